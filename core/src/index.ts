@@ -1,0 +1,7 @@
+export * from "./bill";
+export * from "./billNo";
+export * from "./money";
+export * from "./rules";
+export * from "./settings";
+export * from "./shopDay";
+export type * from "./wire";

@@ -1,0 +1,266 @@
+// The records the shop server sends and takes. Times are ISO 8601 texts, money is rupees.
+
+export type Role = "owner" | "cashier" | "waiter" | "kitchen";
+export type StaffStatus = "invited" | "active" | "removed";
+export type RoundStatus = "new" | "cooking" | "ready" | "served";
+export type ItemStatus = "pending" | "preparing" | "ready" | "delivered" | "cancelled";
+export type PayMethod = "cash" | "upi";
+export type SessionKind = "table" | "parcel";
+export type OtpPurpose = "register" | "login";
+export type OtpDelivery = "sending" | "delivered" | "failed";
+export type Channel = "whatsapp" | "sms";
+export type Topic = "floor" | "menu" | "staff" | "shop";
+
+export interface WireBrand {
+  id: string;
+  name: string;
+  city: string;
+  gstin: string;
+  gstOn: boolean;
+  kitchenOn: boolean;
+  upiId: string;
+  discOn: boolean;
+  discLimit: number;
+  cashierOnlyPayment: boolean;
+  shopType: string;
+  shopTypeOther: string;
+  portionStyles: Record<string, string[]>;
+  tableCount: number;
+  ordersTaken: boolean;
+}
+
+export interface WireStaff {
+  id: string;
+  name: string;
+  role: Role;
+  phone: string;
+  status: StaffStatus;
+  lastLoginAt: string | null;
+}
+
+export interface WireInvite {
+  code: string;
+  expiresAt: string;
+}
+
+export interface LoginAnswer {
+  accessToken: string;
+  refreshToken: string;
+  brand: WireBrand;
+  me: WireStaff;
+}
+
+export interface MeAnswer {
+  me: WireStaff;
+  brand: WireBrand;
+  canShare: boolean;
+}
+
+export interface OtpSent {
+  otpId: string;
+  expiresInSec: number;
+  resendAfterSec: number;
+  channel: Channel;
+  devCode?: string;
+}
+
+export interface StaffStart {
+  name: string;
+  owner: boolean;
+  step: "pin" | "code";
+}
+
+export interface HandoverPerson {
+  id: string;
+  name: string;
+  firstTime: boolean;
+}
+
+export interface HandoverAnswer {
+  people: HandoverPerson[];
+  handoverToken: string;
+}
+
+export interface WireVariant {
+  id: string;
+  name: string;
+  price: number;
+  enabled: boolean;
+  sort: number;
+}
+
+export interface WireMenuItem {
+  id: string;
+  category: string;
+  name: string;
+  price: number;
+  inStock: boolean;
+  needsKitchen: boolean;
+  variants: WireVariant[];
+}
+
+export interface WireMenu {
+  items: WireMenuItem[];
+}
+
+export interface WireItem {
+  id: string;
+  name: string;
+  price: number;
+  qty: number;
+  note: string;
+  cancelled: boolean;
+  status: ItemStatus;
+  variantName: string | null;
+  cancellationReason: string | null;
+  kitchenProblem: string | null;
+}
+
+export interface ItemCounts {
+  total: number;
+  pending: number;
+  preparing: number;
+  ready: number;
+  delivered: number;
+  cancelled: number;
+}
+
+export interface WireRound {
+  id: string;
+  kotNo: number;
+  status: RoundStatus;
+  createdAt: string;
+  readyAt: string | null;
+  by: string;
+  changed: boolean;
+  correction: boolean;
+  fulfillmentStatus: RoundStatus;
+  itemCounts: ItemCounts;
+  items: WireItem[];
+}
+
+export interface WireSession {
+  id: string;
+  kind: SessionKind;
+  tableNo: number | null;
+  parcelNo: number | null;
+  openedAt: string;
+  closedAt: string | null;
+  paid: boolean;
+  customerName: string;
+  customerPhone: string;
+  billId: string | null;
+  rounds: WireRound[];
+}
+
+export interface RoundPosted {
+  session: WireSession;
+  dropped: string[];
+  kotNo: number;
+}
+
+export interface KitchenRound extends WireRound {
+  sessionId: string;
+  kind: SessionKind;
+  tableNo: number | null;
+  parcelNo: number | null;
+  customerName: string;
+}
+
+export interface KitchenBoard {
+  cooking: KitchenRound[];
+  ready: KitchenRound[];
+}
+
+export interface RoundStep {
+  status: RoundStatus;
+  readyAt: string | null;
+}
+
+export interface BillLine {
+  name: string;
+  price: number;
+  qty: number;
+}
+
+export interface BillRevision {
+  total: number;
+  method: PayMethod;
+  reason: string;
+  at: string;
+}
+
+export type WaStatus = "sending" | "sent" | "delivered" | "read" | "failed" | "simulated";
+
+export interface WireBill {
+  id: string;
+  billNo: string;
+  kind: SessionKind;
+  tableNo: number | null;
+  parcelNo: number | null;
+  items: BillLine[];
+  subtotal: number;
+  discount: number;
+  discountPct: number;
+  cgst: number;
+  sgst: number;
+  roundOff: number;
+  total: number;
+  gst: boolean;
+  method: PayMethod;
+  paidAt: string;
+  by: string;
+  customerName: string;
+  customerPhone: string;
+  gstin: string | null;
+  waStatus: WaStatus | null;
+  shareToken: string | null;
+  revision: BillRevision | null;
+}
+
+export interface NextBill {
+  nextBillNo: string;
+}
+
+export interface ShiftReport {
+  total: number;
+  bills: number;
+  cash: { total: number };
+  upi: { total: number };
+  mine: { total: number; bills: number };
+}
+
+export interface ActivityEntry {
+  at: string;
+  who: string;
+  text: string;
+}
+
+export interface SalesReport {
+  from: string;
+  to: string;
+  total: number;
+  bills: number;
+  parcels: number;
+  cash: { bills: number; total: number };
+  upi: { bills: number; total: number };
+  byDay: { date: string; total: number; bills?: number }[];
+  byHour: { hour: number; total: number }[];
+  best: { name: string; qty: number; total: number }[];
+  byCategory: { category: string; qty: number; total: number }[];
+  byStaff: { name: string; total: number; bills: number }[];
+  discount: number;
+  discountBills: number;
+  cancelled: {
+    qty: number;
+    total: number;
+    lines: number;
+    latest: { qty: number; name: string; total: number; reason: string; by: string }[];
+  };
+  previous: { from: string; to: string; total: number; bills: number; discount: number };
+}
+
+export interface ErrorBody {
+  message: string | string[];
+  retryAfterSec?: number;
+}
