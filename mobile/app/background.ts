@@ -1,0 +1,53 @@
+// What runs beside the screens: the heartbeat, following the login with the live channel, the app state.
+
+import type { Connection } from "./connection";
+import type { Unsubscribe } from "./listeners";
+import type { PhoneTimers } from "./platform";
+import type { Runner } from "./runner";
+import type { Store } from "./store";
+
+const HEARTBEAT_MS = 20000;
+
+export function createBackground(store: Store, runner: Runner, connection: Connection, timers: PhoneTimers) {
+  let heartbeat: unknown = null;
+  let listening: Unsubscribe[] = [];
+
+  function followToken(held: boolean): void {
+    if (held) connection.startLive((topics) => void connection.syncLive(runner.handle, topics));
+    else connection.stopLive();
+  }
+
+  function beat(): void {
+    store.bump();
+    void connection.refreshSettings().then(store.bump);
+    if (runner.busyKey() !== null) return;
+    if (connection.hasToken()) void connection.syncPoll(runner.handle, connection.isLive());
+    else void connection.checkConnection();
+  }
+
+  function start(): void {
+    heartbeat = timers.setInterval(beat, HEARTBEAT_MS);
+    listening = [
+      connection.onToken((access) => followToken(Boolean(access))),
+      connection.onOnline(() => store.bump()),
+    ];
+    if (connection.hasToken()) followToken(true);
+  }
+
+  function stop(): void {
+    timers.clearInterval(heartbeat);
+    for (const unsubscribe of listening) unsubscribe();
+    listening = [];
+    connection.stopLive();
+  }
+
+  /** Leaving the foreground writes the records: the phone may end the app without asking. */
+  function appStateChanged(state: string): void {
+    if (state === "active") void connection.checkConnection();
+    else store.persistence.schedule();
+  }
+
+  return { start, stop, followToken, appStateChanged };
+}
+
+export type Background = ReturnType<typeof createBackground>;

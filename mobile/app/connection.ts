@@ -1,0 +1,77 @@
+// Everything the runtime asks of the shop server, handed in so that several phones can share a process.
+
+import { DEFAULT_SETTINGS, type PublicSettings, type SalesReport } from "@pellora/core";
+import type { ActionData, Bill, ShopState, UIState } from "../model";
+import type { Unsubscribe } from "./listeners";
+
+export type SyncScope = "all" | "floor" | "menu";
+
+/** Topic to the time of its latest change. */
+export type LiveTopics = Record<string, number>;
+
+/** What server actions and the sync engine get from the store. */
+export interface StoreHandle {
+  S(): ShopState;
+  U(): UIState;
+  setUI(ui: UIState): void;
+  toast(text: string): void;
+  /** Redraw and persist. */
+  changed(): void;
+  /** Persist and redraw only when the records differ from what was last written. */
+  refreshed(): void;
+  newOrder(): void;
+  undo(text: string, op: () => void): void;
+  run(action: string, data?: ActionData): Promise<void>;
+}
+
+export interface Connection {
+  initClient(): Promise<void>;
+  checkConnection(): Promise<boolean>;
+  hasToken(): boolean;
+  onToken(listener: (access: string | null) => void): Unsubscribe;
+  onOnline(listener: (online: boolean) => void): Unsubscribe;
+  isOnline(): boolean;
+  loadSavedSettings(): Promise<void>;
+  refreshSettings(force?: boolean): Promise<void>;
+  appSettings(): PublicSettings;
+  startLive(onChange: (topics: LiveTopics) => void): void;
+  stopLive(): void;
+  isLive(): boolean;
+  /** Runs a server action; its own failures end as toasts or field errors. */
+  remote(action: string, data: ActionData, handle: StoreHandle): Promise<unknown>;
+  /** No scope means every scope. */
+  sync(handle: StoreHandle, ...scopes: SyncScope[]): Promise<void>;
+  syncPoll(handle: StoreHandle, live: boolean): Promise<void>;
+  syncLive(handle: StoreHandle, topics: LiveTopics): Promise<void>;
+  fetchBillsDay(date: string): Promise<Bill[]>;
+  fetchSales(from: string, to: string): Promise<SalesReport>;
+  newOrderAlert(): void;
+}
+
+const NO_SERVER = "This phone has no connection to a shop server.";
+const noServer = async (): Promise<never> => {
+  throw new Error(NO_SERVER);
+};
+
+/** A phone without a shop server: signed out, offline, with the built-in settings. */
+export const notConnected: Connection = {
+  initClient: async () => {},
+  checkConnection: async () => false,
+  hasToken: () => false,
+  onToken: () => () => {},
+  onOnline: () => () => {},
+  isOnline: () => false,
+  loadSavedSettings: async () => {},
+  refreshSettings: async () => {},
+  appSettings: () => DEFAULT_SETTINGS,
+  startLive: () => {},
+  stopLive: () => {},
+  isLive: () => false,
+  remote: noServer,
+  sync: async () => {},
+  syncPoll: async () => {},
+  syncLive: async () => {},
+  fetchBillsDay: noServer,
+  fetchSales: noServer,
+  newOrderAlert: () => {},
+};

@@ -1,0 +1,65 @@
+// One phone's whole runtime. The app makes exactly one; tests make several against one server.
+
+import { createBackground } from "./background";
+import { type Connection, notConnected } from "./connection";
+import { type ErrorHook, installErrorHandler } from "./errorHandler";
+import { type KeyValueStorage, type Logger, type PhoneTimers, systemTimers } from "./platform";
+import { createRunner } from "./runner";
+import { createSlots } from "./slots";
+import { createStartup } from "./startup";
+import { createStore } from "./store";
+
+export interface PhoneDeps {
+  storage: KeyValueStorage;
+  now?: () => number;
+  timers?: PhoneTimers;
+  logger?: Logger;
+  connection?: Connection;
+}
+
+export function createPhone({
+  storage,
+  now = Date.now,
+  timers = systemTimers,
+  logger = console,
+  connection = notConnected,
+}: PhoneDeps) {
+  const store = createStore({ storage, timers, now });
+  const runner = createRunner(store, { connection, timers, now, logger });
+  const background = createBackground(store, runner, connection, timers);
+  const slots = createSlots(store, connection, now);
+  const startup = createStartup(store, runner, background, connection, logger);
+
+  return {
+    S: store.S,
+    U: store.U,
+    setUI: store.setUI,
+    run: runner.run,
+    /** What server actions and the sync engine are handed. */
+    handle: runner.handle,
+    settings: connection.appSettings,
+    now,
+    version: store.version,
+    refresh: store.bump,
+    subscribe: store.subscribe,
+    toasts: store.toasts,
+    notify: store.notify,
+    dismissToast: store.dismissToast,
+    undoToast: store.undoToast,
+    subscribeToasts: store.subscribeToasts,
+    busyKey: runner.busyKey,
+    subscribeBusy: runner.subscribeBusy,
+    requestActivity: store.activity,
+    loadBillsDay: slots.loadBillsDay,
+    loadSales: slots.loadSales,
+    load: startup.load,
+    recover: startup.recover,
+    /** Starts the heartbeat and the login, online and live-channel listeners; the app does so before `load`. */
+    start: background.start,
+    stop: background.stop,
+    appStateChanged: background.appStateChanged,
+    installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),
+  };
+}
+
+export type Phone = ReturnType<typeof createPhone>;

@@ -1,0 +1,145 @@
+// `run`: every user action enters here and goes the way the catalogue says.
+
+import { type ActContext, type ActionData, act } from "../model";
+import { entryOf } from "./catalogue";
+import type { Connection, StoreHandle, SyncScope } from "./connection";
+import type { Logger, PhoneTimers } from "./platform";
+import { createQueue, type Job } from "./queue";
+import type { Store } from "./store";
+
+const ARMED_MS = 4000;
+export const SOMETHING_WRONG = "Something went wrong. Try again.";
+const LOADING = "Loading…";
+
+export interface RunnerDeps {
+  connection: Connection;
+  timers: PhoneTimers;
+  now: () => number;
+  logger: Logger;
+}
+
+export function createRunner(store: Store, { connection, timers, now, logger }: RunnerDeps) {
+  let armedTimer: unknown = null;
+  const queue = createQueue(runJob);
+  const handle: StoreHandle = {
+    S: store.S,
+    U: store.U,
+    setUI: store.setUI,
+    toast: (text) => store.notify(text),
+    changed: store.changed,
+    refreshed: store.refreshed,
+    newOrder: () => connection.newOrderAlert(),
+    undo: (text, op) => store.notify(text, op),
+    run,
+  };
+
+  /** Disarms the confirmation waiting now, unless its second press comes within the time. */
+  function startArmedExpiry(): void {
+    timers.clearTimeout(armedTimer);
+    const armed = store.U().armed;
+    if (!armed) return;
+    armedTimer = timers.setTimeout(() => {
+      if (store.U().armed !== armed) return;
+      store.U().armed = null;
+      store.bump();
+    }, ARMED_MS);
+  }
+
+  /** What the failed change did in memory is dropped: the records go back to the last snapshot. */
+  async function failed(error: unknown): Promise<void> {
+    logger.warn("Pellora action failed", error);
+    store.notify(SOMETHING_WRONG);
+    try {
+      const saved = await store.persistence.lastSnapshot();
+      if (saved) store.restore(saved);
+    } catch {
+      // Nothing to go back to; the sync below brings the server's view.
+    }
+    store.bump();
+    void connection.sync(handle);
+  }
+
+  const contextNow = (): ActContext => ({
+    s: store.S(),
+    u: store.U(),
+    settings: connection.appSettings(),
+    now: now(),
+    toast: (text) => store.notify(text),
+    setUI: store.setUI,
+  });
+
+  /** Whether the action changed something, or null when it threw and `failed` took over. */
+  function applyLocal(action: string, data: ActionData): boolean | null {
+    try {
+      return act(contextNow(), action, data);
+    } catch (error) {
+      void failed(error);
+      return null;
+    }
+  }
+
+  function runLocal(action: string, data: ActionData, keepsArmed: boolean): void {
+    if (!applyLocal(action, data)) return;
+    store.changed();
+    if (keepsArmed) startArmedExpiry();
+  }
+
+  async function runThenSync(action: string, data: ActionData, scope: SyncScope | undefined): Promise<void> {
+    const change = applyLocal(action, data);
+    if (change === null) return;
+    if (change) store.changed();
+    const scopes = scope ? [scope] : [];
+    await store.activity.withActivity(LOADING, () => connection.sync(handle, ...scopes));
+  }
+
+  async function callRemote(action: string, data: ActionData): Promise<void> {
+    try {
+      await connection.remote(action, data, handle);
+      store.changed();
+    } catch (error) {
+      await failed(error);
+    }
+  }
+
+  async function runJob(job: Job): Promise<void> {
+    const end = store.activity.begin(job.busy);
+    try {
+      store.U().err = null;
+      await connection.remote(job.a, job.d, handle);
+      store.changed();
+      startArmedExpiry();
+    } catch (error) {
+      await failed(error);
+    } finally {
+      end();
+    }
+  }
+
+  function run(action: string, data: ActionData = {}): Promise<void> {
+    const entry = entryOf(action);
+    const ui = store.U();
+    if (ui.armed && !entry.keepsArmed) ui.armed = null;
+    switch (entry.kind) {
+      case "local-sync":
+        return runThenSync(action, data, entry.scope);
+      case "fire":
+        return entry.activity
+          ? store.activity.withActivity(entry.activity, () => callRemote(action, data))
+          : callRemote(action, data);
+      case "queued":
+        return queue.add(action, data, entry.busy ?? "", !entry.neverJoined);
+      default:
+        runLocal(action, data, Boolean(entry.keepsArmed));
+        return Promise.resolve();
+    }
+  }
+
+  return {
+    run,
+    handle,
+    busyKey: queue.busyKey,
+    subscribeBusy: queue.subscribeBusy,
+  };
+}
+
+export type Runner = ReturnType<typeof createRunner>;

@@ -1,0 +1,92 @@
+// Data loaded on demand: the bills of one shop day, and the sales report of one range.
+
+import { rangeDates, type SalesReport, shopDayKey } from "@pellora/core";
+import type { Bill } from "../model";
+import { ApiError } from "../server/answer";
+import type { Connection } from "./connection";
+import type { Store } from "./store";
+
+const NEEDS_UPDATE = "This needs the latest Pellora server update. It works after the next update.";
+const NOT_REACHED = "Could not reach Pellora. Check the internet and try again.";
+
+function slotError(error: unknown): string {
+  if (error instanceof ApiError && error.status !== 0)
+    return error.status === 404 ? NEEDS_UPDATE : error.message;
+  return NOT_REACHED;
+}
+
+interface SlotValue<T> {
+  key: string;
+  data: T | null;
+  error?: string;
+}
+
+interface Slot<T> {
+  read(): SlotValue<T> | undefined;
+  write(value: SlotValue<T>): void;
+}
+
+const withError = <T>(value: SlotValue<T>, error?: string): SlotValue<T> =>
+  error ? { ...value, error } : value;
+
+const salesKey = (from: string, to: string): string => `${from}..${to}`;
+
+export function createSlots(store: Store, connection: Connection, now: () => number) {
+  /** The previous result of the same key stays on screen while it reloads; an answer come too late is dropped. */
+  async function load<T>(slot: Slot<T>, key: string, stillCurrent: () => boolean, fetch: () => Promise<T>) {
+    const held = slot.read();
+    const kept = held?.key === key ? held.data : null;
+    slot.write({ key, data: kept });
+    store.bump();
+    let value: SlotValue<T>;
+    try {
+      value = { key, data: await store.activity.withActivity("Loading…", fetch) };
+    } catch (error) {
+      value = { key, data: kept, error: slotError(error) };
+    }
+    if (!stillCurrent()) return;
+    slot.write(value);
+    store.bump();
+  }
+
+  const billDay: Slot<Bill[]> = {
+    read() {
+      const day = store.S().billDay;
+      return day && withError({ key: day.date, data: day.list }, day.error);
+    },
+    write({ key, data, error }) {
+      store.S().billDay = error ? { date: key, list: data, error } : { date: key, list: data };
+    },
+  };
+
+  const sales: Slot<SalesReport> = {
+    read: () => store.S().sales,
+    write(value) {
+      store.S().sales = withError({ key: value.key, data: value.data }, value.error);
+    },
+  };
+
+  function chosenSalesKey(): string {
+    const { from, to } = rangeDates(store.U().salesRange ?? { kind: "today" }, shopDayKey(now()));
+    return salesKey(from, to);
+  }
+
+  return {
+    loadBillsDay: (date: string): Promise<void> =>
+      load(
+        billDay,
+        date,
+        () => store.U().billsDate === date,
+        () => connection.fetchBillsDay(date),
+      ),
+    loadSales(from: string, to: string): Promise<void> {
+      const key = salesKey(from, to);
+      return load(
+        sales,
+        key,
+        () => chosenSalesKey() === key,
+        () => connection.fetchSales(from, to),
+      );
+    },
+  };
+}

@@ -1,0 +1,75 @@
+// Bringing the phone back at start, and putting the screen back into a safe state after an error.
+
+import { authUI, type UIState } from "../model";
+import type { Background } from "./background";
+import type { Connection } from "./connection";
+import type { Logger } from "./platform";
+import type { Runner } from "./runner";
+import type { Store } from "./store";
+
+/** Sheets, overlays and a pending confirmation are not brought back from an earlier run. */
+function resetTransient(u: UIState): void {
+  u.acct = false;
+  u.armed = null;
+  u.help = false;
+  u.addSheet = null;
+  u.tour = null;
+}
+
+export function createStartup(
+  store: Store,
+  runner: Runner,
+  background: Background,
+  connection: Connection,
+  logger: Logger,
+) {
+  async function restoreSnapshot(): Promise<void> {
+    try {
+      const saved = await store.persistence.read();
+      if (saved) store.restore(saved);
+    } catch {
+      // A snapshot that cannot be read is as good as none.
+    }
+  }
+
+  async function load(): Promise<void> {
+    try {
+      await connection.initClient();
+      void connection.checkConnection();
+      await connection.loadSavedSettings();
+      void connection.refreshSettings().then(store.bump);
+      await restoreSnapshot();
+      resetTransient(store.U());
+      const u = store.U();
+      if (!connection.hasToken() && !u.auth && !u.locked) store.setUI(authUI("reg"));
+      store.bump();
+      background.followToken(connection.hasToken());
+      void store.activity.withActivity("Loading…", () => connection.sync(runner.handle), true);
+    } catch (error) {
+      logger.warn("Pellora startup", error);
+    }
+  }
+
+  function recover(): void {
+    const u = store.U();
+    Object.assign(u, {
+      acct: false,
+      armed: null,
+      err: null,
+      form: {},
+      view: "tables",
+      tab: "order",
+      staffView: null,
+    });
+    if (u.role === "owner") u.nav = "today";
+    if (u.auth) {
+      u.step = "welcome";
+      u.otp = null;
+    }
+    if (u.locked && u.lock) Object.assign(u.lock, { step: u.lock.from || "mobile", entry: "", err: "" });
+    store.changed();
+    void connection.sync(runner.handle);
+  }
+
+  return { load, recover };
+}

@@ -1,0 +1,139 @@
+// Building the cart of the open table: portions, lines, notes, and parking carts per table.
+
+import { orderLimits } from "./cartChecks";
+import type { ActContext, ActionData, Handler } from "./context";
+import type { CartLine, MenuItem, ShopState, TableId, UIState, Variant } from "./records";
+import { menuItem } from "./selectors";
+
+/** Unsent lines stay with their table while the waiter works at another one. */
+export function switchCart(u: UIState, tableId: TableId): void {
+  if (u.cartTable === tableId) return;
+  const parked = u.parked ?? {};
+  if (u.cartTable !== null && u.cart.length) parked[String(u.cartTable)] = u.cart;
+  u.cart = parked[String(tableId)] ?? [];
+  delete parked[String(tableId)];
+  u.parked = parked;
+  u.cartTable = tableId;
+  u.disc = 0;
+}
+
+/** Chips are comma-separated pieces of a note: present ones are removed, others appended. */
+export function toggleChip(note: string, chip: string): string {
+  const pieces = note
+    .split(",")
+    .map((piece) => piece.trim())
+    .filter(Boolean);
+  const next = pieces.includes(chip) ? pieces.filter((piece) => piece !== chip) : [...pieces, chip];
+  return next.join(", ");
+}
+
+/** Skips ids already in use: lines restored from an older record may carry ids the serial gives again. */
+function newLineId(s: ShopState, u: UIState): string {
+  const used = new Set([u.cart, ...Object.values(u.parked ?? {})].flat().map((line) => line.lineId));
+  let lineId: string;
+  do lineId = `cart-${s.nid++}`;
+  while (used.has(lineId));
+  return lineId;
+}
+
+/**
+ * Adds up to `count` portions to the cart line of this dish, variant and note, within the order limits.
+ * Gives the number added, or null when the cart has no room for another line.
+ */
+export function addPortions(
+  ctx: ActContext,
+  item: MenuItem,
+  variant: Variant | undefined,
+  note: string,
+  count: number,
+): number | null {
+  const { maxLines, maxQuantity } = orderLimits(ctx.settings);
+  const { cart } = ctx.u;
+  let line = cart.find((l) => l.menuId === item.id && l.variantId === variant?.id && l.note === note);
+  if (!line) {
+    if (cart.length >= maxLines) {
+      ctx.toast(`Send this round before adding more than ${maxLines} lines.`);
+      return null;
+    }
+    line = { lineId: newLineId(ctx.s, ctx.u), menuId: item.id, qty: 0, note };
+    if (variant) line.variantId = variant.id;
+    cart.push(line);
+  }
+  const added = Math.max(0, Math.min(count, maxQuantity - line.qty));
+  line.qty += added;
+  if (added < count) ctx.toast(`Maximum ${maxQuantity} per line.`);
+  return added;
+}
+
+const lineById = (u: UIState, d: ActionData): CartLine | undefined => u.cart.find((l) => l.lineId === d.line);
+
+const lineByIdOrItem = (u: UIState, d: ActionData): CartLine | undefined =>
+  lineById(u, d) ?? u.cart.find((l) => l.menuId === d.m);
+
+function takeOne(u: UIState, line: CartLine): void {
+  line.qty -= 1;
+  if (line.qty <= 0) u.cart.splice(u.cart.indexOf(line), 1);
+}
+
+const removePortion: Handler = ({ u }, d) => {
+  const line = u.cart.filter((l) => l.menuId === d.m).at(-1);
+  if (!line) return false;
+  takeOne(u, line);
+  return true;
+};
+
+export const CART_ACTIONS: Record<string, Handler> = {
+  inc: (ctx, d) => {
+    const item = menuItem(ctx.s, d.m ?? "");
+    if (!item?.inStock) return false;
+    return (addPortions(ctx, item, undefined, "", 1) ?? 0) > 0;
+  },
+  dec: removePortion,
+  "remove-portion": removePortion,
+  "line-inc": (ctx, d) => {
+    const line = lineById(ctx.u, d);
+    if (!line) return false;
+    const { maxQuantity } = orderLimits(ctx.settings);
+    if (line.qty < maxQuantity) {
+      line.qty += 1;
+      return true;
+    }
+    ctx.toast(`Maximum ${maxQuantity} per line.`);
+    return false;
+  },
+  "line-dec": ({ u }, d) => {
+    const line = lineById(u, d);
+    if (!line) return false;
+    takeOne(u, line);
+    return true;
+  },
+  chip: (ctx, d) => {
+    const line = lineByIdOrItem(ctx.u, d);
+    if (!line || !d.note) return false;
+    const { maxNoteLength } = orderLimits(ctx.settings);
+    const note = toggleChip(line.note, d.note);
+    if (note.length > maxNoteLength) {
+      ctx.toast(`Kitchen notes can have at most ${maxNoteLength} characters.`);
+      return false;
+    }
+    line.note = note;
+    return true;
+  },
+  note: (ctx, d) => {
+    const line = lineByIdOrItem(ctx.u, d);
+    const note = d.v ?? "";
+    if (!line || note.length > orderLimits(ctx.settings).maxNoteLength) return false;
+    line.note = note;
+    return true;
+  },
+  "split-line": (ctx, d) => {
+    const { cart } = ctx.u;
+    const line = lineById(ctx.u, d);
+    if (!line || line.qty <= 1 || cart.length >= orderLimits(ctx.settings).maxLines) return false;
+    line.qty -= 1;
+    const single: CartLine = { lineId: newLineId(ctx.s, ctx.u), menuId: line.menuId, qty: 1, note: "" };
+    if (line.variantId) single.variantId = line.variantId;
+    cart.splice(cart.indexOf(line) + 1, 0, single);
+    return true;
+  },
+};

@@ -1,0 +1,48 @@
+// The cart's count and value, and the checks a round passes before it goes to the kitchen.
+
+import { fromPaise, type PublicSettings, toPaise } from "@pellora/core";
+import type { CartLine, ShopState, UIState } from "./records";
+import { menuItem } from "./selectors";
+
+export interface OrderLimits {
+  maxLines: number;
+  maxQuantity: number;
+  maxNoteLength: number;
+}
+
+export const orderLimits = (settings: PublicSettings): OrderLimits => ({
+  maxLines: settings["orders.maxLines"],
+  maxQuantity: settings["orders.maxQuantity"],
+  maxNoteLength: settings["orders.maxNoteLength"],
+});
+
+function linePrice(s: ShopState, line: CartLine): number | null {
+  const item = menuItem(s, line.menuId);
+  if (!item) return null;
+  const variant = line.variantId ? item.variants.find((v) => v.id === line.variantId) : undefined;
+  return (variant ?? item).price;
+}
+
+/** n portions worth v rupees; a line whose dish left the menu adds nothing to v. */
+export function cartSum(s: ShopState, u: UIState): { n: number; v: number } {
+  let n = 0;
+  let paise = 0;
+  for (const line of u.cart) {
+    n += line.qty;
+    paise += toPaise((linePrice(s, line) ?? 0) * line.qty);
+  }
+  return { n, v: fromPaise(paise) };
+}
+
+export function cartError(cart: readonly CartLine[], settings: PublicSettings): string | null {
+  const { maxLines, maxQuantity, maxNoteLength } = orderLimits(settings);
+  if (cart.length > maxLines)
+    return `Send at most ${maxLines} lines in one round. Send this round before adding more.`;
+  if (cart.some(({ qty }) => !Number.isInteger(qty) || qty < 1 || qty > maxQuantity)) {
+    return `Use a quantity from 1 to ${maxQuantity} per order line.`;
+  }
+  if (cart.some((line) => line.note.trim().length > maxNoteLength)) {
+    return `Kitchen notes can have at most ${maxNoteLength} characters.`;
+  }
+  return null;
+}

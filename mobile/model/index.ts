@@ -1,0 +1,44 @@
+// One import place for the screens: the shop model, and the shared pieces of core it builds on.
+
+export {
+  addDays,
+  aggregate,
+  billPrefix,
+  checkSettings,
+  computeBill,
+  DEFAULT_SETTINGS,
+  financialYear,
+  fmtBill,
+  fmtPhone,
+  MAX_PRICE,
+  mobileError,
+  newMobileError,
+  type PublicSettings,
+  priceError,
+  r2,
+  rangeDates,
+  rupee,
+  SALES_RANGES,
+  type SalesRange,
+  shopDayKey,
+  shopDayStart,
+  validMobile,
+  validUpiId,
+  variantDraft,
+  variantError,
+  variantPayload,
+  weakPin,
+} from "@pellora/core";
+export { act } from "./act";
+export { authUI, blankShop, blankUI, clearShop, lockedUI, uiFor } from "./blank";
+export { switchCart } from "./cartActions";
+export { cartError, cartSum, type OrderLimits, orderLimits } from "./cartChecks";
+export { FY, MIN, NOTE_CHIPS, ROLE, SHOP_TYPES, SHOP_VERSION } from "./constants";
+export type { ActContext, ActionData } from "./context";
+export { upiLink, waLink } from "./links";
+export { hydrate, type Persisted } from "./persisted";
+export type * from "./records";
+export { featureOf, screenIsFor } from "./screen";
+export * from "./selectors";
+export { type DaySummary, summarizeBills } from "./summary";
+export * from "./texts";

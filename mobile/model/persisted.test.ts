@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { blankShop, uiFor } from "./blank";
+import { hydrate } from "./persisted";
+import type { CartLine } from "./records";
+import { waiterUI } from "./testShop";
+
+const line = (lineId: string, menuId = "m1"): CartLine => ({ lineId, menuId, qty: 1, note: "" });
+const current = () => ({ state: blankShop(), ui: uiFor({ id: "k1", role: "kitchen", name: "Asha" }) });
+
+describe("hydrate", () => {
+  it("drops a shop record of another version but still restores the UI", () => {
+    const saved = { state: { ...blankShop(), v: 6, tableCount: 20 }, ui: { ...waiterUI(), view: "menu" } };
+    const { state, ui } = hydrate(current(), saved);
+    expect(state.tableCount).toBe(8);
+    expect(ui).toMatchObject({ staffId: "w1", view: "menu" });
+  });
+
+  it("takes a shop record of this version as it stands", () => {
+    const saved = { state: { ...blankShop(), tableCount: 20 } };
+    const before = current();
+    const { state, ui } = hydrate(before, saved);
+    expect(state.tableCount).toBe(20);
+    expect(ui).toBe(before.ui);
+  });
+
+  it("overlays the persisted UI on a blank one, fields of later versions included", () => {
+    const { ui } = hydrate(current(), { ui: { staffId: "w2", role: "waiter", billsOpen: true } });
+    expect(ui).toMatchObject({ staffId: "w2", view: "tables", cart: [], billsOpen: true, err: null });
+  });
+
+  it("renames a repeated or empty line id from the serial and moves the serial on", () => {
+    const saved = {
+      state: blankShop(),
+      ui: { ...waiterUI(), cart: [line("cart-7"), line("cart-7", "m2"), line("")] },
+    };
+    const { state, ui } = hydrate(current(), saved);
+    expect(ui.cart.map((l) => [l.lineId, l.menuId])).toEqual([
+      ["cart-7", "m1"],
+      ["cart-restored-1", "m2"],
+      ["cart-restored-2", "m1"],
+    ]);
+    expect(state.nid).toBe(3);
+  });
+
+  it("skips a restored id that a later line already holds", () => {
+    const saved = {
+      state: blankShop(),
+      ui: { ...waiterUI(), cart: [line("cart-restored-1"), line("cart-restored-1")] },
+    };
+    expect(hydrate(current(), saved).ui.cart.map((l) => l.lineId)).toEqual([
+      "cart-restored-1",
+      "cart-restored-2",
+    ]);
+  });
+
+  it.each([0, 2.5, -3, Number.NaN])("repairs a serial of %s to 1 before renaming", (nid) => {
+    const saved = { state: { ...blankShop(), nid }, ui: { ...waiterUI(), cart: [line("a"), line("a")] } };
+    const { state, ui } = hydrate(current(), saved);
+    expect(ui.cart[1].lineId).toBe("cart-restored-1");
+    expect(state.nid).toBe(2);
+  });
+
+  it("starts with an empty cart when the persisted one is not a list", () => {
+    expect(hydrate(current(), { ui: { ...waiterUI(), cart: "oops" } }).ui.cart).toEqual([]);
+  });
+});

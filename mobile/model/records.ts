@@ -1,0 +1,306 @@
+// The two records the app keeps: the shop as last read from the server, and this phone's screen and drafts.
+// Both are plain data, so that the pair can be written to the phone as JSON and read back at start.
+
+import type {
+  BillFigures,
+  BillLine,
+  Channel,
+  HandoverPerson,
+  ItemCounts,
+  ItemStatus,
+  OtpDelivery,
+  PayMethod,
+  Role,
+  RoundStatus,
+  SalesRange,
+  SalesReport,
+  SessionKind,
+  StaffStatus,
+  WaStatus,
+} from "@pellora/core";
+
+/** A table number, or "P" followed by the parcel number. */
+export type TableId = number | string;
+
+export interface Brand {
+  name: string;
+  city: string;
+  gstin: string;
+  gstOn: boolean;
+  kitchenOn: boolean;
+  upi: string;
+  discOn: boolean;
+  discLimit: number;
+  cashierOnly?: boolean;
+  shopType?: string;
+  shopTypeOther?: string;
+  /** Portion styles offered in the add sheet, by category name. */
+  styles?: Record<string, string[]>;
+}
+
+export interface Variant {
+  id: string;
+  name: string;
+  price: number;
+  enabled: boolean;
+  sort: number;
+}
+
+export interface MenuItem {
+  id: string;
+  cat: string;
+  name: string;
+  price: number;
+  inStock: boolean;
+  needsKitchen: boolean;
+  variants: Variant[];
+}
+
+export interface Invite {
+  code: string;
+  exp: number;
+}
+
+export interface StaffMember {
+  id: string;
+  name: string;
+  role: Role;
+  phone: string;
+  status: StaffStatus;
+  invite: Invite | null;
+  lastLogin: number | null;
+}
+
+export interface Session {
+  id: string;
+  tableId: TableId;
+  openedAt: number;
+  paid: boolean;
+  name: string;
+  phone: string;
+  kind?: "parcel";
+  billNo?: string;
+}
+
+export interface OrderItem {
+  id: string;
+  menuId?: string;
+  name: string;
+  price: number;
+  qty: number;
+  note: string;
+  cancelled: boolean;
+  status?: ItemStatus;
+  variantName?: string | null;
+  cancellationReason?: string | null;
+  kitchenProblem?: string | null;
+}
+
+export interface Order {
+  id: string;
+  kot: number;
+  sessionId: string;
+  tableId: TableId;
+  status: RoundStatus;
+  createdAt: number;
+  readyAt: number | null;
+  servedAt?: number;
+  by: string;
+  closed: boolean;
+  changed: boolean;
+  correction?: boolean;
+  fulfillmentStatus?: RoundStatus;
+  itemCounts?: ItemCounts;
+  items: OrderItem[];
+}
+
+export interface BillRevision {
+  total?: number;
+  method?: PayMethod;
+  reason?: string;
+  at?: string;
+}
+
+/** Its figures are those the bill computation gave when it was paid. */
+export interface Bill extends BillFigures {
+  id: string;
+  no: string;
+  tableId: TableId;
+  kind: SessionKind;
+  items: BillLine[];
+  pct: number;
+  gst: boolean;
+  method: PayMethod;
+  paidAt: number;
+  by: string;
+  name: string;
+  phone: string;
+  gstin?: string;
+  wa: WaStatus | null;
+  token?: string;
+  rev: BillRevision | null;
+}
+
+export interface LogEntry {
+  t: number;
+  who: string;
+  text: string;
+}
+
+export interface Shift {
+  total: number;
+  bills: number;
+  cash: number;
+  upi: number;
+  mine: { total: number; bills: number };
+}
+
+export interface BillDay {
+  date: string;
+  list: Bill[] | null;
+  error?: string;
+}
+
+export interface SalesSlot {
+  key: string;
+  data: SalesReport | null;
+  error?: string;
+}
+
+export interface ShopState {
+  v: number;
+  brandId?: string;
+  brand: Brand;
+  tableCount: number;
+  menu: MenuItem[];
+  staff: StaffMember[];
+  sessions: Session[];
+  orders: Order[];
+  bills: Bill[];
+  log: LogEntry[];
+  /** The next local serial, for cart line ids. */
+  nid: number;
+  synced?: boolean;
+  nextBillNo?: string;
+  ordersTaken?: boolean;
+  canShare?: boolean;
+  shift?: Shift;
+  billDay?: BillDay;
+  sales?: SalesSlot;
+}
+
+export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";
+export type OwnerPage = "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete";
+export type AuthStep = "welcome" | "reg-details" | "otp" | "reg-setup" | "reg-done";
+export type LockStep = "mobile" | "pick" | "pin" | "code" | "set" | "confirm";
+
+export interface CartLine {
+  lineId: string;
+  menuId: string;
+  variantId?: string;
+  qty: number;
+  note: string;
+}
+
+export interface AddSheet {
+  m: string;
+  /** Count as typed, by variant id, or "" for the plain portion and a style name for each style. */
+  counts: Record<string, string>;
+  note: string;
+}
+
+export interface LockRecord {
+  step: LockStep;
+  from: "mobile" | "pick" | "";
+  staffId: string | null;
+  entry: string;
+  first: string;
+  err: string;
+  phone?: string;
+  name?: string;
+  owner?: boolean;
+  code?: string;
+  lockUntil?: number;
+  people?: HandoverPerson[];
+  handoverToken?: string;
+  note?: string;
+}
+
+export interface OtpRecord {
+  id: string;
+  exp: number;
+  sentAt: number;
+  resendAt: number;
+  tries: number;
+  channel: Channel;
+  delivery: OtpDelivery;
+}
+
+export interface PhoneOtp {
+  id: string;
+  phone: string;
+  exp: number;
+  resendAt: number;
+  delivery: OtpDelivery;
+}
+
+export interface FieldError {
+  k: string;
+  msg: string;
+}
+
+export interface Tour {
+  id: string;
+  step: number;
+}
+
+export interface UIState {
+  staffId: string | null;
+  role: Role | null;
+  who: string;
+  locked: boolean;
+  lock: LockRecord | null;
+  view: FloorView;
+  tableId: TableId | null;
+  cat: string;
+  cart: CartLine[];
+  cartTable: TableId | null;
+  tab: "order" | "bill";
+  disc: number;
+  method: PayMethod;
+  lastBill: string | null;
+  nav: OwnerPage;
+  staffView: string | null;
+  newRole: Role;
+  armed: string | null;
+  auth: "reg" | "login" | null;
+  step: AuthStep;
+  f: Record<string, string>;
+  kitchen: boolean;
+  otp: OtpRecord | null;
+  otpFor: "reg" | "reset" | null;
+  form: Record<string, string>;
+  err: FieldError | null;
+  acct?: boolean;
+  help?: boolean;
+  helpArticle?: string | null;
+  tour?: Tour | null;
+  addSheet?: AddSheet | null;
+  /** Unsent cart lines of other tables, by the text form of their table id. */
+  parked?: Record<string, CartLine[]>;
+  billsOpen?: boolean;
+  billsDate?: string;
+  billId?: string | null;
+  allBills?: boolean;
+  salesRange?: SalesRange;
+  menuNew?: boolean;
+  regToken?: string;
+  /** Absent while the change-of-number panel is closed, null while it is open without a code. */
+  phoneOtp?: PhoneOtp | null;
+}
+
+/** The pair written to the phone. */
+export interface Records {
+  state: ShopState;
+  ui: UIState;
+}

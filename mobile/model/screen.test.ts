@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { authUI, blankUI, lockedUI, uiFor } from "./blank";
+import type { UIState } from "./records";
+import { featureOf, screenIsFor } from "./screen";
+
+const owner = (more: Partial<UIState> = {}): UIState => ({
+  ...uiFor({ id: "o1", role: "owner", name: "Meena" }),
+  ...more,
+});
+const waiter = (more: Partial<UIState> = {}): UIState => ({
+  ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }),
+  ...more,
+});
+
+describe("featureOf", () => {
+  it.each<[string, UIState, string | null]>([
+    ["sign-in", authUI("reg"), null],
+    ["lock screen", lockedUI(true), null],
+    ["nobody signed in", blankUI(), null],
+    [
+      "kitchen, whatever the page",
+      { ...uiFor({ id: "k", role: "kitchen", name: "K" }), billsOpen: true },
+      "kitchen",
+    ],
+    ["bill details over the bills list", waiter({ billsOpen: true, billId: "b1" }), "bill-details"],
+    ["bills list", owner({ billsOpen: true }), "bills"],
+    ["owner today", owner(), "dashboard"],
+    ["owner settings", owner({ nav: "settings" }), "settings"],
+    ["owner history", owner({ nav: "history" }), null],
+    [
+      "owner on the tables page with a bill tab open",
+      owner({ nav: "tables", view: "table", tab: "bill" }),
+      "billing",
+    ],
+    ["waiter order tab", waiter({ view: "table" }), "order"],
+    ["waiter cart", waiter({ view: "cart" }), "add-items"],
+    ["new parcel", waiter({ view: "parcel-new" }), "parcel"],
+    ["paid", waiter({ view: "paid" }), "billing"],
+    ["moving a table", waiter({ view: "move" }), null],
+  ])("%s", (_name, ui, feature) => {
+    expect(featureOf(ui)).toBe(feature);
+  });
+});
+
+describe("screenIsFor", () => {
+  it("holds for anyone while signing in or locked, else only for the same person and role", () => {
+    expect(screenIsFor(lockedUI(), "x", "owner")).toBe(true);
+    expect(screenIsFor(authUI("login", "otp"), null, null)).toBe(true);
+    expect(screenIsFor(waiter(), "w1", "waiter")).toBe(true);
+    expect(screenIsFor(waiter(), "w1", "cashier")).toBe(false);
+    expect(screenIsFor(waiter(), "w2", "waiter")).toBe(false);
+  });
+});

@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import { act } from "./act";
+import { blankShop, uiFor } from "./blank";
+import type { UIState } from "./records";
+import { contextFor, dish } from "./testShop";
+
+const owner = (): UIState => uiFor({ id: "o1", role: "owner", name: "Meena" });
+
+describe("act", () => {
+  it("clears the field error on any action it knows, typing included", () => {
+    const ctx = contextFor();
+    for (const [action, data] of [
+      ["form", { k: "custName", v: "A" }],
+      ["f", { k: "pin", v: "1" }],
+    ] as const) {
+      ctx.u.err = { k: "custPhone", msg: "Mobile number needs 10 digits." };
+      expect(act(ctx, action, data)).toBe(true);
+      expect(ctx.u.err).toBeNull();
+    }
+    expect(ctx.u.form.custName).toBe("A");
+    expect(ctx.u.f.pin).toBe("1");
+  });
+
+  it.each(["send", "no-such-action", "toString", "__proto__"])("changes nothing for %j", (action) => {
+    const ctx = contextFor();
+    ctx.u.err = { k: "x", msg: "y" };
+    expect(act(ctx, action)).toBe(false);
+    expect(ctx.u.err).not.toBeNull();
+  });
+
+  it("gives a discount only within what the role may give", () => {
+    const ctx = contextFor(undefined, { ...uiFor({ id: "c", role: "cashier", name: "C" }), disc: 5 });
+    act(ctx, "disc", { p: "15" });
+    expect(ctx.u.disc).toBe(0);
+    act(ctx, "disc", { p: "10" });
+    expect(ctx.u.disc).toBe(10);
+  });
+});
+
+describe("owner pages", () => {
+  it("leaves the bills and empties the form on every page change; the staff page also disarms", () => {
+    const ctx = contextFor(undefined, {
+      ...owner(),
+      billsOpen: true,
+      billId: "b1",
+      armed: "rm-w1",
+      form: { x: "1" },
+    });
+    act(ctx, "nav", { n: "staff" });
+    expect(ctx.u).toMatchObject({
+      nav: "staff",
+      billsOpen: false,
+      billId: null,
+      staffView: null,
+      armed: null,
+      form: {},
+    });
+    act(ctx, "nav", { n: "tables" });
+    expect(ctx.u.view).toBe("tables");
+  });
+
+  it("fills the edit form from the item, and clears only those fields again", () => {
+    const s = { ...blankShop(), menu: [dish("m1", "Dosa", 80.5, { needsKitchen: false, cat: "South" })] };
+    const ctx = contextFor(s, { ...owner(), form: { ownQ: "do" } });
+    expect(act(ctx, "item-edit", { id: "gone" })).toBe(false);
+    act(ctx, "item-edit", { id: "m1" });
+    expect(ctx.u.form).toEqual({
+      ownQ: "do",
+      edId: "m1",
+      edName: "Dosa",
+      edPrice: "80.5",
+      edCat: "South",
+      edKitchen: "0",
+    });
+    act(ctx, "item-edit-cancel");
+    expect(ctx.u.form).toEqual({ ownQ: "do" });
+  });
+
+  it("opens the add-item form in the category typed before, else the first one", () => {
+    const s = { ...blankShop(), menu: [dish("m1", "Tea", 20, { cat: "Drinks" })] };
+    const ctx = contextFor(s, { ...owner(), form: { ownName: "Coffee" } });
+    act(ctx, "menu-new");
+    expect(ctx.u.form).toEqual({ ownCat: "Drinks" });
+    ctx.u.form.ownCat = "Snacks";
+    act(ctx, "menu-new");
+    expect(ctx.u.form).toEqual({ ownCat: "Snacks" });
+  });
+
+  it("opens the bills of today's shop day unless a day is given", () => {
+    const ctx = contextFor(undefined, { ...owner(), form: { billQ: "42" } });
+    act(ctx, "bills-open");
+    expect(ctx.u).toMatchObject({
+      billsOpen: true,
+      billsDate: "2026-01-11",
+      billId: null,
+      form: { billQ: "" },
+    });
+  });
+});
+
+describe("sales range", () => {
+  const range = (data: Record<string, string>, today = "2026-01-11") => {
+    const ctx = contextFor(undefined, owner());
+    ctx.now = Date.parse(`${today}T12:00:00+05:30`);
+    act(ctx, "sales-range", data);
+    return ctx.u;
+  };
+
+  it("takes a named range and closes the date fields", () => {
+    expect(range({ kind: "week" })).toMatchObject({
+      salesRange: { kind: "week" },
+      form: { salesCustom: "" },
+    });
+  });
+
+  it("opens the date fields for a custom range without dates", () => {
+    expect(range({ kind: "custom" })).toMatchObject({ form: { salesCustom: "1" } });
+    expect(range({ kind: "custom" }).salesRange).toBeUndefined();
+  });
+
+  it.each([
+    [{ from: "2026-01-10" }, "The From date must be on or before the To date."],
+    [{ from: "2026-01-10", to: "2026-01-09" }, "The From date must be on or before the To date."],
+    [{ from: "2027-02-10", to: "2027-03-02" }, "Choose dates up to today."],
+    [{ from: "2026-01-01", to: "2027-02-10" }, "Choose a range of at most 400 days."],
+  ])("refuses %j", (dates, msg) => {
+    const u = range({ kind: "custom", ...dates }, "2027-03-01");
+    expect(u.err).toEqual({ k: "salesTo", msg });
+    expect(u.salesRange).toBeUndefined();
+  });
+
+  it("takes a custom range of exactly 400 days up to today", () => {
+    const u = range({ kind: "custom", from: "2024-12-07", to: "2026-01-11" });
+    expect(u.salesRange).toEqual({ kind: "custom", from: "2024-12-07", to: "2026-01-11" });
+    expect(range({ kind: "custom", from: "2024-12-06", to: "2026-01-11" }).err?.msg).toBe(
+      "Choose a range of at most 400 days.",
+    );
+    expect(u.err).toBeNull();
+  });
+});
+
+describe("tours and help", () => {
+  it("starts the tour of the screen shown, steps within bounds, and needs a screen with a tour", () => {
+    const ctx = contextFor(undefined, { ...owner(), acct: true, help: true });
+    act(ctx, "tour-start");
+    expect(ctx.u).toMatchObject({
+      tour: { id: "dashboard", step: 0 },
+      acct: false,
+      help: false,
+      helpArticle: null,
+    });
+    act(ctx, "tour-prev");
+    act(ctx, "tour-next");
+    act(ctx, "tour-next");
+    expect(ctx.u.tour).toEqual({ id: "dashboard", step: 2 });
+    act(ctx, "tour-end");
+    expect(act(ctx, "tour-next")).toBe(false);
+    ctx.u.nav = "history";
+    expect(act(ctx, "tour-start")).toBe(false);
+  });
+});

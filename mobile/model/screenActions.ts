@@ -1,0 +1,208 @@
+// Moving between screens, pages, sheets and overlays, and typing into fields.
+
+import { shopDayKey } from "@pellora/core";
+import { switchCart } from "./cartActions";
+import type { ActionData, Handler } from "./context";
+import type { FloorView, OwnerPage, UIState } from "./records";
+import { salesRange } from "./salesRange";
+import { featureOf } from "./screen";
+import { allowedDisc, cats, menuItem } from "./selectors";
+
+/** A handler that always changes something. */
+const set =
+  (change: (u: UIState, d: ActionData) => void): Handler =>
+  ({ u }, d) => {
+    change(u, d);
+    return true;
+  };
+
+const EDIT_KEYS = ["edId", "edName", "edPrice", "edCat", "edKitchen"] as const;
+
+const FLOOR_ACTIONS: Record<string, Handler> = {
+  "open-table": set((u, { t = "" }) => {
+    const tableId = /^P\d+$/.test(t) ? t : Number(t);
+    u.tableId = tableId;
+    u.view = "table";
+    u.tab = "order";
+    switchCart(u, tableId);
+  }),
+  back: set((u, d) => {
+    u.view = d.to as FloorView;
+  }),
+  tab: set((u, d) => {
+    u.tab = d.tab === "bill" ? "bill" : "order";
+  }),
+  "add-items": set((u) => {
+    u.view = "menu";
+    u.form.menuQ = "";
+    u.cat = "";
+  }),
+  cat: ({ s, u }, d) => {
+    u.cat = cats(s).includes(d.cat ?? "") ? (d.cat as string) : "";
+    return true;
+  },
+  review: set((u) => {
+    u.view = "cart";
+  }),
+  "new-parcel": set((u) => {
+    u.view = "parcel-new";
+    u.form = {};
+  }),
+  move: set((u) => {
+    u.view = "move";
+  }),
+  disc: ({ s, u }, d) => {
+    u.disc = allowedDisc(s, u, Number(d.p));
+    return true;
+  },
+  method: set((u, d) => {
+    u.method = d.m === "cash" ? "cash" : "upi";
+  }),
+};
+
+const OWNER_ACTIONS: Record<string, Handler> = {
+  nav: set((u, d) => {
+    const page = d.n as OwnerPage;
+    u.billsOpen = false;
+    u.billId = null;
+    u.nav = page;
+    if (page === "tables") u.view = "tables";
+    if (page === "staff") {
+      u.staffView = null;
+      u.armed = null;
+    }
+    if (page === "menu") u.menuNew = false;
+    u.form = {};
+  }),
+  "history-back": set((u) => {
+    u.nav = "settings";
+  }),
+  "menu-new": ({ s, u }) => {
+    u.menuNew = true;
+    u.form = { ownCat: u.form.ownCat || cats(s)[0] || "" };
+    return true;
+  },
+  "menu-back": set((u) => {
+    u.menuNew = false;
+    u.form = {};
+  }),
+  "item-edit": ({ s, u }, d) => {
+    const item = menuItem(s, d.id ?? "");
+    if (!item) return false;
+    u.armed = null;
+    Object.assign(u.form, {
+      edId: item.id,
+      edName: item.name,
+      edPrice: String(item.price),
+      edCat: item.cat,
+      edKitchen: item.needsKitchen ? "1" : "0",
+    });
+    return true;
+  },
+  "item-edit-cancel": set((u) => {
+    for (const key of EDIT_KEYS) delete u.form[key];
+    u.armed = null;
+  }),
+  "staff-new": set((u) => {
+    u.staffView = "new";
+    u.newRole = "waiter";
+    u.form = {};
+  }),
+  "staff-back": set((u) => {
+    u.staffView = null;
+    u.armed = null;
+  }),
+  "staff-open": set((u, d) => {
+    u.staffView = d.id ?? null;
+    u.armed = null;
+  }),
+  "sf-role": set((u, d) => {
+    u.newRole = d.r as UIState["newRole"];
+  }),
+  "sales-range": salesRange,
+};
+
+const BILLS_ACTIONS: Record<string, Handler> = {
+  "all-bills": set((u) => {
+    u.allBills = !u.allBills;
+  }),
+  "bills-open": ({ u, now }, d) => {
+    u.billsOpen = true;
+    u.billsDate = d.date || shopDayKey(now);
+    u.billId = null;
+    u.form.billQ = "";
+    return true;
+  },
+  "bills-close": set((u) => {
+    u.billsOpen = false;
+    u.billId = null;
+  }),
+  "bills-date": set((u, d) => {
+    u.billsDate = d.date;
+    u.form.billQ = "";
+  }),
+  "bill-open": set((u, d) => {
+    u.billId = d.id ?? null;
+  }),
+  "bill-close": set((u) => {
+    u.billId = null;
+  }),
+};
+
+const withTour =
+  (step: (n: number) => number): Handler =>
+  ({ u }) => {
+    if (!u.tour) return false;
+    u.tour = { ...u.tour, step: Math.max(0, step(u.tour.step)) };
+    return true;
+  };
+
+const OVERLAY_ACTIONS: Record<string, Handler> = {
+  "acct-open": set((u) => {
+    u.acct = true;
+    u.armed = null;
+  }),
+  "acct-close": set((u) => {
+    u.acct = false;
+    u.armed = null;
+  }),
+  "help-open": set((u, d) => {
+    u.acct = false;
+    u.help = true;
+    u.helpArticle = d.id || null;
+  }),
+  "help-close": set((u) => {
+    u.help = false;
+    u.helpArticle = null;
+  }),
+  "help-article": set((u, d) => {
+    u.helpArticle = d.id || null;
+  }),
+  "tour-start": ({ u }, d) => {
+    const id = d.id || featureOf(u);
+    if (!id) return false;
+    u.acct = false;
+    u.help = false;
+    u.helpArticle = null;
+    u.tour = { id, step: 0 };
+    return true;
+  },
+  "tour-next": withTour((n) => n + 1),
+  "tour-prev": withTour((n) => n - 1),
+  "tour-end": set((u) => {
+    u.tour = null;
+  }),
+  form: set((u, { k = "", v = "" }) => {
+    u.form[k] = v;
+  }),
+  f: set((u, { k = "", v = "" }) => {
+    u.f[k] = v;
+  }),
+};
+
+export const SCREEN_ACTIONS: Record<string, Handler> = {
+  ...FLOOR_ACTIONS,
+  ...OWNER_ACTIONS,
+  ...BILLS_ACTIONS,
+  ...OVERLAY_ACTIONS,
+};

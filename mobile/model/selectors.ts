@@ -1,0 +1,105 @@
+// Read-only questions about the shop and the screen. A live round still has an item that is not cancelled.
+
+import type { ItemStatus, Role } from "@pellora/core";
+import type { Bill, MenuItem, Order, OrderItem, Session, ShopState, TableId, UIState } from "./records";
+
+export type TableStatus = "free" | "cooking" | "ready" | "eating";
+
+export const isParcel = (tableId: TableId): tableId is string => typeof tableId === "string";
+
+export const sessionFor = (s: ShopState, tableId: TableId): Session | undefined =>
+  s.sessions.find((session) => session.tableId === tableId);
+
+export const ordersOf = (s: ShopState, session: Session): Order[] =>
+  s.orders.filter((o) => o.sessionId === session.id).sort((a, b) => a.createdAt - b.createdAt);
+
+const isLive = (o: Order): boolean => o.items.some((item) => !item.cancelled);
+
+export const liveOrders = (s: ShopState, session: Session): Order[] => ordersOf(s, session).filter(isLive);
+
+export const liveItems = (s: ShopState, session: Session): OrderItem[] =>
+  ordersOf(s, session).flatMap((o) => o.items.filter((item) => !item.cancelled));
+
+export const sessTotal = (s: ShopState, session: Session): number =>
+  liveItems(s, session).reduce((sum, item) => sum + item.price * item.qty, 0);
+
+const cooking = (o: Order): boolean => o.status === "new" || o.status === "cooking";
+
+export const stillCooking = (s: ShopState, session: Session): boolean => liveOrders(s, session).some(cooking);
+
+export function tableStatus(s: ShopState, tableId: TableId): TableStatus {
+  const session = sessionFor(s, tableId);
+  if (!session) return "free";
+  const live = liveOrders(s, session);
+  if (live.some((o) => o.status === "ready")) return "ready";
+  return live.some(cooking) ? "cooking" : "eating";
+}
+
+export const kitchenOpenCount = (s: ShopState): number =>
+  s.orders.filter((o) => o.status !== "served").length;
+
+const ITEM_STATUS_BY_ROUND: Partial<Record<Order["status"], ItemStatus>> = {
+  ready: "ready",
+  served: "delivered",
+  cooking: "preparing",
+};
+
+export function itemStatusOf(round: Order, item: OrderItem): ItemStatus {
+  if (item.status) return item.status;
+  if (item.cancelled) return "cancelled";
+  return ITEM_STATUS_BY_ROUND[round.status] ?? "pending";
+}
+
+export const menuItem = (s: ShopState, id: string): MenuItem | undefined => s.menu.find((m) => m.id === id);
+
+export const cats = (s: ShopState): string[] => [...new Set(s.menu.map((m) => m.cat))];
+
+export const menuCat = (s: ShopState, u: UIState): string => (cats(s).includes(u.cat) ? u.cat : "");
+
+export function menuMatches(query: string, item: MenuItem): boolean {
+  const text = `${item.name} ${item.cat}`.toLowerCase();
+  return query
+    .toLowerCase()
+    .split(/\s+/)
+    .filter(Boolean)
+    .every((piece) => text.includes(piece));
+}
+
+export function menuShown(s: ShopState, u: UIState): MenuItem[] {
+  const query = (u.form.menuQ ?? "").trim();
+  if (query) return s.menu.filter((item) => menuMatches(query, item));
+  const cat = menuCat(s, u);
+  return cat ? s.menu.filter((item) => item.cat === cat) : s.menu;
+}
+
+export const cartQty = (u: UIState, menuId: string): number =>
+  u.cart.reduce((n, line) => (line.menuId === menuId ? n + line.qty : n), 0);
+
+export const unsentCount = (u: UIState): number =>
+  [u.cart, ...Object.values(u.parked ?? {})].flat().reduce((n, line) => n + line.qty, 0);
+
+export const staffById = (s: ShopState, id: string) => s.staff.find((member) => member.id === id);
+
+export const seatsUsed = (s: ShopState): number => s.staff.filter((m) => m.status !== "removed").length;
+
+export const canTakePayment = (role: Role | null): boolean => role === "owner" || role === "cashier";
+
+/** A percent above the limit becomes 0, not the limit. */
+export function allowedDisc(s: ShopState, u: UIState, pct: number): number {
+  if (!s.brand.discOn) return 0;
+  return u.role === "owner" || pct <= s.brand.discLimit ? pct : 0;
+}
+
+export const hasGst = (s: ShopState): boolean => s.brand.gstOn && Boolean(s.brand.gstin);
+
+export const hasUpi = (s: ShopState): boolean => s.brand.upi.trim() !== "";
+
+export const payMethod = (s: ShopState, u: UIState) => (hasUpi(s) ? u.method : "cash");
+
+export const billTotal = (bill: Bill): number => bill.rev?.total ?? bill.total;
+
+export const billMethod = (bill: Bill) => bill.rev?.method ?? bill.method;
+
+/** The same bill can be held both in the shop's bills and in the loaded bill day. */
+export const billCopies = (s: ShopState, id: string): Bill[] =>
+  [...s.bills, ...(s.billDay?.list ?? [])].filter((bill) => bill.id === id);

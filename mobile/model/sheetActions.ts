@@ -1,0 +1,89 @@
+// The add sheet: several portions of one dish at once, by variant or by portion style, with one note.
+
+import { addPortions, toggleChip } from "./cartActions";
+import { orderLimits } from "./cartChecks";
+import type { ActContext, ActionData, Handler } from "./context";
+import type { AddSheet, MenuItem, ShopState } from "./records";
+import { menuItem } from "./selectors";
+
+function sheetCounts(s: ShopState, item: MenuItem): Record<string, string> {
+  const variants = item.variants.filter((v) => v.enabled).sort((a, b) => a.sort - b.sort);
+  if (variants.length) return Object.fromEntries(variants.map((v) => [v.id, "0"]));
+  const styles = s.brand.styles?.[item.cat] ?? [];
+  if (!styles.length) return { "": "1" };
+  return Object.fromEntries(["", ...styles].map((key) => [key, "0"]));
+}
+
+const countOf = (text: string | undefined): number => Number(text) || 0;
+
+const withSheet =
+  (change: (sheet: AddSheet, ctx: ActContext, d: ActionData) => void): Handler =>
+  (ctx, d) => {
+    const sheet = ctx.u.addSheet;
+    if (!sheet) return false;
+    change(sheet, ctx, d);
+    return true;
+  };
+
+function setCount(sheet: AddSheet, ctx: ActContext, key: string, count: number): void {
+  const { maxQuantity } = orderLimits(ctx.settings);
+  sheet.counts[key] = String(Math.min(maxQuantity, Math.max(0, count)));
+}
+
+const sheetAdd: Handler = (ctx) => {
+  const sheet = ctx.u.addSheet;
+  const item = sheet && menuItem(ctx.s, sheet.m);
+  if (!sheet || !item) return false;
+  const wanted = Object.entries(sheet.counts).filter(([, count]) => countOf(count) > 0);
+  if (!wanted.length) {
+    ctx.toast("Choose how many.");
+    return false;
+  }
+  const { maxNoteLength } = orderLimits(ctx.settings);
+  let total = 0;
+  for (const [key, count] of wanted) {
+    const variant = item.variants.find((v) => v.enabled && v.id === key);
+    const style = item.variants.some((v) => v.id === key) ? "" : key;
+    const note = [style, sheet.note.trim()].filter(Boolean).join(", ").slice(0, maxNoteLength);
+    const added = addPortions(ctx, item, variant, note, countOf(count));
+    if (added === null) break;
+    total += added;
+  }
+  if (total > 0) ctx.toast(`Added ${total} ${item.name}`);
+  ctx.u.addSheet = null;
+  return true;
+};
+
+export const SHEET_ACTIONS: Record<string, Handler> = {
+  "sheet-open": ({ s, u }, d) => {
+    const item = menuItem(s, d.m ?? "");
+    if (!item?.inStock) return false;
+    u.addSheet = { m: item.id, counts: sheetCounts(s, item), note: "" };
+    return true;
+  },
+  "sheet-count": withSheet((sheet, ctx, d) => {
+    const key = d.k ?? "";
+    const typed = d.v ?? "";
+    if (!typed.trim()) sheet.counts[key] = "";
+    else setCount(sheet, ctx, key, Number(typed.replace(/\D/g, "").slice(0, 3)));
+  }),
+  "sheet-inc": withSheet((sheet, ctx, d) => {
+    const key = d.k ?? "";
+    setCount(sheet, ctx, key, countOf(sheet.counts[key]) + (d.by === undefined ? 1 : Number(d.by)));
+  }),
+  "sheet-dec": withSheet((sheet, ctx, d) => {
+    const key = d.k ?? "";
+    setCount(sheet, ctx, key, countOf(sheet.counts[key]) - 1);
+  }),
+  "sheet-chip": withSheet((sheet, _ctx, d) => {
+    if (d.note) sheet.note = toggleChip(sheet.note, d.note);
+  }),
+  "sheet-note": withSheet((sheet, ctx, d) => {
+    sheet.note = (d.v ?? "").slice(0, orderLimits(ctx.settings).maxNoteLength);
+  }),
+  "sheet-close": ({ u }) => {
+    u.addSheet = null;
+    return true;
+  },
+  "sheet-add": sheetAdd,
+};
