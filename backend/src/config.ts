@@ -1,0 +1,116 @@
+import { randomBytes } from "node:crypto";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { checkSettings, DEFAULT_SETTINGS, type PublicSettings, type SettingKey } from "@pellora/core";
+
+export type MessengerConfig = { kind: "simulated" } | { kind: "webhook"; url: string; token: string };
+
+export interface Config {
+  port: number;
+  dataDir: string;
+  databaseUrl: string | null;
+  redisUrl: string | null;
+  jwtSecret: Uint8Array;
+  pinSecret: Buffer;
+  messenger: MessengerConfig;
+  publicSettings: PublicSettings;
+  /** Things the operator should see at start-up. */
+  notices: string[];
+}
+
+type Env = Record<string, string | undefined>;
+
+const MIN_SECRET_LENGTH = 32;
+
+export class ConfigError extends Error {}
+
+function parsePort(text: string | undefined): number {
+  if (!text) return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new ConfigError(`PORT must be a port number, not "${text}".`);
+  return port;
+}
+
+/** A secret from the environment, or one made on first start and kept in DATA_DIR readable by its owner only. */
+function secret(env: Env, name: string, dataDir: string, fileName: string): Buffer {
+  const given = env[name];
+  if (given !== undefined) {
+    if (given.length < MIN_SECRET_LENGTH)
+      throw new ConfigError(`${name} must be at least ${MIN_SECRET_LENGTH} characters.`);
+    return Buffer.from(given, "utf8");
+  }
+  const path = join(dataDir, fileName);
+  try {
+    writeFileSync(path, randomBytes(48).toString("base64url"), { mode: 0o600, flag: "wx" });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+  }
+  const kept = readFileSync(path, "utf8").trim();
+  if (kept.length < MIN_SECRET_LENGTH)
+    throw new ConfigError(`${path} holds no usable secret; delete it to make a new one.`);
+  return Buffer.from(kept, "utf8");
+}
+
+function messengerConfig(env: Env, notices: string[]): MessengerConfig {
+  const kind = env.MESSENGER ?? "simulated";
+  if (kind === "simulated") {
+    if (env.NODE_ENV === "production") {
+      throw new ConfigError("MESSENGER=simulated is not allowed in production. Set MESSENGER=webhook.");
+    }
+    notices.push(
+      "MESSAGES ARE SIMULATED: no login code or bill is sent; code answers carry the code itself.",
+    );
+    return { kind };
+  }
+  if (kind !== "webhook") throw new ConfigError(`MESSENGER must be "simulated" or "webhook", not "${kind}".`);
+  const url = env.MESSENGER_URL ?? "";
+  const token = env.MESSENGER_TOKEN ?? "";
+  if (!/^https?:\/\//.test(url))
+    throw new ConfigError("MESSENGER=webhook needs MESSENGER_URL (http or https).");
+  if (token.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(
+      `MESSENGER=webhook needs MESSENGER_TOKEN of at least ${MIN_SECRET_LENGTH} characters.`,
+    );
+  }
+  return { kind, url, token };
+}
+
+function publicSettings(path: string | undefined, notices: string[]): PublicSettings {
+  if (!path) return { ...DEFAULT_SETTINGS };
+  let record: unknown;
+  try {
+    record = JSON.parse(readFileSync(path, "utf8"));
+  } catch (error) {
+    throw new ConfigError(`PUBLIC_SETTINGS: cannot read ${path} as JSON (${(error as Error).message}).`);
+  }
+  const settings = checkSettings(record);
+  if (!settings) throw new ConfigError(`PUBLIC_SETTINGS: ${path} must hold one JSON object.`);
+  const given = record as Record<string, unknown>;
+  for (const key of Object.keys(given)) {
+    if (!(key in DEFAULT_SETTINGS)) notices.push(`PUBLIC_SETTINGS: unknown key "${key}" ignored.`);
+    else if (settings[key as SettingKey] !== given[key]) {
+      notices.push(
+        `PUBLIC_SETTINGS: "${key}" is out of range or of the wrong type; using ${settings[key as SettingKey]}.`,
+      );
+    }
+  }
+  return settings;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const notices: string[] = [];
+  const dataDir = resolve(env.DATA_DIR || "./data");
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  return {
+    port: parsePort(env.PORT),
+    dataDir,
+    databaseUrl: env.DATABASE_URL || null,
+    redisUrl: env.REDIS_URL || null,
+    jwtSecret: new Uint8Array(secret(env, "JWT_SECRET", dataDir, "jwt-secret")),
+    pinSecret: secret(env, "PIN_SECRET", dataDir, "pin-secret"),
+    messenger: messengerConfig(env, notices),
+    publicSettings: publicSettings(env.PUBLIC_SETTINGS, notices),
+    notices,
+  };
+}

@@ -1,0 +1,33 @@
+import type { Role } from "@pellora/core";
+import type { Config } from "./config";
+import type { Db } from "./db/schema";
+import type { Live } from "./live";
+import type { Messenger } from "./messenger/messenger";
+
+/** What every route and helper needs from the running server. */
+export interface AppContext {
+  config: Config;
+  db: Db;
+  /** ms since the epoch; tests move it by hand. */
+  now: () => number;
+  messenger: Messenger;
+  live: Live;
+}
+
+/** The signed-in person behind a request. */
+export interface Login {
+  sid: string;
+  staffId: string;
+  shopId: string;
+  role: Role;
+  name: string;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyRequest {
+    login: Login | null;
+  }
+}

@@ -1,0 +1,31 @@
+import { newId } from "./ids";
+import type { Executor } from "./schema";
+
+export async function insertActivity(
+  db: Executor,
+  entry: { shopId: string; staffId: string | null; who: string; text: string; at: number },
+): Promise<void> {
+  await db
+    .insertInto("activity_log")
+    .values({
+      id: newId(),
+      shop_id: entry.shopId,
+      staff_id: entry.staffId,
+      who: entry.who,
+      text: entry.text,
+      at: entry.at,
+    })
+    .execute();
+}
+
+/** The latest `limit` entries of the shop, oldest first. */
+export async function latestActivity(db: Executor, shopId: string, limit: number) {
+  const rows = await db
+    .selectFrom("activity_log")
+    .select(["at", "who", "text"])
+    .where("shop_id", "=", shopId)
+    .orderBy("at", "desc")
+    .limit(limit)
+    .execute();
+  return rows.reverse();
+}

@@ -1,0 +1,7 @@
+// The few places where SQLite and PostgreSQL answer differently.
+
+const UNIQUE_CODES = new Set(["SQLITE_CONSTRAINT_UNIQUE", "SQLITE_CONSTRAINT_PRIMARYKEY", "23505"]);
+
+/** The insert or update broke a unique index (another phone got there first). */
+export const isUniqueViolation = (error: unknown): boolean =>
+  UNIQUE_CODES.has(String((error as { code?: unknown } | null)?.code));

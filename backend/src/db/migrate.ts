@@ -1,0 +1,19 @@
+import { type Migration, Migrator } from "kysely";
+import * as initial from "./migrations/001-initial";
+import * as floorIndexes from "./migrations/003-floor-indexes";
+import type { Db } from "./schema";
+
+const MIGRATIONS: Record<string, Migration> = {
+  "001-initial": initial,
+  "003-floor-indexes": floorIndexes,
+};
+
+/** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */
+export async function migrateToLatest(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === "Error")?.migrationName;
+    throw new Error(`Database migration ${failed ?? ""} failed: ${(error as Error).message ?? error}`);
+  }
+}

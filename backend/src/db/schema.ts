@@ -1,0 +1,282 @@
+// The tables as the queries see them. Money is whole paise, times are ms since the epoch, yes/no is
+// 0 or 1 (the same on SQLite and PostgreSQL), lists and records are JSON texts. `Generated` marks a
+// column with a default, which an insert may leave out.
+
+import type { Generated, Insertable, Kysely, Selectable, Transaction, Updateable } from "kysely";
+
+export type Flag = 0 | 1;
+
+export interface ShopsTable {
+  id: string;
+  name: string;
+  city: string;
+  gstin: Generated<string>;
+  gst_on: Generated<Flag>;
+  kitchen_on: Generated<Flag>;
+  upi_id: Generated<string>;
+  disc_on: Generated<Flag>;
+  disc_limit: Generated<number>;
+  cashier_only_payment: Generated<Flag>;
+  shop_type: Generated<string>;
+  shop_type_other: Generated<string>;
+  /** JSON: category name to a list of style names. */
+  portion_styles: Generated<string>;
+  table_count: number;
+  orders_taken: Generated<Flag>;
+  created_at: number;
+  deleted_at: number | null;
+}
+
+export interface StaffTable {
+  id: string;
+  shop_id: string;
+  name: string;
+  phone: string;
+  role: "owner" | "cashier" | "waiter" | "kitchen";
+  status: "invited" | "active" | "removed";
+  pin_hash: string | null;
+  pin_fails: Generated<number>;
+  /** How many times the PIN was locked in a row; the lock grows with it. */
+  pin_locks: Generated<number>;
+  pin_locked_until: number | null;
+  created_at: number;
+  last_login_at: number | null;
+  removed_at: number | null;
+}
+
+export interface SigninSessionsTable {
+  id: string;
+  shop_id: string;
+  staff_id: string;
+  device_id: string;
+  created_at: number;
+  ended_at: number | null;
+  end_reason: string | null;
+}
+
+/** Every refresh token a session was given; a used one presented again ends its session. */
+export interface RefreshTokensTable {
+  token_hash: string;
+  session_id: string;
+  shop_id: string;
+  rotated_from: string | null;
+  created_at: number;
+  used_at: number | null;
+}
+
+export interface OneTimeCodesTable {
+  id: string;
+  phone: string;
+  purpose: "register" | "login" | "phone-change";
+  code_hash: string;
+  tries: Generated<number>;
+  expires_at: number;
+  created_at: number;
+  used_at: number | null;
+  channel: "whatsapp" | "sms";
+  delivery: "sending" | "delivered" | "failed";
+  message_id: string | null;
+  /** Set for a code that changes a signed-in person's number. */
+  shop_id: string | null;
+  staff_id: string | null;
+}
+
+export interface InviteCodesTable {
+  id: string;
+  shop_id: string;
+  staff_id: string;
+  code_hash: string;
+  expires_at: number;
+  created_at: number;
+  used_at: number | null;
+}
+
+export interface HandoverTokensTable {
+  id: string;
+  shop_id: string;
+  token_hash: string;
+  device_id: string;
+  /** JSON: the staff ids listed on the lock screen. */
+  people: string;
+  expires_at: number;
+  created_at: number;
+}
+
+export interface MenuItemsTable {
+  id: string;
+  shop_id: string;
+  category: string;
+  name: string;
+  price: number;
+  in_stock: Generated<Flag>;
+  needs_kitchen: Generated<Flag>;
+  sort: Generated<number>;
+  created_at: number;
+  deleted_at: number | null;
+}
+
+export interface MenuVariantsTable {
+  id: string;
+  shop_id: string;
+  item_id: string;
+  name: string;
+  price: number;
+  enabled: Generated<Flag>;
+  sort: Generated<number>;
+}
+
+export interface TableSessionsTable {
+  id: string;
+  shop_id: string;
+  kind: "table" | "parcel";
+  table_no: number | null;
+  parcel_no: number | null;
+  /** The shop day a parcel number belongs to. */
+  parcel_day: string | null;
+  opened_at: number;
+  opened_by: string;
+  closed_at: number | null;
+  paid: Generated<Flag>;
+  customer_name: Generated<string>;
+  customer_phone: Generated<string>;
+  bill_id: string | null;
+}
+
+export interface RoundsTable {
+  id: string;
+  shop_id: string;
+  session_id: string;
+  kot_no: number;
+  status: "new" | "cooking" | "ready" | "served";
+  created_at: number;
+  cooking_at: number | null;
+  ready_at: number | null;
+  served_at: number | null;
+  by_staff_id: string;
+  by_name: string;
+  changed: Generated<Flag>;
+  correction: Generated<Flag>;
+}
+
+export interface OrderItemsTable {
+  id: string;
+  shop_id: string;
+  session_id: string;
+  round_id: string;
+  menu_item_id: string | null;
+  variant_id: string | null;
+  /** Copied when ordered, so later menu edits leave orders and bills as they were. */
+  name: string;
+  variant_name: string | null;
+  category: string;
+  price: number;
+  qty: number;
+  note: Generated<string>;
+  status: "pending" | "preparing" | "ready" | "delivered" | "cancelled";
+  cancelled: Generated<Flag>;
+  cancellation_reason: string | null;
+  cancelled_by: string | null;
+  cancelled_at: number | null;
+  kitchen_problem: string | null;
+  sort: Generated<number>;
+}
+
+export interface BillsTable {
+  id: string;
+  shop_id: string;
+  session_id: string;
+  bill_no: string;
+  financial_year: string;
+  serial: number;
+  /** The shop day (YYYY-MM-DD) of the payment. */
+  shop_day: string;
+  kind: "table" | "parcel";
+  table_no: number | null;
+  parcel_no: number | null;
+  /** JSON: [{name, price (paise), qty, category}] as billed. */
+  lines: string;
+  subtotal: number;
+  discount: number;
+  discount_pct: number;
+  cgst: number;
+  sgst: number;
+  round_off: number;
+  total: number;
+  gst: Flag;
+  gstin: string | null;
+  method: "cash" | "upi";
+  paid_at: number;
+  by_staff_id: string;
+  by_name: string;
+  customer_name: Generated<string>;
+  customer_phone: Generated<string>;
+  share_token: string | null;
+  wa_status: "sending" | "sent" | "delivered" | "read" | "failed" | "simulated" | null;
+  wa_message_id: string | null;
+}
+
+export interface BillRevisionsTable {
+  id: string;
+  shop_id: string;
+  bill_id: string;
+  total: number;
+  method: "cash" | "upi";
+  reason: string;
+  at: number;
+}
+
+export interface CountersTable {
+  shop_id: string;
+  /** "kot", "bill:{financial year}" or "parcel:{shop day}". */
+  name: string;
+  value: number;
+}
+
+export interface ActivityLogTable {
+  id: string;
+  shop_id: string;
+  at: number;
+  staff_id: string | null;
+  who: string;
+  text: string;
+}
+
+export interface IdempotencyAnswersTable {
+  session_id: string;
+  key: string;
+  request_hash: string;
+  /** Null while the first request is still being answered. */
+  status: number | null;
+  body: string | null;
+  created_at: number;
+}
+
+export interface Database {
+  shops: ShopsTable;
+  staff: StaffTable;
+  signin_sessions: SigninSessionsTable;
+  refresh_tokens: RefreshTokensTable;
+  one_time_codes: OneTimeCodesTable;
+  invite_codes: InviteCodesTable;
+  handover_tokens: HandoverTokensTable;
+  menu_items: MenuItemsTable;
+  menu_variants: MenuVariantsTable;
+  table_sessions: TableSessionsTable;
+  rounds: RoundsTable;
+  order_items: OrderItemsTable;
+  bills: BillsTable;
+  bill_revisions: BillRevisionsTable;
+  counters: CountersTable;
+  activity_log: ActivityLogTable;
+  idempotency_answers: IdempotencyAnswersTable;
+}
+
+export type Db = Kysely<Database>;
+/** A query runs on the database or inside a transaction alike. */
+export type Executor = Kysely<Database> | Transaction<Database>;
+
+export type Shop = Selectable<ShopsTable>;
+export type NewShop = Insertable<ShopsTable>;
+export type ShopUpdate = Updateable<ShopsTable>;
+export type Staff = Selectable<StaffTable>;
+export type NewStaff = Insertable<StaffTable>;

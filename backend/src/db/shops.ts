@@ -1,0 +1,18 @@
+import type { Executor, NewShop, Shop, ShopUpdate } from "./schema";
+
+export async function insertShop(db: Executor, shop: NewShop): Promise<void> {
+  await db.insertInto("shops").values(shop).execute();
+}
+
+/** The shop, unless it was deleted. */
+export const findShop = (db: Executor, shopId: string): Promise<Shop | undefined> =>
+  db
+    .selectFrom("shops")
+    .selectAll()
+    .where("id", "=", shopId)
+    .where("deleted_at", "is", null)
+    .executeTakeFirst();
+
+export async function updateShop(db: Executor, shopId: string, changes: ShopUpdate): Promise<void> {
+  await db.updateTable("shops").set(changes).where("id", "=", shopId).where("deleted_at", "is", null).execute();
+}

@@ -1,0 +1,78 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+
+/** Every text the server answers with an error, in the app's own voice. */
+export const MESSAGES = {
+  badInput: "Check the details and try again.",
+  unreadable: "Pellora could not read that. Try again.",
+  tooLarge: "That is too much to send at once.",
+  notJson: "Send the details as JSON.",
+  unknownRoute: "Pellora can’t find that.",
+  loginEnded: "Your login has ended. Log in again.",
+  roleNotAllowed: "Your role can’t do this. Ask the owner.",
+  notFound: "This was removed or closed on another phone.",
+  conflict: "Someone changed this on another phone. Check and try again.",
+  tooManyTries: "Too many tries. Wait a minute and try again.",
+  serverProblem: "Pellora had a problem. Try again in a moment.",
+  keyReused: "This request was already sent with other details. Start again.",
+  stillSaving: "This is still being saved. Check again in a moment.",
+  badKey: "The request key is not valid.",
+  badGatewayToken: "Wrong messenger token.",
+  tableBusy: "That table is busy now. Pick a free table.",
+  alreadyPaid: "This bill was already paid on another phone.",
+  roundStarted: "The kitchen has started this round. Remove the item instead, or ask the kitchen.",
+  itemDone: "This item is already done. The owner can correct it.",
+  itemNotDone: "Only an item that is ready, served or cancelled can be corrected.",
+  itemCancelled: "This item was already removed.",
+  itemNotCancelled: "This item is not removed.",
+  stillHasItems: "This order still has items. Remove them first.",
+  nothingToBill: "There is nothing to bill yet.",
+  notOnMenu: "Some items are no longer on the menu. Check the menu and send again.",
+  badVariant: "Pick a size or portion that is on the menu.",
+  discountsOff: "Discounts are turned off in this shop.",
+  discountStep: "Give a discount of 5, 10, 15 or 20%.",
+  cashierPays: "The cashier takes payment in this shop.",
+  payFirst: "Take payment before handing the parcel over.",
+  parcelsOnly: "Only a parcel is handed over.",
+  tablesOnly: "Only a table can move.",
+  shortReason: "Give a reason of at least 3 characters.",
+  noCustomerPhone: "Enter the customer’s mobile number.",
+  badMobile: "Mobile number needs 10 digits. Fix it or leave it empty.",
+  rangeOrder: "The From date must be on or before the To date.",
+  rangeTooLong: "Choose a range of at most 400 days.",
+  todayOnly: "Cashiers see only today’s bills.",
+} as const;
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly retryAfterSec?: number,
+  ) {
+    super(message);
+  }
+}
+
+const fastifyMessage = (code: string | undefined): string => {
+  if (code === "FST_ERR_CTP_BODY_TOO_LARGE") return MESSAGES.tooLarge;
+  if (code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return MESSAGES.notJson;
+  return MESSAGES.unreadable;
+};
+
+/** Bad input of any kind answers 400 with a message; only a fault of ours answers 500. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ message: MESSAGES.unknownRoute });
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      if (error.retryAfterSec !== undefined) reply.header("retry-after", String(error.retryAfterSec));
+      const body = error.retryAfterSec === undefined ? {} : { retryAfterSec: error.retryAfterSec };
+      return reply.code(error.status).send({ message: error.message, ...body });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(400).send({ message: fastifyMessage(error.code) });
+    request.log.error({ err: error }, "request failed");
+    return reply.code(500).send({ message: MESSAGES.serverProblem });
+  });
+}

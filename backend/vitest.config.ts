@@ -1,0 +1,11 @@
+import { defineProject } from "vitest/config";
+
+// Each test file starts its own server on its own database, so files run in parallel.
+export default defineProject({
+  test: {
+    name: "backend",
+    include: ["src/**/*.test.ts", "test/**/*.test.ts"],
+    testTimeout: 20000,
+    hookTimeout: 30000,
+  },
+});
