@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nextCounter, peekCounter } from "../src/db/counters";
+import { isUniqueViolation } from "../src/db/dialect";
+import { newId } from "../src/db/ids";
+import { migrateToLatest } from "../src/db/migrate";
+import { type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+
+let server: TestServer;
+let shop: SeededShop;
+
+beforeAll(async () => {
+  server = await startServer();
+  shop = await seedShop(server);
+});
+afterAll(() => server.close());
+
+const dialect = process.env.DATABASE_URL ? "PostgreSQL" : "SQLite";
+
+describe(`the database (${dialect})`, () => {
+  it("has every table after the migrations, and migrating again changes nothing", async () => {
+    await migrateToLatest(server.db);
+    const tables = (await server.db.introspection.getTables()).map((t) => t.name);
+    for (const name of [
+      "shops",
+      "staff",
+      "signin_sessions",
+      "table_sessions",
+      "rounds",
+      "order_items",
+      "bills",
+      "counters",
+    ]) {
+      expect(tables).toContain(name);
+    }
+  });
+
+  it("reads times, money and counts back as numbers", async () => {
+    const row = await server.db
+      .selectFrom("shops")
+      .select((eb) => ["created_at", eb.fn.countAll().as("n"), eb.fn.sum("table_count").as("tables")])
+      .where("id", "=", shop.shopId)
+      .groupBy("created_at")
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ created_at: server.clock.now(), n: 1, tables: 8 });
+  });
+
+  it("hands out counter numbers once each, in order, even when asked at the same time", async () => {
+    const taken = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        server.db.transaction().execute((trx) => nextCounter(trx, shop.shopId, "kot")),
+      ),
+    );
+    expect(taken.sort((a, b) => a - b)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    expect(await peekCounter(server.db, shop.shopId, "kot")).toBe(13);
+  });
+
+  it("gives a number back when its transaction fails, so none is skipped", async () => {
+    const name = "bill:26-27";
+    await server.db.transaction().execute((trx) => nextCounter(trx, shop.shopId, name));
+    await expect(
+      server.db.transaction().execute(async (trx) => {
+        await nextCounter(trx, shop.shopId, name);
+        throw new Error("payment failed");
+      }),
+    ).rejects.toThrow("payment failed");
+    expect(await server.db.transaction().execute((trx) => nextCounter(trx, shop.shopId, name))).toBe(2);
+  });
+
+  it("keeps one open session per table", async () => {
+    const open = () =>
+      server.db
+        .insertInto("table_sessions")
+        .values({
+          id: newId(),
+          shop_id: shop.shopId,
+          kind: "table",
+          table_no: 3,
+          opened_at: 1,
+          opened_by: shop.owner.id,
+        })
+        .execute();
+    await open();
+    const error = await open().catch((e: unknown) => e);
+    expect(isUniqueViolation(error)).toBe(true);
+  });
+});

@@ -1,0 +1,126 @@
+import { createServer, type IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { newId } from "../src/db/ids";
+import { webhookMessenger } from "../src/messenger/webhook";
+import { call, startServer, type TestServer } from "./harness";
+
+const TOKEN = "gateway-token-".padEnd(40, "x");
+
+interface Received {
+  authorization: string | undefined;
+  body: Record<string, unknown>;
+}
+
+/** The operator's message gateway: records what it is sent and answers with `reply`. */
+async function startGateway(reply: { status: number; body?: unknown }) {
+  const received: Received[] = [];
+  const gateway = createServer(async (request: IncomingMessage, response) => {
+    let text = "";
+    for await (const chunk of request) text += chunk;
+    received.push({ authorization: request.headers.authorization, body: JSON.parse(text) });
+    response.writeHead(reply.status, { "content-type": "application/json" });
+    response.end(JSON.stringify(reply.body ?? {}));
+  });
+  await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
+  const url = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}/send`;
+  return { url, received, close: () => new Promise((resolve) => gateway.close(resolve)) };
+}
+
+describe("the webhook messenger", () => {
+  it("posts a login code to the gateway with its token and reports the channel it used", async () => {
+    const gateway = await startGateway({ status: 202, body: { channel: "sms" } });
+    try {
+      const sent = await webhookMessenger({ url: gateway.url, token: TOKEN }).sendCode({
+        phone: "9876543210",
+        code: "482913",
+        purpose: "login",
+      });
+      expect(sent).toMatchObject({ channel: "sms", status: "sending" });
+      expect(gateway.received).toEqual([
+        {
+          authorization: `Bearer ${TOKEN}`,
+          body: expect.objectContaining({
+            messageId: sent.messageId,
+            to: "+919876543210",
+            code: "482913",
+            type: "code",
+          }),
+        },
+      ]);
+    } finally {
+      await gateway.close();
+    }
+  });
+
+  it("reports a message the gateway refused as failed", async () => {
+    const gateway = await startGateway({ status: 503 });
+    try {
+      const messenger = webhookMessenger({ url: gateway.url, token: TOKEN });
+      const sent = await messenger.sendBill({
+        phone: "9876543210",
+        shopName: "Test",
+        billNo: "TS/26-27/0001",
+        text: "Bill",
+      });
+      expect(sent.status).toBe("failed");
+    } finally {
+      await gateway.close();
+    }
+  });
+});
+
+describe("delivery reports", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({
+      env: { MESSENGER: "webhook", MESSENGER_URL: "http://127.0.0.1:9/send", MESSENGER_TOKEN: TOKEN },
+    });
+  });
+  afterAll(() => server.close());
+
+  const codeWithMessage = async (messageId: string) => {
+    const id = newId();
+    await server.db
+      .insertInto("one_time_codes")
+      .values({
+        id,
+        phone: "9876543210",
+        purpose: "login",
+        code_hash: "x",
+        expires_at: server.clock.now() + 600000,
+        created_at: server.clock.now(),
+        channel: "whatsapp",
+        delivery: "sending",
+        message_id: messageId,
+      })
+      .execute();
+    return () =>
+      server.db
+        .selectFrom("one_time_codes")
+        .select(["delivery", "channel"])
+        .where("id", "=", id)
+        .executeTakeFirstOrThrow();
+  };
+
+  it("update the code's delivery when the gateway's token is right", async () => {
+    const read = await codeWithMessage("m-1");
+    const report = { messageId: "m-1", status: "delivered", channel: "sms" };
+    const answer = await call(server, "POST", "/messenger/reports", { token: TOKEN, body: report });
+    expect(answer.status).toBe(204);
+    expect(await read()).toEqual({ delivery: "delivered", channel: "sms" });
+  });
+
+  it.each([
+    ["no token", undefined],
+    ["a wrong token", "x".repeat(40)],
+  ])("are refused with %s", async (_name, token) => {
+    const read = await codeWithMessage("m-2");
+    const answer = await call(server, "POST", "/messenger/reports", {
+      token,
+      body: { messageId: "m-2", status: "failed" },
+    });
+    expect(answer.status).toBe(401);
+    expect(await read()).toEqual({ delivery: "sending", channel: "whatsapp" });
+  });
+});
