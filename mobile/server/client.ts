@@ -1,0 +1,130 @@
+// The HTTP API client of one phone: bearer tokens, their refresh, the online flag.
+
+import { ApiError, fallbackMessage, readAnswer, TOO_SLOW, UNREACHABLE } from "./answer";
+import { singleFlight } from "./flight";
+import type { Clock, Fetch, Timers } from "./platform";
+import type { Session } from "./session";
+import { needsRefresh } from "./token";
+
+const HEALTH_TIMEOUT_MS = 5000;
+
+export interface ClientOptions {
+  apiUrl: string;
+  session: Session;
+  fetch: Fetch;
+  now: Clock;
+  timers: Timers;
+  /** Read at each request, as the public settings may change it. */
+  timeoutMs: () => number;
+}
+
+export type OnlineListener = (online: boolean) => void;
+
+interface RefreshAnswer {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Sign-in calls answer 401 for a wrong code or PIN; that must not spend the refresh token. */
+function mayRefresh(path: string): boolean {
+  if (path === "/auth/logout" || path === "/auth/handover") return true;
+  return path !== "/settings/public" && !path.startsWith("/auth/");
+}
+
+export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }: ClientOptions) {
+  let online = true;
+  const onlineListeners = new Set<OnlineListener>();
+
+  function setOnline(next: boolean) {
+    if (next === online) return;
+    online = next;
+    for (const listener of onlineListeners) listener(online);
+  }
+
+  function onOnline(listener: OnlineListener): () => void {
+    onlineListeners.add(listener);
+    return () => onlineListeners.delete(listener);
+  }
+
+  /** Any answer, whatever its status; an `ApiError` with status 0 when none came in time. */
+  async function request(path: string, init: RequestInit, waitMs: number): Promise<Response> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = timers.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, waitMs);
+    try {
+      const answer = await fetch(apiUrl + path, { ...init, signal: controller.signal });
+      setOnline(true);
+      return answer;
+    } catch {
+      setOnline(false);
+      throw new ApiError(timedOut ? TOO_SLOW : UNREACHABLE, 0);
+    } finally {
+      timers.clearTimeout(timer);
+    }
+  }
+
+  function send(
+    method: string,
+    path: string,
+    body: unknown,
+    token: string | null,
+    extra: Record<string, string> = {},
+  ): Promise<Response> {
+    const headers: Record<string, string> = { "Content-Type": "application/json", ...extra };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    return request(path, { method, headers, body: payload }, timeoutMs());
+  }
+
+  const refresh = singleFlight(async (): Promise<boolean> => {
+    const refreshToken = session.getRefreshToken();
+    if (!refreshToken) return false;
+    const answer = await send(
+      "POST",
+      "/auth/refresh",
+      { refreshToken, deviceId: session.getDeviceId() },
+      null,
+    );
+    if (session.getRefreshToken() !== refreshToken) return session.hasToken();
+    if (answer.status === 401) {
+      await session.setToken(null);
+      return false;
+    }
+    if (!answer.ok) throw new ApiError(fallbackMessage(answer.status), answer.status);
+    const renewed = (await readAnswer(answer)) as RefreshAnswer;
+    await session.setToken(renewed.accessToken, renewed.refreshToken);
+    return true;
+  });
+
+  async function api<T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<T> {
+    const refreshable = mayRefresh(path);
+    const early = session.getToken();
+    if (refreshable && early && session.getRefreshToken() && needsRefresh(early, now())) {
+      await refresh().catch(() => false);
+    }
+    const sentWith = session.getToken();
+    let answer = await send(method, path, body, sentWith, headers);
+    if (answer.status === 401 && refreshable && session.getRefreshToken()) {
+      // A parallel call may have renewed the token while this one was under way.
+      const renewed = session.getToken() !== sentWith ? session.hasToken() : await refresh();
+      if (renewed) answer = await send(method, path, body, session.getToken(), headers);
+      else if (session.hasToken()) throw new ApiError(fallbackMessage(503), 503);
+    }
+    return (await readAnswer(answer)) as T;
+  }
+
+  async function checkConnection(): Promise<boolean> {
+    await request("/health", { method: "GET" }, HEALTH_TIMEOUT_MS).catch(() => null);
+    return online;
+  }
+
+  return { api, checkConnection, isOnline: () => online, onOnline };
+}

@@ -1,0 +1,11 @@
+export { ApiError, fallbackMessage, readAnswer } from "./answer";
+export type { OnlineListener } from "./client";
+export { type ConnectionOptions, createConnection, type ServerConnection } from "./connection";
+export { coalescedRefresh, singleFlight } from "./flight";
+export type { LiveChanges, LiveHandler } from "./live";
+export { memoryStorage } from "./memoryStorage";
+export type { Clock, Fetch, KeyValueStorage, SecureStore, Timers } from "./platform";
+export { webSecureStore } from "./secureStore.web";
+export type { TokenListener } from "./session";
+export type { SupportContact } from "./settings";
+export { needsRefresh, REFRESH_EARLY_MS, tokenExpiresAt, tokenSessionKey } from "./token";
