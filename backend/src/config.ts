@@ -13,6 +13,8 @@ export interface Config {
   jwtSecret: Uint8Array;
   pinSecret: Buffer;
   messenger: MessengerConfig;
+  /** Where customers open bill links; never taken from a request's Host header. */
+  publicUrl: string;
   publicSettings: PublicSettings;
   /** Things the operator should see at start-up. */
   notices: string[];
@@ -98,18 +100,33 @@ function publicSettings(path: string | undefined, notices: string[]): PublicSett
   return settings;
 }
 
+function parsePublicUrl(text: string | undefined, port: number): string {
+  if (!text) return `http://localhost:${port}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL must be an address such as https://shop.example.in, not "${text}".`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${text}".`);
+  return url.href.replace(/\/+$/, "");
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const notices: string[] = [];
   const dataDir = resolve(env.DATA_DIR || "./data");
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const port = parsePort(env.PORT);
   return {
-    port: parsePort(env.PORT),
+    port,
     dataDir,
     databaseUrl: env.DATABASE_URL || null,
     redisUrl: env.REDIS_URL || null,
     jwtSecret: new Uint8Array(secret(env, "JWT_SECRET", dataDir, "jwt-secret")),
     pinSecret: secret(env, "PIN_SECRET", dataDir, "pin-secret"),
     messenger: messengerConfig(env, notices),
+    publicUrl: parsePublicUrl(env.PUBLIC_URL, port),
     publicSettings: publicSettings(env.PUBLIC_SETTINGS, notices),
     notices,
   };

@@ -115,3 +115,17 @@ it("never keeps a built-in secret: two data folders get different secrets", () =
     readFileSync(join(b.dataDir, "jwt-secret"), "utf8"),
   );
 });
+
+describe("public address of bill links", () => {
+  it.each([
+    [{}, "http://localhost:8080"],
+    [{ PORT: "9000" }, "http://localhost:9000"],
+    [{ PUBLIC_URL: "https://bills.example.in/" }, "https://bills.example.in"],
+  ])("%j gives %s", (env, url) => {
+    expect(loadConfig({ DATA_DIR: dataDir(), ...env }).publicUrl).toBe(url);
+  });
+
+  it.each(["bills.example.in", "ftp://bills.example.in"])("refuses %s", (url) => {
+    expect(() => loadConfig({ DATA_DIR: dataDir(), PUBLIC_URL: url })).toThrow(/PUBLIC_URL/);
+  });
+});

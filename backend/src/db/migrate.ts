@@ -1,11 +1,11 @@
 import { type Migration, Migrator } from "kysely";
 import * as initial from "./migrations/001-initial";
-import * as floorIndexes from "./migrations/003-floor-indexes";
+import * as floorIndexes from "./migrations/002-floor-indexes";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001-initial": initial,
-  "003-floor-indexes": floorIndexes,
+  "002-floor-indexes": floorIndexes,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

@@ -14,5 +14,10 @@ export const findShop = (db: Executor, shopId: string): Promise<Shop | undefined
     .executeTakeFirst();
 
 export async function updateShop(db: Executor, shopId: string, changes: ShopUpdate): Promise<void> {
-  await db.updateTable("shops").set(changes).where("id", "=", shopId).where("deleted_at", "is", null).execute();
+  await db
+    .updateTable("shops")
+    .set(changes)
+    .where("id", "=", shopId)
+    .where("deleted_at", "is", null)
+    .execute();
 }

@@ -22,7 +22,13 @@ export async function markLoggedIn(db: Executor, staffId: string, at: number): P
 
 /** Everyone on this shop's staff, removed people included, in the order they were added. */
 export const listStaff = (db: Executor, shopId: string): Promise<Staff[]> =>
-  db.selectFrom("staff").selectAll().where("shop_id", "=", shopId).orderBy("created_at").orderBy("id").execute();
+  db
+    .selectFrom("staff")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .orderBy("created_at")
+    .orderBy("id")
+    .execute();
 
 /** The person who signs in with this number: on the staff (not removed) of a shop that is open. */
 export const findStaffByPhone = (db: Executor, phone: string): Promise<Staff | undefined> =>
@@ -52,7 +58,12 @@ export async function updateStaff(
   staffId: string,
   changes: StaffUpdate,
 ): Promise<void> {
-  await db.updateTable("staff").set(changes).where("shop_id", "=", shopId).where("id", "=", staffId).execute();
+  await db
+    .updateTable("staff")
+    .set(changes)
+    .where("shop_id", "=", shopId)
+    .where("id", "=", staffId)
+    .execute();
 }
 
 /** A new PIN (or none, for a person invited again) starts with a clean record of wrong tries. */

@@ -1,0 +1,97 @@
+// The operator's command line: `npm run admin -- revise-bill --shop ID --bill NO --total 230 --method cash --reason "..."`.
+
+import { pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
+import { fromPaise, parsePrice, rupee, toPaise } from "@pellora/core";
+import { ConfigError, loadConfig } from "./config";
+import { insertActivity } from "./db/activity";
+import { findBill, findBillByNo, insertRevision } from "./db/bills";
+import { openDatabase } from "./db/connect";
+import { migrateToLatest } from "./db/migrate";
+import type { Db } from "./db/schema";
+
+const USAGE = `Usage: npm run admin -- revise-bill --shop SHOP_ID --bill BILL_NO_OR_ID --total RUPEES --method cash|upi --reason TEXT
+
+Records a correction of a paid bill: reports and the bill count the new total and method; the bill itself stays as it was paid.`;
+
+const REASON_MAX = 200;
+
+export class UsageError extends Error {}
+
+export interface Revision {
+  shop: string;
+  bill: string;
+  total: string;
+  method: string;
+  reason: string;
+}
+
+function checked(input: Revision) {
+  const total = parsePrice(input.total);
+  if (total === null)
+    throw new UsageError("--total must be rupees with at most two decimals, e.g. 230 or 229.50.");
+  if (input.method !== "cash" && input.method !== "upi")
+    throw new UsageError("--method must be cash or upi.");
+  const reason = input.reason.trim();
+  if (!reason || reason.length > REASON_MAX)
+    throw new UsageError(`--reason must be 1 to ${REASON_MAX} characters.`);
+  return { total: toPaise(total), method: input.method, reason } as const;
+}
+
+/** Records the revision and its line in the shop's activity log; the bill row is left as paid. */
+export async function reviseBill(db: Db, input: Revision, at: number): Promise<string> {
+  const revision = checked(input);
+  const bill =
+    (await findBillByNo(db, input.shop, input.bill)) ?? (await findBill(db, input.shop, input.bill));
+  if (!bill) throw new UsageError(`No bill ${input.bill} in shop ${input.shop}.`);
+  const now = `${rupee(fromPaise(revision.total))} by ${revision.method === "upi" ? "UPI" : "cash"}`;
+  await db.transaction().execute(async (trx) => {
+    await insertRevision(trx, { shop_id: bill.shop_id, bill_id: bill.id, ...revision, at });
+    await insertActivity(trx, {
+      shopId: bill.shop_id,
+      staffId: null,
+      who: "Pellora admin",
+      text: `corrected bill ${bill.bill_no} after payment: now ${now}. Reason: ${revision.reason}`,
+      at,
+    });
+  });
+  return `Bill ${bill.bill_no} now counts as ${now}.`;
+}
+
+const OPTIONS = Object.fromEntries(
+  ["shop", "bill", "total", "method", "reason"].map((name) => [name, { type: "string" as const }]),
+);
+
+function readArgs(argv: string[]): Revision {
+  let parsed: ReturnType<
+    typeof parseArgs<{ args: string[]; allowPositionals: true; options: typeof OPTIONS }>
+  >;
+  try {
+    parsed = parseArgs({ args: argv, allowPositionals: true, options: OPTIONS });
+  } catch (error) {
+    throw new UsageError(`${(error as Error).message}\n\n${USAGE}`);
+  }
+  const { positionals, values } = parsed;
+  if (positionals[0] !== "revise-bill") throw new UsageError(USAGE);
+  const { shop, bill, total, method, reason } = values as Partial<Revision>;
+  if (!shop || !bill || !total || !method || reason === undefined) throw new UsageError(USAGE);
+  return { shop, bill, total, method, reason };
+}
+
+async function main(): Promise<void> {
+  let db: Db | null = null;
+  try {
+    const input = readArgs(process.argv.slice(2));
+    db = openDatabase(loadConfig());
+    await migrateToLatest(db);
+    console.log(await reviseBill(db, input, Date.now()));
+  } catch (error) {
+    if (!(error instanceof UsageError || error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+  } finally {
+    await db?.destroy();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

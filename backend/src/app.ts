@@ -1,0 +1,120 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import type { Server } from "socket.io";
+import { authenticate } from "./auth/guard";
+import type { Config } from "./config";
+import type { AppContext } from "./context";
+import { openDatabase } from "./db/connect";
+import { migrateToLatest } from "./db/migrate";
+import type { Db } from "./db/schema";
+import { installErrorHandling } from "./errors";
+import { installIdempotency } from "./idempotency";
+import { createLive } from "./live";
+import { loggerOptions } from "./logger";
+import { createMessenger, type Messenger } from "./messenger/messenger";
+import { deliveryReportRoutes } from "./messenger/reports";
+import { accountRoutes } from "./routes/account";
+import { activityRoutes } from "./routes/activity";
+import { billPageRoutes } from "./routes/billPage";
+import { billRoutes } from "./routes/bills";
+import { floorRoutes } from "./routes/floor";
+import { kitchenRoutes } from "./routes/kitchen";
+import { menuRoutes } from "./routes/menu";
+import { orderItemRoutes } from "./routes/orderItems";
+import { paymentRoutes } from "./routes/payments";
+import { publicRoutes } from "./routes/public";
+import { registrationRoutes } from "./routes/registration";
+import { reportRoutes } from "./routes/reports";
+import { staffRoutes } from "./routes/staff";
+import { staffLoginRoutes } from "./routes/staffLogin";
+import { tokenRoutes } from "./routes/tokens";
+import { webRoutes } from "./web";
+
+const BODY_LIMIT = 256 * 1024;
+
+/** The route modules, one per area of the API. */
+const ROUTES = [
+  publicRoutes,
+  deliveryReportRoutes,
+  registrationRoutes,
+  staffLoginRoutes,
+  tokenRoutes,
+  accountRoutes,
+  staffRoutes,
+  menuRoutes,
+  activityRoutes,
+  floorRoutes,
+  orderItemRoutes,
+  kitchenRoutes,
+  paymentRoutes,
+  billRoutes,
+  reportRoutes,
+  billPageRoutes,
+  webRoutes,
+];
+
+export interface AppOptions {
+  config: Config;
+  /** ms since the epoch; defaults to the system clock. */
+  now?: () => number;
+  messenger?: Messenger;
+  /** pino level; "silent" in tests. */
+  logLevel?: string;
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  io: Server;
+  db: Db;
+  ctx: AppContext;
+  close: () => Promise<void>;
+}
+
+/** Bodies are JSON only, and a request without a body may still say it is JSON (the app does). */
+function acceptJson(app: FastifyInstance): void {
+  const strictJson = app.getDefaultJsonParser("error", "error");
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body === "") return done(null, undefined);
+    strictJson(request, String(body), done);
+  });
+}
+
+/** The whole shop server, migrated and ready, but not listening. */
+export async function buildApp(options: AppOptions): Promise<BuiltApp> {
+  const { config } = options;
+  const db = openDatabase(config);
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  const app = Fastify({ logger: loggerOptions(options.logLevel ?? "info"), bodyLimit: BODY_LIMIT });
+  const ctx = {
+    config,
+    db,
+    now: options.now ?? Date.now,
+    messenger: options.messenger ?? createMessenger(config.messenger),
+  } as AppContext;
+  ctx.live = await createLive(app.server, {
+    redisUrl: config.redisUrl,
+    authenticate: (token) => authenticate(ctx, token),
+  });
+
+  app.decorate("ctx", ctx);
+  app.decorateRequest("login", null);
+  acceptJson(app);
+  installErrorHandling(app);
+  installIdempotency(app);
+  for (const notice of config.notices) app.log.warn(notice);
+  for (const routes of ROUTES) await app.register(routes);
+
+  app.addHook("preClose", async () => {
+    ctx.live.io.local.disconnectSockets(true);
+  });
+  app.addHook("onClose", async () => {
+    await ctx.live.close();
+    await db.destroy();
+  });
+  return { app, io: ctx.live.io, db, ctx, close: () => app.close() };
+}

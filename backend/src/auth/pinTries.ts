@@ -1,0 +1,43 @@
+import type { AppContext } from "../context";
+import type { Staff } from "../db/schema";
+import { addWrongTry, type StaffUpdate, updateStaff } from "../db/staff";
+import { HttpError, MESSAGES } from "../errors";
+import { triesLeft } from "./oneTimeCodes";
+
+// Wrong PINs and wrong invite codes count alike against the person: every fifth in a row locks them
+// out for a while, longer each time, and the tenth in a row blocks sign-in until a new PIN or code.
+const TRIES_BEFORE_LOCK = 5;
+const TRIES_BEFORE_BLOCK = 10;
+const FIRST_LOCK_SECONDS = 60;
+const LONGEST_LOCK_SECONDS = 3600;
+
+const lockSeconds = (locks: number): number =>
+  Math.min(FIRST_LOCK_SECONDS * 2 ** (locks - 1), LONGEST_LOCK_SECONDS);
+
+const blocked = (staff: Staff) =>
+  new HttpError(403, staff.role === "owner" ? MESSAGES.ownerPinBlocked : MESSAGES.pinBlocked);
+
+/** Refuses a try while the person is locked out or blocked, before their PIN or code is looked at. */
+export function refuseWhileLocked(staff: Staff, now: number): void {
+  if (staff.pin_fails >= TRIES_BEFORE_BLOCK) throw blocked(staff);
+  if (staff.pin_locked_until !== null && now < staff.pin_locked_until)
+    throw new HttpError(423, MESSAGES.pinLocked, Math.ceil((staff.pin_locked_until - now) / 1000));
+}
+
+/** Counts a wrong try (at once, outside any transaction) and answers with what it led to. */
+export async function refuseWrongTry(ctx: AppContext, staff: Staff, wrong: string): Promise<never> {
+  const counts = await addWrongTry(ctx.db, staff.id);
+  if (counts.pin_fails >= TRIES_BEFORE_BLOCK) throw blocked(staff);
+  const sinceLock = counts.pin_fails % TRIES_BEFORE_LOCK;
+  if (sinceLock > 0) throw new HttpError(401, `${wrong} ${triesLeft(TRIES_BEFORE_LOCK - sinceLock)}`);
+  const locks = counts.pin_locks + 1;
+  const seconds = lockSeconds(locks);
+  await updateStaff(ctx.db, staff.shop_id, staff.id, {
+    pin_locks: locks,
+    pin_locked_until: ctx.now() + seconds * 1000,
+  });
+  throw new HttpError(423, MESSAGES.pinLocked, seconds);
+}
+
+/** A right PIN clears the wrong tries in a row; the number of locks so far stays, so the next lock is longer. */
+export const RIGHT_TRY: StaffUpdate = { pin_fails: 0, pin_locked_until: null };

@@ -1,0 +1,158 @@
+import type { Insertable, Selectable, Updateable } from "kysely";
+import { newId } from "./ids";
+import type { Executor, OrderItemsTable, RoundsTable } from "./schema";
+
+export type RoundRow = Selectable<RoundsTable>;
+export type ItemRow = Selectable<OrderItemsTable>;
+export type NewItem = Omit<Insertable<OrderItemsTable>, "id" | "shop_id" | "session_id" | "round_id">;
+
+export async function insertRound(
+  trx: Executor,
+  round: Omit<Insertable<RoundsTable>, "id">,
+  items: readonly NewItem[],
+): Promise<string> {
+  const id = newId();
+  await trx
+    .insertInto("rounds")
+    .values({ ...round, id })
+    .execute();
+  await trx
+    .insertInto("order_items")
+    .values(
+      items.map((item, sort) => ({
+        ...item,
+        id: newId(),
+        shop_id: round.shop_id,
+        session_id: round.session_id,
+        round_id: id,
+        sort,
+      })),
+    )
+    .execute();
+  return id;
+}
+
+export const roundsOf = (db: Executor, shopId: string, sessionIds: readonly string[]): Promise<RoundRow[]> =>
+  sessionIds.length === 0
+    ? Promise.resolve([])
+    : db
+        .selectFrom("rounds")
+        .selectAll()
+        .where("shop_id", "=", shopId)
+        .where("session_id", "in", sessionIds)
+        .orderBy("kot_no")
+        .execute();
+
+export const itemsOf = (db: Executor, shopId: string, sessionIds: readonly string[]): Promise<ItemRow[]> =>
+  sessionIds.length === 0
+    ? Promise.resolve([])
+    : db
+        .selectFrom("order_items")
+        .selectAll()
+        .where("shop_id", "=", shopId)
+        .where("session_id", "in", sessionIds)
+        .orderBy("round_id")
+        .orderBy("sort")
+        .execute();
+
+export const findItem = (db: Executor, shopId: string, id: string): Promise<ItemRow | undefined> =>
+  db
+    .selectFrom("order_items")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("id", "=", id)
+    .executeTakeFirst();
+
+export const findRound = (db: Executor, shopId: string, id: string): Promise<RoundRow | undefined> =>
+  db.selectFrom("rounds").selectAll().where("shop_id", "=", shopId).where("id", "=", id).executeTakeFirst();
+
+export async function updateItem(
+  db: Executor,
+  shopId: string,
+  id: string,
+  change: Updateable<OrderItemsTable>,
+): Promise<void> {
+  await db
+    .updateTable("order_items")
+    .set(change)
+    .where("shop_id", "=", shopId)
+    .where("id", "=", id)
+    .execute();
+}
+
+export async function updateRound(
+  db: Executor,
+  shopId: string,
+  id: string,
+  change: Updateable<RoundsTable>,
+): Promise<void> {
+  await db.updateTable("rounds").set(change).where("shop_id", "=", shopId).where("id", "=", id).execute();
+}
+
+/** Moves the round's items that are in `from` to `to`. */
+export async function setItemStatuses(
+  db: Executor,
+  shopId: string,
+  roundId: string,
+  from: readonly ItemRow["status"][],
+  to: ItemRow["status"],
+): Promise<void> {
+  await db
+    .updateTable("order_items")
+    .set({ status: to })
+    .where("shop_id", "=", shopId)
+    .where("round_id", "=", roundId)
+    .where("status", "in", from)
+    .execute();
+}
+
+/** A cooking or new round whose items are all done (at least one not cancelled) becomes ready. */
+export async function settleRound(db: Executor, shopId: string, roundId: string, at: number): Promise<void> {
+  const round = await findRound(db, shopId, roundId);
+  if (!round || (round.status !== "new" && round.status !== "cooking")) return;
+  const items = await db
+    .selectFrom("order_items")
+    .select("status")
+    .where("shop_id", "=", shopId)
+    .where("round_id", "=", roundId)
+    .execute();
+  const done = items.every(
+    (i) => i.status === "ready" || i.status === "delivered" || i.status === "cancelled",
+  );
+  if (done && items.some((i) => i.status !== "cancelled"))
+    await updateRound(db, shopId, roundId, { status: "ready", ready_at: at });
+}
+
+/** What the bill charges: the items not cancelled, round after round. */
+export const liveItemsOf = (db: Executor, shopId: string, sessionId: string) =>
+  db
+    .selectFrom("order_items as i")
+    .innerJoin("rounds as r", "r.id", "i.round_id")
+    .select(["i.name", "i.price", "i.qty", "i.category"])
+    .where("i.shop_id", "=", shopId)
+    .where("i.session_id", "=", sessionId)
+    .where("i.cancelled", "=", 0)
+    .orderBy("r.kot_no")
+    .orderBy("i.sort")
+    .execute();
+
+/** The rounds the kitchen works on, of open sessions, with at least one item not cancelled. */
+export const kitchenRounds = (db: Executor, shopId: string): Promise<RoundRow[]> =>
+  db
+    .selectFrom("rounds as r")
+    .innerJoin("table_sessions as s", "s.id", "r.session_id")
+    .selectAll("r")
+    .where("r.shop_id", "=", shopId)
+    .where("r.status", "in", ["new", "cooking", "ready"])
+    .where("s.closed_at", "is", null)
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom("order_items as i")
+          .select("i.id")
+          .whereRef("i.round_id", "=", "r.id")
+          .where("i.cancelled", "=", 0),
+      ),
+    )
+    .orderBy("r.created_at")
+    .orderBy("r.kot_no")
+    .execute();

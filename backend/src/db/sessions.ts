@@ -1,0 +1,144 @@
+import { type Selectable, type SqlBool, sql, type Updateable } from "kysely";
+import { newId } from "./ids";
+import type { Executor, TableSessionsTable } from "./schema";
+
+export type SessionRow = Selectable<TableSessionsTable>;
+
+/** A session of this shop, open or closed. */
+export const findSession = (db: Executor, shopId: string, id: string): Promise<SessionRow | undefined> =>
+  db
+    .selectFrom("table_sessions")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("id", "=", id)
+    .executeTakeFirst();
+
+export const openSessions = (db: Executor, shopId: string): Promise<SessionRow[]> =>
+  db
+    .selectFrom("table_sessions")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("closed_at", "is", null)
+    .orderBy("opened_at")
+    .orderBy("id")
+    .execute();
+
+/** Whether an open session holds this table number or parcel number. */
+export async function numberIsTaken(
+  db: Executor,
+  shopId: string,
+  kind: SessionRow["kind"],
+  no: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom("table_sessions")
+    .select("id")
+    .where("shop_id", "=", shopId)
+    .where("kind", "=", kind)
+    .where(kind === "table" ? "table_no" : "parcel_no", "=", no)
+    .where("closed_at", "is", null)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Opens the table unless another phone already has; either way one open session is left for it. */
+export async function openTable(
+  db: Executor,
+  session: { shopId: string; tableNo: number; at: number; by: string },
+): Promise<void> {
+  await db
+    .insertInto("table_sessions")
+    .values({
+      id: newId(),
+      shop_id: session.shopId,
+      kind: "table",
+      table_no: session.tableNo,
+      opened_at: session.at,
+      opened_by: session.by,
+    })
+    .onConflict((oc) =>
+      // The predicate of the one-open-session-per-table index, written as the index has it.
+      oc
+        .columns(["shop_id", "table_no"])
+        .where(sql<SqlBool>`kind = 'table' and closed_at is null`)
+        .doNothing(),
+    )
+    .execute();
+}
+
+export async function insertParcel(
+  db: Executor,
+  parcel: {
+    shopId: string;
+    parcelNo: number;
+    day: string;
+    at: number;
+    by: string;
+    name: string;
+    phone: string;
+  },
+): Promise<string> {
+  const id = newId();
+  await db
+    .insertInto("table_sessions")
+    .values({
+      id,
+      shop_id: parcel.shopId,
+      kind: "parcel",
+      parcel_no: parcel.parcelNo,
+      parcel_day: parcel.day,
+      opened_at: parcel.at,
+      opened_by: parcel.by,
+      customer_name: parcel.name,
+      customer_phone: parcel.phone,
+    })
+    .execute();
+  return id;
+}
+
+type OpenSessionKey = { id: string } | { tableNo: number };
+
+/**
+ * Takes the write lock of an open session (a no-op update): a change to its orders and its payment
+ * then run one after the other, so no round lands in a session that another phone just billed.
+ */
+export const lockOpenSession = (
+  trx: Executor,
+  shopId: string,
+  key: OpenSessionKey,
+): Promise<SessionRow | undefined> => {
+  let query = trx
+    .updateTable("table_sessions")
+    .set((eb) => ({ paid: eb.ref("paid") }))
+    .where("shop_id", "=", shopId)
+    .where("closed_at", "is", null);
+  query =
+    "id" in key
+      ? query.where("id", "=", key.id)
+      : query.where("kind", "=", "table").where("table_no", "=", key.tableNo);
+  return query.returningAll().executeTakeFirst();
+};
+
+export async function updateSession(
+  db: Executor,
+  shopId: string,
+  id: string,
+  change: Updateable<TableSessionsTable>,
+): Promise<void> {
+  await db
+    .updateTable("table_sessions")
+    .set(change)
+    .where("shop_id", "=", shopId)
+    .where("id", "=", id)
+    .execute();
+}
+
+export const sessionsByIds = (db: Executor, shopId: string, ids: readonly string[]): Promise<SessionRow[]> =>
+  ids.length === 0
+    ? Promise.resolve([])
+    : db
+        .selectFrom("table_sessions")
+        .selectAll()
+        .where("shop_id", "=", shopId)
+        .where("id", "in", ids)
+        .execute();

@@ -1,0 +1,191 @@
+import { DISCOUNT_STEPS } from "@pellora/core";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { logActivity } from "../activity";
+import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
+import { checkCode, sendCode } from "../auth/oneTimeCodes";
+import type { Login } from "../context";
+import { useCode } from "../db/oneTimeCodes";
+import { serveOpenRounds } from "../db/openRounds";
+import type { Shop, ShopUpdate } from "../db/schema";
+import { findShop, updateShop } from "../db/shops";
+import { endShopSessions } from "../db/signinSessions";
+import { findStaff, findStaffByPhone, updateStaff } from "../db/staff";
+import { HttpError, MESSAGES } from "../errors";
+import { parse, text } from "../validate";
+import { toWireBrand, toWireStaff } from "./accountRecords";
+import {
+  city,
+  gstin,
+  newPhone,
+  otpId,
+  shopName,
+  shopType,
+  shopTypeOther,
+  shortCode,
+  tableCount,
+  upiId,
+} from "./signinFields";
+
+const PORTION_CATEGORIES_MAX = 100;
+
+const shopPatchSchema = z.object({
+  name: shopName().optional(),
+  city: city().optional(),
+  shopType: shopType().optional(),
+  shopTypeOther: shopTypeOther().optional(),
+  gstin: gstin().optional(),
+  upiId: upiId().optional(),
+  discLimit: z
+    .number(MESSAGES.discLimit)
+    .refine((n) => (DISCOUNT_STEPS as readonly number[]).includes(n), MESSAGES.discLimit)
+    .optional(),
+  tableCount: tableCount().optional(),
+  gstOn: z.boolean().optional(),
+  kitchenOn: z.boolean().optional(),
+  discOn: z.boolean().optional(),
+  cashierOnlyPayment: z.boolean().optional(),
+  portionStyles: z
+    .record(text(40, 1), z.array(text(40, 1)).max(20))
+    .refine((styles) => Object.keys(styles).length <= PORTION_CATEGORIES_MAX)
+    .optional(),
+});
+type ShopPatch = z.output<typeof shopPatchSchema>;
+
+const onOff = (on: boolean) => (on ? "on" : "off");
+
+/** The column and the activity line for each setting the patch changes. */
+function shopChanges(shop: Shop, patch: ShopPatch): { update: ShopUpdate; lines: string[] } {
+  const update: ShopUpdate = {};
+  const lines: string[] = [];
+  const change = <K extends keyof ShopUpdate>(column: K, value: Shop[K] & ShopUpdate[K], line: string) => {
+    if (shop[column] === value) return;
+    update[column] = value;
+    lines.push(line);
+  };
+  const flag = (on: boolean) => (on ? 1 : 0);
+  if (patch.name !== undefined) change("name", patch.name, `renamed the shop to ${patch.name}`);
+  if (patch.city !== undefined) change("city", patch.city, `set the city to ${patch.city}`);
+  if (patch.shopType !== undefined)
+    change("shop_type", patch.shopType, `set the shop type to ${patch.shopType || "none"}`);
+  if (patch.shopTypeOther !== undefined)
+    change("shop_type_other", patch.shopTypeOther, `described the shop type as ${patch.shopTypeOther}`);
+  if (patch.gstin !== undefined)
+    change(
+      "gstin",
+      patch.gstin,
+      patch.gstin ? `set the GST number to ${patch.gstin}` : "removed the GST number",
+    );
+  if (patch.upiId !== undefined)
+    change("upi_id", patch.upiId, patch.upiId ? `set the UPI ID to ${patch.upiId}` : "removed the UPI ID");
+  if (patch.discLimit !== undefined)
+    change("disc_limit", patch.discLimit, `set the max discount for waiters to ${patch.discLimit}%`);
+  if (patch.tableCount !== undefined)
+    change("table_count", patch.tableCount, `set the number of tables to ${patch.tableCount}`);
+  if (patch.gstOn !== undefined)
+    change("gst_on", flag(patch.gstOn), `turned GST on bills ${onOff(patch.gstOn)}`);
+  if (patch.kitchenOn !== undefined)
+    change("kitchen_on", flag(patch.kitchenOn), `turned the kitchen screen ${onOff(patch.kitchenOn)}`);
+  if (patch.discOn !== undefined)
+    change("disc_on", flag(patch.discOn), `turned discounts ${onOff(patch.discOn)}`);
+  if (patch.cashierOnlyPayment !== undefined)
+    change(
+      "cashier_only_payment",
+      flag(patch.cashierOnlyPayment),
+      patch.cashierOnlyPayment ? "let only cashiers and owners take payment" : "let waiters take payment",
+    );
+  if (patch.portionStyles !== undefined)
+    change("portion_styles", JSON.stringify(patch.portionStyles), "changed the portion styles");
+  return { update, lines };
+}
+
+const sameName = (a: string, b: string) =>
+  a.trim().replace(/\s+/g, " ").toLowerCase() === b.trim().replace(/\s+/g, " ").toLowerCase();
+
+/** The signed-in person's own record and shop, the shop's settings, closing the shop, and changing one's number. */
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+
+  async function shopOf(login: Login): Promise<Shop> {
+    const shop = await findShop(ctx.db, login.shopId);
+    if (!shop) throw new HttpError(404, MESSAGES.notFound);
+    return shop;
+  }
+
+  app.get("/me", { preHandler: requireRole(...ANY_ROLE) }, async (request) => {
+    const login = loginOf(request);
+    const me = await findStaff(ctx.db, login.shopId, login.staffId);
+    if (!me) throw new HttpError(404, MESSAGES.notFound);
+    return {
+      me: toWireStaff(me),
+      brand: toWireBrand(await shopOf(login)),
+      canShare: login.role === "owner" || login.role === "cashier",
+    };
+  });
+
+  app.patch("/shop", { preHandler: requireRole("owner") }, async (request) => {
+    const patch = parse(shopPatchSchema, request.body);
+    const login = loginOf(request);
+    const at = ctx.now();
+    const { served, lines } = await ctx.db.transaction().execute(async (trx) => {
+      const shop = await findShop(trx, login.shopId);
+      if (!shop) throw new HttpError(404, MESSAGES.notFound);
+      const { update, lines } = shopChanges(shop, patch);
+      if ((update.gst_on ?? shop.gst_on) === 1 && (update.gstin ?? shop.gstin) === "")
+        throw new HttpError(400, MESSAGES.gstNeedsNumber);
+      if (lines.length === 0) return { served: 0, lines };
+      await updateShop(trx, login.shopId, update);
+      const served = update.kitchen_on === 0 ? await serveOpenRounds(trx, login.shopId, at) : 0;
+      await logActivity(trx, login, lines.join("; "), at);
+      return { served, lines };
+    });
+    if (lines.length > 0) ctx.live.announce(login.shopId, "shop");
+    if (served > 0) ctx.live.announce(login.shopId, "floor");
+    return toWireBrand(await shopOf(login));
+  });
+
+  app.delete("/shop", { preHandler: requireRole("owner") }, async (request, reply) => {
+    const { confirmName } = parse(z.object({ confirmName: text(200, 1) }), request.body);
+    const login = loginOf(request);
+    const shop = await shopOf(login);
+    if (!sameName(confirmName, shop.name)) throw new HttpError(400, MESSAGES.confirmNameMismatch);
+    const at = ctx.now();
+    const ended = await ctx.db.transaction().execute(async (trx) => {
+      await logActivity(trx, login, "closed the shop", at);
+      await updateShop(trx, login.shopId, { deleted_at: at });
+      return endShopSessions(trx, login.shopId, "shop closed", at);
+    });
+    ctx.live.closeSessions(ended);
+    return reply.code(204).send();
+  });
+
+  app.post("/me/phone/send", { preHandler: requireRole(...ANY_ROLE) }, async (request) => {
+    const { phone } = parse(z.object({ phone: newPhone() }), request.body);
+    const login = loginOf(request);
+    const me = await findStaff(ctx.db, login.shopId, login.staffId);
+    if (me?.phone === phone) throw new HttpError(400, MESSAGES.sameNumber);
+    if (await findStaffByPhone(ctx.db, phone)) throw new HttpError(409, MESSAGES.numberInUse);
+    return sendCode(ctx, { phone, purpose: "phone-change", shopId: login.shopId, staffId: login.staffId });
+  });
+
+  app.post("/me/phone/verify", { preHandler: requireRole(...ANY_ROLE) }, async (request) => {
+    const body = parse(z.object({ otpId: otpId(), code: shortCode() }), request.body);
+    const login = loginOf(request);
+    const code = await checkCode(
+      ctx,
+      body.otpId,
+      body.code,
+      (row) =>
+        row.purpose === "phone-change" && row.staff_id === login.staffId && row.shop_id === login.shopId,
+    );
+    const at = ctx.now();
+    await ctx.db.transaction().execute(async (trx) => {
+      if (await findStaffByPhone(trx, code.phone)) throw new HttpError(409, MESSAGES.numberInUse);
+      if (!(await useCode(trx, code.id, at))) throw new HttpError(410, MESSAGES.codeDead);
+      await updateStaff(trx, login.shopId, login.staffId, { phone: code.phone });
+      await logActivity(trx, login, "changed their mobile number", at);
+    });
+    ctx.live.announce(login.shopId, "staff");
+    return { phone: code.phone };
+  });
+}

@@ -1,0 +1,63 @@
+import { fromPaise, type PayMethod, type WireBill } from "@pellora/core";
+import { type BillRow, latestRevisions, type RevisionRow } from "../db/bills";
+import type { Executor } from "../db/schema";
+import { iso } from "./floorRecords";
+
+/** A bill's lines as stored: prices in paise, with the category they sold under. */
+export interface StoredLine {
+  name: string;
+  price: number;
+  qty: number;
+  category: string;
+}
+
+export const billLines = (bill: BillRow): StoredLine[] => JSON.parse(bill.lines) as StoredLine[];
+
+/** The total and method that count: the operator's latest revision, else the bill's own. */
+export const countedPayment = (
+  bill: BillRow,
+  revision?: RevisionRow,
+): { total: number; method: PayMethod } =>
+  revision ? { total: revision.total, method: revision.method } : { total: bill.total, method: bill.method };
+
+export const toWireBill = (bill: BillRow, revision?: RevisionRow): WireBill => ({
+  id: bill.id,
+  billNo: bill.bill_no,
+  kind: bill.kind,
+  tableNo: bill.table_no,
+  parcelNo: bill.parcel_no,
+  items: billLines(bill).map((l) => ({ name: l.name, price: fromPaise(l.price), qty: l.qty })),
+  subtotal: fromPaise(bill.subtotal),
+  discount: fromPaise(bill.discount),
+  discountPct: bill.discount_pct,
+  cgst: fromPaise(bill.cgst),
+  sgst: fromPaise(bill.sgst),
+  roundOff: fromPaise(bill.round_off),
+  total: fromPaise(bill.total),
+  gst: bill.gst === 1,
+  method: bill.method,
+  paidAt: iso(bill.paid_at)!,
+  by: bill.by_name,
+  customerName: bill.customer_name,
+  customerPhone: bill.customer_phone,
+  gstin: bill.gstin,
+  waStatus: bill.wa_status,
+  shareToken: bill.share_token,
+  revision: revision
+    ? {
+        total: fromPaise(revision.total),
+        method: revision.method,
+        reason: revision.reason,
+        at: iso(revision.at)!,
+      }
+    : null,
+});
+
+export async function wireBills(db: Executor, shopId: string, bills: BillRow[]): Promise<WireBill[]> {
+  const revisions = await latestRevisions(
+    db,
+    shopId,
+    bills.map((b) => b.id),
+  );
+  return bills.map((b) => toWireBill(b, revisions.get(b.id)));
+}

@@ -1,0 +1,77 @@
+import { isDateKey, type Role, shopDayKey } from "@pellora/core";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { logActivity } from "../activity";
+import { loginOf, requireRole } from "../auth/guard";
+import { type BillRow, billsOfDay, findBill } from "../db/bills";
+import { HttpError, MESSAGES } from "../errors";
+import { parse } from "../validate";
+import { sendBillMessage } from "./billMessages";
+import { wireBills } from "./billRecords";
+import { customerPhone } from "./floor";
+import { FLOOR_ROLES, idParams, shopOf } from "./floorSupport";
+
+/** Those who see the day's bills, share them and send them again. */
+export const BILL_ROLES: Role[] = ["owner", "cashier"];
+
+const daySchema = z.object({ date: z.string().refine(isDateKey, "Check the date.").optional() });
+const phoneSchema = z.object({ phone: customerPhone().optional() });
+
+/** Paid bills: a day's list, one bill, sharing and WhatsApp. */
+export async function billRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const billing = { preHandler: requireRole(...BILL_ROLES) };
+
+  async function billOf(request: FastifyRequest): Promise<BillRow> {
+    const { id } = parse(idParams, request.params);
+    const bill = await findBill(ctx.db, loginOf(request).shopId, id);
+    if (!bill) throw new HttpError(404, MESSAGES.notFound);
+    return bill;
+  }
+
+  async function resend(request: FastifyRequest, bill: BillRow, phone: string) {
+    const login = loginOf(request);
+    if (!phone) throw new HttpError(400, MESSAGES.noCustomerPhone);
+    const shop = await shopOf(ctx.db, login);
+    const status = await sendBillMessage(ctx, shop, bill, phone);
+    await logActivity(ctx.db, login, `sent bill ${bill.bill_no} on WhatsApp`, ctx.now());
+    return { status };
+  }
+
+  app.get("/bills", billing, async (request) => {
+    const { date } = parse(daySchema, request.query);
+    const login = loginOf(request);
+    const today = shopDayKey(ctx.now());
+    if (date && date !== today && login.role !== "owner") throw new HttpError(403, MESSAGES.todayOnly);
+    return wireBills(ctx.db, login.shopId, await billsOfDay(ctx.db, login.shopId, date ?? today));
+  });
+
+  app.get("/bills/:id", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+    const [bill] = await wireBills(ctx.db, loginOf(request).shopId, [await billOf(request)]);
+    return bill;
+  });
+
+  app.post("/bills/:id/shared", billing, async (request, reply) => {
+    const { phone } = parse(phoneSchema, request.body ?? {});
+    const bill = await billOf(request);
+    const login = loginOf(request);
+    const to = phone ? " with the customer’s mobile number" : "";
+    await logActivity(ctx.db, login, `shared bill ${bill.bill_no}${to}`, ctx.now());
+    return reply.code(204).send();
+  });
+
+  app.post("/bills/:id/whatsapp", billing, async (request) => {
+    const { phone } = parse(phoneSchema, request.body ?? {});
+    const bill = await billOf(request);
+    return resend(request, bill, phone || bill.customer_phone);
+  });
+
+  app.post("/bills/:id/whatsapp-retry", billing, async (request) => {
+    const bill = await billOf(request);
+    return resend(request, bill, bill.customer_phone);
+  });
+
+  app.get("/bills/:id/whatsapp-status", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => ({
+    status: (await billOf(request)).wa_status,
+  }));
+}

@@ -1,0 +1,195 @@
+import { financialYear, fmtBill, shopDayKey, validMobile } from "@pellora/core";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { logActivity } from "../activity";
+import { loginOf, requireRole } from "../auth/guard";
+import { nextCounter, peekCounter } from "../db/counters";
+import { isUniqueViolation } from "../db/dialect";
+import { liveItemsOf } from "../db/rounds";
+import {
+  findSession,
+  insertParcel,
+  lockOpenSession,
+  numberIsTaken,
+  openSessions,
+  openTable,
+  updateSession,
+} from "../db/sessions";
+import { HttpError, MESSAGES } from "../errors";
+import { parse, text } from "../validate";
+import { placeName, wireSession, wireSessions } from "./floorRecords";
+import { FLOOR_ROLES, floorChange, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { checkRound, roundSchema, sendRound } from "./roundIntake";
+
+const CUSTOMER_NAME_MAX = 60;
+
+export const customerName = () => text(CUSTOMER_NAME_MAX).transform((name) => name.replace(/\s+/g, " "));
+export const customerPhone = () =>
+  z
+    .string()
+    .trim()
+    .refine((p) => p === "" || validMobile(p), MESSAGES.badMobile);
+
+const tableParams = z.object({ tableNo: z.coerce.number().int().min(1) });
+const moveSchema = z.object({ tableNo: z.number().int().min(1) });
+const parcelSchema = z.object({
+  customerName: customerName().optional(),
+  customerPhone: customerPhone().optional(),
+});
+const customerSchema = z.union([
+  z.object({ customerName: customerName() }).strict(),
+  z.object({ customerPhone: customerPhone() }).strict(),
+]);
+
+function checkTable(tableNo: number, tableCount: number): void {
+  if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
+}
+
+/** Tables, parcels and the rounds sent for them. */
+export async function floorRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const floor = { preHandler: requireRole(...FLOOR_ROLES) };
+
+  app.get("/sessions", floor, async (request) => {
+    const login = loginOf(request);
+    return wireSessions(ctx.db, login.shopId, await openSessions(ctx.db, login.shopId));
+  });
+
+  app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {
+    const { tableNo } = parse(tableParams, request.params);
+    const body = parse(roundSchema, request.body);
+    const login = loginOf(request);
+    const shop = await shopOf(ctx.db, login);
+    checkTable(tableNo, shop.table_count);
+    const round = await checkRound(ctx.db, shop, body, ctx.config.publicSettings);
+    const answer = await floorChange(ctx, login, async (trx, at) => {
+      await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
+      const session = await lockOpenSession(trx, login.shopId, { tableNo });
+      if (!session) throw new HttpError(409, MESSAGES.conflict);
+      const kotNo = await sendRound(trx, login, {
+        sessionId: session.id,
+        items: round.items,
+        correction: false,
+        at,
+      });
+      await logActivity(trx, login, `sent KOT #${kotNo} for ${placeName(session)}`, at);
+      return { session: await wireSession(trx, login.shopId, session.id), dropped: round.dropped, kotNo };
+    });
+    return reply.code(201).send(answer);
+  });
+
+  app.post("/sessions/:id/rounds", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const body = parse(roundSchema, request.body);
+    const login = loginOf(request);
+    const shop = await shopOf(ctx.db, login);
+    const answer = await floorChange(ctx, login, async (trx, at) => {
+      const session = await lockUnpaidSession(trx, login.shopId, id);
+      const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
+      const kotNo = await sendRound(trx, login, { sessionId: id, items: round.items, correction: false, at });
+      await logActivity(trx, login, `sent KOT #${kotNo} for ${placeName(session)}`, at);
+      return { session: await wireSession(trx, login.shopId, id), dropped: round.dropped, kotNo };
+    });
+    return reply.code(201).send(answer);
+  });
+
+  app.post("/parcels", floor, async (request, reply) => {
+    const body = parse(parcelSchema, request.body ?? {});
+    const login = loginOf(request);
+    const parcel = await floorChange(ctx, login, async (trx, at) => {
+      const day = shopDayKey(at);
+      let parcelNo = await nextCounter(trx, login.shopId, `parcel:${day}`);
+      while (await numberIsTaken(trx, login.shopId, "parcel", parcelNo))
+        parcelNo = await nextCounter(trx, login.shopId, `parcel:${day}`);
+      const id = await insertParcel(trx, {
+        shopId: login.shopId,
+        parcelNo,
+        day,
+        at,
+        by: login.staffId,
+        name: body.customerName ?? "",
+        phone: body.customerPhone ?? "",
+      });
+      await logActivity(trx, login, `started Parcel #${parcelNo}`, at);
+      return wireSession(trx, login.shopId, id);
+    });
+    return reply.code(201).send(parcel);
+  });
+
+  app.post("/sessions/:id/move", floor, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const { tableNo } = parse(moveSchema, request.body);
+    const login = loginOf(request);
+    checkTable(tableNo, (await shopOf(ctx.db, login)).table_count);
+    try {
+      return await floorChange(ctx, login, async (trx, at) => {
+        const session = await lockOpenSession(trx, login.shopId, { id });
+        if (!session) throw new HttpError(404, MESSAGES.notFound);
+        if (session.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
+        if (await numberIsTaken(trx, login.shopId, "table", tableNo))
+          throw new HttpError(409, MESSAGES.tableBusy);
+        await updateSession(trx, login.shopId, id, { table_no: tableNo });
+        await logActivity(trx, login, `moved ${placeName(session)} to Table ${tableNo}`, at);
+        return wireSession(trx, login.shopId, id);
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, MESSAGES.tableBusy);
+      throw error;
+    }
+  });
+
+  app.post("/sessions/:id/cancel", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    await floorChange(ctx, login, async (trx, at) => {
+      const session = await lockUnpaidSession(trx, login.shopId, id);
+      if ((await liveItemsOf(trx, login.shopId, id)).length > 0)
+        throw new HttpError(409, MESSAGES.stillHasItems);
+      await updateSession(trx, login.shopId, id, { closed_at: at });
+      await logActivity(trx, login, `closed ${placeName(session)} without an order`, at);
+    });
+    return reply.code(204).send();
+  });
+
+  app.patch("/sessions/:id/customer", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const body = parse(customerSchema, request.body);
+    const login = loginOf(request);
+    await floorChange(ctx, login, async (trx, at) => {
+      const session = await lockOpenSession(trx, login.shopId, { id });
+      if (!session) throw new HttpError(404, MESSAGES.notFound);
+      const change =
+        "customerName" in body
+          ? { customer_name: body.customerName }
+          : { customer_phone: body.customerPhone };
+      await updateSession(trx, login.shopId, id, change);
+      const what = "customerName" in body ? "name" : "mobile number";
+      await logActivity(trx, login, `saved the customer’s ${what} for ${placeName(session)}`, at);
+    });
+    return reply.code(204).send();
+  });
+
+  app.post("/sessions/:id/handover", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    await floorChange(ctx, login, async (trx, at) => {
+      const session = await lockOpenSession(trx, login.shopId, { id });
+      if (!session) throw new HttpError(404, MESSAGES.notFound);
+      if (session.kind !== "parcel") throw new HttpError(409, MESSAGES.parcelsOnly);
+      if (session.paid !== 1) throw new HttpError(409, MESSAGES.payFirst);
+      await updateSession(trx, login.shopId, id, { closed_at: at });
+      await logActivity(trx, login, `handed over ${placeName(session)}`, at);
+    });
+    return reply.code(204).send();
+  });
+
+  app.get("/sessions/:id/bill", floor, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    if (!(await findSession(ctx.db, login.shopId, id))) throw new HttpError(404, MESSAGES.notFound);
+    const shop = await shopOf(ctx.db, login);
+    const at = ctx.now();
+    const serial = await peekCounter(ctx.db, login.shopId, `bill:${financialYear(at)}`);
+    return { nextBillNo: fmtBill(shop, serial, at) };
+  });
+}

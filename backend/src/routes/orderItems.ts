@@ -1,0 +1,224 @@
+import type { FastifyInstance } from "fastify";
+import type { Transaction } from "kysely";
+import { z } from "zod";
+import { logActivity } from "../activity";
+import { loginOf, requireRole } from "../auth/guard";
+import type { Login } from "../context";
+import {
+  findItem,
+  findRound,
+  type ItemRow,
+  type RoundRow,
+  settleRound,
+  updateItem,
+  updateRound,
+} from "../db/rounds";
+import type { Database } from "../db/schema";
+import { lockOpenSession, type SessionRow } from "../db/sessions";
+import { HttpError, MESSAGES } from "../errors";
+import { parse, text } from "../validate";
+import { placeName, wireSession } from "./floorRecords";
+import { FLOOR_ROLES, floorChange, idParams, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
+import { sendRound } from "./roundIntake";
+
+const REASON_MIN = 3;
+const reason = () => text().refine((r) => r.length >= REASON_MIN, MESSAGES.shortReason);
+
+const qtySchema = z.object({ qty: z.number() });
+const correctionSchema = z.object({ status: z.enum(["pending", "cancelled"]), reason: reason() });
+const kitchenStatusSchema = z.object({ status: z.enum(["ready", "cancelled"]), reason: text().optional() });
+const problemSchema = z.object({ reason: text(undefined, 1) });
+
+interface Target {
+  item: ItemRow;
+  round: RoundRow;
+  session: SessionRow;
+}
+
+/** The item with its round and its session, locked; `paidToo` lets the kitchen finish a paid parcel. */
+async function lockItem(
+  trx: Transaction<Database>,
+  login: Login,
+  id: string,
+  paidToo = false,
+): Promise<Target> {
+  const item = await findItem(trx, login.shopId, id);
+  if (!item) throw new HttpError(404, MESSAGES.notFound);
+  const session = paidToo
+    ? await lockOpenSession(trx, login.shopId, { id: item.session_id })
+    : await lockUnpaidSession(trx, login.shopId, item.session_id);
+  const round = await findRound(trx, login.shopId, item.round_id);
+  if (!session || !round) throw new HttpError(404, MESSAGES.notFound);
+  return { item, round, session };
+}
+
+const isDone = (item: ItemRow) => item.status === "ready" || item.status === "delivered";
+const line = (item: ItemRow) => `${item.qty} ${item.name}`;
+
+async function cancelItem(
+  trx: Transaction<Database>,
+  login: Login,
+  { item, round }: Target,
+  at: number,
+  cancellationReason: string | null,
+) {
+  await updateItem(trx, login.shopId, item.id, {
+    cancelled: 1,
+    status: "cancelled",
+    cancellation_reason: cancellationReason,
+    cancelled_by: login.name,
+    cancelled_at: at,
+  });
+  await settleRound(trx, login.shopId, round.id, at);
+}
+
+const markChanged = (trx: Transaction<Database>, login: Login, round: RoundRow) =>
+  updateRound(trx, login.shopId, round.id, { changed: 1 });
+
+/** Changes to single items: the floor's, the owner's corrections and the kitchen's. */
+export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const floor = { preHandler: requireRole(...FLOOR_ROLES) };
+  const kitchen = { preHandler: requireRole(...KITCHEN_ROLES) };
+
+  app.patch("/order-items/:id", floor, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const { qty } = parse(qtySchema, request.body);
+    const login = loginOf(request);
+    const maxQuantity = ctx.config.publicSettings["orders.maxQuantity"];
+    if (!Number.isInteger(qty) || qty < 1 || qty > maxQuantity)
+      throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
+    return floorChange(ctx, login, async (trx, at) => {
+      const target = await lockItem(trx, login, id);
+      if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
+      if (target.round.status !== "new") throw new HttpError(409, MESSAGES.roundStarted);
+      await updateItem(trx, login.shopId, id, { qty });
+      await markChanged(trx, login, target.round);
+      await logActivity(
+        trx,
+        login,
+        `changed ${target.item.name} to ${qty} on ${placeName(target.session)}`,
+        at,
+      );
+      return wireSession(trx, login.shopId, target.session.id);
+    });
+  });
+
+  app.post("/order-items/:id/cancel", floor, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    return floorChange(ctx, login, async (trx, at) => {
+      const target = await lockItem(trx, login, id);
+      if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
+      if (isDone(target.item)) throw new HttpError(409, MESSAGES.itemDone);
+      await cancelItem(trx, login, target, at, null);
+      await markChanged(trx, login, target.round);
+      await logActivity(trx, login, `cancelled ${line(target.item)} on ${placeName(target.session)}`, at);
+      return wireSession(trx, login.shopId, target.session.id);
+    });
+  });
+
+  app.post("/order-items/:id/restore", floor, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    return floorChange(ctx, login, async (trx, at) => {
+      const { item, round, session } = await lockItem(trx, login, id);
+      if (item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotCancelled);
+      if (round.status !== "new" && round.status !== "cooking")
+        throw new HttpError(409, MESSAGES.roundStarted);
+      await updateItem(trx, login.shopId, id, {
+        cancelled: 0,
+        status: round.status === "new" ? "pending" : "preparing",
+        cancellation_reason: null,
+        cancelled_by: null,
+        cancelled_at: null,
+      });
+      await markChanged(trx, login, round);
+      await logActivity(trx, login, `put back ${line(item)} on ${placeName(session)}`, at);
+      return wireSession(trx, login.shopId, session.id);
+    });
+  });
+
+  app.post("/order-items/:id/corrections", { preHandler: requireRole("owner") }, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const body = parse(correctionSchema, request.body);
+    const login = loginOf(request);
+    const shop = await shopOf(ctx.db, login);
+    return floorChange(ctx, login, async (trx, at) => {
+      const target = await lockItem(trx, login, id);
+      const { item, session } = target;
+      if (!isDone(item) && item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotDone);
+      if (body.status === "cancelled" && item.cancelled === 1)
+        throw new HttpError(409, MESSAGES.itemCancelled);
+      if (item.cancelled !== 1) {
+        await cancelItem(trx, login, target, at, body.reason);
+        await markChanged(trx, login, target.round);
+      }
+      if (body.status === "cancelled") {
+        await logActivity(trx, login, `cancelled ${line(item)} on ${placeName(session)}: ${body.reason}`, at);
+      } else {
+        const replacement = {
+          menu_item_id: item.menu_item_id,
+          variant_id: item.variant_id,
+          name: item.name,
+          variant_name: item.variant_name,
+          category: item.category,
+          price: item.price,
+          qty: item.qty,
+          note: item.note,
+          status: shop.kitchen_on === 1 ? ("pending" as const) : ("delivered" as const),
+        };
+        const kotNo = await sendRound(trx, login, {
+          sessionId: session.id,
+          items: [replacement],
+          correction: true,
+          at,
+        });
+        const text = `sent KOT #${kotNo} for ${placeName(session)} to replace ${line(item)}: ${body.reason}`;
+        await logActivity(trx, login, text, at);
+      }
+      return wireSession(trx, login.shopId, session.id);
+    });
+  });
+
+  app.patch("/order-items/:id/status", kitchen, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const body = parse(kitchenStatusSchema, request.body);
+    const login = loginOf(request);
+    if (body.status === "cancelled" && (body.reason ?? "").length < REASON_MIN)
+      throw new HttpError(400, MESSAGES.shortReason);
+    return floorChange(ctx, login, async (trx, at) => {
+      const target = await lockItem(trx, login, id, body.status === "ready");
+      const { item, session } = target;
+      if (item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
+      if (isDone(item)) throw new HttpError(409, MESSAGES.itemDone);
+      if (body.status === "ready") {
+        await updateItem(trx, login.shopId, id, { status: "ready" });
+        await settleRound(trx, login.shopId, target.round.id, at);
+        await logActivity(trx, login, `marked ${line(item)} ready for ${placeName(session)}`, at);
+      } else {
+        await cancelItem(trx, login, target, at, body.reason!);
+        await logActivity(trx, login, `cancelled ${line(item)} on ${placeName(session)}: ${body.reason}`, at);
+      }
+      return wireSession(trx, login.shopId, session.id);
+    });
+  });
+
+  app.post("/order-items/:id/problem", kitchen, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const body = parse(problemSchema, request.body);
+    const login = loginOf(request);
+    return floorChange(ctx, login, async (trx, at) => {
+      const { item, session } = await lockItem(trx, login, id, true);
+      if (item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
+      await updateItem(trx, login.shopId, id, { kitchen_problem: body.reason });
+      await logActivity(
+        trx,
+        login,
+        `reported a problem with ${item.name} for ${placeName(session)}: ${body.reason}`,
+        at,
+      );
+      return wireSession(trx, login.shopId, session.id);
+    });
+  });
+}

@@ -1,0 +1,154 @@
+import { randomBytes } from "node:crypto";
+import {
+  aggregate,
+  computeBill,
+  DISCOUNT_STEPS,
+  financialYear,
+  fmtBill,
+  fromPaise,
+  rupee,
+  shopDayKey,
+  toPaise,
+} from "@pellora/core";
+import type { FastifyInstance } from "fastify";
+import type { Transaction } from "kysely";
+import { z } from "zod";
+import { logActivity } from "../activity";
+import { loginOf, requireRole } from "../auth/guard";
+import type { Login } from "../context";
+import { type BillRow, findBill, insertBill } from "../db/bills";
+import { nextCounter } from "../db/counters";
+import { newId } from "../db/ids";
+import { liveItemsOf } from "../db/rounds";
+import type { Database, Shop } from "../db/schema";
+import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
+import { HttpError, MESSAGES } from "../errors";
+import { parse } from "../validate";
+import { sendBillMessage } from "./billMessages";
+import type { StoredLine } from "./billRecords";
+import { toWireBill } from "./billRecords";
+import { customerName, customerPhone } from "./floor";
+import { placeName } from "./floorRecords";
+import { FLOOR_ROLES, floorChange, idParams, shopOf } from "./floorSupport";
+
+const paySchema = z.object({
+  method: z.enum(["cash", "upi"]),
+  discountPct: z.number().int(),
+  customerName: customerName().optional(),
+  customerPhone: customerPhone().optional(),
+});
+
+/** Who may take payment, and which discount they may give. */
+function checkPayment(login: Login, shop: Shop, pct: number): void {
+  if (login.role === "waiter" && shop.cashier_only_payment === 1)
+    throw new HttpError(403, MESSAGES.cashierPays);
+  if (pct === 0) return;
+  if (shop.disc_on !== 1) throw new HttpError(400, MESSAGES.discountsOff);
+  if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, MESSAGES.discountStep);
+  if (login.role !== "owner" && pct > shop.disc_limit) {
+    const who = login.role === "waiter" ? "Waiters" : "Cashiers";
+    throw new HttpError(403, `${who} can give up to ${shop.disc_limit}%. More needs the owner.`);
+  }
+}
+
+/** The session to bill, locked; one paid (or closed by a payment) on another phone answers 409. */
+async function lockForPayment(trx: Transaction<Database>, shopId: string, id: string): Promise<SessionRow> {
+  const session = await lockOpenSession(trx, shopId, { id });
+  if (session && session.paid !== 1) return session;
+  if (session || (await findSession(trx, shopId, id))?.bill_id)
+    throw new HttpError(409, MESSAGES.alreadyPaid);
+  throw new HttpError(404, MESSAGES.notFound);
+}
+
+/** The bill of the items not cancelled, merged by name and price, with the arithmetic the app previews. */
+async function billSession(
+  trx: Transaction<Database>,
+  login: Login,
+  shop: Shop,
+  session: SessionRow,
+  pay: z.output<typeof paySchema>,
+  at: number,
+): Promise<BillRow> {
+  const items = (await liveItemsOf(trx, login.shopId, session.id)).map((i) => ({
+    ...i,
+    price: fromPaise(i.price),
+  }));
+  if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
+  const lines = aggregate(items);
+  const gst = shop.gst_on === 1 && shop.gstin !== "";
+  const figures = computeBill(lines, pay.discountPct, gst);
+  const categoryOf = new Map(items.map((i) => [JSON.stringify([i.name, i.price]), i.category]));
+  const stored: StoredLine[] = lines.map((l) => ({
+    ...l,
+    price: toPaise(l.price),
+    category: categoryOf.get(JSON.stringify([l.name, l.price])) ?? "",
+  }));
+  const year = financialYear(at);
+  const serial = await nextCounter(trx, login.shopId, `bill:${year}`);
+  const bill: BillRow = {
+    id: newId(),
+    shop_id: login.shopId,
+    session_id: session.id,
+    bill_no: fmtBill(shop, serial, at),
+    financial_year: year,
+    serial,
+    shop_day: shopDayKey(at),
+    kind: session.kind,
+    table_no: session.table_no,
+    parcel_no: session.parcel_no,
+    lines: JSON.stringify(stored),
+    subtotal: toPaise(figures.subtotal),
+    discount: toPaise(figures.discount),
+    discount_pct: pay.discountPct,
+    cgst: toPaise(figures.cgst),
+    sgst: toPaise(figures.sgst),
+    round_off: toPaise(figures.roundOff),
+    total: toPaise(figures.total),
+    gst: gst ? 1 : 0,
+    gstin: gst ? shop.gstin : null,
+    method: pay.method,
+    paid_at: at,
+    by_staff_id: login.staffId,
+    by_name: login.name,
+    customer_name: pay.customerName ?? session.customer_name,
+    customer_phone: pay.customerPhone ?? session.customer_phone,
+    share_token: randomBytes(24).toString("base64url"),
+    wa_status: null,
+    wa_message_id: null,
+  };
+  await insertBill(trx, bill);
+  return bill;
+}
+
+/** Taking payment: the bill, its number and, for a table, the end of its session. */
+export async function paymentRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+
+  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const pay = parse(paySchema, request.body);
+    const login = loginOf(request);
+    const shop = await shopOf(ctx.db, login);
+    checkPayment(login, shop, pay.discountPct);
+    const bill = await floorChange(ctx, login, async (trx, at) => {
+      const session = await lockForPayment(trx, login.shopId, id);
+      const bill = await billSession(trx, login, shop, session, pay, at);
+      await updateSession(trx, login.shopId, id, {
+        paid: 1,
+        bill_id: bill.id,
+        customer_name: bill.customer_name,
+        customer_phone: bill.customer_phone,
+        closed_at: session.kind === "table" ? at : null,
+      });
+      const place = placeName(session);
+      const method = bill.method === "upi" ? "UPI" : "cash";
+      const text = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
+      await logActivity(trx, login, text, at);
+      if (pay.discountPct > 0)
+        await logActivity(trx, login, `gave ${pay.discountPct}% discount on ${place}`, at);
+      return bill;
+    });
+    if (bill.customer_phone) await sendBillMessage(ctx, shop, bill, bill.customer_phone);
+    return toWireBill((await findBill(ctx.db, login.shopId, bill.id))!);
+  });
+}

@@ -1,0 +1,112 @@
+import {
+  addDays,
+  daysBetween,
+  fromPaise,
+  isDateKey,
+  type SalesReport,
+  type ShiftReport,
+  shopDayKey,
+  shopDayStartOf,
+} from "@pellora/core";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { loginOf, requireRole } from "../auth/guard";
+import {
+  bestSellers,
+  cancellations,
+  salesByCategory,
+  salesByDay,
+  salesByHour,
+  salesByStaff,
+  salesSummary,
+  shiftTakings,
+} from "../db/reports";
+import type { Executor } from "../db/schema";
+import { HttpError, MESSAGES } from "../errors";
+import { parse } from "../validate";
+
+const MAX_RANGE_DAYS = 400;
+const BEST_SELLERS = 5;
+
+const dateKey = () => z.string().refine(isDateKey, "Check the date.");
+const rangeSchema = z.object({ from: dateKey(), to: dateKey() });
+
+const money = <T extends { total: number }>(row: T): T => ({ ...row, total: fromPaise(row.total) });
+
+export type FullSalesReport = SalesReport & {
+  cancelled: SalesReport["cancelled"] & {
+    latest: { qty: number; name: string; total: number; reason: string; by: string }[];
+  };
+};
+
+export async function salesReport(
+  db: Executor,
+  shopId: string,
+  from: string,
+  to: string,
+): Promise<FullSalesReport> {
+  const days = daysBetween(from, to) + 1;
+  const previous = { from: addDays(from, -days), to: addDays(from, -1) };
+  const [summary, before, byDay, byHour, best, byCategory, byStaff, cancelled] = await Promise.all([
+    salesSummary(db, shopId, from, to),
+    salesSummary(db, shopId, previous.from, previous.to),
+    salesByDay(db, shopId, from, to),
+    salesByHour(db, shopId, from, to),
+    bestSellers(db, shopId, from, to, BEST_SELLERS),
+    salesByCategory(db, shopId, from, to),
+    salesByStaff(db, shopId, from, to),
+    cancellations(db, shopId, shopDayStartOf(from), shopDayStartOf(addDays(to, 1))),
+  ]);
+  return {
+    from,
+    to,
+    total: fromPaise(summary.total),
+    bills: summary.bills,
+    parcels: summary.parcels,
+    cash: { bills: summary.cashBills, total: fromPaise(summary.cashTotal) },
+    upi: { bills: summary.upiBills, total: fromPaise(summary.upiTotal) },
+    byDay: byDay.map(money),
+    byHour: byHour.map(money),
+    best: best.map(money),
+    byCategory: byCategory.map(money),
+    byStaff: byStaff.map(money),
+    discount: fromPaise(summary.discount),
+    discountBills: summary.discountBills,
+    cancelled: { ...money(cancelled), latest: cancelled.latest.map(money) },
+    previous: {
+      ...previous,
+      total: fromPaise(before.total),
+      bills: before.bills,
+      discount: fromPaise(before.discount),
+    },
+  };
+}
+
+/** Sales over shop days, and the cashier's takings of the day. */
+export async function reportRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+
+  app.get("/reports/sales", { preHandler: requireRole("owner") }, async (request) => {
+    const { from, to } = parse(rangeSchema, request.query);
+    if (from > to) throw new HttpError(400, MESSAGES.rangeOrder);
+    if (daysBetween(from, to) > MAX_RANGE_DAYS) throw new HttpError(400, MESSAGES.rangeTooLong);
+    return salesReport(ctx.db, loginOf(request).shopId, from, to);
+  });
+
+  app.get(
+    "/reports/shift",
+    { preHandler: requireRole("owner", "cashier") },
+    async (request): Promise<ShiftReport> => {
+      const login = loginOf(request);
+      const day = shopDayKey(ctx.now());
+      const t = await shiftTakings(ctx.db, login.shopId, day, login.staffId);
+      return {
+        total: fromPaise(t.total),
+        bills: t.bills,
+        cash: { total: fromPaise(t.cash) },
+        upi: { total: fromPaise(t.upi) },
+        mine: { total: fromPaise(t.myTotal), bills: t.myBills },
+      };
+    },
+  );
+}

@@ -1,0 +1,119 @@
+import type { PublicSettings } from "@pellora/core";
+import type { Transaction } from "kysely";
+import { z } from "zod";
+import type { Login } from "../context";
+import { nextCounter } from "../db/counters";
+import { markOrdersTaken, orderableItems, orderableVariants } from "../db/orderMenu";
+import { insertRound, type NewItem } from "../db/rounds";
+import type { Database, Executor, Shop } from "../db/schema";
+import { HttpError, MESSAGES } from "../errors";
+import { id } from "../validate";
+
+const LOOSE_TEXT_MAX = 10000;
+
+export const roundSchema = z.object({
+  items: z
+    .array(
+      z.object({
+        menuItemId: id(),
+        variantId: z.union([id(), z.literal("")]).nullish(),
+        qty: z.number(),
+        note: z.string().max(LOOSE_TEXT_MAX).nullish(),
+      }),
+    )
+    .min(1),
+});
+
+type RoundBody = z.output<typeof roundSchema>;
+
+/** The shop's order limits, in the words the app itself uses for them. */
+function checkLimits(lines: RoundBody["items"], settings: PublicSettings): void {
+  const maxLines = settings["orders.maxLines"];
+  const maxQuantity = settings["orders.maxQuantity"];
+  const maxNote = settings["orders.maxNoteLength"];
+  if (lines.length > maxLines)
+    throw new HttpError(
+      400,
+      `Send at most ${maxLines} lines in one round. Send this round before adding more.`,
+    );
+  if (lines.some((l) => !Number.isInteger(l.qty) || l.qty < 1 || l.qty > maxQuantity))
+    throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
+  if (lines.some((l) => (l.note ?? "").trim().length > maxNote))
+    throw new HttpError(400, `Kitchen notes can have at most ${maxNote} characters.`);
+}
+
+export interface CheckedRound {
+  items: NewItem[];
+  dropped: string[];
+}
+
+/** The lines priced from the menu; an item out of stock is left out and named in `dropped`. */
+export async function checkRound(
+  db: Executor,
+  shop: Shop,
+  body: RoundBody,
+  settings: PublicSettings,
+): Promise<CheckedRound> {
+  checkLimits(body.items, settings);
+  const [menu, variants] = await Promise.all([
+    orderableItems(db, shop.id, [...new Set(body.items.map((l) => l.menuItemId))]),
+    orderableVariants(db, shop.id, [
+      ...new Set(body.items.flatMap((l) => (l.variantId ? [l.variantId] : []))),
+    ]),
+  ]);
+  const menuById = new Map(menu.map((m) => [m.id, m]));
+  const variantById = new Map(variants.map((v) => [v.id, v]));
+  const items: NewItem[] = [];
+  const dropped = new Set<string>();
+  for (const line of body.items) {
+    const dish = menuById.get(line.menuItemId);
+    if (!dish) throw new HttpError(400, MESSAGES.notOnMenu);
+    const variant = line.variantId ? variantById.get(line.variantId) : undefined;
+    if (line.variantId && variant?.item_id !== dish.id) throw new HttpError(400, MESSAGES.badVariant);
+    if (dish.in_stock !== 1) {
+      dropped.add(dish.name);
+      continue;
+    }
+    const cooked = shop.kitchen_on === 1 && dish.needs_kitchen === 1;
+    items.push({
+      menu_item_id: dish.id,
+      variant_id: variant?.id ?? null,
+      name: dish.name,
+      variant_name: variant?.name ?? null,
+      category: dish.category,
+      price: variant?.price ?? dish.price,
+      qty: line.qty,
+      note: (line.note ?? "").trim(),
+      status: cooked ? "pending" : "delivered",
+    });
+  }
+  if (items.length === 0) throw new HttpError(409, `${[...dropped].join(", ")} just went out of stock.`);
+  return { items, dropped: [...dropped] };
+}
+
+/** A new KOT for the session; a round with nothing for the kitchen is served at once. */
+export async function sendRound(
+  trx: Transaction<Database>,
+  login: Login,
+  round: { sessionId: string; items: NewItem[]; correction: boolean; at: number },
+): Promise<number> {
+  const kotNo = await nextCounter(trx, login.shopId, "kot");
+  const served = round.items.every((i) => i.status === "delivered");
+  await insertRound(
+    trx,
+    {
+      shop_id: login.shopId,
+      session_id: round.sessionId,
+      kot_no: kotNo,
+      status: served ? "served" : "new",
+      created_at: round.at,
+      served_at: served ? round.at : null,
+      by_staff_id: login.staffId,
+      by_name: login.name,
+      correction: round.correction ? 1 : 0,
+    },
+    round.items,
+  );
+  await markOrdersTaken(trx, login.shopId);
+  return kotNo;
+}

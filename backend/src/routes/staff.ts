@@ -1,0 +1,139 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { loginOf, requireRole } from "../auth/guard";
+import { issueInvite } from "../auth/invites";
+import { endAllSessions } from "../auth/sessions";
+import type { Login } from "../context";
+import { newId } from "../db/ids";
+import { closeInvites } from "../db/inviteCodes";
+import type { Executor, Staff } from "../db/schema";
+import {
+  findCurrentStaff,
+  findStaff,
+  findStaffByPhone,
+  freshPin,
+  insertStaff,
+  listStaff,
+  updateStaff,
+} from "../db/staff";
+import { HttpError, MESSAGES } from "../errors";
+import { id, parse, text } from "../validate";
+import { toWireInvite, toWireStaff } from "./accountRecords";
+import { keepNoCopy } from "./keepNoCopy";
+import { type ChangeDone, recordedChange } from "./recordedChange";
+import { newPhone } from "./signinFields";
+
+const role = () => z.enum(["owner", "cashier", "waiter", "kitchen"]);
+/** A person's name, runs of spaces made one. */
+const personName = () => text(40, 1).transform((name) => name.replace(/\s+/g, " "));
+
+const paramsSchema = z.object({ id: id() });
+const newStaffSchema = z.object({ name: personName(), phone: newPhone(), role: role() });
+
+/** The owner's staff list: adding people with an invite code, roles, names, PIN resets and removal. */
+export async function staffRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const ownerOnly = { preHandler: requireRole("owner") };
+
+  /** A person of the caller's shop who is still on the staff; anyone else is not found. */
+  async function personOf(trx: Executor, login: Login, params: unknown): Promise<Staff> {
+    const person = await findCurrentStaff(trx, login.shopId, parse(paramsSchema, params).id);
+    if (!person) throw new HttpError(404, MESSAGES.notFound);
+    return person;
+  }
+
+  /** A change of one person's record, logged, after which the shop's phones are told. */
+  const changePerson = <T>(
+    login: Login,
+    params: unknown,
+    work: (trx: Executor, person: Staff, at: number) => Promise<ChangeDone<T>>,
+  ) =>
+    recordedChange(ctx, login, "staff", async (trx, at) => work(trx, await personOf(trx, login, params), at));
+
+  const refuseSelf = (login: Login, person: Staff, message: string) => {
+    if (person.id === login.staffId) throw new HttpError(403, message);
+  };
+
+  app.get("/staff", ownerOnly, async (request) =>
+    (await listStaff(ctx.db, loginOf(request).shopId)).map(toWireStaff),
+  );
+
+  app.post("/staff", ownerOnly, async (request, reply) => {
+    await keepNoCopy(request);
+    const body = parse(newStaffSchema, request.body);
+    const login = loginOf(request);
+    const answer = await recordedChange(ctx, login, "staff", async (trx, at) => {
+      const holder = await findStaffByPhone(trx, body.phone);
+      if (holder)
+        throw new HttpError(
+          409,
+          holder.shop_id === login.shopId ? MESSAGES.staffNumberTaken : MESSAGES.numberInUse,
+        );
+      const staffId = newId();
+      await insertStaff(trx, {
+        id: staffId,
+        shop_id: login.shopId,
+        ...body,
+        status: "invited",
+        created_at: at,
+      });
+      const invite = await issueInvite(ctx, trx, { id: staffId, shop_id: login.shopId });
+      const staff = await findStaff(trx, login.shopId, staffId);
+      return {
+        answer: { staff: toWireStaff(staff!), invite: toWireInvite(invite) },
+        line: `added ${body.name} as ${body.role}`,
+      };
+    });
+    return reply.code(201).send(answer);
+  });
+
+  app.patch("/staff/:id/role", ownerOnly, async (request, reply) => {
+    const body = parse(z.object({ role: role() }), request.body);
+    const login = loginOf(request);
+    await changePerson(login, request.params, async (trx, person) => {
+      refuseSelf(login, person, MESSAGES.ownRole);
+      await updateStaff(trx, login.shopId, person.id, { role: body.role });
+      return { answer: null, line: `changed ${person.name}’s role to ${body.role}` };
+    });
+    return reply.code(204).send();
+  });
+
+  app.patch("/staff/:id/name", ownerOnly, async (request) => {
+    const body = parse(z.object({ name: personName() }), request.body);
+    const login = loginOf(request);
+    return changePerson(login, request.params, async (trx, person) => {
+      await updateStaff(trx, login.shopId, person.id, { name: body.name });
+      return {
+        answer: toWireStaff({ ...person, name: body.name }),
+        line: `renamed ${person.name} to ${body.name}`,
+      };
+    });
+  });
+
+  app.post("/staff/:id/reset", ownerOnly, async (request) => {
+    await keepNoCopy(request);
+    const login = loginOf(request);
+    return changePerson(login, request.params, async (trx, person) => {
+      const ended = await endAllSessions(ctx, trx, person.id, "PIN reset");
+      await updateStaff(trx, login.shopId, person.id, { ...freshPin(null), status: "invited" });
+      const invite = await issueInvite(ctx, trx, person);
+      return {
+        answer: { staff: toWireStaff({ ...person, status: "invited" }), invite: toWireInvite(invite) },
+        line: `gave ${person.name} a new invite code`,
+        ended,
+      };
+    });
+  });
+
+  app.delete("/staff/:id", ownerOnly, async (request, reply) => {
+    const login = loginOf(request);
+    await changePerson(login, request.params, async (trx, person, at) => {
+      refuseSelf(login, person, MESSAGES.removeSelf);
+      const ended = await endAllSessions(ctx, trx, person.id, "removed");
+      await closeInvites(trx, person.id, at);
+      await updateStaff(trx, login.shopId, person.id, { status: "removed", removed_at: at });
+      return { answer: null, line: `removed ${person.name} from the shop`, ended };
+    });
+    return reply.code(204).send();
+  });
+}

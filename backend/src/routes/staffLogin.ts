@@ -1,0 +1,105 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { loginOf, requireRole } from "../auth/guard";
+import { hashPin, hashToken, newToken, pinMatches } from "../auth/hashing";
+import { checkInvite } from "../auth/invites";
+import { RIGHT_TRY, refuseWhileLocked, refuseWrongTry } from "../auth/pinTries";
+import { type Identity, loginAnswer, setPinAndSignIn, signinPerson } from "../auth/signin";
+import { insertHandover } from "../db/handoverTokens";
+import { newId } from "../db/ids";
+import { closeInvites } from "../db/inviteCodes";
+import { endSession, findSessionDevice } from "../db/signinSessions";
+import { findStaffByPhone, listStaff, updateStaff } from "../db/staff";
+import { HttpError, MESSAGES } from "../errors";
+import { id, parse } from "../validate";
+import { keepNoCopy } from "./keepNoCopy";
+import { deviceId, newPin, phone, pin, shortCode } from "./signinFields";
+
+const HANDOVER_MS = 24 * 3600000;
+
+const identitySchema = z.object({
+  phone: phone().optional(),
+  handoverToken: z.string().min(1).max(200).optional(),
+  staffId: id().optional(),
+  deviceId: deviceId(),
+});
+const startSchema = z.object({ phone: phone(), deviceId: deviceId() });
+const loginSchema = identitySchema.extend({ pin: pin() });
+const inviteSchema = identitySchema.extend({ code: shortCode(), pin: newPin() });
+
+function identityOf(body: z.output<typeof identitySchema>): Identity {
+  if (body.handoverToken !== undefined && body.staffId !== undefined)
+    return { handoverToken: body.handoverToken, staffId: body.staffId };
+  if (body.phone !== undefined) return { phone: body.phone };
+  throw new HttpError(400, MESSAGES.mobile);
+}
+
+/** Staff sign-in on a shop phone: by number and PIN, by name after a hand-over, and the first PIN with an invite code. */
+export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+
+  app.post("/auth/staff/start", async (request) => {
+    const body = parse(startSchema, request.body);
+    const person = await findStaffByPhone(ctx.db, body.phone);
+    if (!person) throw new HttpError(404, MESSAGES.notOnStaff);
+    return {
+      name: person.name,
+      owner: person.role === "owner",
+      step: person.status === "invited" ? "code" : "pin",
+    };
+  });
+
+  app.post("/auth/staff/login", async (request) => {
+    const body = parse(loginSchema, request.body);
+    const person = await signinPerson(ctx, identityOf(body), body.deviceId);
+    if (person.status === "invited") throw new HttpError(409, MESSAGES.needsInvite);
+    refuseWhileLocked(person, ctx.now());
+    if (!person.pin_hash || !(await pinMatches(ctx.config.pinSecret, body.pin, person.pin_hash)))
+      await refuseWrongTry(ctx, person, MESSAGES.pinWrong);
+    return ctx.db.transaction().execute(async (trx) => {
+      await updateStaff(trx, person.shop_id, person.id, RIGHT_TRY);
+      return loginAnswer(ctx, trx, person, body.deviceId);
+    });
+  });
+
+  app.post("/auth/staff/invite", async (request) => {
+    const body = parse(inviteSchema, request.body);
+    const person = await signinPerson(ctx, identityOf(body), body.deviceId);
+    if (person.status !== "invited") throw new HttpError(409, MESSAGES.hasPin);
+    refuseWhileLocked(person, ctx.now());
+    await checkInvite(ctx, person, body.code);
+    const pinHash = await hashPin(ctx.config.pinSecret, body.pin);
+    const at = ctx.now();
+    const answer = await ctx.db.transaction().execute(async (trx) => {
+      if ((await closeInvites(trx, person.id, at)) === 0) throw new HttpError(410, MESSAGES.codeDead);
+      return setPinAndSignIn(ctx, trx, person, pinHash, "joined with their invite code", body.deviceId);
+    });
+    ctx.live.announce(person.shop_id, "staff");
+    return answer;
+  });
+
+  app.post("/auth/handover", { preHandler: requireRole("owner") }, async (request) => {
+    await keepNoCopy(request);
+    const login = loginOf(request);
+    const at = ctx.now();
+    const token = newToken();
+    const people = (await listStaff(ctx.db, login.shopId)).filter((p) => p.status !== "removed");
+    await ctx.db.transaction().execute(async (trx) => {
+      await insertHandover(trx, {
+        id: newId(),
+        shopId: login.shopId,
+        tokenHash: hashToken(token),
+        deviceId: (await findSessionDevice(trx, login.sid)) ?? "",
+        people: people.map((p) => p.id),
+        expiresAt: at + HANDOVER_MS,
+        at,
+      });
+      await endSession(trx, login.sid, "handover", at);
+    });
+    ctx.live.closeSessions([login.sid]);
+    return {
+      people: people.map((p) => ({ id: p.id, name: p.name, firstTime: p.status === "invited" })),
+      handoverToken: token,
+    };
+  });
+}

@@ -1,0 +1,101 @@
+import { toPaise } from "@pellora/core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { insertMenuItem } from "../src/db/menu";
+import { shopRows } from "./accountFixtures";
+import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+
+let server: TestServer;
+let shop: SeededShop;
+let itemId: string;
+let ravi: string;
+
+beforeAll(async () => {
+  server = await startServer();
+  shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
+  ravi = shop.people.Ravi!.id;
+  itemId = await insertMenuItem(
+    server.db,
+    shop.shopId,
+    { category: "Tiffin", name: "Idli", price: toPaise(40), needsKitchen: true },
+    server.clock.now(),
+  );
+});
+afterAll(() => server.close());
+
+const HUGE = "x".repeat(5000);
+
+// [method, path, body]; ":item" and ":ravi" stand for real ids of the shop.
+const CASES: [string, string, unknown][] = [
+  ["POST", "/auth/otp/send", { phone: 9876543210, purpose: "register" }],
+  ["POST", "/auth/otp/send", { phone: "98765", purpose: "register" }],
+  ["POST", "/auth/otp/send", { phone: "9876543210", purpose: "shout" }],
+  ["GET", "/auth/otp/nope/status", undefined],
+  ["POST", "/auth/otp/verify", { otpId: "nope", code: "123456", deviceId: "p" }],
+  ["POST", "/auth/otp/verify", { otpId: HUGE, code: "12", deviceId: "p" }],
+  ["POST", "/auth/register", { registrationToken: "x", shopName: HUGE }],
+  ["POST", "/auth/staff/start", { phone: null, deviceId: "p" }],
+  ["POST", "/auth/staff/login", { pin: "2580", deviceId: "p" }],
+  ["POST", "/auth/staff/login", { handoverToken: HUGE, staffId: ":ravi", pin: "2580", deviceId: "p" }],
+  ["POST", "/auth/staff/invite", { phone: "9876543210", code: 123456, pin: "8520", deviceId: "p" }],
+  ["POST", "/auth/refresh", { refreshToken: ["x"], deviceId: "p" }],
+  ["PATCH", "/shop", { name: HUGE }],
+  ["PATCH", "/shop", { tableCount: 0 }],
+  ["PATCH", "/shop", { discLimit: 12 }],
+  ["PATCH", "/shop", { gstOn: "yes" }],
+  ["PATCH", "/shop", { gstOn: true }],
+  ["PATCH", "/shop", { portionStyles: { Dosa: "plain" } }],
+  ["DELETE", "/shop", {}],
+  ["DELETE", "/shop", { confirmName: "Another Shop" }],
+  ["POST", "/me/phone/send", { phone: "12345" }],
+  ["POST", "/me/phone/verify", { otpId: "nope", code: "123456" }],
+  ["POST", "/staff", { name: "Asha", role: "cashier" }],
+  ["POST", "/staff", { name: "Asha", phone: "9876543210", role: "chef" }],
+  ["POST", "/staff", { name: HUGE, phone: "9876543210", role: "waiter" }],
+  ["PATCH", "/staff/:ravi/role", { role: 3 }],
+  ["PATCH", "/staff/unknown/role", { role: "cashier" }],
+  ["PATCH", "/staff/:ravi/name", { name: "   " }],
+  ["POST", "/staff/unknown/reset", undefined],
+  ["DELETE", "/staff/unknown", undefined],
+  ["POST", "/menu/items", { name: "Vada", price: 30 }],
+  ["POST", "/menu/items", { category: "Tiffin", name: "Vada", price: 0.5 }],
+  ["POST", "/menu/items", { category: "Tiffin", name: "Vada", price: 10.555 }],
+  ["POST", "/menu/items", { category: "Tiffin", name: "Vada", price: "30" }],
+  ["POST", "/menu/items", { category: "Tiffin", name: "Vada", price: 30, variants: [{ name: "Half" }] }],
+  ["PATCH", "/menu/items/:item", {}],
+  ["PATCH", "/menu/items/:item", { price: 100001 }],
+  ["PATCH", "/menu/items/unknown", { inStock: false }],
+  ["PATCH", "/menu/items/:item/variants", { variants: "Half" }],
+  [
+    "PATCH",
+    "/menu/items/:item/variants",
+    {
+      variants: [
+        { name: "Half", price: 20, enabled: true, sort: 0 },
+        { name: "half", price: 25, enabled: true, sort: 1 },
+      ],
+    },
+  ],
+  [
+    "PATCH",
+    "/menu/items/:item/variants",
+    { variants: [{ id: "unknown", name: "Half", price: 20, enabled: true, sort: 0 }] },
+  ],
+  ["DELETE", "/menu/items/unknown", undefined],
+  ["GET", "/activity?limit=lots", undefined],
+];
+
+describe("bad input", () => {
+  it.each(CASES)(
+    "%s %s %j answers 400 or 404 with a message and changes nothing",
+    async (method, path, body) => {
+      const before = await shopRows(server);
+      const answer = await call(server, method, path.replace(":item", itemId).replace(":ravi", ravi), {
+        token: shop.owner.accessToken,
+        body,
+      });
+      expect([400, 404]).toContain(answer.status);
+      expect(answer.body.message).toEqual(expect.any(String));
+      expect(await shopRows(server)).toBe(before);
+    },
+  );
+});

@@ -1,0 +1,386 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AddedDish, addDish, pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
+import { call, connectLive, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+
+let server: TestServer;
+let shop: SeededShop;
+let dosa: AddedDish;
+let tea: AddedDish;
+let soldOut: AddedDish;
+let lassi: AddedDish;
+const waiter = () => shop.people.Ravi!;
+const cook = () => shop.people.Meena!;
+
+beforeAll(async () => {
+  server = await startServer();
+  shop = await seedShop(server, {
+    shop: { table_count: 60 },
+    staff: [
+      { name: "Ravi", role: "waiter" },
+      { name: "Asha", role: "waiter" },
+      { name: "Meena", role: "kitchen" },
+      { name: "Kiran", role: "cashier" },
+    ],
+  });
+  dosa = await addDish(server, shop.shopId, {
+    name: "Masala Dosa",
+    price: 80,
+    variants: [
+      { name: "Half", price: 50 },
+      { name: "Jumbo", price: 150, enabled: false },
+    ],
+  });
+  tea = await addDish(server, shop.shopId, {
+    name: "Tea",
+    price: 20,
+    category: "Drinks",
+    needsKitchen: false,
+  });
+  soldOut = await addDish(server, shop.shopId, { name: "Vada", price: 40, inStock: false });
+  lassi = await addDish(server, shop.shopId, { name: "Lassi", price: 60, category: "Drinks" });
+});
+afterAll(() => server.close());
+
+const owner = () => shop.owner;
+let nextTable = 1;
+/** A table no other test of this file uses. */
+const freshTable = () => nextTable++;
+
+async function openWith(items = [{ menuItemId: dosa.id, qty: 2 }]) {
+  const answer = await sendToTable(server, waiter(), freshTable(), items);
+  expect(answer.status).toBe(201);
+  return answer.body.session;
+}
+
+const post = (path: string, body?: unknown, token = waiter().accessToken) =>
+  call(server, "POST", path, { token, body });
+const patch = (path: string, body: unknown, token = waiter().accessToken) =>
+  call(server, "PATCH", path, { token, body });
+const sessions = async () => (await call(server, "GET", "/sessions", { token: waiter().accessToken })).body;
+
+describe("rounds", () => {
+  it("opens a free table, lets a second phone join it, and counts KOT numbers up per shop", async () => {
+    const tableNo = freshTable();
+    const first = await sendToTable(server, waiter(), tableNo, [{ menuItemId: dosa.id, qty: 1 }]);
+    const second = await sendToTable(server, shop.people.Asha!, tableNo, [{ menuItemId: lassi.id, qty: 2 }]);
+    expect(first.status).toBe(201);
+    expect(second.body.session.id).toBe(first.body.session.id);
+    expect(second.body.kotNo).toBe(first.body.kotNo + 1);
+    const open = (await sessions()).filter((s: { tableNo: number }) => s.tableNo === tableNo);
+    expect(open).toHaveLength(1);
+    expect(open[0].rounds.map((r: { by: string }) => r.by)).toEqual(["Ravi", "Asha"]);
+    expect(open[0].rounds[1].items[0]).toMatchObject({ name: "Lassi", price: 60, qty: 2, status: "pending" });
+  });
+
+  it("prices variants from the menu and leaves out what ran out, naming it", async () => {
+    const answer = await sendToTable(server, waiter(), freshTable(), [
+      { menuItemId: dosa.id, variantId: dosa.variants.Half!, qty: 1, note: "  less oil " },
+      { menuItemId: soldOut.id, qty: 1 },
+    ]);
+    expect(answer.body.dropped).toEqual(["Vada"]);
+    expect(answer.body.session.rounds[0].items).toEqual([
+      expect.objectContaining({ name: "Masala Dosa", variantName: "Half", price: 50, note: "less oil" }),
+    ]);
+  });
+
+  it("starts dishes that skip the kitchen delivered, and a round of only such dishes served", async () => {
+    const mixed = await openWith([
+      { menuItemId: tea.id, qty: 1 },
+      { menuItemId: dosa.id, qty: 1 },
+    ]);
+    expect(mixed.rounds[0].status).toBe("new");
+    expect(mixed.rounds[0].items.map((i: { status: string }) => i.status)).toEqual(["delivered", "pending"]);
+    const teaOnly = await openWith([{ menuItemId: tea.id, qty: 3 }]);
+    expect(teaOnly.rounds[0]).toMatchObject({ status: "served", fulfillmentStatus: "served" });
+  });
+
+  it("answers 404 for a round to a session that was closed", async () => {
+    const session = await openWith([{ menuItemId: tea.id, qty: 1 }]);
+    expect((await pay(server, owner(), session.id)).status).toBe(200);
+    const late = await sendToSession(server, waiter(), session.id, [{ menuItemId: dosa.id, qty: 1 }]);
+    expect(late.status).toBe(404);
+  });
+
+  const line = { menuItemId: "", qty: 1 };
+  it.each([
+    [
+      "more lines than allowed",
+      () => Array.from({ length: 51 }, () => ({ ...line, menuItemId: dosa.id })),
+      400,
+      "Send at most 50 lines in one round. Send this round before adding more.",
+    ],
+    [
+      "a quantity of 0",
+      () => [{ menuItemId: dosa.id, qty: 0 }],
+      400,
+      "Use a quantity from 1 to 99 per order line.",
+    ],
+    [
+      "a quantity of 1.5",
+      () => [{ menuItemId: dosa.id, qty: 1.5 }],
+      400,
+      "Use a quantity from 1 to 99 per order line.",
+    ],
+    [
+      "a quantity of 100",
+      () => [{ menuItemId: dosa.id, qty: 100 }],
+      400,
+      "Use a quantity from 1 to 99 per order line.",
+    ],
+    [
+      "a long note",
+      () => [{ menuItemId: dosa.id, qty: 1, note: "x".repeat(141) }],
+      400,
+      "Kitchen notes can have at most 140 characters.",
+    ],
+    [
+      "a dish not on the menu",
+      () => [{ menuItemId: "nope", qty: 1 }],
+      400,
+      "Some items are no longer on the menu. Check the menu and send again.",
+    ],
+    [
+      "a variant of another dish",
+      () => [{ menuItemId: lassi.id, variantId: dosa.variants.Half, qty: 1 }],
+      400,
+      "Pick a size or portion that is on the menu.",
+    ],
+    [
+      "a disabled variant",
+      () => [{ menuItemId: dosa.id, variantId: dosa.variants.Jumbo, qty: 1 }],
+      400,
+      "Pick a size or portion that is on the menu.",
+    ],
+    ["no items", () => [], 400, "Check the items."],
+    [
+      "only dishes that ran out",
+      () => [{ menuItemId: soldOut.id, qty: 1 }],
+      409,
+      "Vada just went out of stock.",
+    ],
+  ])("refuses %s and opens nothing", async (_name, items, status, message) => {
+    const tableNo = freshTable();
+    const answer = await sendToTable(server, waiter(), tableNo, items());
+    expect(answer).toMatchObject({ status, body: { message } });
+    expect((await sessions()).some((s: { tableNo: number }) => s.tableNo === tableNo)).toBe(false);
+  });
+
+  it("refuses a table the shop does not have", async () => {
+    const answer = await sendToTable(server, waiter(), 61, [{ menuItemId: dosa.id, qty: 1 }]);
+    expect(answer).toMatchObject({ status: 400, body: { message: "This shop has tables 1 to 60." } });
+  });
+});
+
+describe("item changes", () => {
+  it("changes the quantity while the round is new, and not once the kitchen started it", async () => {
+    const session = await openWith();
+    const item = session.rounds[0].items[0];
+    const changed = await patch(`/order-items/${item.id}`, { qty: 3 });
+    expect(changed.body.rounds[0]).toMatchObject({
+      changed: true,
+      items: [expect.objectContaining({ qty: 3 })],
+    });
+    await post(`/orders/${session.rounds[0].id}/cooking`, undefined, cook().accessToken);
+    expect(await patch(`/order-items/${item.id}`, { qty: 4 })).toMatchObject({
+      status: 409,
+      body: { message: "The kitchen has started this round. Remove the item instead, or ask the kitchen." },
+    });
+  });
+
+  it("cancels and restores an item, and refuses to cancel one already done", async () => {
+    const session = await openWith([
+      { menuItemId: dosa.id, qty: 1 },
+      { menuItemId: lassi.id, qty: 1 },
+    ]);
+    const [dosaItem, lassiItem] = session.rounds[0].items;
+    const cancelled = await post(`/order-items/${dosaItem.id}/cancel`);
+    expect(cancelled.body.rounds[0].items[0]).toMatchObject({ cancelled: true, status: "cancelled" });
+    const restored = await post(`/order-items/${dosaItem.id}/restore`);
+    expect(restored.body.rounds[0].items[0]).toMatchObject({ cancelled: false, status: "pending" });
+    expect((await post(`/order-items/${dosaItem.id}/restore`)).status).toBe(409);
+    await patch(`/order-items/${lassiItem.id}/status`, { status: "ready" }, cook().accessToken);
+    expect((await post(`/order-items/${lassiItem.id}/cancel`)).status).toBe(409);
+  });
+
+  it("makes a round ready when its items are ready or cancelled, and recalls and serves it", async () => {
+    const session = await openWith([
+      { menuItemId: dosa.id, qty: 1 },
+      { menuItemId: lassi.id, qty: 1 },
+    ]);
+    const round = session.rounds[0];
+    const kitchenToken = cook().accessToken;
+    server.clock.advance(60000);
+    await patch(`/order-items/${round.items[0].id}/status`, { status: "ready" }, kitchenToken);
+    const after = await patch(
+      `/order-items/${round.items[1].id}/status`,
+      { status: "cancelled", reason: "no curd" },
+      kitchenToken,
+    );
+    expect(after.body.rounds[0]).toMatchObject({
+      status: "ready",
+      readyAt: new Date(server.clock.now()).toISOString(),
+    });
+    expect(after.body.rounds[0].items[1]).toMatchObject({ cancelled: true, cancellationReason: "no curd" });
+    expect((await post(`/orders/${round.id}/recall`, undefined, kitchenToken)).body).toEqual({
+      status: "cooking",
+      readyAt: null,
+    });
+    await patch(`/order-items/${round.items[0].id}/status`, { status: "ready" }, kitchenToken);
+    expect((await post(`/orders/${round.id}/served`)).body.status).toBe("served");
+    expect((await post(`/orders/${round.id}/served`)).status).toBe(409);
+  });
+
+  it("takes the kitchen's cancel only with a reason, and its problem reports", async () => {
+    const session = await openWith();
+    const item = session.rounds[0].items[0];
+    const token = cook().accessToken;
+    expect(
+      (await patch(`/order-items/${item.id}/status`, { status: "cancelled", reason: "no" }, token)).status,
+    ).toBe(400);
+    const reported = await post(`/order-items/${item.id}/problem`, { reason: "tawa not hot" }, token);
+    expect(reported.body.rounds[0].items[0]).toMatchObject({
+      kitchenProblem: "tawa not hot",
+      cancelled: false,
+    });
+  });
+
+  it("lets the owner correct a completed item: a replacement round, or a cancel with a reason", async () => {
+    const session = await openWith([{ menuItemId: dosa.id, qty: 2 }]);
+    const item = session.rounds[0].items[0];
+    const correct = (body: unknown, token = owner().accessToken) =>
+      post(`/order-items/${item.id}/corrections`, body, token);
+    expect((await correct({ status: "pending", reason: "cold" })).status).toBe(409);
+    await patch(`/order-items/${item.id}/status`, { status: "ready" }, cook().accessToken);
+    expect(await correct({ status: "pending", reason: "no" })).toMatchObject({
+      status: 400,
+      body: { message: "Give a reason of at least 3 characters." },
+    });
+    expect(
+      (await correct({ status: "pending", reason: "cold" }, shop.people.Kiran!.accessToken)).status,
+    ).toBe(403);
+    const replaced = await correct({ status: "pending", reason: "came cold" });
+    const [original, replacement] = replaced.body.rounds;
+    expect(original.items[0]).toMatchObject({ cancelled: true, cancellationReason: "came cold" });
+    expect(replacement).toMatchObject({
+      correction: true,
+      status: "new",
+      items: [expect.objectContaining({ qty: 2 })],
+    });
+    expect(replacement.kotNo).toBeGreaterThan(original.kotNo);
+    expect((await correct({ status: "cancelled", reason: "again" })).status).toBe(409);
+  });
+});
+
+describe("tables and parcels", () => {
+  it("moves to a free table only, and closes a table only when nothing is left on it", async () => {
+    const session = await openWith();
+    const busy = await openWith();
+    expect((await post(`/sessions/${session.id}/move`, { tableNo: busy.tableNo })).status).toBe(409);
+    const target = freshTable();
+    expect((await post(`/sessions/${session.id}/move`, { tableNo: target })).body.tableNo).toBe(target);
+    expect(await post(`/sessions/${session.id}/cancel`)).toMatchObject({
+      status: 409,
+      body: { message: "This order still has items. Remove them first." },
+    });
+    await post(`/order-items/${session.rounds[0].items[0].id}/cancel`);
+    expect((await post(`/sessions/${session.id}/cancel`)).status).toBe(204);
+    expect((await sessions()).some((s: { id: string }) => s.id === session.id)).toBe(false);
+  });
+
+  it("keeps the customer's name and mobile number, and refuses a wrong number", async () => {
+    const session = await openWith();
+    expect((await patch(`/sessions/${session.id}/customer`, { customerName: "  Anu   Rao " })).status).toBe(
+      204,
+    );
+    expect((await patch(`/sessions/${session.id}/customer`, { customerPhone: "98765" })).body.message).toBe(
+      "Mobile number needs 10 digits. Fix it or leave it empty.",
+    );
+    expect((await patch(`/sessions/${session.id}/customer`, { customerPhone: "9876543210" })).status).toBe(
+      204,
+    );
+    const saved = (await sessions()).find((s: { id: string }) => s.id === session.id);
+    expect(saved).toMatchObject({ customerName: "Anu Rao", customerPhone: "9876543210" });
+  });
+
+  it("numbers parcels per shop day, skipping a number still open from the day before", async () => {
+    const other = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const start = async (token: string) =>
+      (await call(server, "POST", "/parcels", { token, body: { customerName: "Anu" } })).body;
+    const first = await start(other.people.Ravi!.accessToken);
+    expect(first).toMatchObject({ kind: "parcel", parcelNo: 1, customerName: "Anu", paid: false });
+    expect((await start(other.people.Ravi!.accessToken)).parcelNo).toBe(2);
+    const day = 24 * 3600000;
+    server.clock.advance(day);
+    const token = await tokenNow(server, other.shopId, other.people.Ravi!);
+    expect((await start(token)).parcelNo).toBe(3);
+    expect((await start(token)).parcelNo).toBe(4);
+    server.clock.advance(-day);
+  });
+
+  it("hands a parcel over only once it is paid, which closes it", async () => {
+    const parcel = (await post("/parcels", {})).body;
+    await sendToSession(server, waiter(), parcel.id, [{ menuItemId: dosa.id, qty: 1 }]);
+    expect(await post(`/sessions/${parcel.id}/handover`)).toMatchObject({
+      status: 409,
+      body: { message: "Take payment before handing the parcel over." },
+    });
+    await pay(server, owner(), parcel.id);
+    const paid = (await sessions()).find((s: { id: string }) => s.id === parcel.id);
+    expect(paid).toMatchObject({ paid: true, billId: expect.any(String) });
+    expect(await sendToSession(server, waiter(), parcel.id, [{ menuItemId: dosa.id, qty: 1 }])).toMatchObject(
+      {
+        status: 409,
+        body: { message: "This bill was already paid on another phone." },
+      },
+    );
+    expect((await post(`/sessions/${parcel.id}/handover`)).status).toBe(204);
+    expect((await sessions()).some((s: { id: string }) => s.id === parcel.id)).toBe(false);
+  });
+});
+
+describe("the kitchen board", () => {
+  it("lists new and cooking rounds to cook and ready ones, with their table and customer", async () => {
+    const session = await openWith([{ menuItemId: dosa.id, qty: 1 }]);
+    const board = (await call(server, "GET", "/kitchen", { token: cook().accessToken })).body;
+    const mine = board.cooking.find((r: { sessionId: string }) => r.sessionId === session.id);
+    expect(mine).toMatchObject({
+      kind: "table",
+      tableNo: session.tableNo,
+      parcelNo: null,
+      correction: false,
+    });
+    await patch(`/order-items/${mine.items[0].id}/status`, { status: "ready" }, cook().accessToken);
+    const later = (await call(server, "GET", "/kitchen", { token: cook().accessToken })).body;
+    expect(later.ready.map((r: { id: string }) => r.id)).toContain(mine.id);
+    expect(later.cooking.map((r: { id: string }) => r.id)).not.toContain(mine.id);
+  });
+
+  it("is empty while the kitchen screen is off, and rounds then start served", async () => {
+    const quiet = await seedShop(server, {
+      shop: { kitchen_on: 0 },
+      staff: [{ name: "Meena", role: "kitchen" }],
+    });
+    const idli = await addDish(server, quiet.shopId, { name: "Idli", price: 30 });
+    const sent = await sendToTable(server, quiet.owner, 1, [{ menuItemId: idli.id, qty: 2 }]);
+    expect(sent.body.session.rounds[0]).toMatchObject({ status: "served" });
+    const board = await call(server, "GET", "/kitchen", { token: quiet.people.Meena!.accessToken });
+    expect(board.body).toEqual({ cooking: [], ready: [] });
+  });
+});
+
+describe("every change", () => {
+  it("is announced to the shop's phones as floor and written to the activity log", async () => {
+    const phone = await connectLive(server, cook().accessToken);
+    const tableNo = freshTable();
+    const sent = await sendToTable(server, waiter(), tableNo, [{ menuItemId: dosa.id, qty: 1 }]);
+    expect(await phone.waitFor("changed")).toEqual({ topic: "floor" });
+    phone.close();
+    const log = await server.db
+      .selectFrom("activity_log")
+      .select(["who", "text"])
+      .where("shop_id", "=", shop.shopId)
+      .orderBy("at", "desc")
+      .execute();
+    expect(log).toContainEqual({ who: "Ravi", text: `sent KOT #${sent.body.kotNo} for Table ${tableNo}` });
+  });
+});

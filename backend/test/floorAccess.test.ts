@@ -1,0 +1,174 @@
+import type { Role } from "@pellora/core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDish, pay, sendToTable } from "./floorFixture";
+import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+
+let server: TestServer;
+let shop: SeededShop;
+let stranger: SeededShop;
+const ids = { session: "", item: "", round: "", bill: "" };
+
+const FLOOR: Role[] = ["owner", "cashier", "waiter"];
+const KITCHEN: Role[] = ["owner", "kitchen"];
+const BILLS: Role[] = ["owner", "cashier"];
+const EVERYONE: Role[] = ["owner", "cashier", "waiter", "kitchen"];
+
+// Every route of the floor with a body it would take, and the roles that may use it.
+const ROUTES: [string, string, unknown, Role[]][] = [
+  ["GET", "/sessions", undefined, FLOOR],
+  ["POST", "/tables/1/rounds", { items: [] }, FLOOR],
+  ["POST", "/sessions/:session/rounds", { items: [{ menuItemId: "dosa", qty: 1 }] }, FLOOR],
+  ["POST", "/parcels", {}, FLOOR],
+  ["PATCH", "/order-items/:item", { qty: 2 }, FLOOR],
+  ["POST", "/order-items/:item/cancel", undefined, FLOOR],
+  ["POST", "/order-items/:item/restore", undefined, FLOOR],
+  ["POST", "/order-items/:item/corrections", { status: "cancelled", reason: "cold" }, ["owner"]],
+  ["PATCH", "/order-items/:item/status", { status: "ready" }, KITCHEN],
+  ["POST", "/order-items/:item/problem", { reason: "no gas" }, KITCHEN],
+  ["POST", "/orders/:round/cooking", undefined, KITCHEN],
+  ["POST", "/orders/:round/recall", undefined, KITCHEN],
+  ["POST", "/orders/:round/served", undefined, EVERYONE],
+  ["POST", "/sessions/:session/move", { tableNo: 7 }, FLOOR],
+  ["POST", "/sessions/:session/cancel", undefined, FLOOR],
+  ["PATCH", "/sessions/:session/customer", { customerName: "Anu" }, FLOOR],
+  ["GET", "/sessions/:session/bill", undefined, FLOOR],
+  ["POST", "/sessions/:session/pay", { method: "cash", discountPct: 0 }, BILLS],
+  ["POST", "/sessions/:session/handover", undefined, FLOOR],
+  ["GET", "/kitchen", undefined, KITCHEN],
+  ["GET", "/bills", undefined, BILLS],
+  ["GET", "/bills/:bill", undefined, FLOOR],
+  ["POST", "/bills/:bill/shared", {}, BILLS],
+  ["POST", "/bills/:bill/whatsapp", { phone: "9876543210" }, BILLS],
+  ["GET", "/bills/:bill/whatsapp-status", undefined, FLOOR],
+  ["POST", "/bills/:bill/whatsapp-retry", undefined, BILLS],
+  ["GET", "/reports/sales?from=2026-01-01&to=2026-01-31", undefined, ["owner"]],
+  ["GET", "/reports/shift", undefined, BILLS],
+];
+
+const fill = (path: string) => path.replace(/:(\w+)/, (_, key: keyof typeof ids) => ids[key]);
+
+beforeAll(async () => {
+  server = await startServer();
+  const staff = [
+    { name: "cashier", role: "cashier" as const },
+    { name: "waiter", role: "waiter" as const },
+    { name: "kitchen", role: "kitchen" as const },
+  ];
+  shop = await seedShop(server, { staff });
+  stranger = await seedShop(server, { staff });
+  const dosa = await addDish(server, shop.shopId, { name: "Dosa", price: 80 });
+  const paid = await sendToTable(server, shop.owner, 2, [{ menuItemId: dosa.id, qty: 1 }]);
+  ids.bill = (await pay(server, shop.owner, paid.body.session.id)).body.id;
+  const open = (await sendToTable(server, shop.owner, 1, [{ menuItemId: dosa.id, qty: 1 }])).body.session;
+  ids.session = open.id;
+  ids.round = open.rounds[0].id;
+  ids.item = open.rounds[0].items[0].id;
+});
+afterAll(() => server.close());
+
+const tokenOf = (s: SeededShop, role: Role) => (role === "owner" ? s.owner : s.people[role]!).accessToken;
+
+/** What a change would leave behind in the shop. */
+async function footprint() {
+  const count = async (table: "table_sessions" | "rounds" | "order_items" | "bills" | "activity_log") =>
+    (await server.db.selectFrom(table).select("id").where("shop_id", "=", shop.shopId).execute()).length;
+  const item = await server.db
+    .selectFrom("order_items")
+    .selectAll()
+    .where("id", "=", ids.item)
+    .executeTakeFirst();
+  return {
+    sessions: await count("table_sessions"),
+    rounds: await count("rounds"),
+    items: await count("order_items"),
+    bills: await count("bills"),
+    activity: await count("activity_log"),
+    item,
+  };
+}
+
+describe("roles and shops", () => {
+  it.each(ROUTES)(
+    "%s %s answers 403 to other roles and 401 without a login",
+    async (method, path, body, roles) => {
+      const before = await footprint();
+      for (const role of EVERYONE.filter((r) => !roles.includes(r))) {
+        const answer = await call(server, method, fill(path), { token: tokenOf(shop, role), body });
+        expect({ role, status: answer.status }).toEqual({ role, status: 403 });
+        expect(answer.body.message).toEqual(expect.any(String));
+      }
+      expect((await call(server, method, fill(path), { body })).status).toBe(401);
+      expect(await footprint()).toEqual(before);
+    },
+  );
+
+  it.each(ROUTES.filter(([, path]) => path.includes(":")))(
+    "%s %s answers 404 for a record of another shop",
+    async (method, path, body) => {
+      const before = await footprint();
+      const answer = await call(server, method, fill(path), { token: stranger.owner.accessToken, body });
+      expect(answer).toMatchObject({
+        status: 404,
+        body: { message: "This was removed or closed on another phone." },
+      });
+      expect(await footprint()).toEqual(before);
+    },
+  );
+
+  it("shows another shop none of this shop's sessions, rounds, bills or sales", async () => {
+    const as = (path: string, role: Role = "owner") =>
+      call(server, "GET", path, { token: tokenOf(stranger, role) });
+    expect((await as("/sessions")).body).toEqual([]);
+    expect((await as("/kitchen", "kitchen")).body).toEqual({ cooking: [], ready: [] });
+    expect((await as("/bills")).body).toEqual([]);
+    const today = (await call(server, "GET", "/bills", { token: shop.owner.accessToken })).body[0].paidAt;
+    const day = new Date(Date.parse(today) + 19800000 - 4 * 3600000).toISOString().slice(0, 10);
+    expect((await as(`/reports/sales?from=${day}&to=${day}`)).body).toMatchObject({
+      total: 0,
+      bills: 0,
+      best: [],
+    });
+  });
+});
+
+describe("bad input", () => {
+  const long = "x".repeat(65);
+  it.each([
+    ["POST", "/tables/four/rounds", { items: [] }, 400],
+    ["POST", "/tables/0/rounds", { items: [] }, 400],
+    ["POST", "/sessions/:session/rounds", { items: "dosa" }, 400],
+    ["POST", "/sessions/:session/rounds", { items: [{ menuItemId: 5, qty: 1 }] }, 400],
+    ["POST", "/parcels", { customerPhone: "12345" }, 400],
+    ["PATCH", "/order-items/:item", { qty: "two" }, 400],
+    ["PATCH", "/order-items/:item", { qty: 0 }, 400],
+    ["POST", "/order-items/:item/corrections", { status: "ready", reason: "cold" }, 400],
+    ["PATCH", "/order-items/:item/status", { status: "served" }, 400],
+    ["POST", "/order-items/:item/problem", {}, 400],
+    ["POST", "/orders/no-such-round/cooking", undefined, 404],
+    ["POST", `/order-items/${long}/cancel`, undefined, 400],
+    ["POST", "/order-items/no-such-item/cancel", undefined, 404],
+    ["POST", "/sessions/:session/move", { tableNo: "seven" }, 400],
+    ["POST", "/sessions/:session/move", { tableNo: 999 }, 400],
+    ["POST", "/sessions/:session/move", { tableNo: 2.5 }, 400],
+    ["PATCH", "/sessions/:session/customer", {}, 400],
+    ["PATCH", "/sessions/:session/customer", { customerName: "Anu", customerPhone: "9876543210" }, 400],
+    ["PATCH", "/sessions/:session/customer", { customerName: "x".repeat(61) }, 400],
+    ["POST", "/sessions/:session/pay", { method: "card", discountPct: 0 }, 400],
+    ["POST", "/sessions/:session/pay", { method: "cash" }, 400],
+    ["POST", "/sessions/:session/pay", { method: "cash", discountPct: "10" }, 400],
+    ["POST", "/sessions/:session/handover", undefined, 409],
+    ["POST", "/sessions/:session/cancel", undefined, 409],
+    ["POST", "/sessions/no-such-session/pay", { method: "cash", discountPct: 0 }, 404],
+    ["GET", "/bills?date=yesterday", undefined, 400],
+    ["POST", "/bills/:bill/whatsapp", { phone: "12345" }, 400],
+    ["GET", "/bills/no-such-bill", undefined, 404],
+    ["GET", "/reports/sales?from=someday&to=2026-01-01", undefined, 400],
+    ["POST", "/orders/:round/recall", undefined, 409],
+  ])("%s %s %j answers %s with a message and changes nothing", async (method, path, body, status) => {
+    const before = await footprint();
+    const answer = await call(server, method, fill(path), { token: shop.owner.accessToken, body });
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(await footprint()).toEqual(before);
+  });
+});

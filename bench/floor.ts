@@ -1,0 +1,200 @@
+// Floor throughput and sales-report cost, each against a baseline measured in the same run:
+//   npx tsx bench/floor.ts
+// Rounds: 50 phones posting rounds at once (SQLite, synchronous=FULL) against a bare Fastify JSON POST.
+// Report: the sales report over 400 days of 150,000 bills against a plain count of the same bills.
+
+import { addDays, shopDayKey, shopDayStartOf } from "@pellora/core";
+import Fastify from "fastify";
+import { newId } from "../backend/src/db/ids";
+import { addDish } from "../backend/test/floorFixture";
+import { call, seedShop, startServer, type TestServer } from "../backend/test/harness";
+
+const CLIENTS = 50;
+const ROUNDS_PER_CLIENT = 40;
+const BILLS = 150_000;
+const DAYS = 400;
+const BATCH = 500;
+const REPEATS = 5;
+
+async function perSecond(
+  clients: number,
+  each: number,
+  send: (client: number) => Promise<unknown>,
+): Promise<number> {
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async (_, client) => {
+      for (let i = 0; i < each; i++) await send(client);
+    }),
+  );
+  return (clients * each) / ((performance.now() - started) / 1000);
+}
+
+async function bareFastify(): Promise<number> {
+  const app = Fastify();
+  app.post("/echo", async (request) => ({ ok: true, got: request.body }));
+  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  const body = JSON.stringify({ items: [{ menuItemId: "x", qty: 1 }] });
+  const rate = await perSecond(CLIENTS, ROUNDS_PER_CLIENT, () =>
+    fetch(`${url}/echo`, { method: "POST", headers: { "content-type": "application/json" }, body }).then(
+      (r) => r.text(),
+    ),
+  );
+  await app.close();
+  return rate;
+}
+
+async function roundsPerSecond(server: TestServer): Promise<number> {
+  const shop = await seedShop(server, { shop: { table_count: 100 } });
+  const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
+  const token = shop.owner.accessToken;
+  return perSecond(CLIENTS, ROUNDS_PER_CLIENT, async (client) => {
+    const answer = await call(server, "POST", `/tables/${client + 1}/rounds`, {
+      token,
+      body: { items: [{ menuItemId: dish.id, qty: 1 }] },
+    });
+    if (answer.status !== 201) throw new Error(`round refused: ${answer.status}`);
+  });
+}
+
+/** One paid visit at `paidAt`: its session, round, two items and bill, as rows. */
+function visit(shopId: string, staffId: string, n: number, day: string, paidAt: number) {
+  const sessionId = newId();
+  const roundId = newId();
+  const kind = n % 5 === 0 ? ("parcel" as const) : ("table" as const);
+  const discounted = n % 4 === 0;
+  const by = { by_staff_id: staffId, by_name: "Owner" };
+  return {
+    session: {
+      id: sessionId,
+      shop_id: shopId,
+      kind,
+      opened_at: paidAt,
+      opened_by: staffId,
+      closed_at: paidAt,
+      paid: 1 as const,
+    },
+    round: {
+      id: roundId,
+      shop_id: shopId,
+      session_id: sessionId,
+      kot_no: n + 1,
+      status: "served" as const,
+      created_at: paidAt,
+      ...by,
+    },
+    items: [DISHES[n % DISHES.length]!, DISHES[(n + 3) % DISHES.length]!].map((name, sort) => ({
+      id: newId(),
+      shop_id: shopId,
+      session_id: sessionId,
+      round_id: roundId,
+      name,
+      category: "Mains",
+      price: 8000,
+      qty: 1,
+      status: "delivered" as const,
+      sort,
+    })),
+    bill: {
+      id: newId(),
+      shop_id: shopId,
+      session_id: sessionId,
+      bill_no: `B/${n + 1}`,
+      financial_year: "bench",
+      serial: n + 1,
+      shop_day: day,
+      kind,
+      lines: "[]",
+      subtotal: 16000,
+      discount: discounted ? 1600 : 0,
+      discount_pct: discounted ? 10 : 0,
+      cgst: 0,
+      sgst: 0,
+      round_off: 0,
+      total: discounted ? 14400 : 16000,
+      gst: 0 as const,
+      method: n % 2 === 0 ? ("cash" as const) : ("upi" as const),
+      paid_at: paidAt,
+      ...by,
+    },
+  };
+}
+
+const DISHES = ["Masala Dosa", "Idli", "Tea", "Vada", "Thali", "Lassi"];
+
+/** A busy shop's bills over DAYS shop days up to `to`, written in batches straight to the tables. */
+async function busyShop(server: TestServer, to: string): Promise<string> {
+  const shop = await seedShop(server);
+  const from = addDays(to, -(DAYS - 1));
+  await server.db.transaction().execute(async (trx) => {
+    for (let start = 0; start < BILLS; start += BATCH) {
+      const visits = Array.from({ length: Math.min(BATCH, BILLS - start) }, (_, i) => {
+        const n = start + i;
+        const day = addDays(from, n % DAYS);
+        return visit(shop.shopId, shop.owner.id, n, day, shopDayStartOf(day) + ((n * 7919) % (20 * 3600000)));
+      });
+      await trx
+        .insertInto("table_sessions")
+        .values(visits.map((v) => v.session))
+        .execute();
+      await trx
+        .insertInto("rounds")
+        .values(visits.map((v) => v.round))
+        .execute();
+      await trx
+        .insertInto("order_items")
+        .values(visits.flatMap((v) => v.items))
+        .execute();
+      await trx
+        .insertInto("bills")
+        .values(visits.map((v) => v.bill))
+        .execute();
+    }
+  });
+  return shop.owner.accessToken;
+}
+
+async function median(run: () => Promise<unknown>): Promise<number> {
+  const times = [];
+  for (let i = 0; i < REPEATS; i++) {
+    const started = performance.now();
+    await run();
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(REPEATS / 2)]!;
+}
+
+const server = await startServer();
+try {
+  const bare = await bareFastify();
+  const floor = await roundsPerSecond(server);
+  console.log(
+    `rounds posted: ${floor.toFixed(0)}/s; bare Fastify JSON POST: ${bare.toFixed(0)}/s; ratio ${(bare / floor).toFixed(1)}x`,
+  );
+
+  const to = shopDayKey(server.clock.now());
+  const generated = performance.now();
+  const token = await busyShop(server, to);
+  console.log(
+    `generated ${BILLS} bills over ${DAYS} days in ${((performance.now() - generated) / 1000).toFixed(1)} s`,
+  );
+  const from = addDays(to, -(DAYS - 1));
+  const report = await median(async () => {
+    const answer = await call(server, "GET", `/reports/sales?from=${from}&to=${to}`, { token });
+    if (answer.status !== 200 || answer.body.bills !== BILLS)
+      throw new Error(`report answered ${answer.status}`);
+  });
+  const count = await median(() =>
+    server.db
+      .selectFrom("bills")
+      .select((eb) => eb.fn.countAll().as("n"))
+      .where("shop_day", ">=", from)
+      .where("shop_day", "<=", to)
+      .execute(),
+  );
+  console.log(
+    `sales report over ${DAYS} days: ${report.toFixed(0)} ms; count of those bills: ${count.toFixed(2)} ms; ratio ${(report / count).toFixed(1)}x`,
+  );
+} finally {
+  await server.close();
+}
