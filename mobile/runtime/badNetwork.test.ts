@@ -1,0 +1,74 @@
+import { call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startLosingProxy } from "./losingProxy";
+import { addMenu, startPhone } from "./testPhones";
+
+let server: TestServer;
+let proxy: Awaited<ReturnType<typeof startLosingProxy>>;
+
+beforeAll(async () => {
+  server = await startServer();
+  proxy = await startLosingProxy(server.url);
+});
+afterAll(async () => {
+  await proxy.close();
+  await server.close();
+});
+
+const NO_ANSWER = "Can’t reach Pellora. Check the internet and try again.";
+
+async function shopWithWaiter() {
+  const shop = await seedShop(server, {
+    shop: { cashier_only_payment: 0 },
+    staff: [{ name: "Ravi", role: "waiter" }],
+  });
+  const menu = await addMenu(server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
+  const waiter = await startPhone(server, shop.people.Ravi, { fetch: proxy.fetch });
+  await vi.waitFor(() => expect(waiter.phone.S().menu).toHaveLength(1));
+  await waiter.phone.run("open-table", { t: "4" });
+  await waiter.phone.run("inc", { m: menu["Masala Dosa"] });
+  return { shop, waiter };
+}
+
+describe("an answer lost on the way back", () => {
+  it("sends a round once when the same cart is sent again", async () => {
+    const { shop, waiter } = await shopWithWaiter();
+    proxy.lose((method, path) => method === "POST" && path.endsWith("/rounds"));
+    await waiter.phone.run("send");
+    proxy.lose(() => false);
+    expect(waiter.toasts).toContain(NO_ANSWER);
+    expect(waiter.phone.U().cart).toHaveLength(1);
+
+    await waiter.phone.run("send");
+    expect(waiter.toasts).toContain("Sent to kitchen · KOT #1");
+    expect(waiter.phone.U().cart).toEqual([]);
+    const board = await call(server, "GET", "/kitchen", { token: shop.owner.accessToken });
+    expect(board.body.cooking).toHaveLength(1);
+
+    // Another cart is another round.
+    await waiter.phone.run("add-items");
+    await waiter.phone.run("inc", { m: waiter.phone.S().menu[0]?.id });
+    await waiter.phone.run("send");
+    expect(waiter.toasts).toContain("Sent to kitchen · KOT #2");
+    waiter.close();
+  });
+
+  it("records a payment once when it is taken again while the network was gone", async () => {
+    const { shop, waiter } = await shopWithWaiter();
+    await waiter.phone.run("send");
+    await waiter.phone.run("tab", { tab: "bill" });
+    proxy.lose(() => true);
+    await waiter.phone.run("pay");
+    await waiter.phone.run("pay");
+    expect(waiter.toasts).toContain(NO_ANSWER);
+    await vi.waitFor(() => expect(proxy.lost).toContain("GET /sessions"));
+    proxy.lose(() => false);
+
+    await waiter.phone.run("pay");
+    await waiter.phone.run("pay");
+    expect(waiter.phone.U().view).toBe("paid");
+    const bills = await call(server, "GET", "/bills", { token: shop.owner.accessToken });
+    expect(bills.body.map((bill: { billNo: string }) => bill.billNo)).toEqual([waiter.phone.U().lastBill]);
+    waiter.close();
+  });
+});

@@ -1,0 +1,151 @@
+import { type SeededPerson, seedShop } from "@pellora/backend/test/harness";
+import { describe, expect, it } from "vitest";
+import type { Fetch } from "../server";
+import type { TestPhone } from "./testPhones";
+import { shopServerForTests } from "./testServer";
+
+const shared = shopServerForTests();
+
+/** The simulated messenger hands the code back in the answer; the app never shows it. */
+function codeCatcher() {
+  const codes: string[] = [];
+  const fetchKeepingCodes: Fetch = async (input, init) => {
+    const answer = await fetch(input, init);
+    if (String(input).endsWith("/send") && answer.ok) codes.push((await answer.clone().json()).devCode);
+    return answer;
+  };
+  return { codes, fetch: fetchKeepingCodes };
+}
+
+async function phone(person?: SeededPerson, fetchWith?: Fetch) {
+  const started = await shared.phone(person, { fetch: fetchWith });
+  if (person) await started.phone.actions.sync(started.phone.handle);
+  return started;
+}
+
+async function fill(p: TestPhone, kind: "f" | "form", fields: Record<string, string>) {
+  for (const [k, v] of Object.entries(fields)) await p.phone.run(kind, { k, v });
+}
+
+async function typeKeys(p: TestPhone, keys: string) {
+  for (const k of keys) await p.phone.run("key", { k });
+}
+
+const freshNumber = () => `9${String(Date.now()).slice(-9)}`;
+
+describe("signing in", () => {
+  it("registers a shop with the code sent to the owner, and signs the owner in", async () => {
+    const catcher = codeCatcher();
+    const owner = await phone(undefined, catcher.fetch);
+    await owner.phone.run("auth-go", { step: "reg-details" });
+    await fill(owner, "f", { shop: " Annapurna ", owner: "Meena", phone: freshNumber(), city: "Pune" });
+    await owner.phone.run("rg-send");
+    expect(owner.phone.U().step).toBe("otp");
+    expect(owner.toasts.at(-1)).toMatch(/^Code sent on WhatsApp to \+91 \d{5} \d{5}$/);
+
+    await fill(owner, "f", { otp: catcher.codes[0] ?? "" });
+    await owner.phone.run("otp-verify");
+    expect(owner.phone.U().step).toBe("reg-setup");
+    await fill(owner, "f", { pin: "1234", pin2: "1234" });
+    await owner.phone.run("rg-finish");
+    expect(owner.phone.U().err).toEqual({ k: "pin", msg: "Too easy to guess. Avoid 1111 or 1234." });
+    await fill(owner, "f", { pin: "2580", pin2: "2580", type: "Cafe" });
+    await owner.phone.run("rg-finish");
+    expect(owner.phone.U().step).toBe("reg-done");
+
+    await owner.phone.run("rg-apply");
+    expect(owner.phone.U()).toMatchObject({ role: "owner", who: "Meena", auth: null });
+    expect(owner.phone.S()).toMatchObject({ synced: true, brand: { name: "Annapurna", shopType: "cafe" } });
+    expect(owner.toasts).toContain("Hi Meena");
+  });
+
+  it("lets invited staff in with the invite code and a PIN of their own", async () => {
+    const shop = await seedShop(shared.server);
+    const owner = await phone(shop.owner);
+    const number = freshNumber();
+    await fill(owner, "form", { sfName: "Ravi", sfPhone: number });
+    await owner.phone.run("staff-create");
+    const invited = owner.phone.S().staff.find((member) => member.name === "Ravi");
+    expect(owner.toasts).toContain("Invite code ready for Ravi");
+
+    const staff = await phone();
+    await staff.phone.run("staff-login");
+    await fill(staff, "form", { lockMobile: number });
+    await staff.phone.run("lock-mobile");
+    expect(staff.phone.U().lock).toMatchObject({ step: "code", name: "Ravi" });
+    await typeKeys(staff, invited?.invite?.code ?? "");
+    await typeKeys(staff, "1111");
+    expect(staff.phone.U().lock).toMatchObject({
+      step: "set",
+      err: "Too easy to guess. Avoid 1111 or 1234.",
+    });
+    await typeKeys(staff, "3692");
+    await typeKeys(staff, "3693");
+    expect(staff.phone.U().lock).toMatchObject({
+      step: "set",
+      err: "PINs do not match. Choose your PIN again.",
+    });
+    await typeKeys(staff, "36923692");
+    expect(staff.phone.U()).toMatchObject({ role: "waiter", who: "Ravi", locked: false });
+    expect(staff.phone.server.hasToken()).toBe(true);
+  });
+
+  it("hands the owner's phone over: staff pick their name and enter their PIN", async () => {
+    const shop = await seedShop(shared.server, { staff: [{ name: "Asha", role: "cashier" }] });
+    const owner = await phone(shop.owner);
+    await owner.phone.run("lock");
+    expect(owner.phone.server.hasToken()).toBe(false);
+    expect(owner.phone.U().lock?.people?.map((p) => p.name)).toContain("Asha");
+
+    await owner.phone.run("pick", { id: shop.people.Asha?.id });
+    expect(owner.phone.U().lock?.step).toBe("pin");
+    await typeKeys(owner, "2580");
+    expect(owner.phone.U()).toMatchObject({ role: "cashier", who: "Asha", locked: false });
+    expect(owner.toasts).toContain("Hi Asha");
+  });
+
+  it("blocks the PIN pad for as long as the server says after too many wrong PINs", async () => {
+    const shop = await seedShop(shared.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const staff = await phone();
+    await staff.phone.run("staff-login");
+    await fill(staff, "form", { lockMobile: shop.people.Ravi?.phone ?? "" });
+    await staff.phone.run("lock-mobile");
+    for (let attempt = 0; attempt < 5; attempt++) await typeKeys(staff, "3691");
+    const lock = staff.phone.U().lock;
+    expect(lock?.lockUntil).toBeGreaterThan(Date.now());
+    await typeKeys(staff, "2");
+    expect(staff.phone.U().lock?.entry).toBe("");
+  });
+
+  it("logs out on the second press, ending the login and the live channel", async () => {
+    const shop = await seedShop(shared.server);
+    const owner = await phone(shop.owner);
+    await owner.phone.run("logout");
+    expect(owner.phone.U().armed).toBe("logout");
+    await owner.phone.run("logout");
+    expect(owner.phone.U()).toMatchObject({ auth: "reg", role: null });
+    expect(owner.phone.server.hasToken()).toBe(false);
+    expect(owner.phone.server.isLive()).toBe(false);
+    expect(owner.phone.S().sessions).toEqual([]);
+    expect(owner.toasts.at(-1)).toBe("Logged out");
+  });
+
+  it("changes the owner's number with a code sent to the new one, then asks for a login with it", async () => {
+    const shop = await seedShop(shared.server);
+    const catcher = codeCatcher();
+    const owner = await phone(shop.owner, catcher.fetch);
+    const number = freshNumber();
+    await owner.phone.run("phone-open");
+    await fill(owner, "form", { newPhone: number });
+    await owner.phone.run("phone-send");
+    expect(owner.phone.U().phoneOtp).toMatchObject({ phone: number, delivery: "sending" });
+    await owner.phone.run("phone-send");
+    expect(owner.toasts.at(-1)).toBe("Wait for the resend countdown.");
+
+    await fill(owner, "form", { phoneCode: catcher.codes[0] ?? "" });
+    await owner.phone.run("phone-verify");
+    expect(owner.phone.U()).toMatchObject({ auth: "login", f: { loginPhone: number } });
+    expect(owner.phone.server.hasToken()).toBe(false);
+    expect(owner.toasts.at(-1)).toBe("Number verified. Log in with your new number and the same PIN.");
+  });
+});

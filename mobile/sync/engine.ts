@@ -1,0 +1,240 @@
+// Reading the shop back from the server. One sync step runs at a time; asks made meanwhile fold into the next.
+
+import type { MeAnswer, NextBill, Role, SalesReport, WireBill, WireMenu } from "@pellora/core";
+import type { LiveTopics, StoreHandle, SyncScope } from "../app/connection";
+import type { Logger } from "../app/platform";
+import { type Bill, clearShop, screenIsFor, uiFor } from "../model";
+import { ApiError, coalescedRefresh, tokenSessionKey } from "../server";
+import { createAnnouncer } from "./announce";
+import type { SyncConnection } from "./deps";
+import { loggedOut } from "./login";
+import {
+  applyBrand,
+  applyKitchen,
+  applyMenu,
+  applySessions,
+  keepBills,
+  tableIdOf,
+  toBill,
+  toStaff,
+  upsertStaff,
+} from "./mapping";
+import { fetchParts, type RoleParts } from "./parts";
+
+const FULL_SYNC_EVERY_MS = 120000;
+
+interface Identity {
+  role: Role;
+  staffId: string;
+  brandId: string;
+}
+
+export interface EngineDeps {
+  conn: SyncConnection;
+  now: () => number;
+  logger: Logger;
+}
+
+const settled = <T>(request: Promise<T>): Promise<T | null> => request.catch(() => null);
+
+export function createSyncEngine({ conn, now, logger }: EngineDeps) {
+  const { api } = conn;
+  const pending = new Set<SyncScope>();
+  const started: Record<SyncScope, number> = { all: 0, floor: 0, menu: 0 };
+  let lastFull = 0;
+  let touched = 0;
+  const announcer = createAnnouncer();
+
+  function knownIdentity(store: StoreHandle): Identity | null {
+    const s = store.S();
+    const u = store.U();
+    if (!s.synced || u.auth || u.locked || !u.staffId || !u.role || !s.brandId) return null;
+    return { role: u.role, staffId: u.staffId, brandId: s.brandId };
+  }
+
+  async function step(store: StoreHandle): Promise<void> {
+    const scopes = new Set(pending);
+    pending.clear();
+    if (!conn.hasToken() || scopes.size === 0) return;
+    const mark = touched;
+    const login = tokenSessionKey(conn.getToken());
+    const current = () => tokenSessionKey(conn.getToken()) === login;
+    try {
+      if (await readAndApply(store, scopes, () => current() && touched === mark)) store.refreshed();
+    } catch (error) {
+      if (!current()) {
+        // A refresh the server refused has dropped the login under this sync.
+        if (login && !conn.hasToken() && error instanceof ApiError && error.status === 401)
+          loggedOut(conn, store);
+        return;
+      }
+      if (conn.hasToken() && !(error instanceof ApiError && error.status === 0)) store.S().synced = true;
+      if (error instanceof ApiError && error.status === 401) loggedOut(conn, store);
+      else if (!(error instanceof ApiError)) logger.warn("Pellora sync failed", error);
+      store.refreshed();
+    }
+  }
+
+  /** False when the answers were dropped: the login changed, or a server action changed the state meanwhile. */
+  async function readAndApply(store: StoreHandle, scopes: Set<SyncScope>, stillValid: () => boolean) {
+    const known = knownIdentity(store);
+    const u = store.U();
+    const full = scopes.has("all") || !known;
+    const floor = full || scopes.has("floor");
+    const menu = full || scopes.has("menu");
+    const wanted = { floor, full, wantsLog: u.nav === "history" || u.nav === "staff" };
+    const at = now();
+    if (full) started.all = at;
+    if (floor) started.floor = at;
+    if (menu) started.menu = at;
+
+    const early =
+      full && known ? fetchParts(api, known.role, wanted).catch((failure: unknown) => ({ failure })) : null;
+    const [me, menuAnswer, earlyParts] = await Promise.all([
+      full ? api<MeAnswer>("GET", "/me") : null,
+      menu ? api<WireMenu>("GET", "/menu") : null,
+      early,
+    ]);
+    if (!conn.hasToken() || !stillValid()) return false;
+
+    const identity: Identity = me
+      ? { role: me.me.role, staffId: me.me.id, brandId: me.brand.id }
+      : (known as Identity);
+    let parts: RoleParts;
+    if (!earlyParts || (me && me.me.role !== known?.role))
+      parts = await fetchParts(api, identity.role, wanted);
+    else if ("failure" in earlyParts) throw earlyParts.failure;
+    else parts = earlyParts;
+    if (!stillValid()) return false;
+
+    const s = store.S();
+    const view = store.U();
+    const toPrice =
+      view.view === "table" && view.tab === "bill"
+        ? parts.sessions?.find((session) => !session.paid && tableIdOf(session) === view.tableId)
+        : undefined;
+    const sameScreen = screenIsFor(view, identity.staffId, identity.role) && s.brandId === identity.brandId;
+    const knownBills = sameScreen ? s.bills : [];
+    const fetchedIds = new Set([...knownBills, ...(parts.bills ?? [])].map((bill) => bill.id));
+    const missingIds = (parts.sessions ?? [])
+      .map((session) => session.billId)
+      .filter((id): id is string => Boolean(id) && !fetchedIds.has(id as string));
+    const [nextBill, missing] = await Promise.all([
+      toPrice ? settled(api<NextBill>("GET", `/sessions/${toPrice.id}/bill`)) : null,
+      Promise.all(missingIds.map((id) => settled(api<WireBill>("GET", `/bills/${id}`)))),
+    ]);
+    if (!stillValid() || !conn.hasToken()) return false;
+
+    const found = missing.filter((bill): bill is WireBill => bill !== null).map(toBill);
+    apply(store, { me, menuAnswer, parts, knownBills, missing: found, nextBill, identity, floor, full });
+    return true;
+  }
+
+  interface Read {
+    me: MeAnswer | null;
+    menuAnswer: WireMenu | null;
+    parts: RoleParts;
+    knownBills: Bill[];
+    missing: Bill[];
+    nextBill: NextBill | null;
+    identity: Identity;
+    floor: boolean;
+    full: boolean;
+  }
+
+  function apply(store: StoreHandle, read: Read): void {
+    const { me, parts, identity } = read;
+    if (me && !screenIsFor(store.U(), me.me.id, me.me.role)) {
+      clearShop(store.S());
+      store.setUI(uiFor(me.me));
+    }
+    const s = store.S();
+    if (me) applyBrand(s, me.brand);
+    if (parts.bills) {
+      const referred = new Set((parts.sessions ?? []).map((session) => session.billId));
+      s.bills = read.knownBills.filter((bill) => referred.has(bill.id));
+      keepBills(s, parts.bills.map(toBill));
+    }
+    keepBills(s, read.missing);
+    if (me) s.canShare = me.canShare;
+    if (read.floor) {
+      const shift = parts.shift;
+      if (shift)
+        s.shift = {
+          total: shift.total,
+          bills: shift.bills,
+          cash: shift.cash.total,
+          upi: shift.upi.total,
+          mine: shift.mine,
+        };
+      else delete s.shift;
+    }
+    if (read.nextBill) s.nextBillNo = read.nextBill.nextBillNo;
+    if (read.menuAnswer) applyMenu(s, read.menuAnswer);
+    if (me) {
+      upsertStaff(s, toStaff(s, me.me));
+      const u = store.U();
+      if (u.auth || u.locked) store.setUI(uiFor(me.me));
+    }
+    if (parts.sessions) {
+      applySessions(s, parts.sessions);
+      for (const session of s.sessions) {
+        const wire = parts.sessions.find((w) => w.id === session.id);
+        const bill = wire?.billId ? s.bills.find((b) => b.id === wire.billId) : undefined;
+        if (bill) session.billNo = bill.no;
+      }
+    }
+    if (parts.kitchen) applyKitchen(s, parts.kitchen);
+    if (parts.sessions || parts.kitchen) announcer.announce(store, identity.role, identity.staffId);
+    if (parts.staff) s.staff = parts.staff.map((member) => toStaff(s, member));
+    if (parts.activity)
+      s.log = parts.activity.map((e) => ({ t: Date.parse(e.at), who: e.who, text: e.text })).reverse();
+    if (read.full) lastFull = now();
+    s.synced = true;
+  }
+
+  const runner = coalescedRefresh(step);
+
+  /** No scope means every scope. */
+  function sync(store: StoreHandle, ...scopes: SyncScope[]): Promise<void> {
+    for (const scope of scopes.length ? scopes : (["all"] as const)) pending.add(scope);
+    return runner(store);
+  }
+
+  /** A change already covered by a sync that started after it asks for nothing. */
+  function syncLive(store: StoreHandle, topics: LiveTopics): Promise<void> {
+    const kept = new Set<SyncScope>();
+    for (const [topic, at] of Object.entries(topics)) {
+      const scope: SyncScope = topic === "floor" || topic === "menu" ? topic : "all";
+      if (at > started.all && at > started[scope]) kept.add(scope);
+    }
+    return kept.size ? sync(store, ...kept) : Promise.resolve();
+  }
+
+  function syncPoll(store: StoreHandle, live: boolean): Promise<void> {
+    return live && now() - lastFull < FULL_SYNC_EVERY_MS ? sync(store, "floor") : sync(store, "all");
+  }
+
+  async function fetchBillsDay(date: string): Promise<Bill[]> {
+    const bills = await api<WireBill[]>("GET", `/bills?date=${encodeURIComponent(date)}`);
+    return bills.map(toBill);
+  }
+
+  const fetchSales = (from: string, to: string): Promise<SalesReport> =>
+    api<SalesReport>("GET", `/reports/sales?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`);
+
+  return {
+    sync,
+    syncLive,
+    syncPoll,
+    fetchBillsDay,
+    fetchSales,
+    /** A server action changed shop data from its answer: syncs that read before it are dropped. */
+    touch: () => {
+      touched += 1;
+    },
+    remember: announcer.remember,
+  };
+}
+
+export type SyncEngine = ReturnType<typeof createSyncEngine>;

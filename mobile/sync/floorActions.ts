@@ -1,0 +1,353 @@
+// Server actions of the floor and the kitchen: rounds, items, tables, kitchen steps, payment and bills.
+
+import type { RoundPosted, RoundStep, WaStatus, WireBill, WireSession } from "@pellora/core";
+import type { StoreHandle } from "../app/connection";
+import { billCopies, cartError, liveItems, payMethod, switchCart, tn } from "../model";
+import { ApiError } from "../server";
+import {
+  type ActionKit,
+  applyOne,
+  confirmed,
+  digitsOf,
+  dropSession,
+  fieldError,
+  oneSpaced,
+  ownError,
+  type ServerAction,
+  syncSoon,
+  tableSession,
+  withoutEmpty,
+} from "./kit";
+import { keepBills, toBill } from "./mapping";
+
+const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
+const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
+
+const toastOwn = (store: StoreHandle, error: unknown) => store.toast(ownError(error).message);
+
+/** Runs the request; its own errors become a toast; the floor is read again afterwards either way. */
+async function thenSyncFloor(kit: ActionKit, store: StoreHandle, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    toastOwn(store, error);
+  } finally {
+    syncSoon(kit, store, "floor");
+  }
+}
+
+/** Only after a failure does the floor need reading again. */
+async function syncFloorOnError(kit: ActionKit, store: StoreHandle, work: () => Promise<void>) {
+  try {
+    await work();
+  } catch (error) {
+    toastOwn(store, error);
+    syncSoon(kit, store, "floor");
+  }
+}
+
+const send: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const s = store.S();
+  const problem = cartError(u.cart, kit.conn.appSettings());
+  if (problem) {
+    store.toast(problem);
+    u.view = "cart";
+    return;
+  }
+  const items = u.cart
+    .filter((line) => line.qty > 0)
+    .map((line) => ({
+      menuItemId: line.menuId,
+      ...(line.variantId && { variantId: line.variantId }),
+      qty: line.qty,
+      ...(line.note.trim() && { note: line.note.trim() }),
+    }));
+  if (!items.length) {
+    u.view = "menu";
+    return;
+  }
+  const session = tableSession(store);
+  const path = session ? `/sessions/${session.id}/rounds` : `/tables/${u.tableId}/rounds`;
+  try {
+    const answer = await kit.keys.post<RoundPosted>(["send", u.tableId, items], path, { items });
+    applyOne(kit, store, answer.session);
+    u.cart = [];
+    u.view = "table";
+    u.tab = "order";
+    if (answer.dropped.length) store.toast(`${answer.dropped.join(", ")} just went out of stock`);
+    store.toast(`${s.brand.kitchenOn ? "Sent to kitchen" : "Order saved"} · KOT #${answer.kotNo}`);
+  } catch (error) {
+    const failure = ownError(error);
+    store.toast(failure.message);
+    if (failure.status === 409 || failure.status === 400) u.view = "menu";
+    if (failure.status === 404) {
+      u.view = "tables";
+      u.cart = [];
+    }
+  } finally {
+    syncSoon(kit, store, "floor", "menu");
+  }
+};
+
+const parcelStart: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const customerName = oneSpaced(u.form.pcName);
+  const customerPhone = digitsOf(u.form.pcPhone);
+  if (customerPhone && customerPhone.length !== 10) return fieldError(store, "pcPhone", PHONE_DIGITS);
+  const body = withoutEmpty({ customerName, customerPhone });
+  const session = await kit.keys.post<WireSession>(["parcel-start", body], "/parcels", body);
+  applyOne(kit, store, session);
+  const tableId = `P${session.parcelNo}`;
+  switchCart(u, tableId);
+  Object.assign(u, { tableId, view: "menu", tab: "order", form: {} });
+};
+
+const changeItem =
+  (step: "inc" | "dec" | "cancel"): ServerAction =>
+  async (kit, store, d) => {
+    const order = store.S().orders.find((o) => String(o.id) === d.o);
+    const item = order?.items[Number(d.i)];
+    if (!item?.id || item.cancelled) return;
+    const cancel = step === "cancel" || (step === "dec" && item.qty <= 1);
+    await syncFloorOnError(kit, store, async () => {
+      const path = `/order-items/${item.id}`;
+      const session = cancel
+        ? await kit.conn.api<WireSession>("POST", `${path}/cancel`)
+        : await kit.conn.api<WireSession>("PATCH", path, { qty: item.qty + (step === "inc" ? 1 : -1) });
+      applyOne(kit, store, session);
+      if (cancel) store.undo(`${item.name} removed`, () => void store.run("o-restore", { id: item.id }));
+    });
+  };
+
+const restoreItem: ServerAction = (kit, store, d) =>
+  syncFloorOnError(kit, store, async () => {
+    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/restore`));
+  });
+
+const moveTo: ServerAction = async (kit, store, { t }) => {
+  const u = store.U();
+  const session = tableSession(store);
+  if (!session) {
+    u.view = "tables";
+    return;
+  }
+  await syncFloorOnError(kit, store, async () => {
+    const moved = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/move`, {
+      tableNo: Number(t),
+    });
+    applyOne(kit, store, moved);
+    Object.assign(u, { tableId: moved.tableNo, cartTable: moved.tableNo, view: "table" });
+    store.toast(`Moved to Table ${moved.tableNo}`);
+  });
+};
+
+const cancelEmpty: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const session = tableSession(store);
+  if (!session) {
+    u.view = "tables";
+    return;
+  }
+  if (!confirmed(store, "cancel-empty")) return;
+  await syncFloorOnError(kit, store, async () => {
+    await kit.conn.api("POST", `/sessions/${session.id}/cancel`);
+    kit.engine.touch();
+    dropSession(store.S(), session.id);
+    u.view = "tables";
+  });
+};
+
+const itemCorrect: ServerAction = (kit, store, d) =>
+  thenSyncFloor(kit, store, async () => {
+    const body = { status: d.status, reason: d.reason };
+    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/corrections`, body));
+  });
+
+const itemStatus: ServerAction = (kit, store, d) =>
+  thenSyncFloor(kit, store, async () => {
+    const body = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
+    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/order-items/${d.id}/status`, body));
+  });
+
+const itemProblem: ServerAction = (kit, store, d) =>
+  thenSyncFloor(kit, store, async () => {
+    const body = withoutEmpty({ reason: d.reason?.trim() });
+    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/problem`, body));
+    store.toast("Problem reported");
+  });
+
+const kitchenStep =
+  (step: "cooking" | "recall" | "served"): ServerAction =>
+  (kit, store, { o }) =>
+    thenSyncFloor(kit, store, async () => {
+      const answer = await kit.conn.api<RoundStep>("POST", `/orders/${o}/${step}`);
+      kit.engine.touch();
+      const order = store.S().orders.find((held) => held.id === o);
+      if (order)
+        Object.assign(order, {
+          status: answer.status,
+          readyAt: answer.readyAt ? Date.parse(answer.readyAt) : null,
+        });
+      kit.engine.remember(String(o), answer.status);
+    });
+
+const billShared: ServerAction = async (kit, store, { id, phone }) => {
+  if (!id) return;
+  try {
+    await kit.conn.api("POST", `/bills/${id}/shared`, withoutEmpty({ phone }));
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    if (error.status === 403) store.toast(error.message);
+  }
+};
+
+function markWhatsApp(
+  kit: ActionKit,
+  store: StoreHandle,
+  id: string,
+  status: WaStatus,
+  phone?: string,
+): void {
+  kit.engine.touch();
+  for (const copy of billCopies(store.S(), id)) {
+    copy.wa = status;
+    if (phone && !copy.phone) copy.phone = phone;
+  }
+}
+
+const billResend: ServerAction = async (kit, store, { id = "", phone }) => {
+  try {
+    const { status } = await kit.conn.api<{ status: WaStatus }>(
+      "POST",
+      `/bills/${id}/whatsapp`,
+      withoutEmpty({ phone }),
+    );
+    markWhatsApp(kit, store, id, status, phone);
+    store.toast(
+      status === "simulated" ? SIMULATED : "Bill sent to WhatsApp. Delivery is confirmed in a moment.",
+    );
+  } catch (error) {
+    toastOwn(store, error);
+  }
+};
+
+const billWaStatus: ServerAction = async (kit, store, { id = "" }) => {
+  try {
+    const { status } = await kit.conn.api<{ status: WaStatus }>("GET", `/bills/${id}/whatsapp-status`);
+    markWhatsApp(kit, store, id, status);
+  } catch (error) {
+    toastOwn(store, error);
+  }
+};
+
+const billWaRetry: ServerAction = async (kit, store, { id = "" }) => {
+  try {
+    const { status } = await kit.conn.api<{ status: WaStatus }>("POST", `/bills/${id}/whatsapp-retry`);
+    markWhatsApp(kit, store, id, status);
+    store.toast(
+      status === "simulated" ? SIMULATED : "WhatsApp retry queued. Check delivery status in a moment.",
+    );
+  } catch (error) {
+    toastOwn(store, error);
+  }
+};
+
+const customer: ServerAction = async (kit, store, { k, v }) => {
+  const session = tableSession(store);
+  if (!session) return;
+  const byName = k === "name";
+  const value = byName ? (v ?? "").trim() : digitsOf(v);
+  try {
+    const body = byName ? { customerName: value } : { customerPhone: value };
+    await kit.conn.api("PATCH", `/sessions/${session.id}/customer`, body);
+    if (byName) session.name = value;
+    else session.phone = value;
+  } catch (error) {
+    fieldError(store, byName ? "custName" : "custPhone", ownError(error).message);
+  }
+};
+
+const pay: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const s = store.S();
+  const session = tableSession(store);
+  if (!session) {
+    u.view = "tables";
+    return;
+  }
+  const customerName = oneSpaced(u.form.custName || session.name);
+  const customerPhone = digitsOf(u.form.custPhone || session.phone);
+  if (customerPhone && customerPhone.length !== 10) return fieldError(store, "custPhone", PHONE_DIGITS);
+  if (!confirmed(store, "pay")) return;
+  const body = {
+    method: payMethod(s, u),
+    discountPct: s.brand.discOn ? u.disc : 0,
+    ...withoutEmpty({ customerName, customerPhone }),
+  };
+  // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
+  const items = liveItems(s, session).map((item) => [item.id, item.qty]);
+  try {
+    const wire = await kit.keys.post<WireBill>(
+      ["pay", session.id, body, items],
+      `/sessions/${session.id}/pay`,
+      body,
+    );
+    const bill = toBill(wire);
+    kit.engine.touch();
+    keepBills(s, [bill]);
+    if (session.kind === "parcel")
+      Object.assign(session, { paid: true, billNo: bill.no, name: customerName, phone: customerPhone });
+    else dropSession(s, session.id);
+    Object.assign(u, { lastBill: bill.no, view: "paid", disc: 0, form: {} });
+    delete s.nextBillNo;
+  } catch (error) {
+    const { message } = ownError(error);
+    if (message.includes("Mobile")) fieldError(store, "custPhone", message);
+    else store.toast(message);
+  } finally {
+    syncSoon(kit, store, "floor");
+  }
+};
+
+const handover: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const session = tableSession(store);
+  if (!session) {
+    u.view = "tables";
+    return;
+  }
+  await thenSyncFloor(kit, store, async () => {
+    await kit.conn.api("POST", `/sessions/${session.id}/handover`);
+    kit.engine.touch();
+    const s = store.S();
+    const name = tn(s, session.tableId);
+    dropSession(s, session.id);
+    u.view = "tables";
+    store.toast(`${name} handed over`);
+  });
+};
+
+export const FLOOR_ACTIONS: Record<string, ServerAction> = {
+  send,
+  "parcel-start": parcelStart,
+  "o-inc": changeItem("inc"),
+  "o-dec": changeItem("dec"),
+  "o-cancel": changeItem("cancel"),
+  "o-restore": restoreItem,
+  "move-to": moveTo,
+  "cancel-empty": cancelEmpty,
+  "item-correct": itemCorrect,
+  "item-status": itemStatus,
+  "item-problem": itemProblem,
+  "k-start": kitchenStep("cooking"),
+  "k-recall": kitchenStep("recall"),
+  serve: kitchenStep("served"),
+  "bill-shared": billShared,
+  "bill-resend": billResend,
+  "bill-wa-status": billWaStatus,
+  "bill-wa-retry": billWaRetry,
+  cust: customer,
+  pay,
+  handover,
+};

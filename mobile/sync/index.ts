@@ -1,0 +1,2 @@
+export type { SyncConnection } from "./deps";
+export { createServerActions, type ServerActions, type SyncDeps } from "./remote";

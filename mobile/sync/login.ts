@@ -1,0 +1,39 @@
+// Coming in with a login answer, and going out when the login has ended.
+
+import type { LoginAnswer } from "@pellora/core";
+import type { StoreHandle } from "../app/connection";
+import { authUI, clearShop, uiFor } from "../model";
+import type { SyncConnection } from "./deps";
+import { applyBrand, toStaff, upsertStaff } from "./mapping";
+
+export const LOGIN_ENDED = "Your login has ended. Log in again.";
+
+export async function enter(
+  conn: SyncConnection,
+  syncAll: (store: StoreHandle) => Promise<void>,
+  answer: LoginAnswer,
+  store: StoreHandle,
+): Promise<void> {
+  const s = store.S();
+  clearShop(s);
+  await conn.setToken(answer.accessToken, answer.refreshToken);
+  applyBrand(s, answer.brand);
+  const me = toStaff(s, answer.me);
+  upsertStaff(s, me);
+  store.setUI(uiFor(me));
+  store.toast(`Hi ${me.name}`);
+  store.changed();
+  await syncAll(store);
+}
+
+/** The owner finds their own number ready on the sign-in screen. */
+export function loggedOut(conn: SyncConnection, store: StoreHandle, message = LOGIN_ENDED): void {
+  const u = store.U();
+  const owner = u.role === "owner" ? store.S().staff.find((member) => member.id === u.staffId) : undefined;
+  void conn.setToken(null);
+  clearShop(store.S());
+  const next = authUI("reg");
+  if (owner) next.f.loginPhone = owner.phone;
+  store.setUI(next);
+  store.toast(message);
+}

@@ -1,0 +1,251 @@
+// The owner's server actions on staff, the menu and the shop's settings.
+
+import type { WireBrand, WireInvite, WireStaff, WireVariant } from "@pellora/core";
+import type { StoreHandle } from "../app/connection";
+import { kitchenOpenCount, menuItem, priceError, variantDraft, variantError, variantPayload } from "../model";
+import {
+  type ActionKit,
+  confirmed,
+  digitsOf,
+  fieldError,
+  oneSpaced,
+  ownError,
+  type ServerAction,
+  syncSoon,
+} from "./kit";
+import { applyBrand, toStaff, upsertStaff } from "./mapping";
+
+const NAME_NEEDED = "Enter the item name.";
+const CATEGORY_NEEDED = "Enter a category.";
+
+interface StaffWithInvite {
+  staff: WireStaff;
+  invite: WireInvite;
+}
+
+const staffCreate: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const name = (u.form.sfName ?? "").trim();
+  const body = { name, phone: digitsOf(u.form.sfPhone), role: u.newRole };
+  let answer: StaffWithInvite;
+  try {
+    answer = await kit.conn.api<StaffWithInvite>("POST", "/staff", body);
+  } catch (error) {
+    const { message } = ownError(error);
+    return fieldError(store, /number|mobile/i.test(message) ? "sfPhone" : "sfName", message);
+  }
+  kit.engine.touch();
+  const s = store.S();
+  upsertStaff(s, toStaff(s, answer.staff, answer.invite));
+  Object.assign(u, { staffView: answer.staff.id, form: {} });
+  store.toast(`Invite code ready for ${answer.staff.name}`);
+  syncSoon(kit, store);
+};
+
+const staffSetRole: ServerAction = async (kit, store, { id, r }) => {
+  await kit.conn.api("PATCH", `/staff/${id}/role`, { role: r });
+  syncSoon(kit, store);
+};
+
+const staffRename: ServerAction = async (kit, store, { id, v }) => {
+  const name = oneSpaced(v);
+  if (!name) return;
+  try {
+    const staff = await kit.conn.api<WireStaff>("PATCH", `/staff/${id}/name`, { name });
+    kit.engine.touch();
+    const s = store.S();
+    upsertStaff(s, toStaff(s, staff));
+    if (store.U().staffId === staff.id) store.U().who = staff.name;
+  } catch (error) {
+    store.toast(ownError(error).message);
+  } finally {
+    syncSoon(kit, store);
+  }
+};
+
+const staffReset: ServerAction = async (kit, store, { id }) => {
+  const answer = await kit.conn.api<StaffWithInvite>("POST", `/staff/${id}/reset`);
+  kit.engine.touch();
+  const s = store.S();
+  upsertStaff(s, toStaff(s, answer.staff, answer.invite));
+  store.toast(`New code ready for ${answer.staff.name}`);
+  syncSoon(kit, store);
+};
+
+const staffRemove: ServerAction = async (kit, store, { id }) => {
+  if (!confirmed(store, `rm-${id}`)) return;
+  await kit.conn.api("DELETE", `/staff/${id}`);
+  store.U().staffView = null;
+  syncSoon(kit, store);
+};
+
+async function patchShop(kit: ActionKit, store: StoreHandle, body: Partial<WireBrand>): Promise<void> {
+  const brand = await kit.conn.api<WireBrand>("PATCH", "/shop", body);
+  kit.engine.touch();
+  applyBrand(store.S(), brand);
+}
+
+const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
+  name: (v) => ({ name: v }),
+  city: (v) => ({ city: v }),
+  type: (v) => ({ shopType: v }),
+  typeOther: (v) => ({ shopType: "other", shopTypeOther: v }),
+  gstin: (v) => ({ gstin: v }),
+  upi: (v) => ({ upiId: v }),
+  limit: (v) => ({ discLimit: Number(v) }),
+  tables: (v) => ({ tableCount: Number(v) }),
+};
+
+const setting: ServerAction = async (kit, store, { k = "", v = "" }) => {
+  if (!Object.hasOwn(SETTING_BODIES, k)) return;
+  await patchShop(kit, store, SETTING_BODIES[k](v));
+  syncSoon(kit, store);
+};
+
+const toggle =
+  (field: "gstOn" | "discOn"): ServerAction =>
+  async (kit, store) => {
+    await patchShop(kit, store, { [field]: !store.S().brand[field] });
+    syncSoon(kit, store);
+  };
+
+/** Open kitchen orders make turning the kitchen screen off a two-press step: they all count as served. */
+const toggleKitchen: ServerAction = async (kit, store) => {
+  const s = store.S();
+  const wasOn = s.brand.kitchenOn;
+  if (wasOn && kitchenOpenCount(s) > 0 && !confirmed(store, "toggle-kitchen")) return;
+  await patchShop(kit, store, { kitchenOn: !wasOn });
+  const now = store.S();
+  if (wasOn && !now.brand.kitchenOn) {
+    const servedAt = kit.now();
+    for (const o of now.orders)
+      if (!o.closed && o.status !== "served") Object.assign(o, { status: "served", servedAt });
+  }
+  syncSoon(kit, store);
+};
+
+const stock: ServerAction = async (kit, store, { m = "" }) => {
+  const item = menuItem(store.S(), m);
+  if (!item) return;
+  await kit.conn.api("PATCH", `/menu/items/${item.id}`, { inStock: !item.inStock });
+  syncSoon(kit, store, "menu");
+};
+
+const itemSave: ServerAction = async (kit, store) => {
+  const f = store.U().form;
+  const item = menuItem(store.S(), f.edId ?? "");
+  if (!item) return;
+  const name = oneSpaced(f.edName);
+  const category = (f.edCat ?? "").trim();
+  const priceProblem = priceError(f.edPrice ?? "");
+  if (!name) return fieldError(store, "edName", NAME_NEEDED);
+  if (priceProblem) return fieldError(store, "edPrice", priceProblem);
+  if (!category) return fieldError(store, "edCat", CATEGORY_NEEDED);
+  const body = { name, price: Number(f.edPrice || 0), category, needsKitchen: f.edKitchen !== "0" };
+  try {
+    await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
+    kit.engine.touch();
+    Object.assign(item, { name, price: body.price, cat: category, needsKitchen: body.needsKitchen });
+    await store.run("item-edit-cancel");
+    store.toast(`${name} saved`);
+  } catch (error) {
+    const { message } = ownError(error);
+    fieldError(
+      store,
+      /price/.test(message) ? "edPrice" : /categor/i.test(message) ? "edCat" : "edName",
+      message,
+    );
+  } finally {
+    syncSoon(kit, store, "menu");
+  }
+};
+
+function parsedVariants(text: string | undefined): unknown[] | null {
+  try {
+    const parsed: unknown = JSON.parse(text ?? "");
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+const variantsSave: ServerAction = async (kit, store, { id = "", variants }) => {
+  const list = parsedVariants(variants);
+  if (!list) return store.toast("Check the variant details and try again.");
+  try {
+    const answer = await kit.conn.api<{ variants?: WireVariant[] }>("PATCH", `/menu/items/${id}/variants`, {
+      variants: list,
+    });
+    const item = menuItem(store.S(), id);
+    if (item) item.variants = answer.variants ?? [];
+    kit.engine.touch();
+    store.toast("Product variants saved");
+  } catch (error) {
+    store.toast(ownError(error).message);
+  } finally {
+    syncSoon(kit, store, "menu");
+  }
+};
+
+const itemRemove: ServerAction = async (kit, store) => {
+  const s = store.S();
+  const item = menuItem(s, store.U().form.edId ?? "");
+  if (!item || !confirmed(store, "item-remove")) return;
+  await kit.conn.api("DELETE", `/menu/items/${item.id}`);
+  kit.engine.touch();
+  s.menu = s.menu.filter((held) => held.id !== item.id);
+  await store.run("item-edit-cancel");
+  store.toast(`${item.name} removed from the menu`);
+  syncSoon(kit, store, "menu");
+};
+
+const addItem: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const f = u.form;
+  const name = (f.ownName ?? "").trim();
+  const category = (f.ownCat ?? "").trim() || (store.S().menu[0]?.cat ?? "");
+  const priceProblem = priceError(f.ownPrice ?? "");
+  if (!name) return fieldError(store, "ownName", NAME_NEEDED);
+  if (!category) return fieldError(store, "ownCat", CATEGORY_NEEDED);
+  if (priceProblem) return fieldError(store, "ownPrice", priceProblem);
+  const drafts = variantDraft(f.ownVariants ?? "");
+  const variantProblem = variantError(drafts);
+  if (variantProblem) return store.toast(variantProblem);
+  const body = {
+    category,
+    name,
+    price: Number(f.ownPrice),
+    needsKitchen: f.ownKitchen !== "0",
+    variants: variantPayload(drafts),
+  };
+  try {
+    await kit.conn.api("POST", "/menu/items", body);
+    store.toast(`${name} added`);
+    const kept: Record<string, string> = {};
+    if (f.ownCat) kept.ownCat = f.ownCat;
+    if (f.ownKitchen) kept.ownKitchen = f.ownKitchen;
+    u.form = kept;
+  } catch (error) {
+    const { message } = ownError(error);
+    fieldError(store, /price/.test(message) ? "ownPrice" : "ownName", message);
+  } finally {
+    syncSoon(kit, store, "menu");
+  }
+};
+
+export const OWNER_ACTIONS: Record<string, ServerAction> = {
+  "staff-create": staffCreate,
+  "staff-setrole": staffSetRole,
+  "staff-rename": staffRename,
+  "staff-reset": staffReset,
+  "staff-remove": staffRemove,
+  setting,
+  "toggle-gst": toggle("gstOn"),
+  "toggle-disc": toggle("discOn"),
+  "toggle-kitchen": toggleKitchen,
+  stock,
+  "item-save": itemSave,
+  "variants-save": variantsSave,
+  "item-remove": itemRemove,
+  "add-item": addItem,
+};

@@ -1,0 +1,54 @@
+// What the sync reads for each role besides "/me" and the menu.
+
+import type {
+  ActivityEntry,
+  KitchenBoard,
+  Role,
+  ShiftReport,
+  WireBill,
+  WireSession,
+  WireStaff,
+} from "@pellora/core";
+import { ApiError } from "../server";
+import type { Api } from "./deps";
+
+export interface RoleParts {
+  sessions?: WireSession[];
+  kitchen?: KitchenBoard;
+  staff?: WireStaff[];
+  activity?: ActivityEntry[];
+  bills?: WireBill[];
+  shift?: ShiftReport;
+}
+
+export interface PartsWanted {
+  floor: boolean;
+  full: boolean;
+  wantsLog: boolean;
+}
+
+/** Staff who may not read the log see none. */
+const activityOr403 = (api: Api): Promise<ActivityEntry[]> =>
+  api<ActivityEntry[]>("GET", "/activity?limit=200").catch((error: unknown) => {
+    if (error instanceof ApiError && error.status === 403) return [];
+    throw error;
+  });
+
+export async function fetchParts(
+  api: Api,
+  role: Role,
+  { floor, full, wantsLog }: PartsWanted,
+): Promise<RoleParts> {
+  const owner = role === "owner";
+  const onFloor = owner || role === "waiter" || role === "cashier";
+  const get = <T>(wanted: boolean, path: string) => (wanted ? api<T>("GET", path) : undefined);
+  const [sessions, kitchen, staff, activity, bills, shift] = await Promise.all([
+    get<WireSession[]>(floor && onFloor, "/sessions"),
+    get<KitchenBoard>(floor && role === "kitchen", "/kitchen"),
+    get<WireStaff[]>(full && owner, "/staff"),
+    floor && owner && wantsLog ? activityOr403(api) : undefined,
+    get<WireBill[]>(floor && owner, "/bills"),
+    get<ShiftReport>(floor && role === "cashier", "/reports/shift"),
+  ]);
+  return { sessions, kitchen, staff, activity, bills, shift };
+}

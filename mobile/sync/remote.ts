@@ -1,0 +1,68 @@
+// `remote`: the one door of every server action, and the handler of the failures they pass on.
+
+import type { StoreHandle } from "../app/connection";
+import type { Logger } from "../app/platform";
+import { SOMETHING_WRONG } from "../app/runner";
+import type { ActionData } from "../model";
+import { ApiError } from "../server";
+import type { SyncConnection } from "./deps";
+import { createSyncEngine } from "./engine";
+import { FLOOR_ACTIONS } from "./floorActions";
+import type { ActionKit, ServerAction } from "./kit";
+import { enter, loggedOut } from "./login";
+import { OWNER_ACTIONS } from "./ownerActions";
+import { createRetryKeys } from "./retryKeys";
+import { SIGN_IN_ACTIONS } from "./signinActions";
+
+const ACTIONS: Record<string, ServerAction> = { ...SIGN_IN_ACTIONS, ...FLOOR_ACTIONS, ...OWNER_ACTIONS };
+
+export interface SyncDeps {
+  conn: SyncConnection;
+  now: () => number;
+  logger: Logger;
+}
+
+/** The sync engine and the server actions of one phone. */
+export function createServerActions({ conn, now, logger }: SyncDeps) {
+  const engine = createSyncEngine({ conn, now, logger });
+  const kit: ActionKit = {
+    conn,
+    engine,
+    now,
+    keys: createRetryKeys(conn, now),
+    enter: (answer, store) => enter(conn, (held) => engine.sync(held), answer, store),
+    kept: { login: null },
+  };
+
+  /** A signed-in screen whose login the server has ended goes back to sign-in. */
+  function commonHandler(error: unknown, store: StoreHandle): void {
+    const u = store.U();
+    const signedIn = conn.hasToken() || (Boolean(u.staffId) && !u.auth && !u.locked);
+    if (error instanceof ApiError && error.status === 401 && signedIn) loggedOut(conn, store);
+    else if (error instanceof ApiError) store.toast(error.message);
+    else {
+      logger.warn("Pellora action failed", error);
+      store.toast(SOMETHING_WRONG);
+    }
+  }
+
+  async function remote(action: string, data: ActionData, store: StoreHandle): Promise<void> {
+    if (!Object.hasOwn(ACTIONS, action)) return;
+    try {
+      await ACTIONS[action](kit, store, data);
+    } catch (error) {
+      commonHandler(error, store);
+    }
+  }
+
+  return {
+    remote,
+    sync: engine.sync,
+    syncLive: engine.syncLive,
+    syncPoll: engine.syncPoll,
+    fetchBillsDay: engine.fetchBillsDay,
+    fetchSales: engine.fetchSales,
+  };
+}
+
+export type ServerActions = ReturnType<typeof createServerActions>;

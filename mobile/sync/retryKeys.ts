@@ -1,0 +1,42 @@
+// Idempotency keys for the requests a lost answer must not repeat: a round, a payment, a new parcel.
+
+import { ApiError, tokenSessionKey } from "../server";
+import type { SyncConnection } from "./deps";
+
+interface Held {
+  key: string;
+  path: string;
+}
+
+const randomPiece = () => Math.random().toString(36).slice(2, 10);
+
+/** Either the request surely did nothing, or it did and its answer came. */
+const settledAnswer = (error: unknown): boolean =>
+  error instanceof ApiError && error.status !== 0 && error.status !== 409;
+
+export function createRetryKeys(conn: Pick<SyncConnection, "api" | "getToken">, now: () => number) {
+  const held = new Map<string, Held>();
+
+  /**
+   * `intent` names what is sent (the same cart, payment or parcel form). Sent again after no answer, it goes
+   * to the path of its first try with the same key, so the server answers with what it did the first time.
+   * A 409 keeps the key too: the first try may still be under way on the server.
+   */
+  async function post<T>(intent: unknown[], path: string, body: unknown): Promise<T> {
+    const what = JSON.stringify([tokenSessionKey(conn.getToken()), ...intent]);
+    const first = held.get(what) ?? { key: `${now().toString(36)}.${randomPiece()}${randomPiece()}`, path };
+    held.set(what, first);
+    try {
+      const answer = await conn.api<T>("POST", first.path, body, { "Idempotency-Key": first.key });
+      held.delete(what);
+      return answer;
+    } catch (error) {
+      if (settledAnswer(error)) held.delete(what);
+      throw error;
+    }
+  }
+
+  return { post };
+}
+
+export type RetryKeys = ReturnType<typeof createRetryKeys>;

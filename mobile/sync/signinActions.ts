@@ -1,0 +1,416 @@
+// Server actions of registration, sign-in, the lock screen's PIN pad, hand-over and the account.
+
+import type { Channel, HandoverAnswer, LoginAnswer, OtpDelivery, OtpSent, StaffStart } from "@pellora/core";
+import type { StoreHandle } from "../app/connection";
+import {
+  authUI,
+  clearShop,
+  fmtPhone,
+  type LockRecord,
+  lockedUI,
+  SHOP_TYPES,
+  type UIState,
+  validMobile,
+  weakPin,
+} from "../model";
+import { ApiError } from "../server";
+import {
+  type ActionKit,
+  answeredError,
+  confirmed,
+  digitsOf,
+  fieldError,
+  ownError,
+  type ServerAction,
+  syncSoon,
+} from "./kit";
+
+const MOBILE_NEEDED = "Enter a 10-digit Indian mobile number starting with 6, 7, 8 or 9.";
+const SIX_DIGITS = "Enter the 6-digit code.";
+const TOO_EASY = "Too easy to guess. Avoid 1111 or 1234.";
+const RETRY_WAIT_SEC = 30;
+
+const codeSentText = (channel: Channel, phone: string): string =>
+  `Code sent on ${channel === "sms" ? "SMS" : "WhatsApp"} to +91 ${fmtPhone(phone)}`;
+
+async function sendOtp(kit: ActionKit, store: StoreHandle, ui: UIState, purpose: "reg" | "reset") {
+  const body = { phone: ui.f.phone, purpose: purpose === "reg" ? "register" : "login" };
+  const answer = await kit.conn.api<OtpSent>("POST", "/auth/otp/send", body);
+  const now = kit.now();
+  const channel = answer.channel ?? "whatsapp";
+  const resendSec = answer.resendAfterSec ?? kit.conn.appSettings()["otp.resendSeconds"];
+  ui.otp = {
+    id: answer.otpId,
+    exp: now + answer.expiresInSec * 1000,
+    sentAt: now,
+    resendAt: now + resendSec * 1000,
+    tries: 0,
+    channel,
+    delivery: "sending",
+  };
+  ui.otpFor = purpose;
+  ui.f.otp = "";
+  ui.step = "otp";
+  store.toast(codeSentText(channel, ui.f.phone ?? ""));
+}
+
+/** The field and message of the first PIN rule broken, or null. */
+function pinProblem(f: Record<string, string>): [string, string] | null {
+  const pin = f.pin ?? "";
+  if (!/^\d{4}$/.test(pin)) return ["pin", "Enter 4 digits."];
+  if (weakPin(pin)) return ["pin", TOO_EASY];
+  if (pin !== f.pin2) return ["pin2", "PINs do not match. Try again."];
+  return null;
+}
+
+const rgSend: ServerAction = async (kit, store) => {
+  const f = store.U().f;
+  for (const k of ["shop", "owner", "city"]) f[k] = (f[k] ?? "").trim();
+  f.phone = digitsOf(f.phone);
+  if (!f.shop) return fieldError(store, "shop", "Enter the shop name.");
+  if (!f.owner) return fieldError(store, "owner", "Enter your name.");
+  if (!validMobile(f.phone)) return fieldError(store, "phone", MOBILE_NEEDED);
+  if (!f.city) return fieldError(store, "city", "Enter the city.");
+  try {
+    await sendOtp(kit, store, store.U(), "reg");
+  } catch (error) {
+    fieldError(store, "phone", answeredError(error).message);
+  }
+};
+
+const forgotOwner: ServerAction = async (kit, store) => {
+  const lock = store.U().lock;
+  if (!lock?.phone || !lock.name) return;
+  const next = authUI("login", "otp");
+  next.f = { phone: lock.phone, name: lock.name };
+  try {
+    await sendOtp(kit, store, next, "reset");
+    store.setUI(next);
+  } catch (error) {
+    lock.err = answeredError(error).message;
+  }
+};
+
+async function deliveryOf(kit: ActionKit, id: string): Promise<OtpDelivery | null> {
+  try {
+    const answer = await kit.conn.api<{ status: OtpDelivery }>(
+      "GET",
+      `/auth/otp/${encodeURIComponent(id)}/status`,
+    );
+    return answer.status;
+  } catch (error) {
+    if (error instanceof ApiError) return null;
+    throw error;
+  }
+}
+
+const otpStatus: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const id = u.otp?.id;
+  if (!id || u.step !== "otp") return;
+  const status = await deliveryOf(kit, id);
+  const otp = store.U().otp;
+  if (status && otp?.id === id) otp.delivery = status;
+};
+
+const otpResend: ServerAction = async (kit, store) => {
+  const u = store.U();
+  try {
+    await sendOtp(kit, store, u, u.otpFor === "reg" ? "reg" : "reset");
+    store.toast("New code sent. The old one stops working.");
+  } catch (error) {
+    fieldError(store, "otp", answeredError(error).message);
+  }
+};
+
+const otpVerify: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const code = digitsOf(u.f.otp);
+  if (code.length !== 6 || !u.otp) return fieldError(store, "otp", SIX_DIGITS);
+  const reset = u.otpFor === "reset";
+  const problem = reset ? pinProblem(u.f) : null;
+  if (problem) return fieldError(store, ...problem);
+  try {
+    const body = {
+      otpId: u.otp.id,
+      code,
+      deviceId: kit.conn.getDeviceId(),
+      ...(reset && { newPin: u.f.pin }),
+    };
+    const answer = await kit.conn.api<LoginAnswer | { registrationToken: string }>(
+      "POST",
+      "/auth/otp/verify",
+      body,
+    );
+    if ("registrationToken" in answer) {
+      u.regToken = answer.registrationToken;
+      u.step = "reg-setup";
+    } else await kit.enter(answer, store);
+  } catch (error) {
+    const { message } = answeredError(error);
+    fieldError(store, reset && /Too easy|4 digits/.test(message) ? "pin" : "otp", message);
+  }
+};
+
+const SHOP_TYPE_IDS = new Map(Object.entries(SHOP_TYPES).map(([id, label]) => [label as string, id]));
+
+function shopTypeFields(f: Record<string, string>): Record<string, string> {
+  const type = SHOP_TYPE_IDS.get(f.type ?? "");
+  if (!type) return {};
+  const other = (f.typeOther ?? "").trim();
+  return type === "other" && other ? { shopType: type, shopTypeOther: other } : { shopType: type };
+}
+
+const rgFinish: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const f = u.f;
+  const gstin = (f.gstin ?? "").trim().toUpperCase();
+  const upiId = (f.upi ?? "").trim();
+  const problem = pinProblem(f);
+  if (problem) return fieldError(store, ...problem);
+  const body = {
+    registrationToken: u.regToken,
+    shopName: f.shop,
+    ownerName: f.owner,
+    city: f.city,
+    tables: f.tables ? Number(f.tables) : 8,
+    kitchenOn: u.kitchen,
+    ...(gstin && { gstin }),
+    ...(upiId && { upiId }),
+    ...shopTypeFields(f),
+    pin: f.pin,
+    deviceId: kit.conn.getDeviceId(),
+  };
+  try {
+    kit.kept.login = await kit.conn.api<LoginAnswer>("POST", "/auth/register", body);
+    u.step = "reg-done";
+  } catch (error) {
+    const { message } = answeredError(error);
+    fieldError(store, message.includes("GST") ? "gstin" : message.includes("UPI") ? "upi" : "pin", message);
+  }
+};
+
+/** After a restart the kept answer is gone: the owner signs in on the lock screen instead. */
+const rgApply: ServerAction = async (kit, store) => {
+  const login = kit.kept.login;
+  kit.kept.login = null;
+  if (login) await kit.enter(login, store);
+  else store.setUI(lockedUI());
+};
+
+const lockMobile: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const phone = digitsOf(u.form.lockMobile);
+  if (phone.length !== 10) return fieldError(store, "lockMobile", "Enter your 10-digit mobile number.");
+  try {
+    const body = { phone, deviceId: kit.conn.getDeviceId() };
+    const answer = await kit.conn.api<StaffStart>("POST", "/auth/staff/start", body);
+    const lock: LockRecord = {
+      ...(u.lock ?? lockedUI().lock),
+      phone,
+      name: answer.name,
+      owner: answer.owner,
+      step: answer.step,
+      staffId: null,
+      from: "mobile",
+      entry: "",
+      first: "",
+      code: "",
+      err: "",
+      lockUntil: 0,
+    } as LockRecord;
+    u.lock = lock;
+    u.form = {};
+  } catch (error) {
+    fieldError(store, "lockMobile", answeredError(error).message);
+  }
+};
+
+const pick: ServerAction = async (_kit, store, d) => {
+  const lock = store.U().lock;
+  const person = lock?.people?.find((p) => p.id === d.id);
+  if (!lock || !person) return;
+  delete lock.phone;
+  Object.assign(lock, {
+    staffId: person.id,
+    name: person.name,
+    owner: false,
+    step: person.firstTime ? "code" : "pin",
+    from: "pick",
+    entry: "",
+    first: "",
+    code: "",
+    err: "",
+    lockUntil: 0,
+  });
+};
+
+async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Promise<void> {
+  const identity =
+    lock.handoverToken && lock.staffId
+      ? { handoverToken: lock.handoverToken, staffId: lock.staffId }
+      : { phone: lock.phone };
+  const entry = lock.entry;
+  lock.entry = "";
+  const deviceId = kit.conn.getDeviceId();
+  const step = lock.step;
+  try {
+    if (step === "pin") {
+      const body = { ...identity, pin: entry, deviceId };
+      await kit.enter(await kit.conn.api<LoginAnswer>("POST", "/auth/staff/login", body), store);
+    } else if (step === "code") Object.assign(lock, { code: entry, step: "set" });
+    else if (step === "set") {
+      if (weakPin(entry)) lock.err = TOO_EASY;
+      else Object.assign(lock, { first: entry, step: "confirm" });
+    } else if (entry !== lock.first) {
+      Object.assign(lock, { step: "set", first: "", err: "PINs do not match. Choose your PIN again." });
+    } else {
+      const body = { ...identity, code: lock.code, pin: entry, deviceId };
+      await kit.enter(await kit.conn.api<LoginAnswer>("POST", "/auth/staff/invite", body), store);
+    }
+  } catch (error) {
+    const failure = answeredError(error);
+    if (failure.status === 423) {
+      lock.lockUntil = kit.now() + (failure.retryAfterSec ?? RETRY_WAIT_SEC) * 1000;
+      lock.err = "";
+      return;
+    }
+    // A wrong or expired invite code: the person types the code again.
+    if (step === "confirm" && (failure.status === 401 || failure.status === 410))
+      Object.assign(lock, { step: "code", first: "", code: "" });
+    lock.err = failure.message;
+  }
+}
+
+const key: ServerAction = async (kit, store, { k = "" }) => {
+  const lock = store.U().lock;
+  if (!lock || lock.step === "mobile" || lock.step === "pick" || (lock.lockUntil ?? 0) > kit.now()) return;
+  const length = lock.step === "code" ? 6 : 4;
+  if (k === "del") lock.entry = lock.entry.slice(0, -1);
+  else if (/^\d$/.test(k) && lock.entry.length < length) lock.entry += k;
+  lock.err = "";
+  if (lock.entry.length < length) return;
+  store.changed();
+  await pinDone(kit, store, lock);
+};
+
+const handOver: ServerAction = async (kit, store) => {
+  if (store.U().role !== "owner") return;
+  const answer = await kit.conn.api<HandoverAnswer>("POST", "/auth/handover");
+  await kit.conn.setToken(null);
+  const next = lockedUI(true);
+  Object.assign(next.lock as LockRecord, { people: answer.people, handoverToken: answer.handoverToken });
+  store.setUI(next);
+  store.toast("Phone handed over. Staff tap their name to start.");
+};
+
+async function signOut(kit: ActionKit, store: StoreHandle, next: UIState, message: string): Promise<void> {
+  await kit.conn.setToken(null);
+  clearShop(store.S());
+  store.setUI(next);
+  store.toast(message);
+}
+
+const endLogin = (kit: ActionKit) => kit.conn.api("POST", "/auth/logout").catch(() => undefined);
+
+const logout: ServerAction = async (kit, store) => {
+  if (!confirmed(store, "logout")) return;
+  await endLogin(kit);
+  await signOut(kit, store, authUI("reg"), "Logged out");
+};
+
+const shopDelete: ServerAction = async (kit, store) => {
+  const u = store.U();
+  if (u.role !== "owner") return;
+  const confirmName = (u.form.delName ?? "").trim();
+  if (!confirmName) return fieldError(store, "delName", "Type the shop name to confirm.");
+  if (!confirmed(store, "shop-delete")) return;
+  try {
+    await kit.conn.api("DELETE", "/shop", { confirmName });
+  } catch (error) {
+    if (!(error instanceof ApiError) || error.status !== 400) throw error;
+    u.armed = null;
+    return fieldError(store, "delName", error.message);
+  }
+  await signOut(kit, store, authUI("reg"), "Shop access closed. Billing and audit history is retained.");
+};
+
+const phoneStatus: ServerAction = async (kit, store) => {
+  const held = store.U().phoneOtp;
+  if (!held || held.exp <= kit.now()) return;
+  const status = await deliveryOf(kit, held.id);
+  const now = store.U().phoneOtp;
+  if (status && now?.id === held.id) now.delivery = status;
+};
+
+const sendPhoneCode =
+  (fromForm: boolean): ServerAction =>
+  async (kit, store) => {
+    const u = store.U();
+    const held = u.phoneOtp;
+    if (held && held.delivery !== "failed" && held.resendAt > kit.now()) {
+      store.toast("Wait for the resend countdown.");
+      return;
+    }
+    const phone = fromForm ? digitsOf(u.form.newPhone) : (held?.phone ?? "");
+    if (!validMobile(phone)) return fieldError(store, "newPhone", MOBILE_NEEDED);
+    try {
+      const answer = await kit.conn.api<OtpSent>("POST", "/me/phone/send", { phone });
+      if (store.U() !== u || u.phoneOtp !== held) return;
+      const now = kit.now();
+      u.phoneOtp = {
+        id: answer.otpId,
+        phone,
+        exp: now + answer.expiresInSec * 1000,
+        resendAt: now + answer.resendAfterSec * 1000,
+        delivery: "sending",
+      };
+      u.form.phoneCode = "";
+      store.toast(codeSentText(answer.channel ?? "whatsapp", phone));
+    } catch (error) {
+      const failure = ownError(error);
+      const code = store.U().phoneOtp;
+      if (failure.status === 429 && failure.retryAfterSec && code)
+        code.resendAt = kit.now() + failure.retryAfterSec * 1000;
+      fieldError(store, code ? "phoneCode" : "newPhone", failure.message);
+    }
+  };
+
+const phoneVerify: ServerAction = async (kit, store) => {
+  const u = store.U();
+  const held = u.phoneOtp;
+  const code = digitsOf(u.form.phoneCode);
+  if (!held || code.length !== 6) return fieldError(store, "phoneCode", SIX_DIGITS);
+  let phone: string;
+  try {
+    ({ phone } = await kit.conn.api<{ phone: string }>("POST", "/me/phone/verify", { otpId: held.id, code }));
+  } catch (error) {
+    fieldError(store, "phoneCode", ownError(error).message);
+    syncSoon(kit, store);
+    return;
+  }
+  await endLogin(kit);
+  const next = authUI("login");
+  next.f.loginPhone = phone;
+  await signOut(kit, store, next, "Number verified. Log in with your new number and the same PIN.");
+};
+
+export const SIGN_IN_ACTIONS: Record<string, ServerAction> = {
+  "rg-send": rgSend,
+  "forgot-owner": forgotOwner,
+  "otp-status": otpStatus,
+  "otp-resend": otpResend,
+  "otp-verify": otpVerify,
+  "rg-finish": rgFinish,
+  "rg-apply": rgApply,
+  "lock-mobile": lockMobile,
+  pick,
+  key,
+  lock: handOver,
+  logout,
+  "shop-delete": shopDelete,
+  "phone-status": phoneStatus,
+  "phone-send": sendPhoneCode(true),
+  "phone-resend": sendPhoneCode(false),
+  "phone-verify": phoneVerify,
+};
