@@ -2,6 +2,6 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    projects: ["core", "mobile", "backend"],
+    projects: ["core", "mobile", "backend", "e2e"],
   },
 });

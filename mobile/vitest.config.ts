@@ -1,3 +1,23 @@
 import { defineProject } from "vitest/config";
 
-export default defineProject({ test: { name: "mobile", include: ["**/*.test.ts"] } });
+// Screens are tested in jsdom through react-native-web, the same renderer the web build uses.
+export default defineProject({
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: "react-native-web" },
+      // Their CommonJS builds would load react-native itself; the ES builds go through the alias above.
+      {
+        find: /^react-native-safe-area-context$/,
+        replacement: "react-native-safe-area-context/lib/module/index.js",
+      },
+      { find: /^react-native-svg$/, replacement: "react-native-svg/lib/module/index.js" },
+    ],
+    extensions: [".web.js", ".web.ts", ".web.tsx", ".mjs", ".js", ".ts", ".tsx", ".json"],
+  },
+  define: { __DEV__: "true" },
+  test: {
+    name: "mobile",
+    include: ["**/*.test.ts"],
+    server: { deps: { inline: ["react-native-safe-area-context", "react-native-svg", "react-native-web"] } },
+  },
+});

@@ -1,18 +1,16 @@
-// Starts the shop server on this machine (SQLite in ./data, simulated messages).
+// `npm start`: builds the app's web files when stale, then starts the shop server on this machine
+// (SQLite in ./data, simulated messages) serving the app and its API, and prints the address.
 import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 await import("./ensure-install.mjs");
+const { buildWebIfStale } = await import("./build-web.mjs");
+buildWebIfStale();
 
-if (!existsSync(`${root}/mobile/app.json`)) {
-  console.log(
-    "Note: the app's screens are not built yet. This starts only the shop server and its API; there is no app page to open.",
-  );
-}
-
-const server = spawn("npx", ["tsx", "backend/src/main.ts"], { cwd: root, stdio: "inherit" });
+const env = { ...process.env, MESSENGER: "simulated" };
+delete env.DATABASE_URL;
+const server = spawn("npx", ["tsx", "backend/src/main.ts"], { cwd: root, stdio: "inherit", env });
 const stop = () => server.kill("SIGTERM");
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -1,0 +1,58 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedShop, startServer, type TestServer } from "../backend/test/harness";
+import { blankShop, lockedUI } from "../mobile/model";
+import { cutServer, launchBrowser, newPhone } from "./browser";
+import { signedInStorage } from "./signedIn";
+
+const OFFLINE_BANNER = "Can’t reach Pellora. Check the internet and try again. Changes have not been saved.";
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("starting the app in the browser", () => {
+  it("shows the splash on a first start, then the registration welcome screen", async () => {
+    const page = await (await newPhone(browser)).newPage();
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor();
+    await page.getByText("Every order, from table to bill").last().waitFor();
+    await page.getByRole("button", { name: "Register your shop" }).waitFor();
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
+    expect(await page.getByRole("button", { name: "Log in" }).isVisible()).toBe(true);
+    expect(await page.getByText("Owners and staff · Mobile number and PIN").isVisible()).toBe(true);
+  });
+
+  it("stays on the lock screen when the phone was left locked", async () => {
+    const snapshot = JSON.stringify({ state: blankShop(), ui: lockedUI() });
+    const page = await (await newPhone(browser, { "pellora-demo-v1": snapshot })).newPage();
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
+    expect(await page.getByText("Locked", { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole("button", { name: "Register your shop" }).count()).toBe(0);
+  });
+
+  it("becomes ready without the server, shows the banner, covers the app after 2 s, and uncovers it when the server is back", async () => {
+    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const context = await newPhone(browser, signedInStorage(shop.people.Ravi, "Spice Route"));
+    const restore = await cutServer(context);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByText(OFFLINE_BANNER).waitFor();
+    expect(await page.getByText("Tables", { exact: true }).isVisible()).toBe(true);
+    await page.getByText("No internet connection").waitFor();
+    expect(await page.getByText("Turn on mobile data or Wi‑Fi.").isVisible()).toBe(true);
+    await restore();
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.getByText("No internet connection").waitFor({ state: "detached" });
+    await page.getByText(OFFLINE_BANNER).waitFor({ state: "detached" });
+  });
+});

@@ -1,0 +1,81 @@
+import {
+  BricolageGrotesque_600SemiBold,
+  BricolageGrotesque_700Bold,
+  BricolageGrotesque_800ExtraBold,
+} from "@expo-google-fonts/bricolage-grotesque";
+import {
+  Figtree_400Regular,
+  Figtree_500Medium,
+  Figtree_600SemiBold,
+  Figtree_700Bold,
+  Figtree_800ExtraBold,
+} from "@expo-google-fonts/figtree";
+import { JetBrainsMono_500Medium, JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono";
+import { useFonts } from "expo-font";
+import * as LaunchScreen from "expo-splash-screen";
+import { useCallback, useEffect, useState } from "react";
+import { View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import type { ErrorHook } from "./app/errorHandler";
+import { makePhone } from "./makePhone";
+import { ErrorBoundary } from "./ui/ErrorBoundary";
+import { Home } from "./ui/Home";
+import { OnlineCtx } from "./ui/online";
+import { PhoneCtx } from "./ui/phone";
+import { Splash } from "./ui/Splash";
+import { light } from "./ui/theme";
+
+LaunchScreen.preventAutoHideAsync().catch(() => {});
+
+const { phone, online } = makePhone();
+const errorHook = (globalThis as { ErrorUtils?: ErrorHook }).ErrorUtils;
+if (errorHook) phone.installErrorHandler(errorHook);
+phone.start();
+const loaded = phone.load();
+
+const FONTS = {
+  BricolageGrotesque_600SemiBold,
+  BricolageGrotesque_700Bold,
+  BricolageGrotesque_800ExtraBold,
+  Figtree_400Regular,
+  Figtree_500Medium,
+  Figtree_600SemiBold,
+  Figtree_700Bold,
+  Figtree_800ExtraBold,
+  JetBrainsMono_500Medium,
+  JetBrainsMono_700Bold,
+};
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [stateLoaded, setStateLoaded] = useState(false);
+  const [splashShown, setSplashShown] = useState(true);
+  const ready = (fontsLoaded || Boolean(fontError)) && stateLoaded;
+
+  useEffect(() => {
+    void loaded.finally(() => setStateLoaded(true));
+  }, []);
+
+  const hideLaunchScreen = useCallback(() => {
+    LaunchScreen.hideAsync().catch(() => {});
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PhoneCtx.Provider value={phone}>
+        <OnlineCtx.Provider value={online}>
+          <View style={{ flex: 1, backgroundColor: light.leaf }}>
+            {ready ? (
+              <ErrorBoundary recover={phone.recover} warn={console.warn}>
+                <Home />
+              </ErrorBoundary>
+            ) : null}
+            {splashShown ? (
+              <Splash ready={ready} onLayout={hideLaunchScreen} onFinish={() => setSplashShown(false)} />
+            ) : null}
+          </View>
+        </OnlineCtx.Provider>
+      </PhoneCtx.Provider>
+    </SafeAreaProvider>
+  );
+}

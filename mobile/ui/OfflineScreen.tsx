@@ -1,0 +1,73 @@
+// Covers the app once the server has been out of reach for a while, and keeps checking for it.
+
+import { useEffect, useState } from "react";
+import { BackHandler, Modal, Pressable } from "react-native";
+import { NoWifi } from "./icons";
+import { Notice } from "./Notice";
+import { useOnline, useOnlineSource } from "./online";
+import { T } from "./text";
+import { CONTROL, light } from "./theme";
+
+const SHOW_AFTER_MS = 2000;
+const CHECK_EVERY_MS = 4000;
+
+/** True once the connection has been off for the delay; back on, false at once. */
+function useLongOffline(online: boolean): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (online) {
+      setLong(false);
+      return;
+    }
+    const timer = setTimeout(() => setLong(true), SHOW_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [online]);
+  return long && !online;
+}
+
+export function OfflineScreen() {
+  const source = useOnlineSource();
+  const online = useOnline();
+  const shown = useLongOffline(online);
+  const [checking, setChecking] = useState(false);
+
+  useEffect(() => {
+    if (online) return;
+    const timer = setInterval(() => void source.checkConnection(), CHECK_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [online, source]);
+
+  if (!shown) return null;
+  const tryAgain = () => {
+    setChecking(true);
+    source.checkConnection().finally(() => setChecking(false));
+  };
+  return (
+    <Modal visible animationType="fade" onRequestClose={() => BackHandler.exitApp()} statusBarTranslucent>
+      <Notice
+        picture={<NoWifi color={light.muted} />}
+        title="No internet connection"
+        text="Turn on mobile data or Wi‑Fi."
+      >
+        <Pressable
+          onPress={tryAgain}
+          disabled={checking}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: checking, busy: checking }}
+          style={{
+            marginTop: 8,
+            minHeight: CONTROL.tap,
+            paddingHorizontal: 28,
+            borderRadius: 12,
+            justifyContent: "center",
+            backgroundColor: checking ? light.disabledBg : light.primary,
+          }}
+        >
+          <T f="body7" size={15} color={checking ? light.disabledInk : light.primaryInk}>
+            {checking ? "Checking…" : "Try again"}
+          </T>
+        </Pressable>
+      </Notice>
+    </Modal>
+  );
+}

@@ -1,0 +1,123 @@
+// The frame every page is drawn in, from the record a page function hands over.
+
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useOnline } from "./online";
+import { usePhone } from "./phone";
+import { RequestStatus } from "./RequestStatus";
+import { Toasts } from "./Toasts";
+import { F, MAX_W, MAX_W_WIDE, useTheme } from "./theme";
+
+export interface ViewDescriptor {
+  head?: ReactNode;
+  body: ReactNode;
+  foot?: ReactNode;
+  nav?: ReactNode;
+  /** When it changes, the body starts again at the top. */
+  scrollKey?: string;
+  wide?: boolean;
+  /** Scroll only when the content is taller than the view, without bounce or scroll bar. */
+  scrollWhenNeeded?: boolean;
+}
+
+export const OFFLINE_BANNER =
+  "Can’t reach Pellora. Check the internet and try again. Changes have not been saved.";
+
+const ABOVE_BARS = 86;
+const ABOVE_EDGE = 24;
+
+function OfflineBanner() {
+  const theme = useTheme();
+  if (useOnline()) return null;
+  return (
+    <View
+      style={{ backgroundColor: theme.late, paddingHorizontal: 16, paddingVertical: 8 }}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={{ color: "#ffffff", textAlign: "center", fontFamily: F.body6, fontSize: 13 }}>
+        {OFFLINE_BANNER}
+      </Text>
+    </View>
+  );
+}
+
+function Centred({ width, children }: { width: number; children: ReactNode }) {
+  return <View style={{ width: "100%", maxWidth: width, alignSelf: "center" }}>{children}</View>;
+}
+
+function Body({ view, width }: { view: ViewDescriptor; width: number }) {
+  const scroll = useRef<ScrollView>(null);
+  const [frame, setFrame] = useState(0);
+  const [content, setContent] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroll key is what sends the body back to the top
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [view.scrollKey]);
+  const fits = Boolean(view.scrollWhenNeeded) && content <= frame + 1;
+  const quiet = Boolean(view.scrollWhenNeeded);
+  return (
+    <ScrollView
+      ref={scroll}
+      style={{ flex: 1 }}
+      keyboardShouldPersistTaps="handled"
+      scrollEnabled={!fits}
+      bounces={!quiet}
+      overScrollMode={quiet ? "never" : "auto"}
+      showsVerticalScrollIndicator={!quiet}
+      onLayout={(event) => setFrame(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setContent(height)}
+      contentContainerStyle={{ flexGrow: 1, padding: 16, gap: 12 }}
+    >
+      <Centred width={width}>{view.body}</Centred>
+    </ScrollView>
+  );
+}
+
+function Bar({ children, width, bottom }: { children: ReactNode; width: number; bottom: number }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={{
+        backgroundColor: theme.card,
+        borderTopWidth: 1,
+        borderTopColor: theme.line,
+        paddingBottom: bottom,
+      }}
+    >
+      <Centred width={width}>{children}</Centred>
+    </View>
+  );
+}
+
+export function Screen({ view }: { view: ViewDescriptor }) {
+  const theme = useTheme();
+  const phone = usePhone();
+  const insets = useSafeAreaInsets();
+  const width = view.wide ? MAX_W_WIDE : MAX_W;
+  const barred = Boolean(view.foot || view.nav);
+  const overlayBottom = insets.bottom + (barred ? ABOVE_BARS : ABOVE_EDGE);
+  return (
+    <KeyboardAvoidingView
+      style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top }}
+      behavior={Platform.OS === "ios" ? "padding" : undefined}
+    >
+      <OfflineBanner />
+      {view.head ? <Centred width={width}>{view.head}</Centred> : null}
+      <Body view={view} width={width} />
+      {view.foot ? (
+        <Bar width={width} bottom={view.nav ? 0 : insets.bottom}>
+          <View style={{ padding: 12 }}>{view.foot}</View>
+        </Bar>
+      ) : null}
+      {view.nav ? (
+        <Bar width={width} bottom={insets.bottom}>
+          {view.nav}
+        </Bar>
+      ) : null}
+      {view.foot || view.nav ? null : <View style={{ height: insets.bottom }} />}
+      <Toasts bottom={overlayBottom} />
+      <RequestStatus activity={phone.requestActivity} top={insets.top} bottom={overlayBottom} />
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,221 @@
+// The full-screen splash: the logo draws itself while the app starts, then the splash fades away.
+
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
+import { useReducedMotion } from "./reducedMotion";
+import { F, light } from "./theme";
+
+const PARTS = ["tile", "table", "leg", "tap", "ripple", "text", "glow", "exit"] as const;
+type Part = (typeof PARTS)[number];
+
+/** Duration and delay of each part of the drawing, in ms. */
+const INTRO: [Part, number, number][] = [
+  ["tile", 400, 0],
+  ["table", 300, 120],
+  ["leg", 300, 220],
+  ["tap", 250, 380],
+  ["ripple", 550, 420],
+  ["text", 300, 520],
+  ["glow", 1050, 0],
+];
+const STILL_INTRO_MS = 300;
+const QUICK_EXIT_MS = 100;
+const EXIT_MS = 350;
+const easeOut = Easing.out(Easing.cubic);
+
+export interface SplashProps {
+  ready: boolean;
+  onLayout?: () => void;
+  onFinish: () => void;
+}
+
+function useValues() {
+  return useRef(
+    Object.fromEntries(PARTS.map((part) => [part, new Animated.Value(0)])) as Record<Part, Animated.Value>,
+  ).current;
+}
+
+export function Splash({ ready, onLayout, onFinish }: SplashProps) {
+  const reduced = useReducedMotion();
+  const v = useValues();
+  const [introDone, setIntroDone] = useState(false);
+  const [skipped, setSkipped] = useState(false);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    if (reduced === null) return;
+    if (reduced) {
+      for (const part of ["tile", "table", "leg", "tap", "text"] as const) v[part].setValue(1);
+      const timer = setTimeout(() => setIntroDone(true), STILL_INTRO_MS);
+      return () => clearTimeout(timer);
+    }
+    const intro = Animated.parallel(
+      INTRO.map(([part, duration, delay]) =>
+        Animated.timing(v[part], { toValue: 1, duration, delay, easing: easeOut, useNativeDriver: true }),
+      ),
+    );
+    intro.start(({ finished }) => finished && setIntroDone(true));
+    return () => intro.stop();
+  }, [reduced, v]);
+
+  useEffect(() => {
+    if (!ready || leaving.current || !(introDone || skipped)) return;
+    leaving.current = true;
+    const duration = reduced || skipped ? QUICK_EXIT_MS : EXIT_MS;
+    Animated.timing(v.exit, { toValue: 1, duration, easing: easeOut, useNativeDriver: true }).start(() =>
+      onFinish(),
+    );
+  }, [ready, introDone, skipped, reduced, v, onFinish]);
+
+  const grow = (value: Animated.Value, from: number) =>
+    value.interpolate({ inputRange: [0, 1], outputRange: [from, 1] });
+  return (
+    <Animated.View
+      onLayout={onLayout}
+      style={[
+        StyleSheet.absoluteFill,
+        { zIndex: 100, opacity: v.exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+      ]}
+    >
+      <StatusBar style="light" />
+      <Pressable
+        onPress={() => setSkipped(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Pellora. Skip splash animation"
+        style={[StyleSheet.absoluteFill, styles.ground]}
+      >
+        <View
+          style={styles.centre}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Animated.View
+            style={[
+              styles.glow,
+              {
+                transform: [
+                  { scale: v.glow.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.9, 1.1, 0.9] }) },
+                ],
+              },
+            ]}
+          />
+          <View style={styles.accentCircle} />
+          <Animated.View
+            style={[styles.tile, { opacity: v.tile, transform: [{ scale: grow(v.tile, 0.8) }] }]}
+          >
+            <Animated.View style={[styles.tableTop, { transform: [{ scaleX: v.table }] }]} />
+            <Animated.View
+              style={[
+                styles.leg,
+                {
+                  transform: [
+                    { translateY: v.leg.interpolate({ inputRange: [0, 1], outputRange: [-17.76, 0] }) },
+                    { scaleY: v.leg },
+                  ],
+                },
+              ]}
+            />
+            <Animated.View style={[styles.ring, { opacity: v.tap, transform: [{ scale: v.tap }] }]} />
+            <Animated.View
+              style={[
+                styles.ring,
+                {
+                  opacity: v.ripple.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0, 0.5, 0] }),
+                  transform: [{ scale: v.ripple.interpolate({ inputRange: [0, 1], outputRange: [1, 2.3] }) }],
+                },
+              ]}
+            />
+            <Animated.View style={[styles.dot, { opacity: v.tap, transform: [{ scale: v.tap }] }]} />
+          </Animated.View>
+          <Animated.View
+            style={{
+              alignItems: "center",
+              marginTop: 22,
+              opacity: v.text,
+              transform: [{ translateY: v.text.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+            }}
+          >
+            <Animated.Text style={[styles.name, ready && { fontFamily: F.display8 }]}>Pellora</Animated.Text>
+            <Animated.Text style={[styles.line, ready && { fontFamily: F.body6 }]}>
+              Every order, from table to bill
+            </Animated.Text>
+          </Animated.View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: light.leaf, overflow: "hidden" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  glow: {
+    position: "absolute",
+    width: 380,
+    height: 380,
+    borderRadius: 190,
+    backgroundColor: "#388363",
+    opacity: 0.3,
+  },
+  accentCircle: {
+    position: "absolute",
+    right: -80,
+    top: "18%",
+    width: 240,
+    height: 240,
+    borderRadius: 120,
+    backgroundColor: light.accent,
+    opacity: 0.06,
+  },
+  tile: {
+    width: 120,
+    height: 120,
+    borderRadius: 31.2,
+    backgroundColor: "#ffffff",
+    shadowColor: "#000000",
+    shadowOpacity: 0.18,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  tableTop: {
+    position: "absolute",
+    left: 30,
+    top: 53.4,
+    width: 60,
+    height: 11.28,
+    borderRadius: 5.64,
+    backgroundColor: light.leaf,
+  },
+  leg: {
+    position: "absolute",
+    left: 54.36,
+    top: 58.08,
+    width: 11.28,
+    height: 35.52,
+    borderRadius: 5.64,
+    backgroundColor: light.leaf,
+  },
+  ring: {
+    position: "absolute",
+    left: 66.12,
+    top: 21.24,
+    width: 25.2,
+    height: 25.2,
+    borderRadius: 12.6,
+    borderWidth: 2.28,
+    borderColor: light.accent,
+  },
+  dot: {
+    position: "absolute",
+    left: 72.12,
+    top: 27.24,
+    width: 13.2,
+    height: 13.2,
+    borderRadius: 6.6,
+    backgroundColor: light.accent,
+  },
+  name: { fontSize: 36, fontWeight: "800", color: "#ffffff", letterSpacing: -1 },
+  line: { fontSize: 14, color: "#ffffff", opacity: 0.85, marginTop: 4 },
+});

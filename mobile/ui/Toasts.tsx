@@ -1,0 +1,57 @@
+// The store's toasts as dark pills; one with an undo keeps its body still and offers "Undo".
+
+import { useSyncExternalStore } from "react";
+import { Pressable, Text, View } from "react-native";
+import { usePhone } from "./phone";
+import { F, useTheme } from "./theme";
+
+export function Toasts({ bottom }: { bottom: number }) {
+  const theme = useTheme();
+  const phone = usePhone();
+  const toasts = useSyncExternalStore(phone.subscribeToasts, phone.toasts, phone.toasts);
+  if (toasts.length === 0) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={{ position: "absolute", left: 16, right: 16, bottom, alignItems: "center", gap: 8 }}
+    >
+      {toasts.map((toast) => (
+        <Pressable
+          key={toast.id}
+          onPress={toast.undo ? undefined : () => phone.dismissToast(toast.id)}
+          accessibilityRole={toast.undo ? undefined : "button"}
+          accessibilityLiveRegion="polite"
+          style={{
+            backgroundColor: theme.text,
+            borderRadius: 22,
+            paddingHorizontal: 18,
+            paddingVertical: 11,
+            maxWidth: 520,
+            flexDirection: "row",
+            alignItems: "center",
+            gap: 14,
+          }}
+        >
+          <Text style={{ fontFamily: F.body6, fontSize: 13, color: theme.bg, flexShrink: 1 }}>
+            {toast.text}
+          </Text>
+          {toast.undo ? (
+            <Text
+              onPress={() => phone.undoToast(toast)}
+              accessibilityRole="button"
+              accessibilityLabel={`Undo: ${toast.text}`}
+              style={{
+                fontFamily: F.body7,
+                fontSize: 13,
+                color: theme.toastAction,
+                textDecorationLine: "underline",
+              }}
+            >
+              Undo
+            </Text>
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import { authUI, lockedUI, type UIState, uiFor } from "../model";
+import { backStep } from "./goBack";
+import { skeletonKind, tileCount } from "./skeletonKind";
+
+const waiter = (more: Partial<UIState> = {}): UIState => ({
+  ...uiFor({ id: "w", role: "waiter", name: "Ravi" }),
+  ...more,
+});
+const owner = (more: Partial<UIState> = {}): UIState => ({
+  ...uiFor({ id: "o", role: "owner", name: "Asha" }),
+  ...more,
+});
+const cashier = (more: Partial<UIState> = {}): UIState => ({
+  ...uiFor({ id: "c", role: "cashier", name: "Meena" }),
+  ...more,
+});
+const locked = (step: "pick" | "mobile" | "pin", people = 0): UIState => {
+  const u = lockedUI(step === "pick");
+  u.lock = {
+    ...u.lock!,
+    step,
+    people: Array.from({ length: people }, (_, i) => ({ id: `${i}`, name: "A", firstTime: false })),
+  };
+  return u;
+};
+
+describe("the hardware back button", () => {
+  it.each<[string, UIState, ReturnType<typeof backStep>]>([
+    [
+      "the account sheet only closes",
+      owner({ acct: true, nav: "menu", menuNew: true }),
+      { action: "acct-close" },
+    ],
+    ["the help sheet closes", waiter({ help: true, view: "table" }), { action: "help-close" }],
+    ["the welcome page leaves the app", authUI("reg"), null],
+    ["the done page stays", authUI("reg", "reg-done"), "handled"],
+    ["a sign-in step goes back", authUI("reg", "otp"), { action: "auth-back" }],
+    ["the lock's people list leaves the lock", locked("pick"), { action: "lock-leave" }],
+    ["the PIN pad goes back a step", locked("pin"), { action: "lock-back" }],
+    ["the lock's mobile step with people known goes back", locked("mobile", 2), { action: "lock-back" }],
+    [
+      "the lock's mobile step with no people goes to the welcome",
+      locked("mobile"),
+      { action: "lock-welcome" },
+    ],
+    [
+      "a cashier's bill closes before the table",
+      cashier({ billId: "b1", view: "table" }),
+      { action: "bill-close" },
+    ],
+    ["the bills list closes", cashier({ billsOpen: true }), { action: "bills-close" }],
+    [
+      "the owner's bill history goes to settings",
+      owner({ nav: "history" }),
+      { action: "nav", data: { n: "settings" } },
+    ],
+    [
+      "an owner's staff record goes back to the list",
+      owner({ nav: "staff", staffView: "s1" }),
+      { action: "staff-back" },
+    ],
+    ["a new menu item goes back to the menu", owner({ nav: "menu", menuNew: true }), { action: "menu-back" }],
+    ["the owner's Today leaves the app", owner({ nav: "today" }), null],
+    ["another owner page goes to Today", owner({ nav: "settings" }), { action: "nav", data: { n: "today" } }],
+    ["the kitchen leaves the app", { ...waiter(), role: "kitchen", view: "table" }, null],
+    [
+      "the table page returns to the tables",
+      waiter({ view: "table" }),
+      { action: "back", data: { to: "tables" } },
+    ],
+    ["the cart returns to the menu", waiter({ view: "cart" }), { action: "back", data: { to: "menu" } }],
+    ["the owner's tables go to Today", owner({ nav: "tables" }), { action: "nav", data: { n: "today" } }],
+    ["a waiter's tables leave the app", waiter(), null],
+  ])("%s", (_case, u, expected) => {
+    expect(backStep(u)).toEqual(expected);
+  });
+});
+
+describe("the placeholder layout before the first sync", () => {
+  it.each<[string, UIState, ReturnType<typeof skeletonKind>]>([
+    ["waiter on the tables", waiter(), "tables"],
+    ["waiter in the menu", waiter({ view: "menu" }), "menu"],
+    ["waiter on a table", waiter({ view: "table" }), "list"],
+    ["owner on Today", owner(), "today"],
+    ["owner adding a dish", owner({ nav: "menu", menuNew: true }), null],
+    ["owner inviting staff", owner({ nav: "staff", staffView: "new" }), null],
+    ["owner on the staff list", owner({ nav: "staff" }), "staff"],
+    ["owner deleting the shop", owner({ nav: "delete" }), null],
+    ["owner on settings", owner({ nav: "settings" }), "list"],
+  ])("%s", (_case, u, kind) => {
+    expect(skeletonKind(u)).toBe(kind);
+  });
+
+  it.each([
+    [undefined, 12],
+    [3, 6],
+    [40, 24],
+    [10, 10],
+  ])("%s tables draw %s tiles", (count, tiles) => {
+    expect(tileCount(count)).toBe(tiles);
+  });
+});

@@ -1,0 +1,50 @@
+// What the hardware back button does for a UI state: an action to run, nothing (but handled), or
+// not handled, which lets the system leave the app.
+
+import type { ActionData, FloorView, UIState } from "../model";
+
+export type BackStep = { action: string; data?: ActionData } | "handled" | null;
+
+const FLOOR_BACK: Partial<Record<FloorView, FloorView>> = {
+  table: "tables",
+  menu: "table",
+  cart: "menu",
+  move: "table",
+  paid: "tables",
+  "parcel-new": "tables",
+};
+
+function ownerBack(u: UIState): BackStep | undefined {
+  if (u.role !== "owner") return undefined;
+  if (u.nav === "history" || u.nav === "delete") return { action: "nav", data: { n: "settings" } };
+  if (u.nav === "staff" && u.staffView) return { action: "staff-back" };
+  if (u.nav === "menu" && u.menuNew) return { action: "menu-back" };
+  if (u.nav === "today") return null;
+  if (u.nav !== "tables") return { action: "nav", data: { n: "today" } };
+  return undefined;
+}
+
+function lockBack(u: UIState): BackStep {
+  const step = u.lock?.step;
+  if (step === "pick") return { action: "lock-leave" };
+  if (step !== "mobile" || (u.lock?.people?.length ?? 0) > 0) return { action: "lock-back" };
+  return { action: "lock-welcome" };
+}
+
+export function backStep(u: UIState): BackStep {
+  if (u.acct) return { action: "acct-close" };
+  if (u.help) return { action: "help-close" };
+  if (u.auth) {
+    if (u.step === "welcome") return null;
+    return u.step === "reg-done" ? "handled" : { action: "auth-back" };
+  }
+  if (u.locked) return lockBack(u);
+  if (u.billId) return { action: "bill-close" };
+  if (u.billsOpen) return { action: "bills-close" };
+  const owner = ownerBack(u);
+  if (owner !== undefined) return owner;
+  if (u.role === "kitchen") return null;
+  const to = FLOOR_BACK[u.view];
+  if (to) return { action: "back", data: { to } };
+  return u.role === "owner" ? { action: "nav", data: { n: "today" } } : null;
+}

@@ -1,0 +1,101 @@
+// The pieces of a page header: back arrow, kicker and title, help dot and the signed-in person.
+
+import type { ReactNode } from "react";
+import { Pressable, View } from "react-native";
+import { featureOf, ROLE } from "../model";
+import { IconBtn } from "./buttons";
+import { usePhone } from "./phone";
+import { Av, T } from "./text";
+import { CONTROL, useTheme } from "./theme";
+
+export function HelpDot() {
+  const theme = useTheme();
+  const phone = usePhone();
+  const id = featureOf(phone.U());
+  if (!id) return null;
+  return (
+    <Pressable
+      onPress={() => void phone.run("help-open", { id })}
+      accessibilityRole="button"
+      accessibilityLabel="Help for this screen"
+      testID="tour-help"
+      style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
+    >
+      <View
+        style={{
+          width: 28,
+          height: 28,
+          borderRadius: 14,
+          borderWidth: 1.5,
+          borderColor: theme.line,
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <T f="body7" size={14} color={theme.muted}>
+          ?
+        </T>
+      </View>
+    </Pressable>
+  );
+}
+
+export function WhoChip() {
+  const phone = usePhone();
+  const u = phone.U();
+  const roleName = u.role ? ROLE[u.role] : "";
+  return (
+    <Pressable
+      onPress={() => void phone.run("acct-open")}
+      accessibilityRole="button"
+      accessibilityLabel={`Account: ${u.who}, ${roleName}. Log out`}
+      testID="tour-account"
+      style={{
+        minWidth: CONTROL.tap,
+        minHeight: CONTROL.tap,
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Av name={u.who} />
+    </Pressable>
+  );
+}
+
+export interface HeadBarProps {
+  title: string;
+  kicker?: string;
+  onBack?: () => unknown;
+  back?: string;
+  backLabel?: string;
+  right?: ReactNode;
+}
+
+export function HeadBar({ title, kicker, onBack, back, backLabel = "Back", right }: HeadBarProps) {
+  const theme = useTheme();
+  const phone = usePhone();
+  const goBack = onBack ?? (back ? () => phone.run("back", { to: back }) : undefined);
+  return (
+    <View
+      style={{
+        flexDirection: "row",
+        alignItems: "center",
+        gap: 6,
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+      }}
+    >
+      {goBack ? <IconBtn onPress={goBack} a11y={backLabel} /> : null}
+      <View style={{ flex: 1, paddingHorizontal: goBack ? 0 : 4 }}>
+        <T size={12} color={theme.muted} numberOfLines={1}>
+          {kicker ?? phone.S().brand.name}
+        </T>
+        <T f="display7" size={22} numberOfLines={1}>
+          {title}
+        </T>
+      </View>
+      <HelpDot />
+      {right}
+    </View>
+  );
+}
