@@ -36,7 +36,7 @@ describe("starting the app in the browser", () => {
     const page = await (await newPhone(browser, { "pellora-demo-v1": snapshot })).newPage();
     await page.goto(server.url);
     await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
-    expect(await page.getByText("Locked", { exact: true }).isVisible()).toBe(true);
+    await page.getByText("Enter your mobile number. We’ll open the right app for your role.").waitFor();
     expect(await page.getByRole("button", { name: "Register your shop" }).count()).toBe(0);
   });
 

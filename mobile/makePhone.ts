@@ -3,6 +3,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Platform } from "react-native";
 import { createConnectedPhone } from "./runtime/connectedPhone";
+import { newOrderAlert } from "./screens/kitchen";
 import { platformSecureStore } from "./secureStore";
 
 /** On the web the app is served by its shop server; a phone build is told the address at build time. */
@@ -16,6 +17,7 @@ export function makePhone() {
     apiUrl: apiUrl(),
     storage: AsyncStorage,
     secureStore: platformSecureStore(AsyncStorage),
+    newOrderAlert,
   });
   return { phone, online: phone.server };
 }

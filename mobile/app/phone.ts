@@ -5,6 +5,7 @@ import { type Connection, notConnected } from "./connection";
 import { type ErrorHook, installErrorHandler } from "./errorHandler";
 import { type KeyValueStorage, type Logger, type PhoneTimers, systemTimers } from "./platform";
 import { createRunner } from "./runner";
+import { createSeenTours } from "./seenTours";
 import { createSlots } from "./slots";
 import { createStartup } from "./startup";
 import { createStore } from "./store";
@@ -58,6 +59,8 @@ export function createPhone({
     start: background.start,
     stop: background.stop,
     appStateChanged: background.appStateChanged,
+    /** Which feature tours each person has seen on this phone. */
+    tours: createSeenTours(storage),
     installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),
   };
 }

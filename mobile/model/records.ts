@@ -234,10 +234,14 @@ export interface OtpRecord {
   tries: number;
   channel: Channel;
   delivery: OtpDelivery;
+  /** The code itself, only when the server's messages are simulated (a shop on trial). */
+  code?: string;
 }
 
 export interface PhoneOtp {
   id: string;
+  /** As in `OtpRecord`. */
+  code?: string;
   phone: string;
   exp: number;
   resendAt: number;

@@ -47,6 +47,7 @@ async function sendOtp(kit: ActionKit, store: StoreHandle, ui: UIState, purpose:
     tries: 0,
     channel,
     delivery: "sending",
+    ...(answer.devCode ? { code: answer.devCode } : {}),
   };
   ui.otpFor = purpose;
   ui.f.otp = "";
@@ -364,6 +365,7 @@ const sendPhoneCode =
         exp: now + answer.expiresInSec * 1000,
         resendAt: now + answer.resendAfterSec * 1000,
         delivery: "sending",
+        ...(answer.devCode ? { code: answer.devCode } : {}),
       };
       u.form.phoneCode = "";
       store.toast(codeSentText(answer.channel ?? "whatsapp", phone));

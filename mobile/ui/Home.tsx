@@ -4,23 +4,20 @@ import { StatusBar } from "expo-status-bar";
 import { type ReactNode, useEffect } from "react";
 import { BackHandler, View } from "react-native";
 import type { Phone } from "../app/phone";
+import { billDetailView, billsListView, tableFlow } from "../screens/floor";
+import { HelpSheet, Tour, useTourStarter } from "../screens/help";
+import { KitchenScreen } from "../screens/kitchen";
+import { OwnerNav } from "../screens/owner/OwnerNav";
+import { ownerPage } from "../screens/owner/ownerPage";
+import { LockScreen } from "../screens/signin/LockScreen";
+import { SignInScreen } from "../screens/signin/SignInScreen";
 import { AccountSheet } from "./AccountSheet";
 import { backStep } from "./goBack";
-import {
-  billDetailView,
-  billsListView,
-  KitchenScreen,
-  LockScreen,
-  OwnerNav,
-  ownerPage,
-  tableFlow,
-} from "./laterPages";
 import { OfflineScreen } from "./OfflineScreen";
 import { usePhone, useStoreVersion } from "./phone";
 import { Screen, type ViewDescriptor } from "./Screen";
 import { withSkeleton } from "./Skeleton";
 import { kitchen, light, ThemeCtx } from "./theme";
-import { SignInScreen } from "./Welcome";
 
 function floorView(phone: Phone): ViewDescriptor {
   const u = phone.U();
@@ -58,6 +55,7 @@ export function Home() {
   useStoreVersion();
   const phone = usePhone();
   useBackButton(phone);
+  useTourStarter();
   const u = phone.U();
   const signingIn = Boolean(u.auth) || u.locked;
   const kitchenShown = !signingIn && u.role === "kitchen";
@@ -68,6 +66,8 @@ export function Home() {
         <StatusBar style={lightContent ? "light" : "dark"} />
         <Page phone={phone} />
         {u.acct && !signingIn ? <AccountSheet /> : null}
+        {u.help && !signingIn ? <HelpSheet /> : null}
+        {u.tour && !signingIn ? <Tour /> : null}
         <OfflineScreen />
       </View>
     </ThemeCtx.Provider>

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 import { featureOf, ROLE } from "../model";
+import { TourTarget } from "../screens/help/tour/TourTarget";
 import { IconBtn } from "./buttons";
 import { usePhone } from "./phone";
 import { Av, T } from "./text";
@@ -14,29 +15,30 @@ export function HelpDot() {
   const id = featureOf(phone.U());
   if (!id) return null;
   return (
-    <Pressable
-      onPress={() => void phone.run("help-open", { id })}
-      accessibilityRole="button"
-      accessibilityLabel="Help for this screen"
-      testID="tour-help"
-      style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
-    >
-      <View
-        style={{
-          width: 28,
-          height: 28,
-          borderRadius: 14,
-          borderWidth: 1.5,
-          borderColor: theme.line,
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+    <TourTarget id="help">
+      <Pressable
+        onPress={() => void phone.run("help-open", { id })}
+        accessibilityRole="button"
+        accessibilityLabel="Help for this screen"
+        style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
       >
-        <T f="body7" size={14} color={theme.muted}>
-          ?
-        </T>
-      </View>
-    </Pressable>
+        <View
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: 14,
+            borderWidth: 1.5,
+            borderColor: theme.line,
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <T f="body7" size={14} color={theme.muted}>
+            ?
+          </T>
+        </View>
+      </Pressable>
+    </TourTarget>
   );
 }
 
@@ -45,20 +47,21 @@ export function WhoChip() {
   const u = phone.U();
   const roleName = u.role ? ROLE[u.role] : "";
   return (
-    <Pressable
-      onPress={() => void phone.run("acct-open")}
-      accessibilityRole="button"
-      accessibilityLabel={`Account: ${u.who}, ${roleName}. Log out`}
-      testID="tour-account"
-      style={{
-        minWidth: CONTROL.tap,
-        minHeight: CONTROL.tap,
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Av name={u.who} />
-    </Pressable>
+    <TourTarget id="account">
+      <Pressable
+        onPress={() => void phone.run("acct-open")}
+        accessibilityRole="button"
+        accessibilityLabel={`Account: ${u.who}, ${roleName}. Log out`}
+        style={{
+          minWidth: CONTROL.tap,
+          minHeight: CONTROL.tap,
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Av name={u.who} />
+      </Pressable>
+    </TourTarget>
   );
 }
 

@@ -2,14 +2,28 @@
 
 import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { Btn } from "./buttons";
-import { HeadBar } from "./headBar";
-import { Logo } from "./icons";
-import { usePhone } from "./phone";
-import { Screen } from "./Screen";
-import { Toasts } from "./Toasts";
-import { T } from "./text";
-import { MAX_W, useTheme } from "./theme";
+import { Btn } from "../../ui/buttons";
+import { Logo } from "../../ui/icons";
+import { usePhone } from "../../ui/phone";
+import { Toasts } from "../../ui/Toasts";
+import { T } from "../../ui/text";
+import { MAX_W, useTheme } from "../../ui/theme";
+import { TicketPicture } from "./TicketPicture";
+
+const ON_BRAND = "#ffffff";
+
+function Divider({ label }: { label: string }) {
+  const theme = useTheme();
+  return (
+    <View style={{ flexDirection: "row", alignItems: "center", gap: 10 }}>
+      <View style={{ flex: 1, height: 1, backgroundColor: theme.line }} />
+      <T size={12.5} color={theme.muted}>
+        {label}
+      </T>
+      <View style={{ flex: 1, height: 1, backgroundColor: theme.line }} />
+    </View>
+  );
+}
 
 export function Welcome() {
   const theme = useTheme();
@@ -22,14 +36,17 @@ export function Welcome() {
           flex: 1,
           alignItems: "center",
           justifyContent: "center",
-          gap: 12,
-          paddingTop: insets.top + 24,
+          gap: 14,
+          paddingTop: insets.top + 16,
         }}
       >
-        <Logo size={72} tile="white" />
-        <T f="display8" size={34} color="#ffffff" ls={-0.03}>
-          Pellora
-        </T>
+        <View style={{ flexDirection: "row", alignItems: "center", gap: 10 }}>
+          <Logo size={44} tile="white" />
+          <T f="display8" size={30} color={ON_BRAND} ls={-0.03}>
+            Pellora
+          </T>
+        </View>
+        <TicketPicture />
       </View>
       <View
         style={{
@@ -51,13 +68,7 @@ export function Welcome() {
           Waiters take orders, the kitchen sees them at once, and bills add GST in one tap.
         </T>
         <Btn block label="Register your shop" onPress={() => phone.run("auth-go", { step: "reg-details" })} />
-        <View style={{ flexDirection: "row", alignItems: "center", gap: 10 }}>
-          <View style={{ flex: 1, height: 1, backgroundColor: theme.line }} />
-          <T size={12.5} color={theme.muted}>
-            Already using Pellora?
-          </T>
-          <View style={{ flex: 1, height: 1, backgroundColor: theme.line }} />
-        </View>
+        <Divider label="Already using Pellora?" />
         <Btn block v="secondary" label="Log in" onPress={() => phone.run("staff-login")} />
         <T size={12.5} color={theme.muted} center>
           Owners and staff · Mobile number and PIN
@@ -67,21 +78,3 @@ export function Welcome() {
     </View>
   );
 }
-
-/** The registration and sign-in steps after the welcome page come with the sign-in screens. */
-export const SignInScreen = () => {
-  const phone = usePhone();
-  if (phone.U().step === "welcome") return <Welcome />;
-  return (
-    <Screen
-      view={{
-        head: <HeadBar title="Pellora" kicker="" onBack={() => phone.run("auth-back")} />,
-        body: (
-          <T f="display7" size={18} center>
-            This step comes in a later version of Pellora.
-          </T>
-        ),
-      }}
-    />
-  );
-};

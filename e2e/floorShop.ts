@@ -1,0 +1,70 @@
+// A shop with a waiter, a cashier and a kitchen phone, a small menu, and each person's phone open.
+
+import type { Browser, Page } from "playwright-core";
+import { addDish } from "../backend/test/floorFixture";
+import { type SeededShop, seedShop, type TestServer } from "../backend/test/harness";
+import { signedInStorage } from "./signedIn";
+import { openApp } from "./signinPages";
+
+export const SHOP_NAME = "Spice Route";
+
+export interface FloorShop {
+  shop: SeededShop;
+  dosa: Awaited<ReturnType<typeof addDish>>;
+  chai: Awaited<ReturnType<typeof addDish>>;
+}
+
+export async function floorShop(server: TestServer, shop: { upi_id?: string } = {}): Promise<FloorShop> {
+  const seeded = await seedShop(server, {
+    shop: { name: SHOP_NAME, ...shop },
+    staff: [
+      { name: "Ravi", role: "waiter" },
+      { name: "Asha", role: "cashier" },
+      { name: "Kamla", role: "kitchen" },
+      { name: "Meena", role: "waiter" },
+    ],
+  });
+  const dosa = await addDish(server, seeded.shopId, {
+    name: "Masala Dosa",
+    price: 80,
+    category: "Tiffin",
+    variants: [
+      { name: "Plain", price: 80 },
+      { name: "Ghee Roast", price: 110 },
+    ],
+  });
+  const chai = await addDish(server, seeded.shopId, { name: "Masala Chai", price: 25, category: "Drinks" });
+  return { shop: seeded, dosa, chai };
+}
+
+/** The person's phone, signed in, with the shop read from the server. */
+export async function phoneOf(
+  browser: Browser,
+  server: TestServer,
+  shop: SeededShop,
+  name: string,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const person = shop.people[name];
+  if (!person) throw new Error(`No ${name} in this shop`);
+  const page = await openApp(browser, server, { storage: signedInStorage(person, SHOP_NAME) });
+  if (viewport) await page.setViewportSize(viewport);
+  await page.getByRole("progressbar", { name: "Loading your shop" }).waitFor({ state: "detached" });
+  return page;
+}
+
+export const tile = (page: Page, table: number, status: string) =>
+  page.getByRole("button", { name: `Table ${table}, ${status}`, exact: true });
+
+/** Adds portions of one variant of a dish through the add sheet, with a note for the kitchen. */
+export async function addThroughSheet(
+  page: Page,
+  dish: string,
+  variant: string,
+  note?: string,
+): Promise<void> {
+  await page.getByRole("button", { name: `Add ${dish}`, exact: true }).click();
+  await page.getByRole("button", { name: `One more ${variant}`, exact: true }).click();
+  if (note) await page.getByPlaceholder("Note for the kitchen (all of these)").fill(note);
+  await page.getByRole("button", { name: /^Add 1 · / }).click();
+}

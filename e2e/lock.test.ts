@@ -1,0 +1,144 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { call, seedShop, startServer, type TestServer } from "../backend/test/harness";
+import { launchBrowser } from "./browser";
+import { signedInStorage } from "./signedIn";
+import { button, logInByMobile, openApp, padBoxes, tapDigits } from "./signinPages";
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const signedInAs = async (page: Page, who: string, role: string) =>
+  page.getByRole("button", { name: `Account: ${who}, ${role}. Log out` }).waitFor();
+
+describe("the lock screen", () => {
+  it("lets an invited waiter set a PIN with the invite code, refusing a weak PIN and a mismatch", async () => {
+    const shop = await seedShop(server);
+    const invited = await call(server, "POST", "/staff", {
+      token: shop.owner.accessToken,
+      body: { name: "Meena", phone: "9812300001", role: "waiter" },
+    });
+    const code: string = invited.body.invite.code;
+
+    const page = await openApp(browser, server);
+    await logInByMobile(page, "9812300001");
+    await page.getByText("Enter your invite code").waitFor();
+    expect(await page.getByText("First-time setup").isVisible()).toBe(true);
+    await tapDigits(page, code.slice(0, 3));
+    expect(await padBoxes(page, 6).getAttribute("aria-label")).toBe("3 of 6 digits entered");
+    for (const digit of code.slice(0, 3))
+      expect(await padBoxes(page, 6).getByText(digit).count()).toBeGreaterThan(0);
+    await tapDigits(page, code.slice(3));
+
+    await page.getByText("Choose a 4-digit PIN").waitFor();
+    await tapDigits(page, "12");
+    expect(await padBoxes(page, 4).getByText("•").count()).toBe(2);
+    expect(await padBoxes(page, 4).getByText("1").count()).toBe(0);
+    await tapDigits(page, "34");
+    await page.getByText("Choose a harder PIN.").waitFor();
+
+    await tapDigits(page, "1357");
+    await page.getByText("Enter the same PIN again").waitFor();
+    await tapDigits(page, "1358");
+    await page.getByText("PINs do not match. Choose your PIN again.").waitFor();
+    expect(await page.getByText("Choose a 4-digit PIN").isVisible()).toBe(true);
+
+    await tapDigits(page, "1357");
+    await page.getByText("Enter the same PIN again").waitFor();
+    await tapDigits(page, "1357");
+    await signedInAs(page, "Meena", "Waiter");
+  });
+
+  it("after a hand-over shows the staff list, asks twice before leaving it, and signs in the person picked", async () => {
+    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter", pin: "4826" }] });
+    const page = await openApp(browser, server, { storage: signedInStorage(shop.owner, "Test Shop") });
+    await signedInAs(page, "Owner", "Owner");
+    await page.getByRole("button", { name: "Account: Owner, Owner. Log out" }).click();
+    await button(page, "Hand phone to staff").click();
+
+    await page.getByText("Who’s working?").waitFor();
+    await button(page, "Log in with mobile number instead").click();
+    await button(page, "Back to staff list").click();
+    await page.getByText("Who’s working?").waitFor();
+
+    await button(page, "Leave staff list").click();
+    await page.getByText("Tap Back again to leave this list. The owner will need to log in again.").waitFor();
+    expect(await page.getByText("Who’s working?").isVisible()).toBe(true);
+
+    await button(page, "Ravi").click();
+    await page.getByText("Hi Ravi").waitFor();
+    await button(page, "Back").click();
+    await button(page, "Ravi").click();
+    await tapDigits(page, "4826");
+    await signedInAs(page, "Ravi", "Waiter");
+  });
+
+  it("leaves the staff list for the welcome screen on the second press", async () => {
+    const shop = await seedShop(server);
+    const page = await openApp(browser, server, { storage: signedInStorage(shop.owner, "Test Shop") });
+    await page.getByRole("button", { name: "Account: Owner, Owner. Log out" }).click();
+    await button(page, "Hand phone to staff").click();
+    await button(page, "Leave staff list").click();
+    await button(page, "Leave staff list").click();
+    await page.getByText("Every order, from table to bill").waitFor();
+  });
+
+  it("makes the pad wait after five wrong PINs, counting the seconds down, then lets the right PIN in", async () => {
+    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter", pin: "4826" }] });
+    const page = await openApp(browser, server, { clock: true });
+    await logInByMobile(page, shop.people.Ravi!.phone);
+    await page.getByText("Hi Ravi").waitFor();
+    for (let attempt = 1; attempt < 5; attempt++) {
+      await tapDigits(page, "9051");
+      await page
+        .getByText(`That PIN is not right. ${5 - attempt} ${attempt === 4 ? "try" : "tries"} left.`)
+        .waitFor();
+    }
+    await tapDigits(page, "9051");
+    await page.getByText("Too many tries. Try again in 60 seconds.").waitFor();
+    expect(await button(page, "4").isDisabled()).toBe(true);
+
+    await page.clock.fastForward(30_000);
+    await page.getByText(/^Too many tries\. Try again in (30|29) seconds\.$/).waitFor();
+    server.clock.advance(61_000);
+    await page.clock.fastForward(31_000);
+    await page.getByText(/Too many tries/).waitFor({ state: "detached" });
+    expect(await button(page, "4").isEnabled()).toBe(true);
+    await tapDigits(page, "4826");
+    await signedInAs(page, "Ravi", "Waiter");
+  });
+
+  it("answers a staff member's forgotten PIN with a note, and the owner's with a code to choose a new PIN", async () => {
+    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const waiter = await openApp(browser, server);
+    await logInByMobile(waiter, shop.people.Ravi!.phone);
+    await button(waiter, "Forgot PIN?").click();
+    await waiter
+      .getByText(
+        "Ask the owner to tap your name in Staff and reset your PIN. They send you a new code on WhatsApp.",
+      )
+      .waitFor();
+
+    const owner = await openApp(browser, server);
+    await logInByMobile(owner, shop.owner.phone);
+    await owner.getByText("Hi Owner").waitFor();
+    const sent = owner.waitForResponse((answer) => answer.url().endsWith("/auth/otp/send"));
+    await button(owner, "Forgot PIN? Get a WhatsApp code").click();
+    const { devCode } = await (await sent).json();
+    await owner.getByText("Reset your PIN").waitFor();
+    await owner.getByLabel("Code").fill(devCode);
+    await owner.getByLabel("New 4-digit PIN").fill("7392");
+    await owner.getByLabel("Confirm the new PIN").fill("7392");
+    await button(owner, "Save PIN and log in").click();
+    await signedInAs(owner, "Owner", "Owner");
+  });
+});

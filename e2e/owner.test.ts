@@ -1,0 +1,213 @@
+import { addDays, shopDayKey } from "@pellora/core";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { call, startServer, type TestServer } from "../backend/test/harness";
+import { launchBrowser } from "./browser";
+import { addDishes, openPhone, ownerShop, paidBill, sendRound } from "./ownerShop";
+
+const MIN = 60000;
+const UPDATE_TEXT = "This needs the latest Pellora server update. It works after the next update.";
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name }).click();
+const typed = (key: string): string => `${key.slice(8, 10)}/${key.slice(5, 7)}/${key.slice(0, 4)}`;
+
+async function pickRange(page: Page, label: string) {
+  await page.getByRole("button", { name: /^Show sales for:/ }).click();
+  await page.getByRole("button", { name: label, exact: true }).click();
+}
+
+describe("the owner's pages in the browser", () => {
+  it("walks a new shop through its setup: menu with variants and a no-kitchen item, two staff, a first order", async () => {
+    const shop = await ownerShop(server);
+    const page = await openPhone(browser, server, shop.owner);
+    await page.getByText("Get your shop ready · 0 of 3").waitFor();
+
+    await tab(page, "Menu");
+    await page.getByRole("button", { name: "+ Add your first item" }).click();
+    await page.getByLabel("Item name").fill("Masala Chai");
+    await page.getByLabel("Category").fill("Tea");
+    await page.getByLabel("Price in rupees").fill("20");
+    for (const [i, name, price] of [
+      [1, "Naram", "20"],
+      [2, "Kadak", "25"],
+    ] as const) {
+      await page.getByRole("button", { name: "+ Add variant" }).click();
+      await page.getByLabel(`Variant ${i} name`).fill(name);
+      await page.getByLabel(`Variant ${i} price`).fill(price);
+    }
+    await page.getByRole("button", { name: "Add to menu" }).click();
+    await page.getByText("Masala Chai added").waitFor();
+    expect(await page.getByLabel("Category").inputValue()).toBe("Tea");
+    await page.getByLabel("Item name").fill("Buttermilk");
+    await page.getByLabel("Category").fill("Drinks");
+    await page.getByLabel("Price in rupees").fill("30");
+    await page.getByRole("switch", { name: "Send to kitchen" }).click();
+    await page
+      .getByText("Skips the kitchen: the waiter serves it straight away.", { exact: false })
+      .waitFor();
+    await page.getByRole("button", { name: "Add to menu" }).click();
+    await page.getByText("Buttermilk added").waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByText("2 items · 2 categories").waitFor();
+    expect(await page.getByText("₹30 · No kitchen").count()).toBe(1);
+    await page.getByRole("button", { name: /^Masala Chai/ }).click();
+    expect(await page.getByLabel("Variant 2 name").inputValue()).toBe("Kadak");
+
+    await tab(page, "Staff");
+    for (const [name, phone, role] of [
+      ["Ravi Kumar", "9876512345", "Waiter"],
+      ["Kiran", "9876512346", "Kitchen"],
+    ]) {
+      await page.getByRole("button", { name: "Add staff" }).click();
+      await page.getByLabel("Name").fill(name as string);
+      await page.getByLabel("Mobile number").fill(phone as string);
+      await page.getByRole("button", { name: role, exact: true }).click();
+      await page.getByRole("button", { name: "Create invite code" }).click();
+      await page.getByText(`Invite code for ${name}`).waitFor();
+      expect(await page.getByText(/^\d{3} \d{3}$/).count()).toBe(1);
+      await page.getByRole("button", { name: "Back" }).click();
+    }
+    await page.getByText("1 active · 2 invited").waitFor();
+
+    await page.getByText("Meera (you)").click();
+    await page.getByText("You cannot change your own role.").waitFor();
+    expect(await page.getByRole("button", { name: "Reset PIN" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Remove from shop" }).count()).toBe(0);
+
+    await tab(page, "Today");
+    await page.getByText("Get your shop ready · 2 of 3").waitFor();
+    const menu = await call(server, "GET", "/menu", { token: shop.owner.accessToken });
+    await sendRound(server, shop.owner, 3, menu.body.items[0].id);
+    await page.getByText("Get your shop ready", { exact: false }).waitFor({ state: "detached" });
+  });
+
+  it("follows the floor live: a bill paid on another phone, a late kitchen order, and all of today's bills", async () => {
+    const shop = await ownerShop(server, [{ name: "Sunita", role: "cashier" }]);
+    const cashier = shop.people.Sunita!;
+    const ids = await addDishes(server, shop.owner, [{ name: "Masala Dosa", price: 90 }]);
+    for (const table of [1, 2, 3, 4, 5]) await paidBill(server, cashier, table, ids["Masala Dosa"]!);
+    server.clock.advance(-10 * MIN);
+    await sendRound(server, cashier, 7, ids["Masala Dosa"]!);
+    server.clock.advance(10 * MIN);
+
+    const page = await openPhone(browser, server, shop.owner);
+    const hero = page.getByTestId("tour-sales");
+    await hero.getByText("₹450", { exact: true }).waitFor();
+    await page.getByText("1 order late in the kitchen").waitFor();
+    expect(await page.getByText("Waiting 10 minutes or more · Table 7").count()).toBe(1);
+    expect(await page.getByRole("button", { name: /^Show all/ }).count()).toBe(0);
+
+    await paidBill(server, cashier, 6, ids["Masala Dosa"]!, "upi");
+    await hero.getByText("₹540", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Show all 6 bills" }).click();
+    await page.getByRole("button", { name: "Show fewer" }).waitFor();
+    expect(await page.getByRole("button", { name: /^Open bill/ }).count()).toBe(6);
+    expect(await page.getByText(/ · UPI · Sunita$/).count()).toBe(1);
+  });
+
+  it("reads other periods from the server and checks custom dates", async () => {
+    const shop = await ownerShop(server, [{ name: "Sunita", role: "cashier" }]);
+    const ids = await addDishes(server, shop.owner, [{ name: "Idli", price: 60 }]);
+    server.clock.advance(-24 * 60 * MIN);
+    await paidBill(server, shop.people.Sunita!, 1, ids.Idli!);
+    server.clock.advance(24 * 60 * MIN);
+
+    const page = await openPhone(browser, server, shop.owner);
+    await page.getByText("No sales yet today").waitFor();
+    await pickRange(page, "Yesterday");
+    await page.getByText("Sales yesterday").waitFor();
+    await page.getByText("₹60", { exact: true }).first().waitFor();
+    await pickRange(page, "This week");
+    await page.getByText("Sales this week").waitFor();
+    await pickRange(page, "Last month");
+    await page.getByText("Sales last month").waitFor();
+    await page.getByText("No sales in this period").waitFor();
+
+    const today = shopDayKey(Date.now());
+    await pickRange(page, "Custom");
+    await page.getByLabel("From date").fill(typed(addDays(today, -401)));
+    await page.getByLabel("To date").fill(typed(today));
+    await page.getByRole("button", { name: "Show", exact: true }).click();
+    await page.getByText("Choose a range of at most 400 days.").waitFor();
+    await page.getByLabel("From date").fill("30/02/2025");
+    expect(await page.getByRole("button", { name: "Show", exact: true }).isDisabled()).toBe(true);
+    await page.getByLabel("From date").fill(typed(addDays(today, -1)));
+    await page.getByRole("button", { name: "Show", exact: true }).click();
+    await page.getByText(/^Sales \d+ \w+ – \d+ \w+$/).waitFor();
+
+    await page.route("**/reports/sales**", (route) =>
+      route.fulfill({ status: 404, contentType: "application/json", body: '{"message":"Not Found"}' }),
+    );
+    await pickRange(page, "This month");
+    await page.getByText(UPDATE_TEXT).waitFor();
+    expect(await page.getByRole("button", { name: "Retry" }).isVisible()).toBe(true);
+  });
+
+  it("changes the shop's settings: kitchen off with open orders, GST, custom tables, and deleting the shop", async () => {
+    const shop = await ownerShop(server, [
+      { name: "Kiran", role: "kitchen" },
+      { name: "Sunita", role: "cashier" },
+    ]);
+    const ids = await addDishes(server, shop.owner, [{ name: "Poha", price: 40 }]);
+    const sessionId = await sendRound(server, shop.people.Sunita!, 2, ids.Poha!);
+    const waiterPage = await openPhone(browser, server, shop.people.Sunita!);
+    const page = await openPhone(browser, server, shop.owner);
+    await tab(page, "Settings");
+
+    await page.getByRole("switch", { name: "Kitchen screen" }).click();
+    await page
+      .getByText("Tap again to turn off. 1 order is in the kitchen and will be marked served.")
+      .waitFor();
+    await page.getByRole("switch", { name: "Kitchen screen" }).click();
+    await page.getByText("Orders go straight to the table, no kitchen step").waitFor();
+    const board = await call(server, "GET", "/kitchen", { token: shop.people.Kiran!.accessToken });
+    expect(board.body.cooking).toEqual([]);
+
+    await page.getByLabel("GST number").fill("24ABCDE1234F1Z5");
+    await page.getByLabel("GST number").press("Tab");
+    await page.getByText("CGST 2.5% + SGST 2.5% on every bill").waitFor();
+    await page.getByRole("switch", { name: "Add GST to bills" }).click();
+    await expect
+      .poll(
+        async () => (await call(server, "GET", "/me", { token: shop.owner.accessToken })).body.brand.gstOn,
+      )
+      .toBe(true);
+    const bill = await call(server, "POST", `/sessions/${sessionId}/pay`, {
+      token: shop.people.Sunita!.accessToken,
+      body: { method: "cash", discountPct: 0 },
+    });
+    expect(bill.body).toMatchObject({ cgst: 1, sgst: 1 });
+
+    await page.getByRole("button", { name: "Custom", exact: true }).click();
+    for (const wrong of ["0", "101"]) {
+      await page.getByLabel("Number of tables").fill(wrong);
+      await page.getByLabel("Number of tables").press("Tab");
+      await page.getByText("Enter a number of tables from 1 to 100.").first().waitFor();
+    }
+    await page.getByLabel("Number of tables").fill("25");
+    await page.getByLabel("Number of tables").press("Tab");
+    await page.getByRole("button", { name: "Custom · 25" }).waitFor();
+
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
+    const confirm = page.getByRole("button", { name: "Delete shop and account" });
+    await page.getByLabel("Shop name to confirm").fill("spice");
+    expect(await confirm.isDisabled()).toBe(true);
+    await page.getByLabel("Shop name to confirm").fill("  spice   ROUTE ");
+    await confirm.click();
+    await page.getByRole("button", { name: "Tap again to close shop access" }).click();
+    await page.getByRole("button", { name: "Register your shop" }).waitFor();
+    await waiterPage.getByRole("button", { name: "Register your shop" }).waitFor();
+  });
+});

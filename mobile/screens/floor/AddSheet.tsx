@@ -1,0 +1,183 @@
+// The slide-up sheet for one dish: how many of each variant or portion style, with one kitchen note.
+
+import { fromPaise, toPaise } from "@pellora/core";
+import { useRef } from "react";
+import { Modal, Pressable, ScrollView, TextInput, View } from "react-native";
+import { type MenuItem, menuItem, NOTE_CHIPS, orderLimits, rupee, type AddSheet as Sheet } from "../../model";
+import { Btn, Chip } from "../../ui/buttons";
+import { CommitField } from "../../ui/fields";
+import { usePhone } from "../../ui/phone";
+import { Hint, Row, T } from "../../ui/text";
+import { CONTROL, F, MAX_W, useTheme } from "../../ui/theme";
+
+const count = (text: string | undefined) => Number(text) || 0;
+
+function rowLabel(item: MenuItem, key: string, rows: number): string {
+  const variant = item.variants.find((v) => v.id === key);
+  if (variant) return variant.name;
+  if (key) return key;
+  return rows > 1 ? "Normal" : "How many";
+}
+
+function sheetAmount(item: MenuItem, sheet: Sheet): { n: number; amount: number } {
+  let n = 0;
+  let paise = 0;
+  for (const [key, text] of Object.entries(sheet.counts)) {
+    const price = item.variants.find((v) => v.id === key)?.price ?? item.price;
+    n += count(text);
+    paise += toPaise(price) * count(text);
+  }
+  return { n, amount: fromPaise(paise) };
+}
+
+function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }) {
+  const phone = usePhone();
+  const theme = useTheme();
+  const sheet = phone.U().addSheet as Sheet;
+  const label = rowLabel(item, k, rows);
+  const variant = item.variants.find((v) => v.id === k);
+  const step = (sign: string, action: string, a11y: string) => (
+    <Pressable
+      onPress={() => phone.run(action, { k })}
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      style={{
+        width: CONTROL.tap,
+        height: CONTROL.tap,
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: theme.line,
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <T f="body8" size={18}>
+        {sign}
+      </T>
+    </Pressable>
+  );
+  return (
+    <Row style={{ minHeight: 52 }}>
+      <View style={{ flex: 1 }}>
+        <T f="body6" size={15}>
+          {label}
+        </T>
+        {variant ? <Hint>{`${rupee(variant.price)} each`}</Hint> : null}
+      </View>
+      {step("−", "sheet-dec", `One less ${label}`)}
+      <TextInput
+        value={sheet.counts[k] ?? ""}
+        onChangeText={(v) => phone.run("sheet-count", { k, v })}
+        keyboardType="number-pad"
+        maxLength={2}
+        accessibilityLabel={`How many ${label}`}
+        style={{
+          width: 48,
+          height: CONTROL.tap,
+          textAlign: "center",
+          borderRadius: CONTROL.radius,
+          borderWidth: 1,
+          borderColor: theme.inputBorder,
+          fontFamily: F.body7,
+          fontSize: 16,
+          color: theme.text,
+        }}
+      />
+      {step("+", "sheet-inc", `One more ${label}`)}
+    </Row>
+  );
+}
+
+export function AddSheet() {
+  const phone = usePhone();
+  const theme = useTheme();
+  const sheet = phone.U().addSheet;
+  const item = sheet && menuItem(phone.S(), sheet.m);
+  const scroll = useRef<ScrollView>(null);
+  if (!sheet || !item) return null;
+  const keys = Object.keys(sheet.counts);
+  const hasVariants = item.variants.some((v) => keys.includes(v.id));
+  const chosen = sheet.note.split(",").map((part) => part.trim());
+  const { n, amount } = sheetAmount(item, sheet);
+  const close = () => phone.run("sheet-close");
+  const maxNote = orderLimits(phone.settings()).maxNoteLength;
+  return (
+    <Modal transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
+      <View style={{ flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0,0,0,0.4)" }}>
+        <Pressable onPress={close} accessibilityLabel="Close without adding" style={{ flex: 1 }} />
+        <View
+          style={{
+            backgroundColor: theme.bg,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: "85%",
+            width: "100%",
+            maxWidth: MAX_W,
+            alignSelf: "center",
+          }}
+        >
+          <ScrollView
+            ref={scroll}
+            contentContainerStyle={{ padding: 16, gap: 12 }}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Row>
+              <View style={{ flex: 1 }}>
+                <T f="display7" size={20}>
+                  {item.name}
+                </T>
+                <Hint>{hasVariants ? "Choose a type and quantity" : `${rupee(item.price)} each`}</Hint>
+              </View>
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={{
+                  width: CONTROL.tap,
+                  height: CONTROL.tap,
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <T size={22} color={theme.muted}>
+                  ×
+                </T>
+              </Pressable>
+            </Row>
+            {keys.length > 1 ? (
+              <T f="body6" size={13}>
+                {hasVariants ? "Select each type and quantity" : "How many of each?"}
+              </T>
+            ) : null}
+            {keys.map((k) => (
+              <CountRow key={k} item={item} k={k} rows={keys.length} />
+            ))}
+            <Row style={{ flexWrap: "wrap" }}>
+              {NOTE_CHIPS.map((note) => (
+                <Chip
+                  key={note}
+                  label={note}
+                  on={chosen.includes(note)}
+                  onPress={() => phone.run("sheet-chip", { note })}
+                />
+              ))}
+            </Row>
+            <CommitField
+              live
+              value={sheet.note}
+              onCommit={(v) => phone.run("sheet-note", { v })}
+              placeholder="Note for the kitchen (all of these)"
+              maxLength={maxNote}
+              onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
+            />
+            {n > 0 ? (
+              <Btn block label={`Add ${n} · ${rupee(amount)}`} onPress={() => phone.run("sheet-add")} />
+            ) : (
+              <Btn block disabled label="Choose how many" />
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}

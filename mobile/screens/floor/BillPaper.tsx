@@ -1,0 +1,108 @@
+// The bill as the customer would get it on paper, and the mark of a bill that is paid.
+
+import type { BillFigures, BillLine } from "@pellora/core";
+import type { ReactNode } from "react";
+import { View } from "react-native";
+import { type Bill, billMethod, billTotal, fmtPhone, rupee } from "../../model";
+import { Card, Row, T } from "../../ui/text";
+import { useTheme } from "../../ui/theme";
+
+export interface PaperProps {
+  shop: { name: string; city: string };
+  gstin: string | null;
+  no: string;
+  where: string;
+  customer: { name: string; phone: string };
+  items: BillLine[];
+  figures: BillFigures;
+  pct: number;
+}
+
+function Line({ left, right, muted, big }: { left: string; right: string; muted?: boolean; big?: boolean }) {
+  const theme = useTheme();
+  const color = muted ? theme.muted : undefined;
+  return (
+    <Row>
+      <View style={{ flex: 1 }}>
+        <T f={big ? "display7" : "body4"} size={big ? 20 : 14} color={color}>
+          {left}
+        </T>
+      </View>
+      <T f={big ? "display7" : "body6"} size={big ? 20 : 14} color={color}>
+        {right}
+      </T>
+    </Row>
+  );
+}
+
+const signed = (x: number) => `${x > 0 ? "+" : "−"}${rupee(Math.abs(x))}`;
+
+export const customerText = ({ name, phone }: { name: string; phone: string }) =>
+  [name, phone ? fmtPhone(phone) : ""].filter(Boolean).join(" · ");
+
+export function BillPaper({ shop, gstin, no, where, customer, items, figures, pct }: PaperProps) {
+  const theme = useTheme();
+  const who = customerText(customer);
+  return (
+    <Card style={{ gap: 6 }}>
+      <T f="display7" size={18} center>
+        {shop.name}
+      </T>
+      <T size={12.5} color={theme.muted} center>
+        {shop.city}
+      </T>
+      {gstin ? <T size={12} color={theme.muted} center>{`GSTIN ${gstin}`}</T> : null}
+      <Line left={no} right={where} muted />
+      {who ? <Line left="Customer" right={who} /> : null}
+      <View style={{ borderTopWidth: 1, borderColor: theme.line, marginVertical: 4 }} />
+      {items.map((item) => (
+        <Row key={`${item.name}-${item.price}`}>
+          <T f="body6" size={14}>{`${item.qty}×`}</T>
+          <View style={{ flex: 1 }}>
+            <T size={14}>{item.name}</T>
+          </View>
+          <T size={14}>{rupee(item.price * item.qty)}</T>
+        </Row>
+      ))}
+      <View style={{ borderTopWidth: 1, borderColor: theme.line, marginVertical: 4 }} />
+      <Line left="Subtotal" right={rupee(figures.subtotal)} />
+      {figures.discount ? <Line left={`Discount ${pct}%`} right={`−${rupee(figures.discount)}`} /> : null}
+      {gstin !== null && (figures.cgst || figures.sgst) ? (
+        <>
+          <Line left="CGST 2.5%" right={rupee(figures.cgst)} />
+          <Line left="SGST 2.5%" right={rupee(figures.sgst)} />
+        </>
+      ) : null}
+      {figures.roundOff ? <Line left="Round off" right={signed(figures.roundOff)} muted /> : null}
+      <Line left="Total" right={rupee(figures.total)} big />
+    </Card>
+  );
+}
+
+export const methodName = (method: string) => (method === "upi" ? "UPI" : "Cash");
+
+export function PaidMark({ bill, extra }: { bill: Bill; extra?: ReactNode }) {
+  const theme = useTheme();
+  const who = customerText(bill);
+  return (
+    <View
+      style={{
+        backgroundColor: theme.stReadyBg,
+        borderRadius: 16,
+        padding: 14,
+        alignItems: "center",
+        gap: 2,
+      }}
+    >
+      <T f="display8" size={22} color={theme.stReady}>
+        Paid
+      </T>
+      <T f="display7" size={26}>
+        {rupee(billTotal(bill))}
+      </T>
+      <T size={13} color={theme.muted}>{`${methodName(billMethod(bill))} · ${bill.no}`}</T>
+      {who ? <T size={13}>{who}</T> : null}
+      {extra}
+    </View>
+  );
+}

@@ -1,0 +1,196 @@
+// One paid bill: its figures, a correction made after payment, and giving the bill again.
+
+import { useState } from "react";
+import { Share, View } from "react-native";
+import QRCode from "react-native-qrcode-svg";
+import type { Phone } from "../../app/phone";
+import { type Bill, billMethod, billTotal, hhmm, rupee, tn } from "../../model";
+import { Btn } from "../../ui/buttons";
+import { CommitField } from "../../ui/fields";
+import { HeadBar } from "../../ui/headBar";
+import { usePhone } from "../../ui/phone";
+import type { ViewDescriptor } from "../../ui/Screen";
+import { Card, Hint, Lbl, Off, Row, T, Warn } from "../../ui/text";
+import { useTheme } from "../../ui/theme";
+import { customerText, methodName } from "./BillPaper";
+import { waStage } from "./BillWhatsApp";
+import { billLink } from "./billLink";
+
+const signed = (x: number) => `${x > 0 ? "+" : "−"} ${rupee(Math.abs(x))}`;
+
+function Amount({ left, right, bold }: { left: string; right: string; bold?: boolean }) {
+  return (
+    <Row>
+      <View style={{ flex: 1 }}>
+        <T f={bold ? "body8" : "body4"}>{left}</T>
+      </View>
+      <T f={bold ? "body8" : "body6"}>{right}</T>
+    </Row>
+  );
+}
+
+function Figures({ bill }: { bill: Bill }) {
+  return (
+    <Card style={{ gap: 6 }}>
+      <Lbl>Items</Lbl>
+      {bill.items.map((item) => (
+        <Amount
+          key={`${item.name}-${item.price}`}
+          left={`${item.qty}× ${item.name}`}
+          right={rupee(item.price * item.qty)}
+        />
+      ))}
+      <Amount left="Subtotal" right={rupee(bill.subtotal)} />
+      {bill.discount ? (
+        <Amount
+          left={bill.pct ? `Discount (${bill.pct}%)` : "Discount"}
+          right={`− ${rupee(bill.discount)}`}
+        />
+      ) : null}
+      {bill.gst ? (
+        <>
+          <Amount left="CGST" right={rupee(bill.cgst)} />
+          <Amount left="SGST" right={rupee(bill.sgst)} />
+        </>
+      ) : null}
+      {bill.roundOff ? <Amount left="Round off" right={signed(bill.roundOff)} /> : null}
+      <Amount left="Total" right={rupee(billTotal(bill))} bold />
+    </Card>
+  );
+}
+
+const LAST_SEND: Record<string, { text: string; tone: "good" | "bad" | "plain" }> = {
+  delivered: { text: "Delivered on WhatsApp.", tone: "good" },
+  accepted: { text: "Sent to WhatsApp. Delivery is not confirmed yet.", tone: "plain" },
+  failed: { text: "The last WhatsApp send failed.", tone: "bad" },
+};
+
+function GiveAgain({ bill }: { bill: Bill }) {
+  const phone = usePhone();
+  const theme = useTheme();
+  const [number, setNumber] = useState(bill.phone);
+  const [qr, setQr] = useState(false);
+  const stage = waStage(bill.wa);
+  const last = stage ? LAST_SEND[stage] : undefined;
+  const s = phone.S();
+  const link = bill.token ? billLink(bill.token) : null;
+  const share = async () => {
+    if (!link) return;
+    const result = await Share.share({
+      message: `${s.brand.name} · Bill ${bill.no} · ${rupee(billTotal(bill))}\nView your bill: ${link}`,
+    });
+    if (result.action === Share.sharedAction && bill.id) await phone.run("bill-shared", { id: bill.id });
+  };
+  return (
+    <Card style={{ gap: 8 }}>
+      <Lbl>Give the bill again</Lbl>
+      <T f="body7">Send on WhatsApp</T>
+      <Hint>Enter or change the customer’s mobile number, then send.</Hint>
+      {last ? (
+        <T
+          size={13}
+          color={last.tone === "good" ? theme.stReady : last.tone === "bad" ? theme.late : undefined}
+        >
+          {last.text}
+        </T>
+      ) : null}
+      <NumberBox value={number} onChange={setNumber} />
+      <Row style={{ flexWrap: "wrap" }}>
+        <Btn
+          v="wa"
+          label="Send on WhatsApp"
+          disabled={number.length !== 10}
+          onPress={() => phone.run("bill-resend", { id: bill.id, phone: number })}
+        />
+        {stage === "accepted" ? (
+          <Btn
+            v="secondary"
+            label="Check delivery"
+            onPress={() => phone.run("bill-wa-status", { id: bill.id })}
+          />
+        ) : null}
+      </Row>
+      {link ? (
+        <Row style={{ flexWrap: "wrap" }}>
+          <Btn v="secondary" label="Share link" onPress={share} />
+          <Btn v="secondary" label={qr ? "Hide QR" : "Show QR"} onPress={() => setQr(!qr)} />
+        </Row>
+      ) : null}
+      {link && qr ? (
+        <View style={{ alignItems: "center", gap: 6 }}>
+          <View accessibilityLabel="Bill QR code" style={{ backgroundColor: "#ffffff", padding: 8 }}>
+            <QRCode value={link} size={220} backgroundColor="#ffffff" />
+          </View>
+          <Hint>The customer scans this with their phone camera to open the bill.</Hint>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function NumberBox({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  return (
+    <CommitField
+      live
+      value={value}
+      onCommit={(v) => onChange(v.replace(/\D/g, "").slice(0, 10))}
+      placeholder="Customer’s 10-digit mobile"
+      keyboardType="number-pad"
+      maxLength={10}
+    />
+  );
+}
+
+function BillDetail({ bill }: { bill: Bill }) {
+  const phone = usePhone();
+  const theme = useTheme();
+  const s = phone.S();
+  const date = new Date(bill.paidAt).toLocaleDateString("en-IN", {
+    day: "numeric",
+    month: "short",
+    year: "numeric",
+  });
+  const who = customerText(bill);
+  return (
+    <View style={{ gap: 12 }}>
+      <Card style={{ gap: 4 }}>
+        <Row>
+          <View style={{ flex: 1 }}>
+            <T f="display7" size={18}>
+              {tn(s, bill.tableId)}
+            </T>
+          </View>
+          <T f="display7" size={20}>
+            {rupee(billTotal(bill))}
+          </T>
+        </Row>
+        <T size={12.5} color={theme.muted}>
+          {`${date} · ${hhmm(bill.paidAt)} · Paid by ${methodName(billMethod(bill))}${bill.by ? ` · ${bill.by}` : ""}`}
+        </T>
+        {who ? <T size={13}>{`Customer: ${who}`}</T> : null}
+      </Card>
+      {bill.rev ? (
+        <Warn>
+          {`Corrected by Pellora admin after payment: now ${rupee(billTotal(bill))} by ${methodName(billMethod(bill))}. Reason: ${bill.rev.reason ?? ""}`}
+        </Warn>
+      ) : null}
+      <Figures bill={bill} />
+      <GiveAgain bill={bill} />
+    </View>
+  );
+}
+
+export function billDetailView(phone: Phone): ViewDescriptor {
+  const s = phone.S();
+  const id = phone.U().billId;
+  const bill = s.billDay?.list?.find((b) => b.id === id) ?? s.bills.find((b) => b.id === id);
+  return {
+    head: <HeadBar title={bill?.no ?? "Bill"} kicker="Bill details" onBack={() => phone.run("bill-close")} />,
+    body: bill ? (
+      <BillDetail bill={bill} />
+    ) : (
+      <Off title="Bill not found" text="Go back and open it again from the list." />
+    ),
+    scrollKey: `bill-${id}`,
+  };
+}

@@ -1,0 +1,18 @@
+// Finding a bill by what the customer remembers: number, mobile, name or table.
+
+import type { Bill } from "../../model";
+
+const digitsOf = (text: string) => text.replace(/\D/g, "");
+
+export function billMatches(bill: Bill, text: string): boolean {
+  const q = text.trim().toLowerCase();
+  if (!q) return true;
+  if (bill.no.toLowerCase().includes(q) || bill.name.toLowerCase().includes(q)) return true;
+  const d = digitsOf(q);
+  if (!d) return false;
+  return (
+    bill.phone.includes(d) ||
+    digitsOf(bill.no).endsWith(d.padStart(4, "0")) ||
+    digitsOf(String(bill.tableId)) === d.replace(/^0+/, "")
+  );
+}

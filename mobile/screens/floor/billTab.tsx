@@ -1,0 +1,200 @@
+// The bill tab: customer, the bill paper with this moment's figures, discount, payment and "Mark paid".
+
+import { View } from "react-native";
+import QRCode from "react-native-qrcode-svg";
+import type { Phone } from "../../app/phone";
+import {
+  aggregate,
+  canTakePayment,
+  computeBill,
+  hasGst,
+  hasUpi,
+  hhmm,
+  isParcel,
+  liveItems,
+  liveOrders,
+  payMethod,
+  rupee,
+  type Session,
+  tn,
+  upiLink,
+} from "../../model";
+import { Btn, Chip, Seg } from "../../ui/buttons";
+import { Field } from "../../ui/fields";
+import { Card, Hint, Lbl, Row, T } from "../../ui/text";
+import { TourTarget } from "../help/tour";
+import { BillPaper, methodName, PaidMark } from "./BillPaper";
+import { BillWhatsApp } from "./BillWhatsApp";
+import { HandoverFoot } from "./orderTab";
+
+const DISCOUNTS = [0, 5, 10, 15, 20];
+
+export function billFigures(phone: Phone, session: Session) {
+  const s = phone.S();
+  const u = phone.U();
+  const items = aggregate(liveItems(s, session));
+  const pct = s.brand.discOn ? u.disc : 0;
+  return { items, pct, figures: computeBill(items, pct, hasGst(s)) };
+}
+
+function discountHint(role: string | null, limit: number): string {
+  if (role === "owner") return "Owners can give any of these.";
+  const who = role === "cashier" ? "Cashiers" : "Waiters";
+  return `${who} can give up to ${limit}%. More needs the owner.`;
+}
+
+function Discounts({ phone }: { phone: Phone }) {
+  const s = phone.S();
+  const u = phone.U();
+  const owner = u.role === "owner";
+  return (
+    <View style={{ gap: 6 }}>
+      <Lbl>Discount</Lbl>
+      <Row style={{ flexWrap: "wrap" }}>
+        {DISCOUNTS.map((p) => (
+          <Chip
+            key={p}
+            label={p ? `${p}%` : "None"}
+            on={u.disc === p}
+            disabled={!owner && p > s.brand.discLimit}
+            onPress={() => phone.run("disc", { p: String(p) })}
+          />
+        ))}
+      </Row>
+      <Hint>{discountHint(u.role, s.brand.discLimit)}</Hint>
+    </View>
+  );
+}
+
+function Payment({ phone, total }: { phone: Phone; total: number }) {
+  const s = phone.S();
+  const u = phone.U();
+  const method = payMethod(s, u);
+  const link = upiLink(s, total, phone.now()).text;
+  if (!hasUpi(s))
+    return (
+      <View style={{ gap: 6 }}>
+        <Lbl>Payment</Lbl>
+        <T f="body7">Cash</T>
+        {u.role === "owner" ? (
+          <Hint>To take UPI payments with a QR code, add your UPI ID in Settings.</Hint>
+        ) : null}
+      </View>
+    );
+  return (
+    <View style={{ gap: 8 }}>
+      <Lbl>Payment</Lbl>
+      <Seg
+        items={[
+          ["cash", "Cash"],
+          ["upi", "UPI"],
+        ]}
+        value={method}
+        onPick={(m) => phone.run("method", { m })}
+      />
+      {method === "upi" && link ? (
+        <Card style={{ alignItems: "center", gap: 6 }}>
+          <View accessibilityLabel="UPI QR code" style={{ backgroundColor: "#ffffff", padding: 8 }}>
+            <QRCode value={link} size={128} ecl="M" backgroundColor="#ffffff" />
+          </View>
+          <T f="body6">Customer scans to pay</T>
+          <T f="display7" size={20}>
+            {rupee(total)}
+          </T>
+          <Hint>{s.brand.upi}</Hint>
+        </Card>
+      ) : null}
+    </View>
+  );
+}
+
+function Customer({ phone, session }: { phone: Phone; session: Session }) {
+  return (
+    <TourTarget id="customer">
+      <View style={{ gap: 8 }}>
+        <Lbl>Customer (optional)</Lbl>
+        <Field
+          k="custName"
+          initial={session.name}
+          placeholder="Name"
+          onBlur={() => phone.run("cust", { k: "name", v: phone.U().form.custName ?? session.name })}
+        />
+        <Field
+          k="custPhone"
+          initial={session.phone}
+          keyboardType="number-pad"
+          maxLength={10}
+          onBlur={() => phone.run("cust", { k: "phone", v: phone.U().form.custPhone ?? session.phone })}
+        />
+        <Hint>With a mobile number, the bill goes straight to their WhatsApp. Ask before saving it.</Hint>
+      </View>
+    </TourTarget>
+  );
+}
+
+function unservedHint(phone: Phone, session: Session): string | null {
+  if (isParcel(session.tableId))
+    return "Parcel customers usually pay now. You hand the parcel over when the kitchen marks it Ready.";
+  const n = liveOrders(phone.S(), session).filter((o) => o.status !== "served").length;
+  if (!n) return null;
+  return n === 1 ? "1 round is not served yet." : `${n} rounds are not served yet.`;
+}
+
+export function BillBody({ phone, session }: { phone: Phone; session: Session }) {
+  const s = phone.S();
+  const paidBill = session.paid ? s.bills.find((bill) => bill.no === session.billNo) : undefined;
+  if (paidBill)
+    return (
+      <View style={{ gap: 10 }}>
+        <PaidMark bill={paidBill} />
+        <BillWhatsApp bill={paidBill} />
+      </View>
+    );
+  const { items, pct, figures } = billFigures(phone, session);
+  const hint = unservedHint(phone, session);
+  const now = phone.now();
+  return (
+    <View style={{ gap: 12 }}>
+      {hint ? <Hint>{hint}</Hint> : null}
+      <Customer phone={phone} session={session} />
+      <BillPaper
+        shop={s.brand}
+        gstin={hasGst(s) ? s.brand.gstin : null}
+        no={upiLink(s, figures.total, now).nextNo}
+        where={`${tn(s, session.tableId)} · ${hhmm(now)}`}
+        customer={session}
+        items={items}
+        figures={figures}
+        pct={pct}
+      />
+      {s.brand.discOn ? <Discounts phone={phone} /> : null}
+      <Payment phone={phone} total={figures.total} />
+    </View>
+  );
+}
+
+export function BillFoot({ phone, session }: { phone: Phone; session: Session }) {
+  const s = phone.S();
+  const u = phone.U();
+  if (session.paid) return <HandoverFoot phone={phone} session={session} />;
+  if (!canTakePayment(u.role))
+    return <T center>The cashier takes payment in this shop. Show this bill to the customer.</T>;
+  const { items, figures } = billFigures(phone, session);
+  const how = methodName(payMethod(s, u));
+  const armed = u.armed === "pay";
+  return (
+    <TourTarget id="mark-paid">
+      <Btn
+        block
+        armed={armed}
+        disabled={!items.length}
+        label={
+          armed
+            ? `Tap again: ${rupee(figures.total)} received by ${how}`
+            : `Mark paid · ${rupee(figures.total)} by ${how}`
+        }
+        onPress={() => phone.run("pay")}
+      />
+    </TourTarget>
+  );
+}

@@ -1,0 +1,187 @@
+// The paid bills of one shop day, with the owner's day stepper and the search box.
+
+import { useEffect } from "react";
+import { Pressable, View } from "react-native";
+import type { Phone } from "../../app/phone";
+import {
+  addDays,
+  type Bill,
+  billMethod,
+  billTotal,
+  fmtPhone,
+  hhmm,
+  isParcel,
+  rupee,
+  shopDayKey,
+  tn,
+} from "../../model";
+import { Btn, LinkBtn } from "../../ui/buttons";
+import { HeadBar, WhoChip } from "../../ui/headBar";
+import { usePhone } from "../../ui/phone";
+import type { ViewDescriptor } from "../../ui/Screen";
+import { Hint, Off, Row, T } from "../../ui/text";
+import { CONTROL, useTheme } from "../../ui/theme";
+import { TourTarget } from "../help/tour";
+import { methodName } from "./BillPaper";
+import { billMatches } from "./billSearch";
+import { SearchBox } from "./menuView";
+
+function dateOf(key: string, options: Intl.DateTimeFormatOptions): string {
+  const [y, m, d] = key.split("-").map(Number);
+  return new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, d ?? 1, 12)).toLocaleDateString("en-IN", {
+    timeZone: "UTC",
+    ...options,
+  });
+}
+
+const FULL: Intl.DateTimeFormatOptions = {
+  weekday: "short",
+  day: "numeric",
+  month: "short",
+  year: "numeric",
+};
+
+function dayWord(date: string, today: string): string | null {
+  if (date === today) return "Today";
+  if (date === addDays(today, -1)) return "Yesterday";
+  return null;
+}
+
+function DayStepper({ phone, date, today }: { phone: Phone; date: string; today: string }) {
+  const theme = useTheme();
+  const word = dayWord(date, today);
+  const middle = word ? `${word} · ${dateOf(date, { day: "numeric", month: "short" })}` : dateOf(date, FULL);
+  const onToday = date === today;
+  const arrow = (sign: string, a11y: string, to: string, disabled = false) => (
+    <Pressable
+      onPress={() => phone.run("bills-date", { date: to })}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      accessibilityState={{ disabled }}
+      style={{
+        width: CONTROL.tap,
+        height: CONTROL.tap,
+        alignItems: "center",
+        justifyContent: "center",
+        opacity: disabled ? 0.35 : 1,
+      }}
+    >
+      <T f="body8" size={22}>
+        {sign}
+      </T>
+    </Pressable>
+  );
+  return (
+    <TourTarget id="bills-days">
+      <Row style={{ backgroundColor: theme.card, borderRadius: 14, borderWidth: 1, borderColor: theme.line }}>
+        {arrow("‹", "Previous day", addDays(date, -1))}
+        <View style={{ flex: 1, alignItems: "center" }}>
+          <T f="body7">{middle}</T>
+          {onToday ? null : (
+            <LinkBtn label="Back to today" onPress={() => phone.run("bills-date", { date: today })} />
+          )}
+        </View>
+        {arrow("›", "Next day", addDays(date, 1), onToday)}
+      </Row>
+    </TourTarget>
+  );
+}
+
+function BillRow({ bill }: { bill: Bill }) {
+  const phone = usePhone();
+  const theme = useTheme();
+  const s = phone.S();
+  const extra =
+    (isParcel(bill.tableId) ? "" : bill.name ? ` · ${bill.name}` : "") +
+    (bill.phone ? ` · ${fmtPhone(bill.phone)}` : "");
+  return (
+    <Pressable
+      onPress={bill.id ? () => phone.run("bill-open", { id: bill.id }) : undefined}
+      accessibilityRole="button"
+      style={{
+        flexDirection: "row",
+        alignItems: "center",
+        gap: 8,
+        paddingVertical: 10,
+        borderBottomWidth: 1,
+        borderColor: theme.line,
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        <T f="body7">{`${bill.no} · ${tn(s, bill.tableId)}`}</T>
+        <T
+          size={12.5}
+          color={theme.muted}
+        >{`${hhmm(bill.paidAt)} · ${methodName(billMethod(bill))}${extra}`}</T>
+      </View>
+      <T f="body7">{rupee(billTotal(bill))}</T>
+      <T color={theme.muted}>›</T>
+    </Pressable>
+  );
+}
+
+function BillsList({ phone, date, today }: { phone: Phone; date: string; today: string }) {
+  const s = phone.S();
+  const u = phone.U();
+  useEffect(() => {
+    void phone.loadBillsDay(date);
+  }, [phone, date]);
+  const loaded = s.billDay?.date === date ? s.billDay : undefined;
+  let bills = loaded?.list ?? null;
+  if (!bills && date === today)
+    bills = s.bills.filter((bill) => shopDayKey(bill.paidAt) === date).sort((a, b) => b.paidAt - a.paidAt);
+  if (!bills && loaded?.error)
+    return (
+      <View style={{ gap: 8, alignItems: "center" }}>
+        <Off title="Could not load the bills" text={loaded.error} />
+        <Btn v="secondary" label="Try again" onPress={() => phone.loadBillsDay(date)} />
+      </View>
+    );
+  if (!bills) return <Hint>Loading bills…</Hint>;
+  if (!bills.length)
+    return (
+      <Off
+        title="No bills"
+        text={date === today ? "No bills were paid today." : "No bills were paid on this day."}
+      />
+    );
+  const query = (u.form.billQ ?? "").trim();
+  const found = bills.filter((bill) => billMatches(bill, query));
+  if (!found.length)
+    return (
+      <Off title="No bill found" text={`No bill matches “${query}”. Try the bill number, mobile or table.`} />
+    );
+  const sum = found.reduce((total, bill) => total + billTotal(bill), 0);
+  return (
+    <View>
+      <Hint>{`${found.length} bill${found.length === 1 ? "" : "s"} · ${rupee(sum)}`}</Hint>
+      {found.map((bill) => (
+        <BillRow key={bill.id || bill.no} bill={bill} />
+      ))}
+    </View>
+  );
+}
+
+export function billsListView(phone: Phone): ViewDescriptor {
+  const u = phone.U();
+  const today = shopDayKey(phone.now());
+  const date = u.billsDate || today;
+  const head = (
+    <View style={{ paddingBottom: 8, gap: 8 }}>
+      <HeadBar
+        title="Bills"
+        kicker={dayWord(date, today) ?? dateOf(date, FULL)}
+        onBack={() => phone.run("bills-close")}
+        right={<WhoChip />}
+      />
+      <View style={{ paddingHorizontal: 16, gap: 8 }}>
+        {u.role === "owner" ? <DayStepper phone={phone} date={date} today={today} /> : null}
+        <TourTarget id="bills-search">
+          <SearchBox k="billQ" placeholder="Bill no., mobile, name or table" />
+        </TourTarget>
+      </View>
+    </View>
+  );
+  return { head, body: <BillsList phone={phone} date={date} today={today} />, scrollKey: `bills-${date}` };
+}

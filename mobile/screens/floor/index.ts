@@ -1,0 +1,3 @@
+export { billDetailView } from "./billDetailView";
+export { billsListView } from "./billsListView";
+export { tableFlow } from "./tableFlow";

@@ -1,0 +1,219 @@
+// The menu page: search, category chips, the dishes with their steppers, and the cart bar.
+
+import { memo } from "react";
+import { Pressable, TextInput, View } from "react-native";
+import type { Phone } from "../../app/phone";
+import {
+  cartQty,
+  cartSum,
+  cats,
+  type MenuItem,
+  menuCat,
+  menuShown,
+  rupee,
+  type ShopState,
+  tn,
+} from "../../model";
+import { Chip, Chips } from "../../ui/buttons";
+import { HeadBar } from "../../ui/headBar";
+import { usePhone } from "../../ui/phone";
+import type { ViewDescriptor } from "../../ui/Screen";
+import { Tag } from "../../ui/status";
+import { Off, T } from "../../ui/text";
+import { CONTROL, F, useTheme } from "../../ui/theme";
+import { TourTarget } from "../help/tour";
+import { AddSheet } from "./AddSheet";
+import { Stepper } from "./Stepper";
+
+const SEARCH_MAX = 40;
+
+export function SearchBox({
+  k,
+  placeholder,
+  clearLabel = "Clear search",
+}: {
+  k: string;
+  placeholder: string;
+  clearLabel?: string;
+}) {
+  const phone = usePhone();
+  const theme = useTheme();
+  const value = phone.U().form[k] ?? "";
+  const set = (v: string) => phone.run("form", { k, v: v.slice(0, SEARCH_MAX) });
+  return (
+    <View
+      style={{
+        flexDirection: "row",
+        alignItems: "center",
+        minHeight: CONTROL.input,
+        borderRadius: CONTROL.radius,
+        borderWidth: 1,
+        borderColor: theme.inputBorder,
+        backgroundColor: theme.card,
+        paddingLeft: 14,
+      }}
+    >
+      <TextInput
+        value={value}
+        onChangeText={set}
+        placeholder={placeholder}
+        placeholderTextColor={theme.placeholder}
+        maxLength={SEARCH_MAX}
+        style={{ flex: 1, minHeight: CONTROL.input, fontFamily: F.body4, fontSize: 15, color: theme.text }}
+      />
+      {value ? (
+        <Pressable
+          onPress={() => set("")}
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
+        >
+          <T size={18} color={theme.muted}>
+            ×
+          </T>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function MenuCats({ phone }: { phone: Phone }) {
+  const s = phone.S();
+  const u = phone.U();
+  const all = cats(s);
+  if ((u.form.menuQ ?? "").trim() || all.length < 2) return null;
+  const chosen = menuCat(s, u);
+  return (
+    <Chips>
+      <Chip label="All" on={chosen === ""} onPress={() => phone.run("cat", { cat: "" })} />
+      {all.map((cat) => (
+        <Chip key={cat} label={cat} on={chosen === cat} onPress={() => phone.run("cat", { cat })} />
+      ))}
+    </Chips>
+  );
+}
+
+const MenuRow = memo(function MenuRow({
+  item,
+  qty,
+  withCat,
+}: {
+  item: MenuItem;
+  qty: number;
+  withCat: boolean;
+}) {
+  const phone = usePhone();
+  const theme = useTheme();
+  return (
+    <View
+      style={{
+        flexDirection: "row",
+        alignItems: "center",
+        gap: 10,
+        minHeight: 56,
+        paddingVertical: 6,
+        borderBottomWidth: 1,
+        borderColor: theme.line,
+        opacity: item.inStock ? 1 : 0.5,
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        <T f="body6" size={15}>
+          {item.name}
+        </T>
+        <T size={12.5} color={theme.muted}>
+          {rupee(item.price) + (withCat ? ` · ${item.cat}` : "")}
+        </T>
+      </View>
+      {item.inStock ? (
+        <Stepper
+          name={item.name}
+          qty={qty}
+          onInc={() => phone.run("sheet-open", { m: item.id })}
+          onDec={() => phone.run("remove-portion", { m: item.id })}
+        />
+      ) : (
+        <Tag text="Out of stock" bg={theme.lateSoft} fg={theme.late} />
+      )}
+    </View>
+  );
+});
+
+function MenuList({ phone }: { phone: Phone }) {
+  const s = phone.S();
+  const u = phone.U();
+  const query = (u.form.menuQ ?? "").trim();
+  const items = menuShown(s, u);
+  if (query && !items.length)
+    return <Off title="No item found" text={`No items on the menu match “${query}”.`} />;
+  const withCat = Boolean(query) || menuCat(s, u) === "";
+  return (
+    <View>
+      {items.map((item) => (
+        <MenuRow key={item.id} item={item} qty={cartQty(u, item.id)} withCat={withCat} />
+      ))}
+    </View>
+  );
+}
+
+export function CartBar({ s, phone }: { s: ShopState; phone: Phone }) {
+  const theme = useTheme();
+  const { n, v } = cartSum(s, phone.U());
+  return (
+    <TourTarget id="cart">
+      <Pressable
+        onPress={() => phone.run("review")}
+        accessibilityRole="button"
+        style={{
+          flexDirection: "row",
+          alignItems: "center",
+          backgroundColor: theme.primary,
+          borderRadius: 14,
+          paddingHorizontal: 16,
+          paddingVertical: 8,
+          minHeight: 52,
+        }}
+      >
+        <View style={{ flex: 1 }}>
+          <T f="body7" size={15} color={theme.primaryInk}>
+            {`${n} item${n === 1 ? "" : "s"} · ${rupee(v)}`}
+          </T>
+          <T size={12} color={theme.primaryInk}>
+            Add notes, then send
+          </T>
+        </View>
+        <T f="body8" size={15} color={theme.primaryInk}>
+          Review
+        </T>
+      </Pressable>
+    </TourTarget>
+  );
+}
+
+export function menuView(phone: Phone): ViewDescriptor {
+  const s = phone.S();
+  const u = phone.U();
+  const head = (
+    <View style={{ gap: 8, paddingBottom: 8 }}>
+      <HeadBar title={`Add to ${tn(s, u.tableId ?? "")}`} kicker="Menu" back="table" />
+      <View style={{ paddingHorizontal: 16, gap: 8 }}>
+        <TourTarget id="menu-search">
+          <SearchBox k="menuQ" placeholder="Search all items, e.g. paneer" />
+        </TourTarget>
+        <MenuCats phone={phone} />
+      </View>
+    </View>
+  );
+  const body = (
+    <TourTarget id="menu-list">
+      <MenuList phone={phone} />
+      {u.addSheet ? <AddSheet /> : null}
+    </TourTarget>
+  );
+  return {
+    head,
+    body,
+    foot: u.cart.length ? <CartBar s={s} phone={phone} /> : undefined,
+    scrollKey: `menu-${u.cat}`,
+  };
+}

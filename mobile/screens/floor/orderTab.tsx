@@ -1,0 +1,246 @@
+// The order tab of a table or parcel: the rounds with their items, and the controls each round allows.
+
+import { useState } from "react";
+import { Linking, Pressable, View } from "react-native";
+import type { Phone } from "../../app/phone";
+import {
+  hhmm,
+  isParcel,
+  itemStatusOf,
+  liveOrders,
+  type Order,
+  type OrderItem,
+  ordersOf,
+  readyText,
+  rupee,
+  type Session,
+  sessTotal,
+  stillCooking,
+  tn,
+  waLink,
+} from "../../model";
+import { Btn } from "../../ui/buttons";
+import { usePhone } from "../../ui/phone";
+import { Pill, Tag } from "../../ui/status";
+import { Card, Off, Row, T } from "../../ui/text";
+import { CONTROL, useTheme } from "../../ui/theme";
+import { TourTarget } from "../help/tour";
+import { Struck } from "../owner/Struck";
+import { ReasonBox } from "./ReasonBox";
+
+const CORRECTABLE = new Set(["ready", "delivered", "cancelled"]);
+
+function Step({ sign, a11y, onPress }: { sign: string; a11y: string; onPress: () => unknown }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      style={{
+        width: CONTROL.tap,
+        height: 36,
+        borderRadius: 10,
+        borderWidth: 1,
+        borderColor: theme.line,
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <T f="body8" size={16}>
+        {sign}
+      </T>
+    </Pressable>
+  );
+}
+
+function Correction({ item }: { item: OrderItem }) {
+  const phone = usePhone();
+  const [open, setOpen] = useState(false);
+  if (!open) return <Btn v="ghost" sm label="Correct completed item" onPress={() => setOpen(true)} />;
+  const correct = (status: string) => (reason: string) =>
+    phone.run("item-correct", { id: item.id, status, reason });
+  return (
+    <ReasonBox
+      placeholder="Reason for correction"
+      onClose={() => setOpen(false)}
+      choices={[
+        { label: "Prepare replacement", run: correct("pending") },
+        { label: "Cancel with reason", danger: true, run: correct("cancelled") },
+      ]}
+    />
+  );
+}
+
+function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number }) {
+  const phone = usePhone();
+  const theme = useTheme();
+  const status = itemStatusOf(round, item);
+  const data = { o: round.id, i: String(i) };
+  const editable = !item.cancelled && (round.status === "new" || round.status === "cooking");
+  const owner = phone.U().role === "owner";
+  return (
+    <View style={{ gap: 6, paddingVertical: 6, borderTopWidth: 1, borderColor: theme.line }}>
+      <Row style={{ alignItems: "flex-start" }}>
+        <T f="body7" size={14}>{`${item.qty}×`}</T>
+        <View style={{ flex: 1, gap: 3 }}>
+          <T f="body6" size={14} color={item.cancelled ? theme.muted : undefined}>
+            {item.cancelled ? <Struck text={item.name} /> : item.name}
+          </T>
+          {item.note ? <Tag text={item.note} bg={theme.accentSoft} fg={theme.text} /> : null}
+          {item.cancelled ? (
+            <T size={12} color={theme.late}>
+              {item.cancellationReason ? `Cancelled: ${item.cancellationReason}` : "Cancelled"}
+            </T>
+          ) : (
+            <T f="body7" size={11} upper color={status === "ready" ? theme.stReady : theme.muted}>
+              {status}
+            </T>
+          )}
+        </View>
+        <T f="body6" size={14}>
+          {rupee(item.price * item.qty)}
+        </T>
+      </Row>
+      {editable ? (
+        <Row>
+          {round.status === "new" ? (
+            <>
+              <Step sign="−" a11y={`One less ${item.name}`} onPress={() => phone.run("o-dec", data)} />
+              <Step sign="+" a11y={`One more ${item.name}`} onPress={() => phone.run("o-inc", data)} />
+            </>
+          ) : null}
+          <Btn v="ghost" sm danger label="Remove" onPress={() => phone.run("o-cancel", data)} />
+        </Row>
+      ) : null}
+      {owner && item.id && CORRECTABLE.has(status) ? <Correction item={item} /> : null}
+    </View>
+  );
+}
+
+function RoundCard({ round, n }: { round: Order; n: number }) {
+  const phone = usePhone();
+  const theme = useTheme();
+  return (
+    <Card style={{ gap: 6 }}>
+      <Row>
+        <View style={{ flex: 1 }}>
+          <T f="body7" size={15}>{`Round ${n} · KOT #${round.kot}`}</T>
+          <T size={12} color={theme.muted}>{`${hhmm(round.createdAt)} · ${round.by}`}</T>
+        </View>
+        <Pill s={phone.S()} status={round.status} />
+      </Row>
+      {round.items.map((item, i) => (
+        <ItemRow key={item.id || i} round={round} item={item} i={i} />
+      ))}
+      {round.status === "ready" ? (
+        <Btn v="ghost" sm label="Picked up" onPress={() => phone.run("serve", { o: round.id })} />
+      ) : null}
+    </Card>
+  );
+}
+
+function ReadyBar({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <View style={{ backgroundColor: theme.stReadyBg, borderRadius: 14, padding: 12, gap: 2 }}>
+      <T f="body7" size={14.5} color={theme.stReady}>
+        Food ready at the counter
+      </T>
+      <T size={12.5} color={theme.stReady}>
+        {text}
+      </T>
+    </View>
+  );
+}
+
+function ParcelReady({ phone, session }: { phone: Phone; session: Session }) {
+  const s = phone.S();
+  return (
+    <>
+      <ReadyBar
+        text={session.paid ? "Paid. Hand it over to the customer." : "Take payment, then hand it over."}
+      />
+      {/^\d{10}$/.test(session.phone) ? (
+        <Btn
+          v="wa"
+          block
+          label={`Tell ${session.name || "customer"} it’s ready on WhatsApp`}
+          onPress={() => Linking.openURL(waLink(session.phone, readyText(s, session)))}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export function OrderBody({ phone, session }: { phone: Phone; session: Session }) {
+  const s = phone.S();
+  const rounds = ordersOf(s, session);
+  const live = liveOrders(s, session);
+  const parcel = isParcel(session.tableId);
+  if (parcel && !rounds.length)
+    return <Off title="No items yet" text="Add items to send this parcel to the kitchen." />;
+  let bar = null;
+  if (parcel && live.length && !stillCooking(s, session))
+    bar = <ParcelReady phone={phone} session={session} />;
+  if (!parcel && live.some((o) => o.status === "ready"))
+    bar = <ReadyBar text={`Take it to ${tn(s, session.tableId)}. Tapping Picked up is optional.`} />;
+  return (
+    <View style={{ gap: 10 }}>
+      {bar}
+      {rounds.map((round, n) => (
+        <RoundCard key={round.id} round={round} n={n + 1} />
+      ))}
+    </View>
+  );
+}
+
+export function HandoverFoot({ phone, session }: { phone: Phone; session: Session }) {
+  if (stillCooking(phone.S(), session))
+    return <T center>Paid · waiting for the kitchen. Hand over when the food is ready.</T>;
+  return <Btn block label="Hand over to customer" onPress={() => phone.run("handover")} />;
+}
+
+export function OrderFoot({ phone, session }: { phone: Phone; session: Session }) {
+  const s = phone.S();
+  const u = phone.U();
+  if (isParcel(session.tableId) && session.paid) return <HandoverFoot phone={phone} session={session} />;
+  const live = liveOrders(s, session).length > 0;
+  const billButton = (
+    <Btn
+      v="secondary"
+      label={`Bill · ${rupee(sessTotal(s, session))}`}
+      onPress={() => phone.run("tab", { tab: "bill" })}
+    />
+  );
+  const addItems = (
+    <View style={{ flex: 1 }}>
+      <TourTarget id="add-items">
+        <Btn block label="Add items" onPress={() => phone.run("add-items")} />
+      </TourTarget>
+    </View>
+  );
+  if (isParcel(session.tableId))
+    return (
+      <Row>
+        {addItems}
+        {ordersOf(s, session).length ? billButton : null}
+      </Row>
+    );
+  return (
+    <Row>
+      {addItems}
+      {live ? (
+        billButton
+      ) : (
+        <Btn
+          v="secondary"
+          danger
+          armed={u.armed === "cancel-empty"}
+          label={u.armed === "cancel-empty" ? "Tap again to close" : "Close table"}
+          onPress={() => phone.run("cancel-empty")}
+        />
+      )}
+    </Row>
+  );
+}

@@ -1,0 +1,56 @@
+// After "Mark paid": the paid mark and the stored bill, and the way back to the floor.
+
+import { View } from "react-native";
+import type { Phone } from "../../app/phone";
+import { type Bill, hhmm, isParcel, type ShopState, sessionFor, tn } from "../../model";
+import { Btn } from "../../ui/buttons";
+import { HeadBar } from "../../ui/headBar";
+import type { ViewDescriptor } from "../../ui/Screen";
+import { BillPaper, PaidMark } from "./BillPaper";
+import { BillWhatsApp } from "./BillWhatsApp";
+
+function paidKicker(s: ShopState, bill: Bill, open: boolean): string {
+  const name = tn(s, bill.tableId);
+  if (!isParcel(bill.tableId)) return `${name} is free again`;
+  return open ? `${name} · hand over when Ready` : `${name} handed over`;
+}
+
+export function paidView(phone: Phone, bill: Bill): ViewDescriptor {
+  const s = phone.S();
+  const open = isParcel(bill.tableId) && Boolean(sessionFor(s, bill.tableId));
+  return {
+    head: (
+      <HeadBar
+        title="Bill paid"
+        kicker={paidKicker(s, bill, open)}
+        back="tables"
+        backLabel="Back to tables"
+      />
+    ),
+    body: (
+      <View style={{ gap: 12 }}>
+        <PaidMark bill={bill} />
+        <BillPaper
+          shop={s.brand}
+          gstin={bill.gst ? (bill.gstin ?? s.brand.gstin) : null}
+          no={bill.no}
+          where={`${tn(s, bill.tableId)} · ${hhmm(bill.paidAt)}`}
+          customer={bill}
+          items={bill.items}
+          figures={bill}
+          pct={bill.pct}
+        />
+      </View>
+    ),
+    foot: (
+      <View style={{ gap: 8 }}>
+        <BillWhatsApp bill={bill} />
+        {open ? (
+          <Btn v="secondary" block label="Open parcel" onPress={() => phone.run("back", { to: "table" })} />
+        ) : null}
+        <Btn block label="Back to tables" onPress={() => phone.run("back", { to: "tables" })} />
+      </View>
+    ),
+    scrollKey: `paid-${bill.no}`,
+  };
+}

@@ -1,0 +1,119 @@
+// The home page of the floor: what was collected today, the open parcels and every table.
+
+import { View } from "react-native";
+import type { Phone } from "../../app/phone";
+import { canTakePayment, isParcel, rupee, type Shift, type ShopState, stLabel } from "../../model";
+import { Btn } from "../../ui/buttons";
+import { HeadBar, WhoChip } from "../../ui/headBar";
+import type { ViewDescriptor } from "../../ui/Screen";
+import { Card, Hint, Lbl, Row, T } from "../../ui/text";
+import { useTheme } from "../../ui/theme";
+import { TourTarget } from "../help/tour";
+import { ParcelTile, TILE_COLOURS, Tile, TileGrid } from "./Tile";
+
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
+
+function Collected({ shift }: { shift: Shift }) {
+  const theme = useTheme();
+  return (
+    <Card>
+      <Lbl>{shift.mine ? "You collected today" : "Collected today"}</Lbl>
+      <T f="display8" size={28}>
+        {rupee(shift.total)}
+      </T>
+      <T size={12.5} color={theme.muted}>
+        {`${plural(shift.bills, "bill")} · Cash ${rupee(shift.cash)} · UPI ${rupee(shift.upi)}`}
+      </T>
+    </Card>
+  );
+}
+
+function Legend({ s }: { s: ShopState }) {
+  const theme = useTheme();
+  const busy = s.sessions.filter((session) => !isParcel(session.tableId)).length;
+  return (
+    <Row style={{ flexWrap: "wrap", gap: 10 }}>
+      <T size={12.5} color={theme.muted}>{`${busy} busy · ${Math.max(0, s.tableCount - busy)} free`}</T>
+      {(["cooking", "ready", "eating"] as const).map((status) => (
+        <Row key={status} style={{ gap: 4 }}>
+          <View
+            style={{
+              width: 10,
+              height: 10,
+              borderRadius: 3,
+              backgroundColor: TILE_COLOURS[status](theme).ink,
+            }}
+          />
+          <T size={12} color={theme.muted}>
+            {stLabel(s, status)}
+          </T>
+        </Row>
+      ))}
+    </Row>
+  );
+}
+
+function Section({ title, right }: { title: string; right?: React.ReactNode }) {
+  return (
+    <Row style={{ justifyContent: "space-between", marginTop: 6 }}>
+      <Lbl>{title}</Lbl>
+      {right}
+    </Row>
+  );
+}
+
+function TablesBody({ phone }: { phone: Phone }) {
+  const s = phone.S();
+  const parcels = s.sessions.filter((session) => isParcel(session.tableId));
+  const tables = Array.from({ length: s.tableCount }, (_, i) => i + 1);
+  return (
+    <View style={{ gap: 10 }}>
+      {s.shift ? <Collected shift={s.shift} /> : null}
+      <Section
+        title={`Parcels · ${parcels.length}`}
+        right={
+          <TourTarget id="new-parcel">
+            <Btn v="secondary" sm label="+ New parcel" onPress={() => phone.run("new-parcel")} />
+          </TourTarget>
+        }
+      />
+      {parcels.length ? (
+        <TileGrid>
+          {parcels.map((session) => (
+            <ParcelTile key={session.id} s={s} session={session} />
+          ))}
+        </TileGrid>
+      ) : (
+        <Hint>No parcel orders right now.</Hint>
+      )}
+      <Section title="Tables" />
+      <Legend s={s} />
+      <TourTarget id="tables">
+        <TileGrid>
+          {tables.map((t) => (
+            <Tile key={t} t={t} action="open-table" />
+          ))}
+        </TileGrid>
+      </TourTarget>
+    </View>
+  );
+}
+
+export function tablesView(phone: Phone): ViewDescriptor {
+  const money = canTakePayment(phone.U().role);
+  const right = money ? (
+    <Row>
+      <TourTarget id="bills">
+        <Btn v="secondary" sm label="Bills" onPress={() => phone.run("bills-open")} />
+      </TourTarget>
+      <WhoChip />
+    </Row>
+  ) : (
+    <WhoChip />
+  );
+  return {
+    head: <HeadBar title="Tables" right={right} />,
+    body: <TablesBody phone={phone} />,
+    scrollKey: "tables",
+  };
+}

@@ -1,0 +1,69 @@
+import type { Role } from "@pellora/core";
+import { describe, expect, it } from "vitest";
+import { ARTICLES, articleById } from "./articles";
+import { searchArticles } from "./search";
+
+const ids = (articles: { id: string }[]) => articles.map((article) => article.id);
+
+describe("help articles", () => {
+  it.each<[Role, number]>([
+    ["kitchen", 2],
+    ["waiter", 7],
+    ["cashier", 9],
+    ["owner", 15],
+  ])("a %s sees %i articles", (role, count) => {
+    expect(searchArticles("", role)).toHaveLength(count);
+  });
+
+  it("shows a kitchen user only the kitchen screen and logging in", () => {
+    expect(searchArticles("", "kitchen").map((article) => article.title)).toEqual([
+      "Kitchen screen",
+      "Logging in and PINs",
+    ]);
+  });
+
+  it("links only to articles that exist, and never to itself", () => {
+    for (const article of ARTICLES) {
+      for (const id of article.related ?? []) {
+        expect(articleById(id), `${article.id} → ${id}`).toBeDefined();
+        expect(id).not.toBe(article.id);
+      }
+    }
+  });
+
+  it("finds nothing for an unknown id", () => {
+    expect(articleById("nope")).toBeUndefined();
+    expect(articleById(null)).toBeUndefined();
+  });
+});
+
+describe("searchArticles", () => {
+  it.each<[string, string, Role | null]>([
+    ["ignores case", "PIN", "owner"],
+    ["ignores spaces around the words", "  pin  ", "owner"],
+    ["ignores runs of spaces between words", "cash    upi", "cashier"],
+  ])("%s", (_name, query, role) => {
+    const plain = query.trim().toLowerCase().split(/\s+/).join(" ");
+    expect(ids(searchArticles(query, role))).toEqual(ids(searchArticles(plain, role)));
+    expect(searchArticles(query, role).length).toBeGreaterThan(0);
+  });
+
+  it("needs every word in one article, keeping list order", () => {
+    const both = searchArticles("cash upi", "owner");
+    const cash = ids(searchArticles("cash", "owner"));
+    const upi = ids(searchArticles("upi", "owner"));
+    expect(ids(both)).toEqual(cash.filter((id) => upi.includes(id)));
+    expect(ids(both)).toContain("billing");
+    expect(searchArticles("parcel zebra", "owner")).toEqual([]);
+  });
+
+  it("searches the remedies of the mistakes as well as the steps", () => {
+    expect(ids(searchArticles("volume", "kitchen"))).toEqual(["kitchen"]);
+  });
+
+  it("keeps to the role's articles, and with no role searches them all", () => {
+    expect(ids(searchArticles("invite", "waiter"))).toEqual([]);
+    expect(ids(searchArticles("invite", null))).toContain("staff");
+    expect(searchArticles("", null)).toHaveLength(ARTICLES.length);
+  });
+});

@@ -1,0 +1,144 @@
+// The tour overlay: the screen dimmed around one lit control, and a card that explains it.
+
+import { useEffect, useSyncExternalStore } from "react";
+import { BackHandler, useWindowDimensions, View } from "react-native";
+import { Btn, LinkBtn } from "../../../ui/buttons";
+import { usePhone } from "../../../ui/phone";
+import { T } from "../../../ui/text";
+import { useTheme } from "../../../ui/theme";
+import { cardPlace, litFrame } from "./frame";
+import { measureTarget, type Rect, subscribeTargets, targetRect, targetsVersion } from "./targets";
+import { tourFor } from "./tours";
+
+const DIM = "rgba(0,0,0,0.62)";
+
+function Panel({ x, y, w, h }: Rect) {
+  return (
+    <View
+      testID="tour-dim"
+      style={{
+        position: "absolute",
+        left: x,
+        top: y,
+        width: Math.max(0, w),
+        height: Math.max(0, h),
+        backgroundColor: DIM,
+      }}
+    />
+  );
+}
+
+function Dim({ frame, width, height }: { frame: Rect | null; width: number; height: number }) {
+  const theme = useTheme();
+  if (!frame) return <Panel x={0} y={0} w={width} h={height} />;
+  const bottom = frame.y + frame.h;
+  const right = frame.x + frame.w;
+  return (
+    <>
+      <Panel x={0} y={0} w={width} h={frame.y} />
+      <Panel x={0} y={bottom} w={width} h={height - bottom} />
+      <Panel x={0} y={frame.y} w={frame.x} h={frame.h} />
+      <Panel x={right} y={frame.y} w={width - right} h={frame.h} />
+      <View
+        testID="tour-frame"
+        pointerEvents="none"
+        style={{
+          position: "absolute",
+          left: frame.x,
+          top: frame.y,
+          width: frame.w,
+          height: frame.h,
+          borderWidth: 2,
+          borderColor: theme.accent,
+          borderRadius: 14,
+        }}
+      />
+    </>
+  );
+}
+
+export function Tour() {
+  const theme = useTheme();
+  const phone = usePhone();
+  const { width, height } = useWindowDimensions();
+  useSyncExternalStore(subscribeTargets, targetsVersion, targetsVersion);
+  const u = phone.U();
+  const tour = u.tour;
+  const steps = tour ? tourFor(tour.id, u.role) : [];
+  const step = tour ? steps[tour.step] : undefined;
+  const target = step?.target;
+
+  const finish = () => {
+    if (tour && u.staffId) void phone.tours.markTourSeen(u.staffId, tour.id);
+    return phone.run("tour-end");
+  };
+
+  useEffect(() => {
+    if (target) measureTarget(target);
+  }, [target]);
+
+  useEffect(() => {
+    if (!step) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      void finish();
+      return true;
+    });
+    return () => subscription.remove();
+  });
+
+  if (!tour || !step) return null;
+  const frame = litFrame(target ? targetRect(target) : undefined, { width, height });
+  const last = tour.step === steps.length - 1;
+  return (
+    <View style={{ position: "absolute", left: 0, top: 0, width, height, zIndex: 50 }}>
+      <Dim frame={frame} width={width} height={height} />
+      <View
+        style={{
+          position: "absolute",
+          left: 16,
+          right: 16,
+          alignItems: "center",
+          ...cardPlace(frame, { width, height }),
+        }}
+      >
+        <View
+          accessibilityRole="summary"
+          style={{
+            width: "100%",
+            maxWidth: 520,
+            backgroundColor: theme.card,
+            borderRadius: 16,
+            padding: 16,
+            gap: 8,
+          }}
+        >
+          <View
+            style={{
+              flexDirection: "row",
+              alignItems: "center",
+              justifyContent: "space-between",
+              minHeight: 44,
+            }}
+          >
+            <T size={12.5} color={theme.muted}>
+              {`${tour.step + 1} of ${steps.length}`}
+            </T>
+            {last ? null : <LinkBtn label="Skip tour" onPress={finish} />}
+          </View>
+          <View accessibilityRole="header">
+            <T f="display7" size={18}>
+              {step.title}
+            </T>
+          </View>
+          <T size={14.5}>{step.text}</T>
+          <View style={{ flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 6 }}>
+            {tour.step > 0 ? (
+              <Btn v="secondary" sm label="Previous" onPress={() => phone.run("tour-prev")} />
+            ) : null}
+            <Btn sm label={last ? "Finish" : "Next"} onPress={last ? finish : () => phone.run("tour-next")} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}

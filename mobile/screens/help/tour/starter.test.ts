@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { systemTimers } from "../../../app/platform";
+import { createSeenTours } from "../../../app/seenTours";
+import { memoryStorage, testPhone } from "../../../app/testPhone";
+import { uiFor } from "../../../model";
+import { createTourStarter, TOUR_WAIT_MS } from "./starter";
+
+function setup() {
+  const { phone } = testPhone();
+  phone.setUI(uiFor({ id: "w1", role: "waiter", name: "Ravi" }));
+  const seen = createSeenTours(memoryStorage());
+  const starter = createTourStarter({ U: phone.U, run: phone.run, seen, timers: systemTimers });
+  phone.subscribe(() => starter.update());
+  const act = async (action: string, data?: Record<string, string>) => {
+    await phone.run(action, data);
+    starter.update();
+  };
+  const wait = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+  };
+  return { phone, seen, starter, act, wait };
+}
+
+describe("the tour starter", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("starts a first visit's tour after the wait, and not again once it is seen", async () => {
+    const { phone, seen, starter, act, wait } = setup();
+    starter.update();
+    await wait(TOUR_WAIT_MS - 1);
+    expect(phone.U().tour).toBeFalsy();
+    await wait(1);
+    expect(phone.U().tour).toEqual({ id: "tables", step: 0 });
+
+    await seen.markTourSeen("w1", "tables");
+    await act("tour-end");
+    await wait(TOUR_WAIT_MS * 3);
+    expect(phone.U().tour).toBeFalsy();
+  });
+
+  it("does not start while a sheet is open, and starts a full wait after it closes", async () => {
+    const { phone, starter, act, wait } = setup();
+    starter.update();
+    await wait(TOUR_WAIT_MS / 2);
+    await act("help-open", { id: "" });
+    await wait(TOUR_WAIT_MS * 2);
+    expect(phone.U().tour).toBeFalsy();
+
+    await act("help-close");
+    await wait(TOUR_WAIT_MS - 1);
+    expect(phone.U().tour).toBeFalsy();
+    await wait(1);
+    expect(phone.U().tour?.id).toBe("tables");
+  });
+
+  it("marks a tour seen and ends it when the person leaves its screen", async () => {
+    const { phone, seen, starter, act } = setup();
+    starter.update();
+    await act("tour-start", { id: "tables" });
+    phone.setUI({ ...phone.U(), view: "parcel-new" });
+    starter.update();
+    expect(phone.U().tour).toBeNull();
+    expect(await seen.seenBy("w1")).toEqual(["tables"]);
+  });
+
+  it("starts again after the person's tours are reset", async () => {
+    const { phone, seen, starter, act, wait } = setup();
+    await seen.markTourSeen("w1", "tables");
+    starter.update();
+    await wait(TOUR_WAIT_MS * 2);
+    expect(phone.U().tour).toBeFalsy();
+
+    await act("help-open", { id: "" });
+    await seen.resetTours("w1");
+    await act("help-close");
+    await wait(TOUR_WAIT_MS);
+    expect(phone.U().tour?.id).toBe("tables");
+  });
+});

@@ -1,0 +1,93 @@
+// The kitchen's only page, in the dark theme: tickets to cook, then those waiting for pickup.
+
+import { useWindowDimensions, View } from "react-native";
+import { HeadBar, WhoChip } from "../../ui/headBar";
+import { usePhone } from "../../ui/phone";
+import { Screen } from "../../ui/Screen";
+import { Skeleton } from "../../ui/Skeleton";
+import { Lbl, Off, T } from "../../ui/text";
+import { useTheme } from "../../ui/theme";
+import { TourTarget } from "../help/tour";
+import { countLine, kitchenBoard } from "./kitchenBoard";
+import { Ticket } from "./Ticket";
+
+const TWO_COLUMNS = 700;
+
+function Board() {
+  const phone = usePhone();
+  const theme = useTheme();
+  const two = useWindowDimensions().width >= TWO_COLUMNS;
+  const { open, toCook, ready } = kitchenBoard(phone.S());
+  return (
+    <View style={{ gap: 12 }}>
+      <T size={13} color={theme.muted}>{`All open items · ${countLine(open)}`}</T>
+      <TourTarget id="kitchen">
+        {toCook.length ? (
+          <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 10, justifyContent: "space-between" }}>
+            {toCook.map((round) => (
+              <Ticket key={round.id} round={round} width={two ? "49.2%" : "100%"} />
+            ))}
+          </View>
+        ) : (
+          <Off title="Nothing to cook" text="New orders appear the moment a waiter sends them." />
+        )}
+      </TourTarget>
+      {ready.length ? (
+        <>
+          <Lbl>Ready for pickup</Lbl>
+          {ready.map((round) => (
+            <Ticket key={round.id} round={round} width="100%" />
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export function KitchenScreen() {
+  const phone = usePhone();
+  const s = phone.S();
+  const right = <WhoChip />;
+  if (!s.brand.kitchenOn)
+    return (
+      <Screen
+        view={{
+          head: <HeadBar title="Kitchen" right={right} />,
+          body: (
+            <Off
+              title="Kitchen screen is off"
+              text="The owner turned it off in Settings. Orders go straight to the table with no kitchen step."
+            />
+          ),
+          wide: true,
+        }}
+      />
+    );
+  if (!s.synced)
+    return (
+      <Screen
+        view={{
+          head: <HeadBar title="Kitchen" right={right} />,
+          body: <Skeleton kind="kitchen" />,
+          wide: true,
+        }}
+      />
+    );
+  const { toCook, ready } = kitchenBoard(s);
+  return (
+    <Screen
+      view={{
+        head: (
+          <HeadBar
+            title="Kitchen"
+            kicker={`${toCook.length} to cook · ${ready.length} ready for pickup`}
+            right={right}
+          />
+        ),
+        body: <Board />,
+        wide: true,
+        scrollKey: "kitchen",
+      }}
+    />
+  );
+}

@@ -1,0 +1,93 @@
+// One kitchen order ticket: a round, its age, its items and the step it waits for.
+
+import type { RoundStatus } from "@pellora/core";
+import { View } from "react-native";
+import { hhmm, minsSince, type Order, tn } from "../../model";
+import { Btn } from "../../ui/buttons";
+import { usePhone } from "../../ui/phone";
+import { Tag } from "../../ui/status";
+import { Row, T } from "../../ui/text";
+import { type Theme, useTheme } from "../../ui/theme";
+import { KitchenLine } from "./KitchenLine";
+import { countLine, isLate } from "./kitchenBoard";
+
+const EDGE: Record<RoundStatus, (t: Theme) => string> = {
+  new: (t) => t.stNew,
+  cooking: (t) => t.stCook,
+  ready: (t) => t.stReady,
+  served: (t) => t.line,
+};
+
+export function Ticket({ round, width }: { round: Order; width: string }) {
+  const phone = usePhone();
+  const theme = useTheme();
+  const now = phone.now();
+  const late = isLate(round, now);
+  const counts = countLine([round], ["delivered"]);
+  return (
+    <View
+      accessibilityLabel={`KOT #${round.kot}`}
+      style={{
+        width: width as `${number}%`,
+        backgroundColor: late ? theme.lateSoft : theme.card,
+        borderRadius: 14,
+        borderWidth: 1,
+        borderColor: late ? theme.late : theme.line,
+        borderLeftWidth: 6,
+        borderLeftColor: late ? theme.late : EDGE[round.status](theme),
+        padding: 12,
+        gap: 6,
+      }}
+    >
+      <Row>
+        <View style={{ flex: 1 }}>
+          <T f="display7" size={18}>
+            {tn(phone.S(), round.tableId)}
+          </T>
+          <T f="mono5" size={12.5} color={theme.muted}>{`KOT #${round.kot}`}</T>
+        </View>
+        <T
+          f="body8"
+          size={15}
+          color={late ? theme.late : theme.muted}
+        >{`${minsSince(round.createdAt, now)} min`}</T>
+      </Row>
+      {round.correction ? (
+        <T size={12.5} color={theme.late}>
+          Replacement for a previous visit · check KOT number
+        </T>
+      ) : null}
+      <Row style={{ flexWrap: "wrap" }}>
+        {counts ? (
+          <T size={12.5} color={theme.muted}>
+            {counts}
+          </T>
+        ) : null}
+        {typeof round.tableId === "string" ? (
+          <Tag text="Parcel · pack it" bg={theme.accentSoft} fg={theme.accent} />
+        ) : null}
+        {round.changed ? (
+          <T size={12.5} color={theme.late}>
+            Changed after sending
+          </T>
+        ) : null}
+      </Row>
+      {round.items
+        .filter((item) => item.status !== "delivered")
+        .map((item, i) => (
+          <KitchenLine key={item.id || i} round={round} item={item} />
+        ))}
+      <Row>
+        <View style={{ flex: 1 }}>
+          <T size={12} color={theme.muted}>{`${round.by} · ${hhmm(round.createdAt)}`}</T>
+        </View>
+        {round.status === "ready" && !round.correction ? (
+          <Btn sm v="ghost" label="Recall" onPress={() => phone.run("k-recall", { o: round.id })} />
+        ) : null}
+      </Row>
+      {round.status === "new" ? (
+        <Btn block label="Start preparing" onPress={() => phone.run("k-start", { o: round.id })} />
+      ) : null}
+    </View>
+  );
+}

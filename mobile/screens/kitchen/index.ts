@@ -1,0 +1,2 @@
+export { KitchenScreen } from "./KitchenScreen";
+export { newOrderAlert } from "./newOrderAlert";

@@ -1,0 +1,80 @@
+// The page for adding menu items one after another, variants included.
+
+import { View } from "react-native";
+import { cats, priceError, variantDraft, variantError } from "../../model";
+import { Btn, Chip, Chips } from "../../ui/buttons";
+import { Field } from "../../ui/fields";
+import { usePhone } from "../../ui/phone";
+import { Hint } from "../../ui/text";
+import { KitchenSwitch } from "./KitchenSwitch";
+import { VariantFields, type VariantRow } from "./VariantFields";
+
+const filled = (text: string | undefined): boolean => (text ?? "").trim() !== "";
+
+const newRows = (text: string | undefined): VariantRow[] =>
+  variantDraft(text ?? "").map((row, i) => ({ ...row, key: (row as Partial<VariantRow>).key ?? String(i) }));
+
+export function AddItemBody() {
+  const phone = usePhone();
+  const f = phone.U().form;
+  const categories = cats(phone.S());
+  return (
+    <View style={{ gap: 12 }}>
+      <Field
+        k="ownName"
+        label="Item name"
+        placeholder="e.g. Masala Dhosa"
+        accessibilityLabel="Item name"
+        validate={(v) => (filled(v) ? "" : "Enter the item name.")}
+      />
+      <Field
+        k="ownCat"
+        label="Category"
+        placeholder="e.g. Fancy Dhosa"
+        accessibilityLabel="Category"
+        validate={(v) => (filled(v) ? "" : "Enter a category.")}
+      />
+      {categories.length > 0 ? (
+        <Chips>
+          {categories.map((cat) => (
+            <Chip
+              key={cat}
+              label={cat}
+              on={f.ownCat === cat}
+              onPress={() => phone.run("form", { k: "ownCat", v: cat })}
+            />
+          ))}
+        </Chips>
+      ) : null}
+      <Field
+        k="ownPrice"
+        label="Price (₹)"
+        placeholder="e.g. 130"
+        keyboardType="decimal-pad"
+        accessibilityLabel="Price in rupees"
+        validate={priceError}
+      />
+      <KitchenSwitch k="ownKitchen" />
+      <VariantFields
+        rows={newRows(f.ownVariants)}
+        change={(rows) => phone.run("form", { k: "ownVariants", v: JSON.stringify(rows) })}
+      />
+      <Hint>Item details and variants are saved together.</Hint>
+      <Hint>
+        After adding, this screen stays open with the same category, so you can add the next item. Tap back to
+        see the menu.
+      </Hint>
+    </View>
+  );
+}
+
+export function AddItemFoot() {
+  const phone = usePhone();
+  const f = phone.U().form;
+  const ready =
+    filled(f.ownName) &&
+    filled(f.ownCat) &&
+    priceError(f.ownPrice ?? "") === "" &&
+    variantError(variantDraft(f.ownVariants ?? "")) === "";
+  return <Btn label="Add to menu" block disabled={!ready} onPress={() => phone.run("add-item")} />;
+}

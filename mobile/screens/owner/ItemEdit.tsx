@@ -1,0 +1,85 @@
+// Editing one menu item in place: its details, whether it goes to the kitchen, and its variants.
+
+import { useState } from "react";
+import { View } from "react-native";
+import { type MenuItem, priceError, variantError, variantPayload } from "../../model";
+import { Btn } from "../../ui/buttons";
+import { Field } from "../../ui/fields";
+import { usePhone } from "../../ui/phone";
+import { Card, Hint } from "../../ui/text";
+import { KitchenSwitch } from "./KitchenSwitch";
+import { VariantFields, type VariantRow } from "./VariantFields";
+
+const filled = (text: string | undefined): boolean => (text ?? "").trim() !== "";
+
+function VariantManager({ item }: { item: MenuItem }) {
+  const phone = usePhone();
+  const [rows, setRows] = useState<VariantRow[]>(() =>
+    item.variants.map((v) => ({
+      key: v.id,
+      id: v.id,
+      name: v.name,
+      price: String(v.price),
+      enabled: v.enabled,
+    })),
+  );
+  return (
+    <View style={{ gap: 10 }}>
+      <VariantFields rows={rows} change={setRows} />
+      <Btn
+        label="Save variants"
+        v="secondary"
+        disabled={variantError(rows) !== ""}
+        onPress={() =>
+          phone.run("variants-save", { id: item.id, variants: JSON.stringify(variantPayload(rows)) })
+        }
+      />
+    </View>
+  );
+}
+
+export function ItemEdit({ item }: { item: MenuItem }) {
+  const phone = usePhone();
+  const u = phone.U();
+  const f = u.form;
+  const canSave = filled(f.edName) && filled(f.edCat) && priceError(f.edPrice ?? "") === "";
+  const armed = u.armed === "item-remove";
+  return (
+    <Card style={{ gap: 12 }}>
+      <Field k="edName" label="Name" placeholder="e.g. Veg Steamed Momos" accessibilityLabel="Name" />
+      <View style={{ flexDirection: "row", gap: 10 }}>
+        <View style={{ flex: 1 }}>
+          <Field
+            k="edPrice"
+            label="Price (₹)"
+            placeholder="e.g. 120"
+            keyboardType="decimal-pad"
+            validate={priceError}
+            accessibilityLabel="Price in rupees"
+          />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Field k="edCat" label="Category" placeholder="e.g. Steamed" accessibilityLabel="Category" />
+        </View>
+      </View>
+      <KitchenSwitch k="edKitchen" />
+      <VariantManager item={item} />
+      <View style={{ flexDirection: "row", gap: 10 }}>
+        <View style={{ flex: 1 }}>
+          <Btn label="Save" block disabled={!canSave} onPress={() => phone.run("item-save")} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Btn label="Cancel" v="secondary" block onPress={() => phone.run("item-edit-cancel")} />
+        </View>
+      </View>
+      <Btn
+        label={armed ? "Tap again to remove from the menu" : "Remove from menu"}
+        v="ghost"
+        danger
+        armed={armed}
+        onPress={() => phone.run("item-remove")}
+      />
+      <Hint>Orders and bills already made keep the old name and price.</Hint>
+    </Card>
+  );
+}

@@ -1,0 +1,39 @@
+// Log entries as rows of time, who (when asked for) and what changed; and the shop's whole log page.
+
+import { View } from "react-native";
+import type { Phone } from "../../app/phone";
+import { hhmm, type LogEntry } from "../../model";
+import { HeadBar } from "../../ui/headBar";
+import type { ViewDescriptor } from "../../ui/Screen";
+import { T } from "../../ui/text";
+import { useTheme } from "../../ui/theme";
+
+export function LogList({ rows, withWho }: { rows: LogEntry[]; withWho: boolean }) {
+  const theme = useTheme();
+  return (
+    <View style={{ gap: 8 }}>
+      {rows.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: log entries have no id, and two can share a time
+        <View key={`${entry.t}-${i}`} style={{ flexDirection: "row", gap: 10 }}>
+          <View style={{ width: 64 }}>
+            <T f="mono5" size={12} color={theme.muted}>
+              {hhmm(entry.t)}
+            </T>
+          </View>
+          <View style={{ flex: 1 }}>
+            <T size={13.5}>
+              {withWho ? <T f="body7" size={13.5}>{`${entry.who} `}</T> : null}
+              {entry.text}
+            </T>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const historyView = (phone: Phone): ViewDescriptor => ({
+  scrollKey: "o-history",
+  head: <HeadBar title="Who changed what" kicker="Settings" onBack={() => phone.run("history-back")} />,
+  body: <LogList rows={[...phone.S().log].reverse()} withWho />,
+});

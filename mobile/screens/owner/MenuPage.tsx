@@ -1,0 +1,170 @@
+// The owner's menu: a searchable list by category with stock switches, and the item editor in place.
+
+import { Pressable, View } from "react-native";
+import type { Phone } from "../../app/phone";
+import { cats, type MenuItem, rupee } from "../../model";
+import { Btn } from "../../ui/buttons";
+import { Field } from "../../ui/fields";
+import { HeadBar, WhoChip } from "../../ui/headBar";
+import { usePhone } from "../../ui/phone";
+import type { ViewDescriptor } from "../../ui/Screen";
+import { Card, Off, T } from "../../ui/text";
+import { CONTROL, useTheme } from "../../ui/theme";
+import { AddItemBody, AddItemFoot } from "./AddItem";
+import { ItemEdit } from "./ItemEdit";
+import { menuKicker, searchedItems } from "./menuFigures";
+import { plural } from "./salesFigures";
+import { Toggle } from "./Toggle";
+import { Target } from "./tour";
+
+function ItemRow({ item }: { item: MenuItem }) {
+  const theme = useTheme();
+  const phone = usePhone();
+  if (phone.U().form.edId === item.id) return <ItemEdit item={item} />;
+  return (
+    <Card style={{ flexDirection: "row", alignItems: "center", gap: 10 }}>
+      <Pressable
+        style={{ flex: 1, minHeight: CONTROL.tap, justifyContent: "center" }}
+        onPress={() => phone.run("item-edit", { id: item.id })}
+        accessibilityRole="button"
+      >
+        <T f="body7">{item.name}</T>
+        <T size={12.5} color={theme.muted}>
+          {rupee(item.price)}
+          {item.needsKitchen ? "" : " · No kitchen"}
+          {" · "}
+          <T size={12.5} f="body7" color={theme.primary}>
+            Edit
+          </T>
+        </T>
+      </Pressable>
+      <T size={12} color={theme.muted}>
+        {item.inStock ? "In stock" : "Out"}
+      </T>
+      <Toggle
+        a11y={`${item.name} in stock`}
+        on={item.inStock}
+        onPress={() => phone.run("stock", { m: item.id })}
+      />
+    </Card>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <T f="body7" size={13} color={theme.muted}>
+      {text}
+    </T>
+  );
+}
+
+function OwnerMenu() {
+  const phone = usePhone();
+  const s = phone.S();
+  const f = phone.U().form;
+  if (s.menu.length === 0)
+    return (
+      <View style={{ gap: 12 }}>
+        <Off
+          title="No items yet"
+          text="Add your dishes and prices. Waiters see them when they take an order, and every phone updates at once."
+        />
+        <Btn label="+ Add your first item" onPress={() => phone.run("menu-new")} />
+      </View>
+    );
+  const q = (f.ownQ ?? "").trim();
+  const shown = searchedItems(s, q, f.edId);
+  if (q)
+    return (
+      <View style={{ gap: 8 }}>
+        <Heading text={`${plural(shown.length, "item")} found`} />
+        {shown.length === 0 ? (
+          <Off title="No item found" text={`No items on the menu match “${q}”.`} />
+        ) : null}
+        {shown.map((item) => (
+          <ItemRow key={item.id} item={item} />
+        ))}
+      </View>
+    );
+  return (
+    <View style={{ gap: 14 }}>
+      {cats(s).map((cat) => (
+        <View key={cat} style={{ gap: 8 }}>
+          <Heading text={cat} />
+          {shown
+            .filter((item) => item.cat === cat)
+            .map((item) => (
+              <ItemRow key={item.id} item={item} />
+            ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function MenuSearch() {
+  const theme = useTheme();
+  const phone = usePhone();
+  const q = phone.U().form.ownQ ?? "";
+  return (
+    <View
+      style={{ paddingHorizontal: 16, paddingBottom: 8, flexDirection: "row", alignItems: "center", gap: 6 }}
+    >
+      <View style={{ flex: 1 }}>
+        <Field
+          k="ownQ"
+          placeholder="Search all items, e.g. paneer"
+          maxLength={40}
+          accessibilityLabel="Search the menu"
+        />
+      </View>
+      {q ? (
+        <Pressable
+          onPress={() => phone.run("form", { k: "ownQ", v: "" })}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
+        >
+          <T size={18} color={theme.muted}>
+            ×
+          </T>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function menuListView(phone: Phone): ViewDescriptor {
+  const s = phone.S();
+  const has = s.menu.length > 0;
+  return {
+    scrollKey: "o-menu-",
+    head: (
+      <View>
+        <HeadBar title="Menu" kicker={menuKicker(s)} right={<WhoChip />} />
+        {has ? <MenuSearch /> : null}
+      </View>
+    ),
+    body: (
+      <Target id="menu-items">
+        <OwnerMenu />
+      </Target>
+    ),
+    foot: has ? (
+      <Target id="menu-add">
+        <Btn label="+ Add item" block onPress={() => phone.run("menu-new")} />
+      </Target>
+    ) : undefined,
+  };
+}
+
+export function menuView(phone: Phone): ViewDescriptor {
+  if (!phone.U().menuNew) return menuListView(phone);
+  return {
+    scrollKey: "o-menu-new",
+    head: <HeadBar title="Add item" kicker="Menu" onBack={() => phone.run("menu-back")} />,
+    body: <AddItemBody />,
+    foot: <AddItemFoot />,
+  };
+}

@@ -1,0 +1,59 @@
+// The owner's tab bar: Today, Tables, Menu, Staff and Settings.
+
+import { Pressable, View } from "react-native";
+import type { OwnerPage } from "../../model";
+import { Menu, Settings, StaffIcon, Tables, Today } from "../../ui/icons";
+import { usePhone } from "../../ui/phone";
+import { T } from "../../ui/text";
+import { CONTROL, useTheme } from "../../ui/theme";
+import { Target } from "./tour";
+
+const TABS = [
+  { n: "today", label: "Today", Icon: Today },
+  { n: "tables", label: "Tables", Icon: Tables },
+  { n: "menu", label: "Menu", Icon: Menu },
+  { n: "staff", label: "Staff", Icon: StaffIcon },
+  { n: "settings", label: "Settings", Icon: Settings },
+] as const;
+
+/** The pages opened from Settings keep the Settings tab selected. */
+export const selectedTab = (nav: OwnerPage): OwnerPage =>
+  nav === "history" || nav === "delete" ? "settings" : nav;
+
+export function OwnerNav() {
+  const theme = useTheme();
+  const phone = usePhone();
+  const selected = selectedTab(phone.U().nav);
+  return (
+    <View accessibilityRole="tablist" style={{ flexDirection: "row", paddingVertical: 4 }}>
+      {TABS.map(({ n, label, Icon }) => {
+        const on = n === selected;
+        const color = on ? theme.primary : theme.muted;
+        return (
+          <View key={n} style={{ flex: 1 }}>
+            <Target id={`nav-${n}`}>
+              <Pressable
+                onPress={() => phone.run("nav", { n })}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: on }}
+                style={{
+                  minHeight: CONTROL.tap,
+                  alignItems: "center",
+                  justifyContent: "center",
+                  gap: 2,
+                  paddingVertical: 4,
+                }}
+              >
+                <Icon color={color} />
+                <T f={on ? "body7" : "body6"} size={11} color={color}>
+                  {label}
+                </T>
+              </Pressable>
+            </Target>
+          </View>
+        );
+      })}
+    </View>
+  );
+}

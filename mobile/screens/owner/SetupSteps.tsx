@@ -1,0 +1,58 @@
+// The checklist a new shop sees until its menu, staff and first order are there.
+
+import { Pressable, View } from "react-native";
+import { Check } from "../../ui/icons";
+import { usePhone } from "../../ui/phone";
+import { Card, Lbl, T } from "../../ui/text";
+import { CONTROL, useTheme } from "../../ui/theme";
+import { Struck } from "./Struck";
+import { type SetupStep, setupSteps } from "./todayFigures";
+
+function StepRow({ step }: { step: SetupStep }) {
+  const theme = useTheme();
+  const phone = usePhone();
+  return (
+    <Pressable
+      disabled={step.done}
+      onPress={() => phone.run("nav", { n: step.area })}
+      accessibilityRole="button"
+      accessibilityLabel={step.done ? `${step.text}, done` : step.text}
+      style={{ minHeight: CONTROL.tap, flexDirection: "row", alignItems: "center", gap: 10 }}
+    >
+      <View
+        style={{
+          width: 22,
+          height: 22,
+          borderRadius: 11,
+          borderWidth: 1.5,
+          borderColor: step.done ? theme.stReady : theme.inputBorder,
+          backgroundColor: step.done ? theme.stReady : "transparent",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {step.done ? <Check color={theme.primaryInk} size={14} /> : null}
+      </View>
+      <View style={{ flex: 1 }}>
+        <T f="body6" color={step.done ? theme.muted : theme.text}>
+          {step.done ? <Struck text={step.text} /> : step.text}
+        </T>
+      </View>
+      {step.done ? null : <T color={theme.muted}>›</T>}
+    </Pressable>
+  );
+}
+
+export function SetupSteps() {
+  const steps = setupSteps(usePhone().S());
+  const done = steps.filter((step) => step.done).length;
+  if (done === steps.length) return null;
+  return (
+    <Card style={{ gap: 4 }}>
+      <Lbl>{`Get your shop ready · ${done} of 3`}</Lbl>
+      {steps.map((step) => (
+        <StepRow key={step.text} step={step} />
+      ))}
+    </Card>
+  );
+}

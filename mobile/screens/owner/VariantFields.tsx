@@ -1,0 +1,131 @@
+// The variant rows of an item, each with a name, a price and whether it can be ordered.
+
+import type { VariantDraft } from "@pellora/core";
+import type { ComponentProps } from "react";
+import { TextInput, View } from "react-native";
+import { variantError } from "../../model";
+import { Btn } from "../../ui/buttons";
+import { Hint, T } from "../../ui/text";
+import { CONTROL, F, useTheme } from "../../ui/theme";
+import { Toggle } from "./Toggle";
+
+export interface VariantRow extends VariantDraft {
+  key: string;
+}
+
+function Box({
+  value,
+  onText,
+  ...props
+}: { value: string; onText: (v: string) => void } & Omit<
+  ComponentProps<typeof TextInput>,
+  "value" | "onChangeText"
+>) {
+  const theme = useTheme();
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onText}
+      placeholderTextColor={theme.placeholder}
+      style={{
+        minHeight: CONTROL.input,
+        borderRadius: CONTROL.radius,
+        borderWidth: 1,
+        borderColor: theme.inputBorder,
+        backgroundColor: theme.card,
+        paddingHorizontal: 12,
+        fontFamily: F.body5,
+        fontSize: 15,
+        color: theme.text,
+      }}
+      {...props}
+    />
+  );
+}
+
+export function VariantFields({
+  rows,
+  change,
+}: {
+  rows: VariantRow[];
+  change: (rows: VariantRow[]) => unknown;
+}) {
+  const theme = useTheme();
+  const edit = (i: number, patch: Partial<VariantRow>) =>
+    change(rows.map((row, j) => (j === i ? { ...row, ...patch } : row)));
+  const fault = variantError(rows);
+  return (
+    <View style={{ gap: 10 }}>
+      <View style={{ gap: 2 }}>
+        <T f="body7">Product variants (optional)</T>
+        <Hint>Add types such as Naram, Kadak or Medium, each with its own price.</Hint>
+      </View>
+      {rows.map((row, i) => (
+        <View key={row.key} style={{ gap: 6, borderTopWidth: 1, borderTopColor: theme.line, paddingTop: 8 }}>
+          <View style={{ flexDirection: "row", gap: 8 }}>
+            <View style={{ flex: 3, gap: 4 }}>
+              <T size={12} color={theme.muted}>
+                Variant name
+              </T>
+              <Box
+                value={row.name}
+                onText={(name) => edit(i, { name })}
+                maxLength={60}
+                placeholder="e.g. Naram"
+                accessibilityLabel={`Variant ${i + 1} name`}
+              />
+            </View>
+            <View style={{ flex: 2, gap: 4 }}>
+              <T size={12} color={theme.muted}>
+                Price (₹)
+              </T>
+              <Box
+                value={row.price}
+                onText={(price) => edit(i, { price })}
+                maxLength={10}
+                keyboardType="decimal-pad"
+                placeholder="e.g. 60"
+                accessibilityLabel={`Variant ${i + 1} price`}
+              />
+            </View>
+          </View>
+          <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between" }}>
+            <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
+              <Toggle
+                a11y={`Variant ${i + 1} available`}
+                on={row.enabled}
+                onPress={() => edit(i, { enabled: !row.enabled })}
+              />
+              <T size={13}>Available to order</T>
+            </View>
+            <Btn
+              label="Remove"
+              v="ghost"
+              sm
+              danger
+              a11y={`Remove variant ${i + 1}`}
+              onPress={() => change(rows.filter((_, j) => j !== i))}
+            />
+          </View>
+        </View>
+      ))}
+      {fault ? (
+        <View accessibilityRole="alert">
+          <T size={12.5} color={theme.late}>
+            {fault}
+          </T>
+        </View>
+      ) : null}
+      <View style={{ alignSelf: "flex-start" }}>
+        <Btn
+          label="+ Add variant"
+          v="secondary"
+          sm
+          onPress={() =>
+            change([...rows, { key: `${Date.now()}-${rows.length}`, name: "", price: "", enabled: true }])
+          }
+        />
+      </View>
+    </View>
+  );
+}

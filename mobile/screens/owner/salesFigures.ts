@@ -1,0 +1,125 @@
+// The figures and words of the sales cards, worked out from a sales report.
+
+import { indiaHour, type SalesReport } from "@pellora/core";
+import { addDays, SALES_RANGES, type SalesRange } from "../../model";
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** "1 Feb" for the shop day 2025-02-01. */
+export const dayMonth = (key: string): string =>
+  `${Number(key.slice(8, 10))} ${MONTHS[Number(key.slice(5, 7)) - 1]}`;
+
+export const datesText = (from: string, to: string): string =>
+  from === to ? dayMonth(from) : `${dayMonth(from)} – ${dayMonth(to)}`;
+
+export function rangeTitle(range: SalesRange, from: string, to: string): string {
+  if (range.kind === "custom") return `Sales ${datesText(from, to)}`;
+  const label = SALES_RANGES.find((r) => r.kind === range.kind)?.label ?? "Today";
+  return `Sales ${label.toLowerCase()}`;
+}
+
+export const changeVs = (current: number, previous: number | undefined): number | undefined =>
+  previous ? Math.round(((current - previous) / previous) * 100) : undefined;
+
+export function compareLabel(s: SalesReport, today: string): string {
+  if (!s.previous) return "";
+  if (s.from === s.to) return s.from === today ? "vs yesterday" : "vs the day before";
+  return `vs ${datesText(s.previous.from, s.previous.to)}`;
+}
+
+export const plural = (n: number, one: string, many = `${one}s`): string => `${n} ${n === 1 ? one : many}`;
+
+export interface ChartBars {
+  values: number[];
+  highlight: number;
+  labels: [string, string, string];
+  a11y: string;
+}
+
+/** Hours in shop order: 04:00 is index 0, 03:00 is index 23. */
+const hourIndex = (hour: number): number => (hour + 20) % 24;
+
+export function hourName(index: number): string {
+  const h = (index + 4) % 24;
+  return `${h % 12 || 12} ${h < 12 ? "am" : "pm"}`;
+}
+
+/** The first of the highest values wins a tie. */
+const bestIndex = (values: readonly number[]): number => values.indexOf(Math.max(...values));
+
+export function hourBars(
+  s: SalesReport,
+  live: boolean,
+  now: number,
+  amount: (x: number) => string,
+): ChartBars {
+  const byIndex = new Map(s.byHour.map((entry) => [hourIndex(entry.hour), entry.total]));
+  const present = [...byIndex.keys()];
+  const last = live ? hourIndex(indiaHour(now)) : Math.max(...present, 0);
+  const lowest = Math.min(...present, last);
+  const first = live ? Math.max(lowest, last - 9) : lowest;
+  const values: number[] = [];
+  for (let i = first; i <= last; i += 1) values.push(byIndex.get(i) ?? 0);
+  const busiest = bestIndex(values);
+  const busiestName = hourName(first + busiest);
+  return {
+    values,
+    highlight: live ? values.length - 1 : -1,
+    labels: [hourName(first), `Busiest ${busiestName}`, live ? "Now" : hourName(last)],
+    a11y: `Sales by hour. Busiest hour ${busiestName} with ${amount(values[busiest] ?? 0)}.`,
+  };
+}
+
+export function dayBars(s: SalesReport, amount: (x: number) => string): ChartBars {
+  const totals = new Map(s.byDay.map((entry) => [entry.date, entry.total]));
+  const days: string[] = [];
+  for (let day = s.from; day <= s.to; day = addDays(day, 1)) days.push(day);
+  const values = days.map((day) => totals.get(day) ?? 0);
+  const best = bestIndex(values);
+  const bestDay = dayMonth(days[best] ?? s.from);
+  return {
+    values,
+    highlight: best,
+    labels: [dayMonth(s.from), `Best ${bestDay}`, dayMonth(s.to)],
+    a11y: `Sales by day. Best day ${bestDay} with ${amount(values[best] ?? 0)}.`,
+  };
+}
+
+const CHART_H = 56;
+
+/** Bar heights in units of the 56-unit chart. */
+export function barHeights(values: readonly number[]): number[] {
+  const scale = Math.max(1, ...values);
+  return values.map((v) => Math.max(3, (Math.max(4, Math.round((v / scale) * 100)) / 100) * CHART_H));
+}
+
+export function paymentShares(s: Pick<SalesReport, "total" | "cash">): { cash: number; upi: number } {
+  if (!s.total) return { cash: 0, upi: 0 };
+  const cash = Math.round((s.cash.total / s.total) * 100);
+  return { cash, upi: 100 - cash };
+}
+
+const SHOWN_CATEGORIES = 8;
+
+export function categoryRows(s: SalesReport) {
+  const selling = (s.byCategory ?? []).filter((c) => c.total > 0);
+  const sum = selling.reduce((n, c) => n + c.total, 0);
+  const shown = selling.slice(0, SHOWN_CATEGORIES);
+  const top = Math.max(0, ...shown.map((c) => c.total));
+  return shown.map((c) => ({ ...c, share: Math.round((c.total / sum) * 100), width: (c.total / top) * 100 }));
+}
+
+const DATE_TEXT = /^(\d{1,2})([/.-])(\d{1,2})\2(\d{4})$/;
+
+/** A typed DD/MM/YYYY date as a shop-day key, or null unless it names a real calendar date. */
+export function parseDate(text: string): string | null {
+  const match = DATE_TEXT.exec(text.trim());
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[3]), Number(match[4])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return null;
+  return date.toISOString().slice(0, 10);
+}
+
+export const typedDate = (key: string): string => `${key.slice(8, 10)}/${key.slice(5, 7)}/${key.slice(0, 4)}`;

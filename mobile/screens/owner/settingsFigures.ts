@@ -1,0 +1,38 @@
+// The rules of the settings page: the custom number of tables, the delete confirmation, the code timer.
+
+import { MAX_TABLES } from "@pellora/core";
+import type { PhoneOtp } from "../../model";
+
+export const TABLE_PRESETS = [4, 6, 8, 10, 12, 15, 20];
+
+export const TABLES_MESSAGE = "Enter a number of tables from 1 to 100.";
+
+/** What leaving the custom tables box does: nothing, set a count, or say what is allowed. */
+export function tablesCommit(text: string, current: number): { set: number } | { toast: string } | null {
+  if (text.trim() === "") return null;
+  const digits = text.replace(/\D/g, "");
+  const n = Number(digits);
+  if (digits !== "" && n === current) return null;
+  if (digits === "" || n < 1 || n > MAX_TABLES) return { toast: TABLES_MESSAGE };
+  return { set: n };
+}
+
+const plainName = (text: string): string => text.trim().replace(/\s+/g, " ").toLowerCase();
+
+export const deleteNameMatches = (typed: string, shopName: string): boolean =>
+  typed.trim() !== "" && plainName(typed) === plainName(shopName);
+
+export function resendSeconds(otp: PhoneOtp, now: number): number {
+  if (otp.delivery === "failed") return 0;
+  return Math.max(0, Math.ceil((otp.resendAt - now) / 1000));
+}
+
+export function codeHint(otp: PhoneOtp, now: number): string {
+  if (now >= otp.exp) return "This code has expired. Request a new code.";
+  if (otp.delivery === "failed") return "We couldn’t deliver this code. Check the number or resend.";
+  if (otp.delivery === "delivered") return "Code delivered. Check your messages.";
+  return "Checking delivery…";
+}
+
+export const kitchenArmedText = (n: number): string =>
+  `Tap again to turn off. ${n} ${n === 1 ? "order is" : "orders are"} in the kitchen and will be marked served.`;

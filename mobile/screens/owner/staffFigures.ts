@@ -1,0 +1,34 @@
+// The words of the staff pages: counts, status tags and how long an invite code still works.
+
+import { hhmm, type LogEntry, type StaffMember } from "../../model";
+
+export function staffKicker(staff: readonly StaffMember[]): string {
+  const present = staff.filter((m) => m.status !== "removed");
+  const active = present.filter((m) => m.status === "active").length;
+  return `${active} active · ${present.length - active} invited`;
+}
+
+const HOUR = 3600000;
+
+export function inviteLife(exp: number, now: number): string {
+  const hours = Math.max(0, Math.round((exp - now) / HOUR));
+  const life =
+    hours === 0 ? "Expired. Send a new code." : `Works for ${hours} more hour${hours > 1 ? "s" : ""}`;
+  return `${life} · one-time use`;
+}
+
+export const spacedCode = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;
+
+export function profileTag(m: StaffMember): string {
+  if (m.status === "invited") return "Invite sent";
+  if (m.status === "removed") return "Removed";
+  return `Active · last login ${m.lastLogin ? hhmm(m.lastLogin) : "never"}`;
+}
+
+export const RECENT_ACTIVITY = 4;
+
+export const recentActivity = (log: readonly LogEntry[], name: string): LogEntry[] =>
+  log
+    .filter((entry) => entry.who === name)
+    .slice(-RECENT_ACTIVITY)
+    .reverse();

@@ -1,0 +1,138 @@
+// Registration step 2, and the owner's PIN reset: the code sent on WhatsApp or SMS.
+
+import { useEffect } from "react";
+import { View } from "react-native";
+import { fmtPhone, type OtpRecord } from "../../model";
+import { Btn, LinkBtn } from "../../ui/buttons";
+import { DigitField } from "../../ui/fields";
+import { HeadBar } from "../../ui/headBar";
+import { usePhone } from "../../ui/phone";
+import { Screen } from "../../ui/Screen";
+import { T } from "../../ui/text";
+import { useTheme } from "../../ui/theme";
+import { channelName, codeErrorText, deliveryLine, resendCountdown, STILL_WAITING_MS } from "./codeTexts";
+import { PinPair } from "./PinPair";
+import { pinsAgree } from "./pinRules";
+import { nextSecond, useRedrawAt } from "./redraw";
+import { StepBar } from "./StepBar";
+
+function nextChange(otp: OtpRecord, now: number, countdown: number): number | null {
+  if (countdown > 0) return nextSecond(otp.resendAt || now + countdown * 1000, now);
+  const later = [otp.sentAt + STILL_WAITING_MS, otp.exp].filter((at) => at > now);
+  return later.length ? Math.min(...later) : null;
+}
+
+function useDeliveryPolling(otp: OtpRecord, now: number): void {
+  const phone = usePhone();
+  const everyMs = phone.settings()["otp.statusEverySeconds"] * 1000;
+  const waiting =
+    Boolean(otp.id) &&
+    otp.delivery !== "delivered" &&
+    otp.delivery !== "failed" &&
+    now - otp.sentAt < STILL_WAITING_MS;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => void phone.run("otp-status"), everyMs);
+    return () => clearInterval(timer);
+  }, [waiting, everyMs, phone]);
+}
+
+function TestMessage({ code }: { code: string }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={{
+        borderWidth: 1.5,
+        borderStyle: "dashed",
+        borderColor: theme.inputBorder,
+        borderRadius: 14,
+        padding: 12,
+        gap: 4,
+      }}
+    >
+      <T f="body7" size={12} upper color={theme.muted}>
+        Test message
+      </T>
+      <T size={14}>Pellora: {code} is your login code. It works for 10 minutes. Do not share it.</T>
+    </View>
+  );
+}
+
+function CodeForm({ otp }: { otp: OtpRecord }) {
+  const theme = useTheme();
+  const phone = usePhone();
+  const u = phone.U();
+  const now = phone.now();
+  const reset = u.otpFor === "reset";
+  const countdown = resendCountdown(otp, now, phone.settings()["otp.resendSeconds"]);
+  const status = deliveryLine(otp, now, countdown);
+  useRedrawAt(nextChange(otp, now, countdown), now);
+  useDeliveryPolling(otp, now);
+  const expired = otp.exp <= now;
+  const ready =
+    (u.f.otp ?? "").length === 6 && !expired && (!reset || pinsAgree(u.f.pin ?? "", u.f.pin2 ?? ""));
+  const verify = () => phone.run("otp-verify");
+  const channel = channelName(otp.channel);
+  const code = otp.code ?? "";
+  return (
+    <View style={{ gap: 16 }}>
+      <T size={15}>
+        We sent a 6-digit code to +91 {fmtPhone(u.f.phone)} on {channel}.
+        {reset ? " Enter it, then choose a new PIN." : ""}
+      </T>
+      <DigitField
+        k="otp"
+        length={6}
+        label="Code"
+        error={codeErrorText(otp, now, u.err?.k === "otp" ? u.err.msg : undefined) || undefined}
+        onSubmitEditing={() => (ready ? void verify() : undefined)}
+      />
+      <View style={{ flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", gap: 8 }}>
+        {reset ? null : <LinkBtn label="Change number" onPress={() => phone.run("auth-back")} />}
+        <LinkBtn
+          label={countdown > 0 ? `Resend in ${countdown}s` : "Resend code"}
+          disabled={countdown > 0}
+          onPress={() => phone.run("otp-resend")}
+        />
+      </View>
+      <View accessibilityLiveRegion="polite">
+        {status ? (
+          <T size={13} color={status.warn ? theme.late : theme.muted}>
+            {status.text}
+          </T>
+        ) : null}
+      </View>
+      {code ? <TestMessage code={code} /> : null}
+      {reset ? <PinPair pinLabel="New 4-digit PIN" pin2Label="Confirm the new PIN" /> : null}
+      <Btn block label={reset ? "Save PIN and log in" : "Verify"} disabled={!ready} onPress={verify} />
+    </View>
+  );
+}
+
+export function CodePage() {
+  const phone = usePhone();
+  const u = phone.U();
+  const otp = u.otp;
+  useEffect(() => {
+    if (!otp) void phone.run("auth-back");
+  }, [otp, phone]);
+  const reset = u.otpFor === "reset";
+  return (
+    <Screen
+      view={{
+        head: (
+          <>
+            <HeadBar
+              title={reset ? "Reset your PIN" : "Enter the code"}
+              kicker={reset ? (u.f.name ?? "") : "Step 2 of 3"}
+              onBack={() => phone.run("auth-back")}
+            />
+            {reset ? null : <StepBar n={2} />}
+          </>
+        ),
+        body: otp ? <CodeForm otp={otp} /> : null,
+        scrollKey: "otp",
+      }}
+    />
+  );
+}

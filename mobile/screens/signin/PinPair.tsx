@@ -1,0 +1,43 @@
+// The card of a new PIN and its confirmation, on the set-up page and in the owner's PIN reset.
+
+import type { ReactNode } from "react";
+import { DigitField } from "../../ui/fields";
+import { usePhone } from "../../ui/phone";
+import { Card } from "../../ui/text";
+import { incompleteError, mismatchError, weakPinError } from "./pinRules";
+
+interface PinPairProps {
+  pinLabel: string;
+  pin2Label: string;
+  /** Whether the confirmation, left incomplete, asks for its 4 digits too. */
+  confirmAsksDigits?: boolean;
+  children?: ReactNode;
+}
+
+export function PinPair({ pinLabel, pin2Label, confirmAsksDigits, children }: PinPairProps) {
+  const u = usePhone().U();
+  const pin = u.f.pin ?? "";
+  const pin2 = u.f.pin2 ?? "";
+  const own = (k: string, text: string) => (u.err?.k === k ? undefined : text || undefined);
+  return (
+    <Card pad={14} style={{ gap: 14 }}>
+      <DigitField
+        k="pin"
+        length={4}
+        secret
+        label={pinLabel}
+        error={own("pin", weakPinError(pin))}
+        validate={incompleteError}
+      />
+      <DigitField
+        k="pin2"
+        length={4}
+        secret
+        label={pin2Label}
+        error={own("pin2", mismatchError(pin, pin2))}
+        validate={confirmAsksDigits ? incompleteError : undefined}
+      />
+      {children}
+    </Card>
+  );
+}

@@ -1,0 +1,73 @@
+// The end of registration: what was set up and what to do next.
+
+import { View } from "react-native";
+import { Btn } from "../../ui/buttons";
+import { HeadBar } from "../../ui/headBar";
+import { Check } from "../../ui/icons";
+import { usePhone } from "../../ui/phone";
+import { Screen } from "../../ui/Screen";
+import { Card, Row, T } from "../../ui/text";
+import { useTheme } from "../../ui/theme";
+import { tableCount } from "./setupRules";
+
+const NEXT_STEPS = [
+  "Add your menu and prices",
+  "Add staff and send their invite codes",
+  "Take your first order",
+];
+
+export function RegDone() {
+  const theme = useTheme();
+  const phone = usePhone();
+  const f = phone.U().f;
+  return (
+    <Screen
+      view={{
+        head: <HeadBar title="You’re all set" kicker={f.shop ?? ""} />,
+        body: (
+          <View style={{ gap: 18, alignItems: "stretch" }}>
+            <View style={{ alignItems: "center", gap: 10, paddingTop: 12 }}>
+              <View
+                style={{
+                  width: 88,
+                  height: 88,
+                  borderRadius: 44,
+                  backgroundColor: theme.stReadyBg,
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <Check color={theme.stReady} size={46} />
+              </View>
+              <T f="display7" size={20} center>
+                {[f.shop, f.city].filter(Boolean).join(" · ")}
+              </T>
+            </View>
+            <Card>
+              <Row>
+                <View style={{ flex: 1 }}>
+                  <T color={theme.muted}>Tables</T>
+                </View>
+                <T f="body7">{tableCount(f.tables)}</T>
+              </Row>
+            </Card>
+            <View style={{ gap: 8 }}>
+              <T f="display7" size={17}>
+                Next steps
+              </T>
+              {NEXT_STEPS.map((step, i) => (
+                <T key={step} size={15}>
+                  <T f="body7" size={15}>
+                    {i + 1}.{" "}
+                  </T>
+                  {step}
+                </T>
+              ))}
+            </View>
+          </View>
+        ),
+        foot: <Btn block label="Open my shop" onPress={() => phone.run("rg-apply")} />,
+      }}
+    />
+  );
+}

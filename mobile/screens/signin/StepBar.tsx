@@ -1,0 +1,26 @@
+import { View } from "react-native";
+import { useTheme } from "../../ui/theme";
+
+export function StepBar({ n }: { n: number }) {
+  const theme = useTheme();
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Step ${n} of 3`}
+      style={{ flexDirection: "row", gap: 6, paddingHorizontal: 16, paddingBottom: 8 }}
+    >
+      {[1, 2, 3].map((step) => (
+        <View
+          key={step}
+          style={{
+            flex: 1,
+            height: 4,
+            borderRadius: 2,
+            backgroundColor: step <= n ? theme.primary : theme.line,
+          }}
+        />
+      ))}
+    </View>
+  );
+}

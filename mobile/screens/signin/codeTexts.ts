@@ -1,0 +1,44 @@
+// What the code page says: the countdown, the delivery line and the code's error line.
+
+import type { Channel } from "@pellora/core";
+import type { OtpRecord } from "../../model";
+
+export const STILL_WAITING_MS = 300000;
+export const EXPIRED = "This code has expired. Request a new code.";
+
+export const channelName = (channel: Channel): string => (channel === "sms" ? "SMS" : "WhatsApp");
+
+/** Whole seconds until the code may be sent again; 0 once delivery has failed. */
+export function resendCountdown(otp: OtpRecord, now: number, resendSeconds: number): number {
+  if (otp.delivery === "failed") return 0;
+  const at = otp.resendAt || otp.sentAt + resendSeconds * 1000;
+  return Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+export interface StatusLine {
+  text: string;
+  warn: boolean;
+}
+
+export function deliveryLine(otp: OtpRecord, now: number, countdown: number): StatusLine | null {
+  const channel = channelName(otp.channel);
+  if (otp.delivery === "failed")
+    return {
+      text: `We couldn’t deliver the code to ${channel}. Check the number, then tap Resend code.`,
+      warn: true,
+    };
+  if (otp.delivery === "delivered" || countdown > 0) return null;
+  if (now - otp.sentAt >= STILL_WAITING_MS)
+    return { text: "Still not delivered. Tap Resend code, or check the number.", warn: false };
+  if (otp.channel === "sms") return { text: "Didn’t get it? Tap Resend code.", warn: false };
+  return { text: "Didn’t get it? Check your WhatsApp chats from Pellora, or tap Resend code.", warn: false };
+}
+
+/** The server's words about a wrong code, put the way the code page says it. */
+export function codeErrorText(otp: OtpRecord, now: number, serverMessage: string | undefined): string {
+  if (otp.exp <= now || /expired/i.test(serverMessage ?? "")) return EXPIRED;
+  if (!serverMessage) return "";
+  if (!/not right|wrong code|incorrect/i.test(serverMessage)) return serverMessage;
+  const left = serverMessage.match(/\d+ tr(?:y|ies) left/i);
+  return left ? `Wrong code. ${left[0]}.` : "Wrong code. Try again.";
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { DEFAULT_SETTINGS, type PublicSettings } from "../../model";
+import { PRIVACY, showDocument, TERMS } from "./legal";
+
+const COMPANY: PublicSettings = {
+  ...DEFAULT_SETTINGS,
+  "company.legalName": "Tiffin $& Sons $1 Pvt Ltd",
+  "company.address": "12 MG Road, Pune",
+  "support.email": "help@example.in",
+  "support.phone": "020 5555 0101",
+  "company.hosting": "Example Cloud, Mumbai",
+  "company.grievanceName": "R. Menon",
+  "company.grievanceEmail": "grievance@example.in",
+  "company.grievanceAddress": "12 MG Road, Pune",
+  "legal.reviewed": true,
+};
+
+const text = (settings: PublicSettings, doc = PRIVACY) => {
+  const shown = showDocument(doc, settings);
+  return [shown.intro, ...shown.sections.flat()].join("\n");
+};
+
+describe("legal documents", () => {
+  it("numbers the sections in order", () => {
+    expect(showDocument(TERMS, COMPANY).sections.map(([title]) => title)).toEqual([
+      "1. What Pellora is",
+      "2. Your account",
+      "3. Staff",
+      "4. Bills, GST and payments",
+      "5. Fair use",
+      "6. Availability",
+      "7. Ending your account",
+      "8. Changes",
+      "9. Contact",
+    ]);
+  });
+
+  it("fills every placeholder with the setting taken literally, dollar signs included", () => {
+    const filled = text(COMPANY);
+    expect(filled).toContain("Tiffin $& Sons $1 Pvt Ltd, 12 MG Road, Pune");
+    expect(filled).toContain("R. Menon, grievance@example.in, 12 MG Road, Pune");
+    expect(filled).not.toMatch(/\[[a-zA-Z ]+\]/);
+    expect(showDocument(PRIVACY, COMPANY).draft).toBe(false);
+  });
+
+  it("fills [name] without touching the longer placeholders, and keeps a draft while one is empty", () => {
+    const settings = { ...DEFAULT_SETTINGS, "company.grievanceName": "R. Menon", "legal.reviewed": true };
+    const filled = text(settings);
+    expect(filled).toContain("R. Menon, [email], [address]");
+    expect(filled).toContain("[Company legal name]");
+    expect(showDocument(PRIVACY, settings).draft).toBe(true);
+  });
+
+  it("stays a draft with the review done but no support phone, which stays visible in the contact section", () => {
+    const shown = showDocument(TERMS, { ...COMPANY, "support.phone": "" });
+    expect(shown.draft).toBe(true);
+    expect(shown.sections.at(-1)?.[1]).toContain("[support phone]");
+  });
+});

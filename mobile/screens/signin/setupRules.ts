@@ -1,0 +1,26 @@
+// The shop set-up page's table count, GST number and UPI ID rules.
+
+import { MAX_TABLES, validGstin, validUpiId } from "@pellora/core";
+
+export const TABLE_CHIPS = [4, 6, 8, 10, 12, 15, 20] as const;
+export const DEFAULT_TABLES = 8;
+
+export const tableCount = (tables: string | undefined): number => (tables ? Number(tables) : DEFAULT_TABLES);
+
+/** Custom entry starts on when the count held is not one of the chips. */
+export const startsCustom = (tables: string | undefined): boolean =>
+  Boolean(tables) && !TABLE_CHIPS.includes(Number(tables) as (typeof TABLE_CHIPS)[number]);
+
+export function tablesValid(tables: string | undefined, custom: boolean): boolean {
+  const count = tableCount(tables);
+  return Number.isInteger(count) && count >= 1 && count <= MAX_TABLES && !(custom && !tables);
+}
+
+export const tablesError = (tables: string): string =>
+  tablesValid(tables, true) ? "" : "Enter a number from 1 to 100.";
+
+export const gstinError = (gstin: string): string =>
+  !gstin.trim() || validGstin(gstin) ? "" : "Enter a valid 15-character GST number.";
+
+export const upiError = (upi: string): string =>
+  !upi.trim() || validUpiId(upi.trim()) ? "" : "Enter a UPI ID in the format name@bank.";

@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import type { OtpRecord } from "../../model";
+import { codeErrorText, deliveryLine, EXPIRED, resendCountdown } from "./codeTexts";
+import { waitText } from "./lockTexts";
+import { tablesValid } from "./setupRules";
+
+const NOW = 1_800_000_000_000;
+const otp = (over: Partial<OtpRecord> = {}): OtpRecord => ({
+  id: "o1",
+  exp: NOW + 600_000,
+  sentAt: NOW - 10_000,
+  resendAt: NOW + 20_000,
+  tries: 0,
+  channel: "whatsapp",
+  delivery: "sending",
+  ...over,
+});
+
+describe("the code page's error line", () => {
+  it.each([
+    ["That code is not right. 3 tries left.", "Wrong code. 3 tries left."],
+    ["That code is not right. 1 try left.", "Wrong code. 1 try left."],
+    ["Incorrect code", "Wrong code. Try again."],
+    ["The code has expired", EXPIRED],
+    ["Too many codes sent. Try again later.", "Too many codes sent. Try again later."],
+  ])("server says %j", (message, shown) => {
+    expect(codeErrorText(otp(), NOW, message)).toBe(shown);
+  });
+
+  it("reads expired once the code's time has passed, whatever the server said", () => {
+    expect(codeErrorText(otp({ exp: NOW }), NOW, undefined)).toBe(EXPIRED);
+    expect(codeErrorText(otp(), NOW, undefined)).toBe("");
+  });
+});
+
+describe("resend countdown and delivery line", () => {
+  it("rounds the seconds up, falls back to the setting, and is 0 after a failed delivery", () => {
+    expect(resendCountdown(otp({ resendAt: NOW + 20_001 }), NOW, 30)).toBe(21);
+    expect(resendCountdown(otp({ resendAt: 0, sentAt: NOW - 10_000 }), NOW, 30)).toBe(20);
+    expect(resendCountdown(otp({ delivery: "failed" }), NOW, 30)).toBe(0);
+  });
+
+  it.each<[Partial<OtpRecord>, number, string | null]>([
+    [
+      { delivery: "failed", channel: "sms" },
+      0,
+      "We couldn’t deliver the code to SMS. Check the number, then tap Resend code.",
+    ],
+    [{ delivery: "delivered" }, 0, null],
+    [{}, 12, null],
+    [{ channel: "sms" }, 0, "Didn’t get it? Tap Resend code."],
+    [{}, 0, "Didn’t get it? Check your WhatsApp chats from Pellora, or tap Resend code."],
+    [{ sentAt: NOW - 300_000 }, 0, "Still not delivered. Tap Resend code, or check the number."],
+  ])("%j with %i s to go", (over, countdown, text) => {
+    expect(deliveryLine(otp(over), NOW, countdown)?.text ?? null).toBe(text);
+  });
+});
+
+describe("the PIN pad's wait", () => {
+  it.each([
+    [90, "Too many tries. Try again in 90 seconds."],
+    [150, "Too many tries. Try again in 3 minutes."],
+  ])("%f seconds ahead", (seconds, text) => {
+    expect(waitText(NOW + seconds * 1000, NOW)).toBe(text);
+  });
+});
+
+describe("the set-up page's table count", () => {
+  it.each([
+    ["", false, true],
+    ["", true, false],
+    ["25", true, true],
+    ["0", true, false],
+    ["101", true, false],
+  ])("%j with custom entry %s is valid: %s", (tables, custom, valid) => {
+    expect(tablesValid(tables, custom)).toBe(valid);
+  });
+});
