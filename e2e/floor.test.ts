@@ -1,32 +1,18 @@
 import { rupee } from "@pellora/core";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type TestServer } from "../backend/test/harness";
-import { launchBrowser } from "./browser";
-import { addThroughSheet, floorShop, phoneOf, tile } from "./floorShop";
+import { describe, expect, it } from "vitest";
+import { serverAndBrowser } from "./floorServer";
+import { addThroughSheet, floorShop, phoneOf, text, tile } from "./floorShop";
 import { button } from "./signinPages";
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const text = (page: Page, words: string | RegExp) => page.getByText(words).first();
+const on = serverAndBrowser();
 
 describe("the road of one order", () => {
   it("goes from the waiter to the kitchen to the cashier, and the bill is found again", async () => {
-    const { shop } = await floorShop(server, { upi_id: "spiceroute@upi" });
+    const { shop } = await floorShop(on.server, { upi_id: "spiceroute@upi" });
     const [waiter, kitchen, cashier] = await Promise.all([
-      phoneOf(browser, server, shop, "Ravi"),
-      phoneOf(browser, server, shop, "Kamla"),
-      phoneOf(browser, server, shop, "Asha"),
+      phoneOf(on.browser, on.server, shop, "Ravi"),
+      phoneOf(on.browser, on.server, shop, "Kamla"),
+      phoneOf(on.browser, on.server, shop, "Asha"),
     ]);
 
     await tile(waiter, 4, "Free").click();
@@ -76,5 +62,96 @@ describe("the road of one order", () => {
     await text(cashier, `${bill.billNo} · Table 4`).click();
     await text(cashier, "Bill details").waitFor();
     await text(cashier, "Give the bill again").waitFor();
+  });
+});
+
+describe("a parcel", () => {
+  it("is started with a name and mobile, paid before the food, and handed over when ready", async () => {
+    const { shop } = await floorShop(on.server);
+    const [waiter, kitchen, cashier] = await Promise.all([
+      phoneOf(on.browser, on.server, shop, "Ravi"),
+      phoneOf(on.browser, on.server, shop, "Kamla"),
+      phoneOf(on.browser, on.server, shop, "Asha"),
+    ]);
+
+    await button(waiter, "+ New parcel").click();
+    await waiter.getByPlaceholder("Priya").fill("Farah");
+    await waiter.getByPlaceholder("e.g. 98765 43210").fill("9876543210");
+    await button(waiter, "Start parcel order").click();
+    await text(waiter, "Add to Parcel #1 · Farah").waitFor();
+    await button(waiter, "Add Masala Chai").click();
+    await waiter.getByRole("button", { name: "Add 1 · ₹25" }).click();
+    await waiter.getByRole("button", { name: /Review$/ }).click();
+    await button(waiter, "Send to kitchen · ₹25").click();
+    await text(waiter, "Round 1 · KOT #1").waitFor();
+    await button(waiter, "Back").click();
+
+    await text(kitchen, "New order · Parcel #1 · Farah").waitFor();
+    await text(kitchen, "Parcel · pack it").waitFor();
+
+    const parcel = cashier.getByRole("button", { name: "Parcel #1 · Farah, Not paid · In kitchen" });
+    await parcel.click();
+    await button(cashier, "Bill").click();
+    await text(
+      cashier,
+      "Parcel customers usually pay now. You hand the parcel over when the kitchen marks it Ready.",
+    ).waitFor();
+    await text(cashier, "Mark paid · ₹25 by Cash").click();
+    await text(cashier, "Tap again: ₹25 received by Cash").click();
+    await text(cashier, "Parcel #1 · Farah · hand over when Ready").waitFor();
+    await button(cashier, "Open parcel").click();
+    await text(cashier, "Paid · waiting for the kitchen. Hand over when the food is ready.").waitFor();
+    expect(await button(cashier, "Hand over to customer").count()).toBe(0);
+
+    await button(kitchen, "Start preparing").click();
+    await button(kitchen, "Done: Masala Chai").click();
+    await text(kitchen, "0 to cook · 1 ready for pickup").waitFor();
+
+    await waiter.getByRole("button", { name: "Parcel #1 · Farah, Paid · Ready" }).waitFor();
+    await button(cashier, "Hand over to customer").waitFor();
+    await button(cashier, "Order").click();
+    await text(cashier, "Paid. Hand it over to the customer.").waitFor();
+    await button(cashier, "Tell Farah it’s ready on WhatsApp").waitFor();
+    await button(cashier, "Hand over to customer").click();
+    for (const page of [waiter, cashier]) {
+      await text(page, "No parcel orders right now.").waitFor();
+      await text(page, "Parcels · 0").waitFor();
+    }
+    await text(kitchen, "0 to cook · 0 ready for pickup").waitFor();
+  });
+});
+
+describe("two phones on one table", () => {
+  it("follow each other, and neither loses what it sent", async () => {
+    const { shop } = await floorShop(on.server);
+    const [ravi, meena] = await Promise.all([
+      phoneOf(on.browser, on.server, shop, "Ravi"),
+      phoneOf(on.browser, on.server, shop, "Meena"),
+    ]);
+    for (const page of [ravi, meena]) {
+      await tile(page, 6, "Free").click();
+      await button(page, "Add items").click();
+    }
+    await addThroughSheet(ravi, "Masala Dosa", "Ghee Roast");
+    await button(meena, "Add Masala Chai").click();
+    await meena.getByRole("button", { name: "Add 1 · ₹25" }).click();
+    for (const page of [ravi, meena]) await page.getByRole("button", { name: /Review$/ }).click();
+
+    // Both open the free table with their first round at once; the on.server puts both in one session.
+    await Promise.all([
+      button(ravi, "Send to kitchen · ₹110").click(),
+      button(meena, "Send to kitchen · ₹25").click(),
+    ]);
+    for (const page of [ravi, meena]) {
+      await text(page, /^Open \d+ min · 2 rounds · ₹135$/).waitFor();
+      await text(page, "Masala Dosa").waitFor();
+      await text(page, "Masala Chai").waitFor();
+    }
+
+    await button(meena, "One more Masala Chai").click();
+    await text(ravi, /^Open \d+ min · 2 rounds · ₹160$/).waitFor();
+    await text(ravi, "2×").waitFor();
+    await button(ravi, "Back").click();
+    await text(ravi, "₹160 · 0m").waitFor();
   });
 });

@@ -8,6 +8,9 @@ import { openApp } from "./signinPages";
 
 export const SHOP_NAME = "Spice Route";
 
+/** The first place on the page that shows these words. */
+export const text = (page: Page, words: string | RegExp) => page.getByText(words).first();
+
 export interface FloorShop {
   shop: SeededShop;
   dosa: Awaited<ReturnType<typeof addDish>>;

@@ -1,10 +1,10 @@
-// Screenshots of the floor and kitchen pages at a phone's size (and a tablet's for the kitchen),
-// written to shots/ for a person to look at. Run: npx tsx e2e/shots-floor.ts
+// Screenshots of the floor and kitchen pages, with tables in every state, at a phone's size (and a
+// tablet's for the kitchen), written to shots/ for a person to look at. Run: npx tsx e2e/shots-floor.ts
 
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { sendToTable } from "../backend/test/floorFixture";
-import { startServer } from "../backend/test/harness";
+import { call, startServer } from "../backend/test/harness";
 import { launchBrowser } from "./browser";
 import { buildWeb } from "./buildWeb";
 import { floorShop, phoneOf, tile } from "./floorShop";
@@ -19,9 +19,17 @@ const browser = await launchBrowser();
 try {
   const { shop, dosa, chai } = await floorShop(server, { upi_id: "spiceroute@upi" });
   await sendToTable(server, shop.people.Meena!, 2, [{ menuItemId: chai.id, qty: 2 }]);
-  await sendToTable(server, shop.people.Meena!, 6, [
+  const ready = await sendToTable(server, shop.people.Meena!, 6, [
     { menuItemId: dosa.id, qty: 1, variantId: dosa.variants.Plain },
   ]);
+  await call(server, "PATCH", `/order-items/${ready.body.session.rounds[0].items[0].id}/status`, {
+    token: shop.people.Kamla!.accessToken,
+    body: { status: "ready" },
+  });
+  const eating = await sendToTable(server, shop.people.Meena!, 3, [{ menuItemId: chai.id, qty: 1 }]);
+  await call(server, "POST", `/order-items/${eating.body.session.rounds[0].items[0].id}/cancel`, {
+    token: shop.people.Meena!.accessToken,
+  });
   const [waiter, kitchen, cashier] = await Promise.all([
     phoneOf(browser, server, shop, "Ravi"),
     phoneOf(browser, server, shop, "Kamla"),
@@ -41,9 +49,10 @@ try {
   await waiter.getByRole("button", { name: /Review$/ }).click();
   await shot(waiter, "floor-cart");
   await waiter.getByRole("button", { name: /^Send to kitchen/ }).click();
-  await waiter.getByText("Round 1 · KOT #3").waitFor();
+  await waiter.getByText("Round 1 · KOT #4").waitFor();
+  await shot(waiter, "floor-order");
 
-  await kitchen.getByText("3 to cook · 0 ready for pickup").waitFor();
+  await kitchen.getByText("2 to cook · 1 ready for pickup").waitFor();
   await shot(kitchen, "kitchen-one-column");
   await kitchen.setViewportSize({ width: 800, height: 1100 });
   await shot(kitchen, "kitchen-two-columns");
@@ -51,7 +60,7 @@ try {
   await tile(cashier, 4, "In kitchen").click();
   await button(cashier, "Bill").click();
   await button(cashier, "10%").click();
-  await cashier.getByLabel("UPI QR code").waitFor();
+  await cashier.getByText("spiceroute@upi").scrollIntoViewIfNeeded();
   await shot(cashier, "floor-bill-upi");
   await cashier.getByText(/^Mark paid/).click();
   await cashier.getByText(/^Tap again/).click();

@@ -1,4 +1,4 @@
-import { aggregate, computeBill } from "@pellora/core";
+import { aggregate, computeBill, rupee } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NewShop } from "../src/db/schema";
 import { type AddedDish, addDish, pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
@@ -130,6 +130,29 @@ describe("taking payment", () => {
     if (message) expect(answer.body.message).toBe(message);
     const sessions = (await call(server, "GET", "/sessions", { token: seeded.owner.accessToken })).body;
     expect(sessions.some((s: { id: string }) => s.id === session.id)).toBe(status !== 200);
+  });
+
+  it.each([
+    [20, "logs the payment, then the discount"],
+    [0, "logs the payment alone without a discount"],
+  ])("at %s%%: %s, and a refused second payment logs nothing", async (pct) => {
+    const session = await openTable();
+    const bill = (await pay(server, seeded.owner, session.id, { discountPct: pct })).body;
+    expect((await pay(server, seeded.people.Kiran!, session.id)).status).toBe(409);
+    const log = await server.db
+      .selectFrom("activity_log")
+      .select("text")
+      .where("shop_id", "=", seeded.shopId)
+      .execute();
+    const place = `Table ${session.tableNo}`;
+    const ofTable = log.map((row) => row.text).filter((text) => text.match(new RegExp(`${place}\\b`)));
+    expect(ofTable.sort()).toEqual(
+      [
+        `sent KOT #${session.rounds[0].kotNo} for ${place}`,
+        `took ${rupee(bill.total)} by cash for ${place} (bill ${bill.billNo})`,
+        ...(pct > 0 ? [`gave ${pct}% discount on ${place}`] : []),
+      ].sort(),
+    );
   });
 
   it("lets waiters take payment when the shop allows it, and refuses discounts a shop turned off", async () => {

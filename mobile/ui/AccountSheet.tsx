@@ -27,51 +27,53 @@ export function AccountSheet() {
   const close = () => phone.run("acct-close");
   return (
     <BottomSheet onClose={() => void close()}>
-      <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
-        <Av name={u.who} size={48} />
-        <View style={{ flex: 1 }}>
-          <T f="display7" size={18}>
-            {u.who}
-          </T>
-          <T size={13} color={theme.muted}>
-            {line}
-          </T>
+      <View role="dialog" accessibilityLabel={`Account: ${u.who}`} style={{ gap: 10 }}>
+        <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+          <Av name={u.who} size={48} />
+          <View style={{ flex: 1 }}>
+            <T f="display7" size={18}>
+              {u.who}
+            </T>
+            <T size={13} color={theme.muted}>
+              {line}
+            </T>
+          </View>
         </View>
+        {u.role === "owner" ? (
+          <View style={{ gap: 6 }}>
+            <Btn
+              v="secondary"
+              block
+              label="Hand phone to staff"
+              onPress={async () => {
+                await close();
+                await phone.run("lock");
+              }}
+            />
+            <Hint>Staff tap their name and enter their PIN. You log back in with your mobile and PIN.</Hint>
+          </View>
+        ) : null}
+        <Btn v="secondary" block label="Help" onPress={() => phone.run("help-open")} />
+        <Btn
+          v="secondary"
+          block
+          label="Tour of this screen"
+          onPress={async () => {
+            await close();
+            await phone.run("tour-start");
+          }}
+        />
+        {armed && unsent > 0 ? <Warn>{unsentWarning(unsent)}</Warn> : null}
+        <Btn
+          v="ghost"
+          danger
+          block
+          armed={armed}
+          label={armed ? "Tap again to log out" : "Log out"}
+          onPress={() => phone.run("logout")}
+        />
+        <Btn v="ghost" block label="Cancel" onPress={close} />
       </View>
-      {u.role === "owner" ? (
-        <View style={{ gap: 6 }}>
-          <Btn
-            v="secondary"
-            block
-            label="Hand phone to staff"
-            onPress={async () => {
-              await close();
-              await phone.run("lock");
-            }}
-          />
-          <Hint>Staff tap their name and enter their PIN. You log back in with your mobile and PIN.</Hint>
-        </View>
-      ) : null}
-      <Btn v="secondary" block label="Help" onPress={() => phone.run("help-open")} />
-      <Btn
-        v="secondary"
-        block
-        label="Tour of this screen"
-        onPress={async () => {
-          await close();
-          await phone.run("tour-start");
-        }}
-      />
-      {armed && unsent > 0 ? <Warn>{unsentWarning(unsent)}</Warn> : null}
-      <Btn
-        v="ghost"
-        danger
-        block
-        armed={armed}
-        label={armed ? "Tap again to log out" : "Log out"}
-        onPress={() => phone.run("logout")}
-      />
-      <Btn v="ghost" block label="Cancel" onPress={close} />
     </BottomSheet>
   );
 }

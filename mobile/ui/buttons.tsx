@@ -267,7 +267,15 @@ export function Seg<V extends string>({
   );
 }
 
-export function Sw({ label, on, onPress }: { label: string; on: boolean; onPress: OnPress }) {
+export interface SwProps {
+  label: string;
+  on: boolean;
+  onPress: OnPress;
+  /** For a row whose own words already name the switch: the label is then only read out. */
+  hideLabel?: boolean;
+}
+
+export function Sw({ label, on, onPress, hideLabel }: SwProps) {
   const theme = useTheme();
   const { waiting, press } = useKitRequest(onPress);
   return (
@@ -279,9 +287,11 @@ export function Sw({ label, on, onPress }: { label: string; on: boolean; onPress
       accessibilityState={{ checked: on, busy: waiting }}
       style={{ minHeight: CONTROL.tap, flexDirection: "row", alignItems: "center", gap: 10 }}
     >
-      <T f="body6" size={14.5}>
-        {label}
-      </T>
+      {hideLabel ? null : (
+        <T f="body6" size={14.5}>
+          {label}
+        </T>
+      )}
       {waiting ? <ActivityIndicator size="small" color={theme.focus} /> : null}
       <View
         style={{

@@ -58,22 +58,26 @@ export const findLiveSession = (
     .where("b.deleted_at", "is", null)
     .executeTakeFirst();
 
-/** Ends every open session of the person; returns their ids so their live connections can be closed. */
-export async function endSessionsOf(
+/** Ends the open sessions of a person or of a shop; returns their ids, to close their live connections. */
+async function endOpenSessions(
   db: Executor,
-  staffId: string,
+  owner: "staff_id" | "shop_id",
+  ownerId: string,
   reason: string,
   at: number,
 ): Promise<string[]> {
   const ended = await db
     .updateTable("signin_sessions")
     .set({ ended_at: at, end_reason: reason })
-    .where("staff_id", "=", staffId)
+    .where(owner, "=", ownerId)
     .where("ended_at", "is", null)
     .returning("id")
     .execute();
   return ended.map((row) => row.id);
 }
+
+export const endSessionsOf = (db: Executor, staffId: string, reason: string, at: number) =>
+  endOpenSessions(db, "staff_id", staffId, reason, at);
 
 /** A refresh token given out, with the session it belongs to. */
 export const findRefreshToken = (db: Executor, hash: string) =>
@@ -113,22 +117,8 @@ export async function endSession(db: Executor, sessionId: string, reason: string
     .execute();
 }
 
-/** Ends every open session of the shop; returns their ids. */
-export async function endShopSessions(
-  db: Executor,
-  shopId: string,
-  reason: string,
-  at: number,
-): Promise<string[]> {
-  const ended = await db
-    .updateTable("signin_sessions")
-    .set({ ended_at: at, end_reason: reason })
-    .where("shop_id", "=", shopId)
-    .where("ended_at", "is", null)
-    .returning("id")
-    .execute();
-  return ended.map((row) => row.id);
-}
+export const endShopSessions = (db: Executor, shopId: string, reason: string, at: number) =>
+  endOpenSessions(db, "shop_id", shopId, reason, at);
 
 export const findSessionDevice = async (db: Executor, sessionId: string): Promise<string | undefined> =>
   (await db.selectFrom("signin_sessions").select("device_id").where("id", "=", sessionId).executeTakeFirst())

@@ -1,7 +1,6 @@
 import { financialYear, fmtBill, shopDayKey, validMobile } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { logActivity } from "../activity";
 import { loginOf, requireRole } from "../auth/guard";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
@@ -18,7 +17,8 @@ import {
 import { HttpError, MESSAGES } from "../errors";
 import { parse, text } from "../validate";
 import { placeName, wireSession, wireSessions } from "./floorRecords";
-import { FLOOR_ROLES, floorChange, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { recordedChange } from "./recordedChange";
 import { checkRound, roundSchema, sendRound } from "./roundIntake";
 
 const CUSTOMER_NAME_MAX = 60;
@@ -62,7 +62,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const shop = await shopOf(ctx.db, login);
     checkTable(tableNo, shop.table_count);
     const round = await checkRound(ctx.db, shop, body, ctx.config.publicSettings);
-    const answer = await floorChange(ctx, login, async (trx, at) => {
+    const answer = await recordedChange(ctx, login, "floor", async (trx, at) => {
       await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
       const session = await lockOpenSession(trx, login.shopId, { tableNo });
       if (!session) throw new HttpError(409, MESSAGES.conflict);
@@ -72,8 +72,10 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         correction: false,
         at,
       });
-      await logActivity(trx, login, `sent KOT #${kotNo} for ${placeName(session)}`, at);
-      return { session: await wireSession(trx, login.shopId, session.id), dropped: round.dropped, kotNo };
+      return {
+        answer: { session: await wireSession(trx, login.shopId, session.id), dropped: round.dropped, kotNo },
+        lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
+      };
     });
     return reply.code(201).send(answer);
   });
@@ -83,12 +85,14 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(roundSchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    const answer = await floorChange(ctx, login, async (trx, at) => {
+    const answer = await recordedChange(ctx, login, "floor", async (trx, at) => {
       const session = await lockUnpaidSession(trx, login.shopId, id);
       const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
       const kotNo = await sendRound(trx, login, { sessionId: id, items: round.items, correction: false, at });
-      await logActivity(trx, login, `sent KOT #${kotNo} for ${placeName(session)}`, at);
-      return { session: await wireSession(trx, login.shopId, id), dropped: round.dropped, kotNo };
+      return {
+        answer: { session: await wireSession(trx, login.shopId, id), dropped: round.dropped, kotNo },
+        lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
+      };
     });
     return reply.code(201).send(answer);
   });
@@ -96,7 +100,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   app.post("/parcels", floor, async (request, reply) => {
     const body = parse(parcelSchema, request.body ?? {});
     const login = loginOf(request);
-    const parcel = await floorChange(ctx, login, async (trx, at) => {
+    const parcel = await recordedChange(ctx, login, "floor", async (trx, at) => {
       const day = shopDayKey(at);
       let parcelNo = await nextCounter(trx, login.shopId, `parcel:${day}`);
       while (await numberIsTaken(trx, login.shopId, "parcel", parcelNo))
@@ -110,8 +114,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         name: body.customerName ?? "",
         phone: body.customerPhone ?? "",
       });
-      await logActivity(trx, login, `started Parcel #${parcelNo}`, at);
-      return wireSession(trx, login.shopId, id);
+      return { answer: await wireSession(trx, login.shopId, id), lines: [`started Parcel #${parcelNo}`] };
     });
     return reply.code(201).send(parcel);
   });
@@ -122,15 +125,17 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const login = loginOf(request);
     checkTable(tableNo, (await shopOf(ctx.db, login)).table_count);
     try {
-      return await floorChange(ctx, login, async (trx, at) => {
+      return await recordedChange(ctx, login, "floor", async (trx) => {
         const session = await lockOpenSession(trx, login.shopId, { id });
         if (!session) throw new HttpError(404, MESSAGES.notFound);
         if (session.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
         if (await numberIsTaken(trx, login.shopId, "table", tableNo))
           throw new HttpError(409, MESSAGES.tableBusy);
         await updateSession(trx, login.shopId, id, { table_no: tableNo });
-        await logActivity(trx, login, `moved ${placeName(session)} to Table ${tableNo}`, at);
-        return wireSession(trx, login.shopId, id);
+        return {
+          answer: await wireSession(trx, login.shopId, id),
+          lines: [`moved ${placeName(session)} to Table ${tableNo}`],
+        };
       });
     } catch (error) {
       if (isUniqueViolation(error)) throw new HttpError(409, MESSAGES.tableBusy);
@@ -141,12 +146,12 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   app.post("/sessions/:id/cancel", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    await floorChange(ctx, login, async (trx, at) => {
+    await recordedChange(ctx, login, "floor", async (trx, at) => {
       const session = await lockUnpaidSession(trx, login.shopId, id);
       if ((await liveItemsOf(trx, login.shopId, id)).length > 0)
         throw new HttpError(409, MESSAGES.stillHasItems);
       await updateSession(trx, login.shopId, id, { closed_at: at });
-      await logActivity(trx, login, `closed ${placeName(session)} without an order`, at);
+      return { answer: null, lines: [`closed ${placeName(session)} without an order`] };
     });
     return reply.code(204).send();
   });
@@ -155,7 +160,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parse(idParams, request.params);
     const body = parse(customerSchema, request.body);
     const login = loginOf(request);
-    await floorChange(ctx, login, async (trx, at) => {
+    await recordedChange(ctx, login, "floor", async (trx) => {
       const session = await lockOpenSession(trx, login.shopId, { id });
       if (!session) throw new HttpError(404, MESSAGES.notFound);
       const change =
@@ -164,7 +169,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
           : { customer_phone: body.customerPhone };
       await updateSession(trx, login.shopId, id, change);
       const what = "customerName" in body ? "name" : "mobile number";
-      await logActivity(trx, login, `saved the customer’s ${what} for ${placeName(session)}`, at);
+      return { answer: null, lines: [`saved the customer’s ${what} for ${placeName(session)}`] };
     });
     return reply.code(204).send();
   });
@@ -172,13 +177,13 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   app.post("/sessions/:id/handover", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    await floorChange(ctx, login, async (trx, at) => {
+    await recordedChange(ctx, login, "floor", async (trx, at) => {
       const session = await lockOpenSession(trx, login.shopId, { id });
       if (!session) throw new HttpError(404, MESSAGES.notFound);
       if (session.kind !== "parcel") throw new HttpError(409, MESSAGES.parcelsOnly);
       if (session.paid !== 1) throw new HttpError(409, MESSAGES.payFirst);
       await updateSession(trx, login.shopId, id, { closed_at: at });
-      await logActivity(trx, login, `handed over ${placeName(session)}`, at);
+      return { answer: null, lines: [`handed over ${placeName(session)}`] };
     });
     return reply.code(204).send();
   });

@@ -1,8 +1,7 @@
 import type { Role } from "@pellora/core";
-import type { Transaction } from "kysely";
 import { z } from "zod";
-import type { AppContext, Login } from "../context";
-import type { Database, Executor, Shop } from "../db/schema";
+import type { Login } from "../context";
+import type { Executor, Shop } from "../db/schema";
 import { lockOpenSession, type SessionRow } from "../db/sessions";
 import { findShop } from "../db/shops";
 import { HttpError, MESSAGES } from "../errors";
@@ -17,18 +16,6 @@ export async function shopOf(db: Executor, login: Login): Promise<Shop> {
   const shop = await findShop(db, login.shopId);
   if (!shop) throw new HttpError(404, MESSAGES.notFound);
   return shop;
-}
-
-/** One change of the floor: one transaction, then every phone of the shop hears "floor". */
-export async function floorChange<T>(
-  ctx: AppContext,
-  login: Login,
-  work: (trx: Transaction<Database>, at: number) => Promise<T>,
-): Promise<T> {
-  const at = ctx.now();
-  const result = await ctx.db.transaction().execute((trx) => work(trx, at));
-  ctx.live.announce(login.shopId, "floor");
-  return result;
 }
 
 /** The open session, locked for a change of its orders; a paid one takes no more changes. */

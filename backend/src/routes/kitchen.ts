@@ -1,6 +1,5 @@
 import type { KitchenBoard, RoundStep } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
-import { logActivity } from "../activity";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { findRound, kitchenRounds, type RoundRow, setItemStatuses, updateRound } from "../db/rounds";
@@ -9,7 +8,8 @@ import { lockOpenSession, sessionsByIds } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
 import { parse } from "../validate";
 import { iso, placeName, toKitchenRound, wireSessions } from "./floorRecords";
-import { floorChange, idParams, KITCHEN_ROLES, shopOf } from "./floorSupport";
+import { idParams, KITCHEN_ROLES, shopOf } from "./floorSupport";
+import { recordedChange } from "./recordedChange";
 
 async function kitchenBoard(db: Executor, shopId: string): Promise<KitchenBoard> {
   const rounds = await kitchenRounds(db, shopId);
@@ -74,16 +74,18 @@ export async function kitchenRoutes(app: FastifyInstance): Promise<void> {
       async (request): Promise<RoundStep> => {
         const { id } = parse(idParams, request.params);
         const login = loginOf(request);
-        return floorChange(ctx, login, async (trx, at) => {
+        return recordedChange(ctx, login, "floor", async (trx, at) => {
           const round = await findRound(trx, login.shopId, id);
           const session = round && (await lockOpenSession(trx, login.shopId, { id: round.session_id }));
           if (!round || !session) throw new HttpError(404, MESSAGES.notFound);
           const current = await findRound(trx, login.shopId, id);
           if (current?.status !== rule.from) throw new HttpError(409, MESSAGES.conflict);
           await takeStep(trx, login.shopId, current, step, at);
-          await logActivity(trx, login, `${rule.verb} KOT #${round.kot_no} for ${placeName(session)}`, at);
           const after = await findRound(trx, login.shopId, id);
-          return { status: after!.status, readyAt: iso(after!.ready_at) };
+          return {
+            answer: { status: after!.status, readyAt: iso(after!.ready_at) },
+            lines: [`${rule.verb} KOT #${round.kot_no} for ${placeName(session)}`],
+          };
         });
       },
     );

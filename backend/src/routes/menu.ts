@@ -139,7 +139,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
       const item = await findMenuItem(trx, login.shopId, itemId);
       return {
         answer: toWireItem(item!, await listVariants(trx, login.shopId, itemId)),
-        line: `added ${body.name} to the menu at ${rupee(fromPaise(body.price))}`,
+        lines: [`added ${body.name} to the menu at ${rupee(fromPaise(body.price))}`],
       };
     });
     return reply.code(201).send(item);
@@ -158,7 +158,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         ...(patch.needsKitchen === undefined ? {} : { needs_kitchen: patch.needsKitchen ? 1 : 0 }),
       };
       await updateMenuItem(trx, login.shopId, item.id, changes);
-      return { answer: null, line: editLine(item, patch) };
+      return { answer: null, lines: [editLine(item, patch)] };
     });
     return reply.code(204).send();
   });
@@ -172,7 +172,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         throw new HttpError(404, MESSAGES.notFound);
       return {
         answer: { variants: (await listVariants(trx, login.shopId, item.id)).map(toWireVariant) },
-        line: `changed the variants of ${item.name}`,
+        lines: [`changed the variants of ${item.name}`],
       };
     });
   });
@@ -182,7 +182,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
     await changeMenu(login, async (trx, at) => {
       const item = await itemOf(trx, login, request.params);
       await updateMenuItem(trx, login.shopId, item.id, { deleted_at: at });
-      return { answer: null, line: `removed ${item.name} from the menu` };
+      return { answer: null, lines: [`removed ${item.name} from the menu`] };
     });
     return reply.code(204).send();
   });

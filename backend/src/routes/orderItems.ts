@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
 import { z } from "zod";
-import { logActivity } from "../activity";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import {
@@ -18,7 +17,8 @@ import { lockOpenSession, type SessionRow } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
 import { parse, text } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, floorChange, idParams, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, idParams, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
+import { recordedChange } from "./recordedChange";
 import { sendRound } from "./roundIntake";
 
 const REASON_MIN = 3;
@@ -88,40 +88,39 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const maxQuantity = ctx.config.publicSettings["orders.maxQuantity"];
     if (!Number.isInteger(qty) || qty < 1 || qty > maxQuantity)
       throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
-    return floorChange(ctx, login, async (trx, at) => {
+    return recordedChange(ctx, login, "floor", async (trx) => {
       const target = await lockItem(trx, login, id);
       if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
       if (target.round.status !== "new") throw new HttpError(409, MESSAGES.roundStarted);
       await updateItem(trx, login.shopId, id, { qty });
       await markChanged(trx, login, target.round);
-      await logActivity(
-        trx,
-        login,
-        `changed ${target.item.name} to ${qty} on ${placeName(target.session)}`,
-        at,
-      );
-      return wireSession(trx, login.shopId, target.session.id);
+      return {
+        answer: await wireSession(trx, login.shopId, target.session.id),
+        lines: [`changed ${target.item.name} to ${qty} on ${placeName(target.session)}`],
+      };
     });
   });
 
   app.post("/order-items/:id/cancel", floor, async (request) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    return floorChange(ctx, login, async (trx, at) => {
+    return recordedChange(ctx, login, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
       if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
       if (isDone(target.item)) throw new HttpError(409, MESSAGES.itemDone);
       await cancelItem(trx, login, target, at, null);
       await markChanged(trx, login, target.round);
-      await logActivity(trx, login, `cancelled ${line(target.item)} on ${placeName(target.session)}`, at);
-      return wireSession(trx, login.shopId, target.session.id);
+      return {
+        answer: await wireSession(trx, login.shopId, target.session.id),
+        lines: [`cancelled ${line(target.item)} on ${placeName(target.session)}`],
+      };
     });
   });
 
   app.post("/order-items/:id/restore", floor, async (request) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    return floorChange(ctx, login, async (trx, at) => {
+    return recordedChange(ctx, login, "floor", async (trx) => {
       const { item, round, session } = await lockItem(trx, login, id);
       if (item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotCancelled);
       if (round.status !== "new" && round.status !== "cooking")
@@ -134,8 +133,10 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
         cancelled_at: null,
       });
       await markChanged(trx, login, round);
-      await logActivity(trx, login, `put back ${line(item)} on ${placeName(session)}`, at);
-      return wireSession(trx, login.shopId, session.id);
+      return {
+        answer: await wireSession(trx, login.shopId, session.id),
+        lines: [`put back ${line(item)} on ${placeName(session)}`],
+      };
     });
   });
 
@@ -144,7 +145,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(correctionSchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    return floorChange(ctx, login, async (trx, at) => {
+    return recordedChange(ctx, login, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
       const { item, session } = target;
       if (!isDone(item) && item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotDone);
@@ -154,8 +155,9 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
         await cancelItem(trx, login, target, at, body.reason);
         await markChanged(trx, login, target.round);
       }
+      let text: string;
       if (body.status === "cancelled") {
-        await logActivity(trx, login, `cancelled ${line(item)} on ${placeName(session)}: ${body.reason}`, at);
+        text = `cancelled ${line(item)} on ${placeName(session)}: ${body.reason}`;
       } else {
         const replacement = {
           menu_item_id: item.menu_item_id,
@@ -174,10 +176,9 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
           correction: true,
           at,
         });
-        const text = `sent KOT #${kotNo} for ${placeName(session)} to replace ${line(item)}: ${body.reason}`;
-        await logActivity(trx, login, text, at);
+        text = `sent KOT #${kotNo} for ${placeName(session)} to replace ${line(item)}: ${body.reason}`;
       }
-      return wireSession(trx, login.shopId, session.id);
+      return { answer: await wireSession(trx, login.shopId, session.id), lines: [text] };
     });
   });
 
@@ -187,20 +188,21 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const login = loginOf(request);
     if (body.status === "cancelled" && (body.reason ?? "").length < REASON_MIN)
       throw new HttpError(400, MESSAGES.shortReason);
-    return floorChange(ctx, login, async (trx, at) => {
+    return recordedChange(ctx, login, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id, body.status === "ready");
       const { item, session } = target;
       if (item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
       if (isDone(item)) throw new HttpError(409, MESSAGES.itemDone);
+      let text: string;
       if (body.status === "ready") {
         await updateItem(trx, login.shopId, id, { status: "ready" });
         await settleRound(trx, login.shopId, target.round.id, at);
-        await logActivity(trx, login, `marked ${line(item)} ready for ${placeName(session)}`, at);
+        text = `marked ${line(item)} ready for ${placeName(session)}`;
       } else {
         await cancelItem(trx, login, target, at, body.reason!);
-        await logActivity(trx, login, `cancelled ${line(item)} on ${placeName(session)}: ${body.reason}`, at);
+        text = `cancelled ${line(item)} on ${placeName(session)}: ${body.reason}`;
       }
-      return wireSession(trx, login.shopId, session.id);
+      return { answer: await wireSession(trx, login.shopId, session.id), lines: [text] };
     });
   });
 
@@ -208,17 +210,14 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parse(idParams, request.params);
     const body = parse(problemSchema, request.body);
     const login = loginOf(request);
-    return floorChange(ctx, login, async (trx, at) => {
+    return recordedChange(ctx, login, "floor", async (trx) => {
       const { item, session } = await lockItem(trx, login, id, true);
       if (item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
       await updateItem(trx, login.shopId, id, { kitchen_problem: body.reason });
-      await logActivity(
-        trx,
-        login,
-        `reported a problem with ${item.name} for ${placeName(session)}: ${body.reason}`,
-        at,
-      );
-      return wireSession(trx, login.shopId, session.id);
+      return {
+        answer: await wireSession(trx, login.shopId, session.id),
+        lines: [`reported a problem with ${item.name} for ${placeName(session)}: ${body.reason}`],
+      };
     });
   });
 }

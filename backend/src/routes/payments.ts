@@ -13,7 +13,6 @@ import {
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
 import { z } from "zod";
-import { logActivity } from "../activity";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { type BillRow, findBill, insertBill } from "../db/bills";
@@ -29,7 +28,8 @@ import type { StoredLine } from "./billRecords";
 import { toWireBill } from "./billRecords";
 import { customerName, customerPhone } from "./floor";
 import { placeName } from "./floorRecords";
-import { FLOOR_ROLES, floorChange, idParams, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, idParams, shopOf } from "./floorSupport";
+import { recordedChange } from "./recordedChange";
 
 const paySchema = z.object({
   method: z.enum(["cash", "upi"]),
@@ -130,7 +130,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayment(login, shop, pay.discountPct);
-    const bill = await floorChange(ctx, login, async (trx, at) => {
+    const bill = await recordedChange(ctx, login, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
       const bill = await billSession(trx, login, shop, session, pay, at);
       await updateSession(trx, login.shopId, id, {
@@ -142,11 +142,9 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       });
       const place = placeName(session);
       const method = bill.method === "upi" ? "UPI" : "cash";
-      const text = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
-      await logActivity(trx, login, text, at);
-      if (pay.discountPct > 0)
-        await logActivity(trx, login, `gave ${pay.discountPct}% discount on ${place}`, at);
-      return bill;
+      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
+      const gave = `gave ${pay.discountPct}% discount on ${place}`;
+      return { answer: bill, lines: pay.discountPct > 0 ? [took, gave] : [took] };
     });
     if (bill.customer_phone) await sendBillMessage(ctx, shop, bill, bill.customer_phone);
     return toWireBill((await findBill(ctx.db, login.shopId, bill.id))!);

@@ -81,7 +81,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       const staff = await findStaff(trx, login.shopId, staffId);
       return {
         answer: { staff: toWireStaff(staff!), invite: toWireInvite(invite) },
-        line: `added ${body.name} as ${body.role}`,
+        lines: [`added ${body.name} as ${body.role}`],
       };
     });
     return reply.code(201).send(answer);
@@ -93,7 +93,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
     await changePerson(login, request.params, async (trx, person) => {
       refuseSelf(login, person, MESSAGES.ownRole);
       await updateStaff(trx, login.shopId, person.id, { role: body.role });
-      return { answer: null, line: `changed ${person.name}’s role to ${body.role}` };
+      return { answer: null, lines: [`changed ${person.name}’s role to ${body.role}`] };
     });
     return reply.code(204).send();
   });
@@ -105,7 +105,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       await updateStaff(trx, login.shopId, person.id, { name: body.name });
       return {
         answer: toWireStaff({ ...person, name: body.name }),
-        line: `renamed ${person.name} to ${body.name}`,
+        lines: [`renamed ${person.name} to ${body.name}`],
       };
     });
   });
@@ -119,7 +119,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       const invite = await issueInvite(ctx, trx, person);
       return {
         answer: { staff: toWireStaff({ ...person, status: "invited" }), invite: toWireInvite(invite) },
-        line: `gave ${person.name} a new invite code`,
+        lines: [`gave ${person.name} a new invite code`],
         ended,
       };
     });
@@ -132,7 +132,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       const ended = await endAllSessions(ctx, trx, person.id, "removed");
       await closeInvites(trx, person.id, at);
       await updateStaff(trx, login.shopId, person.id, { status: "removed", removed_at: at });
-      return { answer: null, line: `removed ${person.name} from the shop`, ended };
+      return { answer: null, lines: [`removed ${person.name} from the shop`], ended };
     });
     return reply.code(204).send();
   });

@@ -1,6 +1,6 @@
 // The coloured tiles of the tables page: one per table, and one per open parcel.
 
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { Pressable, useWindowDimensions, View } from "react-native";
 import {
   minsSince,
@@ -27,6 +27,50 @@ export const TILE_COLOURS: Record<TableStatus, (t: Theme) => { bg: string; borde
   ready: (t) => ({ bg: t.stReadyBg, border: t.stReady, ink: t.stReady }),
   eating: (t) => ({ bg: t.stEatBg, ink: t.stEat }),
 };
+
+/**
+ * What one tile shows, as plain values: a tile redraws only when these change, not on every store
+ * change of a busy floor.
+ */
+export interface TileFace {
+  t: number;
+  name: string;
+  status: TableStatus;
+  label: string;
+  /** "{total} · {minutes}m" for a busy table, null for a free one. */
+  busy: string | null;
+}
+
+export function tileFace(s: ShopState, t: number, now: number): TileFace {
+  const status = tableStatus(s, t);
+  const session = sessionFor(s, t);
+  return {
+    t,
+    name: tn(s, t),
+    status,
+    label: stLabel(s, status),
+    busy: session ? `${rupee(sessTotal(s, session))} · ${minsSince(session.openedAt, now)}m` : null,
+  };
+}
+
+export interface ParcelFace {
+  tableId: string;
+  name: string;
+  status: TableStatus;
+  label: string;
+  line: string;
+}
+
+export function parcelFace(s: ShopState, session: Session): ParcelFace {
+  const { text, st } = parcelLabel(s, session);
+  return {
+    tableId: String(session.tableId),
+    name: tn(s, session.tableId),
+    status: st,
+    label: text,
+    line: `${session.name || "Walk-in"} · ${rupee(sessTotal(s, session))}`,
+  };
+}
 
 export function TileGrid({ children }: { children: ReactNode }) {
   return <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>{children}</View>;
@@ -67,29 +111,27 @@ function TileBox({
   );
 }
 
-export function Tile({ t, action }: { t: number; action: "open-table" | "move-to" }) {
+export const Tile = memo(function Tile({
+  t,
+  name,
+  status,
+  label,
+  busy,
+  action,
+}: TileFace & { action: "open-table" | "move-to" }) {
   const phone = usePhone();
   const theme = useTheme();
-  const s = phone.S();
-  const status = tableStatus(s, t);
-  const session = sessionFor(s, t);
-  const label = stLabel(s, status);
-  const { ink } = TILE_COLOURS[status](theme);
   return (
-    <TileBox
-      status={status}
-      label={`${tn(s, t)}, ${label}`}
-      onPress={() => phone.run(action, { t: String(t) })}
-    >
+    <TileBox status={status} label={`${name}, ${label}`} onPress={() => phone.run(action, { t: String(t) })}>
       <T f="display8" size={26}>
         {t}
       </T>
-      <T f="body7" size={11} upper color={ink}>
+      <T f="body7" size={11} upper color={TILE_COLOURS[status](theme).ink}>
         {label}
       </T>
-      {session ? (
+      {busy ? (
         <T f="body6" size={12}>
-          {`${rupee(sessTotal(s, session))} · ${minsSince(session.openedAt, phone.now())}m`}
+          {busy}
         </T>
       ) : (
         <T size={12} color={theme.muted}>
@@ -98,26 +140,24 @@ export function Tile({ t, action }: { t: number; action: "open-table" | "move-to
       )}
     </TileBox>
   );
-}
+});
 
-export function ParcelTile({ s, session }: { s: ShopState; session: Session }) {
+export const ParcelTile = memo(function ParcelTile({ tableId, name, status, label, line }: ParcelFace) {
   const phone = usePhone();
-  const { text, st } = parcelLabel(s, session);
-  const { ink } = TILE_COLOURS[st](useTheme());
-  const number = String(session.tableId).slice(1);
+  const { ink } = TILE_COLOURS[status](useTheme());
   return (
     <TileBox
-      status={st}
-      label={`${tn(s, session.tableId)}, ${text}`}
-      onPress={() => phone.run("open-table", { t: String(session.tableId) })}
+      status={status}
+      label={`${name}, ${label}`}
+      onPress={() => phone.run("open-table", { t: tableId })}
     >
-      <T f="display8" size={22}>{`#${number}`}</T>
+      <T f="display8" size={22}>{`#${tableId.slice(1)}`}</T>
       <T f="body7" size={11} upper color={ink}>
-        {text}
+        {label}
       </T>
       <T f="body6" size={12} numberOfLines={1}>
-        {`${session.name || "Walk-in"} · ${rupee(sessTotal(s, session))}`}
+        {line}
       </T>
     </TileBox>
   );
-}
+});

@@ -12,6 +12,7 @@ import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Hint, Lbl, Off, Row, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
+import { TourTarget } from "../help/tour";
 import { customerText, methodName } from "./BillPaper";
 import { waStage } from "./BillWhatsApp";
 import { billLink } from "./billLink";
@@ -84,37 +85,41 @@ function GiveAgain({ bill }: { bill: Bill }) {
   return (
     <Card style={{ gap: 8 }}>
       <Lbl>Give the bill again</Lbl>
-      <T f="body7">Send on WhatsApp</T>
-      <Hint>Enter or change the customer’s mobile number, then send.</Hint>
-      {last ? (
-        <T
-          size={13}
-          color={last.tone === "good" ? theme.stReady : last.tone === "bad" ? theme.late : undefined}
-        >
-          {last.text}
-        </T>
-      ) : null}
-      <NumberBox value={number} onChange={setNumber} />
-      <Row style={{ flexWrap: "wrap" }}>
-        <Btn
-          v="wa"
-          label="Send on WhatsApp"
-          disabled={number.length !== 10}
-          onPress={() => phone.run("bill-resend", { id: bill.id, phone: number })}
-        />
-        {stage === "accepted" ? (
-          <Btn
-            v="secondary"
-            label="Check delivery"
-            onPress={() => phone.run("bill-wa-status", { id: bill.id })}
-          />
+      <TourTarget id="bill-whatsapp" style={{ gap: 8 }}>
+        <T f="body7">Send on WhatsApp</T>
+        <Hint>Enter or change the customer’s mobile number, then send.</Hint>
+        {last ? (
+          <T
+            size={13}
+            color={last.tone === "good" ? theme.stReady : last.tone === "bad" ? theme.late : undefined}
+          >
+            {last.text}
+          </T>
         ) : null}
-      </Row>
-      {link ? (
+        <NumberBox value={number} onChange={setNumber} />
         <Row style={{ flexWrap: "wrap" }}>
-          <Btn v="secondary" label="Share link" onPress={share} />
-          <Btn v="secondary" label={qr ? "Hide QR" : "Show QR"} onPress={() => setQr(!qr)} />
+          <Btn
+            v="wa"
+            label="Send on WhatsApp"
+            disabled={number.length !== 10}
+            onPress={() => phone.run("bill-resend", { id: bill.id, phone: number })}
+          />
+          {stage === "accepted" ? (
+            <Btn
+              v="secondary"
+              label="Check delivery"
+              onPress={() => phone.run("bill-wa-status", { id: bill.id })}
+            />
+          ) : null}
         </Row>
+      </TourTarget>
+      {link ? (
+        <TourTarget id="bill-share">
+          <Row style={{ flexWrap: "wrap" }}>
+            <Btn v="secondary" label="Share link" onPress={share} />
+            <Btn v="secondary" label={qr ? "Hide QR" : "Show QR"} onPress={() => setQr(!qr)} />
+          </Row>
+        </TourTarget>
       ) : null}
       {link && qr ? (
         <View style={{ alignItems: "center", gap: 6 }}>

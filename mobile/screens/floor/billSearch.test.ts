@@ -8,6 +8,9 @@ const bill = (no: string, tableId: number | string, name = "", phone = ""): Bill
 describe("finding a bill", () => {
   it.each([
     ["7", bill("SR/26-27/0007", 2), true],
+    ["7", bill("SR/26-27/0003", 3), false],
+    ["27", bill("SR/26-27/0003", 3), false],
+    ["sr/26", bill("SR/26-27/0003", 3), true],
     ["17", bill("SR/26-27/0007", 2), false],
     ["7", bill("SR/26-27/0001", 7), true],
     ["7", bill("SR/26-27/0001", "P7"), true],

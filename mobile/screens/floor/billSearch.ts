@@ -7,8 +7,10 @@ const digitsOf = (text: string) => text.replace(/\D/g, "");
 export function billMatches(bill: Bill, text: string): boolean {
   const q = text.trim().toLowerCase();
   if (!q) return true;
-  if (bill.no.toLowerCase().includes(q) || bill.name.toLowerCase().includes(q)) return true;
+  if (bill.name.toLowerCase().includes(q)) return true;
   const d = digitsOf(q);
+  // Digits alone never match inside the number: its financial year ("26-27") would hold them for every bill.
+  if (d !== q && bill.no.toLowerCase().includes(q)) return true;
   if (!d) return false;
   return (
     bill.phone.includes(d) ||

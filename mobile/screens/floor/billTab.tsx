@@ -167,8 +167,14 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
         figures={figures}
         pct={pct}
       />
-      {s.brand.discOn ? <Discounts phone={phone} /> : null}
-      <Payment phone={phone} total={figures.total} />
+      {s.brand.discOn ? (
+        <TourTarget id="discount">
+          <Discounts phone={phone} />
+        </TourTarget>
+      ) : null}
+      <TourTarget id="payment">
+        <Payment phone={phone} total={figures.total} />
+      </TourTarget>
     </View>
   );
 }

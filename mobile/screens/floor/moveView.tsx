@@ -5,10 +5,11 @@ import { sessionFor, tn } from "../../model";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Off } from "../../ui/text";
-import { Tile, TileGrid } from "./Tile";
+import { Tile, TileGrid, tileFace } from "./Tile";
 
 export function moveView(phone: Phone): ViewDescriptor {
   const s = phone.S();
+  const now = phone.now();
   const free = Array.from({ length: s.tableCount }, (_, i) => i + 1).filter((t) => !sessionFor(s, t));
   return {
     head: (
@@ -17,7 +18,7 @@ export function moveView(phone: Phone): ViewDescriptor {
     body: free.length ? (
       <TileGrid>
         {free.map((t) => (
-          <Tile key={t} t={t} action="move-to" />
+          <Tile key={t} {...tileFace(s, t, now)} action="move-to" />
         ))}
       </TileGrid>
     ) : (

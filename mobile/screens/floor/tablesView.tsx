@@ -9,7 +9,7 @@ import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Hint, Lbl, Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
-import { ParcelTile, TILE_COLOURS, Tile, TileGrid } from "./Tile";
+import { ParcelTile, parcelFace, TILE_COLOURS, Tile, TileGrid, tileFace } from "./Tile";
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 
@@ -66,6 +66,7 @@ function TablesBody({ phone }: { phone: Phone }) {
   const s = phone.S();
   const parcels = s.sessions.filter((session) => isParcel(session.tableId));
   const tables = Array.from({ length: s.tableCount }, (_, i) => i + 1);
+  const now = phone.now();
   return (
     <View style={{ gap: 10 }}>
       {s.shift ? <Collected shift={s.shift} /> : null}
@@ -80,7 +81,7 @@ function TablesBody({ phone }: { phone: Phone }) {
       {parcels.length ? (
         <TileGrid>
           {parcels.map((session) => (
-            <ParcelTile key={session.id} s={s} session={session} />
+            <ParcelTile key={session.id} {...parcelFace(s, session)} />
           ))}
         </TileGrid>
       ) : (
@@ -91,7 +92,7 @@ function TablesBody({ phone }: { phone: Phone }) {
       <TourTarget id="tables">
         <TileGrid>
           {tables.map((t) => (
-            <Tile key={t} t={t} action="open-table" />
+            <Tile key={t} {...tileFace(s, t, now)} action="open-table" />
           ))}
         </TileGrid>
       </TourTarget>

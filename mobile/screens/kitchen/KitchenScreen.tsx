@@ -23,7 +23,15 @@ function Board() {
       <T size={13} color={theme.muted}>{`All open items · ${countLine(open)}`}</T>
       <TourTarget id="kitchen">
         {toCook.length ? (
-          <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 10, justifyContent: "space-between" }}>
+          <View
+            style={{
+              flexDirection: "row",
+              flexWrap: "wrap",
+              gap: 10,
+              justifyContent: "space-between",
+              alignItems: "flex-start",
+            }}
+          >
             {toCook.map((round) => (
               <Ticket key={round.id} round={round} width={two ? "49.2%" : "100%"} />
             ))}
