@@ -1,6 +1,7 @@
 // How long the owner's Today page takes to show one new bill in a shop with 400 bills today, in
 // Chromium: from the end of the last server answer the sync reads to the moment the page's total
-// changes (mapping, store change and redraw). Run: npx tsx bench/today-redraw.ts
+// changes (mapping, store change and redraw). The sales report that the page asks for once it shows
+// the new bill is not one of those answers. Run: npx tsx bench/today-redraw.ts
 
 import { rupee } from "@pellora/core";
 import { startServer } from "../backend/test/harness";
@@ -10,7 +11,8 @@ import { addDishes, openPhone, ownerShop, paidBill } from "../e2e/ownerShop";
 
 const BILLS = 400;
 const PRICE = 90;
-const REPEATS = 7;
+const REPEATS = 15;
+const SETTLE_MS = 500;
 const FRAME_MS = 1000 / 60;
 
 await buildWeb();
@@ -47,17 +49,20 @@ try {
         const shownAt = (window as unknown as { shownAt: number }).shownAt;
         const answers = performance
           .getEntriesByType("resource")
+          .filter((entry) => !entry.name.includes("/reports/"))
           .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
           .filter((end) => end <= shownAt);
         return shownAt - Math.max(...answers);
       }),
     );
+    await page.waitForTimeout(SETTLE_MS);
   }
   figures.sort((a, b) => a - b);
   const median = figures[Math.floor(figures.length / 2)]!;
   console.log(
     `Today page, ${BILLS} bills, one new bill: last answer to new total ${median.toFixed(1)} ms median, ` +
-      `${figures.at(-1)!.toFixed(1)} ms worst of ${REPEATS} (one frame is ${FRAME_MS.toFixed(1)} ms)`,
+      `${figures[0]!.toFixed(1)} ms best, ${figures.at(-1)!.toFixed(1)} ms worst of ${REPEATS} ` +
+      `(one frame is ${FRAME_MS.toFixed(1)} ms)`,
   );
 } finally {
   await browser.close();

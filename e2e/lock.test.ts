@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { call, seedShop, startServer, type TestServer } from "../backend/test/harness";
+import { seedShop, startServer, type TestServer } from "../backend/test/harness";
 import { launchBrowser } from "./browser";
+import { inviteOnStaffPage, openPhone } from "./ownerShop";
 import { signedInStorage } from "./signedIn";
 import { button, logInByMobile, openApp, padBoxes, tapDigits } from "./signinPages";
 
@@ -23,11 +24,8 @@ const signedInAs = async (page: Page, who: string, role: string) =>
 describe("the lock screen", () => {
   it("lets an invited waiter set a PIN with the invite code, refusing a weak PIN and a mismatch", async () => {
     const shop = await seedShop(server);
-    const invited = await call(server, "POST", "/staff", {
-      token: shop.owner.accessToken,
-      body: { name: "Meena", phone: "9812300001", role: "waiter" },
-    });
-    const code: string = invited.body.invite.code;
+    const ownerPage = await openPhone(browser, server, shop.owner);
+    const code = await inviteOnStaffPage(ownerPage, { name: "Meena", phone: "9812300001", role: "Waiter" });
 
     const page = await openApp(browser, server);
     await logInByMobile(page, "9812300001");

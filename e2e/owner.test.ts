@@ -3,7 +3,18 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { call, startServer, type TestServer } from "../backend/test/harness";
 import { launchBrowser } from "./browser";
-import { addDishes, openPhone, ownerShop, paidBill, sendRound } from "./ownerShop";
+import { addThroughSheet, phoneOf, tile } from "./floorShop";
+import {
+  addDishes,
+  inviteOnStaffPage,
+  openPhone,
+  ownerShop,
+  paidBill,
+  registeredOwner,
+  sendRound,
+  testMessageCode,
+} from "./ownerShop";
+import { button } from "./signinPages";
 
 const MIN = 60000;
 const UPDATE_TEXT = "This needs the latest Pellora server update. It works after the next update.";
@@ -29,9 +40,8 @@ async function pickRange(page: Page, label: string) {
 }
 
 describe("the owner's pages in the browser", () => {
-  it("walks a new shop through its setup: menu with variants and a no-kitchen item, two staff, a first order", async () => {
-    const shop = await ownerShop(server);
-    const page = await openPhone(browser, server, shop.owner);
+  it("walks a newly registered shop through its setup: menu with variants and a no-kitchen item, two staff, a first order", async () => {
+    const page = await registeredOwner(browser, server, "9876500100");
     await page.getByText("Get your shop ready · 0 of 3").waitFor();
 
     await tab(page, "Menu");
@@ -65,17 +75,11 @@ describe("the owner's pages in the browser", () => {
     await page.getByRole("button", { name: /^Masala Chai/ }).click();
     expect(await page.getByLabel("Variant 2 name").inputValue()).toBe("Kadak");
 
-    await tab(page, "Staff");
-    for (const [name, phone, role] of [
-      ["Ravi Kumar", "9876512345", "Waiter"],
-      ["Kiran", "9876512346", "Kitchen"],
-    ]) {
-      await page.getByRole("button", { name: "Add staff" }).click();
-      await page.getByLabel("Name").fill(name as string);
-      await page.getByLabel("Mobile number").fill(phone as string);
-      await page.getByRole("button", { name: role, exact: true }).click();
-      await page.getByRole("button", { name: "Create invite code" }).click();
-      await page.getByText(`Invite code for ${name}`).waitFor();
+    for (const person of [
+      { name: "Ravi Kumar", phone: "9876512345", role: "Waiter" },
+      { name: "Kiran", phone: "9876512346", role: "Kitchen" },
+    ] as const) {
+      expect(await inviteOnStaffPage(page, person)).toMatch(/^\d{6}$/);
       expect(await page.getByText(/^\d{3} \d{3}$/).count()).toBe(1);
       await page.getByRole("button", { name: "Back" }).click();
     }
@@ -88,20 +92,29 @@ describe("the owner's pages in the browser", () => {
 
     await tab(page, "Today");
     await page.getByText("Get your shop ready · 2 of 3").waitFor();
-    const menu = await call(server, "GET", "/menu", { token: shop.owner.accessToken });
-    await sendRound(server, shop.owner, 3, menu.body.items[0].id);
+    await tab(page, "Tables");
+    await tile(page, 3, "Free").click();
+    await button(page, "Add items").click();
+    await addThroughSheet(page, "Masala Chai", "Kadak");
+    await page.getByRole("button", { name: /Review$/ }).click();
+    await button(page, "Send to kitchen · ₹25").click();
+    await page.getByText("Sent to kitchen · KOT #1").first().waitFor();
+    await button(page, "Back").click();
+    await tab(page, "Today");
     await page.getByText("Get your shop ready", { exact: false }).waitFor({ state: "detached" });
   });
 
   it("follows the floor live: a bill paid on another phone, a late kitchen order, and all of today's bills", async () => {
-    const shop = await ownerShop(server, [{ name: "Sunita", role: "cashier" }]);
+    const shop = await ownerShop(server, [{ name: "Sunita", role: "cashier" }], { upi_id: "spiceroute@upi" });
     const cashier = shop.people.Sunita!;
     const ids = await addDishes(server, shop.owner, [{ name: "Masala Dosa", price: 90 }]);
     for (const table of [1, 2, 3, 4, 5]) await paidBill(server, cashier, table, ids["Masala Dosa"]!);
     server.clock.advance(-10 * MIN);
     await sendRound(server, cashier, 7, ids["Masala Dosa"]!);
     server.clock.advance(10 * MIN);
+    await sendRound(server, cashier, 6, ids["Masala Dosa"]!);
 
+    const till = await phoneOf(browser, server, shop, "Sunita");
     const page = await openPhone(browser, server, shop.owner);
     const hero = page.getByTestId("tour-sales");
     await hero.getByText("₹450", { exact: true }).waitFor();
@@ -109,7 +122,11 @@ describe("the owner's pages in the browser", () => {
     expect(await page.getByText("Waiting 10 minutes or more · Table 7").count()).toBe(1);
     expect(await page.getByRole("button", { name: /^Show all/ }).count()).toBe(0);
 
-    await paidBill(server, cashier, 6, ids["Masala Dosa"]!, "upi");
+    await till.getByRole("button", { name: /^Table 6, / }).click();
+    await button(till, "Bill").click();
+    await button(till, "UPI").click();
+    await till.getByText(/^Mark paid · ₹90 by UPI$/).click();
+    await till.getByText(/^Tap again: ₹90 received by UPI$/).click();
     await hero.getByText("₹540", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Show all 6 bills" }).click();
     await page.getByRole("button", { name: "Show fewer" }).waitFor();
@@ -155,6 +172,24 @@ describe("the owner's pages in the browser", () => {
     expect(await page.getByRole("button", { name: "Retry" }).isVisible()).toBe(true);
   });
 
+  it("changes the owner's mobile number with the code the test message shows", async () => {
+    const shop = await ownerShop(server);
+    const page = await openPhone(browser, server, shop.owner);
+    await tab(page, "Settings");
+    await button(page, "Change").click();
+    await page.getByLabel("New mobile number").fill("9876543219");
+    await button(page, "Send code").click();
+    await page.getByLabel("Code").fill(await testMessageCode(page));
+    await button(page, "Change number").click();
+    await page.getByText("Number verified. Log in with your new number and the same PIN.").waitFor();
+    const owner = await server.db
+      .selectFrom("staff")
+      .select("phone")
+      .where("id", "=", shop.owner.id)
+      .executeTakeFirstOrThrow();
+    expect(owner.phone).toBe("9876543219");
+  });
+
   it("changes the shop's settings: kitchen off with open orders, GST, custom tables, and deleting the shop", async () => {
     const shop = await ownerShop(server, [
       { name: "Kiran", role: "kitchen" },
@@ -163,15 +198,19 @@ describe("the owner's pages in the browser", () => {
     const ids = await addDishes(server, shop.owner, [{ name: "Poha", price: 40 }]);
     const sessionId = await sendRound(server, shop.people.Sunita!, 2, ids.Poha!);
     const waiterPage = await openPhone(browser, server, shop.people.Sunita!);
+    const kitchen = await phoneOf(browser, server, shop, "Kiran");
     const page = await openPhone(browser, server, shop.owner);
     await tab(page, "Settings");
+    await kitchen.getByText("1 to cook · 0 ready for pickup").waitFor();
 
     await page.getByRole("switch", { name: "Kitchen screen" }).click();
     await page
       .getByText("Tap again to turn off. 1 order is in the kitchen and will be marked served.")
       .waitFor();
+    expect(await kitchen.getByText("1 to cook · 0 ready for pickup").isVisible()).toBe(true);
     await page.getByRole("switch", { name: "Kitchen screen" }).click();
     await page.getByText("Orders go straight to the table, no kitchen step").waitFor();
+    await kitchen.getByText("Kitchen screen is off").waitFor();
     const board = await call(server, "GET", "/kitchen", { token: shop.people.Kiran!.accessToken });
     expect(board.body.cooking).toEqual([]);
 

@@ -1,5 +1,5 @@
 // A seeded shop for the owner's browser tests: menu, orders and bills made through the real API,
-// and the owner's phone opened on it.
+// and the owner's phone opened on it; or a shop registered on the screens, and the staff page driven.
 
 import type { Browser, Page } from "playwright-core";
 import {
@@ -12,11 +12,16 @@ import {
 } from "../backend/test/harness";
 import { newPhone } from "./browser";
 import { signedInStorage } from "./signedIn";
+import { button, openApp, startRegistration } from "./signinPages";
 
 export const SHOP_NAME = "Spice Route";
 
-export const ownerShop = (server: TestServer, staff: SeedPerson[] = []): Promise<SeededShop> =>
-  seedShop(server, { shop: { name: SHOP_NAME }, owner: { name: "Meera" }, staff });
+export const ownerShop = (
+  server: TestServer,
+  staff: SeedPerson[] = [],
+  shop: { upi_id?: string } = {},
+): Promise<SeededShop> =>
+  seedShop(server, { shop: { name: SHOP_NAME, ...shop }, owner: { name: "Meera" }, staff });
 
 async function ok(server: TestServer, method: string, path: string, token: string, body?: unknown) {
   const answer = await call(server, method, path, { token, body });
@@ -117,4 +122,41 @@ export async function openPhone(
   await page.goto(server.url);
   await page.getByRole("button", SPLASH).waitFor({ state: "detached" });
   return page;
+}
+
+/** A shop registered on the sign-in screens with the test message's code, opened on its Today page. */
+export async function registeredOwner(browser: Browser, server: TestServer, phone: string): Promise<Page> {
+  const page = await openApp(browser, server);
+  const code = await startRegistration(page, { shop: SHOP_NAME, owner: "Meera", phone, city: "Pune" });
+  await page.getByLabel("Code").fill(code);
+  await button(page, "Verify").click();
+  await page.getByLabel("Your 4-digit PIN").fill("1357");
+  await page.getByLabel("Confirm your PIN").fill("1357");
+  await button(page, "Create my shop").click();
+  await button(page, "Open my shop").click();
+  return page;
+}
+
+/** The code on the "Test message" card that stands in for the simulated messenger's message. */
+export async function testMessageCode(page: Page): Promise<string> {
+  const text = await page.getByText(/^Pellora: \d{6} is your login code\./).textContent();
+  return /\d{6}/.exec(text ?? "")?.[0] ?? "";
+}
+
+export interface Invitee {
+  name: string;
+  phone: string;
+  role: "Waiter" | "Cashier" | "Kitchen";
+}
+
+/** Adds a person on the owner's Staff tab and gives back the code their invite card shows. */
+export async function inviteOnStaffPage(page: Page, person: Invitee): Promise<string> {
+  await page.getByRole("tab", { name: "Staff" }).click();
+  await page.getByRole("button", { name: "Add staff" }).click();
+  await page.getByLabel("Name").fill(person.name);
+  await page.getByLabel("Mobile number").fill(person.phone);
+  await button(page, person.role).click();
+  await page.getByRole("button", { name: "Create invite code" }).click();
+  await page.getByText(`Invite code for ${person.name}`).waitFor();
+  return ((await page.getByText(/^\d{3} \d{3}$/).textContent()) ?? "").replace(" ", "");
 }

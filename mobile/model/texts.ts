@@ -6,8 +6,10 @@ import type { Invite, Session, ShopState, StaffMember, TableId } from "./records
 import { isParcel, liveOrders, sessionFor, type TableStatus } from "./selectors";
 
 /** "7:05 pm" in the phone's own time zone. */
-export const hhmm = (t: number): string =>
-  new Date(t).toLocaleTimeString("en-IN", { hour: "numeric", minute: "2-digit", hour12: true });
+// Made once: building a formatter costs more than using it, and lists format hundreds of times.
+const clockTime = new Intl.DateTimeFormat("en-IN", { hour: "numeric", minute: "2-digit", hour12: true });
+
+export const hhmm = (t: number): string => clockTime.format(new Date(t));
 
 export const minsSince = (t: number, now: number): number => Math.max(0, Math.floor((now - t) / MIN));
 

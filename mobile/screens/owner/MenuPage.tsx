@@ -3,7 +3,7 @@
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { cats, type MenuItem, rupee } from "../../model";
-import { Btn } from "../../ui/buttons";
+import { Btn, Sw } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
@@ -14,7 +14,6 @@ import { AddItemBody, AddItemFoot } from "./AddItem";
 import { ItemEdit } from "./ItemEdit";
 import { menuKicker, searchedItems } from "./menuFigures";
 import { plural } from "./salesFigures";
-import { Toggle } from "./Toggle";
 import { Target } from "./tour";
 
 function ItemRow({ item }: { item: MenuItem }) {
@@ -41,8 +40,9 @@ function ItemRow({ item }: { item: MenuItem }) {
       <T size={12} color={theme.muted}>
         {item.inStock ? "In stock" : "Out"}
       </T>
-      <Toggle
-        a11y={`${item.name} in stock`}
+      <Sw
+        label={`${item.name} in stock`}
+        hideLabel
         on={item.inStock}
         onPress={() => phone.run("stock", { m: item.id })}
       />

@@ -7,6 +7,7 @@ import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Card, Hint, SetRow } from "../../ui/text";
+import { TestMessage } from "../signin/TestMessage";
 import { codeHint, resendSeconds } from "./settingsFigures";
 
 /** Redraws every second while a code is out, so the countdown and the expiry stay current. */
@@ -64,6 +65,7 @@ function CodeSent({ otp }: { otp: PhoneOtp }) {
         </View>
       </View>
       <Hint>{codeHint(otp, now)}</Hint>
+      {otp.code ? <TestMessage code={otp.code} /> : null}
       <Btn
         label={wait > 0 ? `Resend in ${wait}s` : "Resend code"}
         v="ghost"

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { kitchenOpenCount, SHOP_TYPES } from "../../model";
-import { Btn, Chip, Chips } from "../../ui/buttons";
+import { Btn, Chip, Chips, Sw } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
@@ -14,7 +14,6 @@ import { InfoSheet } from "../signin/InfoSheet";
 import { type LegalDocument, PRIVACY, TERMS } from "../signin/legal";
 import { MyNumber } from "./MyNumber";
 import { kitchenArmedText, TABLE_PRESETS, tablesCommit } from "./settingsFigures";
-import { Toggle } from "./Toggle";
 import { Target } from "./tour";
 
 function Box({ label, children }: { label: string; children: ReactNode }) {
@@ -99,7 +98,12 @@ function BillSettings() {
             title="Add GST to bills"
             sub={brand.gstin ? "CGST 2.5% + SGST 2.5% on every bill" : "Enter a GST number first"}
             right={
-              <Toggle a11y="Add GST to bills" on={brand.gstOn} onPress={() => phone.run("toggle-gst")} />
+              <Sw
+                label="Add GST to bills"
+                hideLabel
+                on={brand.gstOn}
+                onPress={() => phone.run("toggle-gst")}
+              />
             }
           />
         </Box>
@@ -115,7 +119,12 @@ function BillSettings() {
                 : "Orders go straight to the table, no kitchen step"
           }
           right={
-            <Toggle a11y="Kitchen screen" on={brand.kitchenOn} onPress={() => phone.run("toggle-kitchen")} />
+            <Sw
+              label="Kitchen screen"
+              hideLabel
+              on={brand.kitchenOn}
+              onPress={() => phone.run("toggle-kitchen")}
+            />
           }
         />
       </Target>
@@ -133,7 +142,12 @@ function BillSettings() {
         title="Discounts on bills"
         sub={brand.discOn ? "Discount buttons show on every bill" : "Bills have no discount option"}
         right={
-          <Toggle a11y="Discounts on bills" on={brand.discOn} onPress={() => phone.run("toggle-disc")} />
+          <Sw
+            label="Discounts on bills"
+            hideLabel
+            on={brand.discOn}
+            onPress={() => phone.run("toggle-disc")}
+          />
         }
       />
       {brand.discOn ? (

@@ -1,12 +1,13 @@
 // The checklist a new shop sees until its menu, staff and first order are there.
 
+import { memo } from "react";
 import { Pressable, View } from "react-native";
 import { Check } from "../../ui/icons";
 import { usePhone } from "../../ui/phone";
 import { Card, Lbl, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { Struck } from "./Struck";
-import { type SetupStep, setupSteps } from "./todayFigures";
+import type { SetupStep } from "./todayFigures";
 
 function StepRow({ step }: { step: SetupStep }) {
   const theme = useTheme();
@@ -43,8 +44,7 @@ function StepRow({ step }: { step: SetupStep }) {
   );
 }
 
-export function SetupSteps() {
-  const steps = setupSteps(usePhone().S());
+export const SetupSteps = memo(function SetupSteps({ steps }: { steps: SetupStep[] }) {
   const done = steps.filter((step) => step.done).length;
   if (done === steps.length) return null;
   return (
@@ -55,4 +55,4 @@ export function SetupSteps() {
       ))}
     </Card>
   );
-}
+});

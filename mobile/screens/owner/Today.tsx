@@ -1,20 +1,10 @@
 // The owner's dashboard: sales of the chosen period, setup steps, alerts, the floor right now, recent bills.
 
 import type { SalesReport } from "@pellora/core";
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect, useMemo } from "react";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
-import {
-  type Bill,
-  billTotal,
-  hhmm,
-  rangeDates,
-  rupee,
-  type ShopState,
-  shopDayKey,
-  summarizeBills,
-  tn,
-} from "../../model";
+import { rangeDates, rupee, shopDayKey, summarizeBills } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
@@ -40,19 +30,19 @@ import { changeVs, compareLabel, rangeTitle } from "./salesFigures";
 import {
   type Attention,
   attentionItems,
-  billDetail,
+  type BillLine,
+  billLines,
   dayTitle,
   greeting,
-  recentBills,
   rightNow,
+  setupSteps,
   showAllLabel,
   todaysBills,
 } from "./todayFigures";
 import { Target } from "./tour";
+import { useSameContent } from "./useSameContent";
 
-const FRESH_MS = 10 * 60000;
-
-function NeedsAttention({ items }: { items: Attention[] }) {
+const NeedsAttention = memo(function NeedsAttention({ items }: { items: Attention[] }) {
   const theme = useTheme();
   const phone = usePhone();
   if (items.length === 0) return null;
@@ -78,7 +68,7 @@ function NeedsAttention({ items }: { items: Attention[] }) {
       ))}
     </View>
   );
-}
+});
 
 function NowTile({
   label,
@@ -119,16 +109,15 @@ function NowTile({
   );
 }
 
-function RightNow({ s, now }: { s: ShopState; now: number }) {
+const RightNow = memo(function RightNow({ n }: { n: ReturnType<typeof rightNow> }) {
   const theme = useTheme();
   const phone = usePhone();
-  const n = rightNow(s, now);
   return (
     <View style={{ gap: 8 }}>
       <Lbl>Right now</Lbl>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 10 }}>
         <NowTile label="Tables busy" onPress={() => phone.run("nav", { n: "tables" })}>
-          <T f="display7" size={20}>{`${n.tablesBusy}/${s.tableCount}`}</T>
+          <T f="display7" size={20}>{`${n.tablesBusy}/${n.tableCount}`}</T>
         </NowTile>
         <NowTile label="In the kitchen" critical={n.late > 0}>
           <T f="display7" size={20}>
@@ -151,16 +140,16 @@ function RightNow({ s, now }: { s: ShopState; now: number }) {
       </View>
     </View>
   );
-}
+});
 
-function BillRow({ s, bill, now }: { s: ShopState; bill: Bill; now: number }) {
+const BillRow = memo(function BillRow({ id, no, title, detail, total, fresh }: BillLine) {
   const theme = useTheme();
   const phone = usePhone();
   return (
     <Pressable
-      onPress={() => (bill.id ? phone.run("bill-open", { id: bill.id }) : undefined)}
+      onPress={() => (id ? phone.run("bill-open", { id }) : undefined)}
       accessibilityRole="button"
-      accessibilityLabel={`Open bill ${bill.no}`}
+      accessibilityLabel={`Open bill ${no}`}
       style={{
         minHeight: CONTROL.tap,
         flexDirection: "row",
@@ -169,31 +158,31 @@ function BillRow({ s, bill, now }: { s: ShopState; bill: Bill; now: number }) {
         paddingVertical: 10,
         paddingHorizontal: 12,
         borderRadius: 12,
-        backgroundColor: now - bill.paidAt < FRESH_MS ? theme.accentSoft : theme.card,
+        backgroundColor: fresh ? theme.accentSoft : theme.card,
       }}
     >
       <View style={{ flex: 1 }}>
-        <T f="body7" numberOfLines={1}>{`${bill.no} · ${tn(s, bill.tableId)}`}</T>
+        <T f="body7" numberOfLines={1}>
+          {title}
+        </T>
         <T size={12.5} color={theme.muted} numberOfLines={1}>
-          {billDetail(bill, hhmm(bill.paidAt))}
+          {detail}
         </T>
       </View>
-      <T f="body7">{rupee(billTotal(bill))}</T>
+      <T f="body7">{total}</T>
       <T color={theme.muted}>›</T>
     </Pressable>
   );
-}
+});
 
-function RecentBills({ s, bills, now }: { s: ShopState; bills: Bill[]; now: number }) {
+function RecentBills({ lines, more }: { lines: BillLine[]; more: string | null }) {
   const phone = usePhone();
-  const all = Boolean(phone.U().allBills);
-  const more = showAllLabel(bills.length, all);
   return (
     <View style={{ gap: 8 }}>
       <Lbl>Recent bills</Lbl>
-      {bills.length === 0 ? <Hint>No bills paid today yet.</Hint> : null}
-      {recentBills(bills, all).map((bill) => (
-        <BillRow key={bill.id || bill.no} s={s} bill={bill} now={now} />
+      {lines.length === 0 ? <Hint>No bills paid today yet.</Hint> : null}
+      {lines.map((line) => (
+        <BillRow key={line.id || line.no} {...line} />
       ))}
       {more ? (
         <View style={{ alignSelf: "center" }}>
@@ -205,31 +194,64 @@ function RecentBills({ s, bills, now }: { s: ShopState; bills: Bill[]; now: numb
 }
 
 /** On the live day the phone's own bills give the figures at once; the server adds the rest. */
-function liveReport(server: SalesReport | null, bills: Bill[], today: string): SalesReport {
-  const own = summarizeBills(bills, today);
-  return server ? { ...server, ...own } : ({ ...own } as SalesReport);
+function liveReport(server: SalesReport | null, own: SalesReport): SalesReport {
+  return server ? { ...server, ...own } : own;
 }
 
-function useSalesReport(phone: Phone, bills: Bill[]) {
-  const s = phone.S();
-  const today = shopDayKey(phone.now());
-  const range = phone.U().salesRange ?? { kind: "today" };
-  const { from, to } = rangeDates(range, today);
-  const live = from === today && to === today;
-  const trigger = live ? bills.length : -1;
+/**
+ * Everything the Today body shows, worked out once per store version; each part keeps its previous
+ * object while its content is unchanged, so that the cards it feeds skip their redraw.
+ */
+function useTodayFigures(phone: Phone) {
+  const version = phone.version();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the store changes in place; its version says when
+  const figures = useMemo(() => {
+    const s = phone.S();
+    const u = phone.U();
+    const now = phone.now();
+    const today = shopDayKey(now);
+    const range = u.salesRange ?? { kind: "today" };
+    const { from, to } = rangeDates(range, today);
+    const live = from === today && to === today;
+    const bills = todaysBills(s, now);
+    const slot = s.sales?.key === `${from}..${to}` ? s.sales : undefined;
+    const data = slot?.data ?? null;
+    const own = live ? (summarizeBills(bills, today) as SalesReport) : null;
+    const all = Boolean(u.allBills);
+    return {
+      now,
+      range,
+      from,
+      to,
+      today,
+      live,
+      billCount: bills.length,
+      report: own ? liveReport(data, own) : data,
+      error: slot?.error,
+      steps: setupSteps(s),
+      attention: attentionItems(s, now),
+      floor: rightNow(s, now),
+      lines: live ? billLines(s, bills, all, now) : [],
+      more: showAllLabel(bills.length, all),
+    };
+  }, [phone, version]);
+  return {
+    ...figures,
+    report: useSameContent(figures.report),
+    steps: useSameContent(figures.steps),
+    attention: useSameContent(figures.attention),
+    floor: useSameContent(figures.floor),
+  };
+}
+
+function TodayBody() {
+  const phone = usePhone();
+  const { now, range, from, to, today, live, billCount, report, error, ...cards } = useTodayFigures(phone);
+  const trigger = live ? billCount : -1;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new paid bill on the live day is a reason to load again
   useEffect(() => {
     void phone.loadSales(from, to);
   }, [phone, from, to, trigger]);
-  const slot = s.sales?.key === `${from}..${to}` ? s.sales : undefined;
-  const data = slot?.data ?? null;
-  const report = live ? liveReport(data, bills, today) : data;
-  return { range, from, to, today, live, report, error: slot?.error };
-}
-
-function SalesSection({ bills }: { bills: Bill[] }) {
-  const phone = usePhone();
-  const { range, from, to, today, live, report, error } = useSalesReport(phone, bills);
   const title = rangeTitle(range, from, to);
   const compare = report?.previous ? (
     <ChangeChip
@@ -239,7 +261,7 @@ function SalesSection({ bills }: { bills: Bill[] }) {
     />
   ) : undefined;
   return (
-    <>
+    <View style={{ gap: 16 }}>
       <Target id="range">
         <RangePicker range={range} from={from} to={to} today={today} />
       </Target>
@@ -250,7 +272,7 @@ function SalesSection({ bills }: { bills: Bill[] }) {
               title={title}
               s={report}
               live={live}
-              now={phone.now()}
+              now={now}
               status={live ? <LiveDot /> : undefined}
               compare={compare}
             />
@@ -264,9 +286,9 @@ function SalesSection({ bills }: { bills: Bill[] }) {
       ) : (
         <Hint>Loading sales…</Hint>
       )}
-      <SetupSteps />
-      <NeedsAttention items={attentionItems(phone.S(), phone.now())} />
-      <RightNow s={phone.S()} now={phone.now()} />
+      <SetupSteps steps={cards.steps} />
+      <NeedsAttention items={cards.attention} />
+      <RightNow n={cards.floor} />
       {report ? (
         <>
           <PaymentsCard s={report} />
@@ -279,17 +301,7 @@ function SalesSection({ bills }: { bills: Bill[] }) {
           <Cancellations s={report} />
         </>
       ) : null}
-      {live ? <RecentBills s={phone.S()} bills={bills} now={phone.now()} /> : null}
-    </>
-  );
-}
-
-function TodayBody() {
-  const phone = usePhone();
-  const bills = todaysBills(phone.S(), phone.now());
-  return (
-    <View style={{ gap: 16 }}>
-      <SalesSection bills={bills} />
+      {live ? <RecentBills lines={cards.lines} more={cards.more} /> : null}
     </View>
   );
 }

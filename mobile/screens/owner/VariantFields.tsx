@@ -4,10 +4,9 @@ import type { VariantDraft } from "@pellora/core";
 import type { ComponentProps } from "react";
 import { TextInput, View } from "react-native";
 import { variantError } from "../../model";
-import { Btn } from "../../ui/buttons";
+import { Btn, Sw } from "../../ui/buttons";
 import { Hint, T } from "../../ui/text";
 import { CONTROL, F, useTheme } from "../../ui/theme";
-import { Toggle } from "./Toggle";
 
 export interface VariantRow extends VariantDraft {
   key: string;
@@ -91,8 +90,9 @@ export function VariantFields({
           </View>
           <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between" }}>
             <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
-              <Toggle
-                a11y={`Variant ${i + 1} available`}
+              <Sw
+                label={`Variant ${i + 1} available`}
+                hideLabel
                 on={row.enabled}
                 onPress={() => edit(i, { enabled: !row.enabled })}
               />

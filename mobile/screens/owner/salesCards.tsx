@@ -1,7 +1,7 @@
 // The cards that show a sales report: hero, comparison chips, figures, payments and what sold.
 
 import type { SalesReport } from "@pellora/core";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { View } from "react-native";
 import { rupee } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -192,7 +192,7 @@ function Kpi({
 
 const average = (total: number, bills: number): number => (bills ? Math.round(total / bills) : 0);
 
-export function KpiGrid({ s }: { s: SalesReport }) {
+export const KpiGrid = memo(function KpiGrid({ s }: { s: SalesReport }) {
   const p = s.previous;
   const cancelled = s.cancelled;
   return (
@@ -221,9 +221,9 @@ export function KpiGrid({ s }: { s: SalesReport }) {
       />
     </View>
   );
-}
+});
 
-export function PaymentsCard({ s }: { s: SalesReport }) {
+export const PaymentsCard = memo(function PaymentsCard({ s }: { s: SalesReport }) {
   const theme = useTheme();
   const share = paymentShares(s);
   const column = (name: string, part: { bills: number; total: number }, pct: number) => (
@@ -254,7 +254,7 @@ export function PaymentsCard({ s }: { s: SalesReport }) {
       </View>
     </Card>
   );
-}
+});
 
 function BarRow({
   name,
@@ -286,7 +286,7 @@ function BarRow({
   );
 }
 
-export function CategorySales({ s }: { s: SalesReport }) {
+export const CategorySales = memo(function CategorySales({ s }: { s: SalesReport }) {
   const rows = categoryRows(s);
   if (rows.length === 0) return null;
   return (
@@ -303,9 +303,9 @@ export function CategorySales({ s }: { s: SalesReport }) {
       ))}
     </Card>
   );
-}
+});
 
-export function BestSellers({ s, empty }: { s: SalesReport; empty: string }) {
+export const BestSellers = memo(function BestSellers({ s, empty }: { s: SalesReport; empty: string }) {
   const theme = useTheme();
   const top = s.best[0]?.qty || 1;
   return (
@@ -344,9 +344,9 @@ export function BestSellers({ s, empty }: { s: SalesReport; empty: string }) {
       ))}
     </Card>
   );
-}
+});
 
-export function StaffSales({ s }: { s: SalesReport }) {
+export const StaffSales = memo(function StaffSales({ s }: { s: SalesReport }) {
   const people = s.byStaff ?? [];
   if (people.length === 0) return null;
   const top = Math.max(...people.map((p) => p.total)) || 1;
@@ -364,9 +364,9 @@ export function StaffSales({ s }: { s: SalesReport }) {
       ))}
     </Card>
   );
-}
+});
 
-export function Cancellations({ s }: { s: SalesReport }) {
+export const Cancellations = memo(function Cancellations({ s }: { s: SalesReport }) {
   const theme = useTheme();
   const c = s.cancelled;
   if (!c?.lines) return null;
@@ -390,4 +390,4 @@ export function Cancellations({ s }: { s: SalesReport }) {
       ))}
     </Card>
   );
-}
+});

@@ -3,12 +3,15 @@
 import {
   type Bill,
   billMethod,
+  billTotal,
   fmtPhone,
+  hhmm,
   isParcel,
   liveOrders,
   minsSince,
   type Order,
   type OwnerPage,
+  rupee,
   type ShopState,
   sessTotal,
   shopDayStart,
@@ -115,6 +118,7 @@ export function rightNow(s: ShopState, now: number) {
   const parcels = s.sessions.filter((session) => isParcel(session.tableId)).length;
   return {
     tablesBusy: s.sessions.length - parcels,
+    tableCount: s.tableCount,
     inKitchen: kitchenOrders(s).length,
     late: lateOrders(s, now).length,
     parcelsOpen: parcels,
@@ -137,6 +141,28 @@ export function billDetail(bill: Bill, paidTime: string): string {
   if (bill.phone) parts.push(fmtPhone(bill.phone));
   return parts.join(" · ");
 }
+
+const FRESH_MS = 10 * 60000;
+
+/** One row of the recent bills, as plain texts, so that a row redraws only when its texts change. */
+export interface BillLine {
+  id: string;
+  no: string;
+  title: string;
+  detail: string;
+  total: string;
+  fresh: boolean;
+}
+
+export const billLines = (s: ShopState, bills: readonly Bill[], all: boolean, now: number): BillLine[] =>
+  recentBills(bills, all).map((bill) => ({
+    id: bill.id,
+    no: bill.no,
+    title: `${bill.no} · ${tn(s, bill.tableId)}`,
+    detail: billDetail(bill, hhmm(bill.paidAt)),
+    total: rupee(billTotal(bill)),
+    fresh: now - bill.paidAt < FRESH_MS,
+  }));
 
 export const showAllLabel = (count: number, all: boolean): string | null =>
   count <= RECENT_COUNT ? null : all ? "Show fewer" : `Show all ${count} bills`;

@@ -15,6 +15,7 @@ import { PinPair } from "./PinPair";
 import { pinsAgree } from "./pinRules";
 import { nextSecond, useRedrawAt } from "./redraw";
 import { StepBar } from "./StepBar";
+import { TestMessage } from "./TestMessage";
 
 function nextChange(otp: OtpRecord, now: number, countdown: number): number | null {
   if (countdown > 0) return nextSecond(otp.resendAt || now + countdown * 1000, now);
@@ -35,27 +36,6 @@ function useDeliveryPolling(otp: OtpRecord, now: number): void {
     const timer = setInterval(() => void phone.run("otp-status"), everyMs);
     return () => clearInterval(timer);
   }, [waiting, everyMs, phone]);
-}
-
-function TestMessage({ code }: { code: string }) {
-  const theme = useTheme();
-  return (
-    <View
-      style={{
-        borderWidth: 1.5,
-        borderStyle: "dashed",
-        borderColor: theme.inputBorder,
-        borderRadius: 14,
-        padding: 12,
-        gap: 4,
-      }}
-    >
-      <T f="body7" size={12} upper color={theme.muted}>
-        Test message
-      </T>
-      <T size={14}>Pellora: {code} is your login code. It works for 10 minutes. Do not share it.</T>
-    </View>
-  );
 }
 
 function CodeForm({ otp }: { otp: OtpRecord }) {

@@ -1,0 +1,26 @@
+// The message a simulated messenger would have sent, shown on the phone so a trial shop can go on.
+
+import { View } from "react-native";
+import { T } from "../../ui/text";
+import { useTheme } from "../../ui/theme";
+
+export function TestMessage({ code }: { code: string }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={{
+        borderWidth: 1.5,
+        borderStyle: "dashed",
+        borderColor: theme.inputBorder,
+        borderRadius: 14,
+        padding: 12,
+        gap: 4,
+      }}
+    >
+      <T f="body7" size={12} upper color={theme.muted}>
+        Test message
+      </T>
+      <T size={14}>Pellora: {code} is your login code. It works for 10 minutes. Do not share it.</T>
+    </View>
+  );
+}
