@@ -1,7 +1,7 @@
 import { rupee } from "@pellora/core";
 import { describe, expect, it } from "vitest";
-import { serverAndBrowser } from "./floorServer";
 import { addThroughSheet, floorShop, phoneOf, text, tile } from "./floorShop";
+import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";
 
 const on = serverAndBrowser();

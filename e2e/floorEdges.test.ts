@@ -2,8 +2,8 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { pay, sendToTable } from "../backend/test/floorFixture";
 import { call } from "../backend/test/harness";
-import { serverAndBrowser } from "./floorServer";
 import { floorShop, phoneOf, text, tile } from "./floorShop";
+import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";
 
 const on = serverAndBrowser();

@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { pay, sendToTable } from "../backend/test/floorFixture";
 import type { SeededShop } from "../backend/test/harness";
 import type { UIState } from "../mobile/model";
-import { serverAndBrowser } from "./floorServer";
 import { floorShop } from "./floorShop";
 import { frameSurrounds, openSignedIn, tourFrame } from "./helpPhones";
+import { serverAndBrowser } from "./serverAndBrowser";
 
 const on = serverAndBrowser();
 let shop: SeededShop;

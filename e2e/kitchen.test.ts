@@ -4,8 +4,8 @@ import { sendToTable, tokenNow } from "../backend/test/floorFixture";
 import { call, type SeededPerson } from "../backend/test/harness";
 import { MIN } from "../mobile/model";
 import { kitchen as kitchenTheme } from "../mobile/ui/theme";
-import { serverAndBrowser } from "./floorServer";
 import { floorShop, phoneOf } from "./floorShop";
+import { serverAndBrowser } from "./serverAndBrowser";
 
 const on = serverAndBrowser();
 

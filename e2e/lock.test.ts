@@ -1,33 +1,23 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedShop, startServer, type TestServer } from "../backend/test/harness";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { seedShop } from "../backend/test/harness";
 import { inviteOnStaffPage, openPhone } from "./ownerShop";
+import { serverAndBrowser } from "./serverAndBrowser";
 import { signedInStorage } from "./signedIn";
 import { button, logInByMobile, openApp, padBoxes, tapDigits } from "./signinPages";
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const on = serverAndBrowser();
 
 const signedInAs = async (page: Page, who: string, role: string) =>
   page.getByRole("button", { name: `Account: ${who}, ${role}. Log out` }).waitFor();
 
 describe("the lock screen", () => {
   it("lets an invited waiter set a PIN with the invite code, refusing a weak PIN and a mismatch", async () => {
-    const shop = await seedShop(server);
-    const ownerPage = await openPhone(browser, server, shop.owner);
+    const shop = await seedShop(on.server);
+    const ownerPage = await openPhone(on.browser, on.server, shop.owner);
     const code = await inviteOnStaffPage(ownerPage, { name: "Meena", phone: "9812300001", role: "Waiter" });
 
-    const page = await openApp(browser, server);
+    const page = await openApp(on.browser, on.server);
     await logInByMobile(page, "9812300001");
     await page.getByText("Enter your invite code").waitFor();
     expect(await page.getByText("First-time setup").isVisible()).toBe(true);
@@ -57,8 +47,8 @@ describe("the lock screen", () => {
   });
 
   it("after a hand-over shows the staff list, asks twice before leaving it, and signs in the person picked", async () => {
-    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter", pin: "4826" }] });
-    const page = await openApp(browser, server, { storage: signedInStorage(shop.owner, "Test Shop") });
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter", pin: "4826" }] });
+    const page = await openApp(on.browser, on.server, { storage: signedInStorage(shop.owner, "Test Shop") });
     await signedInAs(page, "Owner", "Owner");
     await page.getByRole("button", { name: "Account: Owner, Owner. Log out" }).click();
     await button(page, "Hand phone to staff").click();
@@ -81,8 +71,8 @@ describe("the lock screen", () => {
   });
 
   it("leaves the staff list for the welcome screen on the second press", async () => {
-    const shop = await seedShop(server);
-    const page = await openApp(browser, server, { storage: signedInStorage(shop.owner, "Test Shop") });
+    const shop = await seedShop(on.server);
+    const page = await openApp(on.browser, on.server, { storage: signedInStorage(shop.owner, "Test Shop") });
     await page.getByRole("button", { name: "Account: Owner, Owner. Log out" }).click();
     await button(page, "Hand phone to staff").click();
     await button(page, "Leave staff list").click();
@@ -91,8 +81,8 @@ describe("the lock screen", () => {
   });
 
   it("makes the pad wait after five wrong PINs, counting the seconds down, then lets the right PIN in", async () => {
-    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter", pin: "4826" }] });
-    const page = await openApp(browser, server, { clock: true });
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter", pin: "4826" }] });
+    const page = await openApp(on.browser, on.server, { clock: true });
     await logInByMobile(page, shop.people.Ravi!.phone);
     await page.getByText("Hi Ravi").waitFor();
     for (let attempt = 1; attempt < 5; attempt++) {
@@ -107,7 +97,7 @@ describe("the lock screen", () => {
 
     await page.clock.fastForward(30_000);
     await page.getByText(/^Too many tries\. Try again in (30|29) seconds\.$/).waitFor();
-    server.clock.advance(61_000);
+    on.server.clock.advance(61_000);
     await page.clock.fastForward(31_000);
     await page.getByText(/Too many tries/).waitFor({ state: "detached" });
     expect(await button(page, "4").isEnabled()).toBe(true);
@@ -116,8 +106,8 @@ describe("the lock screen", () => {
   });
 
   it("answers a staff member's forgotten PIN with a note, and the owner's with a code to choose a new PIN", async () => {
-    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
-    const waiter = await openApp(browser, server);
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const waiter = await openApp(on.browser, on.server);
     await logInByMobile(waiter, shop.people.Ravi!.phone);
     await button(waiter, "Forgot PIN?").click();
     await waiter
@@ -126,7 +116,7 @@ describe("the lock screen", () => {
       )
       .waitFor();
 
-    const owner = await openApp(browser, server);
+    const owner = await openApp(on.browser, on.server);
     await logInByMobile(owner, shop.owner.phone);
     await owner.getByText("Hi Owner").waitFor();
     const sent = owner.waitForResponse((answer) => answer.url().endsWith("/auth/otp/send"));

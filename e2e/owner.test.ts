@@ -1,8 +1,7 @@
 import { addDays, shopDayKey } from "@pellora/core";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { call, startServer, type TestServer } from "../backend/test/harness";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { call } from "../backend/test/harness";
 import { addThroughSheet, phoneOf, tile } from "./floorShop";
 import {
   addDishes,
@@ -14,22 +13,13 @@ import {
   sendRound,
   testMessageCode,
 } from "./ownerShop";
+import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";
+
+const on = serverAndBrowser();
 
 const MIN = 60000;
 const UPDATE_TEXT = "This needs the latest Pellora server update. It works after the next update.";
-
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name }).click();
 const typed = (key: string): string => `${key.slice(8, 10)}/${key.slice(5, 7)}/${key.slice(0, 4)}`;
@@ -41,7 +31,7 @@ async function pickRange(page: Page, label: string) {
 
 describe("the owner's pages in the browser", () => {
   it("walks a newly registered shop through its setup: menu with variants and a no-kitchen item, two staff, a first order", async () => {
-    const page = await registeredOwner(browser, server, "9876500100");
+    const page = await registeredOwner(on.browser, on.server, "9876500100");
     await page.getByText("Get your shop ready · 0 of 3").waitFor();
 
     await tab(page, "Menu");
@@ -105,17 +95,19 @@ describe("the owner's pages in the browser", () => {
   });
 
   it("follows the floor live: a bill paid on another phone, a late kitchen order, and all of today's bills", async () => {
-    const shop = await ownerShop(server, [{ name: "Sunita", role: "cashier" }], { upi_id: "spiceroute@upi" });
+    const shop = await ownerShop(on.server, [{ name: "Sunita", role: "cashier" }], {
+      upi_id: "spiceroute@upi",
+    });
     const cashier = shop.people.Sunita!;
-    const ids = await addDishes(server, shop.owner, [{ name: "Masala Dosa", price: 90 }]);
-    for (const table of [1, 2, 3, 4, 5]) await paidBill(server, cashier, table, ids["Masala Dosa"]!);
-    server.clock.advance(-10 * MIN);
-    await sendRound(server, cashier, 7, ids["Masala Dosa"]!);
-    server.clock.advance(10 * MIN);
-    await sendRound(server, cashier, 6, ids["Masala Dosa"]!);
+    const ids = await addDishes(on.server, shop.owner, [{ name: "Masala Dosa", price: 90 }]);
+    for (const table of [1, 2, 3, 4, 5]) await paidBill(on.server, cashier, table, ids["Masala Dosa"]!);
+    on.server.clock.advance(-10 * MIN);
+    await sendRound(on.server, cashier, 7, ids["Masala Dosa"]!);
+    on.server.clock.advance(10 * MIN);
+    await sendRound(on.server, cashier, 6, ids["Masala Dosa"]!);
 
-    const till = await phoneOf(browser, server, shop, "Sunita");
-    const page = await openPhone(browser, server, shop.owner);
+    const till = await phoneOf(on.browser, on.server, shop, "Sunita");
+    const page = await openPhone(on.browser, on.server, shop.owner);
     const hero = page.getByTestId("tour-sales");
     await hero.getByText("₹450", { exact: true }).waitFor();
     await page.getByText("1 order late in the kitchen").waitFor();
@@ -135,13 +127,13 @@ describe("the owner's pages in the browser", () => {
   });
 
   it("reads other periods from the server and checks custom dates", async () => {
-    const shop = await ownerShop(server, [{ name: "Sunita", role: "cashier" }]);
-    const ids = await addDishes(server, shop.owner, [{ name: "Idli", price: 60 }]);
-    server.clock.advance(-24 * 60 * MIN);
-    await paidBill(server, shop.people.Sunita!, 1, ids.Idli!);
-    server.clock.advance(24 * 60 * MIN);
+    const shop = await ownerShop(on.server, [{ name: "Sunita", role: "cashier" }]);
+    const ids = await addDishes(on.server, shop.owner, [{ name: "Idli", price: 60 }]);
+    on.server.clock.advance(-24 * 60 * MIN);
+    await paidBill(on.server, shop.people.Sunita!, 1, ids.Idli!);
+    on.server.clock.advance(24 * 60 * MIN);
 
-    const page = await openPhone(browser, server, shop.owner);
+    const page = await openPhone(on.browser, on.server, shop.owner);
     await page.getByText("No sales yet today").waitFor();
     await pickRange(page, "Yesterday");
     await page.getByText("Sales yesterday").waitFor();
@@ -173,8 +165,8 @@ describe("the owner's pages in the browser", () => {
   });
 
   it("changes the owner's mobile number with the code the test message shows", async () => {
-    const shop = await ownerShop(server);
-    const page = await openPhone(browser, server, shop.owner);
+    const shop = await ownerShop(on.server);
+    const page = await openPhone(on.browser, on.server, shop.owner);
     await tab(page, "Settings");
     await button(page, "Change").click();
     await page.getByLabel("New mobile number").fill("9876543219");
@@ -182,7 +174,7 @@ describe("the owner's pages in the browser", () => {
     await page.getByLabel("Code").fill(await testMessageCode(page));
     await button(page, "Change number").click();
     await page.getByText("Number verified. Log in with your new number and the same PIN.").waitFor();
-    const owner = await server.db
+    const owner = await on.server.db
       .selectFrom("staff")
       .select("phone")
       .where("id", "=", shop.owner.id)
@@ -191,15 +183,15 @@ describe("the owner's pages in the browser", () => {
   });
 
   it("changes the shop's settings: kitchen off with open orders, GST, custom tables, and deleting the shop", async () => {
-    const shop = await ownerShop(server, [
+    const shop = await ownerShop(on.server, [
       { name: "Kiran", role: "kitchen" },
       { name: "Sunita", role: "cashier" },
     ]);
-    const ids = await addDishes(server, shop.owner, [{ name: "Poha", price: 40 }]);
-    const sessionId = await sendRound(server, shop.people.Sunita!, 2, ids.Poha!);
-    const waiterPage = await openPhone(browser, server, shop.people.Sunita!);
-    const kitchen = await phoneOf(browser, server, shop, "Kiran");
-    const page = await openPhone(browser, server, shop.owner);
+    const ids = await addDishes(on.server, shop.owner, [{ name: "Poha", price: 40 }]);
+    const sessionId = await sendRound(on.server, shop.people.Sunita!, 2, ids.Poha!);
+    const waiterPage = await openPhone(on.browser, on.server, shop.people.Sunita!);
+    const kitchen = await phoneOf(on.browser, on.server, shop, "Kiran");
+    const page = await openPhone(on.browser, on.server, shop.owner);
     await tab(page, "Settings");
     await kitchen.getByText("1 to cook · 0 ready for pickup").waitFor();
 
@@ -211,7 +203,7 @@ describe("the owner's pages in the browser", () => {
     await page.getByRole("switch", { name: "Kitchen screen" }).click();
     await page.getByText("Orders go straight to the table, no kitchen step").waitFor();
     await kitchen.getByText("Kitchen screen is off").waitFor();
-    const board = await call(server, "GET", "/kitchen", { token: shop.people.Kiran!.accessToken });
+    const board = await call(on.server, "GET", "/kitchen", { token: shop.people.Kiran!.accessToken });
     expect(board.body.cooking).toEqual([]);
 
     await page.getByLabel("GST number").fill("24ABCDE1234F1Z5");
@@ -220,10 +212,10 @@ describe("the owner's pages in the browser", () => {
     await page.getByRole("switch", { name: "Add GST to bills" }).click();
     await expect
       .poll(
-        async () => (await call(server, "GET", "/me", { token: shop.owner.accessToken })).body.brand.gstOn,
+        async () => (await call(on.server, "GET", "/me", { token: shop.owner.accessToken })).body.brand.gstOn,
       )
       .toBe(true);
-    const bill = await call(server, "POST", `/sessions/${sessionId}/pay`, {
+    const bill = await call(on.server, "POST", `/sessions/${sessionId}/pay`, {
       token: shop.people.Sunita!.accessToken,
       body: { method: "cash", discountPct: 0 },
     });

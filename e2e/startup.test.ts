@@ -1,28 +1,18 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedShop, startServer, type TestServer } from "../backend/test/harness";
+import { describe, expect, it } from "vitest";
+import { seedShop } from "../backend/test/harness";
 import { blankShop, lockedUI } from "../mobile/model";
-import { cutServer, launchBrowser, newPhone } from "./browser";
+import { cutServer, newPhone } from "./browser";
+import { serverAndBrowser } from "./serverAndBrowser";
 import { signedInStorage } from "./signedIn";
+
+const on = serverAndBrowser();
 
 const OFFLINE_BANNER = "Can’t reach Pellora. Check the internet and try again. Changes have not been saved.";
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 describe("starting the app in the browser", () => {
   it("shows the splash on a first start, then the registration welcome screen", async () => {
-    const page = await (await newPhone(browser)).newPage();
-    await page.goto(server.url);
+    const page = await (await newPhone(on.browser)).newPage();
+    await page.goto(on.server.url);
     await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor();
     await page.getByText("Every order, from table to bill").last().waitFor();
     await page.getByRole("button", { name: "Register your shop" }).waitFor();
@@ -33,19 +23,19 @@ describe("starting the app in the browser", () => {
 
   it("stays on the lock screen when the phone was left locked", async () => {
     const snapshot = JSON.stringify({ state: blankShop(), ui: lockedUI() });
-    const page = await (await newPhone(browser, { "pellora-demo-v1": snapshot })).newPage();
-    await page.goto(server.url);
+    const page = await (await newPhone(on.browser, { "pellora-demo-v1": snapshot })).newPage();
+    await page.goto(on.server.url);
     await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
     await page.getByText("Enter your mobile number. We’ll open the right app for your role.").waitFor();
     expect(await page.getByRole("button", { name: "Register your shop" }).count()).toBe(0);
   });
 
   it("becomes ready without the server, shows the banner, covers the app after 2 s, and uncovers it when the server is back", async () => {
-    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
-    const context = await newPhone(browser, signedInStorage(shop.people.Ravi, "Spice Route"));
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const context = await newPhone(on.browser, signedInStorage(shop.people.Ravi, "Spice Route"));
     const restore = await cutServer(context);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(on.server.url);
     await page.getByText(OFFLINE_BANNER).waitFor();
     expect(await page.getByText("Tables", { exact: true }).isVisible()).toBe(true);
     await page.getByText("No internet connection").waitFor();
