@@ -82,14 +82,17 @@ function acceptJson(app: FastifyInstance): void {
 /** The whole shop server, migrated and ready, but not listening. */
 export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const { config } = options;
-  const db = openDatabase(config);
+  const app = Fastify({ logger: loggerOptions(options.logLevel ?? "info"), bodyLimit: BODY_LIMIT });
+  const db = openDatabase({
+    ...config,
+    onIdleError: (error) => app.log.warn({ err: error }, "database connection lost while idle"),
+  });
   try {
     await migrateToLatest(db);
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  const app = Fastify({ logger: loggerOptions(options.logLevel ?? "info"), bodyLimit: BODY_LIMIT });
   const ctx = {
     config,
     db,

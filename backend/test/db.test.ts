@@ -1,9 +1,10 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nextCounter, peekCounter } from "../src/db/counters";
 import { isUniqueViolation } from "../src/db/dialect";
 import { newId } from "../src/db/ids";
 import { migrateToLatest } from "../src/db/migrate";
-import { type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 let server: TestServer;
 let shop: SeededShop;
@@ -83,4 +84,18 @@ describe(`the database (${dialect})`, () => {
     const error = await open().catch((e: unknown) => e);
     expect(isUniqueViolation(error)).toBe(true);
   });
+
+  it.runIf(process.env.DATABASE_URL)(
+    "outlives the database dropping its idle connections and answers the next request",
+    async () => {
+      await Promise.all(
+        Array.from({ length: 4 }, () => call(server, "GET", "/menu", { token: shop.owner.accessToken })),
+      );
+      await sql`select pg_terminate_backend(pid) from pg_stat_activity
+        where datname = current_database() and pid <> pg_backend_pid()`.execute(server.db);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const answer = await call(server, "GET", "/menu", { token: shop.owner.accessToken });
+      expect(answer.status).toBe(200);
+    },
+  );
 });

@@ -24,10 +24,21 @@ function sqlite(dataDir: string): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
 }
 
-function postgres(url: string): Db {
+// An idle connection that the database drops (a restart, a terminated backend) is only removed from
+// the pool; unheard, the pool's "error" event would end the whole process.
+function postgres(url: string, onIdleError: (error: Error) => void): Db {
   const pool = new pg.Pool({ connectionString: url, types: pgTypes, max: 10 });
+  pool.on("error", onIdleError);
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
-export const openDatabase = (options: { dataDir: string; databaseUrl: string | null }): Db =>
-  options.databaseUrl ? postgres(options.databaseUrl) : sqlite(options.dataDir);
+export interface DatabaseOptions {
+  dataDir: string;
+  databaseUrl: string | null;
+  onIdleError?: (error: Error) => void;
+}
+
+export const openDatabase = (options: DatabaseOptions): Db =>
+  options.databaseUrl
+    ? postgres(options.databaseUrl, options.onIdleError ?? (() => {}))
+    : sqlite(options.dataDir);
