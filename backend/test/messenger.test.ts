@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newId } from "../src/db/ids";
 import { webhookMessenger } from "../src/messenger/webhook";
-import { call, startServer, type TestServer } from "./harness";
+import { addDish, pay, sendToTable } from "./floorFixture";
+import { call, seedShop, startServer, type TestServer } from "./harness";
 
 const TOKEN = "gateway-token-".padEnd(40, "x");
 
@@ -122,5 +123,41 @@ describe("delivery reports", () => {
     });
     expect(answer.status).toBe(401);
     expect(await read()).toEqual({ delivery: "sending", channel: "whatsapp" });
+  });
+
+  const report = (messageId: string, status: string) =>
+    call(server, "POST", "/messenger/reports", { token: TOKEN, body: { messageId, status } });
+
+  it.each([
+    ["sent, then delivered", ["sent", "delivered"], "delivered"],
+    ["delivered, then a late sent", ["delivered", "sent"], "delivered"],
+    ["read, then a late delivered", ["read", "delivered"], "read"],
+    ["sent, then failed", ["sent", "failed"], "failed"],
+    ["read, then failed", ["read", "failed"], "read"],
+  ])("only move a bill's status forward: %s", async (_name, statuses, final) => {
+    const shop = await seedShop(server);
+    const dish = await addDish(server, shop.shopId, { name: "Idli", price: 40 });
+    const { session } = (await sendToTable(server, shop.owner, 1, [{ menuItemId: dish.id, qty: 1 }])).body;
+    const bill = (await pay(server, shop.owner, session.id)).body;
+    const messageId = newId();
+    await server.db
+      .updateTable("bills")
+      .set({ wa_message_id: messageId, wa_status: "sending" })
+      .where("id", "=", bill.id)
+      .execute();
+    for (const status of statuses) expect((await report(messageId, status)).status).toBe(204);
+    const row = await server.db
+      .selectFrom("bills")
+      .select("wa_status")
+      .where("id", "=", bill.id)
+      .executeTakeFirstOrThrow();
+    expect(row.wa_status).toBe(final);
+  });
+
+  it("keep a delivered code delivered when a late report says sent", async () => {
+    const read = await codeWithMessage("m-3");
+    await report("m-3", "delivered");
+    await report("m-3", "sent");
+    expect((await read()).delivery).toBe("delivered");
   });
 });
