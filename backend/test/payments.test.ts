@@ -139,20 +139,17 @@ describe("taking payment", () => {
     const session = await openTable();
     const bill = (await pay(server, seeded.owner, session.id, { discountPct: pct })).body;
     expect((await pay(server, seeded.people.Kiran!, session.id)).status).toBe(409);
-    const log = await server.db
-      .selectFrom("activity_log")
-      .select("text")
-      .where("shop_id", "=", seeded.shopId)
-      .execute();
+    const log = (await call(server, "GET", "/activity?limit=200", { token: seeded.owner.accessToken })).body;
     const place = `Table ${session.tableNo}`;
-    const ofTable = log.map((row) => row.text).filter((text) => text.match(new RegExp(`${place}\\b`)));
-    expect(ofTable.sort()).toEqual(
-      [
-        `sent KOT #${session.rounds[0].kotNo} for ${place}`,
-        `took ${rupee(bill.total)} by cash for ${place} (bill ${bill.billNo})`,
-        ...(pct > 0 ? [`gave ${pct}% discount on ${place}`] : []),
-      ].sort(),
-    );
+    const ofTable = log
+      .map((entry: { text: string }) => entry.text)
+      .filter((text: string) => text.match(new RegExp(`${place}\\b`)));
+    // The clock stands still here, so the order comes from the order of writing alone.
+    expect(ofTable).toEqual([
+      `sent KOT #${session.rounds[0].kotNo} for ${place}`,
+      `took ${rupee(bill.total)} by cash for ${place} (bill ${bill.billNo})`,
+      ...(pct > 0 ? [`gave ${pct}% discount on ${place}`] : []),
+    ]);
   });
 
   it("lets waiters take payment when the shop allows it, and refuses discounts a shop turned off", async () => {

@@ -1,6 +1,8 @@
 import { newId } from "./ids";
 import type { Executor } from "./schema";
 
+let written = 0;
+
 export async function insertActivity(
   db: Executor,
   entry: { shopId: string; staffId: string | null; who: string; text: string; at: number },
@@ -14,6 +16,7 @@ export async function insertActivity(
       who: entry.who,
       text: entry.text,
       at: entry.at,
+      seq: ++written,
     })
     .execute();
 }
@@ -25,6 +28,7 @@ export async function latestActivity(db: Executor, shopId: string, limit: number
     .select(["at", "who", "text"])
     .where("shop_id", "=", shopId)
     .orderBy("at", "desc")
+    .orderBy("seq", "desc")
     .limit(limit)
     .execute();
   return rows.reverse();

@@ -24,16 +24,23 @@ export async function recordDelivery(
   report: { messageId: string; status: ReportedStatus; channel?: OneTimeCodesTable["channel"] },
 ): Promise<{ matched: boolean; billShopId: string | null }> {
   const delivery = codeDelivery(report.status);
+  const replaces = weakerThan(CODE_STRENGTH, delivery);
   const codes = await db
     .updateTable("one_time_codes")
     .set((eb) => ({
-      delivery: eb
-        .case()
-        .when("delivery", "in", weakerThan(CODE_STRENGTH, delivery))
-        .then(delivery)
-        .else(eb.ref("delivery"))
-        .end(),
+      ...(replaces.length > 0
+        ? {
+            delivery: eb
+              .case()
+              .when("delivery", "in", replaces)
+              .then(delivery)
+              .else(eb.ref("delivery"))
+              .end(),
+          }
+        : {}),
       ...(report.channel ? { channel: report.channel } : {}),
+      // Something to set, so the message still counts as matched when nothing changes.
+      message_id: report.messageId,
     }))
     .where("message_id", "=", report.messageId)
     .returning("id")

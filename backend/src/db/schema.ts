@@ -239,6 +239,8 @@ export interface ActivityLogTable {
   staff_id: string | null;
   who: string;
   text: string;
+  /** Order of writing within this process; breaks ties between entries of the same millisecond. */
+  seq: number;
 }
 
 export interface IdempotencyAnswersTable {
