@@ -75,8 +75,8 @@ describe("a parcel", () => {
     ]);
 
     await button(waiter, "+ New parcel").click();
-    await waiter.getByPlaceholder("Priya").fill("Farah");
-    await waiter.getByPlaceholder("e.g. 98765 43210").fill("9876543210");
+    await waiter.getByLabel("Customer name (optional)").fill("Farah");
+    await waiter.getByLabel(/^Mobile \(optional/).fill("9876543210");
     await button(waiter, "Start parcel order").click();
     await text(waiter, "Add to Parcel #1 · Farah").waitFor();
     await button(waiter, "Add Masala Chai").click();

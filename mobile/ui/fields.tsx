@@ -145,6 +145,7 @@ export function Field({
         <TextInput
           ref={ref}
           {...input}
+          accessibilityLabel={input.accessibilityLabel ?? label}
           value={value}
           onChangeText={(text) => void phone.run(src, { k, v: keepDigits ? onlyDigits(text) : text })}
           placeholder={placeholderFor(placeholder, phoneLike)}

@@ -93,15 +93,24 @@ function MenuCats({ phone }: { phone: Phone }) {
   );
 }
 
-const MenuRow = memo(function MenuRow({
-  item,
-  qty,
-  withCat,
-}: {
+const HIDDEN = { display: "none" } as const;
+
+/** Showing or hiding a row redraws only its wrapper, never the row. */
+const MenuRow = memo(function MenuRow({ shown, ...row }: MenuRowProps & { shown: boolean }) {
+  return (
+    <View style={shown ? undefined : HIDDEN}>
+      <MenuRowContent {...row} />
+    </View>
+  );
+});
+
+interface MenuRowProps {
   item: MenuItem;
   qty: number;
   withCat: boolean;
-}) {
+}
+
+const MenuRowContent = memo(function MenuRowContent({ item, qty, withCat }: MenuRowProps) {
   const phone = usePhone();
   const theme = useTheme();
   return (
@@ -139,18 +148,27 @@ const MenuRow = memo(function MenuRow({
   );
 });
 
+// Every dish stays mounted and the search or category only hides rows: a keystroke then changes a
+// style on the rows it hides or shows instead of building hundreds of rows again.
 function MenuList({ phone }: { phone: Phone }) {
   const s = phone.S();
   const u = phone.U();
   const query = (u.form.menuQ ?? "").trim();
-  const items = menuShown(s, u);
-  if (query && !items.length)
-    return <Off title="No item found" text={`No items on the menu match “${query}”.`} />;
+  const shown = new Set(menuShown(s, u).map((item) => item.id));
   const withCat = Boolean(query) || menuCat(s, u) === "";
   return (
     <View>
-      {items.map((item) => (
-        <MenuRow key={item.id} item={item} qty={cartQty(u, item.id)} withCat={withCat} />
+      {query && !shown.size ? (
+        <Off title="No item found" text={`No items on the menu match “${query}”.`} />
+      ) : null}
+      {s.menu.map((item) => (
+        <MenuRow
+          key={item.id}
+          item={item}
+          qty={cartQty(u, item.id)}
+          withCat={withCat}
+          shown={shown.has(item.id)}
+        />
       ))}
     </View>
   );
