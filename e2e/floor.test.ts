@@ -44,12 +44,12 @@ describe("the road of one order", () => {
     expect(await button(cashier, "15%").isDisabled()).toBe(true);
     await text(cashier, "Discount 10%").waitFor();
     await button(cashier, "Cash").click();
-    const shown = await text(cashier, /^Mark paid · ₹[\d,.]+ by Cash$/).textContent();
+    const shown = await text(cashier, /^Mark paid · ₹[\d,.]+ by cash$/).textContent();
     const paid = cashier.waitForResponse((answer) => answer.url().endsWith("/pay"));
     await text(cashier, /^Mark paid/).click();
-    await text(cashier, /^Tap again: ₹[\d,.]+ received by Cash$/).click();
+    await text(cashier, /^Tap again: ₹[\d,.]+ received by cash$/).click();
     const bill = await (await paid).json();
-    expect(shown).toBe(`Mark paid · ${rupee(bill.total)} by Cash`);
+    expect(shown).toBe(`Mark paid · ${rupee(bill.total)} by cash`);
     await text(cashier, "Bill paid").waitFor();
     await text(cashier, "Table 4 is free again").waitFor();
 
@@ -96,8 +96,8 @@ describe("a parcel", () => {
       cashier,
       "Parcel customers usually pay now. You hand the parcel over when the kitchen marks it Ready.",
     ).waitFor();
-    await text(cashier, "Mark paid · ₹25 by Cash").click();
-    await text(cashier, "Tap again: ₹25 received by Cash").click();
+    await text(cashier, "Mark paid · ₹25 by cash").click();
+    await text(cashier, "Tap again: ₹25 received by cash").click();
     await text(cashier, "Parcel #1 · Farah · hand over when Ready").waitFor();
     await button(cashier, "Open parcel").click();
     await text(cashier, "Paid · waiting for the kitchen. Hand over when the food is ready.").waitFor();

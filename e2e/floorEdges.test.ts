@@ -76,7 +76,7 @@ describe("the bill tab of a shop without a UPI ID", () => {
       await text(page, "To take UPI payments with a QR code, add your UPI ID in Settings.").count(),
     ).toBe(c.who === "Owner" ? 1 : 0);
     expect(await button(page, "20%").isDisabled()).toBe(c.twentyOff);
-    expect(await page.getByText(/^Mark paid · ₹50 by Cash$/).count()).toBe(c.payButton ? 1 : 0);
+    expect(await page.getByText(/^Mark paid · ₹50 by cash$/).count()).toBe(c.payButton ? 1 : 0);
     expect(
       await text(page, "The cashier takes payment in this shop. Show this bill to the customer.").count(),
     ).toBe(c.payButton ? 0 : 1);

@@ -37,10 +37,12 @@ export interface ShopDetails {
 }
 
 export async function fillDetails(page: Page, details: ShopDetails): Promise<void> {
-  await page.getByPlaceholder("e.g. Annapurna Tiffins").fill(details.shop);
-  await page.getByPlaceholder("e.g. Lakshmi Iyer").fill(details.owner);
-  await page.getByPlaceholder("e.g. 98765 43210").fill(details.phone);
-  await page.getByPlaceholder("e.g. Coimbatore").fill(details.city);
+  await page.getByLabel("Shop name").fill(details.shop);
+  // The keyboard's next key walks the rest of the form.
+  for (const text of [details.owner, details.phone, details.city]) {
+    await page.keyboard.press("Enter");
+    await page.keyboard.type(text);
+  }
 }
 
 export const termsBox = (page: Page) =>

@@ -14,7 +14,7 @@ import { JetBrainsMono_500Medium, JetBrainsMono_700Bold } from "@expo-google-fon
 import { useFonts } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
-import { View } from "react-native";
+import { AppState, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { ErrorHook } from "./app/errorHandler";
 import { makePhone } from "./makePhone";
@@ -31,6 +31,7 @@ const { phone, online } = makePhone();
 const errorHook = (globalThis as { ErrorUtils?: ErrorHook }).ErrorUtils;
 if (errorHook) phone.installErrorHandler(errorHook);
 phone.start();
+AppState.addEventListener("change", phone.appStateChanged);
 const loaded = phone.load();
 
 const FONTS = {

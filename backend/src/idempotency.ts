@@ -20,8 +20,8 @@ const requestHash = (request: FastifyRequest): string =>
     .digest("base64url");
 
 /**
- * "Idempotency-Key" on a POST: the same key, request and login within 24 hours gets the first answer
- * again instead of doing the work twice; the same key with another request is refused. It runs after
+ * "Idempotency-Key" on a POST: the same key, request and login within 24 hours gets the first
+ * successful answer again instead of doing the work twice; the same key with another request is refused. It runs after
  * the route's own preHandlers, so only signed-in requests take part (`request.login` is the scope).
  */
 export function installIdempotency(app: FastifyInstance): void {
@@ -62,7 +62,9 @@ export function installIdempotency(app: FastifyInstance): void {
     const key = request.idempotencyKey;
     if (!key || !request.login) return payload;
     request.idempotencyKey = null;
-    if (reply.statusCode >= 500) await releaseKey(db, request.login.sid, key);
+    // A refusal changed nothing and may not hold later (an item back in stock), so only work that was
+    // done is kept for replay; the same key then simply runs the request again.
+    if (reply.statusCode >= 300) await releaseKey(db, request.login.sid, key);
     else
       await storeAnswer(db, {
         sessionId: request.login.sid,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
 import { ANY_ROLE, requireRole } from "../src/auth/guard";
 import { signAccessToken } from "../src/auth/tokens";
+import { HttpError } from "../src/errors";
 import { parse, text } from "../src/validate";
 import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
@@ -9,6 +10,7 @@ let server: TestServer;
 let shop: SeededShop;
 let worked = 0;
 let releaseSlow: () => void = () => {};
+let inStock = false;
 
 const orderSchema = z.object({
   tableNo: z.number().int().min(1),
@@ -32,6 +34,11 @@ beforeAll(async () => {
           releaseSlow = resolve;
         });
         return { done: true };
+      });
+      app.post("/probe/stock", { preHandler: requireRole(...ANY_ROLE) }, async (_request, reply) => {
+        if (!inStock) throw new HttpError(409, "Tea just went out of stock.");
+        worked += 1;
+        return reply.code(201).send({ worked });
       });
       app.get("/probe/bug", async () => {
         throw new Error("a fault of ours");
@@ -129,12 +136,17 @@ describe("Idempotency-Key", () => {
     expect(later.body.worked).toBe(waiter.body.worked + 1);
   });
 
-  it("stores a refused request too, so a retry gets the same refusal", async () => {
-    const key = { "idempotency-key": "k-refused" };
-    const before = worked;
-    expect((await order({ customerName: "Anu" }, key)).status).toBe(400);
-    expect((await order({ customerName: "Anu" }, key)).status).toBe(400);
-    expect(worked).toBe(before);
+  it("keeps no refusal, so the same request runs again once the shop has changed", async () => {
+    const stock = () =>
+      call(server, "POST", "/probe/stock", {
+        token: shop.owner.accessToken,
+        headers: { "idempotency-key": "k-refused" },
+      });
+    expect((await stock()).status).toBe(409);
+    inStock = true;
+    const served = await stock();
+    expect(served.status).toBe(201);
+    expect(await stock()).toMatchObject({ status: 201, body: served.body });
   });
 
   it("answers a repeat that comes while the first is still running with 409, then the stored answer", async () => {

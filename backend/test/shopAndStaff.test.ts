@@ -181,6 +181,12 @@ describe("changing one's own number", () => {
       body: { otpId: sent.body.otpId, code: sent.body.devCode, deviceId: "p" },
     });
     expect(asLogin.status).toBe(404);
+    // Signed in, a wrong code is a mistake in the form, not an ended login.
+    const wrong = await call(server, "POST", "/me/phone/verify", {
+      token,
+      body: { otpId: sent.body.otpId, code: sent.body.devCode === "000000" ? "111111" : "000000" },
+    });
+    expect(wrong).toMatchObject({ status: 400, body: { message: "That code is not right. 4 tries left." } });
     const verified = await call(server, "POST", "/me/phone/verify", {
       token,
       body: { otpId: sent.body.otpId, code: sent.body.devCode },

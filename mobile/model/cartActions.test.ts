@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act } from "./act";
 import { blankShop } from "./blank";
 import type { CartLine, ShopState } from "./records";
+import { sheetKeys } from "./sheetActions";
 import { contextFor, dish } from "./testShop";
 
 const shop = (): ShopState => ({
@@ -18,20 +19,23 @@ const shop = (): ShopState => ({
       ],
     }),
     dish("m5", "Chai", 15, { cat: "Drinks" }),
+    dish("m6", "Milk", 30, { cat: "Dairy" }),
   ],
-  brand: { ...blankShop().brand, styles: { Drinks: ["Cutting", "Kulhad"] } },
+  brand: { ...blankShop().brand, styles: { Drinks: ["Cutting", "Kulhad"], Dairy: ["500", "250"] } },
 });
 const cartOf = (ctx: { u: { cart: CartLine[] } }) =>
   ctx.u.cart.map((l) => [l.menuId, l.variantId, l.qty, l.note]);
 
 describe("parking carts per table", () => {
-  it("parks unsent lines with their table and brings them back", () => {
+  it("parks unsent lines with their table and brings them back, leaving discount and customer behind", () => {
     const ctx = contextFor(shop());
     act(ctx, "open-table", { t: "5" });
     act(ctx, "inc", { m: "m1" });
     act(ctx, "inc", { m: "m2" });
     act(ctx, "disc", { p: "5" });
+    act(ctx, "form", { k: "custName", v: "Farah" });
     act(ctx, "open-table", { t: "3" });
+    expect(ctx.u.form.custName).toBeUndefined();
     expect(ctx.u).toMatchObject({ tableId: 3, cartTable: 3, cart: [], disc: 0, view: "table", tab: "order" });
     expect(ctx.u.parked?.["5"]).toHaveLength(2);
     act(ctx, "open-table", { t: "5" });
@@ -81,6 +85,16 @@ describe("the add sheet", () => {
     ]);
     expect(ctx.toasts).toEqual(["Added 3 Biryani", "Added 2 Biryani"]);
     expect(ctx.u.addSheet).toBeNull();
+  });
+
+  it("keeps styles that look like numbers in their own order, and ignores a step that is not a number", () => {
+    const ctx = openSheet("m6");
+    expect(sheetKeys(ctx.s, ctx.u.addSheet!)).toEqual(["", "500", "250"]);
+    act(ctx, "sheet-inc", { k: "250", by: "x" });
+    expect(ctx.u.addSheet?.counts["250"]).toBe("0");
+    for (const k of ["250", "500", ""]) act(ctx, "sheet-inc", { k });
+    act(ctx, "sheet-add");
+    expect(cartOf(ctx).map((line) => line[3])).toEqual(["", "500", "250"]);
   });
 
   it("writes the style and the note into the line's note, cut to the note limit", () => {

@@ -15,6 +15,9 @@ export function switchCart(u: UIState, tableId: TableId): void {
   u.parked = parked;
   u.cartTable = tableId;
   u.disc = 0;
+  // The customer typed on the bill belongs to the table it was typed on, like the discount.
+  delete u.form.custName;
+  delete u.form.custPhone;
 }
 
 /** Chips are comma-separated pieces of a note: present ones are removed, others appended. */

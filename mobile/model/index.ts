@@ -40,5 +40,6 @@ export { hydrate, type Persisted } from "./persisted";
 export type * from "./records";
 export { featureOf, screenIsFor } from "./screen";
 export * from "./selectors";
+export { sheetKeys } from "./sheetActions";
 export { type DaySummary, summarizeBills } from "./summary";
 export * from "./texts";

@@ -6,12 +6,28 @@ import type { ActContext, ActionData, Handler } from "./context";
 import type { AddSheet, MenuItem, ShopState } from "./records";
 import { menuItem } from "./selectors";
 
-function sheetCounts(s: ShopState, item: MenuItem): Record<string, string> {
+/** The sheet's rows in the order they show: variants by their sort, else plain then each style. */
+function rowOrder(s: ShopState, item: MenuItem): string[] {
   const variants = item.variants.filter((v) => v.enabled).sort((a, b) => a.sort - b.sort);
-  if (variants.length) return Object.fromEntries(variants.map((v) => [v.id, "0"]));
-  const styles = s.brand.styles?.[item.cat] ?? [];
-  if (!styles.length) return { "": "1" };
-  return Object.fromEntries(["", ...styles].map((key) => [key, "0"]));
+  if (variants.length) return variants.map((v) => v.id);
+  return ["", ...(s.brand.styles?.[item.cat] ?? [])];
+}
+
+function sheetCounts(s: ShopState, item: MenuItem): Record<string, string> {
+  const keys = rowOrder(s, item);
+  return keys.length === 1 && keys[0] === ""
+    ? { "": "1" }
+    : Object.fromEntries(keys.map((key) => [key, "0"]));
+}
+
+/**
+ * The keys of the sheet's counts in row order. An object lists keys that look like numbers first
+ * ("250", "500" as portion styles), so the order is taken from the item, never from the object.
+ */
+export function sheetKeys(s: ShopState, sheet: AddSheet): string[] {
+  const item = menuItem(s, sheet.m);
+  const order = item ? rowOrder(s, item).filter((key) => key in sheet.counts) : [];
+  return [...order, ...Object.keys(sheet.counts).filter((key) => !order.includes(key))];
 }
 
 const countOf = (text: string | undefined): number => Number(text) || 0;
@@ -34,7 +50,9 @@ const sheetAdd: Handler = (ctx) => {
   const sheet = ctx.u.addSheet;
   const item = sheet && menuItem(ctx.s, sheet.m);
   if (!sheet || !item) return false;
-  const wanted = Object.entries(sheet.counts).filter(([, count]) => countOf(count) > 0);
+  const wanted = sheetKeys(ctx.s, sheet)
+    .map((key) => [key, sheet.counts[key]] as const)
+    .filter(([, count]) => countOf(count) > 0);
   if (!wanted.length) {
     ctx.toast("Choose how many.");
     return false;
@@ -69,7 +87,7 @@ export const SHEET_ACTIONS: Record<string, Handler> = {
   }),
   "sheet-inc": withSheet((sheet, ctx, d) => {
     const key = d.k ?? "";
-    setCount(sheet, ctx, key, countOf(sheet.counts[key]) + (d.by === undefined ? 1 : Number(d.by)));
+    setCount(sheet, ctx, key, countOf(sheet.counts[key]) + (d.by === undefined ? 1 : countOf(d.by)));
   }),
   "sheet-dec": withSheet((sheet, ctx, d) => {
     const key = d.k ?? "";

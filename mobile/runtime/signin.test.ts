@@ -130,7 +130,7 @@ describe("signing in", () => {
     expect(owner.toasts.at(-1)).toBe("Logged out");
   });
 
-  it("changes the owner's number with a code sent to the new one, then asks for a login with it", async () => {
+  it("changes the owner's number with a code sent to the new one (a wrong code stays in the form), then asks for a login with it", async () => {
     const shop = await seedShop(shared.server);
     const catcher = codeCatcher();
     const owner = await phone(shop.owner, catcher.fetch);
@@ -142,7 +142,13 @@ describe("signing in", () => {
     await owner.phone.run("phone-send");
     expect(owner.toasts.at(-1)).toBe("Wait for the resend countdown.");
 
-    await fill(owner, "form", { phoneCode: catcher.codes[0] ?? "" });
+    const code = catcher.codes[0] ?? "";
+    await fill(owner, "form", { phoneCode: code === "000000" ? "111111" : "000000" });
+    await owner.phone.run("phone-verify");
+    expect(owner.phone.U().err).toEqual({ k: "phoneCode", msg: "That code is not right. 4 tries left." });
+    expect(owner.phone.server.hasToken()).toBe(true);
+
+    await fill(owner, "form", { phoneCode: code });
     await owner.phone.run("phone-verify");
     expect(owner.phone.U()).toMatchObject({ auth: "login", f: { loginPhone: number } });
     expect(owner.phone.server.hasToken()).toBe(false);

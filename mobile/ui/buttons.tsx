@@ -19,6 +19,9 @@ export function useKitRequest(onPress: OnPress | undefined) {
 }
 
 const PALE_RED = "#f0b8b0";
+// Drawn smaller than `CONTROL.tap`; the touch area around them still reaches it.
+const SMALL_BTN = 36;
+const SEGMENT = 40;
 
 export interface BtnProps {
   label?: string;
@@ -83,8 +86,9 @@ export function Btn({
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
       accessibilityState={{ disabled: off, busy: waiting }}
+      hitSlop={sm ? (CONTROL.tap - SMALL_BTN) / 2 : undefined}
       style={({ pressed }) => ({
-        minHeight: sm ? 36 : CONTROL.tap,
+        minHeight: sm ? SMALL_BTN : CONTROL.tap,
         minWidth: CONTROL.tap,
         paddingHorizontal: sm ? 12 : 18,
         borderRadius: sm ? 10 : 12,
@@ -199,6 +203,7 @@ export function Chip({ label, on, disabled, note, onPress }: ChipProps) {
         gap: 6,
       }}
     >
+      {waiting ? <ActivityIndicator size="small" color={ink} /> : null}
       <T f="body6" size={13.5} color={ink}>
         {label}
       </T>
@@ -221,25 +226,40 @@ export const Chips = ({ children }: { children: ReactNode }) => (
   </ScrollView>
 );
 
-export function SegmentChoice({ label, on, onPress }: { label: string; on: boolean; onPress: OnPress }) {
+export function SegmentChoice({
+  label,
+  on,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  on: boolean;
+  onPress: OnPress;
+  disabled?: boolean;
+}) {
   const theme = useTheme();
   const { waiting, press } = useKitRequest(onPress);
+  const ink = on ? theme.selectedInk : theme.text;
   return (
     <Pressable
       onPress={press}
-      disabled={waiting}
+      disabled={disabled || waiting}
       accessibilityRole="button"
-      accessibilityState={{ selected: on, busy: waiting }}
+      accessibilityState={{ selected: on, disabled: Boolean(disabled), busy: waiting }}
+      hitSlop={(CONTROL.tap - SEGMENT) / 2}
       style={{
         flex: 1,
-        minHeight: 40,
+        minHeight: SEGMENT,
         borderRadius: 10,
         alignItems: "center",
         justifyContent: "center",
+        flexDirection: "row",
+        gap: 6,
         backgroundColor: on ? theme.selected : "transparent",
       }}
     >
-      <T f="body7" size={13.5} color={on ? theme.selectedInk : theme.text}>
+      {waiting ? <ActivityIndicator size="small" color={ink} /> : null}
+      <T f="body7" size={13.5} color={ink}>
         {label}
       </T>
     </Pressable>
@@ -250,18 +270,33 @@ export function Seg<V extends string>({
   items,
   value,
   onPick,
+  disabled,
 }: {
   items: readonly (readonly [V, string])[];
   value: V;
   onPick: (value: V) => PressResult;
+  disabled?: boolean;
 }) {
   const theme = useTheme();
   return (
     <View
-      style={{ flexDirection: "row", backgroundColor: theme.segBg, borderRadius: 12, padding: 3, gap: 3 }}
+      style={{
+        flexDirection: "row",
+        backgroundColor: theme.segBg,
+        borderRadius: 12,
+        padding: 3,
+        gap: 3,
+        opacity: disabled ? 0.5 : 1,
+      }}
     >
       {items.map(([item, label]) => (
-        <SegmentChoice key={item} label={label} on={item === value} onPress={() => onPick(item)} />
+        <SegmentChoice
+          key={item}
+          label={label}
+          on={item === value}
+          disabled={disabled}
+          onPress={() => onPick(item)}
+        />
       ))}
     </View>
   );

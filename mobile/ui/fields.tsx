@@ -86,7 +86,18 @@ export interface FieldProps extends Omit<TextInputProps, "value" | "onChangeText
   big?: boolean;
   error?: string;
   validate?: (value: string) => string;
+  /** The input itself, for a form that moves the focus from field to field. */
+  inputRef?: React.RefObject<TextInput | null>;
 }
+
+/** A field whose keyboard "next" key moves on to `next` instead of closing the keyboard. */
+export const focusNext = (next: React.RefObject<TextInput | null>) =>
+  ({
+    returnKeyType: "next",
+    submitBehavior: "submit",
+    blurOnSubmit: false,
+    onSubmitEditing: () => next.current?.focus(),
+  }) as const;
 
 export function Field({
   k,
@@ -100,6 +111,7 @@ export function Field({
   big,
   error,
   validate,
+  inputRef,
   ...input
 }: FieldProps) {
   const theme = useTheme();
@@ -107,7 +119,8 @@ export function Field({
   const u = phone.U();
   const [focused, setFocused] = useState(false);
   const [left, setLeft] = useState(false);
-  const ref = useRef<TextInput>(null);
+  const ownRef = useRef<TextInput>(null);
+  const ref = inputRef ?? ownRef;
   const phoneLike = isPhoneLike(k, tel);
   const value = (src === "f" ? u.f[k] : u.form[k]) ?? initial ?? "";
   const shown = useFieldError(k, value, left, error, validate);

@@ -75,13 +75,15 @@ export async function sendCode(
 /**
  * The code row when `code` is its code and it may still be used; otherwise the refusal. Call it before
  * the change's transaction: a wrong code counts at once, and the fifth kills the code. The caller then
- * takes the code with `useCode` inside its transaction, so it works only once.
+ * takes the code with `useCode` inside its transaction, so it works only once. A wrong code answers
+ * 401 on sign-in; a signed-in caller passes 400, since its 401 would mean that the login has ended.
  */
 export async function checkCode(
   ctx: AppContext,
   otpId: string,
   code: string,
   fits: (row: OneTimeCode) => boolean,
+  wrongStatus: 400 | 401 = 401,
 ): Promise<OneTimeCode> {
   const { db } = ctx;
   const row = await findCode(db, otpId);
@@ -92,7 +94,10 @@ export async function checkCode(
   if (!sameSecret(hashCode(ctx.config.pinSecret, row.id, code), row.code_hash)) {
     const tries = await addCodeTry(db, row.id);
     const left = CODE_TRIES - tries;
-    throw new HttpError(401, `${MESSAGES.codeWrong} ${left > 0 ? triesLeft(left) : MESSAGES.codeDead}`);
+    throw new HttpError(
+      wrongStatus,
+      `${MESSAGES.codeWrong} ${left > 0 ? triesLeft(left) : MESSAGES.codeDead}`,
+    );
   }
   return row;
 }

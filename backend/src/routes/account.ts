@@ -177,6 +177,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       body.code,
       (row) =>
         row.purpose === "phone-change" && row.staff_id === login.staffId && row.shop_id === login.shopId,
+      400,
     );
     const at = ctx.now();
     await ctx.db.transaction().execute(async (trx) => {

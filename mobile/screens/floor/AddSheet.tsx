@@ -3,7 +3,15 @@
 import { fromPaise, toPaise } from "@pellora/core";
 import { useRef } from "react";
 import { Modal, Pressable, ScrollView, TextInput, View } from "react-native";
-import { type MenuItem, menuItem, NOTE_CHIPS, orderLimits, rupee, type AddSheet as Sheet } from "../../model";
+import {
+  type MenuItem,
+  menuItem,
+  NOTE_CHIPS,
+  orderLimits,
+  rupee,
+  type AddSheet as Sheet,
+  sheetKeys,
+} from "../../model";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
@@ -95,7 +103,7 @@ export function AddSheet() {
   const item = sheet && menuItem(phone.S(), sheet.m);
   const scroll = useRef<ScrollView>(null);
   if (!sheet || !item) return null;
-  const keys = Object.keys(sheet.counts);
+  const keys = sheetKeys(phone.S(), sheet);
   const hasVariants = item.variants.some((v) => keys.includes(v.id));
   const chosen = sheet.note.split(",").map((part) => part.trim());
   const { n, amount } = sheetAmount(item, sheet);

@@ -80,6 +80,8 @@ export function BillPaper({ shop, gstin, no, where, customer, items, figures, pc
 }
 
 export const methodName = (method: string) => (method === "upi" ? "UPI" : "Cash");
+/** The method inside a sentence: "by cash", "by UPI". */
+export const methodWord = (method: string) => (method === "upi" ? "UPI" : "cash");
 
 export function PaidMark({ bill, extra }: { bill: Bill; extra?: ReactNode }) {
   const theme = useTheme();

@@ -13,7 +13,7 @@ import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Hint, Lbl, Off, Row, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
-import { customerText, methodName } from "./BillPaper";
+import { customerText, methodWord } from "./BillPaper";
 import { waStage } from "./BillWhatsApp";
 import { billLink } from "./billLink";
 
@@ -170,13 +170,13 @@ function BillDetail({ bill }: { bill: Bill }) {
           </T>
         </Row>
         <T size={12.5} color={theme.muted}>
-          {`${date} · ${hhmm(bill.paidAt)} · Paid by ${methodName(billMethod(bill))}${bill.by ? ` · ${bill.by}` : ""}`}
+          {`${date} · ${hhmm(bill.paidAt)} · Paid by ${methodWord(billMethod(bill))}${bill.by ? ` · ${bill.by}` : ""}`}
         </T>
         {who ? <T size={13}>{`Customer: ${who}`}</T> : null}
       </Card>
       {bill.rev ? (
         <Warn>
-          {`Corrected by Pellora admin after payment: now ${rupee(billTotal(bill))} by ${methodName(billMethod(bill))}. Reason: ${bill.rev.reason ?? ""}`}
+          {`Corrected by Pellora admin after payment: now ${rupee(billTotal(bill))} by ${methodWord(billMethod(bill))}. Reason: ${bill.rev.reason ?? ""}`}
         </Warn>
       ) : null}
       <Figures bill={bill} />

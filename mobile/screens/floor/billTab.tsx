@@ -23,7 +23,7 @@ import { Btn, Chip, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { Card, Hint, Lbl, Row, T } from "../../ui/text";
 import { TourTarget } from "../help/tour";
-import { BillPaper, methodName, PaidMark } from "./BillPaper";
+import { BillPaper, methodWord, PaidMark } from "./BillPaper";
 import { BillWhatsApp } from "./BillWhatsApp";
 import { HandoverFoot } from "./orderTab";
 
@@ -186,7 +186,7 @@ export function BillFoot({ phone, session }: { phone: Phone; session: Session })
   if (!canTakePayment(u.role))
     return <T center>The cashier takes payment in this shop. Show this bill to the customer.</T>;
   const { items, figures } = billFigures(phone, session);
-  const how = methodName(payMethod(s, u));
+  const how = methodWord(payMethod(s, u));
   const armed = u.armed === "pay";
   return (
     <TourTarget id="mark-paid">

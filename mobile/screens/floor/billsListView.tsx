@@ -131,7 +131,7 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
   let bills = loaded?.list ?? null;
   if (!bills && date === today)
     bills = s.bills.filter((bill) => shopDayKey(bill.paidAt) === date).sort((a, b) => b.paidAt - a.paidAt);
-  if (!bills && loaded?.error)
+  if (!bills?.length && loaded?.error)
     return (
       <View style={{ gap: 8, alignItems: "center" }}>
         <Off title="Could not load the bills" text={loaded.error} />

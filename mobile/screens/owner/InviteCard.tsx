@@ -13,12 +13,9 @@ function CodeSteps({ member, invite }: { member: StaffMember; invite: Invite }) 
   const theme = useTheme();
   const phone = usePhone();
   const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(invite.code);
-      phone.notify("Code copied");
-    } catch {
-      phone.notify(`Copy blocked. Code: ${invite.code}`);
-    }
+    // On the web a refused copy resolves to false instead of throwing.
+    const copied = await Clipboard.setStringAsync(invite.code).catch(() => false);
+    phone.notify(copied === false ? `Copy blocked. Code: ${invite.code}` : "Code copied");
   };
   const send = () =>
     Linking.openURL(waLink(member.phone, inviteText(phone.S(), { ...member, invite }))).catch(

@@ -13,7 +13,6 @@ import { CONTROL, useTheme } from "../../ui/theme";
 import { AddItemBody, AddItemFoot } from "./AddItem";
 import { ItemEdit } from "./ItemEdit";
 import { menuKicker, searchedItems } from "./menuFigures";
-import { plural } from "./salesFigures";
 import { Target } from "./tour";
 
 function ItemRow({ item }: { item: MenuItem }) {
@@ -75,32 +74,24 @@ function OwnerMenu() {
     );
   const q = (f.ownQ ?? "").trim();
   const shown = searchedItems(s, q, f.edId);
-  if (q)
-    return (
-      <View style={{ gap: 8 }}>
-        <Heading text={`${plural(shown.length, "item")} found`} />
-        {shown.length === 0 ? (
-          <Off title="No item found" text={`No items on the menu match “${q}”.`} />
-        ) : null}
-        {shown.map((item) => (
-          <ItemRow key={item.id} item={item} />
-        ))}
-      </View>
-    );
-  return (
-    <View style={{ gap: 14 }}>
-      {cats(s).map((cat) => (
-        <View key={cat} style={{ gap: 8 }}>
+  // One flat list of keyed rows for both layouts, so an open editor keeps its unsaved variants while
+  // a search starts or ends.
+  const rows = (items: MenuItem[]) => items.map((item) => <ItemRow key={item.id} item={item} />);
+  const children = q
+    ? [
+        <Heading key="found" text={`${shown.length} item${shown.length > 1 ? "s" : ""} found`} />,
+        shown.length === 0 ? (
+          <Off key="none" title="No item found" text={`No items on the menu match “${q}”.`} />
+        ) : null,
+        ...rows(shown),
+      ]
+    : cats(s).flatMap((cat, i) => [
+        <View key={`cat:${cat}`} style={{ marginTop: i ? 6 : 0 }}>
           <Heading text={cat} />
-          {shown
-            .filter((item) => item.cat === cat)
-            .map((item) => (
-              <ItemRow key={item.id} item={item} />
-            ))}
-        </View>
-      ))}
-    </View>
-  );
+        </View>,
+        ...rows(shown.filter((item) => item.cat === cat)),
+      ]);
+  return <View style={{ gap: 8 }}>{children}</View>;
 }
 
 function MenuSearch() {

@@ -49,15 +49,14 @@ function Login({ member, self }: { member: StaffMember; self: boolean }) {
 function RoleChoice({ member, self }: { member: StaffMember; self: boolean }) {
   const phone = usePhone();
   return (
-    <View style={{ gap: 6 }} pointerEvents={self ? "none" : "auto"}>
+    <View style={{ gap: 6 }}>
       <Lbl>Role</Lbl>
-      <View style={{ opacity: self ? 0.5 : 1 }} accessibilityState={{ disabled: self }}>
-        <Seg
-          items={ROLE_ITEMS}
-          value={member.role}
-          onPick={(r: Role) => phone.run("staff-setrole", { id: member.id, r })}
-        />
-      </View>
+      <Seg
+        items={ROLE_ITEMS}
+        value={member.role}
+        disabled={self}
+        onPick={(r: Role) => phone.run("staff-setrole", { id: member.id, r })}
+      />
       {self ? <Hint>You cannot change your own role.</Hint> : null}
     </View>
   );

@@ -58,8 +58,9 @@ function Bars({ chart }: { chart: ChartBars }) {
         ))}
       </View>
       <View style={{ flexDirection: "row", justifyContent: "space-between" }}>
-        {chart.labels.map((label) => (
-          <T key={label} size={11} color={theme.primaryInk}>
+        {chart.labels.map((label, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: first, busiest and last hour may read alike
+          <T key={i} size={11} color={theme.primaryInk}>
             {label}
           </T>
         ))}

@@ -1,10 +1,10 @@
 // Registration step 1: the shop's and owner's details, the shop type and the terms.
 
 import { newMobileError, validMobile } from "@pellora/core";
-import { useState } from "react";
-import { Pressable, View } from "react-native";
+import { useRef, useState } from "react";
+import { Pressable, type TextInput, View } from "react-native";
 import { Btn, Chip } from "../../ui/buttons";
-import { Field } from "../../ui/fields";
+import { Field, focusNext } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import { Screen } from "../../ui/Screen";
@@ -75,6 +75,9 @@ function SendCode({ onRefused }: { onRefused: () => void }) {
 export function RegDetails() {
   const phone = usePhone();
   const [nudged, setNudged] = useState(false);
+  const ownerInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const cityInput = useRef<TextInput>(null);
   const sendWhenComplete = () => {
     const f = phone.U().f;
     if (detailsComplete(f) && f.agree === "1") void phone.run("rg-send");
@@ -100,7 +103,7 @@ export function RegDetails() {
               label="Shop name"
               placeholder="e.g. Annapurna Tiffins"
               maxLength={80}
-              returnKeyType="next"
+              {...focusNext(ownerInput)}
               validate={blankError("Enter the shop name.")}
             />
             <Field
@@ -109,7 +112,8 @@ export function RegDetails() {
               label="Owner name"
               placeholder="e.g. Lakshmi Iyer"
               maxLength={40}
-              returnKeyType="next"
+              inputRef={ownerInput}
+              {...focusNext(phoneInput)}
               validate={blankError("Enter the owner name.")}
             />
             <Field
@@ -118,7 +122,8 @@ export function RegDetails() {
               tel
               label="Mobile number"
               maxLength={10}
-              returnKeyType="next"
+              inputRef={phoneInput}
+              {...focusNext(cityInput)}
               hint="We send a 6-digit code to this number. You log in with it."
               validate={newMobileError}
             />
@@ -128,6 +133,7 @@ export function RegDetails() {
               label="City"
               placeholder="e.g. Coimbatore"
               maxLength={60}
+              inputRef={cityInput}
               returnKeyType="done"
               onSubmitEditing={sendWhenComplete}
               validate={blankError("Enter the city.")}

@@ -21,7 +21,6 @@ function PersonCard({ person }: { person: HandoverPerson }) {
       accessibilityLabel={person.firstTime ? `${person.name}, first time` : person.name}
       style={({ pressed }) => ({
         width: "48%",
-        flexGrow: 1,
         minHeight: 110,
         borderRadius: 16,
         borderWidth: 1,
