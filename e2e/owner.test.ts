@@ -64,6 +64,13 @@ describe("the owner's pages in the browser", () => {
     expect(await page.getByText("₹30 · No kitchen").count()).toBe(1);
     await page.getByRole("button", { name: /^Masala Chai/ }).click();
     expect(await page.getByLabel("Variant 2 name").inputValue()).toBe("Kadak");
+    // An unsaved variant row survives a search starting and ending around the open editor.
+    await page.getByRole("button", { name: "+ Add variant" }).click();
+    await page.getByLabel("Variant 3 name").fill("Elaichi");
+    await page.getByPlaceholder("Search all items, e.g. paneer").fill("butter");
+    await page.getByText("2 items found").waitFor();
+    await page.getByPlaceholder("Search all items, e.g. paneer").fill("");
+    expect(await page.getByLabel("Variant 3 name").inputValue()).toBe("Elaichi");
 
     for (const person of [
       { name: "Ravi Kumar", phone: "9876512345", role: "Waiter" },
