@@ -1,8 +1,21 @@
 // Modal sheets rising from the bottom; the backdrop and the system back close them.
 
-import type { ReactNode } from "react";
-import { type DimensionValue, Modal, Pressable, ScrollView, View } from "react-native";
+import { type ReactNode, useEffect, useRef } from "react";
+import {
+  Animated,
+  Dimensions,
+  type DimensionValue,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useReducedMotion } from "./reducedMotion";
 import { T } from "./text";
 import { CONTROL, MAX_W, useTheme } from "./theme";
 
@@ -90,6 +103,43 @@ function Head({ title, sub, back, onClose }: SheetHead & { onClose: () => void }
   );
 }
 
+const SLIDE_MS = 250;
+
+/**
+ * The panel of a sheet, rising from below the screen while the modal only fades its backdrop in, so
+ * the dim stays in place under the sheet. With reduced motion it is simply there.
+ */
+export function SlideUp({
+  style,
+  accessibilityViewIsModal,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  accessibilityViewIsModal?: boolean;
+  children: ReactNode;
+}) {
+  const reduced = useReducedMotion();
+  const offset = useRef(new Animated.Value(Dimensions.get("window").height)).current;
+  useEffect(() => {
+    if (reduced === null) return;
+    if (reduced) return offset.setValue(0);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== "web",
+    }).start();
+  }, [reduced, offset]);
+  return (
+    <Animated.View
+      accessibilityViewIsModal={accessibilityViewIsModal}
+      style={[style, { transform: [{ translateY: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 export function Sheet({
   onClose,
   children,
@@ -103,7 +153,7 @@ export function Sheet({
   const theme = useTheme();
   const hiddenBackdrop = backdropLabel === null;
   return (
-    <Modal transparent animationType="slide" onRequestClose={onBack} statusBarTranslucent>
+    <Modal transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
       <View style={{ flex: 1, justifyContent: "flex-end" }}>
         <Pressable
           onPress={onClose}
@@ -118,7 +168,7 @@ export function Sheet({
             backgroundColor: `rgba(0,0,0,${backdrop})`,
           }}
         />
-        <View
+        <SlideUp
           accessibilityViewIsModal={hiddenBackdrop}
           style={{
             backgroundColor: theme.card,
@@ -137,7 +187,7 @@ export function Sheet({
           ) : null}
           {head ? <Head {...head} onClose={onClose} /> : null}
           {children}
-        </View>
+        </SlideUp>
       </View>
     </Modal>
   );

@@ -15,6 +15,7 @@ import {
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
+import { SlideUp } from "../../ui/sheets";
 import { Hint, Row, T } from "../../ui/text";
 import { CONTROL, F, MAX_W, useTheme } from "../../ui/theme";
 
@@ -110,10 +111,10 @@ export function AddSheet() {
   const close = () => phone.run("sheet-close");
   const maxNote = orderLimits(phone.settings()).maxNoteLength;
   return (
-    <Modal transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={{ flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0,0,0,0.4)" }}>
         <Pressable onPress={close} accessibilityLabel="Close without adding" style={{ flex: 1 }} />
-        <View
+        <SlideUp
           style={{
             backgroundColor: theme.bg,
             borderTopLeftRadius: 20,
@@ -184,7 +185,7 @@ export function AddSheet() {
               <Btn block disabled label="Choose how many" />
             )}
           </ScrollView>
-        </View>
+        </SlideUp>
       </View>
     </Modal>
   );

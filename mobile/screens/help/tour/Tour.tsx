@@ -73,9 +73,10 @@ export function Tour() {
     return phone.run("tour-end");
   };
 
+  const stepNo = tour?.step;
   useEffect(() => {
-    if (target) measureTarget(target);
-  }, [target]);
+    if (target && stepNo !== undefined) measureTarget(target);
+  }, [target, stepNo]);
 
   useEffect(() => {
     if (!step) return;

@@ -13,7 +13,7 @@ export interface TourTargetProps {
 export function TourTarget({ id, style, children }: TourTargetProps) {
   const ref = useRef<View>(null);
   const measure = useCallback(() => {
-    ref.current?.measureInWindow((x, y, w, h) => storeTargetRect(id, { x, y, w, h }));
+    ref.current?.measureInWindow((x, y, w, h) => storeTargetRect(id, measure, { x, y, w, h }));
   }, [id]);
 
   useEffect(() => {

@@ -30,8 +30,9 @@ export const targetsVersion = (): number => version;
 
 export const targetRect = (id: string): Rect | undefined => rects.get(id);
 
-export function storeTargetRect(id: string, rect: Rect) {
-  if (rect.w <= 0 || rect.h <= 0) return;
+/** Only the wrapper that owns the id (the later one) places it. */
+export function storeTargetRect(id: string, measure: Measure, rect: Rect) {
+  if (measurers.get(id) !== measure || rect.w <= 0 || rect.h <= 0) return;
   rects.set(id, rect);
   changed();
 }
