@@ -72,6 +72,16 @@ describe("checking codes", () => {
     expect(right.status).toBe(410);
   });
 
+  it("counts every try of a burst sent at once, so a burst gets five looks at most", async () => {
+    const sent = await sendCode(server, freshPhone());
+    const wrong = wrongCode(sent.body.devCode);
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, () => verify({ otpId: sent.body.otpId, code: wrong })),
+    );
+    expect(burst.filter((answer) => answer.status === 401)).toHaveLength(5);
+    expect((await verify({ otpId: sent.body.otpId, code: sent.body.devCode })).status).toBe(410);
+  });
+
   it.each([
     [
       "expired",

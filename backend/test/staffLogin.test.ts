@@ -104,6 +104,23 @@ describe("PIN tries", () => {
     });
     expect(again.status).toBe(200);
   });
+
+  it("looks at no more than the rest of the five when wrong PINs come all at once", async () => {
+    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi!;
+    expect((await pinLogin(ravi.phone, "9999")).status).toBe(401);
+    const burst = await Promise.all(Array.from({ length: 12 }, () => pinLogin(ravi.phone, "9999")));
+    const statuses = burst.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(3).fill(401), ...Array(9).fill(423)]);
+    const row = await server.db
+      .selectFrom("staff")
+      .select(["pin_fails", "pin_locked_until"])
+      .where("id", "=", ravi.id)
+      .executeTakeFirstOrThrow();
+    expect(row.pin_fails).toBe(5);
+    expect(row.pin_locked_until).toBe(server.clock.now() + 60000);
+    expect((await pinLogin(ravi.phone, DEFAULT_PIN)).status).toBe(423);
+  });
 });
 
 describe("a phone handed over", () => {

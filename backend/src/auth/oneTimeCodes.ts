@@ -3,7 +3,7 @@ import type { OtpDelivery, OtpSent, WaStatus } from "@pellora/core";
 import type { AppContext } from "../context";
 import { newId } from "../db/ids";
 import {
-  addCodeTry,
+  claimCodeTry,
   findCode,
   insertCode,
   isReplaced,
@@ -91,8 +91,9 @@ export async function checkCode(
   if (row.used_at !== null || row.tries >= CODE_TRIES || (await isReplaced(db, row)))
     throw new HttpError(410, MESSAGES.codeDead);
   if (ctx.now() >= row.expires_at) throw new HttpError(410, MESSAGES.codeExpired);
+  const tries = await claimCodeTry(db, row.id, CODE_TRIES);
+  if (tries === undefined) throw new HttpError(410, MESSAGES.codeDead);
   if (!sameSecret(hashCode(ctx.config.pinSecret, row.id, code), row.code_hash)) {
-    const tries = await addCodeTry(db, row.id);
     const left = CODE_TRIES - tries;
     throw new HttpError(
       wrongStatus,

@@ -1,6 +1,6 @@
 import type { AppContext } from "../context";
 import type { Staff } from "../db/schema";
-import { addWrongTry, type StaffUpdate, updateStaff } from "../db/staff";
+import { claimTry, findStaff, type StaffUpdate, updateStaff } from "../db/staff";
 import { HttpError, MESSAGES } from "../errors";
 import { triesLeft } from "./oneTimeCodes";
 
@@ -18,15 +18,44 @@ const blocked = (staff: Staff) =>
   new HttpError(403, staff.role === "owner" ? MESSAGES.ownerPinBlocked : MESSAGES.pinBlocked);
 
 /** Refuses a try while the person is locked out or blocked, before their PIN or code is looked at. */
-export function refuseWhileLocked(staff: Staff, now: number): void {
+function refuseWhileLocked(staff: Staff, now: number): void {
   if (staff.pin_fails >= TRIES_BEFORE_BLOCK) throw blocked(staff);
   if (staff.pin_locked_until !== null && now < staff.pin_locked_until)
     throw new HttpError(423, MESSAGES.pinLocked, Math.ceil((staff.pin_locked_until - now) / 1000));
 }
 
-/** Counts a wrong try (at once, outside any transaction) and answers with what it led to. */
-export async function refuseWrongTry(ctx: AppContext, staff: Staff, wrong: string): Promise<never> {
-  const counts = await addWrongTry(ctx.db, staff.id);
+export interface TryCounts {
+  pin_fails: number;
+  pin_locks: number;
+}
+
+/**
+ * Counts the try before the PIN or code is looked at. Tries sent at once each take their own place in
+ * the count, and the one that ends a round of five locks at once, so no more than five are looked at.
+ */
+export async function takeTry(ctx: AppContext, staff: Staff): Promise<TryCounts> {
+  const now = ctx.now();
+  refuseWhileLocked(staff, now);
+  const counts = await claimTry(ctx.db, staff.id, {
+    limit: TRIES_BEFORE_BLOCK,
+    round: TRIES_BEFORE_LOCK,
+    now,
+    lockUntil: now + lockSeconds(staff.pin_locks + 1) * 1000,
+  });
+  if (counts) return counts;
+  const fresh = (await findStaff(ctx.db, staff.shop_id, staff.id)) ?? staff;
+  refuseWhileLocked(fresh, now);
+  // A right PIN lifted the lock between the two reads: the person may simply try again.
+  throw new HttpError(423, MESSAGES.pinLocked, 1);
+}
+
+/** Answers a wrong try, counted by `takeTry`, with what it led to. */
+export async function refuseWrongTry(
+  ctx: AppContext,
+  staff: Staff,
+  counts: TryCounts,
+  wrong: string,
+): Promise<never> {
   if (counts.pin_fails >= TRIES_BEFORE_BLOCK) throw blocked(staff);
   const sinceLock = counts.pin_fails % TRIES_BEFORE_LOCK;
   if (sinceLock > 0) throw new HttpError(401, `${wrong} ${triesLeft(TRIES_BEFORE_LOCK - sinceLock)}`);

@@ -34,15 +34,20 @@ export async function isReplaced(db: Executor, code: OneTimeCode): Promise<boole
   return later !== undefined;
 }
 
-export const addCodeTry = async (db: Executor, id: string): Promise<number> =>
+/**
+ * Counts a try at the code while it has had fewer than `limit`; returns the tries after it, or
+ * undefined when its tries are used up. Tries sent at once each take their own place in the count.
+ */
+export const claimCodeTry = async (db: Executor, id: string, limit: number): Promise<number | undefined> =>
   (
     await db
       .updateTable("one_time_codes")
       .set((eb) => ({ tries: eb("tries", "+", 1) }))
       .where("id", "=", id)
+      .where("tries", "<", limit)
       .returning("tries")
-      .executeTakeFirstOrThrow()
-  ).tries;
+      .executeTakeFirst()
+  )?.tries;
 
 /** Marks the code used; false when another request used it first. */
 export async function useCode(db: Executor, id: string, at: number): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { Updateable } from "kysely";
+import { sql, type Updateable } from "kysely";
 import type { Executor, NewStaff, Staff, StaffTable } from "./schema";
 
 export type StaffUpdate = Updateable<StaffTable>;
@@ -74,11 +74,26 @@ export const freshPin = (pinHash: string | null): StaffUpdate => ({
   pin_locked_until: null,
 });
 
-/** Counts one more wrong PIN or invite code; returns the counts after it. */
-export const addWrongTry = (db: Executor, staffId: string) =>
+/**
+ * Counts one more PIN or invite-code try while the person is neither locked out nor past `limit`
+ * tries in a row; returns the counts after it, or undefined when no try is allowed now. The try that
+ * completes a round of `round` locks the person until `lockUntil` at once, before it is looked at, so
+ * tries sent together stop there; a right PIN lifts that lock again.
+ */
+export const claimTry = (
+  db: Executor,
+  staffId: string,
+  rule: { limit: number; round: number; now: number; lockUntil: number },
+) =>
   db
     .updateTable("staff")
-    .set((eb) => ({ pin_fails: eb("pin_fails", "+", 1) }))
+    .set({
+      pin_fails: sql<number>`pin_fails + 1`,
+      pin_locked_until: sql<number | null>`case when (pin_fails + 1) % ${rule.round} = 0
+        then ${rule.lockUntil} else pin_locked_until end`,
+    })
     .where("id", "=", staffId)
+    .where("pin_fails", "<", rule.limit)
+    .where((eb) => eb.or([eb("pin_locked_until", "is", null), eb("pin_locked_until", "<=", rule.now)]))
     .returning(["pin_fails", "pin_locks"])
-    .executeTakeFirstOrThrow();
+    .executeTakeFirst();
