@@ -269,6 +269,25 @@ describe("item changes", () => {
     expect(replacement.kotNo).toBeGreaterThan(original.kotNo);
     expect((await correct({ status: "cancelled", reason: "again" })).status).toBe(409);
   });
+
+  it("takes off and puts back a dish that skips the kitchen, which never goes to the kitchen", async () => {
+    const session = await openWith([
+      { menuItemId: dosa.id, qty: 1 },
+      { menuItemId: tea.id, qty: 1 },
+    ]);
+    const teaItem = session.rounds[0].items[1];
+    expect(teaItem.status).toBe("delivered");
+    const cancelled = await post(`/order-items/${teaItem.id}/cancel`);
+    expect(cancelled.body.rounds[0].items[1]).toMatchObject({ cancelled: true });
+    const restored = await post(`/order-items/${teaItem.id}/restore`);
+    expect(restored.body.rounds[0].items[1]).toMatchObject({ cancelled: false, status: "delivered" });
+    const replaced = await post(
+      `/order-items/${teaItem.id}/corrections`,
+      { status: "pending", reason: "spilt" },
+      owner().accessToken,
+    );
+    expect(replaced.body.rounds[1]).toMatchObject({ status: "served", items: [{ status: "delivered" }] });
+  });
 });
 
 describe("tables and parcels", () => {

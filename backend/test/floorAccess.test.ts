@@ -1,51 +1,69 @@
 import type { Role } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDish, pay, sendToTable } from "./floorFixture";
+import { addDish, pay, sendToSession, sendToTable } from "./floorFixture";
 import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 let server: TestServer;
 let shop: SeededShop;
 let stranger: SeededShop;
-const ids = { session: "", item: "", round: "", bill: "" };
+let dosaId = "";
+
+/** The records a route's path and body name. */
+interface Records {
+  session: string;
+  item: string;
+  round: string;
+  bill: string;
+  /** A free table. */
+  table: number;
+}
+const ids: Records = { session: "", item: "", round: "", bill: "", table: 0 };
+
+/** What a route needs to work: an order just sent to a table, its dish removed or ready, or a paid parcel. */
+type Needs = "order" | "cancelled" | "ready" | "paid";
 
 const FLOOR: Role[] = ["owner", "cashier", "waiter"];
 const KITCHEN: Role[] = ["owner", "kitchen"];
 const BILLS: Role[] = ["owner", "cashier"];
 const EVERYONE: Role[] = ["owner", "cashier", "waiter", "kitchen"];
 
-// Every route of the floor with a body it would take, and the roles that may use it.
-const ROUTES: [string, string, unknown, Role[]][] = [
+const dosaOrder = () => ({ items: [{ menuItemId: dosaId, qty: 1 }] });
+
+// Every route of the floor with a body it takes, the roles that may use it and what it needs to work.
+const ROUTES: [string, string, unknown, Role[], Needs?][] = [
   ["GET", "/sessions", undefined, FLOOR],
-  ["POST", "/tables/1/rounds", { items: [] }, FLOOR],
-  ["POST", "/sessions/:session/rounds", { items: [{ menuItemId: "dosa", qty: 1 }] }, FLOOR],
+  ["POST", "/tables/1/rounds", dosaOrder, FLOOR],
+  ["POST", "/sessions/:session/rounds", dosaOrder, FLOOR, "order"],
   ["POST", "/parcels", {}, FLOOR],
-  ["PATCH", "/order-items/:item", { qty: 2 }, FLOOR],
-  ["POST", "/order-items/:item/cancel", undefined, FLOOR],
-  ["POST", "/order-items/:item/restore", undefined, FLOOR],
-  ["POST", "/order-items/:item/corrections", { status: "cancelled", reason: "cold" }, ["owner"]],
-  ["PATCH", "/order-items/:item/status", { status: "ready" }, KITCHEN],
-  ["POST", "/order-items/:item/problem", { reason: "no gas" }, KITCHEN],
-  ["POST", "/orders/:round/cooking", undefined, KITCHEN],
-  ["POST", "/orders/:round/recall", undefined, KITCHEN],
-  ["POST", "/orders/:round/served", undefined, EVERYONE],
-  ["POST", "/sessions/:session/move", { tableNo: 7 }, FLOOR],
-  ["POST", "/sessions/:session/cancel", undefined, FLOOR],
-  ["PATCH", "/sessions/:session/customer", { customerName: "Anu" }, FLOOR],
-  ["GET", "/sessions/:session/bill", undefined, FLOOR],
-  ["POST", "/sessions/:session/pay", { method: "cash", discountPct: 0 }, BILLS],
-  ["POST", "/sessions/:session/handover", undefined, FLOOR],
+  ["PATCH", "/order-items/:item", { qty: 2 }, FLOOR, "order"],
+  ["POST", "/order-items/:item/cancel", undefined, FLOOR, "order"],
+  ["POST", "/order-items/:item/restore", undefined, FLOOR, "cancelled"],
+  ["POST", "/order-items/:item/corrections", { status: "cancelled", reason: "cold" }, ["owner"], "ready"],
+  ["PATCH", "/order-items/:item/status", { status: "ready" }, KITCHEN, "order"],
+  ["POST", "/order-items/:item/problem", { reason: "no gas" }, KITCHEN, "order"],
+  ["POST", "/orders/:round/cooking", undefined, KITCHEN, "order"],
+  ["POST", "/orders/:round/recall", undefined, KITCHEN, "ready"],
+  ["POST", "/orders/:round/served", undefined, EVERYONE, "ready"],
+  ["POST", "/sessions/:session/move", (r: Records) => ({ tableNo: r.table }), FLOOR, "order"],
+  ["POST", "/sessions/:session/cancel", undefined, FLOOR, "cancelled"],
+  ["PATCH", "/sessions/:session/customer", { customerName: "Anu" }, FLOOR, "order"],
+  ["GET", "/sessions/:session/bill", undefined, FLOOR, "order"],
+  ["POST", "/sessions/:session/pay", { method: "cash", discountPct: 0 }, BILLS, "order"],
+  ["POST", "/sessions/:session/handover", undefined, FLOOR, "paid"],
   ["GET", "/kitchen", undefined, KITCHEN],
   ["GET", "/bills", undefined, BILLS],
-  ["GET", "/bills/:bill", undefined, FLOOR],
-  ["POST", "/bills/:bill/shared", {}, BILLS],
-  ["POST", "/bills/:bill/whatsapp", { phone: "9876543210" }, BILLS],
-  ["GET", "/bills/:bill/whatsapp-status", undefined, FLOOR],
-  ["POST", "/bills/:bill/whatsapp-retry", undefined, BILLS],
+  ["GET", "/bills/:bill", undefined, FLOOR, "paid"],
+  ["POST", "/bills/:bill/shared", {}, BILLS, "paid"],
+  ["POST", "/bills/:bill/whatsapp", { phone: "9876543210" }, BILLS, "paid"],
+  ["GET", "/bills/:bill/whatsapp-status", undefined, FLOOR, "paid"],
+  ["POST", "/bills/:bill/whatsapp-retry", undefined, BILLS, "paid"],
   ["GET", "/reports/sales?from=2026-01-01&to=2026-01-31", undefined, ["owner"]],
   ["GET", "/reports/shift", undefined, BILLS],
 ];
 
-const fill = (path: string) => path.replace(/:(\w+)/, (_, key: keyof typeof ids) => ids[key]);
+const fill = (path: string, records = ids) =>
+  path.replace(/:(\w+)/, (_, key: keyof Records) => String(records[key]));
+const bodyFor = (body: unknown, records = ids) => (typeof body === "function" ? body(records) : body);
 
 beforeAll(async () => {
   server = await startServer();
@@ -54,19 +72,40 @@ beforeAll(async () => {
     { name: "waiter", role: "waiter" as const },
     { name: "kitchen", role: "kitchen" as const },
   ];
-  shop = await seedShop(server, { staff });
+  shop = await seedShop(server, { shop: { table_count: 200 }, staff });
   stranger = await seedShop(server, { staff });
-  const dosa = await addDish(server, shop.shopId, { name: "Dosa", price: 80 });
-  const paid = await sendToTable(server, shop.owner, 2, [{ menuItemId: dosa.id, qty: 1 }]);
+  dosaId = (await addDish(server, shop.shopId, { name: "Dosa", price: 80 })).id;
+  const paid = await sendToTable(server, shop.owner, 2, dosaOrder().items);
   ids.bill = (await pay(server, shop.owner, paid.body.session.id)).body.id;
-  const open = (await sendToTable(server, shop.owner, 1, [{ menuItemId: dosa.id, qty: 1 }])).body.session;
+  const open = (await sendToTable(server, shop.owner, 1, dosaOrder().items)).body.session;
   ids.session = open.id;
   ids.round = open.rounds[0].id;
   ids.item = open.rounds[0].items[0].id;
+  ids.table = 3;
 });
 afterAll(() => server.close());
 
 const tokenOf = (s: SeededShop, role: Role) => (role === "owner" ? s.owner : s.people[role]!).accessToken;
+
+let nextTable = 4;
+/** Records of their own for one request, made through the owner's requests; tables 1 to 3 stay as set up. */
+async function prepare(needs: Needs): Promise<Records> {
+  const token = shop.owner.accessToken;
+  const table = nextTable++;
+  if (needs === "paid") {
+    const parcel = (await call(server, "POST", "/parcels", { token, body: {} })).body;
+    const [round] = (await sendToSession(server, shop.owner, parcel.id, dosaOrder().items)).body.session.rounds;
+    const bill = (await pay(server, shop.owner, parcel.id, { customerPhone: "9876543210" })).body;
+    return { session: parcel.id, round: round.id, item: round.items[0].id, bill: bill.id, table };
+  }
+  const session = (await sendToTable(server, shop.owner, nextTable++, dosaOrder().items)).body.session;
+  const [round] = session.rounds;
+  const item = round.items[0].id;
+  if (needs === "cancelled") await call(server, "POST", `/order-items/${item}/cancel`, { token });
+  if (needs === "ready")
+    await call(server, "PATCH", `/order-items/${item}/status`, { token, body: { status: "ready" } });
+  return { session: session.id, round: round.id, item, bill: "", table };
+}
 
 /** What a change would leave behind in the shop. */
 async function footprint() {

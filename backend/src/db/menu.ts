@@ -46,6 +46,22 @@ export const findMenuItem = (db: Executor, shopId: string, itemId: string): Prom
     .where("deleted_at", "is", null)
     .executeTakeFirst();
 
+/** Whether the dish goes through the kitchen; a dish removed from the menu since still answers. */
+export async function dishNeedsKitchen(
+  db: Executor,
+  shopId: string,
+  itemId: string | null,
+): Promise<boolean> {
+  if (itemId === null) return true;
+  const dish = await db
+    .selectFrom("menu_items")
+    .select("needs_kitchen")
+    .where("shop_id", "=", shopId)
+    .where("id", "=", itemId)
+    .executeTakeFirst();
+  return dish?.needs_kitchen !== 0;
+}
+
 export async function insertMenuItem(
   db: Executor,
   shopId: string,

@@ -3,6 +3,7 @@ import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
+import { dishNeedsKitchen } from "../db/menu";
 import {
   findItem,
   findRound,
@@ -53,6 +54,21 @@ async function lockItem(
 }
 
 const isDone = (item: ItemRow) => item.status === "ready" || item.status === "delivered";
+// A dish that skips the kitchen is delivered from the start, yet the floor can still take it off
+// while its round is live, like any item the kitchen has not finished.
+const floorCanCancel = (item: ItemRow, round: RoundRow) =>
+  !isDone(item) || (item.status === "delivered" && (round.status === "new" || round.status === "cooking"));
+
+/** The status an item takes when it (again) goes to the kitchen, or skips it. */
+async function kitchenStart(
+  trx: Transaction<Database>,
+  shop: { id: string; kitchen_on: number },
+  item: ItemRow,
+  cooking: boolean,
+): Promise<ItemRow["status"]> {
+  if (shop.kitchen_on !== 1 || !(await dishNeedsKitchen(trx, shop.id, item.menu_item_id))) return "delivered";
+  return cooking ? "preparing" : "pending";
+}
 const line = (item: ItemRow) => `${item.qty} ${item.name}`;
 
 async function cancelItem(
@@ -107,7 +123,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     return recordedChange(ctx, login, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
       if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
-      if (isDone(target.item)) throw new HttpError(409, MESSAGES.itemDone);
+      if (!floorCanCancel(target.item, target.round)) throw new HttpError(409, MESSAGES.itemDone);
       await cancelItem(trx, login, target, at, null);
       await markChanged(trx, login, target.round);
       return {
@@ -120,6 +136,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
   app.post("/order-items/:id/restore", floor, async (request) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
+    const shop = await shopOf(ctx.db, login);
     return recordedChange(ctx, login, "floor", async (trx) => {
       const { item, round, session } = await lockItem(trx, login, id);
       if (item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotCancelled);
@@ -127,7 +144,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
         throw new HttpError(409, MESSAGES.roundStarted);
       await updateItem(trx, login.shopId, id, {
         cancelled: 0,
-        status: round.status === "new" ? "pending" : "preparing",
+        status: await kitchenStart(trx, shop, item, round.status === "cooking"),
         cancellation_reason: null,
         cancelled_by: null,
         cancelled_at: null,
@@ -168,7 +185,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
           price: item.price,
           qty: item.qty,
           note: item.note,
-          status: shop.kitchen_on === 1 ? ("pending" as const) : ("delivered" as const),
+          status: await kitchenStart(trx, shop, item, false),
         };
         const kotNo = await sendRound(trx, login, {
           sessionId: session.id,
