@@ -61,6 +61,16 @@ const CASES: [string, string, unknown][] = [
   ["POST", "/menu/items", { category: "Tiffin", name: "Vada", price: 10.555 }],
   ["POST", "/menu/items", { category: "Tiffin", name: "Vada", price: "30" }],
   ["POST", "/menu/items", { category: "Tiffin", name: "Vada", price: 30, variants: [{ name: "Half" }] }],
+  [
+    "POST",
+    "/menu/items",
+    {
+      category: "Tiffin",
+      name: "Vada",
+      price: 30,
+      variants: [{ id: "someone-elses", name: "Half", price: 20, enabled: true, sort: 0 }],
+    },
+  ],
   ["PATCH", "/menu/items/:item", {}],
   ["PATCH", "/menu/items/:item", { price: 100001 }],
   ["PATCH", "/menu/items/unknown", { inStock: false }],

@@ -129,7 +129,8 @@ export async function replaceVariants(
   if (variants.some((v) => v.id !== undefined && !held.has(v.id))) return false;
   const kept = variants.flatMap((v) => (v.id ? [v.id] : []));
   const dropped = [...held].filter((id) => !kept.includes(id));
-  if (dropped.length > 0) await db.deleteFrom("menu_variants").where("id", "in", dropped).execute();
+  if (dropped.length > 0)
+    await db.deleteFrom("menu_variants").where("shop_id", "=", shopId).where("id", "in", dropped).execute();
   for (const variant of variants) {
     const values = {
       name: variant.name,

@@ -135,7 +135,9 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
     const login = loginOf(request);
     const item = await changeMenu(login, async (trx, at) => {
       const itemId = await insertMenuItem(trx, login.shopId, body, at);
-      await replaceVariants(trx, login.shopId, itemId, body.variants);
+      // A new item has no variants yet, so a variant naming an id refers to nothing.
+      if (!(await replaceVariants(trx, login.shopId, itemId, body.variants)))
+        throw new HttpError(404, MESSAGES.notFound);
       const item = await findMenuItem(trx, login.shopId, itemId);
       return {
         answer: toWireItem(item!, await listVariants(trx, login.shopId, itemId)),
