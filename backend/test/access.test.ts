@@ -1,9 +1,9 @@
 import type { Role } from "@pellora/core";
 import { toPaise } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { signAccessToken } from "../src/auth/tokens";
 import { insertMenuItem } from "../src/db/menu";
 import { freshPhone, shopRows } from "./accountFixtures";
+import { FORGED_TOKENS, type Forge } from "./forgedTokens";
 import { call, connectLive, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 let server: TestServer;
@@ -157,37 +157,15 @@ describe("two shops side by side", () => {
 });
 
 describe("forged tokens", () => {
-  it.each([
-    [
-      "unsigned (alg none)",
-      (s: SeededShop) =>
-        `${Buffer.from('{"alg":"none","typ":"at+jwt"}').toString("base64url")}.${s.owner.accessToken.split(".")[1]}.`,
-    ],
-    [
-      "signed with another key",
-      async (s: SeededShop) =>
-        signAccessToken(
-          new TextEncoder().encode("k".repeat(48)),
-          { sid: s.owner.sessionId, sub: s.owner.id, bid: s.shopId, role: "owner" },
-          server.clock.now(),
-        ),
-    ],
-    [
-      "expired",
-      async (s: SeededShop) =>
-        signAccessToken(
-          server.ctx.config.jwtSecret,
-          { sid: s.owner.sessionId, sub: s.owner.id, bid: s.shopId, role: "owner" },
-          server.clock.now() - 16 * 60000,
-        ),
-    ],
-    ["a refresh token", (s: SeededShop) => s.owner.refreshToken],
-  ])("%s answers 401 on the account routes", async (_name, forge) => {
-    const f = await fixture();
-    const token = await forge(f.shop);
-    for (const [method, path, body] of ROUTES) {
-      const answer = await call(server, method, pathFor(path, f), { token, body: bodyFor(body) });
-      expect(answer.status, `${method} ${path}`).toBe(401);
-    }
-  });
+  it.each<[string, Forge]>([...FORGED_TOKENS, ["a refresh token", (_server, s) => s.owner.refreshToken]])(
+    "%s answers 401 on the account routes",
+    async (_name, forge) => {
+      const f = await fixture();
+      const token = await forge(server, f.shop);
+      for (const [method, path, body] of ROUTES) {
+        const answer = await call(server, method, pathFor(path, f), { token, body: bodyFor(body) });
+        expect(answer.status, `${method} ${path}`).toBe(401);
+      }
+    },
+  );
 });

@@ -94,7 +94,8 @@ async function prepare(needs: Needs): Promise<Records> {
   const table = nextTable++;
   if (needs === "paid") {
     const parcel = (await call(server, "POST", "/parcels", { token, body: {} })).body;
-    const [round] = (await sendToSession(server, shop.owner, parcel.id, dosaOrder().items)).body.session.rounds;
+    const [round] = (await sendToSession(server, shop.owner, parcel.id, dosaOrder().items)).body.session
+      .rounds;
     const bill = (await pay(server, shop.owner, parcel.id, { customerPhone: "9876543210" })).body;
     return { session: parcel.id, round: round.id, item: round.items[0].id, bill: bill.id, table };
   }
@@ -132,24 +133,44 @@ describe("roles and shops", () => {
     async (method, path, body, roles) => {
       const before = await footprint();
       for (const role of EVERYONE.filter((r) => !roles.includes(r))) {
-        const answer = await call(server, method, fill(path), { token: tokenOf(shop, role), body });
+        const answer = await call(server, method, fill(path), {
+          token: tokenOf(shop, role),
+          body: bodyFor(body),
+        });
         expect({ role, status: answer.status }).toEqual({ role, status: 403 });
         expect(answer.body.message).toEqual(expect.any(String));
       }
-      expect((await call(server, method, fill(path), { body })).status).toBe(401);
+      expect((await call(server, method, fill(path), { body: bodyFor(body) })).status).toBe(401);
       expect(await footprint()).toEqual(before);
     },
   );
 
+  it.each(
+    ROUTES.flatMap(([method, path, body, roles, needs]) =>
+      roles.map((role) => [method, path, role, body, needs] as const),
+    ),
+  )("%s %s works for the %s", async (method, path, role, body, needs) => {
+    const records = needs ? await prepare(needs) : ids;
+    const answer = await call(server, method, fill(path, records), {
+      token: tokenOf(shop, role),
+      body: bodyFor(body, records),
+    });
+    expect(answer.status, answer.body?.message).toBeLessThan(300);
+  });
+
   it.each(ROUTES.filter(([, path]) => path.includes(":")))(
-    "%s %s answers 404 for a record of another shop",
-    async (method, path, body) => {
+    "%s %s answers 404 for a record of another shop to each of its roles allowed there",
+    async (method, path, body, roles) => {
       const before = await footprint();
-      const answer = await call(server, method, fill(path), { token: stranger.owner.accessToken, body });
-      expect(answer).toMatchObject({
-        status: 404,
-        body: { message: "This was removed or closed on another phone." },
-      });
+      for (const role of EVERYONE) {
+        const answer = await call(server, method, fill(path), {
+          token: tokenOf(stranger, role),
+          body: bodyFor(body),
+        });
+        const status = roles.includes(role) ? 404 : 403;
+        expect({ role, status: answer.status }).toEqual({ role, status });
+        if (status === 404) expect(answer.body.message).toBe("This was removed or closed on another phone.");
+      }
       expect(await footprint()).toEqual(before);
     },
   );
@@ -203,9 +224,21 @@ describe("bad input", () => {
     ["GET", "/bills/no-such-bill", undefined, 404],
     ["GET", "/reports/sales?from=someday&to=2026-01-01", undefined, 400],
     ["POST", "/orders/:round/recall", undefined, 409],
+    ["POST", "/orders/no-such-round/served", undefined, 404],
+    ["POST", "/order-items/no-such-item/restore", undefined, 404],
+    ["POST", `/order-items/${long}/restore`, undefined, 400],
+    ["POST", "/order-items/:item/restore", undefined, 409],
+    ["GET", "/sessions/no-such-session/bill", undefined, 404],
+    ["POST", "/bills/:bill/shared", { phone: "12345" }, 400],
+    ["GET", "/bills/no-such-bill/whatsapp-status", undefined, 404],
+    ["POST", "/bills/no-such-bill/whatsapp-retry", undefined, 404],
+    ["POST", "/bills/:bill/whatsapp-retry", undefined, 400],
   ])("%s %s %j answers %s with a message and changes nothing", async (method, path, body, status) => {
     const before = await footprint();
-    const answer = await call(server, method, fill(path), { token: shop.owner.accessToken, body });
+    const answer = await call(server, method, fill(path), {
+      token: shop.owner.accessToken,
+      body: bodyFor(body),
+    });
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
     expect(await footprint()).toEqual(before);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { endAllSessions } from "../src/auth/sessions";
+import { FORGED_TOKENS, type Forge } from "./forgedTokens";
 import {
   connectLive,
   type LivePhone,
@@ -56,11 +57,12 @@ describe("the live channel", () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Forge]>([
     ["a token that is not one", () => "not-a-token"],
-    ["a refresh token", () => shopA.owner.refreshToken],
-  ])("sends unauthorized to %s and closes it", async (_name, token) => {
-    const stranger = await phone(token());
+    ["a refresh token", (_server, shop) => shop.owner.refreshToken],
+    ...FORGED_TOKENS,
+  ])("sends unauthorized to %s and closes it", async (_name, forge) => {
+    const stranger = await phone(await forge(server, shopA));
     expect(await stranger.waitFor("unauthorized")).toBeUndefined();
     expect(await stranger.closed).toBe("io server disconnect");
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { pay, sendToSession, sendToTable } from "./floorFixture";
 import { call, connectLive, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 let server: TestServer;
@@ -111,5 +112,27 @@ describe("the menu", () => {
       (e: { who: string; text: string }) => `${e.who} ${e.text}`,
     );
     expect(log).toContain("Owner removed Jalebi from the menu");
+  });
+
+  it("keeps a removed dish on the open order and the bills that carry it", async () => {
+    const dosa = await owner("POST", "/menu/items", { category: "Dosa", name: "Set Dosa", price: 70 });
+    const line = [{ menuItemId: dosa.body.id, qty: 2 }];
+    const past = (await sendToTable(server, shop.owner, 1, line)).body.session;
+    const pastBill = (await pay(server, shop.owner, past.id)).body;
+    const open = (await sendToTable(server, shop.owner, 2, line)).body.session;
+    expect((await owner("DELETE", `/menu/items/${dosa.body.id}`)).status).toBe(204);
+
+    expect((await sendToSession(server, shop.owner, open.id, line)).status).toBe(400);
+    const still = (await owner("GET", "/sessions")).body.find((s: { id: string }) => s.id === open.id);
+    expect(still.rounds[0].items[0]).toMatchObject({ name: "Set Dosa", price: 70, qty: 2 });
+    const bill = await pay(server, shop.owner, open.id);
+    expect(bill).toMatchObject({
+      status: 200,
+      body: { items: [{ name: "Set Dosa", price: 70, qty: 2 }], total: 140 },
+    });
+    expect((await owner("GET", `/bills/${pastBill.id}`)).body).toMatchObject({
+      items: [{ name: "Set Dosa", price: 70, qty: 2 }],
+      total: 140,
+    });
   });
 });

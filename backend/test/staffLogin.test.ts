@@ -1,4 +1,6 @@
+import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { pinMatches } from "../src/auth/hashing";
 import { signAccessToken } from "../src/auth/tokens";
 import {
   call,
@@ -43,6 +45,24 @@ describe("a new person's first login", () => {
     expect((await post("/auth/staff/start", { phone, deviceId: "p" })).body.step).toBe("pin");
     expect((await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" })).status).toBe(409);
     expect((await pinLogin(phone, "8520")).status).toBe(200);
+  });
+
+  it("keeps the PIN only as a hash that needs the server's PIN secret to check", async () => {
+    const { phone, code, staffId } = await shopWithInvite();
+    await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" });
+    const { pin_hash: stored } = await server.db
+      .selectFrom("staff")
+      .select("pin_hash")
+      .where("id", "=", staffId)
+      .executeTakeFirstOrThrow();
+    const secret = server.ctx.config.pinSecret;
+    expect(await pinMatches(secret, "8520", stored!)).toBe(true);
+    expect(await pinMatches(secret, "8521", stored!)).toBe(false);
+    // Were the secret left out of the hash, the right PIN would match under any secret at all.
+    const nearMiss = Buffer.from(secret);
+    nearMiss.writeUInt8(nearMiss.readUInt8(0) ^ 1, 0);
+    for (const other of [randomBytes(secret.length), nearMiss, Buffer.alloc(0)])
+      expect(await pinMatches(other, "8520", stored!)).toBe(false);
   });
 
   it("refuses an expired invite code with 410", async () => {

@@ -5,6 +5,14 @@ import type { Executor } from "./schema";
  * served, and their live items as delivered. Returns how many rounds changed.
  */
 export async function serveOpenRounds(db: Executor, shopId: string, at: number): Promise<number> {
+  // Every floor change locks its session before its rounds and items; taking the open sessions first
+  // here too keeps this from waiting on a kitchen step that waits on it.
+  await db
+    .updateTable("table_sessions")
+    .set((eb) => ({ paid: eb.ref("paid") }))
+    .where("shop_id", "=", shopId)
+    .where("closed_at", "is", null)
+    .execute();
   const rounds = await db
     .selectFrom("rounds as r")
     .innerJoin("table_sessions as s", "s.id", "r.session_id")
@@ -16,17 +24,17 @@ export async function serveOpenRounds(db: Executor, shopId: string, at: number):
   const ids = rounds.map((r) => r.id);
   if (ids.length === 0) return 0;
   await db
+    .updateTable("rounds")
+    .set({ status: "served", served_at: at })
+    .where("shop_id", "=", shopId)
+    .where("id", "in", ids)
+    .execute();
+  await db
     .updateTable("order_items")
     .set({ status: "delivered" })
     .where("shop_id", "=", shopId)
     .where("round_id", "in", ids)
     .where("status", "in", ["pending", "preparing", "ready"])
-    .execute();
-  await db
-    .updateTable("rounds")
-    .set({ status: "served", served_at: at })
-    .where("shop_id", "=", shopId)
-    .where("id", "in", ids)
     .execute();
   return ids.length;
 }
