@@ -96,7 +96,7 @@ export const ARTICLES: readonly Article[] = [
       ],
       [
         "I sent the wrong item.",
-        "Open the table, tap the item in its round and cancel it with a reason, then add the right one.",
+        "Open the table and tap Remove on the item in its round, then add the right one.",
       ],
       [
         "The order did not send.",
@@ -239,7 +239,7 @@ export const ARTICLES: readonly Article[] = [
     summary: "Add the people who work with you and choose what each can do.",
     steps: [
       "Open Staff and tap Add staff.",
-      "Type the person's name and mobile number and choose their role: cashier, waiter or kitchen.",
+      "Type the person's name and mobile number and choose their role: waiter, cashier, kitchen or owner.",
       "Send them the invite code on WhatsApp.",
       "They log in with their mobile number and set their own PIN.",
       "Tap a person to change their role, reset their PIN or remove them.",
@@ -275,9 +275,9 @@ export const ARTICLES: readonly Article[] = [
     summary: "See every order the moment it is sent, cook it and mark it ready.",
     steps: [
       "New orders come with a sound, oldest first.",
-      "A ticket turns red when it has waited more than 10 minutes.",
+      "A ticket turns red once it has waited 10 minutes.",
       "Tap Start preparing to start the whole order.",
-      "Tap an item when it is done. When all are done, the waiter sees Food ready.",
+      "Tap Done on an item when it is ready. When all are done, the waiter sees Food ready.",
       "If you cannot make an item, cancel it with a reason.",
     ],
     after: "The waiter's phone shows the table as ready. Parcels show Parcel · pack it so you pack them.",
@@ -294,16 +294,22 @@ export const ARTICLES: readonly Article[] = [
     id: "login",
     title: "Logging in and PINs",
     roles: ["owner", "cashier", "waiter", "kitchen"],
-    summary: "Log in with your mobile number, a one-time code and your 4-digit PIN.",
+    summary: "Log in with your mobile number and your 4-digit PIN.",
     steps: [
       "Type your 10-digit mobile number.",
-      "Type the code sent to you on WhatsApp or SMS.",
-      "Type your 4-digit PIN. The first time, you choose it.",
+      "Type your 4-digit PIN.",
+      "The first time, type the invite code the owner sent you on WhatsApp, then choose your own PIN.",
       "On a shared phone, tap your name on the lock screen and type your PIN.",
     ],
     mistakes: [
-      ["The code did not arrive.", "Wait a moment and ask for a new code. Check WhatsApp and your SMS."],
-      ["I forgot my PIN.", "Ask the owner to reset your PIN, then log in again."],
+      [
+        "The invite code does not work.",
+        "A code works once and for a limited time. Ask the owner for a new one.",
+      ],
+      [
+        "I forgot my PIN.",
+        "Ask the owner to reset it. Owners tap Forgot PIN and get a code on WhatsApp to set a new one.",
+      ],
       [
         "My PIN is locked after wrong tries.",
         "Wait a few minutes and try again, or ask the owner to reset it.",

@@ -62,8 +62,8 @@ describe("searchArticles", () => {
   });
 
   it("keeps to the role's articles, and with no role searches them all", () => {
-    expect(ids(searchArticles("invite", "waiter"))).toEqual([]);
-    expect(ids(searchArticles("invite", null))).toContain("staff");
+    expect(ids(searchArticles("role", "waiter"))).toEqual([]);
+    expect(ids(searchArticles("role", null))).toContain("staff");
     expect(searchArticles("", null)).toHaveLength(ARTICLES.length);
   });
 });
