@@ -388,18 +388,137 @@ describe("the kitchen board", () => {
 });
 
 describe("every change", () => {
-  it("is announced to the shop's phones as floor and written to the activity log", async () => {
-    const phone = await connectLive(server, cook().accessToken);
-    const tableNo = freshTable();
-    const sent = await sendToTable(server, waiter(), tableNo, [{ menuItemId: dosa.id, qty: 1 }]);
-    expect(await phone.waitFor("changed")).toEqual({ topic: "floor" });
-    phone.close();
-    const log = await server.db
-      .selectFrom("activity_log")
-      .select(["who", "text"])
-      .where("shop_id", "=", shop.shopId)
-      .orderBy("at", "desc")
-      .execute();
-    expect(log).toContainEqual({ who: "Ravi", text: `sent KOT #${sent.body.kotNo} for Table ${tableNo}` });
-  });
+  /** A shop of its own with Table 1's first round of two Idli sent, so each change starts alike. */
+  async function busyShop() {
+    const staff = [
+      { name: "Ravi", role: "waiter" as const },
+      { name: "Asha", role: "waiter" as const },
+      { name: "Meena", role: "kitchen" as const },
+      { name: "Kiran", role: "cashier" as const },
+    ];
+    const busy = await seedShop(server, { staff });
+    const idli = (await addDish(server, busy.shopId, { name: "Idli", price: 40 })).id;
+    const session = (await sendToTable(server, busy.owner, 1, [{ menuItemId: idli, qty: 2 }])).body.session;
+    const [round] = session.rounds;
+    return { shop: busy, idli, session: session.id, round: round.id, item: round.items[0].id };
+  }
+  type Busy = Awaited<ReturnType<typeof busyShop>>;
+  /** Who makes the change, and the request. */
+  type Change = [who: string, method: string, path: string, body?: unknown];
+
+  const as = (b: Busy, [who, method, path, body]: Change) =>
+    call(server, method, path, { token: b.shop.people[who]!.accessToken, body });
+  const cancelItem = (b: Busy) => as(b, ["Ravi", "POST", `/order-items/${b.item}/cancel`]);
+  const itemReady = (b: Busy) =>
+    as(b, ["Meena", "PATCH", `/order-items/${b.item}/status`, { status: "ready" }]);
+  async function paidParcel(b: Busy): Promise<string> {
+    const parcel = (await as(b, ["Ravi", "POST", "/parcels", {}])).body;
+    await sendToSession(server, b.shop.owner, parcel.id, [{ menuItemId: b.idli, qty: 1 }]);
+    await pay(server, b.shop.owner, parcel.id);
+    return parcel.id;
+  }
+
+  // A row makes its change possible with requests of its own, then names the change to watch.
+  it.each<[string, (b: Busy) => Promise<Change>, RegExp, string[]?]>([
+    [
+      "sending a round",
+      async (b) => [
+        "Ravi",
+        "POST",
+        `/sessions/${b.session}/rounds`,
+        { items: [{ menuItemId: b.idli, qty: 1 }] },
+      ],
+      /^sent KOT #2 for Table 1$/,
+    ],
+    [
+      "changing a quantity",
+      async (b) => ["Ravi", "PATCH", `/order-items/${b.item}`, { qty: 3 }],
+      /^changed Idli to 3 on Table 1$/,
+    ],
+    [
+      "cancelling an item",
+      async (b) => ["Ravi", "POST", `/order-items/${b.item}/cancel`],
+      /^cancelled 2 Idli on Table 1$/,
+    ],
+    [
+      "restoring an item",
+      async (b) => {
+        await cancelItem(b);
+        return ["Ravi", "POST", `/order-items/${b.item}/restore`];
+      },
+      /^put back 2 Idli on Table 1$/,
+    ],
+    [
+      "the kitchen starting a round",
+      async (b) => ["Meena", "POST", `/orders/${b.round}/cooking`],
+      /^started KOT #1 for Table 1$/,
+    ],
+    [
+      "the kitchen marking a dish done",
+      async (b) => ["Meena", "PATCH", `/order-items/${b.item}/status`, { status: "ready" }],
+      /^marked 2 Idli ready for Table 1$/,
+    ],
+    [
+      "serving a round",
+      async (b) => {
+        await itemReady(b);
+        return ["Ravi", "POST", `/orders/${b.round}/served`];
+      },
+      /^served KOT #1 for Table 1$/,
+    ],
+    [
+      "moving a table",
+      async (b) => ["Ravi", "POST", `/sessions/${b.session}/move`, { tableNo: 5 }],
+      /^moved Table 1 to Table 5$/,
+    ],
+    [
+      "closing a table with nothing on it",
+      async (b) => {
+        await cancelItem(b);
+        return ["Ravi", "POST", `/sessions/${b.session}/cancel`];
+      },
+      /^closed Table 1 without an order$/,
+    ],
+    ["starting a parcel", async () => ["Ravi", "POST", "/parcels", {}], /^started Parcel #1$/],
+    [
+      "handing a parcel over",
+      async (b) => ["Ravi", "POST", `/sessions/${await paidParcel(b)}/handover`],
+      /^handed over Parcel #1$/,
+    ],
+    [
+      "taking payment",
+      async (b) => ["Kiran", "POST", `/sessions/${b.session}/pay`, { method: "cash", discountPct: 0 }],
+      /^took ₹80 by cash for Table 1 \(bill .+\)$/,
+    ],
+    [
+      "turning the kitchen screen off",
+      async () => ["Owner", "PATCH", "/shop", { kitchenOn: false }],
+      /^turned the kitchen screen off$/,
+      ["shop", "floor"],
+    ],
+  ])(
+    "%s is announced to the shop's phones as floor and logged",
+    async (_what, prepare, logged, topics = ["floor"]) => {
+      const b = await busyShop();
+      const change = await prepare(b);
+      const log = async () =>
+        (await call(server, "GET", "/activity?limit=200", { token: b.shop.owner.accessToken })).body;
+      const logBefore = (await log()).length;
+      const mine = await connectLive(server, b.shop.people.Asha!.accessToken);
+      const theirs = await connectLive(server, owner().accessToken);
+
+      const answer = await as(b, change);
+      expect(answer.status, answer.body?.message).toBeLessThan(300);
+      // Messages come in order, so once these are in, anything the change announced is in too.
+      for (const shopId of [b.shop.shopId, shop.shopId]) server.ctx.live.announce(shopId, "staff");
+      await Promise.all([mine.waitFor("changed", topics.length + 1), theirs.waitFor("changed")]);
+      expect(mine.events).toEqual([...topics, "staff"].map((topic) => ["changed", { topic }]));
+      expect(theirs.events).toEqual([["changed", { topic: "staff" }]]);
+      mine.close();
+      theirs.close();
+      expect((await log()).slice(logBefore)).toEqual([
+        expect.objectContaining({ who: change[0], text: expect.stringMatching(logged) }),
+      ]);
+    },
+  );
 });
