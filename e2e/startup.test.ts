@@ -10,7 +10,7 @@ const on = serverAndBrowser();
 const OFFLINE_BANNER = "Can’t reach Pellora. Check the internet and try again. Changes have not been saved.";
 
 describe("starting the app in the browser", () => {
-  it("shows the splash on a first start, then the registration welcome screen", async () => {
+  it("shows the splash on a first start, then the registration welcome screen, which outlives a stray error", async () => {
     const page = await (await newPhone(on.browser)).newPage();
     await page.goto(on.server.url);
     await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor();
@@ -19,6 +19,17 @@ describe("starting the app in the browser", () => {
     await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
     expect(await page.getByRole("button", { name: "Log in" }).isVisible()).toBe(true);
     expect(await page.getByText("Owners and staff · Mobile number and PIN").isVisible()).toBe(true);
+
+    // An error outside any screen is told to the person, and the app goes on.
+    const warned = page.waitForEvent("console", (message) => message.text().includes("Pellora error"));
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("a fault outside the screens");
+      });
+    });
+    await warned;
+    await page.getByText("Something went wrong. Try again.").waitFor();
+    expect(await page.getByRole("button", { name: "Register your shop" }).isVisible()).toBe(true);
   });
 
   it("stays on the lock screen when the phone was left locked", async () => {

@@ -16,7 +16,7 @@ import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
 import { AppState, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import type { ErrorHook } from "./app/errorHandler";
+import { platformErrorHook } from "./errorHook";
 import { makePhone } from "./makePhone";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 import { Home } from "./ui/Home";
@@ -28,7 +28,7 @@ import { light } from "./ui/theme";
 LaunchScreen.preventAutoHideAsync().catch(() => {});
 
 const { phone, online } = makePhone();
-const errorHook = (globalThis as { ErrorUtils?: ErrorHook }).ErrorUtils;
+const errorHook = platformErrorHook();
 if (errorHook) phone.installErrorHandler(errorHook);
 phone.start();
 AppState.addEventListener("change", phone.appStateChanged);
