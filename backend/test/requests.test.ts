@@ -90,6 +90,11 @@ describe("bad input answers 400 with a message, never 500", () => {
     });
   });
 
+  it("sends the old admin address to the app", async () => {
+    const answer = await fetch(`${server.url}/admin`, { redirect: "manual" });
+    expect([answer.status, answer.headers.get("location")]).toEqual([302, "/"]);
+  });
+
   it("answers a fault of ours with 500 and the plain message", async () => {
     expect(await call(server, "GET", "/probe/bug")).toMatchObject({
       status: 500,
