@@ -79,18 +79,26 @@ function bundleGzipBytes(dist: string): number {
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(folder, name))).length, 0);
 }
 
-/** ms from navigation start until `text` is on the screen, median of several fresh phones. */
+const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
+
+/**
+ * ms from navigation start until `text` is rendered (for Pellora: under the splash, which then plays
+ * out its intro), and until the splash has gone; medians of several fresh phones.
+ */
 async function firstPaint(browser: Browser, url: string, text: string, storage: Record<string, string>) {
-  const times: number[] = [];
+  const rendered: number[] = [];
+  const uncovered: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await newPhone(browser, storage);
     const page = await context.newPage();
     await page.goto(url);
     await page.getByText(text, { exact: true }).first().waitFor();
-    times.push(await page.evaluate(() => performance.now()));
+    rendered.push(await page.evaluate(() => performance.now()));
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
+    uncovered.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  return { rendered: median(rendered), uncovered: median(uncovered) };
 }
 
 await buildWeb();
@@ -101,13 +109,15 @@ const browser = await launchBrowser();
 try {
   const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
   const storage = signedInStorage(seeded.people.Ravi, "Spice Route");
-  const appMs = await firstPaint(browser, shop.url, "Tables", storage);
-  const blankMs = await firstPaint(browser, blank.url, "Blank", {});
+  const app = await firstPaint(browser, shop.url, "Tables", storage);
+  const appMs = app.rendered;
+  const blankMs = (await firstPaint(browser, blank.url, "Blank", {})).rendered;
   const appBytes = bundleGzipBytes(join(ROOT, "mobile/dist"));
   const blankBytes = bundleGzipBytes(join(BLANK, "dist"));
   console.log(
     `first painted screen: Pellora ${appMs.toFixed(0)} ms, blank Expo ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)}`,
   );
+  console.log(`splash gone, the tables in view: ${app.uncovered.toFixed(0)} ms`);
   console.log(
     `gzipped JS: Pellora ${(appBytes / 1024).toFixed(1)} KiB, blank Expo ${(blankBytes / 1024).toFixed(1)} KiB, ratio ${(appBytes / blankBytes).toFixed(2)}`,
   );
