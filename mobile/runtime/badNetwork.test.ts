@@ -25,6 +25,11 @@ async function shopWithWaiter() {
   const menu = await addMenu(server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
   const waiter = await startPhone(server, shop.people.Ravi, { fetch: proxy.fetch });
   await vi.waitFor(() => expect(waiter.phone.S().menu).toHaveLength(1));
+  return { shop, menu, waiter };
+}
+
+async function shopWithCart() {
+  const { shop, menu, waiter } = await shopWithWaiter();
   await waiter.phone.run("open-table", { t: "4" });
   await waiter.phone.run("inc", { m: menu["Masala Dosa"] });
   return { shop, waiter };
@@ -32,7 +37,7 @@ async function shopWithWaiter() {
 
 describe("an answer lost on the way back", () => {
   it("sends a round once when the same cart is sent again", async () => {
-    const { shop, waiter } = await shopWithWaiter();
+    const { shop, waiter } = await shopWithCart();
     proxy.lose((method, path) => method === "POST" && path.endsWith("/rounds"));
     await waiter.phone.run("send");
     proxy.lose(() => false);
@@ -54,7 +59,7 @@ describe("an answer lost on the way back", () => {
   });
 
   it("records a payment once when it is taken again while the network was gone", async () => {
-    const { shop, waiter } = await shopWithWaiter();
+    const { shop, waiter } = await shopWithCart();
     await waiter.phone.run("send");
     await waiter.phone.run("tab", { tab: "bill" });
     proxy.lose(() => true);
@@ -69,6 +74,23 @@ describe("an answer lost on the way back", () => {
     expect(waiter.phone.U().view).toBe("paid");
     const bills = await call(server, "GET", "/bills", { token: shop.owner.accessToken });
     expect(bills.body.map((bill: { billNo: string }) => bill.billNo)).toEqual([waiter.phone.U().lastBill]);
+    waiter.close();
+  });
+
+  it("starts one parcel when the same parcel is started again", async () => {
+    const { shop, waiter } = await shopWithWaiter();
+    await waiter.phone.run("new-parcel");
+    await waiter.phone.run("form", { k: "pcName", v: "Meera" });
+    proxy.lose((method, path) => method === "POST" && path === "/parcels");
+    await waiter.phone.run("parcel-start");
+    proxy.lose(() => false);
+    expect(waiter.toasts).toContain(NO_ANSWER);
+    expect(waiter.phone.U().view).toBe("parcel-new");
+
+    await waiter.phone.run("parcel-start");
+    expect(waiter.phone.U()).toMatchObject({ tableId: "P1", view: "menu" });
+    const sessions = await call(server, "GET", "/sessions", { token: shop.owner.accessToken });
+    expect(sessions.body).toMatchObject([{ kind: "parcel", parcelNo: 1, customerName: "Meera" }]);
     waiter.close();
   });
 });
