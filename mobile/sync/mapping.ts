@@ -82,6 +82,8 @@ function toOrder(round: WireRound, sessionId: string, tableId: TableId): Order {
     by: round.by,
     closed: false,
     changed: round.changed,
+    // A session's rounds carry it as the kitchen board's do: a replacement stays one after any step.
+    correction: round.correction,
     fulfillmentStatus: round.fulfillmentStatus,
     itemCounts: round.itemCounts,
     items: round.items.map((item) => ({
@@ -129,11 +131,7 @@ export function placeSession(s: ShopState, wire: WireSession): void {
   s.orders = [...s.orders.filter((o) => o.sessionId !== session.id), ...orders];
 }
 
-const kitchenOrder = (round: KitchenRound): Order => ({
-  ...toOrder(round, round.sessionId, tableIdOf(round)),
-  readyAt: msOrNull(round.readyAt),
-  correction: round.correction,
-});
+const kitchenOrder = (round: KitchenRound): Order => toOrder(round, round.sessionId, tableIdOf(round));
 
 export function applyKitchen(s: ShopState, board: KitchenBoard): void {
   const rounds = [...board.cooking, ...board.ready];

@@ -1,7 +1,7 @@
 // One paid bill: its figures, a correction made after payment, and giving the bill again.
 
 import { useState } from "react";
-import { Share, View } from "react-native";
+import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
 import { type Bill, billMethod, billTotal, hhmm, rupee, tn } from "../../model";
@@ -10,6 +10,7 @@ import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { shareText } from "../../ui/share";
 import { Card, Hint, Lbl, Off, Row, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
@@ -77,10 +78,11 @@ function GiveAgain({ bill }: { bill: Bill }) {
   const link = bill.token ? billLink(bill.token) : null;
   const share = async () => {
     if (!link) return;
-    const result = await Share.share({
-      message: `${s.brand.name} · Bill ${bill.no} · ${rupee(billTotal(bill))}\nView your bill: ${link}`,
-    });
-    if (result.action === Share.sharedAction && bill.id) await phone.run("bill-shared", { id: bill.id });
+    const outcome = await shareText(
+      `${s.brand.name} · Bill ${bill.no} · ${rupee(billTotal(bill))}\nView your bill: ${link}`,
+    );
+    if (outcome === "copied") phone.notify("Bill link copied. Paste it to the customer.");
+    if (outcome !== "dismissed" && bill.id) await phone.run("bill-shared", { id: bill.id });
   };
   return (
     <Card style={{ gap: 8 }}>
