@@ -1,6 +1,6 @@
 // The menu page: search, category chips, the dishes with their steppers, and the cart bar.
 
-import { memo } from "react";
+import { memo, useDeferredValue } from "react";
 import { Pressable, TextInput, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
@@ -153,8 +153,10 @@ const MenuRowContent = memo(function MenuRowContent({ item, qty, withCat }: Menu
 function MenuList({ phone }: { phone: Phone }) {
   const s = phone.S();
   const u = phone.U();
-  const query = (u.form.menuQ ?? "").trim();
-  const shown = new Set(menuShown(s, u).map((item) => item.id));
+  // The search box answers the keystroke at once; the list follows when the phone has a moment, and
+  // a next keystroke before then replaces that work instead of queueing behind it.
+  const query = useDeferredValue((u.form.menuQ ?? "").trim());
+  const shown = new Set(menuShown(s, { ...u, form: { ...u.form, menuQ: query } }).map((item) => item.id));
   const withCat = Boolean(query) || menuCat(s, u) === "";
   return (
     <View>
