@@ -270,6 +270,18 @@ describe("item changes", () => {
     expect((await correct({ status: "cancelled", reason: "again" })).status).toBe(409);
   });
 
+  it("serves a ready round once the owner has cancelled everything in it", async () => {
+    const session = await openWith([{ menuItemId: dosa.id, qty: 1 }]);
+    const item = session.rounds[0].items[0];
+    await patch(`/order-items/${item.id}/status`, { status: "ready" }, cook().accessToken);
+    const corrected = await post(
+      `/order-items/${item.id}/corrections`,
+      { status: "cancelled", reason: "guest left" },
+      owner().accessToken,
+    );
+    expect(corrected.body.rounds[0]).toMatchObject({ status: "served", items: [{ cancelled: true }] });
+  });
+
   it("takes off and puts back a dish that skips the kitchen, which never goes to the kitchen", async () => {
     const session = await openWith([
       { menuItemId: dosa.id, qty: 1 },

@@ -106,21 +106,29 @@ export async function setItemStatuses(
     .execute();
 }
 
-/** A cooking or new round whose items are all done (at least one not cancelled) becomes ready. */
+/**
+ * A new or cooking round whose items are all done (at least one not cancelled) becomes ready; a ready
+ * round whose items are all cancelled is served.
+ */
 export async function settleRound(db: Executor, shopId: string, roundId: string, at: number): Promise<void> {
   const round = await findRound(db, shopId, roundId);
-  if (!round || (round.status !== "new" && round.status !== "cooking")) return;
+  if (!round || round.status === "served") return;
   const items = await db
     .selectFrom("order_items")
     .select("status")
     .where("shop_id", "=", shopId)
     .where("round_id", "=", roundId)
     .execute();
+  const live = items.some((i) => i.status !== "cancelled");
+  // A ready round left with nothing in it (its last dish cancelled afterwards) has nothing to pick up.
+  if (round.status === "ready") {
+    if (!live) await updateRound(db, shopId, roundId, { status: "served", served_at: at });
+    return;
+  }
   const done = items.every(
     (i) => i.status === "ready" || i.status === "delivered" || i.status === "cancelled",
   );
-  if (done && items.some((i) => i.status !== "cancelled"))
-    await updateRound(db, shopId, roundId, { status: "ready", ready_at: at });
+  if (done && live) await updateRound(db, shopId, roundId, { status: "ready", ready_at: at });
 }
 
 /** What the bill charges: the items not cancelled, round after round. */
