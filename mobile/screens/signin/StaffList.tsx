@@ -36,7 +36,11 @@ function PersonCard({ person }: { person: HandoverPerson }) {
       <T f="body7" size={15} center numberOfLines={2}>
         {person.name}
       </T>
-      {person.firstTime ? <Tag text="First time" bg={theme.stNewBg} fg={theme.stNew} /> : null}
+      {person.firstTime ? (
+        <View>
+          <Tag text="First time" bg={theme.stNewBg} fg={theme.stNew} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
