@@ -141,6 +141,14 @@ describe("PIN tries", () => {
     expect(row.pin_locked_until).toBe(server.clock.now() + 60000);
     expect((await pinLogin(ravi.phone, DEFAULT_PIN)).status).toBe(423);
   });
+
+  it("never locks out the right PIN sent many times at once", async () => {
+    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi!;
+    const logins = await Promise.all(Array.from({ length: 32 }, () => pinLogin(ravi.phone, DEFAULT_PIN)));
+    expect(logins.map((answer) => answer.status)).toEqual(Array(32).fill(200));
+    expect((await pinLogin(ravi.phone, "9999")).body.message).toContain("4 tries left");
+  });
 });
 
 describe("a phone handed over", () => {

@@ -68,5 +68,28 @@ export async function refuseWrongTry(
   throw new HttpError(423, MESSAGES.pinLocked, seconds);
 }
 
+const turns = new Map<string, Promise<void>>();
+
+/**
+ * One person's tries are judged one after another in this process. Tries sent at once would each take
+ * a place in the count before any PIN is looked at, so a phone resending the right PIN would lock its
+ * own person out; judged in turn, a right PIN clears the count before the next try takes its place.
+ */
+export async function inTurn<T>(staffId: string, attempt: () => Promise<T>): Promise<T> {
+  const before = turns.get(staffId);
+  let finished = () => {};
+  const mine = new Promise<void>((resolve) => {
+    finished = resolve;
+  });
+  turns.set(staffId, mine);
+  await before;
+  try {
+    return await attempt();
+  } finally {
+    finished();
+    if (turns.get(staffId) === mine) turns.delete(staffId);
+  }
+}
+
 /** A right PIN clears the wrong tries in a row; the number of locks so far stays, so the next lock is longer. */
 export const RIGHT_TRY: StaffUpdate = { pin_fails: 0, pin_locked_until: null };
