@@ -16,6 +16,8 @@ export interface Config {
   /** Where customers open bill links; never taken from a request's Host header. */
   publicUrl: string;
   publicSettings: PublicSettings;
+  /** Tests only: the route after whose commit the process ends before answering, as a crash would. */
+  exitAfterCommit: string | null;
   /** Things the operator should see at start-up. */
   notices: string[];
 }
@@ -113,6 +115,13 @@ function parsePublicUrl(text: string | undefined, port: number): string {
   return url.href.replace(/\/+$/, "");
 }
 
+function exitAfterCommit(env: Env): string | null {
+  const route = env.TEST_EXIT_AFTER_COMMIT || null;
+  if (route && env.NODE_ENV === "production")
+    throw new ConfigError("TEST_EXIT_AFTER_COMMIT is for tests and is not allowed in production.");
+  return route;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const notices: string[] = [];
   const dataDir = resolve(env.DATA_DIR || "./data");
@@ -128,6 +137,7 @@ export function loadConfig(env: Env = process.env): Config {
     messenger: messengerConfig(env, notices),
     publicUrl: parsePublicUrl(env.PUBLIC_URL, port),
     publicSettings: publicSettings(env.PUBLIC_SETTINGS, notices),
+    exitAfterCommit: exitAfterCommit(env),
     notices,
   };
 }

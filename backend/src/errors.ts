@@ -89,6 +89,16 @@ export class HttpError extends Error {
   }
 }
 
+/** The answer a request with the same Idempotency-Key was given before, sent again as it was. */
+export class KeptAnswer extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super("answered before");
+  }
+}
+
 const fastifyMessage = (code: string | undefined): string => {
   if (code === "FST_ERR_CTP_BODY_TOO_LARGE") return MESSAGES.tooLarge;
   if (code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return MESSAGES.notJson;
@@ -101,7 +111,12 @@ export function installErrorHandling(app: FastifyInstance): void {
     reply.code(404).send({ message: MESSAGES.unknownRoute });
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | KeptAnswer, request, reply) => {
+    if (error instanceof KeptAnswer)
+      return reply
+        .code(error.status)
+        .header("content-type", "application/json; charset=utf-8")
+        .send(error.body);
     if (error instanceof HttpError) {
       if (error.retryAfterSec !== undefined) reply.header("retry-after", String(error.retryAfterSec));
       const body = error.retryAfterSec === undefined ? {} : { retryAfterSec: error.retryAfterSec };

@@ -15,7 +15,7 @@ import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
-import { type BillRow, findBill, insertBill } from "../db/bills";
+import { type BillRow, insertBill } from "../db/bills";
 import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
 import { liveItemsOf } from "../db/rounds";
@@ -124,15 +124,16 @@ async function billSession(
 export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const pay = parse(paySchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayment(login, shop, pay.discountPct);
-    const bill = await recordedChange(ctx, login, "floor", async (trx, at) => {
+    let bill: BillRow | undefined;
+    const answer = await recordedChange(reply, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
-      const bill = await billSession(trx, login, shop, session, pay, at);
+      bill = await billSession(trx, login, shop, session, pay, at);
       await updateSession(trx, login.shopId, id, {
         paid: 1,
         bill_id: bill.id,
@@ -144,9 +145,9 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const method = bill.method === "upi" ? "UPI" : "cash";
       const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
       const gave = `gave ${pay.discountPct}% discount on ${place}`;
-      return { answer: bill, lines: pay.discountPct > 0 ? [took, gave] : [took] };
+      return { answer: toWireBill(bill), lines: pay.discountPct > 0 ? [took, gave] : [took] };
     });
-    if (bill.customer_phone) await sendBillMessage(ctx, shop, bill, bill.customer_phone);
-    return toWireBill((await findBill(ctx.db, login.shopId, bill.id))!);
+    if (!bill?.customer_phone) return answer;
+    return { ...answer, waStatus: await sendBillMessage(ctx, shop, bill, bill.customer_phone) };
   });
 }

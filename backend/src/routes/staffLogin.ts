@@ -11,8 +11,8 @@ import { closeInvites } from "../db/inviteCodes";
 import { endSession, findSessionDevice } from "../db/signinSessions";
 import { findStaffByPhone, listStaff, updateStaff } from "../db/staff";
 import { HttpError, MESSAGES } from "../errors";
+import { keepNoCopy } from "../idempotency";
 import { id, parse } from "../validate";
-import { keepNoCopy } from "./keepNoCopy";
 import { deviceId, newPin, phone, pin, shortCode } from "./signinFields";
 
 const HANDOVER_MS = 24 * 3600000;
@@ -80,7 +80,7 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/auth/handover", { preHandler: requireRole("owner") }, async (request) => {
-    await keepNoCopy(request);
+    keepNoCopy(request);
     const login = loginOf(request);
     const at = ctx.now();
     const token = newToken();
