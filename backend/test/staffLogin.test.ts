@@ -35,14 +35,19 @@ describe("a new person's first login", () => {
   it("goes from the number to the invite code to a PIN of their own", async () => {
     const { phone, code } = await shopWithInvite();
     const start = await post("/auth/staff/start", { phone, deviceId: "p" });
-    expect(start.body).toEqual({ name: "Ravi", owner: false, step: "code" });
+    expect(start.body).toEqual({ name: "", owner: false, step: "code" });
     expect((await post("/auth/staff/invite", { phone, code, pin: "1234", deviceId: "p" })).body.message).toBe(
       "Too easy to guess. Avoid 1111 or 1234.",
     );
     const joined = await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" });
     expect(joined.status).toBe(200);
     expect(joined.body.me).toMatchObject({ name: "Ravi", role: "waiter", status: "active" });
-    expect((await post("/auth/staff/start", { phone, deviceId: "p" })).body.step).toBe("pin");
+    expect((await post("/auth/staff/start", { phone, deviceId: "p" })).body).toEqual({
+      name: "Ravi",
+      owner: false,
+      step: "pin",
+    });
+    expect((await post("/auth/staff/start", { phone, deviceId: "another" })).body.name).toBe("");
     expect((await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" })).status).toBe(409);
     expect((await pinLogin(phone, "8520")).status).toBe(200);
   });

@@ -8,7 +8,7 @@ import { type Identity, loginAnswer, setPinAndSignIn, signinPerson } from "../au
 import { insertHandover } from "../db/handoverTokens";
 import { newId } from "../db/ids";
 import { closeInvites } from "../db/inviteCodes";
-import { endSession, findSessionDevice } from "../db/signinSessions";
+import { endSession, findSessionDevice, hasSignedInOn } from "../db/signinSessions";
 import { findStaffByPhone, listStaff, updateStaff } from "../db/staff";
 import { HttpError, MESSAGES } from "../errors";
 import { keepNoCopy } from "../idempotency";
@@ -42,8 +42,11 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(startSchema, request.body);
     const person = await findStaffByPhone(ctx.db, body.phone);
     if (!person) throw new HttpError(404, MESSAGES.notOnStaff);
+    // The name is told only on a phone the person has signed in on before; elsewhere the lock
+    // screen shows the number until the PIN or invite code has proved who is there.
+    const known = await hasSignedInOn(ctx.db, person.id, body.deviceId);
     return {
-      name: person.name,
+      name: known ? person.name : "",
       owner: person.role === "owner",
       step: person.status === "invited" ? "code" : "pin",
     };
