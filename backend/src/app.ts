@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Server } from "socket.io";
 import { authenticate } from "./auth/guard";
+import { installClientLimits } from "./clientLimits";
 import type { Config } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
@@ -109,6 +110,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   acceptJson(app);
   installErrorHandling(app);
   installIdempotency(app);
+  if (config.clientLimits)
+    await installClientLimits(app, {
+      redisUrl: config.redisUrl,
+      databaseName: config.databaseUrl ?? config.dataDir,
+    });
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
 

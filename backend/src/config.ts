@@ -16,6 +16,8 @@ export interface Config {
   /** Where customers open bill links; never taken from a request's Host header. */
   publicUrl: string;
   publicSettings: PublicSettings;
+  /** Limits per client on the routes without a login; off only for benches of raw throughput. */
+  clientLimits: boolean;
   /** Tests only: the route after whose commit the process ends before answering, as a crash would. */
   exitAfterCommit: string | null;
   /** Things the operator should see at start-up. */
@@ -137,6 +139,7 @@ export function loadConfig(env: Env = process.env): Config {
     messenger: messengerConfig(env, notices),
     publicUrl: parsePublicUrl(env.PUBLIC_URL, port),
     publicSettings: publicSettings(env.PUBLIC_SETTINGS, notices),
+    clientLimits: env.CLIENT_LIMITS !== "off",
     exitAfterCommit: exitAfterCommit(env),
     notices,
   };

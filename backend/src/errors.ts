@@ -22,6 +22,7 @@ export const MESSAGES = {
   codeDead: "This code no longer works. Request a new code.",
   resendTooSoon: "Wait a little before asking for a new code.",
   tooManyCodes: "Too many codes for this number. Try again later.",
+  tooManyCodesHere: "Too many codes were asked for from here. Try again later.",
   numberHasShop: "This number already has a shop. Log in instead.",
   noOwnerWithNumber: "No shop owner uses this number. Check the number.",
   notOnStaff: "This number is not on any shop’s staff. Ask the owner to add you.",
