@@ -42,7 +42,7 @@ function Page({ phone }: { phone: Phone }) {
 function useBackButton(phone: Phone) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      const step = backStep(phone.U());
+      const step = backStep(phone.U(), phone.S());
       if (step === null) return false;
       if (step !== "handled") void phone.run(step.action, step.data);
       return true;

@@ -79,6 +79,8 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
         onChangeText={(v) => phone.run("sheet-count", { k, v })}
         keyboardType="number-pad"
         maxLength={2}
+        // The box starts at a count; typing replaces it instead of adding digits after it.
+        selectTextOnFocus
         accessibilityLabel={`How many ${label}`}
         style={{
           width: 48,
