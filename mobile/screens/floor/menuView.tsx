@@ -192,7 +192,6 @@ export function CartBar({ s, phone }: { s: ShopState; phone: Phone }) {
         <Pressable
           onPress={() => phone.run("review")}
           accessibilityRole="button"
-          accessibilityLabel={`Review ${n} item${n === 1 ? "" : "s"} · ${total}`}
           style={{
             flex: 1,
             flexDirection: "row",
