@@ -13,7 +13,12 @@ function guard(): void {
   guarded = true;
 }
 
-function pressBack(): void {
+function pressBack(event: PopStateEvent): void {
+  // Forward onto our own entry again: the app is where it was.
+  if (event.state?.pelloraBack) {
+    guarded = true;
+    return;
+  }
   guarded = false;
   const handled = [...handlers].reverse().some((handler) => handler());
   if (handled) guard();
