@@ -4,8 +4,6 @@ import type { Executor } from "./schema";
 // Sales figures come from the running totals per shop day (`salesTotals.ts`); the cancellations and a
 // cashier's day are read from the rows themselves. A revised bill counts with its latest revision's total and method.
 
-const HOUR_MS = 3600000;
-const IST_OFFSET_MS = 19800000;
 const LATEST_CANCELLATIONS = 5;
 
 /** The latest revision of each revised bill of the shop. */
