@@ -48,11 +48,15 @@ const FONTS = {
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const [stateLoaded, setStateLoaded] = useState(false);
+  const [warm, setWarm] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
   const ready = (fontsLoaded || Boolean(fontError)) && stateLoaded;
 
   useEffect(() => {
-    void loaded.finally(() => setStateLoaded(true));
+    void loaded.finally(() => {
+      setWarm(phone.S().synced === true);
+      setStateLoaded(true);
+    });
   }, []);
 
   const hideLaunchScreen = useCallback(() => {
@@ -70,7 +74,12 @@ export default function App() {
               </ErrorBoundary>
             ) : null}
             {splashShown ? (
-              <Splash ready={ready} onLayout={hideLaunchScreen} onFinish={() => setSplashShown(false)} />
+              <Splash
+                ready={ready}
+                warm={warm}
+                onLayout={hideLaunchScreen}
+                onFinish={() => setSplashShown(false)}
+              />
             ) : null}
           </View>
         </OnlineCtx.Provider>
