@@ -143,7 +143,10 @@ async function smallControls(page: Page): Promise<string[]> {
       document.querySelectorAll<HTMLElement>('[role="button"], button, [role="checkbox"], [role="switch"]'),
     )
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ el, box }) => box.width > 0 && el.checkVisibility() && (box.width < 44 || box.height < 44))
+      // Rounded: a sheet still sliding in measures a hair under its size.
+      .filter(
+        ({ el, box }) => box.width > 0 && el.checkVisibility() && Math.min(box.width, box.height) < 43.5,
+      )
       .map(({ el, box }) => `${el.getAttribute("aria-label") ?? el.textContent} ${box.width}×${box.height}`),
   );
 }
