@@ -3,20 +3,13 @@
 // First start: nothing cached, nothing held. Warm start: the page's files cached, the shop held on the phone.
 // Run: npx tsx bench/cheap-phone.ts
 
-import { execSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { seedShop, startServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
 import { signedInStorage } from "../e2e/signedIn";
-import { precompress } from "../scripts/precompress.mjs";
+import { exportBlankApp, serveBlankApp } from "./blankExpo";
 
-const ROOT = join(import.meta.dirname, "..");
-const BLANK = join(ROOT, ".tmp", "blank-expo");
 const RUNS = 3;
 const SLOW_3G = {
   offline: false,
@@ -25,74 +18,6 @@ const SLOW_3G = {
   uploadThroughput: 400_000 / 8,
 };
 const SPLASH = "Pellora. Skip splash animation";
-
-function exportBlankApp(): void {
-  mkdirSync(BLANK, { recursive: true });
-  writeFileSync(
-    join(BLANK, "package.json"),
-    JSON.stringify({ name: "blank-expo", private: true, main: "index.js" }),
-  );
-  writeFileSync(
-    join(BLANK, "app.json"),
-    JSON.stringify({ expo: { name: "Blank", slug: "blank", web: { bundler: "metro", output: "single" } } }),
-  );
-  writeFileSync(
-    join(BLANK, "index.js"),
-    `import { registerRootComponent } from "expo";
-import { Text, View } from "react-native";
-import { createElement as h } from "react";
-registerRootComponent(() => h(View, { style: { flex: 1 } }, h(Text, null, "Blank")));
-`,
-  );
-  execSync("npx expo export --platform web --output-dir dist", {
-    cwd: BLANK,
-    stdio: "ignore",
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
-  });
-  precompress(join(BLANK, "dist"));
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".ico": "image/x-icon",
-};
-
-/** The blank app's files, served as the shop server serves ours: precompressed, hashed files cached. */
-function serveFolder(folder: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? "/", "http://x").pathname;
-    const file = join(folder, path === "/" ? "index.html" : path);
-    if (!file.startsWith(folder)) return response.writeHead(404).end();
-    const brotli = /\bbr\b/.test(String(request.headers["accept-encoding"] ?? ""));
-    let body: Buffer;
-    try {
-      body = readFileSync(brotli ? `${file}.br` : file);
-    } catch {
-      try {
-        body = readFileSync(file);
-      } catch {
-        return response.writeHead(404).end();
-      }
-    }
-    const packed = body.length !== statSync(file).size;
-    response
-      .writeHead(200, {
-        "content-type": TYPES[extname(file)] ?? "application/octet-stream",
-        "cache-control": /[.-][0-9a-f]{32}\./.test(file) ? "public, max-age=31536000, immutable" : "no-cache",
-        ...(packed ? { "content-encoding": "br" } : {}),
-      })
-      .end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
 
 /** Bytes of JavaScript the page fetched over the wire (compressed as sent). */
 function jsOnTheWire(page: Page): () => number {
@@ -142,7 +67,7 @@ async function starts(browser: Browser, url: string, text: string, storage: Reco
 await buildWeb();
 exportBlankApp();
 const shop = await startServer();
-const blank = await serveFolder(join(BLANK, "dist"));
+const blank = await serveBlankApp();
 const browser = await launchBrowser();
 try {
   const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });

@@ -2,75 +2,18 @@
 // against a blank Expo web app exported the same way, and the gzipped size of both bundles.
 // Run: npx tsx bench/first-paint.ts
 
-import { execSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { seedShop, startServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
 import { signedInStorage } from "../e2e/signedIn";
+import { BLANK_DIST, exportBlankApp, serveBlankApp } from "./blankExpo";
 
 const ROOT = join(import.meta.dirname, "..");
-const BLANK = join(ROOT, ".tmp", "blank-expo");
 const RUNS = 7;
-
-function exportBlankApp(): void {
-  mkdirSync(BLANK, { recursive: true });
-  writeFileSync(
-    join(BLANK, "package.json"),
-    JSON.stringify({ name: "blank-expo", private: true, main: "index.js" }),
-  );
-  writeFileSync(
-    join(BLANK, "app.json"),
-    JSON.stringify({ expo: { name: "Blank", slug: "blank", web: { bundler: "metro", output: "single" } } }),
-  );
-  writeFileSync(
-    join(BLANK, "index.js"),
-    `import { registerRootComponent } from "expo";
-import { Text, View } from "react-native";
-import { createElement as h } from "react";
-registerRootComponent(() => h(View, { style: { flex: 1 } }, h(Text, null, "Blank")));
-`,
-  );
-  execSync("npx expo export --platform web --output-dir dist", {
-    cwd: BLANK,
-    stdio: "ignore",
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
-  });
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".ico": "image/x-icon",
-};
-
-function serveFolder(folder: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? "/", "http://x").pathname;
-    const file = join(folder, path === "/" ? "index.html" : path);
-    if (!file.startsWith(folder)) return response.writeHead(404).end();
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      return response.writeHead(404).end();
-    }
-    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
 
 function bundleGzipBytes(dist: string): number {
   const folder = join(dist, "_expo/static/js/web");
@@ -104,7 +47,7 @@ async function firstPaint(browser: Browser, url: string, text: string, storage: 
 await buildWeb();
 exportBlankApp();
 const shop = await startServer();
-const blank = await serveFolder(join(BLANK, "dist"));
+const blank = await serveBlankApp();
 const browser = await launchBrowser();
 try {
   const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
@@ -113,7 +56,7 @@ try {
   const appMs = app.rendered;
   const blankMs = (await firstPaint(browser, blank.url, "Blank", {})).rendered;
   const appBytes = bundleGzipBytes(join(ROOT, "mobile/dist"));
-  const blankBytes = bundleGzipBytes(join(BLANK, "dist"));
+  const blankBytes = bundleGzipBytes(BLANK_DIST);
   console.log(
     `first painted screen: Pellora ${appMs.toFixed(0)} ms, blank Expo ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)}`,
   );
