@@ -1,7 +1,7 @@
-// The app on a cheap phone: Chromium with 6x CPU throttling on a slow 3G link (400 ms latency, 400 kbps),
-// against a blank Expo web app exported and served the same way, in the same run.
+// Start-up in Chromium, on this machine and on a cheap phone (6x CPU throttling on a slow 3G link: 400 ms
+// latency, 400 kbps), against a blank Expo web app exported and served the same way, in the same run.
 // First start: nothing cached, nothing held. Warm start: the page's files cached, the shop held on the phone.
-// Run: npx tsx bench/cheap-phone.ts
+// Run: npx tsx bench/start-up.ts
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { seedShop, startServer } from "../backend/test/harness";
@@ -46,14 +46,20 @@ async function untilUsable(page: Page, url: string, text: string): Promise<numbe
 
 const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
 
-async function starts(browser: Browser, url: string, text: string, storage: Record<string, string>) {
+async function starts(
+  browser: Browser,
+  url: string,
+  text: string,
+  storage: Record<string, string>,
+  cheap: boolean,
+) {
   const first: number[] = [];
   const warm: number[] = [];
   let wire = 0;
   for (let run = 0; run < RUNS; run++) {
     const context: BrowserContext = await newPhone(browser, storage);
     const page = await context.newPage();
-    await cheapPhone(page);
+    if (cheap) await cheapPhone(page);
     const bytes = jsOnTheWire(page);
     first.push(await untilUsable(page, url, text));
     wire = bytes();
@@ -72,18 +78,24 @@ const browser = await launchBrowser();
 try {
   const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
   const storage = signedInStorage(seeded.people.Ravi, "Spice Route");
-  const app = await starts(browser, shop.url, "Tables", storage);
-  const bare = await starts(browser, blank.url, "Blank", {});
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  console.log(
-    `first start to usable tables: Pellora ${app.first.toFixed(0)} ms, blank Expo ${bare.first.toFixed(0)} ms, ratio ${ratio(app.first, bare.first)}`,
-  );
-  console.log(
-    `warm start to usable tables: Pellora ${app.warm.toFixed(0)} ms, blank Expo ${bare.warm.toFixed(0)} ms, ratio ${ratio(app.warm, bare.warm)}`,
-  );
-  console.log(
-    `JS on the wire: Pellora ${(app.wire / 1024).toFixed(1)} KiB, blank Expo ${(bare.wire / 1024).toFixed(1)} KiB, ratio ${ratio(app.wire, bare.wire)}`,
-  );
+  for (const [profile, cheap] of [
+    ["this machine", false],
+    ["cheap phone", true],
+  ] as const) {
+    const app = await starts(browser, shop.url, "Tables", storage, cheap);
+    const bare = await starts(browser, blank.url, "Blank", {}, cheap);
+    console.log(`${profile}:`);
+    console.log(
+      `  first start to usable tables: Pellora ${app.first.toFixed(0)} ms, blank Expo ${bare.first.toFixed(0)} ms, ratio ${ratio(app.first, bare.first)}`,
+    );
+    console.log(
+      `  warm start to usable tables: Pellora ${app.warm.toFixed(0)} ms, blank Expo ${bare.warm.toFixed(0)} ms, ratio ${ratio(app.warm, bare.warm)}`,
+    );
+    console.log(
+      `  JS on the wire: Pellora ${(app.wire / 1024).toFixed(1)} KiB, blank Expo ${(bare.wire / 1024).toFixed(1)} KiB, ratio ${ratio(app.wire, bare.wire)}`,
+    );
+  }
 } finally {
   await browser.close();
   blank.close();
