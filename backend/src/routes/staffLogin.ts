@@ -3,7 +3,7 @@ import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { hashPin, hashToken, newToken, pinMatches } from "../auth/hashing";
 import { checkInvite } from "../auth/invites";
-import { inTurn, RIGHT_TRY, refuseWrongTry, takeTry } from "../auth/pinTries";
+import { judgedTry, RIGHT_TRY, refuseWrongTry } from "../auth/pinTries";
 import { type Identity, loginAnswer, setPinAndSignIn, signinPerson } from "../auth/signin";
 import { insertHandover } from "../db/handoverTokens";
 import { newId } from "../db/ids";
@@ -56,8 +56,7 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(loginSchema, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
     if (person.status === "invited") throw new HttpError(409, MESSAGES.needsInvite);
-    return inTurn(person.id, async () => {
-      const counts = await takeTry(ctx, person);
+    return judgedTry(ctx, person, async (counts) => {
       if (!person.pin_hash || !(await pinMatches(ctx.config.pinSecret, body.pin, person.pin_hash)))
         await refuseWrongTry(ctx, person, counts, MESSAGES.pinWrong);
       return ctx.db.transaction().execute(async (trx) => {
