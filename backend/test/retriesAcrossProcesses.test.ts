@@ -8,6 +8,8 @@ import { addDish } from "./floorFixture";
 import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 const MAIN = fileURLToPath(new URL("../src/main.ts", import.meta.url));
+// Two server processes start from source in the first test, which takes a while on a busy machine.
+const STARTING_MS = 90_000;
 
 let survivor: TestServer;
 let shop: SeededShop;
@@ -53,39 +55,43 @@ async function crashingProcess(route: string): Promise<{ server: TestServer; exi
 const count = async (table: "rounds" | "bills") =>
   (await survivor.db.selectFrom(table).select("id").where("shop_id", "=", shop.shopId).execute()).length;
 
-it("answers the resend of a round and of a payment from what the dead process committed", async () => {
-  const dosa = await addDish(survivor, shop.shopId, { name: "Masala Dosa", price: 90 });
-  const waiter = shop.people.Ravi!;
-  const round = {
-    token: waiter.accessToken,
-    body: { items: [{ menuItemId: dosa.id, qty: 2 }] },
-    headers: { "idempotency-key": "round-crash-1" },
-  };
+it(
+  "answers the resend of a round and of a payment from what the dead process committed",
+  async () => {
+    const dosa = await addDish(survivor, shop.shopId, { name: "Masala Dosa", price: 90 });
+    const waiter = shop.people.Ravi!;
+    const round = {
+      token: waiter.accessToken,
+      body: { items: [{ menuItemId: dosa.id, qty: 2 }] },
+      headers: { "idempotency-key": "round-crash-1" },
+    };
 
-  const sending = await crashingProcess("/tables/:tableNo/rounds");
-  await expect(call(sending.server, "POST", "/tables/3/rounds", round)).rejects.toThrow();
-  expect(await sending.exited).toBe("SIGKILL");
-  const resent = await call(survivor, "POST", "/tables/3/rounds", round);
-  expect(resent.status).toBe(201);
-  expect(resent.body.kotNo).toBe(1);
-  expect(resent.body.session.rounds).toHaveLength(1);
-  expect(await count("rounds")).toBe(1);
+    const sending = await crashingProcess("/tables/:tableNo/rounds");
+    await expect(call(sending.server, "POST", "/tables/3/rounds", round)).rejects.toThrow();
+    expect(await sending.exited).toBe("SIGKILL");
+    const resent = await call(survivor, "POST", "/tables/3/rounds", round);
+    expect(resent.status).toBe(201);
+    expect(resent.body.kotNo).toBe(1);
+    expect(resent.body.session.rounds).toHaveLength(1);
+    expect(await count("rounds")).toBe(1);
 
-  const payment = {
-    token: shop.owner.accessToken,
-    body: { method: "cash", discountPct: 0 },
-    headers: { "idempotency-key": "pay-crash-1" },
-  };
-  const path = `/sessions/${resent.body.session.id}/pay`;
-  const paying = await crashingProcess("/sessions/:id/pay");
-  await expect(call(paying.server, "POST", path, payment)).rejects.toThrow();
-  expect(await paying.exited).toBe("SIGKILL");
-  const paid = await call(survivor, "POST", path, payment);
-  expect(paid.status).toBe(200);
-  expect(paid.body).toMatchObject({ total: 180, method: "cash" });
-  expect(await count("bills")).toBe(1);
-  expect(await call(survivor, "POST", path, payment)).toMatchObject({ status: 200, body: paid.body });
-});
+    const payment = {
+      token: shop.owner.accessToken,
+      body: { method: "cash", discountPct: 0 },
+      headers: { "idempotency-key": "pay-crash-1" },
+    };
+    const path = `/sessions/${resent.body.session.id}/pay`;
+    const paying = await crashingProcess("/sessions/:id/pay");
+    await expect(call(paying.server, "POST", path, payment)).rejects.toThrow();
+    expect(await paying.exited).toBe("SIGKILL");
+    const paid = await call(survivor, "POST", path, payment);
+    expect(paid.status).toBe(200);
+    expect(paid.body).toMatchObject({ total: 180, method: "cash" });
+    expect(await count("bills")).toBe(1);
+    expect(await call(survivor, "POST", path, payment)).toMatchObject({ status: 200, body: paid.body });
+  },
+  STARTING_MS,
+);
 
 it("does a round sent to two processes at once with the same key only once", async () => {
   const other = await startServer({ shareWith: survivor });
