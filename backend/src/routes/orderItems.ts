@@ -212,7 +212,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
       if (isDone(item)) throw new HttpError(409, MESSAGES.itemDone);
       let text: string;
       if (body.status === "ready") {
-        await updateItem(trx, login.shopId, id, { status: "ready" });
+        await updateItem(trx, login.shopId, id, { status: "ready", ready_at: at });
         await settleRound(trx, login.shopId, target.round.id, at);
         text = `marked ${line(item)} ready for ${placeName(session)}`;
       } else {
