@@ -126,6 +126,18 @@ describe("orders on the floor", () => {
       "Sent to kitchen · KOT #1",
     ]);
   });
+
+  it("takes dishes that all ran out out of the cart, and names them", async () => {
+    const { shop, menu, waiter } = await waiterShop({ deaf: true });
+    const coffee = menu["Filter Coffee"];
+    await call(shared.server, "PATCH", `/menu/items/${coffee}`, {
+      token: shop.owner.accessToken,
+      body: { inStock: false },
+    });
+    await sendRound(waiter, "2", coffee, coffee);
+    expect(waiter.toasts.at(-1)).toBe("Filter Coffee just went out of stock.");
+    expect(waiter.phone.U()).toMatchObject({ view: "menu", cart: [] });
+  });
 });
 
 describe("the owner's settings", () => {
