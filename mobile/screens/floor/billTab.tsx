@@ -32,7 +32,6 @@ const DISCOUNTS = [0, 5, 10, 15, 20];
 
 export function billFigures(phone: Phone, session: Session) {
   const s = phone.S();
-  const u = phone.U();
   const items = aggregate(liveItems(s, session));
   // The server's discount for the session: every phone shows, and the payment charges, the same bill.
   const pct = s.brand.discOn ? (session.disc ?? 0) : 0;

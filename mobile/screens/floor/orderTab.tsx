@@ -78,7 +78,9 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
   const theme = useTheme();
   const status = itemStatusOf(round, item);
   const data = { o: round.id, i: String(i) };
-  const editable = !item.cancelled && (round.status === "new" || round.status === "cooking");
+  // A paid bill takes no more changes, though its food may still be cooking.
+  const paid = phone.S().sessions.find((session) => session.id === round.sessionId)?.paid;
+  const editable = !paid && !item.cancelled && (round.status === "new" || round.status === "cooking");
   const owner = phone.U().role === "owner";
   return (
     <View style={{ gap: 6, paddingVertical: 6, borderTopWidth: 1, borderColor: theme.line }}>
