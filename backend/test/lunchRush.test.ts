@@ -88,6 +88,15 @@ describe("a table paid before its food is ready", () => {
     ).toBe(201);
   });
 
+  it("closes when the owner turns the kitchen screen off, which serves its food", async () => {
+    const shop = await lunchShop();
+    const sent = await sendToTable(server, shop.owner, 7, [{ menuItemId: shop.dal.id, qty: 1 }]);
+    await pay(server, shop.owner, sent.body.session.id);
+    expect(await shop.floor()).toHaveLength(1);
+    await call(server, "PATCH", "/shop", { token: shop.owner.accessToken, body: { kitchenOn: false } });
+    expect(await shop.floor()).toEqual([]);
+  });
+
   it("closes at once when nothing is left cooking, as before", async () => {
     const shop = await lunchShop({ kitchen_on: 0 });
     const sent = await sendToTable(server, shop.owner, 2, [{ menuItemId: shop.dal.id, qty: 1 }]);

@@ -6,6 +6,7 @@ import {
   allowedDisc,
   billCopies,
   cartError,
+  dishName,
   isParcel,
   liveItems,
   liveOrders,
@@ -141,7 +142,7 @@ const changeItem =
         ? await kit.conn.api<WireSession>("POST", `${path}/cancel`)
         : await kit.conn.api<WireSession>("PATCH", path, { qty: item.qty + (step === "inc" ? 1 : -1) });
       applyOne(kit, store, session);
-      if (cancel) store.undo(`${item.name} removed`, () => void store.run("o-restore", { id: item.id }));
+      if (cancel) store.undo(`${dishName(item)} removed`, () => void store.run("o-restore", { id: item.id }));
     });
   };
 

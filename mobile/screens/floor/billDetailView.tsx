@@ -4,7 +4,7 @@ import { useState } from "react";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
-import { type Bill, billMethod, billTotal, dishName, hhmm, rupee, tn } from "../../model";
+import { type Bill, billMethod, billTotal, dishName, fmtPhone, hhmm, rupee, tn } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
@@ -97,6 +97,9 @@ function GiveAgain({ bill }: { bill: Bill }) {
           >
             {last.text}
           </T>
+        ) : null}
+        {bill.sentTo && bill.sentTo !== bill.phone ? (
+          <Hint>{`Last sent to ${fmtPhone(bill.sentTo)}`}</Hint>
         ) : null}
         <NumberBox value={number} onChange={setNumber} />
         <Row style={{ flexWrap: "wrap" }}>
