@@ -6,7 +6,7 @@ import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
 import type { Db } from "./db/schema";
-import { installErrorHandling } from "./errors";
+import { answerUnreadableUrl, installErrorHandling } from "./errors";
 import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
 import { loggerOptions } from "./logger";
@@ -27,9 +27,12 @@ import { reportRoutes } from "./routes/reports";
 import { staffRoutes } from "./routes/staff";
 import { staffLoginRoutes } from "./routes/staffLogin";
 import { tokenRoutes } from "./routes/tokens";
+import { refuseNulCharacters } from "./validate";
 import { webRoutes } from "./web";
 
 const BODY_LIMIT = 256 * 1024;
+// Longer than any request line Node accepts, so an over-long id reaches the route's own check.
+const MAX_PARAM_LENGTH = 64 * 1024;
 
 /** The route modules, one per area of the API. */
 const ROUTES = [
@@ -82,7 +85,12 @@ function acceptJson(app: FastifyInstance): void {
 /** The whole shop server, migrated and ready, but not listening. */
 export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const { config } = options;
-  const app = Fastify({ logger: loggerOptions(options.logLevel ?? "info"), bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel ?? "info"),
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    frameworkErrors: answerUnreadableUrl,
+  });
   const db = openDatabase({
     ...config,
     onIdleError: (error) => app.log.warn({ err: error }, "database connection lost while idle"),
@@ -108,6 +116,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   app.decorateRequest("login", null);
   acceptJson(app);
   installErrorHandling(app);
+  refuseNulCharacters(app);
   installIdempotency(app);
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
