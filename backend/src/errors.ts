@@ -96,7 +96,11 @@ const fastifyMessage = (code: string | undefined): string => {
 };
 
 /** A path Fastify cannot route (bad percent-encoding) answers in our words, not the router's. */
-export function answerUnreadableUrl(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function answerUnreadableUrl(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   reply.code(400).send({ message: MESSAGES.unreadable });
 }
 

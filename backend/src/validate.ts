@@ -20,7 +20,8 @@ const fieldWords = (key: string): string =>
   FIELD_WORDS[key] ?? key.replace(/([a-z])([A-Z])/g, "$1 $2").toLowerCase();
 
 /** "Check the mobile number." for the field `phone`; "Check the details." without one. */
-export const checkField = (key: string | undefined): string => `Check the ${key ? fieldWords(key) : "details"}.`;
+export const checkField = (key: string | undefined): string =>
+  `Check the ${key ? fieldWords(key) : "details"}.`;
 
 type Issue = z.core.$ZodRawIssue;
 
