@@ -2,12 +2,14 @@ import { type Migration, Migrator } from "kysely";
 import * as initial from "./migrations/001-initial";
 import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
+import * as historyIndexes from "./migrations/005-history-indexes";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001-initial": initial,
   "002-floor-indexes": floorIndexes,
   "003-activity-order": activityOrder,
+  "005-history-indexes": historyIndexes,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */
