@@ -1,6 +1,7 @@
 import type { Role } from "@pellora/core";
 import type { Config } from "./config";
 import type { Db } from "./db/schema";
+import type { WriteQueue } from "./db/writeQueue";
 import type { Live } from "./live";
 import type { Messenger } from "./messenger/messenger";
 
@@ -8,6 +9,8 @@ import type { Messenger } from "./messenger/messenger";
 export interface AppContext {
   config: Config;
   db: Db;
+  /** Where a change by staff is written: its own transaction, or a batch with others on SQLite. */
+  writes: WriteQueue;
   /** ms since the epoch; tests move it by hand. */
   now: () => number;
   messenger: Messenger;
