@@ -95,6 +95,7 @@ export async function checkRound(
 export async function sendRound(
   trx: Transaction<Database>,
   login: Login,
+  shop: Shop,
   round: { sessionId: string; items: NewItem[]; correction: boolean; at: number },
 ): Promise<number> {
   const kotNo = await nextCounter(trx, login.shopId, "kot");
@@ -114,6 +115,7 @@ export async function sendRound(
     },
     round.items,
   );
-  await markOrdersTaken(trx, login.shopId);
+  // Once taken, always taken: only a shop's first rounds need the write.
+  if (shop.orders_taken !== 1) await markOrdersTaken(trx, login.shopId);
   return kotNo;
 }
