@@ -1,29 +1,49 @@
-// From a waiter's "send" to the kitchen phone holding the new round, with 50 phones of one shop connected.
+// From a waiter's "send" to the kitchen phone holding the new round, with 50 phones of one shop
+// connected, the phones in processes of their own (PROCESSES of them) and the server in this one.
 // The floor is one round trip plus the live channel's 150 ms batch, measured in the same run.
 // Run: npx tsx bench/send-to-kitchen.ts
 
-import { performance } from "node:perf_hooks";
-import { type SeedPerson, seedShop, startServer } from "../backend/test/harness";
-import { addMenu, startPhone, type TestPhone } from "../mobile/runtime/testPhones";
+import { type ChildProcess, fork } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { type SeededPerson, type SeedPerson, seedShop, startServer } from "../backend/test/harness";
+import { addMenu } from "../mobile/runtime/testPhones";
 
 const PHONES = 50;
+const PROCESSES = 10;
 const ROUNDS = 200;
+const TABLES = 40;
 const LIVE_BATCH_MS = 150;
+
+const phoneScript = fileURLToPath(new URL("./phoneProcess.ts", import.meta.url));
 
 const quantile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 
-/** Resolves once the kitchen phone holds a round with this KOT number. */
-function kitchenHolds(kitchen: TestPhone, kot: number): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!kitchen.phone.S().orders.some((o) => o.kot === kot)) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = kitchen.phone.subscribe(check);
-    check();
+type Told =
+  { ready: true } | { sent: number; at: number } | { held: number; at: number } | { roundTrip: number };
+
+interface PhoneProcess {
+  child: ChildProcess;
+  /** The next message of this shape from the process. */
+  next<K extends string>(key: K, match?: (message: Record<K, number>) => boolean): Promise<Told>;
+}
+
+function startPhones(url: string, people: SeededPerson[]): PhoneProcess {
+  const child = fork(phoneScript, [JSON.stringify({ url, people })], { execArgv: ["--import", "tsx"] });
+  const waiting = new Set<{ key: string; match: (m: never) => boolean; resolve: (m: Told) => void }>();
+  child.on("message", (message: Told) => {
+    for (const entry of waiting) {
+      if (!(entry.key in message) || !entry.match(message as never)) continue;
+      waiting.delete(entry);
+      entry.resolve(message);
+      return;
+    }
   });
+  return {
+    child,
+    next: (key, match = () => true) =>
+      new Promise((resolve) => waiting.add({ key, match: match as (m: never) => boolean, resolve })),
+  };
 }
 
 async function main(): Promise<void> {
@@ -35,28 +55,34 @@ async function main(): Promise<void> {
       (_, i): SeedPerson => ({ name: `Waiter ${i + 1}`, role: "waiter" }),
     ),
   ];
-  const shop = await seedShop(server, { staff, shop: { table_count: 40 } });
+  const shop = await seedShop(server, { staff, shop: { table_count: TABLES } });
   const menu = await addMenu(server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
   const people = Object.values(shop.people);
-  const phones = await Promise.all(people.map((person) => startPhone(server, person)));
-  for (const { phone } of phones) await phone.actions.sync(phone.handle);
-  const kitchen = phones[people.findIndex((p) => p.role === "kitchen")] as TestPhone;
-  const waiters = phones.filter((_, i) => people[i]?.role === "waiter");
+  const groups = Array.from({ length: PROCESSES }, (_, g) => people.filter((_, i) => i % PROCESSES === g));
+  const processes = groups.map((group) => startPhones(server.url, group));
+  await Promise.all(processes.map((p) => p.next("ready")));
+  const processOf = (person: SeededPerson) => processes[groups.findIndex((g) => g.includes(person))]!;
+  const kitchen = people.find((p) => p.role === "kitchen")!;
+  const kitchenPhones = processOf(kitchen);
+  kitchenPhones.child.send({ watch: kitchen.id });
+  const waiters = people.filter((p) => p.role === "waiter");
 
   const toKitchen: number[] = [];
   const roundTrips: number[] = [];
-  for (let n = 1; n <= ROUNDS; n++) {
-    const waiter = waiters[n % waiters.length] as TestPhone;
-    await waiter.phone.run("open-table", { t: String((n % 40) + 1) });
-    await waiter.phone.run("inc", { m: menu["Masala Dosa"] });
-    const held = kitchenHolds(kitchen, n);
-    const sent = performance.now();
-    await Promise.all([waiter.phone.run("send"), held]);
-    toKitchen.push(performance.now() - sent);
+  for (let kot = 1; kot <= ROUNDS; kot++) {
+    const waiter = waiters[kot % waiters.length]!;
+    const waiterPhones = processOf(waiter);
+    const sent = waiterPhones.next("sent", (m) => m.sent === kot);
+    const held = kitchenPhones.next("held", (m) => m.held === kot);
+    waiterPhones.child.send({
+      send: { staffId: waiter.id, table: (kot % TABLES) + 1, menuItemId: menu["Masala Dosa"], kot },
+    });
+    const [from, to] = (await Promise.all([sent, held])) as { at: number }[];
+    toKitchen.push(to!.at - from!.at);
 
-    const asked = performance.now();
-    await kitchen.phone.server.api("GET", "/kitchen");
-    roundTrips.push(performance.now() - asked);
+    const trip = kitchenPhones.next("roundTrip");
+    kitchenPhones.child.send({ roundTrip: kitchen.id });
+    roundTrips.push(((await trip) as { roundTrip: number }).roundTrip);
   }
 
   toKitchen.sort((a, b) => a - b);
@@ -64,14 +90,16 @@ async function main(): Promise<void> {
   const floor = quantile(roundTrips, 0.5) + LIVE_BATCH_MS;
   const p50 = quantile(toKitchen, 0.5);
   const p95 = quantile(toKitchen, 0.95);
-  console.log(`send to kitchen, ${ROUNDS} rounds, ${phones.length} phones of one shop`);
+  console.log(
+    `send to kitchen, ${ROUNDS} rounds, ${people.length} phones of one shop in ${PROCESSES} processes of their own`,
+  );
   console.log(`  p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`);
   console.log(
     `  floor (round trip p50 ${quantile(roundTrips, 0.5).toFixed(1)} ms + ${LIVE_BATCH_MS} ms batch) ${floor.toFixed(1)} ms`,
   );
   console.log(`  ratio p50/floor ${(p50 / floor).toFixed(2)}, p95/floor ${(p95 / floor).toFixed(2)}`);
 
-  for (const phone of phones) phone.close();
+  for (const { child } of processes) child.disconnect();
   await server.close();
 }
 
