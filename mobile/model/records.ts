@@ -167,6 +167,16 @@ export interface SalesSlot {
   error?: string;
 }
 
+/** A change this phone keeps until the shop server has taken it (the outbox of `sync/`). */
+export interface WaitingChange {
+  key: string;
+  kind: string;
+  tableId: TableId;
+  /** What it holds, as shown on its table: "2 × Masala Dosa". */
+  lines: string[];
+  at: number;
+}
+
 export interface ShopState {
   v: number;
   brandId?: string;
@@ -187,6 +197,7 @@ export interface ShopState {
   shift?: Shift;
   billDay?: BillDay;
   sales?: SalesSlot;
+  waiting?: WaitingChange[];
 }
 
 export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";

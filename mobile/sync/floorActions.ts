@@ -19,8 +19,10 @@ import {
   withoutEmpty,
 } from "./kit";
 import { keepBills, toBill } from "./mapping";
+import type { LaterAnswer } from "./outbox";
 
 const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
+export const WAITING_TOAST = "Kept on this phone · Waiting to send";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
 
 const toastOwn = (store: StoreHandle, error: unknown) => store.toast(ownError(error).message);
@@ -46,9 +48,38 @@ async function syncFloorOnError(kit: ActionKit, store: StoreHandle, work: () => 
   }
 }
 
+/** "2 × Masala Dosa (Full)": how a waiting round shows on its table. */
+function cartLineTexts(store: StoreHandle): string[] {
+  const menu = store.S().menu;
+  return store
+    .U()
+    .cart.filter((line) => line.qty > 0)
+    .map((line) => {
+      const item = menu.find((held) => held.id === line.menuId);
+      const variant = item?.variants.find((held) => held.id === line.variantId);
+      return `${line.qty} × ${item?.name ?? "Item"}${variant ? ` (${variant.name})` : ""}`;
+    });
+}
+
+/** A round the server took: on its table, with the kitchen's number. */
+export function roundTaken(kit: ActionKit, store: StoreHandle, answer: RoundPosted, prefix = ""): void {
+  applyOne(kit, store, answer.session);
+  if (answer.dropped.length) store.toast(`${prefix}${answer.dropped.join(", ")} just went out of stock`);
+  const taken = store.S().brand.kitchenOn ? "Sent to kitchen" : "Order saved";
+  store.toast(`${prefix}${taken} · KOT #${answer.kotNo}`);
+}
+
+/** A waiting change that the server took or refused after its maker moved on: told to them, named by table. */
+export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Parameters<LaterAnswer>): void {
+  if (entry.kind !== "round" || outcome.kind === "waiting") return;
+  const table = tn(store.S(), entry.tableId);
+  if (outcome.kind === "done") roundTaken(kit, store, outcome.answer as RoundPosted, `${table}: `);
+  else store.toast(`${table}: round not sent. ${outcome.error.message}`);
+  syncSoon(kit, store, "floor");
+}
+
 const send: ServerAction = async (kit, store) => {
   const u = store.U();
-  const s = store.S();
   const problem = cartError(u.cart, kit.conn.appSettings());
   if (problem) {
     store.toast(problem);
@@ -68,15 +99,20 @@ const send: ServerAction = async (kit, store) => {
     return;
   }
   const session = tableSession(store);
-  const path = session ? `/sessions/${session.id}/rounds` : `/tables/${u.tableId}/rounds`;
+  const tableId = u.tableId ?? "";
+  const path = session ? `/sessions/${session.id}/rounds` : `/tables/${tableId}/rounds`;
+  const lines = cartLineTexts(store);
   try {
-    const answer = await kit.keys.post<RoundPosted>(["send", u.tableId, items], path, { items });
-    applyOne(kit, store, answer.session);
+    const outcome = await kit.outbox.submit(
+      { kind: "round", method: "POST", path, body: { items }, tableId, lines },
+      store,
+    );
+    if (outcome.kind === "refused") throw outcome.error;
     u.cart = [];
     u.view = "table";
     u.tab = "order";
-    if (answer.dropped.length) store.toast(`${answer.dropped.join(", ")} just went out of stock`);
-    store.toast(`${s.brand.kitchenOn ? "Sent to kitchen" : "Order saved"} · KOT #${answer.kotNo}`);
+    if (outcome.kind === "done") roundTaken(kit, store, outcome.answer as RoundPosted);
+    else store.toast(WAITING_TOAST);
   } catch (error) {
     const failure = ownError(error);
     store.toast(failure.message);
