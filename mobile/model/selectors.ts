@@ -1,7 +1,17 @@
 // Read-only questions about the shop and the screen. A live round still has an item that is not cancelled.
 
 import type { ItemStatus, Role } from "@pellora/core";
-import type { Bill, MenuItem, Order, OrderItem, Session, ShopState, TableId, UIState } from "./records";
+import type {
+  Bill,
+  MenuItem,
+  Order,
+  OrderItem,
+  Session,
+  ShopState,
+  TableId,
+  UIState,
+  WaitingChange,
+} from "./records";
 
 export type TableStatus = "free" | "cooking" | "ready" | "eating";
 
@@ -9,6 +19,10 @@ export const isParcel = (tableId: TableId): tableId is string => typeof tableId 
 
 export const sessionFor = (s: ShopState, tableId: TableId): Session | undefined =>
   s.sessions.find((session) => session.tableId === tableId);
+
+/** Rounds made on this phone for the table that the shop server has not taken yet. */
+export const waitingOn = (s: ShopState, tableId: TableId): WaitingChange[] =>
+  (s.waiting ?? []).filter((change) => change.kind === "round" && String(change.tableId) === String(tableId));
 
 export const ordersOf = (s: ShopState, session: Session): Order[] =>
   s.orders.filter((o) => o.sessionId === session.id).sort((a, b) => a.createdAt - b.createdAt);

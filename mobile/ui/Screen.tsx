@@ -42,6 +42,23 @@ function OfflineBanner() {
   );
 }
 
+/** How many changes this phone keeps until the shop server takes them. */
+function WaitingCount() {
+  const theme = useTheme();
+  const n = usePhone().S().waiting?.length ?? 0;
+  if (!n) return null;
+  return (
+    <View
+      style={{ backgroundColor: theme.stCookBg, paddingHorizontal: 16, paddingVertical: 6 }}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={{ color: theme.stCook, textAlign: "center", fontFamily: F.body6, fontSize: 13 }}>
+        {`${n} waiting to send`}
+      </Text>
+    </View>
+  );
+}
+
 function Centred({ width, children }: { width: number; children: ReactNode }) {
   return <View style={{ width: "100%", maxWidth: width, alignSelf: "center" }}>{children}</View>;
 }
@@ -103,6 +120,7 @@ export function Screen({ view }: { view: ViewDescriptor }) {
       behavior={Platform.OS === "ios" ? "padding" : undefined}
     >
       <OfflineBanner />
+      <WaitingCount />
       {view.head ? <Centred width={width}>{view.head}</Centred> : null}
       <Body view={view} width={width} />
       {view.foot ? (

@@ -14,10 +14,12 @@ import {
   type TableStatus,
   tableStatus,
   tn,
+  waitingOn,
 } from "../../model";
 import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
 import { type Theme, useTheme } from "../../ui/theme";
+import { WAITING_TO_SEND } from "./WaitingRounds";
 
 const NARROW = 375;
 
@@ -48,7 +50,7 @@ export function tileFace(s: ShopState, t: number, now: number): TileFace {
     t,
     name: tn(s, t),
     status,
-    label: stLabel(s, status),
+    label: waitingOn(s, t).length ? WAITING_TO_SEND : stLabel(s, status),
     busy: session ? `${rupee(sessTotal(s, session))} · ${minsSince(session.openedAt, now)}m` : null,
   };
 }
