@@ -1,3 +1,4 @@
+import { startNotice } from "./addresses";
 import { buildApp } from "./app";
 import { ConfigError, loadConfig } from "./config";
 
@@ -6,6 +7,7 @@ try {
   const { app, close } = await buildApp({ config });
   const address = await app.listen({ port: config.port, host: "0.0.0.0" });
   console.log(`Pellora shop server is running at ${address}`);
+  console.log(await startNotice(Number(new URL(address).port), "http"));
   const stop = () => {
     close().then(() => process.exit(0));
   };
