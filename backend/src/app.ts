@@ -19,6 +19,7 @@ import { billRoutes } from "./routes/bills";
 import { floorRoutes } from "./routes/floor";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
+import { networkRoutes } from "./routes/network";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
 import { publicRoutes } from "./routes/public";
@@ -48,6 +49,7 @@ const ROUTES = [
   paymentRoutes,
   billRoutes,
   reportRoutes,
+  networkRoutes,
   billPageRoutes,
   webRoutes,
 ];

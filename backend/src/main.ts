@@ -1,5 +1,6 @@
 import { startNotice } from "./addresses";
 import { buildApp } from "./app";
+import { BACKUP_EVERY_MS, markRunning, takeBackup } from "./backups";
 import { ConfigError, loadConfig } from "./config";
 
 try {
@@ -8,7 +9,16 @@ try {
   const address = await app.listen({ port: config.port, host: "0.0.0.0" });
   console.log(`Pellora shop server is running at ${address}`);
   console.log(await startNotice(Number(new URL(address).port), "http"));
+  const running = config.databaseUrl ? () => {} : markRunning(config.dataDir);
+  const backup = () =>
+    takeBackup(config.dataDir, Date.now()).catch((error) =>
+      console.error(`Pellora backup failed: ${error.message}`),
+    );
+  const daily = config.databaseUrl ? undefined : setInterval(backup, BACKUP_EVERY_MS);
+  if (!config.databaseUrl) void backup();
   const stop = () => {
+    clearInterval(daily);
+    running();
     close().then(() => process.exit(0));
   };
   process.once("SIGINT", stop);

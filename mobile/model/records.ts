@@ -297,6 +297,8 @@ export interface UIState {
   form: Record<string, string>;
   err: FieldError | null;
   acct?: boolean;
+  /** The shop server's addresses while "Add a phone" shows them. */
+  phoneAddresses?: string[] | null;
   help?: boolean;
   helpArticle?: string | null;
   tour?: Tour | null;

@@ -166,6 +166,9 @@ const OVERLAY_ACTIONS: Record<string, Handler> = {
     u.acct = false;
     u.armed = null;
   }),
+  "add-phone-close": set((u) => {
+    u.phoneAddresses = null;
+  }),
   "help-open": set((u, d) => {
     u.acct = false;
     u.help = true;
