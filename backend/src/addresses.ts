@@ -4,7 +4,11 @@
 import { type NetworkInterfaceInfo, networkInterfaces } from "node:os";
 import QRCode from "qrcode";
 
+import type { Config } from "./config";
+
 type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>;
+
+export const schemeOf = (config: Pick<Config, "tls">): "http" | "https" => (config.tls ? "https" : "http");
 
 /** The app's address on each IPv4 address of the machine that is not the machine talking to itself. */
 export function lanAddresses(

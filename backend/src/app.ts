@@ -84,7 +84,12 @@ function acceptJson(app: FastifyInstance): void {
 /** The whole shop server, migrated and ready, but not listening. */
 export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const { config } = options;
-  const app = Fastify({ logger: loggerOptions(options.logLevel ?? "info"), bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel ?? "info"),
+    bodyLimit: BODY_LIMIT,
+    // The instance's type stays the HTTP one: an HTTPS server answers the same requests.
+    ...((config.tls ? { https: config.tls } : {}) as object),
+  });
   const db = openDatabase({
     ...config,
     onIdleError: (error) => app.log.warn({ err: error }, "database connection lost while idle"),

@@ -1,4 +1,4 @@
-import { startNotice } from "./addresses";
+import { schemeOf, startNotice } from "./addresses";
 import { buildApp } from "./app";
 import { BACKUP_EVERY_MS, markRunning, takeBackup } from "./backups";
 import { ConfigError, loadConfig } from "./config";
@@ -8,7 +8,7 @@ try {
   const { app, close } = await buildApp({ config });
   const address = await app.listen({ port: config.port, host: "0.0.0.0" });
   console.log(`Pellora shop server is running at ${address}`);
-  console.log(await startNotice(Number(new URL(address).port), "http"));
+  console.log(await startNotice(Number(new URL(address).port), schemeOf(config)));
   const running = config.databaseUrl ? () => {} : markRunning(config.dataDir);
   const backup = () =>
     takeBackup(config.dataDir, Date.now()).catch((error) =>
