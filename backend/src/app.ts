@@ -11,7 +11,7 @@ import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
 import { loggerOptions } from "./logger";
 import { createMessenger, type Messenger } from "./messenger/messenger";
-import { deliveryReportRoutes } from "./messenger/reports";
+import { deliveryReportRoutes, recordGivenUp } from "./messenger/reports";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
 import { billPageRoutes } from "./routes/billPage";
@@ -111,6 +111,10 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     authenticate: (token) => authenticate(ctx, token),
   });
 
+  ctx.messenger.onGaveUp?.((messageId) => {
+    recordGivenUp(ctx, messageId).catch((error) => app.log.warn({ err: error }, "message state not kept"));
+  });
+
   app.decorate("ctx", ctx);
   app.decorateRequest("login", null);
   acceptJson(app);
@@ -123,6 +127,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     ctx.live.io.local.disconnectSockets(true);
   });
   app.addHook("onClose", async () => {
+    ctx.messenger.close?.();
     await ctx.live.close();
     await db.destroy();
   });

@@ -29,7 +29,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const trusted = () => readFileSync(cert);
+const trusted = () => readFileSync(cert, "utf8");
 
 function getOverTls(url: string): Promise<{ status: number; body: unknown }> {
   return new Promise((resolve, reject) => {
