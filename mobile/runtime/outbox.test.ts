@@ -27,7 +27,10 @@ const WAITING = "Kept on this phone · Waiting to send";
 async function shopWithWaiter() {
   const shop = await seedShop(server, {
     shop: { cashier_only_payment: 0 },
-    staff: [{ name: "Ravi", role: "waiter" }],
+    staff: [
+      { name: "Ravi", role: "waiter" },
+      { name: "Kamla", role: "kitchen" },
+    ],
   });
   const menu = await addMenu(server, shop.owner, [
     { name: "Masala Dosa", price: 120 },
@@ -142,5 +145,36 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
       "2: KOT 1 · 1 × Masala Dosa",
       "3: KOT 2 · 1 × Filter Coffee",
     ]);
+  });
+
+  it("keeps item changes and kitchen steps too: quantities build on the waiting change, a repeated step is one", async () => {
+    const { shop, menu, waiter } = await shopWithWaiter();
+    await sendRound(waiter, "3", menu["Masala Dosa"]);
+    const order = waiter.phone.S().orders[0];
+    if (!order) throw new Error("the round did not arrive");
+    const kitchen = await phoneOf(shop.people.Kamla);
+    await vi.waitFor(() => expect(kitchen.phone.S().orders).toHaveLength(1));
+    proxy.cut(true);
+    await waiter.phone.run("o-inc", { o: order.id, i: "0" });
+    await waiter.phone.run("o-inc", { o: order.id, i: "0" });
+    await kitchen.phone.run("k-start", { o: order.id });
+    await kitchen.phone.run("k-start", { o: order.id });
+    expect(waiter.phone.S().waiting?.map((w) => w.lines)).toEqual([
+      ["Masala Dosa: quantity 2"],
+      ["Masala Dosa: quantity 3"],
+    ]);
+    expect(kitchen.phone.S().waiting?.map((w) => w.lines)).toEqual([[`KOT #${order.kot}: cooking`]]);
+
+    // The waiter's phone finds the server first; the kitchen's steps go after its changes.
+    proxy.cut(false);
+    await waiter.phone.server.checkConnection();
+    await vi.waitFor(() => expect(waiter.phone.S().waiting).toEqual([]));
+    await kitchen.phone.server.checkConnection();
+    await vi.waitFor(() => expect(kitchen.phone.S().waiting).toEqual([]));
+    expect(await roundsOnServer(shop.owner.accessToken)).toEqual(["3: KOT 1 · 3 × Masala Dosa"]);
+    const board = await call(server, "GET", "/kitchen", { token: shop.owner.accessToken });
+    expect(board.body.cooking.map((r: { status: string }) => r.status)).toEqual(["cooking"]);
+    expect(kitchen.phone.S().orders[0]?.status).toBe("cooking");
+    expect([...waiter.toasts, ...kitchen.toasts].filter((t) => t.includes("not sent"))).toEqual([]);
   });
 });

@@ -70,11 +70,17 @@ export function roundTaken(kit: ActionKit, store: StoreHandle, answer: RoundPost
 }
 
 /** A waiting change that the server took or refused after its maker moved on: told to them, named by table. */
+/** A waiting change that the server took or refused after its maker moved on: told to them, named by table. */
 export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Parameters<LaterAnswer>): void {
-  if (entry.kind !== "round" || outcome.kind === "waiting") return;
+  if (outcome.kind === "waiting") return;
   const table = tn(store.S(), entry.tableId);
-  if (outcome.kind === "done") roundTaken(kit, store, outcome.answer as RoundPosted, `${table}: `);
-  else store.toast(`${table}: round not sent. ${outcome.error.message}`);
+  if (outcome.kind === "refused") {
+    const what = entry.kind === "round" ? "round" : "change";
+    store.toast(`${table}: ${what} not sent. ${outcome.error.message}`);
+  } else if (entry.kind === "round") roundTaken(kit, store, outcome.answer as RoundPosted, `${table}: `);
+  else if (entry.kind === "item") applyOne(kit, store, outcome.answer as WireSession);
+  else if (entry.kind === "step")
+    stepTaken(kit, store, entry.path.split("/")[2] ?? "", outcome.answer as RoundStep);
   syncSoon(kit, store, "floor");
 }
 
@@ -144,16 +150,24 @@ const changeItem =
   async (kit, store, d) => {
     const order = store.S().orders.find((o) => String(o.id) === d.o);
     const item = order?.items[Number(d.i)];
-    if (!item?.id || item.cancelled) return;
-    const cancel = step === "cancel" || (step === "dec" && item.qty <= 1);
-    await syncFloorOnError(kit, store, async () => {
-      const path = `/order-items/${item.id}`;
-      const session = cancel
-        ? await kit.conn.api<WireSession>("POST", `${path}/cancel`)
-        : await kit.conn.api<WireSession>("PATCH", path, { qty: item.qty + (step === "inc" ? 1 : -1) });
-      applyOne(kit, store, session);
-      if (cancel) store.undo(`${item.name} removed`, () => void store.run("o-restore", { id: item.id }));
-    });
+    if (!order || !item?.id || item.cancelled) return;
+    const path = `/order-items/${item.id}`;
+    // A quantity changed while offline goes on from the change still waiting, not the server's.
+    const waiting = await kit.outbox.latestTo(path);
+    const qty = (waiting?.body as { qty?: number } | undefined)?.qty ?? item.qty;
+    const cancel = step === "cancel" || (step === "dec" && qty <= 1);
+    const next = qty + (step === "inc" ? 1 : -1);
+    const change = cancel
+      ? { method: "POST" as const, path: `${path}/cancel`, lines: [`${item.name}: remove`] }
+      : { method: "PATCH" as const, path, body: { qty: next }, lines: [`${item.name}: quantity ${next}`] };
+    const outcome = await kit.outbox.submit({ kind: "item", tableId: order.tableId, ...change }, store);
+    if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
+    if (outcome.kind === "refused") {
+      toastOwn(store, outcome.error);
+      return syncSoon(kit, store, "floor");
+    }
+    applyOne(kit, store, outcome.answer as WireSession);
+    if (cancel) store.undo(`${item.name} removed`, () => void store.run("o-restore", { id: item.id }));
   };
 
 const restoreItem: ServerAction = (kit, store, d) =>
@@ -213,20 +227,32 @@ const itemProblem: ServerAction = (kit, store, d) =>
     store.toast("Problem reported");
   });
 
+const STEP_DONE: Record<string, string> = { cooking: "cooking", recall: "recalled", served: "served" };
+
+/** The kitchen's answer to a step: the round's new status, known to the announce memory too. */
+function stepTaken(kit: ActionKit, store: StoreHandle, o: string, answer: RoundStep): void {
+  kit.engine.touch();
+  const order = store.S().orders.find((held) => held.id === o);
+  if (order)
+    Object.assign(order, {
+      status: answer.status,
+      readyAt: answer.readyAt ? Date.parse(answer.readyAt) : null,
+    });
+  kit.engine.remember(String(o), answer.status);
+}
+
 const kitchenStep =
   (step: "cooking" | "recall" | "served"): ServerAction =>
-  (kit, store, { o }) =>
-    thenSyncFloor(kit, store, async () => {
-      const answer = await kit.conn.api<RoundStep>("POST", `/orders/${o}/${step}`);
-      kit.engine.touch();
-      const order = store.S().orders.find((held) => held.id === o);
-      if (order)
-        Object.assign(order, {
-          status: answer.status,
-          readyAt: answer.readyAt ? Date.parse(answer.readyAt) : null,
-        });
-      kit.engine.remember(String(o), answer.status);
-    });
+  async (kit, store, { o = "" }) => {
+    const order = store.S().orders.find((held) => held.id === o);
+    const lines = [`KOT #${order?.kot ?? ""}: ${STEP_DONE[step]}`];
+    const change = { kind: "step", method: "POST" as const, path: `/orders/${o}/${step}`, lines };
+    const outcome = await kit.outbox.submit({ ...change, tableId: order?.tableId ?? "" }, store);
+    if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
+    if (outcome.kind === "refused") toastOwn(store, outcome.error);
+    else stepTaken(kit, store, o, outcome.answer as RoundStep);
+    syncSoon(kit, store, "floor");
+  };
 
 const billShared: ServerAction = async (kit, store, { id, phone }) => {
   if (!id) return;

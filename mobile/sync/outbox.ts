@@ -126,9 +126,25 @@ export function createOutbox(
     return draining;
   }
 
-  /** Keeps the change, sends whatever waits before it and then it, and tells what became of it. */
+  /** The newest waiting change sent to this path, for a change that builds on it. */
+  async function latestTo(path: string): Promise<OutboxEntry | undefined> {
+    return [...(await load())].reverse().find((entry) => entry.path === path);
+  }
+
+  /**
+   * Keeps the change, sends whatever waits before it and then it, and tells what became of it. The
+   * same request already waiting is not kept twice: a second tap on a step that waits is the same step.
+   */
   async function submit(change: NewChange, store: StoreHandle): Promise<Outcome> {
     const login = tokenSessionKey(conn.getToken()) ?? "";
+    const same = (await load()).some(
+      (held) =>
+        held.login === login &&
+        held.method === change.method &&
+        held.path === change.path &&
+        JSON.stringify(held.body) === JSON.stringify(change.body),
+    );
+    if (same && change.kind !== "round") return { kind: "waiting" };
     const key = `${now().toString(36)}.${randomPiece()}${randomPiece()}`;
     const entry: OutboxEntry = { ...change, key, login, at: now() };
     await load();
@@ -145,7 +161,7 @@ export function createOutbox(
     return outcome;
   }
 
-  return { submit, drain };
+  return { submit, drain, latestTo };
 }
 
 export type Outbox = ReturnType<typeof createOutbox>;

@@ -19,7 +19,7 @@ import {
 import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
 import { type Theme, useTheme } from "../../ui/theme";
-import { WAITING_TO_SEND } from "./WaitingRounds";
+import { WAITING_TO_SEND } from "./WaitingChanges";
 
 const NARROW = 375;
 

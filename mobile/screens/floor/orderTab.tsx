@@ -27,7 +27,7 @@ import { CONTROL, useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
 import { Struck } from "../owner/Struck";
 import { ReasonBox } from "./ReasonBox";
-import { WaitingRounds } from "./WaitingRounds";
+import { WaitingChanges } from "./WaitingChanges";
 
 const CORRECTABLE = new Set(["ready", "delivered", "cancelled"]);
 
@@ -192,7 +192,7 @@ export function OrderBody({ phone, session }: { phone: Phone; session: Session }
       {rounds.map((round, n) => (
         <RoundCard key={round.id} round={round} n={n + 1} />
       ))}
-      <WaitingRounds s={s} tableId={session.tableId} />
+      <WaitingChanges s={s} tableId={session.tableId} />
     </View>
   );
 }

@@ -23,7 +23,7 @@ import { Off } from "../../ui/text";
 import { TourTarget } from "../help/tour";
 import { BillBody, BillFoot } from "./billTab";
 import { OrderBody, OrderFoot } from "./orderTab";
-import { WAITING_TO_SEND, WaitingRounds } from "./WaitingRounds";
+import { WAITING_TO_SEND, WaitingChanges } from "./WaitingChanges";
 
 function freeTable(phone: Phone, tableId: TableId): ViewDescriptor {
   const s = phone.S();
@@ -36,7 +36,7 @@ function freeTable(phone: Phone, tableId: TableId): ViewDescriptor {
     : "It goes straight to the table when you send.";
   const kept = waitingOn(s, tableId).length > 0;
   const body = kept ? (
-    <WaitingRounds s={s} tableId={tableId} />
+    <WaitingChanges s={s} tableId={tableId} />
   ) : waiting ? (
     <Off
       title={`${n} item${n === 1 ? "" : "s"} not sent yet`}

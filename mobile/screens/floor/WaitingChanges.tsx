@@ -1,4 +1,4 @@
-// Rounds this phone keeps for a table until the shop server can be reached again.
+// Rounds and changes this phone keeps for a table until the shop server can be reached again.
 
 import { View } from "react-native";
 import { type ShopState, type TableId, waitingOn } from "../../model";
@@ -8,17 +8,17 @@ import { useTheme } from "../../ui/theme";
 
 export const WAITING_TO_SEND = "Waiting to send";
 
-export function WaitingRounds({ s, tableId }: { s: ShopState; tableId: TableId }) {
+export function WaitingChanges({ s, tableId }: { s: ShopState; tableId: TableId }) {
   const theme = useTheme();
   const waiting = waitingOn(s, tableId);
   if (!waiting.length) return null;
   return (
     <View style={{ gap: 10 }}>
-      {waiting.map((round) => (
-        <Card key={round.key}>
+      {waiting.map((change) => (
+        <Card key={change.key}>
           <Tag text={WAITING_TO_SEND} bg={theme.stCookBg} fg={theme.stCook} />
           <View style={{ marginTop: 8, gap: 4 }}>
-            {round.lines.map((line, n) => (
+            {change.lines.map((line, n) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: two lines of a round may read the same
               <T key={n}>{line}</T>
             ))}
