@@ -1,6 +1,7 @@
 import { call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { OUTBOX_KEY } from "../sync/outbox";
+import { waitingAtLogout } from "../sync/signinActions";
 import { startLosingProxy } from "./losingProxy";
 import { addMenu, startPhone, type TestPhone } from "./testPhones";
 
@@ -176,5 +177,21 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
     expect(board.body.cooking.map((r: { status: string }) => r.status)).toEqual(["cooking"]);
     expect(kitchen.phone.S().orders[0]?.status).toBe("cooking");
     expect([...waiter.toasts, ...kitchen.toasts].filter((t) => t.includes("not sent"))).toEqual([]);
+  });
+
+  it("keeps the waiter logged in while rounds wait, and logs out once they are sent", async () => {
+    const { menu, waiter } = await shopWithWaiter();
+    proxy.cut(true);
+    await sendRound(waiter, "2", menu["Masala Dosa"]);
+    await waiter.phone.run("logout");
+    await waiter.phone.run("logout");
+    expect(waiter.toasts).toContain(waitingAtLogout(1));
+    expect(waiter.phone.U().auth).toBeNull();
+
+    proxy.cut(false);
+    await waiter.phone.run("logout");
+    await waiter.phone.run("logout");
+    expect(waiter.toasts).toContain("Table 2: Sent to kitchen · KOT #1");
+    expect(waiter.phone.U().auth).not.toBeNull();
   });
 });
