@@ -1,16 +1,14 @@
-import {
-  BricolageGrotesque_600SemiBold,
-  BricolageGrotesque_700Bold,
-  BricolageGrotesque_800ExtraBold,
-} from "@expo-google-fonts/bricolage-grotesque";
-import {
-  Figtree_400Regular,
-  Figtree_500Medium,
-  Figtree_600SemiBold,
-  Figtree_700Bold,
-  Figtree_800ExtraBold,
-} from "@expo-google-fonts/figtree";
-import { JetBrainsMono_500Medium, JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono";
+// Each face from its own module, so the build carries only the faces the app draws.
+import { BricolageGrotesque_600SemiBold } from "@expo-google-fonts/bricolage-grotesque/600SemiBold";
+import { BricolageGrotesque_700Bold } from "@expo-google-fonts/bricolage-grotesque/700Bold";
+import { BricolageGrotesque_800ExtraBold } from "@expo-google-fonts/bricolage-grotesque/800ExtraBold";
+import { Figtree_400Regular } from "@expo-google-fonts/figtree/400Regular";
+import { Figtree_500Medium } from "@expo-google-fonts/figtree/500Medium";
+import { Figtree_600SemiBold } from "@expo-google-fonts/figtree/600SemiBold";
+import { Figtree_700Bold } from "@expo-google-fonts/figtree/700Bold";
+import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
+import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
+import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
 import { useFonts } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
@@ -46,7 +44,10 @@ function startPhone(apiUrl: string) {
 }
 
 type Started = ReturnType<typeof startPhone>;
-const firstServer = shopServerAddress().catch(() => null);
+// Started before the first render, so that a warm start has its records as early as it can.
+const firstStart: Promise<Started | null> = shopServerAddress()
+  .catch(() => null)
+  .then((address) => (address ? startPhone(address) : null));
 
 const FONTS = {
   BricolageGrotesque_600SemiBold,
@@ -65,18 +66,22 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const [started, setStarted] = useState<Started | null | undefined>(undefined);
   const [stateLoaded, setStateLoaded] = useState(false);
+  const [warm, setWarm] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
   const fontsReady = fontsLoaded || Boolean(fontError);
   const ready = fontsReady && (started === null || stateLoaded);
 
   useEffect(() => {
-    void firstServer.then((address) => setStarted(address ? startPhone(address) : null));
+    void firstStart.then(setStarted);
   }, []);
 
   useEffect(() => {
     if (!started) return;
     setStateLoaded(false);
-    void started.loaded.finally(() => setStateLoaded(true));
+    void started.loaded.finally(() => {
+      setWarm(started.phone.S().synced === true);
+      setStateLoaded(true);
+    });
   }, [started]);
 
   const hideLaunchScreen = useCallback(() => {
@@ -112,7 +117,12 @@ export default function App() {
         ) : null}
         {ready && started === null ? <ServerChoice choose={choose} /> : null}
         {splashShown ? (
-          <Splash ready={ready} onLayout={hideLaunchScreen} onFinish={() => setSplashShown(false)} />
+          <Splash
+            ready={ready}
+            warm={warm}
+            onLayout={hideLaunchScreen}
+            onFinish={() => setSplashShown(false)}
+          />
         ) : null}
       </View>
     </SafeAreaProvider>

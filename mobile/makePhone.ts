@@ -1,7 +1,8 @@
 // The app's one phone: the platform's storage, the shop server's address, the real timers.
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { type Permission, PermissionsAndroid, Platform } from "react-native";
+import { Platform } from "react-native";
+import { allowLocalNetwork } from "./localNetwork";
 import { createConnectedPhone } from "./runtime/connectedPhone";
 import { newOrderAlert } from "./screens/kitchen";
 import { platformSecureStore } from "./secureStore";
@@ -13,12 +14,6 @@ export const appStorage = AsyncStorage;
 export async function shopServerAddress(): Promise<string | null> {
   if (Platform.OS === "web") return window.location.origin;
   return keptShopServer(AsyncStorage);
-}
-
-/** From Android 17 the person allows an app to reach the shop's own network. */
-async function allowLocalNetwork(): Promise<void> {
-  if (Platform.OS !== "android" || Number(Platform.Version) < 37) return;
-  await PermissionsAndroid.request("android.permission.ACCESS_LOCAL_NETWORK" as Permission).catch(() => {});
 }
 
 /** Checks the typed or scanned address at /health and keeps it; the message to show when that fails. */

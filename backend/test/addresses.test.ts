@@ -12,6 +12,8 @@ const HALVES: Record<string, [boolean, boolean]> = {
   "▄": [false, true],
   "█": [true, true],
 };
+const ESC = String.fromCharCode(27);
+const INK_OR_GLYPH = new RegExp(`${ESC}\\[(\\d+)m|([ ▀▄█])`, "g");
 const RESET = "\x1b[0m";
 const SCALE = 4;
 const MARGIN = 4;
@@ -24,7 +26,7 @@ function decodeTerminalQr(drawn: string): string | null {
     const bottom: boolean[] = [];
     // The ink is the foreground colour (30 black, 37 white, none after 0); the paper shows white.
     let inkIsBlack = false;
-    for (const [, colour, glyph] of line.matchAll(/\x1b\[(\d+)m|([ ▀▄█])/g)) {
+    for (const [, colour, glyph] of line.matchAll(INK_OR_GLYPH)) {
       if (colour === "30") inkIsBlack = true;
       else if (colour === "37" || colour === "0") inkIsBlack = false;
       const half = glyph ? HALVES[glyph] : undefined;
@@ -38,16 +40,15 @@ function decodeTerminalQr(drawn: string): string | null {
   const side = size * SCALE;
   const height = (rows.length + 2 * MARGIN) * SCALE;
   const pixels = new Uint8ClampedArray(side * height * 4).fill(255);
-  rows.forEach((row, y) =>
-    row.forEach((dark, x) => {
-      if (!dark) return;
+  for (const [y, row] of rows.entries())
+    for (const [x, dark] of row.entries()) {
+      if (!dark) continue;
       for (let dy = 0; dy < SCALE; dy++)
         for (let dx = 0; dx < SCALE; dx++) {
           const at = (((y + MARGIN) * SCALE + dy) * side + (x + MARGIN) * SCALE + dx) * 4;
           pixels.fill(0, at, at + 3);
         }
-    }),
-  );
+    }
   return jsQR(pixels, side, height)?.data ?? null;
 }
 

@@ -13,6 +13,7 @@ import {
   sessTotal,
   tableStatus,
   unsentCount,
+  unsentFor,
 } from "./selectors";
 import { dish, item, round, session, waiterUI } from "./testShop";
 
@@ -120,11 +121,11 @@ describe("menuShown", () => {
 });
 
 describe("carts and bills", () => {
-  it("counts unsent portions over the cart and every parked cart", () => {
+  it("counts unsent portions over the cart and every parked cart, and for one table", () => {
     const line = (qty: number) => ({ lineId: `l${qty}`, menuId: "m", qty, note: "" });
-    expect(unsentCount({ ...waiterUI(), cart: [line(2)], parked: { "3": [line(1), line(4)], P2: [] } })).toBe(
-      7,
-    );
+    const u = { ...waiterUI(), cartTable: 5, cart: [line(2)], parked: { "3": [line(1), line(4)], P2: [] } };
+    expect(unsentCount(u)).toBe(7);
+    expect([5, 3, "P2", 7].map((t) => unsentFor(u, t))).toEqual([2, 5, 0, 0]);
   });
 
   it("takes a revision's total, and finds both copies of a bill", () => {

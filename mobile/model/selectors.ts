@@ -3,6 +3,7 @@
 import type { ItemStatus, Role } from "@pellora/core";
 import type {
   Bill,
+  CartLine,
   MenuItem,
   Order,
   OrderItem,
@@ -89,8 +90,18 @@ export function menuShown(s: ShopState, u: UIState): MenuItem[] {
 export const cartQty = (u: UIState, menuId: string): number =>
   u.cart.reduce((n, line) => (line.menuId === menuId ? n + line.qty : n), 0);
 
+const portions = (lines: CartLine[]): number => lines.reduce((n, line) => n + line.qty, 0);
+
 export const unsentCount = (u: UIState): number =>
-  [u.cart, ...Object.values(u.parked ?? {})].flat().reduce((n, line) => n + line.qty, 0);
+  portions([u.cart, ...Object.values(u.parked ?? {})].flat());
+
+/** The page the menu goes back to: the table's order, or the tables when the table is still free. */
+export const menuBack = (s: ShopState, u: UIState): "table" | "tables" =>
+  u.tableId !== null && sessionFor(s, u.tableId) ? "table" : "tables";
+
+/** Portions waiting in the cart of one table, whether it is the open cart or a parked one. */
+export const unsentFor = (u: UIState, tableId: TableId): number =>
+  portions(u.cartTable === tableId ? u.cart : (u.parked?.[String(tableId)] ?? []));
 
 export const staffById = (s: ShopState, id: string) => s.staff.find((member) => member.id === id);
 

@@ -253,6 +253,47 @@ export interface IdempotencyAnswersTable {
   created_at: number;
 }
 
+/** Running totals of one shop day's bills, counted as the sales report counts them. */
+export interface SalesDaysTable {
+  shop_id: string;
+  shop_day: string;
+  bills: number;
+  total: number;
+  parcels: number;
+  cash_bills: number;
+  cash_total: number;
+  upi_bills: number;
+  upi_total: number;
+  discount: number;
+  discount_bills: number;
+}
+
+export interface SalesHoursTable {
+  shop_id: string;
+  shop_day: string;
+  /** India time, 0-23. */
+  hour: number;
+  total: number;
+}
+
+export interface SalesDishesTable {
+  shop_id: string;
+  shop_day: string;
+  name: string;
+  category: string;
+  qty: number;
+  total: number;
+}
+
+export interface SalesStaffTable {
+  shop_id: string;
+  shop_day: string;
+  staff_id: string;
+  name: string;
+  total: number;
+  bills: number;
+}
+
 export interface Database {
   shops: ShopsTable;
   staff: StaffTable;
@@ -271,6 +312,10 @@ export interface Database {
   counters: CountersTable;
   activity_log: ActivityLogTable;
   idempotency_answers: IdempotencyAnswersTable;
+  sales_days: SalesDaysTable;
+  sales_hours: SalesHoursTable;
+  sales_dishes: SalesDishesTable;
+  sales_staff: SalesStaffTable;
 }
 
 export type Db = Kysely<Database>;

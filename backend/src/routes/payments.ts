@@ -19,6 +19,7 @@ import { type BillRow, findBill, insertBill } from "../db/bills";
 import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
 import { liveItemsOf } from "../db/rounds";
+import { addSale } from "../db/salesTotals";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
@@ -117,6 +118,7 @@ async function billSession(
     wa_message_id: null,
   };
   await insertBill(trx, bill);
+  await addSale(trx, bill);
   return bill;
 }
 

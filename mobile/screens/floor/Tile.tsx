@@ -14,6 +14,8 @@ import {
   type TableStatus,
   tableStatus,
   tn,
+  type UIState,
+  unsentFor,
   waitingOn,
 } from "../../model";
 import { usePhone } from "../../ui/phone";
@@ -41,9 +43,11 @@ export interface TileFace {
   label: string;
   /** "{total} · {minutes}m" for a busy table, null for a free one. */
   busy: string | null;
+  /** Portions in this table's cart that were not sent yet. */
+  unsent: number;
 }
 
-export function tileFace(s: ShopState, t: number, now: number): TileFace {
+export function tileFace(s: ShopState, u: UIState, t: number, now: number): TileFace {
   const status = tableStatus(s, t);
   const session = sessionFor(s, t);
   return {
@@ -52,6 +56,7 @@ export function tileFace(s: ShopState, t: number, now: number): TileFace {
     status,
     label: waitingOn(s, t).length ? WAITING_TO_SEND : stLabel(s, status),
     busy: session ? `${rupee(sessTotal(s, session))} · ${minsSince(session.openedAt, now)}m` : null,
+    unsent: unsentFor(u, t),
   };
 }
 
@@ -119,6 +124,7 @@ export const Tile = memo(function Tile({
   status,
   label,
   busy,
+  unsent,
   action,
 }: TileFace & { action: "open-table" | "move-to" }) {
   const phone = usePhone();
@@ -134,6 +140,10 @@ export const Tile = memo(function Tile({
       {busy ? (
         <T f="body6" size={12}>
           {busy}
+        </T>
+      ) : unsent ? (
+        <T f="body7" size={12} color={theme.stCook}>
+          {`${unsent} item${unsent === 1 ? "" : "s"} not sent`}
         </T>
       ) : (
         <T size={12} color={theme.muted}>

@@ -40,7 +40,7 @@ function Step({ sign, a11y, onPress }: { sign: string; a11y: string; onPress: ()
       accessibilityLabel={a11y}
       style={{
         width: CONTROL.tap,
-        height: 36,
+        height: CONTROL.tap,
         borderRadius: 10,
         borderWidth: 1,
         borderColor: theme.line,
@@ -104,14 +104,16 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
         </T>
       </Row>
       {editable ? (
+        // "Remove" keeps to the far side from "+", so a quick second "+" never cancels the dish.
         <Row>
+          <Btn v="ghost" sm danger label="Remove" onPress={() => phone.run("o-cancel", data)} />
+          <View style={{ flex: 1 }} />
           {round.status === "new" ? (
             <>
               <Step sign="−" a11y={`One less ${item.name}`} onPress={() => phone.run("o-dec", data)} />
               <Step sign="+" a11y={`One more ${item.name}`} onPress={() => phone.run("o-inc", data)} />
             </>
           ) : null}
-          <Btn v="ghost" sm danger label="Remove" onPress={() => phone.run("o-cancel", data)} />
         </Row>
       ) : null}
       {owner && item.id && CORRECTABLE.has(status) ? <Correction item={item} /> : null}
