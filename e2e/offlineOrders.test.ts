@@ -16,9 +16,8 @@ describe("taking orders while the shop server cannot be reached", () => {
     await text(waiter, "No internet connection").waitFor({ state: "detached" });
 
     await tile(waiter, 4, "Free").click();
-    await button(waiter, "Add items").click();
+    await text(waiter, "Add to Table 4").waitFor();
     await button(waiter, "Add Masala Chai").click();
-    await waiter.getByRole("button", { name: "Add 1 · ₹25" }).click();
     await waiter.getByRole("button", { name: /Review$/ }).click();
     await button(waiter, "Send to kitchen · ₹25").click();
     await text(waiter, "Kept on this phone · Waiting to send").waitFor();
