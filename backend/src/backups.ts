@@ -45,6 +45,20 @@ export async function takeBackup(dataDir: string, at: number, toDir?: string): P
   return target;
 }
 
+const takenAt = (name: string): number => {
+  const [, y, mo, d, h, mi, sec] =
+    /^pellora-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})/.exec(name)?.map(Number) ?? [];
+  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d, h, mi, sec);
+};
+
+/** The daily backup, unless one of the last day is already in the data folder (a server started again). */
+export async function takeBackupIfDue(dataDir: string, at: number): Promise<string | null> {
+  const dir = backupsOf(dataDir);
+  const names = existsSync(dir) ? readdirSync(dir).filter((name) => NAME.test(name)) : [];
+  const newest = Math.max(0, ...names.map(takenAt));
+  return at - newest < BACKUP_EVERY_MS ? null : takeBackup(dataDir, at);
+}
+
 function pruneBackups(dir: string): void {
   const names = readdirSync(dir)
     .filter((name) => NAME.test(name))

@@ -1,6 +1,6 @@
 import { schemeOf, startNotice } from "./addresses";
 import { buildApp } from "./app";
-import { BACKUP_EVERY_MS, markRunning, takeBackup } from "./backups";
+import { BACKUP_EVERY_MS, markRunning, takeBackupIfDue } from "./backups";
 import { ConfigError, loadConfig } from "./config";
 
 try {
@@ -11,7 +11,7 @@ try {
   console.log(await startNotice(Number(new URL(address).port), schemeOf(config)));
   const running = config.databaseUrl ? () => {} : markRunning(config.dataDir);
   const backup = () =>
-    takeBackup(config.dataDir, Date.now()).catch((error) =>
+    takeBackupIfDue(config.dataDir, Date.now()).catch((error) =>
       console.error(`Pellora backup failed: ${error.message}`),
     );
   const daily = config.databaseUrl ? undefined : setInterval(backup, BACKUP_EVERY_MS);

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KEPT_BACKUPS, markRunning, restoreBackup, takeBackup } from "../src/backups";
+import { KEPT_BACKUPS, markRunning, restoreBackup, takeBackup, takeBackupIfDue } from "../src/backups";
 import { addDish, pay, sendToTable } from "./floorFixture";
 import { call, seedShop, startServer, type TestServer } from "./harness";
 
@@ -86,6 +86,10 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))("backups of the SQLite databa
     expect(kept).toHaveLength(KEPT_BACKUPS);
     expect(kept[0]).toBe("pellora-20261203-100000.sqlite");
     expect(kept.at(-1)).toBe("pellora-20261216-100000.sqlite");
+    // A server started again within the day takes no second daily backup.
+    const last = Date.UTC(2026, 11, 16, 10, 0, 0);
+    expect(await takeBackupIfDue(dataDir, last + 23 * 3600000)).toBeNull();
+    expect(await takeBackupIfDue(dataDir, last + 24 * 3600000)).toMatch(/pellora-20261217-100000\.sqlite$/);
 
     const stopped = markRunning(dataDir);
     try {
