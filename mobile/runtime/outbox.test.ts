@@ -120,7 +120,9 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
     proxy.cut(false);
     await waiter.phone.server.checkConnection();
     await vi.waitFor(() => expect(waiter.phone.S().waiting).toEqual([]));
+    // Table 4's food, paid before the kitchen served it, stays on the floor; the kept round did not join it.
     expect(await roundsOnServer(shop.owner.accessToken)).toEqual([
+      "4: KOT 1 · 1 × Filter Coffee",
       "5: KOT 2 · 3 × Masala Dosa",
       "6: KOT 3 · 1 × Filter Coffee",
       "5: KOT 4 · 2 × Filter Coffee",

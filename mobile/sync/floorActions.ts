@@ -1,8 +1,20 @@
 // Server actions of the floor and the kitchen: rounds, items, tables, kitchen steps, payment and bills.
 
-import type { RoundPosted, RoundStep, WaStatus, WireBill, WireSession } from "@pellora/core";
+import type { RoundPosted, RoundStep, WaStatus, WireBill, WireMenu, WireSession } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { billCopies, cartError, liveItems, payMethod, switchCart, tn } from "../model";
+import {
+  allowedDisc,
+  billCopies,
+  cartError,
+  dishName,
+  isParcel,
+  liveItems,
+  liveOrders,
+  payMethod,
+  type Session,
+  switchCart,
+  tn,
+} from "../model";
 import { ApiError } from "../server";
 import {
   type ActionKit,
@@ -18,7 +30,7 @@ import {
   tableSession,
   withoutEmpty,
 } from "./kit";
-import { keepBills, toBill } from "./mapping";
+import { applyMenu, keepBills, toBill } from "./mapping";
 import type { LaterAnswer } from "./outbox";
 
 const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
@@ -70,7 +82,6 @@ export function roundTaken(kit: ActionKit, store: StoreHandle, answer: RoundPost
 }
 
 /** A waiting change that the server took or refused after its maker moved on: told to them, named by table. */
-/** A waiting change that the server took or refused after its maker moved on: told to them, named by table. */
 export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Parameters<LaterAnswer>): void {
   if (outcome.kind === "waiting") return;
   const table = tn(store.S(), entry.tableId);
@@ -83,6 +94,19 @@ export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Paramete
     stepTaken(kit, store, entry.path.split("/")[2] ?? "", outcome.answer as RoundStep);
   syncSoon(kit, store, "floor");
 }
+
+/** After a refused send, the lines whose dish ran out meanwhile leave the cart, as a partial drop does. */
+async function dropSoldOut(kit: ActionKit, store: StoreHandle): Promise<void> {
+  const s = store.S();
+  applyMenu(s, await kit.conn.api<WireMenu>("GET", "/menu"));
+  const soldOut = new Set(s.menu.filter((dish) => !dish.inStock).map((dish) => dish.id));
+  const u = store.U();
+  u.cart = u.cart.filter((line) => !soldOut.has(line.menuId));
+}
+
+// A paid table whose food still cooks takes a new order as a new table, once the server allows it.
+const takesRounds = (session: Session | undefined): session is Session =>
+  session !== undefined && !(session.paid && !isParcel(session.tableId));
 
 const send: ServerAction = async (kit, store) => {
   const u = store.U();
@@ -106,7 +130,7 @@ const send: ServerAction = async (kit, store) => {
   }
   const session = tableSession(store);
   const tableId = u.tableId ?? "";
-  const path = session ? `/sessions/${session.id}/rounds` : `/tables/${tableId}/rounds`;
+  const path = takesRounds(session) ? `/sessions/${session.id}/rounds` : `/tables/${tableId}/rounds`;
   const lines = cartLineTexts(store);
   try {
     const outcome = await kit.outbox.submit(
@@ -122,6 +146,7 @@ const send: ServerAction = async (kit, store) => {
   } catch (error) {
     const failure = ownError(error);
     store.toast(failure.message);
+    if (failure.status === 409) await dropSoldOut(kit, store).catch(() => undefined);
     if (failure.status === 409 || failure.status === 400) u.view = "menu";
     if (failure.status === 404) {
       u.view = "tables";
@@ -158,8 +183,13 @@ const changeItem =
     const cancel = step === "cancel" || (step === "dec" && qty <= 1);
     const next = qty + (step === "inc" ? 1 : -1);
     const change = cancel
-      ? { method: "POST" as const, path: `${path}/cancel`, lines: [`${item.name}: remove`] }
-      : { method: "PATCH" as const, path, body: { qty: next }, lines: [`${item.name}: quantity ${next}`] };
+      ? { method: "POST" as const, path: `${path}/cancel`, lines: [`${dishName(item)}: remove`] }
+      : {
+          method: "PATCH" as const,
+          path,
+          body: { qty: next },
+          lines: [`${dishName(item)}: quantity ${next}`],
+        };
     const outcome = await kit.outbox.submit({ kind: "item", tableId: order.tableId, ...change }, store);
     if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
     if (outcome.kind === "refused") {
@@ -167,7 +197,7 @@ const changeItem =
       return syncSoon(kit, store, "floor");
     }
     applyOne(kit, store, outcome.answer as WireSession);
-    if (cancel) store.undo(`${item.name} removed`, () => void store.run("o-restore", { id: item.id }));
+    if (cancel) store.undo(`${dishName(item)} removed`, () => void store.run("o-restore", { id: item.id }));
   };
 
 const restoreItem: ServerAction = (kit, store, d) =>
@@ -227,7 +257,12 @@ const itemProblem: ServerAction = (kit, store, d) =>
     store.toast("Problem reported");
   });
 
-const STEP_DONE: Record<string, string> = { cooking: "cooking", recall: "recalled", served: "served" };
+const STEP_DONE: Record<string, string> = {
+  cooking: "cooking",
+  done: "all done",
+  recall: "recalled",
+  served: "served",
+};
 
 /** The kitchen's answer to a step: the round's new status, known to the announce memory too. */
 function stepTaken(kit: ActionKit, store: StoreHandle, o: string, answer: RoundStep): void {
@@ -242,7 +277,7 @@ function stepTaken(kit: ActionKit, store: StoreHandle, o: string, answer: RoundS
 }
 
 const kitchenStep =
-  (step: "cooking" | "recall" | "served"): ServerAction =>
+  (step: "cooking" | "done" | "recall" | "served"): ServerAction =>
   async (kit, store, { o = "" }) => {
     const order = store.S().orders.find((held) => held.id === o);
     const lines = [`KOT #${order?.kot ?? ""}: ${STEP_DONE[step]}`];
@@ -274,7 +309,7 @@ function markWhatsApp(
   kit.engine.touch();
   for (const copy of billCopies(store.S(), id)) {
     copy.wa = status;
-    if (phone && !copy.phone) copy.phone = phone;
+    if (phone) copy.sentTo = phone;
   }
 }
 
@@ -330,6 +365,16 @@ const customer: ServerAction = async (kit, store, { k, v }) => {
   }
 };
 
+const setDiscount: ServerAction = async (kit, store, { p }) => {
+  const session = tableSession(store);
+  const pct = Number(p);
+  if (!session || session.disc === pct || allowedDisc(store.S(), store.U(), pct) !== pct) return;
+  await syncFloorOnError(kit, store, async () => {
+    const body = { discountPct: pct };
+    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/sessions/${session.id}/discount`, body));
+  });
+};
+
 const pay: ServerAction = async (kit, store) => {
   const u = store.U();
   const s = store.S();
@@ -344,7 +389,7 @@ const pay: ServerAction = async (kit, store) => {
   if (!confirmed(store, "pay")) return;
   const body = {
     method: payMethod(s, u),
-    discountPct: s.brand.discOn ? u.disc : 0,
+    discountPct: s.brand.discOn ? (session.disc ?? 0) : 0,
     ...withoutEmpty({ customerName, customerPhone }),
   };
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
@@ -358,10 +403,17 @@ const pay: ServerAction = async (kit, store) => {
     const bill = toBill(wire);
     kit.engine.touch();
     keepBills(s, [bill]);
-    if (session.kind === "parcel")
-      Object.assign(session, { paid: true, billNo: bill.no, name: customerName, phone: customerPhone });
+    const cooking = liveOrders(s, session).some((o) => o.status === "new" || o.status === "cooking");
+    if (session.kind === "parcel" || cooking)
+      Object.assign(session, {
+        paid: true,
+        billNo: bill.no,
+        billId: bill.id,
+        name: customerName,
+        phone: customerPhone,
+      });
     else dropSession(s, session.id);
-    Object.assign(u, { lastBill: bill.no, view: "paid", disc: 0, form: {} });
+    Object.assign(u, { lastBill: bill.no, view: "paid", form: {} });
     delete s.nextBillNo;
   } catch (error) {
     const { message } = ownError(error);
@@ -403,6 +455,7 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   "item-status": itemStatus,
   "item-problem": itemProblem,
   "k-start": kitchenStep("cooking"),
+  "k-done": kitchenStep("done"),
   "k-recall": kitchenStep("recall"),
   serve: kitchenStep("served"),
   "bill-shared": billShared,
@@ -410,6 +463,7 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   "bill-wa-status": billWaStatus,
   "bill-wa-retry": billWaRetry,
   cust: customer,
+  disc: setDiscount,
   pay,
   handover,
 };
