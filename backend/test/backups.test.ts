@@ -24,14 +24,15 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))("backups of the SQLite databa
   });
 
   it("keeps every acknowledged round and bill of a backup taken while rounds are written, and the restored server serves", async () => {
-    const shop = await seedShop(server, { shop: { cashier_only_payment: 0 } });
+    // Each round opens a table of its own: a table paid before its food is served takes no more rounds.
+    const shop = await seedShop(server, { shop: { cashier_only_payment: 0, table_count: 100 } });
     const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
     const rounds: number[] = [];
     const bills: string[] = [];
     let writing = true;
     const writer = (async () => {
-      for (let n = 0; writing; n++) {
-        const table = (n % 6) + 1;
+      for (let n = 0; writing && n < 100; n++) {
+        const table = n + 1;
         const sent = await sendToTable(server, shop.owner, table, [{ menuItemId: dish.id, qty: 1 }]);
         expect(sent.status).toBe(201);
         rounds.push(sent.body.kotNo);
@@ -48,7 +49,7 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))("backups of the SQLite databa
     const to = folder();
     const file = await takeBackup(server.ctx.config.dataDir, Date.now(), to);
     const written = rounds.length;
-    while (rounds.length < written + 10) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (rounds.length < Math.min(written + 10, 100)) await new Promise((resolve) => setTimeout(resolve, 5));
     writing = false;
     await writer;
 
