@@ -61,7 +61,8 @@ afterAll(() => {
 
 /** The real start command's output, up to and with the QR code. */
 async function startAndRead(): Promise<string> {
-  server = spawn("npx", ["tsx", "src/main.ts"], {
+  // One process (no npx in between), so that ending it ends the server.
+  server = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: join(import.meta.dirname, ".."),
     env: { ...process.env, PORT: "0", DATA_DIR: dataDir, MESSENGER: "simulated", DATABASE_URL: "" },
   });
