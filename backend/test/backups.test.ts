@@ -49,7 +49,8 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))("backups of the SQLite databa
     const to = folder();
     const file = await takeBackup(server.ctx.config.dataDir, Date.now(), to);
     const written = rounds.length;
-    while (rounds.length < Math.min(written + 10, 100)) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (rounds.length < Math.min(written + 10, 100))
+      await new Promise((resolve) => setTimeout(resolve, 5));
     writing = false;
     await writer;
 
