@@ -183,6 +183,13 @@ export interface WaitingChange {
   at: number;
 }
 
+/** A kept change the server refused when it arrived, shown until its maker has seen it. */
+export interface RefusedChange {
+  key: string;
+  text: string;
+  at: number;
+}
+
 export interface ShopState {
   v: number;
   brandId?: string;
@@ -204,6 +211,7 @@ export interface ShopState {
   billDay?: BillDay;
   sales?: SalesSlot;
   waiting?: WaitingChange[];
+  refused?: RefusedChange[];
 }
 
 export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";

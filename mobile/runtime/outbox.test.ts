@@ -127,8 +127,13 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
       "6: KOT 3 · 1 × Filter Coffee",
       "5: KOT 4 · 2 × Filter Coffee",
     ]);
-    const refusal = waiter.toasts.find((t) => t.startsWith("Table 4: round not sent."));
-    expect(refusal).toBeDefined();
+    const refusal = "Table 4: round not sent. This bill was already paid on another phone.";
+    expect(waiter.toasts).toContain(refusal);
+    // It stays on the screen until the waiter has read it.
+    const notices = waiter.phone.S().refused ?? [];
+    expect(notices.map((notice) => notice.text)).toEqual([refusal]);
+    await waiter.phone.run("refused-seen", { key: notices[0]?.key ?? "" });
+    expect(waiter.phone.S().refused).toEqual([]);
     expect(waiter.toasts.filter((t) => t.includes("Sent to kitchen"))).toEqual([
       "Sent to kitchen · KOT #1",
       "Table 5: Sent to kitchen · KOT #2",

@@ -34,6 +34,7 @@ import { applyMenu, keepBills, toBill } from "./mapping";
 import type { LaterAnswer } from "./outbox";
 
 const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
+const KEPT_REFUSALS = 20;
 export const WAITING_TOAST = "Kept on this phone · Waiting to send";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
 
@@ -87,7 +88,11 @@ export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Paramete
   const table = tn(store.S(), entry.tableId);
   if (outcome.kind === "refused") {
     const what = entry.kind === "round" ? "round" : "change";
-    store.toast(`${table}: ${what} not sent. ${outcome.error.message}`);
+    const text = `${table}: ${what} not sent. ${outcome.error.message}`;
+    store.toast(text);
+    // A toast passes unseen when the phone lies on the counter: the notice stays until it is read.
+    const s = store.S();
+    s.refused = [...(s.refused ?? []), { key: entry.key, text, at: kit.now() }].slice(-KEPT_REFUSALS);
   } else if (entry.kind === "round") roundTaken(kit, store, outcome.answer as RoundPosted, `${table}: `);
   else if (entry.kind === "item") applyOne(kit, store, outcome.answer as WireSession);
   else if (entry.kind === "step")
