@@ -11,6 +11,18 @@ const clockTime = new Intl.DateTimeFormat("en-IN", { hour: "numeric", minute: "2
 
 export const hhmm = (t: number): string => clockTime.format(new Date(t));
 
+const dayMonth = new Intl.DateTimeFormat("en-IN", { day: "numeric", month: "short" });
+const dayMonthYear = new Intl.DateTimeFormat("en-IN", { day: "numeric", month: "short", year: "numeric" });
+
+/** The time alone for today, "28 Dec, 7:05 pm" for an earlier day, with the year when it is not this one. */
+export function whenText(t: number, now: number): string {
+  const at = new Date(t);
+  const today = new Date(now);
+  if (at.toDateString() === today.toDateString()) return hhmm(t);
+  const day = at.getFullYear() === today.getFullYear() ? dayMonth : dayMonthYear;
+  return `${day.format(at)}, ${hhmm(t)}`;
+}
+
 export const minsSince = (t: number, now: number): number => Math.max(0, Math.floor((now - t) / MIN));
 
 /** A closed parcel is named after the customer on its latest bill. */
