@@ -44,8 +44,16 @@ const sumWhen = (condition: Expression<SqlBool>, value: Expression<number> = sql
 
 const num = (value: unknown): number => Number(value ?? 0);
 
-export async function salesSummary(db: Executor, shopId: string, from: string, to: string) {
+/** `paidBefore` (ms) leaves out the bills paid at or after it. */
+export async function salesSummary(
+  db: Executor,
+  shopId: string,
+  from: string,
+  to: string,
+  paidBefore = Number.MAX_SAFE_INTEGER,
+) {
   const row = await billed(db, shopId, from, to)
+    .where("b.paid_at", "<", paidBefore)
     .select((eb) => [
       eb.fn.countAll().as("bills"),
       eb.fn.sum(total).as("total"),

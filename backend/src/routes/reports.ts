@@ -39,17 +39,30 @@ export type FullSalesReport = SalesReport & {
   };
 };
 
+/**
+ * While a range's last day is still going on, the period before is counted only up to the same time of
+ * its last day, so early in the day today is not set against the whole of yesterday.
+ */
+function previousPeriod(from: string, to: string, now: number) {
+  const days = daysBetween(from, to) + 1;
+  const previous = { from: addDays(from, -days), to: addDays(from, -1) };
+  const today = shopDayKey(now);
+  const paidBefore =
+    to === today ? shopDayStartOf(previous.to) + (now - shopDayStartOf(today)) : Number.MAX_SAFE_INTEGER;
+  return { previous, paidBefore };
+}
+
 export async function salesReport(
   db: Executor,
   shopId: string,
   from: string,
   to: string,
+  now: number,
 ): Promise<FullSalesReport> {
-  const days = daysBetween(from, to) + 1;
-  const previous = { from: addDays(from, -days), to: addDays(from, -1) };
+  const { previous, paidBefore } = previousPeriod(from, to, now);
   const [summary, before, byDay, byHour, best, byCategory, byStaff, cancelled] = await Promise.all([
     salesSummary(db, shopId, from, to),
-    salesSummary(db, shopId, previous.from, previous.to),
+    salesSummary(db, shopId, previous.from, previous.to, paidBefore),
     salesByDay(db, shopId, from, to),
     salesByHour(db, shopId, from, to),
     bestSellers(db, shopId, from, to, BEST_SELLERS),
@@ -90,7 +103,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     const { from, to } = parse(rangeSchema, request.query);
     if (from > to) throw new HttpError(400, MESSAGES.rangeOrder);
     if (daysBetween(from, to) > MAX_RANGE_DAYS) throw new HttpError(400, MESSAGES.rangeTooLong);
-    return salesReport(ctx.db, loginOf(request).shopId, from, to);
+    return salesReport(ctx.db, loginOf(request).shopId, from, to, ctx.now());
   });
 
   app.get(

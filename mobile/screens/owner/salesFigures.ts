@@ -9,8 +9,14 @@ const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "
 export const dayMonth = (key: string): string =>
   `${Number(key.slice(8, 10))} ${MONTHS[Number(key.slice(5, 7)) - 1]}`;
 
-export const datesText = (from: string, to: string): string =>
-  from === to ? dayMonth(from) : `${dayMonth(from)} – ${dayMonth(to)}`;
+const withYear = (key: string): string => `${dayMonth(key)} ${key.slice(0, 4)}`;
+
+/** A range across two years names both years. */
+export function datesText(from: string, to: string): string {
+  if (from === to) return dayMonth(from);
+  if (from.slice(0, 4) !== to.slice(0, 4)) return `${withYear(from)} – ${withYear(to)}`;
+  return `${dayMonth(from)} – ${dayMonth(to)}`;
+}
 
 export function rangeTitle(range: SalesRange, from: string, to: string): string {
   if (range.kind === "custom") return `Sales ${datesText(from, to)}`;
@@ -21,10 +27,12 @@ export function rangeTitle(range: SalesRange, from: string, to: string): string 
 export const changeVs = (current: number, previous: number | undefined): number | undefined =>
   previous ? Math.round(((current - previous) / previous) * 100) : undefined;
 
+/** A range ending today is compared up to the same time of day (the server counts it so). */
 export function compareLabel(s: SalesReport, today: string): string {
   if (!s.previous) return "";
-  if (s.from === s.to) return s.from === today ? "vs yesterday" : "vs the day before";
-  return `vs ${datesText(s.previous.from, s.previous.to)}`;
+  const sameTime = s.to === today ? " by this time" : "";
+  if (s.from === s.to) return s.from === today ? "vs yesterday by this time" : "vs the day before";
+  return `vs ${datesText(s.previous.from, s.previous.to)}${sameTime}`;
 }
 
 export const plural = (n: number, one: string, many = `${one}s`): string => `${n} ${n === 1 ? one : many}`;
