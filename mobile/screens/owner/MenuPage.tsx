@@ -2,7 +2,7 @@
 
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { cats, type MenuItem, rupee } from "../../model";
+import { cats, type MenuItem } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
@@ -12,7 +12,7 @@ import { Card, Off, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { AddItemBody, AddItemFoot } from "./AddItem";
 import { ItemEdit } from "./ItemEdit";
-import { menuKicker, searchedItems } from "./menuFigures";
+import { listPrice, menuKicker, searchedItems } from "./menuFigures";
 import { Target } from "./tour";
 
 function ItemRow({ item }: { item: MenuItem }) {
@@ -28,7 +28,7 @@ function ItemRow({ item }: { item: MenuItem }) {
       >
         <T f="body7">{item.name}</T>
         <T size={12.5} color={theme.muted}>
-          {rupee(item.price)}
+          {listPrice(item)}
           {item.needsKitchen ? "" : " · No kitchen"}
           {" · "}
           <T size={12.5} f="body7" color={theme.primary}>
