@@ -25,6 +25,21 @@ function useFieldError(
   };
 }
 
+/**
+ * True once a value was emptied while the field had no focus: the form was cleared for the next entry
+ * (after "Add to menu", say), which starts fresh, without red checks. Typing again ends it.
+ */
+function useEmptiedAway(value: string, focused: boolean): boolean {
+  const [emptied, setEmptied] = useState(false);
+  const before = useRef(value);
+  if (before.current !== value) {
+    const cleared = before.current !== "" && value === "" && !focused;
+    before.current = value;
+    if (cleared !== emptied) setEmptied(cleared);
+  }
+  return emptied;
+}
+
 /** A field error set for this key takes the focus. */
 function useFocusOnError(fromUi: object | null, input: React.RefObject<TextInput | null>) {
   useEffect(() => {
@@ -123,7 +138,11 @@ export function Field({
   const ref = inputRef ?? ownRef;
   const phoneLike = isPhoneLike(k, tel);
   const value = (src === "f" ? u.f[k] : u.form[k]) ?? initial ?? "";
-  const shown = useFieldError(k, value, left, error, validate);
+  const emptiedAway = useEmptiedAway(value, focused);
+  useEffect(() => {
+    if (emptiedAway) setLeft(false);
+  }, [emptiedAway]);
+  const shown = useFieldError(k, value, left && !emptiedAway, error, validate);
   useFocusOnError(shown.fromUi, ref);
   const keepDigits = phoneLike || digits;
   return (

@@ -15,7 +15,9 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useOpenSheet } from "./openSheets";
 import { useReducedMotion } from "./reducedMotion";
+import { Toasts } from "./Toasts";
 import { T } from "./text";
 import { CONTROL, MAX_W, useTheme } from "./theme";
 
@@ -151,6 +153,8 @@ export function Sheet({
   head,
 }: SheetProps) {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  useOpenSheet();
   const hiddenBackdrop = backdropLabel === null;
   return (
     <Modal transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
@@ -188,6 +192,7 @@ export function Sheet({
           {head ? <Head {...head} onClose={onClose} /> : null}
           {children}
         </SlideUp>
+        <Toasts at={insets.top + 16} inSheet />
       </View>
     </Modal>
   );

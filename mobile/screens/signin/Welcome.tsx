@@ -74,7 +74,7 @@ export function Welcome() {
           Owners and staff · Mobile number and PIN
         </T>
       </View>
-      <Toasts bottom={insets.bottom + 24} />
+      <Toasts at={insets.bottom + 24} />
     </View>
   );
 }
