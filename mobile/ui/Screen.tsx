@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { setBarsHeight as setBarsEdge } from "./barsEdge";
 import { useOnline } from "./online";
 import { usePhone } from "./phone";
 import { RequestStatus } from "./RequestStatus";
@@ -99,6 +100,10 @@ export function Screen({ view }: { view: ViewDescriptor }) {
   const barred = Boolean(view.foot || view.nav);
   // Toasts sit just above the bars as they are drawn, so they never cover the button just pressed.
   const [barsHeight, setBarsHeight] = useState(0);
+  useEffect(() => {
+    setBarsEdge(barred ? barsHeight : 0);
+    return () => setBarsEdge(0);
+  }, [barred, barsHeight]);
   const overlayBottom = barred
     ? barsHeight > 0
       ? barsHeight + TOAST_GAP
