@@ -216,6 +216,7 @@ export interface DigitFieldProps {
   error?: string;
   validate?: (value: string) => string;
   onSubmitEditing?: () => void;
+  autoFocus?: boolean;
 }
 
 export function DigitField({
@@ -227,6 +228,7 @@ export function DigitField({
   error,
   validate,
   onSubmitEditing,
+  autoFocus,
 }: DigitFieldProps) {
   const theme = useTheme();
   const phone = usePhone();
@@ -282,6 +284,7 @@ export function DigitField({
         accessibilityLabel={label}
         accessibilityHint={`Enter ${length} digits`}
         onSubmitEditing={onSubmitEditing}
+        autoFocus={autoFocus}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
