@@ -50,6 +50,13 @@ describe("the owner's pages in the browser", () => {
     await page.getByRole("button", { name: "Add to menu" }).click();
     await page.getByText("Masala Chai added").waitFor();
     expect(await page.getByLabel("Category").inputValue()).toBe("Tea");
+    // The emptied form is a fresh one, ready for the next item, and the toast keeps clear of the button.
+    expect(await page.getByText("Enter the item name.").count()).toBe(0);
+    expect(await page.getByText("Enter the price.").count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Item name");
+    const toast = await page.getByText("Masala Chai added").boundingBox();
+    const addButton = await page.getByRole("button", { name: "Add to menu" }).boundingBox();
+    expect((toast?.y ?? 0) + (toast?.height ?? 0)).toBeLessThanOrEqual(addButton?.y ?? 0);
     await page.getByLabel("Item name").fill("Buttermilk");
     await page.getByLabel("Category").fill("Drinks");
     await page.getByLabel("Price in rupees").fill("30");
@@ -62,7 +69,7 @@ describe("the owner's pages in the browser", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByText("2 items · 2 categories").waitFor();
     expect(await page.getByText("₹30 · No kitchen").count()).toBe(1);
-    await page.getByRole("button", { name: /^Masala Chai/ }).click();
+    await page.getByRole("button", { name: /^Masala Chai ₹20 – ₹25/ }).click();
     expect(await page.getByLabel("Variant 2 name").inputValue()).toBe("Kadak");
     // An unsaved variant row survives a search starting and ending around the open editor.
     await page.getByRole("button", { name: "+ Add variant" }).click();
@@ -71,6 +78,12 @@ describe("the owner's pages in the browser", () => {
     await page.getByText("2 items found").waitFor();
     await page.getByPlaceholder("Search all items, e.g. paneer").fill("");
     expect(await page.getByLabel("Variant 3 name").inputValue()).toBe("Elaichi");
+    // One Save keeps the edited variant prices along with the rest.
+    await page.getByLabel("Variant 3 price").fill("30");
+    await page.getByLabel("Variant 2 price").fill("28");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByText("Masala Chai saved").waitFor();
+    await page.getByText("₹20 – ₹30", { exact: false }).waitFor();
 
     for (const person of [
       { name: "Ravi Kumar", phone: "9876512345", role: "Waiter" },
@@ -94,7 +107,7 @@ describe("the owner's pages in the browser", () => {
     await button(page, "Add items").click();
     await addThroughSheet(page, "Masala Chai", "Kadak");
     await page.getByRole("button", { name: /Review$/ }).click();
-    await button(page, "Send to kitchen · ₹25").click();
+    await button(page, "Send to kitchen · ₹28").click();
     await page.getByText("Sent to kitchen · KOT #1").first().waitFor();
     await button(page, "Back").click();
     await tab(page, "Today");

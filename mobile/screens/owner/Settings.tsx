@@ -52,7 +52,7 @@ function ShopDetails() {
         />
       </Box>
       <Box label="Shop type">
-        <Chips>
+        <Chips wrap>
           {Object.entries(SHOP_TYPES).map(([key, label]) => (
             <Chip
               key={key}
@@ -152,7 +152,7 @@ function BillSettings() {
       />
       {brand.discOn ? (
         <Box label="Max discount for waiters">
-          <Chips>
+          <Chips wrap>
             {DISCOUNT_LIMITS.map((n) => (
               <Chip
                 key={n}
@@ -182,7 +182,7 @@ function TablesSetting() {
   return (
     <Target id="settings-tables">
       <Box label="Tables">
-        <Chips>
+        <Chips wrap>
           {TABLE_PRESETS.map((n) => (
             <Chip
               key={n}
