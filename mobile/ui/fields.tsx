@@ -217,6 +217,7 @@ export interface DigitFieldProps {
   validate?: (value: string) => string;
   onSubmitEditing?: () => void;
   autoFocus?: boolean;
+  inputRef?: React.RefObject<TextInput | null>;
 }
 
 export function DigitField({
@@ -229,13 +230,15 @@ export function DigitField({
   validate,
   onSubmitEditing,
   autoFocus,
+  inputRef,
 }: DigitFieldProps) {
   const theme = useTheme();
   const phone = usePhone();
   const value = phone.U().f[k] ?? "";
   const [focused, setFocused] = useState(false);
   const [left, setLeft] = useState(false);
-  const ref = useRef<TextInput>(null);
+  const ownRef = useRef<TextInput>(null);
+  const ref = inputRef ?? ownRef;
   const shown = useFieldError(k, value, left, error, validate);
   useFocusOnError(shown.fromUi, ref);
   const cursor = Math.min(value.length, length - 1);

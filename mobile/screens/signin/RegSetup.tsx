@@ -158,7 +158,7 @@ export function RegSetup() {
             <Tables custom={custom} setCustom={setCustom} />
             <Kitchen />
             <BillDetails />
-            <PinPair pinLabel="Your 4-digit PIN" pin2Label="Confirm your PIN" confirmAsksDigits>
+            <PinPair pinLabel="Your 4-digit PIN" pin2Label="Confirm your PIN" confirmAsksDigits autoFocus>
               {pinsOk ? <PinsMatch /> : null}
               <Hint>Remember this PIN. You need it every day.</Hint>
             </PinPair>
