@@ -91,6 +91,7 @@ async function patchShop(kit: ActionKit, store: StoreHandle, body: Partial<WireB
   const brand = await kit.conn.api<WireBrand>("PATCH", "/shop", body);
   kit.engine.touch();
   applyBrand(store.S(), brand);
+  store.toast("Saved");
 }
 
 const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {

@@ -51,3 +51,15 @@ describe("the item editor's one Save", () => {
     expect((await serverItem()).variants).toHaveLength(1);
   });
 });
+
+describe("settings", () => {
+  it("says Saved once the server has the change", async () => {
+    const shop = await seedShop(shared.server);
+    const owner = await shared.phone(shop.owner);
+    await owner.phone.actions.sync(owner.phone.handle);
+    await owner.phone.run("setting", { k: "city", v: "Nashik" });
+    expect(owner.toasts.at(-1)).toBe("Saved");
+    await owner.phone.actions.sync(owner.phone.handle);
+    expect(owner.phone.S().brand.city).toBe("Nashik");
+  });
+});
