@@ -22,7 +22,6 @@ const MIN = 60000;
 const UPDATE_TEXT = "This needs the latest Pellora server update. It works after the next update.";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name }).click();
-const typed = (key: string): string => `${key.slice(8, 10)}/${key.slice(5, 7)}/${key.slice(0, 4)}`;
 
 async function pickRange(page: Page, label: string) {
   await page.getByRole("button", { name: /^Show sales for:/ }).click();
@@ -166,15 +165,16 @@ describe("the owner's pages in the browser", () => {
 
     const today = shopDayKey(Date.now());
     await pickRange(page, "Custom");
-    await page.getByLabel("From date").fill(typed(addDays(today, -401)));
-    await page.getByLabel("To date").fill(typed(today));
+    // The browser's own date field and calendar; a range across two years names both.
+    expect(await page.getByLabel("To date").getAttribute("max")).toBe(today);
+    await page.getByLabel("From date").fill(addDays(today, -401));
+    await page.getByLabel("To date").fill(today);
     await page.getByRole("button", { name: "Show", exact: true }).click();
     await page.getByText("Choose a range of at most 400 days.").waitFor();
-    await page.getByLabel("From date").fill("30/02/2025");
-    expect(await page.getByRole("button", { name: "Show", exact: true }).isDisabled()).toBe(true);
-    await page.getByLabel("From date").fill(typed(addDays(today, -1)));
+    await page.getByLabel("From date").fill("2025-12-30");
+    await page.getByLabel("To date").fill("2026-01-02");
     await page.getByRole("button", { name: "Show", exact: true }).click();
-    await page.getByText(/^Sales \d+ \w+ – \d+ \w+$/).waitFor();
+    await page.getByText("Sales 30 Dec 2025 – 2 Jan 2026").waitFor();
 
     await page.route("**/reports/sales**", (route) =>
       route.fulfill({ status: 404, contentType: "application/json", body: '{"message":"Not Found"}' }),

@@ -8,7 +8,6 @@ import {
   compareLabel,
   dayBars,
   hourBars,
-  parseDate,
   paymentShares,
   rangeTitle,
 } from "./salesFigures";
@@ -85,17 +84,6 @@ describe("sales figures", () => {
     );
     expect(rows).toHaveLength(8);
     expect(rows[0]).toMatchObject({ share: 8, width: 100 });
-  });
-
-  it.each([
-    ["1/2/2025", "2025-02-01"],
-    ["28.02.2025", "2025-02-28"],
-    [" 29-02-2024 ", "2024-02-29"],
-    ["30/02/2025", null],
-    ["1/2-2025", null],
-    ["01/13/2025", null],
-  ])("reads the typed date %s as %s", (text, key) => {
-    expect(parseDate(text)).toBe(key);
   });
 
   it("titles and compares periods", () => {

@@ -116,18 +116,3 @@ export function categoryRows(s: SalesReport) {
   const top = Math.max(0, ...shown.map((c) => c.total));
   return shown.map((c) => ({ ...c, share: Math.round((c.total / sum) * 100), width: (c.total / top) * 100 }));
 }
-
-const DATE_TEXT = /^(\d{1,2})([/.-])(\d{1,2})\2(\d{4})$/;
-
-/** A typed DD/MM/YYYY date as a shop-day key, or null unless it names a real calendar date. */
-export function parseDate(text: string): string | null {
-  const match = DATE_TEXT.exec(text.trim());
-  if (!match) return null;
-  const [day, month, year] = [Number(match[1]), Number(match[3]), Number(match[4])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
-    return null;
-  return date.toISOString().slice(0, 10);
-}
-
-export const typedDate = (key: string): string => `${key.slice(8, 10)}/${key.slice(5, 7)}/${key.slice(0, 4)}`;
