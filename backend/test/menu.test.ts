@@ -119,7 +119,10 @@ describe("the menu", () => {
     const item = (await menu()).find((held: { id: string }) => held.id === added.body.id);
     expect(item).toMatchObject({ name: "Masala Chai", variants: [{ id: naram.id, price: 25 }] });
     const log = (await owner("GET", "/activity")).body.map((e: { text: string }) => e.text);
-    expect(log.slice(0, 2)).toEqual(["changed the variants of Masala Chai", "edited Chai: renamed it Masala Chai"]);
+    expect(log.slice(0, 2)).toEqual([
+      "changed the variants of Masala Chai",
+      "edited Chai: renamed it Masala Chai",
+    ]);
   });
 
   it("removes an item from the menu but keeps its row for past orders and bills", async () => {

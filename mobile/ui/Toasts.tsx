@@ -4,7 +4,7 @@ import { useSyncExternalStore } from "react";
 import { Pressable, Text, View } from "react-native";
 import { useSheetShown } from "./openSheets";
 import { usePhone } from "./phone";
-import { F, useTheme } from "./theme";
+import { CONTROL, F, useTheme } from "./theme";
 
 /**
  * `at` is the distance from the bottom, or with `inSheet` from the top: over a sheet the toasts keep
@@ -39,6 +39,7 @@ export function Toasts({ at, inSheet = false }: { at: number; inSheet?: boolean 
             borderRadius: 22,
             paddingHorizontal: 18,
             paddingVertical: 11,
+            minHeight: CONTROL.tap,
             maxWidth: 520,
             flexDirection: "row",
             alignItems: "center",

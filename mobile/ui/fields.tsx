@@ -40,6 +40,9 @@ function useEmptiedAway(value: string, focused: boolean): boolean {
   return emptied;
 }
 
+/** These fields draw their own focus border; a browser's focus ring would sit on top of it. */
+const OWN_FOCUS_BORDER = { outlineWidth: 0 };
+
 /** A field error set for this key takes the focus. */
 function useFocusOnError(fromUi: object | null, input: React.RefObject<TextInput | null>) {
   useEffect(() => {
@@ -193,6 +196,7 @@ export function Field({
             input.onBlur?.(event);
           }}
           style={{
+            ...OWN_FOCUS_BORDER,
             flex: 1,
             minHeight: CONTROL.input - 2,
             paddingHorizontal: 14,
@@ -362,6 +366,7 @@ export function CommitField({ value, onCommit, placeholder, live, ...input }: Co
       placeholder={plainPlaceholder(placeholder)}
       placeholderTextColor={theme.placeholder}
       style={{
+        ...OWN_FOCUS_BORDER,
         minHeight: CONTROL.input,
         borderRadius: CONTROL.radius,
         borderWidth: editing.current !== null ? 2 : 1,

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useSheetBack } from "./backButton";
 import { useOpenSheet } from "./openSheets";
 import { useReducedMotion } from "./reducedMotion";
 import { Toasts } from "./Toasts";
@@ -156,6 +157,7 @@ export function Sheet({
   const insets = useSafeAreaInsets();
   useOpenSheet();
   const hiddenBackdrop = backdropLabel === null;
+  useSheetBack(onBack);
   return (
     <Modal transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
       <View style={{ flex: 1, justifyContent: "flex-end" }}>
