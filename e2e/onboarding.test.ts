@@ -35,7 +35,7 @@ function personAt(page: Page) {
 }
 
 describe("a new owner's first hour", () => {
-  it("registers, sets up, adds three dishes and sends a first order to a table in 28 taps, meeting one tour", async () => {
+  it("registers, sets up, adds three dishes and sends a first order to a table in under 25 taps, meeting one tour", async () => {
     const page = await (await newPhone(on.browser)).newPage();
     await page.goto(on.server.url);
     await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
@@ -90,13 +90,10 @@ describe("a new owner's first hour", () => {
     await page.getByText("Filter Coffee added").waitFor();
 
     await tap(page.getByRole("tab", { name: "Tables" }));
+    // A free table opens its menu at once.
     await tap(tile(page, 1, "Free"));
-    await tap(button(page, "Add items"));
-    for (const dish of ["Masala Dosa", "Filter Coffee"]) {
+    for (const dish of ["Masala Dosa", "Filter Coffee"])
       await tap(page.getByRole("button", { name: `Add ${dish}`, exact: true }));
-      await tap(page.getByRole("button", { name: /^Add 1 · / }));
-    }
-    await tap(page.getByRole("button", { name: /Review$/ }));
     await tap(button(page, "Send to kitchen · ₹95"));
     await page.getByText("Sent to kitchen · KOT #1").first().waitFor();
     expect(await page.getByText("Skip tour").count()).toBe(0);
@@ -105,8 +102,6 @@ describe("a new owner's first hour", () => {
       `new owner to first KOT: ${count.taps} taps, ${count.chars} characters, ${count.tours} tour`,
     );
     expect(count.tours).toBe(1);
-    // Of the 28, nine are on the floor: a free table opening the menu and a plain dish added in one
-    // tap would bring the whole under 25.
-    expect(count.taps).toBeLessThanOrEqual(28);
+    expect(count.taps).toBeLessThan(25);
   });
 });
