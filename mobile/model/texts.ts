@@ -1,8 +1,8 @@
 // The words the shop sees for times, tables and statuses, and the messages staff send on WhatsApp.
 
-import { fmtPhone, type RoundStatus } from "@pellora/core";
+import { fmtPhone, type RoundStatus, rupee } from "@pellora/core";
 import { MIN, ROLE } from "./constants";
-import type { Invite, Session, ShopState, StaffMember, TableId } from "./records";
+import type { Invite, MenuItem, Session, ShopState, StaffMember, TableId } from "./records";
 import { isParcel, liveOrders, sessionFor, type TableStatus } from "./selectors";
 
 /** "7:05 pm" in the phone's own time zone. */
@@ -88,4 +88,13 @@ export function inviteText(s: ShopState, member: StaffMember & { invite: Invite 
     "",
     `The code expires ${indiaDateTime(member.invite.exp)} (India time). Do not share it.`,
   ].join("\n");
+}
+
+/** An item with variants is charged at its variants' prices, so those are what the list shows. */
+export function listPrice(item: MenuItem): string {
+  const prices = item.variants.filter((v) => v.enabled).map((v) => v.price);
+  if (prices.length === 0) return rupee(item.price);
+  const low = Math.min(...prices);
+  const high = Math.max(...prices);
+  return low === high ? rupee(low) : `${rupee(low)} – ${rupee(high)}`;
 }

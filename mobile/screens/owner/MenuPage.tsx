@@ -2,7 +2,7 @@
 
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { cats, type MenuItem } from "../../model";
+import { cats, listPrice, type MenuItem } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
@@ -12,7 +12,7 @@ import { Card, Off, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { AddItemBody, AddItemFoot } from "./AddItem";
 import { ItemEdit } from "./ItemEdit";
-import { listPrice, menuKicker, searchedItems } from "./menuFigures";
+import { menuKicker, searchedItems } from "./menuFigures";
 import { Target } from "./tour";
 
 function ItemRow({ item }: { item: MenuItem }) {

@@ -1,6 +1,6 @@
 // What the owner's menu list shows: its kicker and the items a search leaves.
 
-import { cats, type MenuItem, menuMatches, rupee, type ShopState } from "../../model";
+import { cats, type MenuItem, menuMatches, type ShopState } from "../../model";
 import { plural } from "./salesFigures";
 
 export function menuKicker(s: ShopState): string | undefined {
@@ -13,13 +13,4 @@ export function searchedItems(s: ShopState, query: string, editing: string | und
   const q = query.trim();
   if (!q) return s.menu;
   return s.menu.filter((item) => item.id === editing || menuMatches(q, item));
-}
-
-/** An item with variants is charged at its variants' prices, so those are what the list shows. */
-export function listPrice(item: MenuItem): string {
-  const prices = item.variants.filter((v) => v.enabled).map((v) => v.price);
-  if (prices.length === 0) return rupee(item.price);
-  const low = Math.min(...prices);
-  const high = Math.max(...prices);
-  return low === high ? rupee(low) : `${rupee(low)} – ${rupee(high)}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { MenuItem } from "../../model";
-import { listPrice } from "./menuFigures";
+import type { MenuItem } from "./records";
+import { listPrice } from "./texts";
 
 const chai = (variants: [number, boolean][]): MenuItem =>
   ({
