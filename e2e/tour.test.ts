@@ -119,6 +119,30 @@ describe("the tables tour of a waiter", () => {
   });
 });
 
+describe("a tour waiting for a still screen", () => {
+  it("does not start while a text field has the focus, and starts once it is left", async () => {
+    const { context, page } = await openSignedIn(
+      browser,
+      server,
+      shop.owner,
+      { nav: "settings" },
+      { seenTours: ["settings"], fakeClock: true },
+    );
+    await page.getByLabel("Shop name").waitFor();
+    await showAllToursAgain(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await press(page, "Close", true);
+    await page.getByLabel("Shop name").focus();
+    await page.clock.runFor(3000);
+    expect(await tourCard(page).count()).toBe(0);
+    await page.getByLabel("Shop name").blur();
+    await page.clock.runFor(1300);
+    await page.clock.resume();
+    await page.getByText("1 of 4").waitFor();
+    await context.close();
+  });
+});
+
 describe("other tours", () => {
   it("ends a waiter's billing tour on Payment without a frame", async () => {
     const { context, page } = await openSignedIn(browser, server, shop.people.Kiran!, {
