@@ -74,6 +74,8 @@ export interface HandoverPerson {
   id: string;
   name: string;
   firstTime: boolean;
+  /** The owner's own number, so an owner who forgot the PIN can reset it by code from the list. */
+  ownerPhone?: string;
 }
 
 export interface HandoverAnswer {

@@ -76,7 +76,6 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "toggle-kitchen": confirmed,
   stock: saving,
   "item-save": saving,
-  "variants-save": saving,
   "item-remove": confirmed,
   "add-item": saving,
   "add-phone": { kind: "queued", busy: "Loading…" },

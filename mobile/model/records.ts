@@ -246,6 +246,8 @@ export interface LockRecord {
   owner?: boolean;
   code?: string;
   lockUntil?: number;
+  /** Too many wrong tries in a row: the PIN works again only after a reset. */
+  blocked?: boolean;
   people?: HandoverPerson[];
   handoverToken?: string;
   note?: string;

@@ -65,6 +65,9 @@ export function itemStatusOf(round: Order, item: OrderItem): ItemStatus {
   return ITEM_STATUS_BY_ROUND[round.status] ?? "pending";
 }
 
+export const firstOrderTaken = (s: ShopState): boolean =>
+  Boolean(s.ordersTaken) || s.orders.length + s.sessions.length + s.bills.length > 0;
+
 export const menuItem = (s: ShopState, id: string): MenuItem | undefined => s.menu.find((m) => m.id === id);
 
 export const cats = (s: ShopState): string[] => [...new Set(s.menu.map((m) => m.cat))];

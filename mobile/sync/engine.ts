@@ -188,7 +188,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     if (parts.sessions || parts.kitchen) announcer.announce(store, identity.role, identity.staffId);
     if (parts.staff) s.staff = parts.staff.map((member) => toStaff(s, member));
     if (parts.activity)
-      s.log = parts.activity.map((e) => ({ t: Date.parse(e.at), who: e.who, text: e.text })).reverse();
+      s.log = parts.activity.map((e) => ({ t: Date.parse(e.at), who: e.who, text: e.text }));
     if (read.full) lastFull = now();
     s.synced = true;
   }

@@ -53,7 +53,7 @@ function ShopDetails() {
         />
       </Box>
       <Box label="Shop type">
-        <Chips>
+        <Chips wrap>
           {Object.entries(SHOP_TYPES).map(([key, label]) => (
             <Chip
               key={key}
@@ -153,7 +153,7 @@ function BillSettings() {
       />
       {brand.discOn ? (
         <Box label="Max discount for waiters">
-          <Chips>
+          <Chips wrap>
             {DISCOUNT_LIMITS.map((n) => (
               <Chip
                 key={n}
@@ -183,7 +183,7 @@ function TablesSetting() {
   return (
     <Target id="settings-tables">
       <Box label="Tables">
-        <Chips>
+        <Chips wrap>
           {TABLE_PRESETS.map((n) => (
             <Chip
               key={n}
