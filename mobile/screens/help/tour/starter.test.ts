@@ -63,6 +63,19 @@ describe("the tour starter", () => {
     expect(phone.U().tour?.id).toBe("tables");
   });
 
+  it("does not start between the two taps of a confirmation", async () => {
+    const { phone, starter, wait } = setup();
+    phone.setUI({ ...phone.U(), armed: "pay" });
+    starter.update();
+    await wait(TOUR_WAIT_MS * 3);
+    expect(phone.U().tour).toBeFalsy();
+
+    phone.setUI({ ...phone.U(), armed: null });
+    starter.update();
+    await wait(TOUR_WAIT_MS);
+    expect(phone.U().tour?.id).toBe("tables");
+  });
+
   it("marks a tour seen and ends it when the person leaves its screen", async () => {
     const { phone, seen, starter, act } = setup();
     starter.update();

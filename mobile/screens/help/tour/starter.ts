@@ -30,7 +30,8 @@ const settingUp = (u: UIState, s: ShopState, feature: string): boolean =>
 /** Whether the current screen's tour should start by itself. */
 function wanted(u: UIState, s: ShopState): boolean {
   const feature = featureOf(u);
-  if (!feature || !u.staffId || u.tour || u.acct || u.help || u.addSheet) return false;
+  // A confirmation waiting for its second tap is a person mid-action, as much as typing is.
+  if (!feature || !u.staffId || u.tour || u.acct || u.help || u.addSheet || u.armed) return false;
   return !settingUp(u, s, feature);
 }
 
@@ -45,7 +46,7 @@ export function createTourStarter({ U, S, run, seen, timers, typing }: TourStart
   async function startIfUnseen(wait: Wait, staffId: string, feature: string) {
     const ids = await seen.seenBy(staffId);
     const u = U();
-    if (pending !== wait || ids.includes(feature) || featureOf(u) !== feature || u.tour) return;
+    if (pending !== wait || ids.includes(feature) || featureOf(u) !== feature || u.tour || u.armed) return;
     await run("tour-start", { id: feature });
   }
 
