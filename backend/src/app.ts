@@ -12,6 +12,7 @@ import { createLive } from "./live";
 import { loggerOptions } from "./logger";
 import { createMessenger, type Messenger } from "./messenger/messenger";
 import { deliveryReportRoutes } from "./messenger/reports";
+import { PrintSpooler } from "./printing/spooler";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
 import { billPageRoutes } from "./routes/billPage";
@@ -21,6 +22,8 @@ import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
+import { printerRoutes } from "./routes/printers";
+import { printingRoutes } from "./routes/printing";
 import { publicRoutes } from "./routes/public";
 import { registrationRoutes } from "./routes/registration";
 import { reportRoutes } from "./routes/reports";
@@ -47,6 +50,8 @@ const ROUTES = [
   kitchenRoutes,
   paymentRoutes,
   billRoutes,
+  printerRoutes,
+  printingRoutes,
   reportRoutes,
   billPageRoutes,
   webRoutes,
@@ -104,6 +109,10 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     authenticate: (token) => authenticate(ctx, token),
   });
 
+  ctx.printing = new PrintSpooler(ctx, config.printing, (error) =>
+    app.log.error({ err: error }, "printing failed"),
+  );
+
   app.decorate("ctx", ctx);
   app.decorateRequest("login", null);
   acceptJson(app);
@@ -112,7 +121,9 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
 
+  app.addHook("onReady", async () => ctx.printing.start());
   app.addHook("preClose", async () => {
+    ctx.printing.stop();
     ctx.live.io.local.disconnectSockets(true);
   });
   app.addHook("onClose", async () => {

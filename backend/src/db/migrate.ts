@@ -2,12 +2,14 @@ import { type Migration, Migrator } from "kysely";
 import * as initial from "./migrations/001-initial";
 import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
+import * as printing from "./migrations/008-printing";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001-initial": initial,
   "002-floor-indexes": floorIndexes,
   "003-activity-order": activityOrder,
+  "008-printing": printing,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

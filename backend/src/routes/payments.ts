@@ -22,6 +22,7 @@ import { liveItemsOf } from "../db/rounds";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
@@ -133,6 +134,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const bill = await recordedChange(ctx, login, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
       const bill = await billSession(trx, login, shop, session, pay, at);
+      await queuePaidBill(trx, login, bill, at);
       await updateSession(trx, login.shopId, id, {
         paid: 1,
         bill_id: bill.id,

@@ -7,6 +7,7 @@ import { markOrdersTaken, orderableItems, orderableVariants } from "../db/orderM
 import { insertRound, type NewItem } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
 import { HttpError, MESSAGES } from "../errors";
+import { queueRoundTickets } from "../printing/outbox";
 import { id } from "../validate";
 
 const LOOSE_TEXT_MAX = 10000;
@@ -99,7 +100,7 @@ export async function sendRound(
 ): Promise<number> {
   const kotNo = await nextCounter(trx, login.shopId, "kot");
   const served = round.items.every((i) => i.status === "delivered");
-  await insertRound(
+  const roundId = await insertRound(
     trx,
     {
       shop_id: login.shopId,
@@ -115,5 +116,6 @@ export async function sendRound(
     round.items,
   );
   await markOrdersTaken(trx, login.shopId);
+  await queueRoundTickets(trx, login, roundId, round.at);
   return kotNo;
 }

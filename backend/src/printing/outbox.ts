@@ -1,0 +1,170 @@
+// Writing print jobs, always inside the transaction of the change that causes them, so a round or
+// payment that is saved has its tickets saved with it, and one that is not saved prints nothing.
+
+import type { Transaction } from "kysely";
+import type { Login } from "../context";
+import { type PrinterRow, printersOf } from "../db/printers";
+import { insertPrintJob, printersOfRound } from "../db/printJobs";
+import { findRound, type ItemRow, itemsOf } from "../db/rounds";
+import type { Database, PrintJobKind } from "../db/schema";
+import { findSession } from "../db/sessions";
+import { findShop } from "../db/shops";
+import { billTicket, type PrintedBill } from "./billTicket";
+import { changeTicket, type ItemChange, kotTicket } from "./kitchenTickets";
+import { columnsFor, marked, type Ticket } from "./ticket";
+
+type Trx = Transaction<Database>;
+
+export const takesKitchen = (p: PrinterRow) => p.prints === "kitchen" || p.prints === "both";
+export const takesBills = (p: PrinterRow) => p.prints === "bills" || p.prints === "both";
+const categoriesOf = (p: PrinterRow): string[] => JSON.parse(p.categories) as string[];
+
+/**
+ * Each line goes to the kitchen printers that name its category; a line of a category no printer
+ * names goes to those that name none.
+ */
+export function routeLines<L extends Pick<ItemRow, "category">>(
+  printers: readonly PrinterRow[],
+  lines: readonly L[],
+): Map<PrinterRow, L[]> {
+  const kitchen = printers.filter(takesKitchen);
+  const named = new Set(kitchen.flatMap(categoriesOf));
+  const routed = new Map<PrinterRow, L[]>();
+  for (const printer of kitchen) {
+    const own = categoriesOf(printer);
+    const mine = lines.filter((l) => (named.has(l.category) ? own.includes(l.category) : own.length === 0));
+    if (mine.length > 0) routed.set(printer, mine);
+  }
+  return routed;
+}
+
+interface JobOrigin {
+  kind: PrintJobKind;
+  roundId?: string;
+  billId?: string;
+  sessionId?: string;
+}
+
+async function queue(
+  trx: Trx,
+  login: Login,
+  printer: PrinterRow,
+  origin: JobOrigin,
+  ticket: Ticket,
+  at: number,
+) {
+  await insertPrintJob(trx, {
+    shop_id: login.shopId,
+    printer_id: printer.id,
+    kind: origin.kind,
+    round_id: origin.roundId ?? null,
+    bill_id: origin.billId ?? null,
+    session_id: origin.sessionId ?? null,
+    by_session_id: login.sid,
+    ticket: JSON.stringify(ticket),
+    created_at: at,
+  });
+}
+
+/** A new round's KOTs, one per station that cooks any of its lines. */
+export async function queueRoundTickets(trx: Trx, login: Login, roundId: string, at: number): Promise<void> {
+  const printers = await printersOf(trx, login.shopId);
+  if (!printers.some(takesKitchen)) return;
+  const round = (await findRound(trx, login.shopId, roundId))!;
+  const [session, shop, items] = await Promise.all([
+    findSession(trx, login.shopId, round.session_id),
+    findShop(trx, login.shopId),
+    itemsOf(trx, login.shopId, [round.session_id]),
+  ]);
+  const lines = items.filter((i) => i.round_id === roundId && i.cancelled !== 1);
+  for (const [printer, mine] of routeLines(printers, lines)) {
+    const ticket = kotTicket(columnsFor(printer.paper_mm), shop!.name, session!, round, mine);
+    await queue(trx, login, printer, { kind: "kot", roundId, sessionId: session!.id }, ticket, at);
+  }
+}
+
+/** A change to an item of a round whose KOT went to a printer: the same printers hear of it. */
+export async function queueItemChange(
+  trx: Trx,
+  login: Login,
+  item: ItemRow,
+  change: ItemChange,
+  at: number,
+): Promise<void> {
+  const printerIds = new Set(await printersOfRound(trx, login.shopId, item.round_id));
+  if (printerIds.size === 0) return;
+  const printers = (await printersOf(trx, login.shopId)).filter((p) => printerIds.has(p.id));
+  const [round, session, shop] = await Promise.all([
+    findRound(trx, login.shopId, item.round_id),
+    findSession(trx, login.shopId, item.session_id),
+    findShop(trx, login.shopId),
+  ]);
+  for (const printer of routeLines(printers, [item]).keys()) {
+    const ticket = changeTicket(
+      columnsFor(printer.paper_mm),
+      shop!.name,
+      session!,
+      round!,
+      item,
+      change,
+      at,
+      login.name,
+    );
+    await queue(
+      trx,
+      login,
+      printer,
+      { kind: "change", roundId: round!.id, sessionId: session!.id },
+      ticket,
+      at,
+    );
+  }
+}
+
+/** A bill on every printer that prints bills; false when the shop has none. */
+export async function queueBillTicket(
+  trx: Trx,
+  login: Login,
+  bill: PrintedBill,
+  origin: { sessionId: string; billId?: string },
+  at: number,
+  mark?: string,
+): Promise<boolean> {
+  const printers = (await printersOf(trx, login.shopId)).filter(takesBills);
+  const shop = (await findShop(trx, login.shopId))!;
+  for (const printer of printers) {
+    const ticket = billTicket(columnsFor(printer.paper_mm), shop, bill);
+    await queue(trx, login, printer, { kind: "bill", ...origin }, mark ? marked(ticket, mark) : ticket, at);
+  }
+  return printers.length > 0;
+}
+
+/** The copy of a job, marked so it is not taken for a new order. */
+export async function queueCopy(
+  trx: Trx,
+  login: Login,
+  printer: PrinterRow,
+  job: {
+    kind: PrintJobKind;
+    round_id: string | null;
+    bill_id: string | null;
+    session_id: string | null;
+    ticket: string;
+  },
+  mark: string,
+  at: number,
+): Promise<void> {
+  await queue(
+    trx,
+    login,
+    printer,
+    {
+      kind: job.kind,
+      roundId: job.round_id ?? undefined,
+      billId: job.bill_id ?? undefined,
+      sessionId: job.session_id ?? undefined,
+    },
+    marked(JSON.parse(job.ticket) as Ticket, mark),
+    at,
+  );
+}
