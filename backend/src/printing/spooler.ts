@@ -184,6 +184,7 @@ export class PrintSpooler {
   readonly leaseMs: number;
   private readonly workers = new Map<string, PrinterWorker>();
   private scanner: NodeJS.Timeout | null = null;
+  private stopped = false;
 
   constructor(
     readonly ctx: AppContext,
@@ -210,6 +211,7 @@ export class PrintSpooler {
 
   /** After a change is saved: the shop's printers look at their queues now. */
   async kick(shopId: string): Promise<void> {
+    if (this.stopped) return;
     try {
       for (const printer of await printersOf(this.ctx.db, shopId)) this.workerOf(printer.id).poke();
     } catch (error) {
@@ -219,7 +221,7 @@ export class PrintSpooler {
 
   /** A waiting job tried again now rather than after its backoff. */
   retryNow(printerId: string): void {
-    this.workerOf(printerId).poke();
+    if (!this.stopped) this.workerOf(printerId).poke();
   }
 
   private workerOf(printerId: string): PrinterWorker {
@@ -231,7 +233,9 @@ export class PrintSpooler {
     return worker;
   }
 
+  /** No more sending from this process; the jobs stay in the outbox for the next. */
   stop(): void {
+    this.stopped = true;
     if (this.scanner) clearInterval(this.scanner);
     for (const worker of this.workers.values()) worker.stop();
   }

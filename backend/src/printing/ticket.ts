@@ -33,5 +33,5 @@ export function ticketTime(at: number): string {
 /** The same ticket with a mark on top ("REPRINT"), for a copy. */
 export const marked = (ticket: Ticket, mark: string): Ticket => ({
   ...ticket,
-  parts: [{ text: mark, align: "center", bold: true, big: true }, ...ticket.parts],
+  parts: [{ text: mark, align: "center", bold: true }, ...ticket.parts],
 });
