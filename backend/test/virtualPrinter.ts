@@ -32,6 +32,7 @@ export class VirtualPrinter {
   }
 
   private serve(socket: Socket): void {
+    socket.setNoDelay(true);
     this.sockets.add(socket);
     socket.on("close", () => this.sockets.delete(socket));
     socket.on("error", () => {});
@@ -72,6 +73,12 @@ export class VirtualPrinter {
     }
     if (fault === "refused") await this.stopListening();
     else if (wasRefusing) await this.start();
+  }
+
+  /** Calls `listener` after each ticket; the answer stops it. */
+  onTicket(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Resolves once `count` tickets in all have come in. */

@@ -1,18 +1,27 @@
 import type { Insertable, Selectable, Transaction, Updateable } from "kysely";
-import { nextCounter } from "./counters";
 import { newId } from "./ids";
 import type { Database, Executor, PrintJobsTable } from "./schema";
 
 export type PrintJobRow = Selectable<PrintJobsTable>;
 export type NewPrintJob = Omit<Insertable<PrintJobsTable>, "id" | "seq" | "status">;
 
-/** A job in the outbox, numbered after every job the shop wrote before it. */
+/**
+ * A job in the outbox, numbered after every job of the shop saved before it; taken in the same
+ * statement, so writing a job costs a round one statement.
+ */
 export async function insertPrintJob(trx: Transaction<Database>, job: NewPrintJob): Promise<string> {
   const id = newId();
-  const seq = await nextCounter(trx, job.shop_id, "print");
   await trx
     .insertInto("print_jobs")
-    .values({ ...job, id, seq, status: "queued" })
+    .values((eb) => ({
+      ...job,
+      id,
+      status: "queued",
+      seq: eb
+        .selectFrom("print_jobs")
+        .select((s) => s(s.fn.coalesce(s.fn.max("seq"), s.lit(0)), "+", 1).as("next"))
+        .where("shop_id", "=", job.shop_id),
+    }))
     .execute();
   return id;
 }
@@ -72,26 +81,29 @@ export const jobsOfSessions = (
         .execute();
 
 /** The printers a round's kitchen tickets went to, so a later change follows them there. */
-export const printersOfRound = async (db: Executor, shopId: string, roundId: string): Promise<string[]> =>
+export const printersOfRound = async (
+  db: Executor,
+  shopId: string,
+  round: { id: string; session_id: string },
+): Promise<string[]> =>
   (
     await db
       .selectFrom("print_jobs")
       .select("printer_id")
       .distinct()
       .where("shop_id", "=", shopId)
-      .where("round_id", "=", roundId)
+      .where("session_id", "=", round.session_id)
+      .where("round_id", "=", round.id)
       .where("kind", "=", "kot")
       .execute()
   ).map((r) => r.printer_id);
 
-/** The last job this printer printed, for the owner's picture of it. */
-export const lastPrintedOn = (db: Executor, printerId: string): Promise<PrintJobRow | undefined> =>
+/** What a ticket's head names: the shop, and the table or parcel, in one read. */
+export const ticketHeading = (db: Executor, shopId: string, sessionId: string) =>
   db
-    .selectFrom("print_jobs")
-    .selectAll()
-    .where("printed_on", "=", printerId)
-    .where("status", "=", "printed")
-    .orderBy("printed_at", "desc")
-    .orderBy("seq", "desc")
-    .limit(1)
-    .executeTakeFirst();
+    .selectFrom("table_sessions as t")
+    .innerJoin("shops as s", "s.id", "t.shop_id")
+    .select(["s.name as shop_name", "t.id", "t.kind", "t.table_no", "t.parcel_no", "t.customer_name"])
+    .where("t.shop_id", "=", shopId)
+    .where("t.id", "=", sessionId)
+    .executeTakeFirstOrThrow();

@@ -281,7 +281,7 @@ export interface PrintJobsTable {
   id: string;
   shop_id: string;
   printer_id: string;
-  /** Order of the shop's jobs, from the "print" counter. */
+  /** Order of the shop's jobs: one more than the shop's last when written. */
   seq: number;
   kind: PrintJobKind;
   round_id: string | null;

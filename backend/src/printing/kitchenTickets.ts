@@ -1,10 +1,11 @@
-import type { ItemRow, RoundRow } from "../db/rounds";
+import type { RoundRow } from "../db/rounds";
 import type { SessionRow } from "../db/sessions";
 import { placeName } from "../routes/floorRecords";
 import { type Ticket, type TicketPart, ticketTime } from "./ticket";
 
 type Place = Pick<SessionRow, "kind" | "table_no" | "parcel_no" | "customer_name">;
-type Line = Pick<ItemRow, "name" | "variant_name" | "qty" | "note">;
+export type KitchenLine = { name: string; variant_name?: string | null; qty: number; note?: string };
+type Line = KitchenLine;
 
 /** "Table 4", or "Parcel #3 - Ravi" when the parcel has a name. */
 export const ticketPlace = (session: Place): string =>
@@ -40,14 +41,14 @@ export function kotTicket(
   columns: number,
   shopName: string,
   session: Place,
-  round: Pick<RoundRow, "kot_no" | "created_at" | "by_name" | "correction">,
+  round: { kotNo: number; at: number; by: string; correction: boolean },
   lines: readonly Line[],
 ): Ticket {
-  const title = round.correction === 1 ? `KOT #${round.kot_no} - Replacement` : `KOT #${round.kot_no}`;
+  const title = round.correction ? `KOT #${round.kotNo} - Replacement` : `KOT #${round.kotNo}`;
   return {
     columns,
     parts: [
-      ...head(shopName, title, session, round.created_at, round.by_name),
+      ...head(shopName, title, session, round.at, round.by),
       ...lines.flatMap((l) => lineParts(l)),
       ...parcelFoot(session),
     ],

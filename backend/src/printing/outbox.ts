@@ -4,14 +4,14 @@
 import type { Transaction } from "kysely";
 import type { Login } from "../context";
 import { type PrinterRow, printersOf } from "../db/printers";
-import { insertPrintJob, printersOfRound } from "../db/printJobs";
-import { findRound, type ItemRow, itemsOf } from "../db/rounds";
+import { insertPrintJob, type PrintJobRow, printersOfRound, ticketHeading } from "../db/printJobs";
+import { findRound, type ItemRow, type NewItem, type RoundRow } from "../db/rounds";
 import type { Database, PrintJobKind } from "../db/schema";
-import { findSession } from "../db/sessions";
 import { findShop } from "../db/shops";
 import { billTicket, type PrintedBill } from "./billTicket";
-import { changeTicket, type ItemChange, kotTicket } from "./kitchenTickets";
-import { columnsFor, marked, type Ticket } from "./ticket";
+import { changeTicket, type ItemChange } from "./kitchenTickets";
+import { type KotDraft, markedCopy, type StoredTicket } from "./storedTicket";
+import { columnsFor, marked } from "./ticket";
 
 type Trx = Transaction<Database>;
 
@@ -40,9 +40,9 @@ export function routeLines<L extends Pick<ItemRow, "category">>(
 
 interface JobOrigin {
   kind: PrintJobKind;
-  roundId?: string;
-  billId?: string;
-  sessionId?: string;
+  roundId?: string | null;
+  billId?: string | null;
+  sessionId?: string | null;
 }
 
 async function queue(
@@ -50,7 +50,7 @@ async function queue(
   login: Login,
   printer: PrinterRow,
   origin: JobOrigin,
-  ticket: Ticket,
+  ticket: StoredTicket,
   at: number,
 ) {
   await insertPrintJob(trx, {
@@ -67,19 +67,25 @@ async function queue(
 }
 
 /** A new round's KOTs, one per station that cooks any of its lines. */
-export async function queueRoundTickets(trx: Trx, login: Login, roundId: string, at: number): Promise<void> {
+export async function queueRoundTickets(
+  trx: Trx,
+  login: Login,
+  round: Pick<RoundRow, "id" | "session_id" | "kot_no" | "created_at" | "by_name" | "correction">,
+  lines: readonly NewItem[],
+): Promise<void> {
   const printers = await printersOf(trx, login.shopId);
   if (!printers.some(takesKitchen)) return;
-  const round = (await findRound(trx, login.shopId, roundId))!;
-  const [session, shop, items] = await Promise.all([
-    findSession(trx, login.shopId, round.session_id),
-    findShop(trx, login.shopId),
-    itemsOf(trx, login.shopId, [round.session_id]),
-  ]);
-  const lines = items.filter((i) => i.round_id === roundId && i.cancelled !== 1);
+  const origin = { kind: "kot" as const, roundId: round.id, sessionId: round.session_id };
   for (const [printer, mine] of routeLines(printers, lines)) {
-    const ticket = kotTicket(columnsFor(printer.paper_mm), shop!.name, session!, round, mine);
-    await queue(trx, login, printer, { kind: "kot", roundId, sessionId: session!.id }, ticket, at);
+    const kot: KotDraft = {
+      sessionId: round.session_id,
+      kotNo: round.kot_no,
+      at: round.created_at,
+      by: round.by_name,
+      correction: round.correction === 1,
+      lines: mine.map((l) => ({ name: l.name, variant_name: l.variant_name, qty: l.qty, note: l.note })),
+    };
+    await queue(trx, login, printer, origin, { kot }, round.created_at);
   }
 }
 
@@ -91,31 +97,24 @@ export async function queueItemChange(
   change: ItemChange,
   at: number,
 ): Promise<void> {
-  const printerIds = new Set(await printersOfRound(trx, login.shopId, item.round_id));
+  const printerIds = new Set(
+    await printersOfRound(trx, login.shopId, { id: item.round_id, session_id: item.session_id }),
+  );
   if (printerIds.size === 0) return;
   const printers = (await printersOf(trx, login.shopId)).filter((p) => printerIds.has(p.id));
-  const [round, session, shop] = await Promise.all([
+  const [round, heading] = await Promise.all([
     findRound(trx, login.shopId, item.round_id),
-    findSession(trx, login.shopId, item.session_id),
-    findShop(trx, login.shopId),
+    ticketHeading(trx, login.shopId, item.session_id),
   ]);
   for (const printer of routeLines(printers, [item]).keys()) {
-    const ticket = changeTicket(
-      columnsFor(printer.paper_mm),
-      shop!.name,
-      session!,
-      round!,
-      item,
-      change,
-      at,
-      login.name,
-    );
+    const columns = columnsFor(printer.paper_mm);
+    const ticket = changeTicket(columns, heading.shop_name, heading, round!, item, change, at, login.name);
     await queue(
       trx,
       login,
       printer,
-      { kind: "change", roundId: round!.id, sessionId: session!.id },
-      ticket,
+      { kind: "change", roundId: round!.id, sessionId: item.session_id },
+      { ready: ticket },
       at,
     );
   }
@@ -134,7 +133,14 @@ export async function queueBillTicket(
   const shop = (await findShop(trx, login.shopId))!;
   for (const printer of printers) {
     const ticket = billTicket(columnsFor(printer.paper_mm), shop, bill);
-    await queue(trx, login, printer, { kind: "bill", ...origin }, mark ? marked(ticket, mark) : ticket, at);
+    await queue(
+      trx,
+      login,
+      printer,
+      { kind: "bill", ...origin },
+      { ready: mark ? marked(ticket, mark) : ticket },
+      at,
+    );
   }
   return printers.length > 0;
 }
@@ -144,27 +150,10 @@ export async function queueCopy(
   trx: Trx,
   login: Login,
   printer: PrinterRow,
-  job: {
-    kind: PrintJobKind;
-    round_id: string | null;
-    bill_id: string | null;
-    session_id: string | null;
-    ticket: string;
-  },
+  job: Pick<PrintJobRow, "kind" | "round_id" | "bill_id" | "session_id" | "ticket">,
   mark: string,
   at: number,
 ): Promise<void> {
-  await queue(
-    trx,
-    login,
-    printer,
-    {
-      kind: job.kind,
-      roundId: job.round_id ?? undefined,
-      billId: job.bill_id ?? undefined,
-      sessionId: job.session_id ?? undefined,
-    },
-    marked(JSON.parse(job.ticket) as Ticket, mark),
-    at,
-  );
+  const origin = { kind: job.kind, roundId: job.round_id, billId: job.bill_id, sessionId: job.session_id };
+  await queue(trx, login, printer, origin, markedCopy(JSON.parse(job.ticket) as StoredTicket, mark), at);
 }

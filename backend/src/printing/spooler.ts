@@ -16,6 +16,7 @@ import { markInterruptedJobs, nextJobFor, type PrintJobRow, updatePrintJob } fro
 import { encodeTicket } from "./encode";
 import { PrinterFault, problemText } from "./printerFault";
 import { printSimulated, SIMULATED } from "./simulatedPrinter";
+import { type StoredTicket, ticketFor } from "./storedTicket";
 import { sendOverTcp } from "./tcpPrinter";
 import { marked, type Ticket } from "./ticket";
 
@@ -49,21 +50,29 @@ class PrinterWorker {
   private wake: (() => void) | null = null;
   private running = false;
   private stopped = false;
-  private fresh = true;
+  /** Wall-clock end of the lease this worker holds; 0 when it holds none. */
+  private heldUntil = 0;
 
   constructor(
     private readonly spooler: PrintSpooler,
     readonly printerId: string,
   ) {}
 
+  /** New work: an idle worker starts; one waiting out a failure keeps waiting, its queue is in order. */
   poke(): void {
+    if (!this.running && !this.stopped) void this.run();
+  }
+
+  /** Someone asked for a retry: the wait ends now. */
+  hurry(): void {
     if (this.wake) this.wake();
-    else if (!this.running && !this.stopped) void this.run();
+    else this.poke();
   }
 
   stop(): void {
     this.stopped = true;
     this.wake?.();
+    if (!this.running) void this.release();
   }
 
   private async run(): Promise<void> {
@@ -79,27 +88,28 @@ class PrinterWorker {
       this.spooler.log(error);
     } finally {
       this.running = false;
-      await releasePrinterLease(this.spooler.ctx.db, this.printerId, this.spooler.owner).catch(() => {});
-      this.fresh = true;
+      if (this.stopped) await this.release();
     }
   }
 
+  /** The lease is renewed once half of it has gone, so a busy printer does not pay a write per ticket. */
   private async holdLease(): Promise<boolean> {
     const { db } = this.spooler.ctx;
     const now = Date.now();
-    const held = await takePrinterLease(
-      db,
-      this.printerId,
-      this.spooler.owner,
-      now,
-      now + this.spooler.leaseMs,
-    );
-    if (held && this.fresh) {
-      // Whoever held it before us may have died between sending a job and recording it.
+    if (this.heldUntil - now > this.spooler.leaseMs / 2) return true;
+    const until = now + this.spooler.leaseMs;
+    const fresh = this.heldUntil < now;
+    this.heldUntil = (await takePrinterLease(db, this.printerId, this.spooler.owner, now, until)) ? until : 0;
+    if (this.heldUntil && fresh) {
+      // Whoever held it before may have died between sending a job and recording it.
       await markInterruptedJobs(db, this.printerId);
-      this.fresh = false;
     }
-    return held;
+    return this.heldUntil > 0;
+  }
+
+  private async release(): Promise<void> {
+    this.heldUntil = 0;
+    await releasePrinterLease(this.spooler.ctx.db, this.printerId, this.spooler.owner).catch(() => {});
   }
 
   /** One try at the job, on its printer or else its fallback; the wait before the next try, 0 if none. */
@@ -107,18 +117,13 @@ class PrinterWorker {
     const { ctx, timing } = this.spooler;
     const printer = await findPrinter(ctx.db, job.shop_id, this.printerId);
     if (!printer) return timing.retryMs;
-    const ticket = JSON.parse(job.ticket) as Ticket;
-    const sent = job.resent === 1 ? marked(ticket, RESENT_MARK) : ticket;
+    const stored = JSON.parse(job.ticket) as StoredTicket;
     await updatePrintJob(ctx.db, job.id, { sent_at: ctx.now() });
-    const candidates = [printer];
-    const fallback = printer.fallback_id
-      ? await findPrinter(ctx.db, job.shop_id, printer.fallback_id)
-      : undefined;
-    if (fallback) candidates.push(fallback);
     let firstFault: PrinterFault | null = null;
-    for (const target of candidates) {
+    for (let target: PrinterRow | undefined = printer; target; ) {
       try {
-        await sendTo(ctx, target, sent, timing.timeoutMs);
+        const ticket = await ticketFor(ctx.db, job.shop_id, stored, target.paper_mm);
+        await sendTo(ctx, target, job.resent === 1 ? marked(ticket, RESENT_MARK) : ticket, timing.timeoutMs);
         await this.printed(job, printer, target, firstFault);
         return 0;
       } catch (error) {
@@ -128,6 +133,10 @@ class PrinterWorker {
           problem: problemText(target.name, fault),
           checked_at: ctx.now(),
         });
+        target =
+          target === printer && printer.fallback_id
+            ? await findPrinter(ctx.db, job.shop_id, printer.fallback_id)
+            : undefined;
       }
     }
     await this.failed(job, printer, firstFault!);
@@ -148,15 +157,17 @@ class PrinterWorker {
       printed_on: target.id,
       problem: firstFault && problemText(printer.name, firstFault),
     });
-    await updatePrinter(ctx.db, job.shop_id, target.id, { problem: null, checked_at: at });
-    ctx.live.announce(job.shop_id, "floor");
+    if (target.problem)
+      await updatePrinter(ctx.db, job.shop_id, target.id, { problem: null, checked_at: at });
+    // A ticket that printed at once changes nothing the floor shows; one that had a problem does.
+    if (job.problem) ctx.live.announce(job.shop_id, "floor");
   }
 
   private async failed(job: PrintJobRow, printer: PrinterRow, fault: PrinterFault) {
     const { ctx } = this.spooler;
     const problem = problemText(printer.name, fault);
     await updatePrintJob(ctx.db, job.id, { sent_at: null, attempts: job.attempts + 1, problem });
-    ctx.live.announce(job.shop_id, "floor");
+    if (job.problem !== problem) ctx.live.announce(job.shop_id, "floor");
     if (job.attempts === 0 && job.by_session_id)
       ctx.live.tell(job.by_session_id, "print-failed", {
         jobId: job.id,
@@ -185,6 +196,7 @@ export class PrintSpooler {
   private readonly workers = new Map<string, PrinterWorker>();
   private scanner: NodeJS.Timeout | null = null;
   private stopped = false;
+  private readonly printersByShop = new Map<string, string[]>();
 
   constructor(
     readonly ctx: AppContext,
@@ -203,6 +215,7 @@ export class PrintSpooler {
 
   private async scan(): Promise<void> {
     try {
+      this.printersByShop.clear();
       for (const printer of await printersWithWork(this.ctx.db)) this.workerOf(printer.id).poke();
     } catch (error) {
       this.log(error);
@@ -210,10 +223,23 @@ export class PrintSpooler {
   }
 
   /** After a change is saved: the shop's printers look at their queues now. */
-  async kick(shopId: string): Promise<void> {
+  /**
+   * After a change is saved: the shop's printers look at their queues now. Which printers a shop has
+   * is remembered from the last look, so a round's answer waits for no query of ours.
+   */
+  kick(shopId: string): void {
     if (this.stopped) return;
+    const known = this.printersByShop.get(shopId);
+    if (known) for (const id of known) this.workerOf(id).poke();
+    else void this.refreshShop(shopId);
+  }
+
+  /** The shop's printers looked up again, after the owner changed them or on a first kick. */
+  async refreshShop(shopId: string): Promise<void> {
     try {
-      for (const printer of await printersOf(this.ctx.db, shopId)) this.workerOf(printer.id).poke();
+      const ids = (await printersOf(this.ctx.db, shopId)).map((p) => p.id);
+      this.printersByShop.set(shopId, ids);
+      if (!this.stopped) for (const id of ids) this.workerOf(id).poke();
     } catch (error) {
       this.log(error);
     }
@@ -221,7 +247,7 @@ export class PrintSpooler {
 
   /** A waiting job tried again now rather than after its backoff. */
   retryNow(printerId: string): void {
-    if (!this.stopped) this.workerOf(printerId).poke();
+    if (!this.stopped) this.workerOf(printerId).hurry();
   }
 
   private workerOf(printerId: string): PrinterWorker {

@@ -53,7 +53,7 @@ class Answers {
 /** Sends one ticket; throws a `PrinterFault` saying why it did not print. Never takes longer than `timeoutMs`. */
 export async function sendOverTcp(address: string, bytes: Uint8Array, timeoutMs: number): Promise<void> {
   const { host, port } = parseAddress(address);
-  const socket = connect({ host, port });
+  const socket = connect({ host, port, noDelay: true });
   let error: PrinterFault | null = null;
   socket.on("error", (e: NodeJS.ErrnoException) => {
     error ??=

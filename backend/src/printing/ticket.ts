@@ -22,10 +22,12 @@ export function spread(left: string, right: string, columns: number): string {
   return `${cut}${" ".repeat(Math.max(columns - [...cut].length - right.length, 1))}${right}`;
 }
 
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
 /** "31 Dec 2026, 16:05", India time. */
 export function ticketTime(at: number): string {
   const d = new Date(at + IST_OFFSET_MS);
-  const month = d.toLocaleString("en-GB", { month: "short", timeZone: "UTC" });
+  const month = MONTHS[d.getUTCMonth()];
   const hm = `${String(d.getUTCHours()).padStart(2, "0")}:${String(d.getUTCMinutes()).padStart(2, "0")}`;
   return `${d.getUTCDate()} ${month} ${d.getUTCFullYear()}, ${hm}`;
 }

@@ -106,6 +106,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
         lines: [`added the printer ${body.name}`],
       };
     });
+    await ctx.printing.refreshShop(login.shopId);
     return reply.code(201).send(toWirePrinter(printer));
   });
 
@@ -122,6 +123,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
         lines: [`changed the printer ${body.name}`],
       };
     });
+    await ctx.printing.refreshShop(login.shopId);
     return toWirePrinter(printer);
   });
 
@@ -134,6 +136,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
       await removePrinter(trx, login.shopId, id, at);
       return { answer: null, lines: [`removed the printer ${printer.name}`] };
     });
+    await ctx.printing.refreshShop(login.shopId);
     return reply.code(204).send();
   });
 

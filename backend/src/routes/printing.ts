@@ -10,6 +10,7 @@ import { openSessions } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
 import { queueBillCopy, queueUnpaidBill, REPRINT_MARK } from "../printing/billJobs";
 import { queueCopy } from "../printing/outbox";
+import { isCopy, type StoredTicket } from "../printing/storedTicket";
 import { parse } from "../validate";
 import { placeName } from "./floorRecords";
 import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
@@ -52,9 +53,7 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
       const jobs = (await jobsOfSessions(trx, login.shopId, [round.session_id])).filter(
         (j) => j.round_id === id && j.kind === "kot",
       );
-      const originals = jobs.filter(
-        (j) => !JSON.parse(j.ticket).parts.some((p: { text?: string }) => p.text === REPRINT_MARK),
-      );
+      const originals = jobs.filter((j) => !isCopy(JSON.parse(j.ticket) as StoredTicket));
       if (originals.length === 0) throw new HttpError(409, MESSAGES.noKitchenTicket);
       for (const job of originals) {
         const printer = await findPrinter(trx, login.shopId, job.printer_id);

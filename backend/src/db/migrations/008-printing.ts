@@ -48,6 +48,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on("print_jobs")
     .columns(["printer_id", "status", "seq"])
     .execute();
-  await db.schema.createIndex("print_jobs_round_id").on("print_jobs").columns(["round_id"]).execute();
+  await db.schema
+    .createIndex("print_jobs_shop_id_seq")
+    .on("print_jobs")
+    .columns(["shop_id", "seq"])
+    .execute();
   await db.schema.createIndex("print_jobs_session_id").on("print_jobs").columns(["session_id"]).execute();
 }
