@@ -38,6 +38,34 @@ export interface WireStaff {
   lastLoginAt: string | null;
 }
 
+export type PrinterUse = "kitchen" | "bills" | "both";
+
+export interface WirePrinter {
+  id: string;
+  name: string;
+  /** "host:port", or "simulated". */
+  address: string;
+  paperMm: 58 | 80;
+  prints: PrinterUse;
+  categories: string[];
+  fallbackId: string | null;
+  /** What went wrong the last time it was tried ("Kitchen printer is out of paper"); null when it printed. */
+  problem: string | null;
+  checkedAt: string | null;
+  /** The simulated printer's last ticket as a PNG data URL. */
+  lastTicket: string | null;
+}
+
+export interface WirePrintJob {
+  id: string;
+  kind: "kot" | "change" | "bill" | "test";
+  roundId: string | null;
+  billId: string | null;
+  state: "printing" | "printed" | "problem";
+  problem: string | null;
+  resent: boolean;
+}
+
 export interface WireInvite {
   code: string;
   expiresAt: string;

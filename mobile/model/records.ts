@@ -17,6 +17,7 @@ import type {
   SessionKind,
   StaffStatus,
   WaStatus,
+  WirePrinter,
 } from "@pellora/core";
 
 /** A table number, or "P" followed by the parcel number. */
@@ -174,6 +175,8 @@ export interface ShopState {
   tableCount: number;
   menu: MenuItem[];
   staff: StaffMember[];
+  /** The owner's printers, read while the Printers page is open. */
+  printers?: WirePrinter[];
   sessions: Session[];
   orders: Order[];
   bills: Bill[];
@@ -190,7 +193,8 @@ export interface ShopState {
 }
 
 export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";
-export type OwnerPage = "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete";
+export type OwnerPage =
+  "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete" | "printers";
 export type AuthStep = "welcome" | "reg-details" | "otp" | "reg-setup" | "reg-done";
 export type LockStep = "mobile" | "pick" | "pin" | "code" | "set" | "confirm";
 

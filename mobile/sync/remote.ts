@@ -11,10 +11,16 @@ import { FLOOR_ACTIONS } from "./floorActions";
 import type { ActionKit, ServerAction } from "./kit";
 import { enter, loggedOut } from "./login";
 import { OWNER_ACTIONS } from "./ownerActions";
+import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
 import { SIGN_IN_ACTIONS } from "./signinActions";
 
-const ACTIONS: Record<string, ServerAction> = { ...SIGN_IN_ACTIONS, ...FLOOR_ACTIONS, ...OWNER_ACTIONS };
+const ACTIONS: Record<string, ServerAction> = {
+  ...SIGN_IN_ACTIONS,
+  ...FLOOR_ACTIONS,
+  ...OWNER_ACTIONS,
+  ...PRINTER_ACTIONS,
+};
 
 export interface SyncDeps {
   conn: SyncConnection;

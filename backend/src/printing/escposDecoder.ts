@@ -9,7 +9,14 @@ export interface Picture {
 }
 
 export type PrintedPart =
-  | { text: string; bold: boolean; big: boolean; align: "left" | "center" | "right" }
+  | {
+      text: string;
+      bold: boolean;
+      big: boolean;
+      align: "left" | "center" | "right";
+      /** Characters at normal size before the first large one: centring pads big text this way. */
+      lead: number;
+    }
   | { picture: Picture }
   | { qr: string };
 
@@ -39,6 +46,7 @@ export class EscPosDecoder {
   private line: number[] = [];
   private lineBold = false;
   private lineBig = false;
+  private lead = 0;
   private bold = false;
   private big = false;
   private align: (typeof ALIGNS)[number] = "left";
@@ -71,6 +79,7 @@ export class EscPosDecoder {
       return this.command(b, at, events);
     }
     if (first >= 0x20) {
+      if (this.big && !this.lineBig) this.lead = this.line.length;
       this.line.push(first);
       this.lineBold ||= this.bold;
       this.lineBig ||= this.big;
@@ -144,8 +153,10 @@ export class EscPosDecoder {
   private endLine(always: boolean): void {
     if (this.line.length === 0 && !always) return;
     const text = Buffer.from(this.line.map((c) => RULE_BYTES[c] ?? c)).toString("latin1");
-    this.parts.push({ text, bold: this.lineBold, big: this.lineBig, align: this.align });
+    const lead = this.lineBig ? this.lead : 0;
+    this.parts.push({ text, bold: this.lineBold, big: this.lineBig, align: this.align, lead });
     this.line = [];
+    this.lead = 0;
     this.lineBold = false;
     this.lineBig = false;
   }

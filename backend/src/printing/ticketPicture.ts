@@ -49,7 +49,8 @@ export function ticketPng(ticket: PrintedTicket, columns: number): Buffer {
     else if ("qr" in part) drawQr(g, part.qr, y, width);
     else {
       g.font = `${part.bold ? "bold " : ""}${part.big ? 40 : 20}px 'JetBrains Mono'`;
-      g.fillText(part.text, MARGIN, y + partHeight(part) / 2, width);
+      const x = MARGIN + part.lead * CHAR_WIDTH;
+      g.fillText(part.text.slice(part.lead), x, y + partHeight(part) / 2, width - part.lead * CHAR_WIDTH);
     }
     y += partHeight(part);
   }

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
+import type { WirePrinter } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
@@ -50,7 +51,7 @@ const printerSchema = z.object({
 
 type PrinterBody = z.output<typeof printerSchema>;
 
-export const toWirePrinter = (p: PrinterRow) => ({
+export const toWirePrinter = (p: PrinterRow, lastTicket: string | null = null): WirePrinter => ({
   id: p.id,
   name: p.name,
   address: p.address,
@@ -60,7 +61,14 @@ export const toWirePrinter = (p: PrinterRow) => ({
   fallbackId: p.fallback_id,
   problem: p.problem,
   checkedAt: p.checked_at === null ? null : new Date(p.checked_at).toISOString(),
+  lastTicket,
 });
+
+/** The simulated printer's last ticket, as a picture the app can show without another request. */
+function lastTicketOf(dataDir: string, printer: PrinterRow): string | null {
+  const path = lastTicketPath(dataDir, printer.id);
+  return existsSync(path) ? `data:image/png;base64,${readFileSync(path).toString("base64")}` : null;
+}
 
 /** A fallback is another kitchen printer of the same shop. */
 async function checkFallback(db: Executor, shopId: string, body: PrinterBody, selfId: string | null) {
@@ -86,7 +94,8 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("/printers", owner, async (request) => {
     const login = loginOf(request);
-    return { printers: (await printersOf(ctx.db, login.shopId)).map(toWirePrinter) };
+    const printers = await printersOf(ctx.db, login.shopId);
+    return { printers: printers.map((p) => toWirePrinter(p, lastTicketOf(ctx.config.dataDir, p))) };
   });
 
   app.post("/printers", owner, async (request, reply) => {
