@@ -82,6 +82,8 @@ export interface MeAnswer {
   me: WireStaff;
   brand: WireBrand;
   canShare: boolean;
+  /** The shop has a printer for bills, so the bill tab offers "Print bill". */
+  printsBills?: boolean;
 }
 
 export interface OtpSent {
@@ -165,6 +167,16 @@ export interface WireRound {
   fulfillmentStatus: RoundStatus;
   itemCounts: ItemCounts;
   items: WireItem[];
+  /** Where its kitchen tickets are; null when the shop printed none for it. */
+  print?: RoundPrint | null;
+}
+
+export interface RoundPrint {
+  state: "printing" | "printed" | "problem";
+  /** "Kitchen printer is out of paper". */
+  problem: string | null;
+  /** The job to try again when there is a problem. */
+  jobId: string | null;
 }
 
 export interface WireSession {

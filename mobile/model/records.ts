@@ -11,6 +11,7 @@ import type {
   OtpDelivery,
   PayMethod,
   Role,
+  RoundPrint,
   RoundStatus,
   SalesRange,
   SalesReport,
@@ -113,6 +114,8 @@ export interface Order {
   fulfillmentStatus?: RoundStatus;
   itemCounts?: ItemCounts;
   items: OrderItem[];
+  /** Where its kitchen tickets are, when the shop prints them. */
+  print?: RoundPrint | null;
 }
 
 export interface BillRevision {
@@ -187,6 +190,7 @@ export interface ShopState {
   nextBillNo?: string;
   ordersTaken?: boolean;
   canShare?: boolean;
+  printsBills?: boolean;
   shift?: Shift;
   billDay?: BillDay;
   sales?: SalesSlot;

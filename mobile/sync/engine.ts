@@ -162,6 +162,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     }
     keepBills(s, read.missing);
     if (me) s.canShare = me.canShare;
+    if (me) s.printsBills = me.printsBills === true;
     if (read.floor) {
       const shift = parts.shift;
       if (shift)

@@ -9,6 +9,7 @@ import {
   ownError,
   type ServerAction,
   syncSoon,
+  tableSession,
 } from "./kit";
 
 const NAME_NEEDED = "Enter a name for the printer, like Kitchen printer.";
@@ -65,8 +66,28 @@ const printerTest: ServerAction = async (kit: ActionKit, store, { id = "" }) => 
   syncSoon(kit, store);
 };
 
+type Ask = (d: Record<string, string | undefined>, store: Parameters<ServerAction>[1]) => string | null;
+
+/** The floor's printing: a retry, copies marked "REPRINT", and the bill before payment. */
+const printAsk =
+  (path: Ask, done: string): ServerAction =>
+  async (kit, store, d) => {
+    const at = path(d, store);
+    if (!at) return;
+    await kit.conn.api("POST", at, at.endsWith("/print-bill") ? { discountPct: store.U().disc } : undefined);
+    store.toast(done);
+    syncSoon(kit, store, "floor");
+  };
+
 export const PRINTER_ACTIONS: Record<string, ServerAction> = {
   "printer-save": printerSave,
   "printer-remove": printerRemove,
   "printer-test": printerTest,
+  "print-retry": printAsk(({ j }) => (j ? `/print-jobs/${j}/retry` : null), "Trying the printer again"),
+  "round-reprint": printAsk(({ o }) => (o ? `/orders/${o}/reprint` : null), "Reprint sent to the printer"),
+  "bill-print": printAsk((_, store) => {
+    const session = tableSession(store);
+    return session ? `/sessions/${session.id}/print-bill` : null;
+  }, "Bill sent to the printer"),
+  "bill-reprint": printAsk(({ b }) => (b ? `/bills/${b}/reprint` : null), "Reprint sent to the printer"),
 };

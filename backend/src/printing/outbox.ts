@@ -6,7 +6,7 @@ import type { Login } from "../context";
 import { type PrinterRow, printersOf } from "../db/printers";
 import { insertPrintJob, type PrintJobRow, printersOfRound, ticketHeading } from "../db/printJobs";
 import { findRound, type ItemRow, type NewItem, type RoundRow } from "../db/rounds";
-import type { Database, PrintJobKind } from "../db/schema";
+import type { Database, Executor, PrintJobKind } from "../db/schema";
 import { findShop } from "../db/shops";
 import { billTicket, type PrintedBill } from "./billTicket";
 import { changeTicket, type ItemChange } from "./kitchenTickets";
@@ -119,6 +119,9 @@ export async function queueItemChange(
     );
   }
 }
+
+export const printsBills = async (db: Executor, shopId: string): Promise<boolean> =>
+  (await printersOf(db, shopId)).some(takesBills);
 
 /** A bill on every printer that prints bills; false when the shop has none. */
 export async function queueBillTicket(
