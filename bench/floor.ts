@@ -1,11 +1,13 @@
 // Floor throughput and sales-report cost, each against a baseline measured in the same run:
 //   npx tsx bench/floor.ts
 // Rounds: 50 phones posting rounds at once (SQLite, synchronous=FULL) against a bare Fastify JSON POST.
-// Report: the sales report over 400 days of 150,000 bills against a plain count of the same bills.
+// Report: the sales report over 400 days of 150,000 bills against a plain count of the same bills, and a
+// round POST while that report is read again and again against one alone.
 
 import { addDays, shopDayKey, shopDayStartOf } from "@pellora/core";
 import Fastify from "fastify";
 import { newId } from "../backend/src/db/ids";
+import { fillFromBills } from "../backend/src/db/migrations/011-sales-totals";
 import { addDish } from "../backend/test/floorFixture";
 import { call, seedShop, startServer, type TestServer } from "../backend/test/harness";
 
@@ -150,8 +152,33 @@ async function busyShop(server: TestServer, to: string): Promise<string> {
         .values(visits.map((v) => v.bill))
         .execute();
     }
+    // The running totals the payments would have kept, filled as for a shop upgraded with these bills.
+    await fillFromBills(trx as never);
   });
   return shop.owner.accessToken;
+}
+
+/** Median ms of one round POST, while `alongside` keeps running (or alone). */
+async function roundLatency(server: TestServer, alongside?: () => Promise<unknown>): Promise<number> {
+  const shop = await seedShop(server, { shop: { table_count: 100 } });
+  const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
+  let running = Boolean(alongside);
+  const background = (async () => {
+    while (running && alongside) await alongside();
+  })();
+  const times: number[] = [];
+  for (let table = 1; table <= 40; table++) {
+    const started = performance.now();
+    const answer = await call(server, "POST", `/tables/${table}/rounds`, {
+      token: shop.owner.accessToken,
+      body: { items: [{ menuItemId: dish.id, qty: 1 }] },
+    });
+    if (answer.status !== 201) throw new Error(`round refused: ${answer.status}`);
+    times.push(performance.now() - started);
+  }
+  running = false;
+  await background;
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 }
 
 async function median(run: () => Promise<unknown>): Promise<number> {
@@ -193,7 +220,14 @@ try {
       .execute(),
   );
   console.log(
-    `sales report over ${DAYS} days: ${report.toFixed(0)} ms; count of those bills: ${count.toFixed(2)} ms; ratio ${(report / count).toFixed(1)}x`,
+    `sales report over ${DAYS} days: ${report.toFixed(1)} ms; count of those bills: ${count.toFixed(2)} ms; ratio ${(report / count).toFixed(1)}x`,
+  );
+  const alone = await roundLatency(server);
+  const duringReports = await roundLatency(server, () =>
+    call(server, "GET", `/reports/sales?from=${from}&to=${to}`, { token }),
+  );
+  console.log(
+    `round POST: ${alone.toFixed(1)} ms alone, ${duringReports.toFixed(1)} ms while the report is read over and over; ratio ${(duringReports / alone).toFixed(2)}x`,
   );
 } finally {
   await server.close();

@@ -16,8 +16,7 @@ describe("the road of one order", () => {
     ]);
 
     await tile(waiter, 4, "Free").click();
-    await text(waiter, "Table 4 is free").waitFor();
-    await button(waiter, "Add items").click();
+    await text(waiter, "Add to Table 4").waitFor();
     await addThroughSheet(waiter, "Masala Dosa", "Ghee Roast", "no onion");
     await text(waiter, "1 item · ₹110").waitFor();
     await waiter.getByRole("button", { name: /Review$/ }).click();
@@ -34,7 +33,7 @@ describe("the road of one order", () => {
     await text(kitchen, "1 to cook · 0 ready for pickup").waitFor();
     await button(kitchen, "Start preparing").click();
     await text(kitchen, "1 preparing").waitFor();
-    await button(kitchen, "Done: Masala Dosa").click();
+    await button(kitchen, "Done: Masala Dosa · Ghee Roast").click();
     await text(kitchen, "0 to cook · 1 ready for pickup").waitFor();
 
     await tile(waiter, 4, "Food ready").waitFor();
@@ -80,7 +79,6 @@ describe("a parcel", () => {
     await button(waiter, "Start parcel order").click();
     await text(waiter, "Add to Parcel #1 · Farah").waitFor();
     await button(waiter, "Add Masala Chai").click();
-    await waiter.getByRole("button", { name: "Add 1 · ₹25" }).click();
     await waiter.getByRole("button", { name: /Review$/ }).click();
     await button(waiter, "Send to kitchen · ₹25").click();
     await text(waiter, "Round 1 · KOT #1").waitFor();
@@ -128,13 +126,9 @@ describe("two phones on one table", () => {
       phoneOf(on.browser, on.server, shop, "Ravi"),
       phoneOf(on.browser, on.server, shop, "Meena"),
     ]);
-    for (const page of [ravi, meena]) {
-      await tile(page, 6, "Free").click();
-      await button(page, "Add items").click();
-    }
+    for (const page of [ravi, meena]) await tile(page, 6, "Free").click();
     await addThroughSheet(ravi, "Masala Dosa", "Ghee Roast");
     await button(meena, "Add Masala Chai").click();
-    await meena.getByRole("button", { name: "Add 1 · ₹25" }).click();
     for (const page of [ravi, meena]) await page.getByRole("button", { name: /Review$/ }).click();
 
     // Both open the free table with their first round at once; the on.server puts both in one session.

@@ -114,9 +114,7 @@ describe("the waiter's table controls", () => {
 
     await button(waiter, "Back").click();
     await tile(waiter, 1, "Free").click();
-    await button(waiter, "Add items").click();
     await button(waiter, "Add Masala Chai").click();
-    await waiter.getByRole("button", { name: "Add 1 · ₹25" }).click();
     await waiter.getByRole("button", { name: /Review$/ }).click();
     await button(waiter, "One more Masala Chai").click();
     await button(waiter, "Separate 1 portion · 1 stay here").click();

@@ -91,7 +91,6 @@ describe("the owner's pages in the browser", () => {
     await page.getByText("Get your shop ready · 2 of 3").waitFor();
     await tab(page, "Tables");
     await tile(page, 3, "Free").click();
-    await button(page, "Add items").click();
     await addThroughSheet(page, "Masala Chai", "Kadak");
     await page.getByRole("button", { name: /Review$/ }).click();
     await button(page, "Send to kitchen · ₹25").click();

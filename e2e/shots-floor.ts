@@ -11,6 +11,7 @@ import { floorShop, phoneOf, tile } from "./floorShop";
 import { button } from "./signinPages";
 
 const SHOTS = join(import.meta.dirname, "..", "shots");
+const PHONE = { width: 360, height: 760 };
 
 await buildWeb();
 mkdirSync(SHOTS, { recursive: true });
@@ -31,21 +32,23 @@ try {
     token: shop.people.Meena!.accessToken,
   });
   const [waiter, kitchen, cashier] = await Promise.all([
-    phoneOf(browser, server, shop, "Ravi"),
+    phoneOf(browser, server, shop, "Ravi", PHONE),
     phoneOf(browser, server, shop, "Kamla"),
-    phoneOf(browser, server, shop, "Asha"),
+    phoneOf(browser, server, shop, "Asha", PHONE),
   ]);
   const shot = (page: typeof waiter, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
 
+  await tile(waiter, 5, "Free").click();
+  await waiter.getByRole("button", { name: "Add Masala Chai", exact: true }).click();
+  await button(waiter, "Back").click();
   await shot(waiter, "floor-tables");
   await tile(waiter, 4, "Free").click();
-  await button(waiter, "Add items").click();
   await waiter.getByRole("button", { name: "Add Masala Dosa", exact: true }).click();
   await waiter.getByRole("button", { name: "One more Ghee Roast", exact: true }).click();
   await shot(waiter, "floor-add-sheet");
   await waiter.getByRole("button", { name: /^Add 1 · / }).click();
   await waiter.getByRole("button", { name: "Add Masala Chai", exact: true }).click();
-  await waiter.getByRole("button", { name: /^Add 1 · / }).click();
+  await shot(waiter, "floor-menu");
   await waiter.getByRole("button", { name: /Review$/ }).click();
   await shot(waiter, "floor-cart");
   await waiter.getByRole("button", { name: /^Send to kitchen/ }).click();

@@ -32,6 +32,23 @@ describe("starting the app in the browser", () => {
     expect(await page.getByRole("button", { name: "Register your shop" }).isVisible()).toBe(true);
   });
 
+  it("on a warm start, opens on the shop it holds without waiting for the splash's intro", async () => {
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const storage = signedInStorage(shop.people.Ravi, "Spice Route");
+    const snapshot = JSON.parse(storage["pellora-demo-v1"]!);
+    storage["pellora-demo-v1"] = JSON.stringify({ ...snapshot, state: { ...snapshot.state, synced: true } });
+    const context = await newPhone(on.browser, storage);
+    const page = await context.newPage();
+    // The page's clock stands still but for the steps below; the intro alone takes over a second.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(on.server.url);
+    for (let step = 0; step < 40 && !(await page.getByText("Tables", { exact: true }).count()); step++)
+      await page.clock.runFor(10);
+    await page.clock.runFor(400);
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
+  });
+
   it("stays on the lock screen when the phone was left locked", async () => {
     const snapshot = JSON.stringify({ state: blankShop(), ui: lockedUI() });
     const page = await (await newPhone(on.browser, { "pellora-demo-v1": snapshot })).newPage();

@@ -5,9 +5,10 @@ import { parseArgs } from "node:util";
 import { fromPaise, parsePrice, rupee, toPaise } from "@pellora/core";
 import { ConfigError, loadConfig } from "./config";
 import { insertActivity } from "./db/activity";
-import { findBill, findBillByNo, insertRevision } from "./db/bills";
+import { findBill, findBillByNo, insertRevision, latestRevisions } from "./db/bills";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
+import { reviseSale } from "./db/salesTotals";
 import type { Db } from "./db/schema";
 
 const USAGE = `Usage: npm run admin -- revise-bill --shop SHOP_ID --bill BILL_NO_OR_ID --total RUPEES --method cash|upi --reason TEXT
@@ -46,7 +47,10 @@ export async function reviseBill(db: Db, input: Revision, at: number): Promise<s
   if (!bill) throw new UsageError(`No bill ${input.bill} in shop ${input.shop}.`);
   const now = `${rupee(fromPaise(revision.total))} by ${revision.method === "upi" ? "UPI" : "cash"}`;
   await db.transaction().execute(async (trx) => {
+    const countedAs = async () => (await latestRevisions(trx, bill.shop_id, [bill.id])).get(bill.id) ?? bill;
+    const before = await countedAs();
     await insertRevision(trx, { shop_id: bill.shop_id, bill_id: bill.id, ...revision, at });
+    await reviseSale(trx, bill, before, await countedAs());
     await insertActivity(trx, {
       shopId: bill.shop_id,
       staffId: null,

@@ -1,3 +1,5 @@
+import { constants } from "node:zlib";
+import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Server } from "socket.io";
 import { authenticate } from "./auth/guard";
@@ -33,6 +35,8 @@ import { tokenRoutes } from "./routes/tokens";
 import { webRoutes } from "./web";
 
 const BODY_LIMIT = 256 * 1024;
+/** Answers smaller than this go out as they are: compressing them costs more than it saves. */
+const COMPRESS_ABOVE_BYTES = 1024;
 
 /** The route modules, one per area of the API. */
 const ROUTES = [
@@ -118,6 +122,12 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   acceptJson(app);
   installErrorHandling(app);
   installIdempotency(app);
+  // After the idempotency hooks, so stored answers are the plain JSON and replays are compressed alike.
+  await app.register(fastifyCompress, {
+    encodings: ["br", "gzip"],
+    threshold: COMPRESS_ABOVE_BYTES,
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
 

@@ -16,5 +16,22 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     );
     return;
   }
-  await app.register(fastifyStatic, { root: WEB_DIR, prefix: "/", index: "index.html", cacheControl: false });
+  await app.register(fastifyStatic, {
+    root: WEB_DIR,
+    prefix: "/",
+    // The page at "/" has its own route: the plugin's own index lookup misses the precompressed page.
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => reply.header("cache-control", cacheControlFor(path)),
+  });
+  app.get("/", async (_request, reply) => reply.sendFile("index.html"));
+}
+
+// The bundler names every script and asset by its content's hash, so those never change under their
+// name; the page itself must be asked for again so that a new build reaches the phones.
+const HASHED = /[.-][0-9a-f]{32}\./;
+
+function cacheControlFor(path: string): string {
+  return HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
 }

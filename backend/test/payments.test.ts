@@ -129,7 +129,8 @@ describe("taking payment", () => {
     expect(answer.status).toBe(status);
     if (message) expect(answer.body.message).toBe(message);
     const sessions = (await call(server, "GET", "/sessions", { token: seeded.owner.accessToken })).body;
-    expect(sessions.some((s: { id: string }) => s.id === session.id)).toBe(status !== 200);
+    // Its food is still with the kitchen, so a paid table stays on the floor, marked paid.
+    expect(sessions.find((s: { id: string }) => s.id === session.id).paid).toBe(status === 200);
   });
 
   it.each([
@@ -147,6 +148,7 @@ describe("taking payment", () => {
     // The clock stands still here, so the order comes from the order of writing alone.
     expect(ofTable).toEqual([
       `sent KOT #${session.rounds[0].kotNo} for ${place}`,
+      ...(pct > 0 ? [`set ${pct}% discount on ${place}`] : []),
       `took ${rupee(bill.total)} by cash for ${place} (bill ${bill.billNo})`,
       ...(pct > 0 ? [`gave ${pct}% discount on ${place}`] : []),
     ]);
@@ -209,7 +211,11 @@ describe("taking payment", () => {
     expect((await call(server, "GET", `/bills/${bill.id}/whatsapp-status`, { token })).body).toEqual({
       status: "simulated",
     });
-    expect((await call(server, "GET", `/bills/${bill.id}`, { token })).body.customerPhone).toBe("9123456780");
+    // Sent on to another number, the bill still names its own customer's number.
+    expect((await call(server, "GET", `/bills/${bill.id}`, { token })).body).toMatchObject({
+      customerPhone: "9876543210",
+      sentTo: "9123456780",
+    });
     expect((await send("shared", {})).status).toBe(204);
     expect(
       (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { aggregate, computeBill } from "./bill";
+import { aggregate, computeBill, dishName } from "./bill";
 import { billPrefix, fmtBill } from "./billNo";
 
 describe("computeBill", () => {
@@ -66,6 +66,21 @@ describe("aggregate", () => {
       { name: "Dosa", price: 80, qty: 3 },
       { name: "Tea", price: 20, qty: 2 },
       { name: "Dosa", price: 90, qty: 1 },
+    ]);
+  });
+
+  it("keeps the types of one dish apart, even at the same price, and names them", () => {
+    const lines = [
+      { name: "Veg Biryani", variantName: "Half", price: 150, qty: 1 },
+      { name: "Veg Biryani", variantName: "Full", price: 150, qty: 1 },
+      { name: "Veg Biryani", variantName: "Half", price: 150, qty: 2 },
+      { name: "Veg Biryani", variantName: null, price: 150, qty: 1 },
+    ];
+    const merged = aggregate(lines);
+    expect(merged.map((l) => [dishName(l), l.qty])).toEqual([
+      ["Veg Biryani · Half", 3],
+      ["Veg Biryani · Full", 1],
+      ["Veg Biryani", 1],
     ]);
   });
 });

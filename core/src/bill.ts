@@ -23,14 +23,18 @@ export function computeBill(items: readonly BillLine[], pct: number, gst: boolea
   return { subtotal, discount, cgst, sgst, roundOff: roundOff === 0 ? 0 : roundOff, total };
 }
 
-/** Lines of the same dish at the same price become one, in order of first appearance. */
+/** How staff and customers read an ordered dish: its name and, when it has one, its type. */
+export const dishName = (line: { name: string; variantName?: string | null }): string =>
+  line.variantName ? `${line.name} · ${line.variantName}` : line.name;
+
+/** Lines of the same dish, type and price become one, in order of first appearance. */
 export function aggregate(items: readonly BillLine[]): BillLine[] {
   const merged = new Map<string, BillLine>();
-  for (const { name, price, qty } of items) {
-    const key = JSON.stringify([name, price]);
+  for (const { name, variantName, price, qty } of items) {
+    const key = JSON.stringify([name, variantName || null, price]);
     const line = merged.get(key);
     if (line) line.qty += qty;
-    else merged.set(key, { name, price, qty });
+    else merged.set(key, variantName ? { name, variantName, price, qty } : { name, price, qty });
   }
   return [...merged.values()];
 }

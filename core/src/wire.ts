@@ -162,6 +162,8 @@ export interface WireRound {
   createdAt: string;
   readyAt: string | null;
   by: string;
+  /** The staff id of the person who sent the round. */
+  byId: string;
   changed: boolean;
   correction: boolean;
   fulfillmentStatus: RoundStatus;
@@ -190,6 +192,8 @@ export interface WireSession {
   customerName: string;
   customerPhone: string;
   billId: string | null;
+  /** The discount the bill will give, the same on every phone. */
+  discountPct: number;
   rounds: WireRound[];
 }
 
@@ -205,6 +209,7 @@ export interface KitchenRound extends WireRound {
   tableNo: number | null;
   parcelNo: number | null;
   customerName: string;
+  paid: boolean;
 }
 
 export interface KitchenBoard {
@@ -219,6 +224,8 @@ export interface RoundStep {
 
 export interface BillLine {
   name: string;
+  /** The dish's type ("Half", "Full"); absent or null for a dish without types. */
+  variantName?: string | null;
   price: number;
   qty: number;
 }
@@ -252,6 +259,8 @@ export interface WireBill {
   by: string;
   customerName: string;
   customerPhone: string;
+  /** The number the bill was last sent to on WhatsApp, which need not be the customer's. */
+  sentTo: string;
   gstin: string | null;
   waStatus: WaStatus | null;
   shareToken: string | null;

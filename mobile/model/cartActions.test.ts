@@ -3,7 +3,7 @@ import { act } from "./act";
 import { blankShop } from "./blank";
 import type { CartLine, ShopState } from "./records";
 import { sheetKeys } from "./sheetActions";
-import { contextFor, dish } from "./testShop";
+import { contextFor, dish, session } from "./testShop";
 
 const shop = (): ShopState => ({
   ...blankShop(),
@@ -27,16 +27,15 @@ const cartOf = (ctx: { u: { cart: CartLine[] } }) =>
   ctx.u.cart.map((l) => [l.menuId, l.variantId, l.qty, l.note]);
 
 describe("parking carts per table", () => {
-  it("parks unsent lines with their table and brings them back, leaving discount and customer behind", () => {
+  it("parks unsent lines with their table and brings them back, leaving the customer behind", () => {
     const ctx = contextFor(shop());
     act(ctx, "open-table", { t: "5" });
     act(ctx, "inc", { m: "m1" });
     act(ctx, "inc", { m: "m2" });
-    act(ctx, "disc", { p: "5" });
     act(ctx, "form", { k: "custName", v: "Farah" });
     act(ctx, "open-table", { t: "3" });
     expect(ctx.u.form.custName).toBeUndefined();
-    expect(ctx.u).toMatchObject({ tableId: 3, cartTable: 3, cart: [], disc: 0, view: "table", tab: "order" });
+    expect(ctx.u).toMatchObject({ tableId: 3, cartTable: 3, cart: [], view: "menu", tab: "order" });
     expect(ctx.u.parked?.["5"]).toHaveLength(2);
     act(ctx, "open-table", { t: "5" });
     expect(cartOf(ctx)).toEqual([
@@ -44,7 +43,15 @@ describe("parking carts per table", () => {
       ["m2", undefined, 1, ""],
     ]);
     expect(ctx.u.parked).toEqual({});
-    expect(ctx.u.disc).toBe(0);
+  });
+
+  it("opens a free table on its menu and a busy one on its order", () => {
+    const ctx = contextFor({ ...shop(), sessions: [session("s4", 4)] });
+    ctx.u.form.menuQ = "dal";
+    act(ctx, "open-table", { t: "7" });
+    expect(ctx.u).toMatchObject({ view: "menu", cat: "", form: { menuQ: "" } });
+    act(ctx, "open-table", { t: "4" });
+    expect(ctx.u.view).toBe("table");
   });
 
   it.each([
@@ -54,6 +61,32 @@ describe("parking carts per table", () => {
     const ctx = contextFor(shop());
     act(ctx, "open-table", { t });
     expect(ctx.u.tableId).toBe(tableId);
+  });
+});
+
+describe("adding from the menu", () => {
+  it("puts a plain dish straight into the cart, one portion a tap, within the per-line maximum", () => {
+    const ctx = contextFor(shop(), undefined, { "orders.maxQuantity": 2 });
+    for (let tap = 0; tap < 3; tap++) act(ctx, "menu-add", { m: "m1" });
+    expect(ctx.u.addSheet ?? null).toBeNull();
+    expect(cartOf(ctx)).toEqual([["m1", undefined, 2, ""]]);
+    expect(ctx.toasts).toEqual(["Maximum 2 per line."]);
+  });
+
+  it.each([
+    ["a dish with types", "m4", { half: "0", full: "0" }],
+    ["a dish with portion styles", "m5", { "": "0", Cutting: "0", Kulhad: "0" }],
+  ])("opens the sheet for %s", (_case, m, counts) => {
+    const ctx = contextFor(shop());
+    act(ctx, "menu-add", { m });
+    expect(ctx.u.addSheet?.counts).toEqual(counts);
+    expect(ctx.u.cart).toEqual([]);
+  });
+
+  it("adds nothing for a dish out of stock", () => {
+    const ctx = contextFor(shop());
+    expect(act(ctx, "menu-add", { m: "m3" })).toBe(false);
+    expect(ctx.u.cart).toEqual([]);
   });
 });
 

@@ -82,6 +82,9 @@ export interface Session {
   phone: string;
   kind?: "parcel";
   billNo?: string;
+  billId?: string | null;
+  /** The discount percentage the server holds for the session's bill. */
+  disc?: number;
 }
 
 export interface OrderItem {
@@ -108,6 +111,7 @@ export interface Order {
   readyAt: number | null;
   servedAt?: number;
   by: string;
+  byId?: string;
   closed: boolean;
   changed: boolean;
   correction?: boolean;
@@ -140,6 +144,8 @@ export interface Bill extends BillFigures {
   name: string;
   phone: string;
   gstin?: string;
+  /** The number the bill was last sent to on WhatsApp. */
+  sentTo?: string;
   wa: WaStatus | null;
   token?: string;
   rev: BillRevision | null;
@@ -278,7 +284,6 @@ export interface UIState {
   cart: CartLine[];
   cartTable: TableId | null;
   tab: "order" | "bill";
-  disc: number;
   method: PayMethod;
   lastBill: string | null;
   nav: OwnerPage;

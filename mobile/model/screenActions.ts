@@ -6,7 +6,7 @@ import type { ActionData, Handler } from "./context";
 import type { FloorView, OwnerPage, UIState } from "./records";
 import { salesRange } from "./salesRange";
 import { featureOf } from "./screen";
-import { allowedDisc, cats, menuItem } from "./selectors";
+import { cats, menuItem, sessionFor } from "./selectors";
 
 /** A handler that always changes something. */
 const set =
@@ -18,25 +18,30 @@ const set =
 
 const EDIT_KEYS = ["edId", "edName", "edPrice", "edCat", "edKitchen"] as const;
 
+function openMenu(u: UIState): void {
+  u.view = "menu";
+  u.form.menuQ = "";
+  u.cat = "";
+}
+
 const FLOOR_ACTIONS: Record<string, Handler> = {
-  "open-table": set((u, { t = "" }) => {
+  // A free table has nothing to show but its menu, so it opens there.
+  "open-table": ({ s, u }, { t = "" }) => {
     const tableId = /^P\d+$/.test(t) ? t : Number(t);
     u.tableId = tableId;
-    u.view = "table";
     u.tab = "order";
     switchCart(u, tableId);
-  }),
+    if (sessionFor(s, tableId)) u.view = "table";
+    else openMenu(u);
+    return true;
+  },
   back: set((u, d) => {
     u.view = d.to as FloorView;
   }),
   tab: set((u, d) => {
     u.tab = d.tab === "bill" ? "bill" : "order";
   }),
-  "add-items": set((u) => {
-    u.view = "menu";
-    u.form.menuQ = "";
-    u.cat = "";
-  }),
+  "add-items": set(openMenu),
   cat: ({ s, u }, d) => {
     u.cat = cats(s).includes(d.cat ?? "") ? (d.cat as string) : "";
     return true;
@@ -51,10 +56,6 @@ const FLOOR_ACTIONS: Record<string, Handler> = {
   move: set((u) => {
     u.view = "move";
   }),
-  disc: ({ s, u }, d) => {
-    u.disc = allowedDisc(s, u, Number(d.p));
-    return true;
-  },
   method: set((u, d) => {
     u.method = d.m === "cash" ? "cash" : "upi";
   }),

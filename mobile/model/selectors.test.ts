@@ -13,6 +13,7 @@ import {
   sessTotal,
   tableStatus,
   unsentCount,
+  unsentFor,
 } from "./selectors";
 import { dish, item, round, session, waiterUI } from "./testShop";
 
@@ -67,15 +68,22 @@ describe("itemStatusOf", () => {
 });
 
 describe("allowedDisc", () => {
-  const shop = (discOn: boolean): ShopState => ({ ...blankShop(), brand: { ...blankShop().brand, discOn } });
-  const as = (role: "owner" | "cashier") => ({ ...waiterUI(), role });
+  const shop = (discOn: boolean, cashierOnly = true): ShopState => ({
+    ...blankShop(),
+    brand: { ...blankShop().brand, discOn, cashierOnly },
+  });
+  const as = (role: "owner" | "cashier" | "waiter") => ({ ...waiterUI(), role });
   it.each([
+    ["a waiter where the cashier takes payment", true, "waiter", 5, 0],
     ["a cashier within the limit", true, "cashier", 10, 10],
     ["a cashier above the limit gets none, not the limit", true, "cashier", 15, 0],
     ["the owner above the limit", true, "owner", 15, 15],
     ["the owner with discounts off", false, "owner", 5, 0],
   ] as const)("%s", (_name, discOn, role, pct, allowed) => {
     expect(allowedDisc(shop(discOn), as(role), pct)).toBe(allowed);
+  });
+  it("lets a waiter give a discount where waiters take payment", () => {
+    expect(allowedDisc(shop(true, false), as("waiter"), 10)).toBe(10);
   });
 });
 
@@ -120,11 +128,11 @@ describe("menuShown", () => {
 });
 
 describe("carts and bills", () => {
-  it("counts unsent portions over the cart and every parked cart", () => {
+  it("counts unsent portions over the cart and every parked cart, and for one table", () => {
     const line = (qty: number) => ({ lineId: `l${qty}`, menuId: "m", qty, note: "" });
-    expect(unsentCount({ ...waiterUI(), cart: [line(2)], parked: { "3": [line(1), line(4)], P2: [] } })).toBe(
-      7,
-    );
+    const u = { ...waiterUI(), cartTable: 5, cart: [line(2)], parked: { "3": [line(1), line(4)], P2: [] } };
+    expect(unsentCount(u)).toBe(7);
+    expect([5, 3, "P2", 7].map((t) => unsentFor(u, t))).toEqual([2, 5, 0, 0]);
   });
 
   it("takes a revision's total, and finds both copies of a bill", () => {

@@ -1,7 +1,17 @@
 // Read-only questions about the shop and the screen. A live round still has an item that is not cancelled.
 
 import type { ItemStatus, Role } from "@pellora/core";
-import type { Bill, MenuItem, Order, OrderItem, Session, ShopState, TableId, UIState } from "./records";
+import type {
+  Bill,
+  CartLine,
+  MenuItem,
+  Order,
+  OrderItem,
+  Session,
+  ShopState,
+  TableId,
+  UIState,
+} from "./records";
 
 export type TableStatus = "free" | "cooking" | "ready" | "eating";
 
@@ -75,8 +85,18 @@ export function menuShown(s: ShopState, u: UIState): MenuItem[] {
 export const cartQty = (u: UIState, menuId: string): number =>
   u.cart.reduce((n, line) => (line.menuId === menuId ? n + line.qty : n), 0);
 
+const portions = (lines: CartLine[]): number => lines.reduce((n, line) => n + line.qty, 0);
+
 export const unsentCount = (u: UIState): number =>
-  [u.cart, ...Object.values(u.parked ?? {})].flat().reduce((n, line) => n + line.qty, 0);
+  portions([u.cart, ...Object.values(u.parked ?? {})].flat());
+
+/** The page the menu goes back to: the table's order, or the tables when the table is still free. */
+export const menuBack = (s: ShopState, u: UIState): "table" | "tables" =>
+  u.tableId !== null && sessionFor(s, u.tableId) ? "table" : "tables";
+
+/** Portions waiting in the cart of one table, whether it is the open cart or a parked one. */
+export const unsentFor = (u: UIState, tableId: TableId): number =>
+  portions(u.cartTable === tableId ? u.cart : (u.parked?.[String(tableId)] ?? []));
 
 export const staffById = (s: ShopState, id: string) => s.staff.find((member) => member.id === id);
 
@@ -86,7 +106,8 @@ export const canTakePayment = (role: Role | null): boolean => role === "owner" |
 
 /** A percent above the limit becomes 0, not the limit. */
 export function allowedDisc(s: ShopState, u: UIState, pct: number): number {
-  if (!s.brand.discOn) return 0;
+  // A discount follows the payment's rules: none from a waiter where the cashier takes payment.
+  if (!s.brand.discOn || (u.role === "waiter" && s.brand.cashierOnly)) return 0;
   return u.role === "owner" || pct <= s.brand.discLimit ? pct : 0;
 }
 

@@ -1,6 +1,6 @@
 // The add sheet: several portions of one dish at once, by variant or by portion style, with one note.
 
-import { addPortions, toggleChip } from "./cartActions";
+import { addPortions, CART_ACTIONS, toggleChip } from "./cartActions";
 import { orderLimits } from "./cartChecks";
 import type { ActContext, ActionData, Handler } from "./context";
 import type { AddSheet, MenuItem, ShopState } from "./records";
@@ -13,11 +13,14 @@ function rowOrder(s: ShopState, item: MenuItem): string[] {
   return ["", ...(s.brand.styles?.[item.cat] ?? [])];
 }
 
-function sheetCounts(s: ShopState, item: MenuItem): Record<string, string> {
+/** A dish with no types and no portion styles: its one row is the plain portion. */
+function isPlain(s: ShopState, item: MenuItem): boolean {
   const keys = rowOrder(s, item);
-  return keys.length === 1 && keys[0] === ""
-    ? { "": "1" }
-    : Object.fromEntries(keys.map((key) => [key, "0"]));
+  return keys.length === 1 && keys[0] === "";
+}
+
+function sheetCounts(s: ShopState, item: MenuItem): Record<string, string> {
+  return isPlain(s, item) ? { "": "1" } : Object.fromEntries(rowOrder(s, item).map((key) => [key, "0"]));
 }
 
 /**
@@ -72,13 +75,22 @@ const sheetAdd: Handler = (ctx) => {
   return true;
 };
 
+const sheetOpen: Handler = ({ s, u }, d) => {
+  const item = menuItem(s, d.m ?? "");
+  if (!item?.inStock) return false;
+  u.addSheet = { m: item.id, counts: sheetCounts(s, item), note: "" };
+  return true;
+};
+
+/** The menu's "Add" and "+": a plain dish goes straight into the cart; one with choices opens the sheet. */
+const menuAdd: Handler = (ctx, d) => {
+  const item = menuItem(ctx.s, d.m ?? "");
+  return item && isPlain(ctx.s, item) ? CART_ACTIONS.inc(ctx, d) : sheetOpen(ctx, d);
+};
+
 export const SHEET_ACTIONS: Record<string, Handler> = {
-  "sheet-open": ({ s, u }, d) => {
-    const item = menuItem(s, d.m ?? "");
-    if (!item?.inStock) return false;
-    u.addSheet = { m: item.id, counts: sheetCounts(s, item), note: "" };
-    return true;
-  },
+  "sheet-open": sheetOpen,
+  "menu-add": menuAdd,
   "sheet-count": withSheet((sheet, ctx, d) => {
     const key = d.k ?? "";
     const typed = d.v ?? "";

@@ -69,6 +69,23 @@ describe("live change channel", () => {
     expect(owner.connection.isLive()).toBe(true);
   });
 
+  it("hands a steady stream of changes over while it still flows, each batch at most one wait after its first change", async () => {
+    const shop = await seedShop(server);
+    const phone = await signedIn(shop.owner);
+    const log: string[] = [];
+    phone.connection.startLive(() => log.push("delivered"));
+    await vi.waitFor(() => expect(joined()).toHaveLength(1));
+
+    for (let i = 0; i < 12; i++) {
+      server.ctx.live.announce(shop.shopId, "floor");
+      log.push("announced");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const lastAnnounced = log.lastIndexOf("announced");
+    expect(log.indexOf("delivered")).toBeGreaterThan(-1);
+    expect(log.indexOf("delivered")).toBeLessThan(lastAnnounced);
+  });
+
   it("asks for everything when the server refuses the token", async () => {
     const shop = await seedShop(server);
     const phone = await signedIn(shop.owner);

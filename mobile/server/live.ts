@@ -42,10 +42,10 @@ export function createLive({ apiUrl, getToken, now, timers }: LiveOptions) {
     handler(changes);
   }
 
+  // The batch is timed from its first change, so a steady stream of changes cannot hold it back.
   function record(topic: string) {
     pending[topic] = now();
-    cancelDelivery();
-    timer = timers.setTimeout(deliver, LIVE_BATCH_MS);
+    if (timer === null) timer = timers.setTimeout(deliver, LIVE_BATCH_MS);
   }
 
   function open(): Socket {

@@ -74,7 +74,7 @@ const printAsk =
   async (kit, store, d) => {
     const at = path(d, store);
     if (!at) return;
-    await kit.conn.api("POST", at, at.endsWith("/print-bill") ? { discountPct: store.U().disc } : undefined);
+    await kit.conn.api("POST", at);
     store.toast(done);
     syncSoon(kit, store, "floor");
   };

@@ -2,7 +2,7 @@
 
 import { StatusBar } from "expo-status-bar";
 import { type ReactNode, useEffect } from "react";
-import { BackHandler, View } from "react-native";
+import { View } from "react-native";
 import type { Phone } from "../app/phone";
 import { billDetailView, billsListView, tableFlow } from "../screens/floor";
 import { HelpSheet, Tour, useTourStarter } from "../screens/help";
@@ -12,6 +12,7 @@ import { ownerPage } from "../screens/owner/ownerPage";
 import { LockScreen } from "../screens/signin/LockScreen";
 import { SignInScreen } from "../screens/signin/SignInScreen";
 import { AccountSheet } from "./AccountSheet";
+import { onBackPress } from "./backButton";
 import { backStep } from "./goBack";
 import { OfflineScreen } from "./OfflineScreen";
 import { usePhone, useStoreVersion } from "./phone";
@@ -40,15 +41,16 @@ function Page({ phone }: { phone: Phone }) {
 }
 
 function useBackButton(phone: Phone) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      const step = backStep(phone.U());
-      if (step === null) return false;
-      if (step !== "handled") void phone.run(step.action, step.data);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [phone]);
+  useEffect(
+    () =>
+      onBackPress(() => {
+        const step = backStep(phone.U(), phone.S());
+        if (step === null) return false;
+        if (step !== "handled") void phone.run(step.action, step.data);
+        return true;
+      }),
+    [phone],
+  );
 }
 
 export function Home() {

@@ -26,6 +26,8 @@ const easeOut = Easing.out(Easing.cubic);
 
 export interface SplashProps {
   ready: boolean;
+  /** The phone opens on a shop it already holds: no one waits for the intro, as if it were tapped. */
+  warm?: boolean;
   onLayout?: () => void;
   onFinish: () => void;
 }
@@ -36,7 +38,7 @@ function useValues() {
   ).current;
 }
 
-export function Splash({ ready, onLayout, onFinish }: SplashProps) {
+export function Splash({ ready, warm = false, onLayout, onFinish }: SplashProps) {
   const reduced = useReducedMotion();
   const v = useValues();
   const [introDone, setIntroDone] = useState(false);
@@ -60,13 +62,14 @@ export function Splash({ ready, onLayout, onFinish }: SplashProps) {
   }, [reduced, v]);
 
   useEffect(() => {
-    if (!ready || leaving.current || !(introDone || skipped)) return;
+    const quick = skipped || warm;
+    if (!ready || leaving.current || !(introDone || quick)) return;
     leaving.current = true;
-    const duration = reduced || skipped ? QUICK_EXIT_MS : EXIT_MS;
+    const duration = reduced || quick ? QUICK_EXIT_MS : EXIT_MS;
     Animated.timing(v.exit, { toValue: 1, duration, easing: easeOut, useNativeDriver: true }).start(() =>
       onFinish(),
     );
-  }, [ready, introDone, skipped, reduced, v, onFinish]);
+  }, [ready, introDone, skipped, warm, reduced, v, onFinish]);
 
   const grow = (value: Animated.Value, from: number) =>
     value.interpolate({ inputRange: [0, 1], outputRange: [from, 1] });

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from "react";
 import { Pressable, Text, View } from "react-native";
 import { usePhone } from "./phone";
-import { F, useTheme } from "./theme";
+import { CONTROL, F, useTheme } from "./theme";
 
 export function Toasts({ bottom }: { bottom: number }) {
   const theme = useTheme();
@@ -26,6 +26,7 @@ export function Toasts({ bottom }: { bottom: number }) {
             borderRadius: 22,
             paddingHorizontal: 18,
             paddingVertical: 11,
+            minHeight: CONTROL.tap,
             maxWidth: 520,
             flexDirection: "row",
             alignItems: "center",

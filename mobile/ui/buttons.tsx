@@ -19,9 +19,6 @@ export function useKitRequest(onPress: OnPress | undefined) {
 }
 
 const PALE_RED = "#f0b8b0";
-// Drawn smaller than `CONTROL.tap`; the touch area around them still reaches it.
-const SMALL_BTN = 36;
-const SEGMENT = 40;
 
 export interface BtnProps {
   label?: string;
@@ -86,9 +83,8 @@ export function Btn({
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
       accessibilityState={{ disabled: off, busy: waiting }}
-      hitSlop={sm ? (CONTROL.tap - SMALL_BTN) / 2 : undefined}
       style={({ pressed }) => ({
-        minHeight: sm ? SMALL_BTN : CONTROL.tap,
+        minHeight: CONTROL.tap,
         minWidth: CONTROL.tap,
         paddingHorizontal: sm ? 12 : 18,
         borderRadius: sm ? 10 : 12,
@@ -123,8 +119,13 @@ export function IconBtn({ onPress, a11y = "Back" }: { onPress: OnPress; a11y?: s
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      style={{ width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" }}
-      hitSlop={2}
+      style={{
+        width: CONTROL.tap,
+        height: CONTROL.tap,
+        borderRadius: CONTROL.tap / 2,
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       <Back color={theme.text} />
     </Pressable>
@@ -246,10 +247,9 @@ export function SegmentChoice({
       disabled={disabled || waiting}
       accessibilityRole="button"
       accessibilityState={{ selected: on, disabled: Boolean(disabled), busy: waiting }}
-      hitSlop={(CONTROL.tap - SEGMENT) / 2}
       style={{
         flex: 1,
-        minHeight: SEGMENT,
+        minHeight: CONTROL.tap,
         borderRadius: 10,
         alignItems: "center",
         justifyContent: "center",

@@ -25,6 +25,9 @@ function useFieldError(
   };
 }
 
+/** These fields draw their own focus border; a browser's focus ring would sit on top of it. */
+const OWN_FOCUS_BORDER = { outlineWidth: 0 };
+
 /** A field error set for this key takes the focus. */
 function useFocusOnError(fromUi: object | null, input: React.RefObject<TextInput | null>) {
   useEffect(() => {
@@ -174,6 +177,7 @@ export function Field({
             input.onBlur?.(event);
           }}
           style={{
+            ...OWN_FOCUS_BORDER,
             flex: 1,
             minHeight: CONTROL.input - 2,
             paddingHorizontal: 14,
@@ -337,6 +341,7 @@ export function CommitField({ value, onCommit, placeholder, live, ...input }: Co
       placeholder={plainPlaceholder(placeholder)}
       placeholderTextColor={theme.placeholder}
       style={{
+        ...OWN_FOCUS_BORDER,
         minHeight: CONTROL.input,
         borderRadius: CONTROL.radius,
         borderWidth: editing.current !== null ? 2 : 1,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { authUI, lockedUI, type UIState, uiFor } from "../model";
+import { authUI, blankShop, lockedUI, type UIState, uiFor } from "../model";
+import { session } from "../model/testShop";
 import { backStep } from "./goBack";
 import { skeletonKind, tileCount } from "./skeletonKind";
 
@@ -70,10 +71,21 @@ describe("the hardware back button", () => {
       { action: "back", data: { to: "tables" } },
     ],
     ["the cart returns to the menu", waiter({ view: "cart" }), { action: "back", data: { to: "menu" } }],
+    [
+      "the menu of a busy table returns to its order",
+      waiter({ view: "menu", tableId: 4 }),
+      { action: "back", data: { to: "table" } },
+    ],
+    [
+      "the menu of a free table returns to the tables",
+      waiter({ view: "menu", tableId: 7 }),
+      { action: "back", data: { to: "tables" } },
+    ],
     ["the owner's tables go to Today", owner({ nav: "tables" }), { action: "nav", data: { n: "today" } }],
     ["a waiter's tables leave the app", waiter(), null],
   ])("%s", (_case, u, expected) => {
-    expect(backStep(u)).toEqual(expected);
+    const shop = { ...blankShop(), sessions: [session("s4", 4)] };
+    expect(backStep(u, shop)).toEqual(expected);
   });
 });
 

@@ -1,13 +1,12 @@
 // What the hardware back button does for a UI state: an action to run, nothing (but handled), or
 // not handled, which lets the system leave the app.
 
-import type { ActionData, FloorView, UIState } from "../model";
+import { type ActionData, type FloorView, menuBack, type ShopState, type UIState } from "../model";
 
 export type BackStep = { action: string; data?: ActionData } | "handled" | null;
 
 const FLOOR_BACK: Partial<Record<FloorView, FloorView>> = {
   table: "tables",
-  menu: "table",
   cart: "menu",
   move: "table",
   paid: "tables",
@@ -31,7 +30,7 @@ function lockBack(u: UIState): BackStep {
   return { action: "lock-welcome" };
 }
 
-export function backStep(u: UIState): BackStep {
+export function backStep(u: UIState, s: ShopState): BackStep {
   if (u.acct) return { action: "acct-close" };
   if (u.help) return { action: "help-close" };
   if (u.auth) {
@@ -44,7 +43,7 @@ export function backStep(u: UIState): BackStep {
   const owner = ownerBack(u);
   if (owner !== undefined) return owner;
   if (u.role === "kitchen") return null;
-  const to = FLOOR_BACK[u.view];
+  const to = u.view === "menu" ? menuBack(s, u) : FLOOR_BACK[u.view];
   if (to) return { action: "back", data: { to } };
   return u.role === "owner" ? { action: "nav", data: { n: "today" } } : null;
 }

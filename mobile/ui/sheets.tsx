@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useSheetBack } from "./backButton";
 import { useReducedMotion } from "./reducedMotion";
 import { T } from "./text";
 import { CONTROL, MAX_W, useTheme } from "./theme";
@@ -152,6 +153,7 @@ export function Sheet({
 }: SheetProps) {
   const theme = useTheme();
   const hiddenBackdrop = backdropLabel === null;
+  useSheetBack(onBack);
   return (
     <Modal transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
       <View style={{ flex: 1, justifyContent: "flex-end" }}>

@@ -34,7 +34,13 @@ export async function listMenu(db: Executor, shopId: string) {
     .orderBy("v.sort")
     .orderBy("v.id")
     .execute();
-  return items.map((item) => ({ item, variants: variants.filter((v) => v.item_id === item.id) }));
+  const byItem = new Map<string, typeof variants>();
+  for (const variant of variants) {
+    const ofItem = byItem.get(variant.item_id);
+    if (ofItem) ofItem.push(variant);
+    else byItem.set(variant.item_id, [variant]);
+  }
+  return items.map((item) => ({ item, variants: byItem.get(item.id) ?? [] }));
 }
 
 export const findMenuItem = (db: Executor, shopId: string, itemId: string): Promise<MenuItem | undefined> =>

@@ -2,14 +2,18 @@ import { type Migration, Migrator } from "kysely";
 import * as initial from "./migrations/001-initial";
 import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
+import * as lunchRush from "./migrations/006-lunch-rush";
 import * as printing from "./migrations/008-printing";
+import * as salesTotals from "./migrations/011-sales-totals";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001-initial": initial,
   "002-floor-indexes": floorIndexes,
   "003-activity-order": activityOrder,
+  "006-lunch-rush": lunchRush,
   "008-printing": printing,
+  "011-sales-totals": salesTotals,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

@@ -1,10 +1,9 @@
 import { type Expression, type SqlBool, sql } from "kysely";
 import type { Executor } from "./schema";
 
-// Every figure is summed by the database; a revised bill counts with its latest revision's total and method.
+// Sales figures come from the running totals per shop day (`salesTotals.ts`); the cancellations and a
+// cashier's day are read from the rows themselves. A revised bill counts with its latest revision's total and method.
 
-const HOUR_MS = 3600000;
-const IST_OFFSET_MS = 19800000;
 const LATEST_CANCELLATIONS = 5;
 
 /** The latest revision of each revised bill of the shop. */
@@ -44,18 +43,25 @@ const sumWhen = (condition: Expression<SqlBool>, value: Expression<number> = sql
 
 const num = (value: unknown): number => Number(value ?? 0);
 
+const daysInRange = (db: Executor, shopId: string, from: string, to: string) =>
+  db
+    .selectFrom("sales_days")
+    .where("shop_id", "=", shopId)
+    .where("shop_day", ">=", from)
+    .where("shop_day", "<=", to);
+
 export async function salesSummary(db: Executor, shopId: string, from: string, to: string) {
-  const row = await billed(db, shopId, from, to)
+  const row = await daysInRange(db, shopId, from, to)
     .select((eb) => [
-      eb.fn.countAll().as("bills"),
-      eb.fn.sum(total).as("total"),
-      sumWhen(eb("b.kind", "=", "parcel")).as("parcels"),
-      sumWhen(eb(method, "=", "cash")).as("cashBills"),
-      sumWhen(eb(method, "=", "cash"), total).as("cashTotal"),
-      sumWhen(eb(method, "=", "upi")).as("upiBills"),
-      sumWhen(eb(method, "=", "upi"), total).as("upiTotal"),
-      eb.fn.sum("b.discount").as("discount"),
-      sumWhen(eb("b.discount", ">", 0)).as("discountBills"),
+      eb.fn.sum("bills").as("bills"),
+      eb.fn.sum("total").as("total"),
+      eb.fn.sum("parcels").as("parcels"),
+      eb.fn.sum("cash_bills").as("cashBills"),
+      eb.fn.sum("cash_total").as("cashTotal"),
+      eb.fn.sum("upi_bills").as("upiBills"),
+      eb.fn.sum("upi_total").as("upiTotal"),
+      eb.fn.sum("discount").as("discount"),
+      eb.fn.sum("discount_bills").as("discountBills"),
     ])
     .executeTakeFirstOrThrow();
   return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, num(v)])) as Record<
@@ -65,75 +71,69 @@ export async function salesSummary(db: Executor, shopId: string, from: string, t
 }
 
 export async function salesByDay(db: Executor, shopId: string, from: string, to: string) {
-  const rows = await billed(db, shopId, from, to)
-    .select((eb) => ["b.shop_day", eb.fn.sum(total).as("total"), eb.fn.countAll().as("bills")])
-    .groupBy("b.shop_day")
-    .orderBy("b.shop_day")
+  const rows = await daysInRange(db, shopId, from, to)
+    .select(["shop_day", "total", "bills"])
+    .orderBy("shop_day")
     .execute();
   return rows.map((r) => ({ date: r.shop_day, total: num(r.total), bills: num(r.bills) }));
 }
 
-const indiaHour = sql<number>`((b.paid_at + ${sql.lit(IST_OFFSET_MS)}) / ${sql.lit(HOUR_MS)}) % 24`;
-
 export async function salesByHour(db: Executor, shopId: string, from: string, to: string) {
-  const rows = await billed(db, shopId, from, to)
-    .select((eb) => [indiaHour.as("hour"), eb.fn.sum(total).as("total")])
-    .groupBy(indiaHour)
-    .orderBy(indiaHour)
+  const rows = await db
+    .selectFrom("sales_hours")
+    .where("shop_id", "=", shopId)
+    .where("shop_day", ">=", from)
+    .where("shop_day", "<=", to)
+    .select((eb) => ["hour", eb.fn.sum("total").as("total")])
+    .groupBy("hour")
+    .orderBy("hour")
     .execute();
   return rows.map((r) => ({ hour: num(r.hour), total: num(r.total) }));
 }
 
 export async function salesByStaff(db: Executor, shopId: string, from: string, to: string) {
-  const rows = await billed(db, shopId, from, to)
+  const rows = await db
+    .selectFrom("sales_staff")
+    .where("shop_id", "=", shopId)
+    .where("shop_day", ">=", from)
+    .where("shop_day", "<=", to)
     .select((eb) => [
-      "b.by_staff_id",
-      eb.fn.max("b.by_name").as("name"),
-      eb.fn.sum(total).as("total"),
-      eb.fn.countAll().as("bills"),
+      "staff_id",
+      eb.fn.max("name").as("name"),
+      eb.fn.sum("total").as("total"),
+      eb.fn.sum("bills").as("bills"),
     ])
-    .groupBy("b.by_staff_id")
+    .groupBy("staff_id")
     .orderBy("total", "desc")
     .execute();
   return rows.map((r) => ({ name: r.name, total: num(r.total), bills: num(r.bills) }));
 }
 
-/** The billed items of the period: the items not cancelled of the sessions billed in it. */
-const billedItems = (db: Executor, shopId: string, from: string, to: string) =>
+const dishesSold = (db: Executor, shopId: string, from: string, to: string) =>
   db
-    .selectFrom("bills as b")
-    .innerJoin("order_items as i", "i.session_id", "b.session_id")
-    .where("b.shop_id", "=", shopId)
-    .where("b.shop_day", ">=", from)
-    .where("b.shop_day", "<=", to)
-    .where("i.cancelled", "=", 0);
+    .selectFrom("sales_dishes")
+    .where("shop_id", "=", shopId)
+    .where("shop_day", ">=", from)
+    .where("shop_day", "<=", to);
 
 export async function bestSellers(db: Executor, shopId: string, from: string, to: string, limit: number) {
-  const rows = await billedItems(db, shopId, from, to)
-    .select((eb) => [
-      "i.name",
-      eb.fn.sum("i.qty").as("qty"),
-      eb.fn.sum(eb("i.price", "*", eb.ref("i.qty"))).as("total"),
-    ])
-    .groupBy("i.name")
+  const rows = await dishesSold(db, shopId, from, to)
+    .select((eb) => ["name", eb.fn.sum("qty").as("qty"), eb.fn.sum("total").as("total")])
+    .groupBy("name")
     .orderBy("qty", "desc")
     .orderBy("total", "desc")
-    .orderBy("i.name")
+    .orderBy("name")
     .limit(limit)
     .execute();
   return rows.map((r) => ({ name: r.name, qty: num(r.qty), total: num(r.total) }));
 }
 
 export async function salesByCategory(db: Executor, shopId: string, from: string, to: string) {
-  const rows = await billedItems(db, shopId, from, to)
-    .select((eb) => [
-      "i.category",
-      eb.fn.sum("i.qty").as("qty"),
-      eb.fn.sum(eb("i.price", "*", eb.ref("i.qty"))).as("total"),
-    ])
-    .groupBy("i.category")
+  const rows = await dishesSold(db, shopId, from, to)
+    .select((eb) => ["category", eb.fn.sum("qty").as("qty"), eb.fn.sum("total").as("total")])
+    .groupBy("category")
     .orderBy("total", "desc")
-    .orderBy("i.category")
+    .orderBy("category")
     .execute();
   return rows.map((r) => ({ category: r.category, qty: num(r.qty), total: num(r.total) }));
 }

@@ -140,6 +140,7 @@ export interface TableSessionsTable {
   customer_name: Generated<string>;
   customer_phone: Generated<string>;
   bill_id: string | null;
+  discount_pct: Generated<number>;
 }
 
 export interface RoundsTable {
@@ -179,6 +180,7 @@ export interface OrderItemsTable {
   cancelled_at: number | null;
   kitchen_problem: string | null;
   sort: Generated<number>;
+  ready_at: number | null;
 }
 
 export interface BillsTable {
@@ -193,7 +195,7 @@ export interface BillsTable {
   kind: "table" | "parcel";
   table_no: number | null;
   parcel_no: number | null;
-  /** JSON: [{name, price (paise), qty, category}] as billed. */
+  /** JSON: [{name, variantName?, price (paise), qty, category}] as billed. */
   lines: string;
   subtotal: number;
   discount: number;
@@ -211,6 +213,8 @@ export interface BillsTable {
   customer_name: Generated<string>;
   customer_phone: Generated<string>;
   share_token: string | null;
+  /** The number the bill was last sent to on WhatsApp; "" before any send. */
+  sent_phone: Generated<string>;
   wa_status: "sending" | "sent" | "delivered" | "read" | "failed" | "simulated" | null;
   wa_message_id: string | null;
 }
@@ -302,6 +306,47 @@ export interface PrintJobsTable {
   created_at: number;
 }
 
+/** Running totals of one shop day's bills, counted as the sales report counts them. */
+export interface SalesDaysTable {
+  shop_id: string;
+  shop_day: string;
+  bills: number;
+  total: number;
+  parcels: number;
+  cash_bills: number;
+  cash_total: number;
+  upi_bills: number;
+  upi_total: number;
+  discount: number;
+  discount_bills: number;
+}
+
+export interface SalesHoursTable {
+  shop_id: string;
+  shop_day: string;
+  /** India time, 0-23. */
+  hour: number;
+  total: number;
+}
+
+export interface SalesDishesTable {
+  shop_id: string;
+  shop_day: string;
+  name: string;
+  category: string;
+  qty: number;
+  total: number;
+}
+
+export interface SalesStaffTable {
+  shop_id: string;
+  shop_day: string;
+  staff_id: string;
+  name: string;
+  total: number;
+  bills: number;
+}
+
 export interface Database {
   shops: ShopsTable;
   staff: StaffTable;
@@ -322,6 +367,10 @@ export interface Database {
   idempotency_answers: IdempotencyAnswersTable;
   printers: PrintersTable;
   print_jobs: PrintJobsTable;
+  sales_days: SalesDaysTable;
+  sales_hours: SalesHoursTable;
+  sales_dishes: SalesDishesTable;
+  sales_staff: SalesStaffTable;
 }
 
 export type Db = Kysely<Database>;

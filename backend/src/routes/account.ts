@@ -11,8 +11,8 @@ import type { Shop, ShopUpdate } from "../db/schema";
 import { findShop, updateShop } from "../db/shops";
 import { endShopSessions } from "../db/signinSessions";
 import { findStaff, findStaffByPhone, updateStaff } from "../db/staff";
-import { printsBills } from "../printing/outbox";
 import { HttpError, MESSAGES } from "../errors";
+import { printsBills } from "../printing/outbox";
 import { parse, text } from "../validate";
 import { toWireBrand, toWireStaff } from "./accountRecords";
 import {

@@ -61,6 +61,7 @@ export const toWireRound = (round: RoundRow, items: readonly ItemRow[]): WireRou
   createdAt: iso(round.created_at)!,
   readyAt: iso(round.ready_at),
   by: round.by_name,
+  byId: round.by_staff_id,
   changed: round.changed === 1,
   correction: round.correction === 1,
   fulfillmentStatus: fulfillmentOf(round, items),
@@ -75,7 +76,8 @@ const groupBy = <T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> => {
 };
 
 /** A shop that prints nothing sends its rounds as before. */
-const withPrint = (round: WireRound, print: RoundPrint | undefined): WireRound => (print ? { ...round, print } : round);
+const withPrint = (round: WireRound, print: RoundPrint | undefined): WireRound =>
+  print ? { ...round, print } : round;
 
 /** The rounds of these sessions with their items, as the phones read them, by session id. */
 async function wireRoundsOf(
@@ -109,6 +111,7 @@ const toWireSession = (session: SessionRow, rounds: WireRound[]): WireSession =>
   customerName: session.customer_name,
   customerPhone: session.customer_phone,
   billId: session.bill_id,
+  discountPct: session.discount_pct,
   rounds,
 });
 
@@ -140,4 +143,5 @@ export const toKitchenRound = (round: WireRound, session: SessionRow): KitchenRo
   tableNo: session.table_no,
   parcelNo: session.parcel_no,
   customerName: session.customer_name,
+  paid: session.paid === 1,
 });

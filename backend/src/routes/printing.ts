@@ -14,9 +14,8 @@ import { isCopy, type StoredTicket } from "../printing/storedTicket";
 import { parse } from "../validate";
 import { placeName } from "./floorRecords";
 import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { sessionDiscount } from "./payments";
 import { recordedChange } from "./recordedChange";
-
-const billPrintSchema = z.object({ discountPct: z.number().int().default(0) });
 
 const toWireJob = (job: PrintJobRow) => ({
   id: job.id,
@@ -66,17 +65,11 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/print-bill", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { discountPct } = parse(billPrintSchema, request.body ?? {});
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    if (
-      discountPct !== 0 &&
-      (shop.disc_on !== 1 || !(DISCOUNT_STEPS as readonly number[]).includes(discountPct))
-    )
-      throw new HttpError(400, shop.disc_on === 1 ? MESSAGES.discountStep : MESSAGES.discountsOff);
     await recordedChange(ctx, login, "floor", async (trx, at) => {
       const session = await lockUnpaidSession(trx, login.shopId, id);
-      const queued = await queueUnpaidBill(trx, login, shop, session, discountPct, at);
+      const queued = await queueUnpaidBill(trx, login, shop, session, sessionDiscount(shop, session), at);
       if (queued === null) throw new HttpError(409, MESSAGES.nothingToBill);
       if (!queued) throw new HttpError(409, MESSAGES.noBillPrinter);
       return { answer: null, lines: [`printed the bill for ${placeName(session)}`] };

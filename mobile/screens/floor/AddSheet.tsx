@@ -12,6 +12,7 @@ import {
   type AddSheet as Sheet,
   sheetKeys,
 } from "../../model";
+import { useSheetBack } from "../../ui/backButton";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
@@ -79,6 +80,8 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
         onChangeText={(v) => phone.run("sheet-count", { k, v })}
         keyboardType="number-pad"
         maxLength={2}
+        // The box starts at a count; typing replaces it instead of adding digits after it.
+        selectTextOnFocus
         accessibilityLabel={`How many ${label}`}
         style={{
           width: 48,
@@ -103,6 +106,7 @@ export function AddSheet() {
   const sheet = phone.U().addSheet;
   const item = sheet && menuItem(phone.S(), sheet.m);
   const scroll = useRef<ScrollView>(null);
+  useSheetBack(() => phone.run("sheet-close"));
   if (!sheet || !item) return null;
   const keys = sheetKeys(phone.S(), sheet);
   const hasVariants = item.variants.some((v) => keys.includes(v.id));

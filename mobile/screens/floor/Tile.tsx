@@ -14,6 +14,8 @@ import {
   type TableStatus,
   tableStatus,
   tn,
+  type UIState,
+  unsentFor,
 } from "../../model";
 import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
@@ -39,9 +41,11 @@ export interface TileFace {
   label: string;
   /** "{total} · {minutes}m" for a busy table, null for a free one. */
   busy: string | null;
+  /** Portions in this table's cart that were not sent yet. */
+  unsent: number;
 }
 
-export function tileFace(s: ShopState, t: number, now: number): TileFace {
+export function tileFace(s: ShopState, u: UIState, t: number, now: number): TileFace {
   const status = tableStatus(s, t);
   const session = sessionFor(s, t);
   return {
@@ -50,6 +54,7 @@ export function tileFace(s: ShopState, t: number, now: number): TileFace {
     status,
     label: stLabel(s, status),
     busy: session ? `${rupee(sessTotal(s, session))} · ${minsSince(session.openedAt, now)}m` : null,
+    unsent: unsentFor(u, t),
   };
 }
 
@@ -117,6 +122,7 @@ export const Tile = memo(function Tile({
   status,
   label,
   busy,
+  unsent,
   action,
 }: TileFace & { action: "open-table" | "move-to" }) {
   const phone = usePhone();
@@ -132,6 +138,10 @@ export const Tile = memo(function Tile({
       {busy ? (
         <T f="body6" size={12}>
           {busy}
+        </T>
+      ) : unsent ? (
+        <T f="body7" size={12} color={theme.stCook}>
+          {`${unsent} item${unsent === 1 ? "" : "s"} not sent`}
         </T>
       ) : (
         <T size={12} color={theme.muted}>

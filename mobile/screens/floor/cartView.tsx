@@ -9,6 +9,7 @@ import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Off, Row, T } from "../../ui/text";
+import { sendLabel } from "./menuView";
 import { Stepper } from "./Stepper";
 
 function CartLineCard({ line }: { line: CartLine }) {
@@ -85,13 +86,7 @@ export function cartView(phone: Phone): ViewDescriptor {
         ))}
       </View>
     ),
-    foot: (
-      <Btn
-        block
-        label={s.brand.kitchenOn ? `Send to kitchen · ${total}` : `Save order · ${total}`}
-        onPress={() => phone.run("send")}
-      />
-    ),
+    foot: <Btn block label={`${sendLabel(s)} · ${total}`} onPress={() => phone.run("send")} />,
     scrollKey: "cart",
   };
 }

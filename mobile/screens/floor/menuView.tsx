@@ -8,18 +8,19 @@ import {
   cartSum,
   cats,
   type MenuItem,
+  menuBack,
   menuCat,
   menuShown,
   rupee,
   type ShopState,
   tn,
 } from "../../model";
-import { Chip, Chips } from "../../ui/buttons";
+import { Btn, Chip, Chips } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Tag } from "../../ui/status";
-import { Off, T } from "../../ui/text";
+import { Off, Row, T } from "../../ui/text";
 import { CONTROL, F, useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
 import { AddSheet } from "./AddSheet";
@@ -138,7 +139,7 @@ const MenuRowContent = memo(function MenuRowContent({ item, qty, withCat }: Menu
         <Stepper
           name={item.name}
           qty={qty}
-          onInc={() => phone.run("sheet-open", { m: item.id })}
+          onInc={() => phone.run("menu-add", { m: item.id })}
           onDec={() => phone.run("remove-portion", { m: item.id })}
         />
       ) : (
@@ -176,36 +177,48 @@ function MenuList({ phone }: { phone: Phone }) {
   );
 }
 
+/** What the send button says: the kitchen's step, or straight to the table when the shop has none. */
+export const sendLabel = (s: ShopState): string => (s.brand.kitchenOn ? "Send to kitchen" : "Save order");
+
+// Review and send share the bar: the count and total on it are the check before a plain round goes
+// out, and notes or a split still take one tap more.
 export function CartBar({ s, phone }: { s: ShopState; phone: Phone }) {
   const theme = useTheme();
   const { n, v } = cartSum(s, phone.U());
+  const total = rupee(v);
   return (
     <TourTarget id="cart">
-      <Pressable
-        onPress={() => phone.run("review")}
-        accessibilityRole="button"
-        style={{
-          flexDirection: "row",
-          alignItems: "center",
-          backgroundColor: theme.primary,
-          borderRadius: 14,
-          paddingHorizontal: 16,
-          paddingVertical: 8,
-          minHeight: 52,
-        }}
-      >
-        <View style={{ flex: 1 }}>
-          <T f="body7" size={15} color={theme.primaryInk}>
-            {`${n} item${n === 1 ? "" : "s"} · ${rupee(v)}`}
+      <Row>
+        <Pressable
+          onPress={() => phone.run("review")}
+          accessibilityRole="button"
+          style={{
+            flex: 1,
+            flexDirection: "row",
+            alignItems: "center",
+            borderRadius: 14,
+            borderWidth: 1,
+            borderColor: theme.line,
+            backgroundColor: theme.card,
+            paddingHorizontal: 14,
+            paddingVertical: 8,
+            minHeight: 52,
+          }}
+        >
+          <View style={{ flex: 1 }}>
+            <T f="body7" size={15}>
+              {`${n} item${n === 1 ? "" : "s"} · ${total}`}
+            </T>
+            <T size={12} color={theme.muted}>
+              Add notes, then send
+            </T>
+          </View>
+          <T f="body8" size={15}>
+            Review
           </T>
-          <T size={12} color={theme.primaryInk}>
-            Add notes, then send
-          </T>
-        </View>
-        <T f="body8" size={15} color={theme.primaryInk}>
-          Review
-        </T>
-      </Pressable>
+        </Pressable>
+        <Btn label="Send" a11y={`${sendLabel(s)} · ${total}`} onPress={() => phone.run("send")} />
+      </Row>
     </TourTarget>
   );
 }
@@ -215,7 +228,7 @@ export function menuView(phone: Phone): ViewDescriptor {
   const u = phone.U();
   const head = (
     <View style={{ gap: 8, paddingBottom: 8 }}>
-      <HeadBar title={`Add to ${tn(s, u.tableId ?? "")}`} kicker="Menu" back="table" />
+      <HeadBar title={`Add to ${tn(s, u.tableId ?? "")}`} kicker="Menu" back={menuBack(s, u)} />
       <View style={{ paddingHorizontal: 16, gap: 8 }}>
         <TourTarget id="menu-search">
           <SearchBox k="menuQ" placeholder="Search all items, e.g. paneer" />

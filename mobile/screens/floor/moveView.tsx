@@ -18,7 +18,7 @@ export function moveView(phone: Phone): ViewDescriptor {
     body: free.length ? (
       <TileGrid>
         {free.map((t) => (
-          <Tile key={t} {...tileFace(s, t, now)} action="move-to" />
+          <Tile key={t} {...tileFace(s, phone.U(), t, now)} action="move-to" />
         ))}
       </TileGrid>
     ) : (

@@ -92,7 +92,7 @@ function TablesBody({ phone }: { phone: Phone }) {
       <TourTarget id="tables">
         <TileGrid>
           {tables.map((t) => (
-            <Tile key={t} {...tileFace(s, t, now)} action="open-table" />
+            <Tile key={t} {...tileFace(s, phone.U(), t, now)} action="open-table" />
           ))}
         </TileGrid>
       </TourTarget>

@@ -80,10 +80,10 @@ export const ARTICLES: readonly Article[] = [
     roles: FLOOR,
     summary: "Take a table's order and send it to the kitchen as a numbered ticket (KOT).",
     steps: [
-      "On Tables, tap the customer's table.",
-      "Tap Add items and pick the dishes from the menu.",
-      "Tap Review, check the items and add a note for the kitchen if needed.",
-      "Tap Send to kitchen. The order goes to the kitchen with its KOT number.",
+      "On Tables, tap the customer's table. A free table opens straight on the menu.",
+      "Tap + on each dish, once for every portion. A dish with types asks which type.",
+      "Tap Send. The order goes to the kitchen with its KOT number.",
+      "To add a note for the kitchen first, tap Review, then Send to kitchen.",
       "When the table wants more, tap Add items again. Each new round gets its own KOT.",
     ],
     need: ["A free table or an open table.", "Items on the menu."],
@@ -112,10 +112,9 @@ export const ARTICLES: readonly Article[] = [
     summary: "Find dishes fast, choose their type and quantity, and add notes for the kitchen.",
     steps: [
       "Type part of a name in the search, or pick a category.",
-      "Tap + to add one. Tap − to take one away.",
+      "Tap + to add one; each further + adds one more. Tap − to take one away.",
       "For a dish with types, such as half and full, choose the type and how many.",
-      "Tap Review to see the cart. Add a note such as no onion for the kitchen.",
-      "Tap Send to kitchen when the order is right.",
+      "Tap Send when the order is right, or Review first to add a note such as no onion.",
     ],
     after:
       "The same dish with the same type and note is counted on one line. A different note makes a separate line, so the kitchen sees it clearly.",

@@ -9,6 +9,7 @@ import { Lbl, Off, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
 import { countLine, kitchenBoard } from "./kitchenBoard";
+import { SoundNotice } from "./SoundNotice";
 import { Ticket } from "./Ticket";
 
 const TWO_COLUMNS = 700;
@@ -20,6 +21,7 @@ function Board() {
   const { open, toCook, ready } = kitchenBoard(phone.S());
   return (
     <View style={{ gap: 12 }}>
+      <SoundNotice />
       <T size={13} color={theme.muted}>{`All open items · ${countLine(open)}`}</T>
       <TourTarget id="kitchen">
         {toCook.length ? (

@@ -1,7 +1,8 @@
 // The tour overlay: the screen dimmed around one lit control, and a card that explains it.
 
 import { useEffect, useSyncExternalStore } from "react";
-import { BackHandler, useWindowDimensions, View } from "react-native";
+import { useWindowDimensions, View } from "react-native";
+import { onBackPress } from "../../../ui/backButton";
 import { Btn, LinkBtn } from "../../../ui/buttons";
 import { usePhone } from "../../../ui/phone";
 import { T } from "../../../ui/text";
@@ -80,11 +81,10 @@ export function Tour() {
 
   useEffect(() => {
     if (!step) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+    return onBackPress(() => {
       void finish();
       return true;
     });
-    return () => subscription.remove();
   });
 
   if (!tour || !step) return null;

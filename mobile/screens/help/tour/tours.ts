@@ -83,12 +83,12 @@ export const TOURS: Readonly<Record<string, readonly TourStep[]>> = {
     {
       target: "menu-list",
       title: "Add and choose a type",
-      text: "Tap + to add and choose a type such as half or full. Tap − to take one away.",
+      text: "Tap + to add one. A dish with types such as half or full asks which. Tap − to take one away.",
     },
     {
       target: "cart",
       title: "Review and send",
-      text: "Review the order, add a note for the kitchen and send it.",
+      text: "Send the order from here, or review it first to add a note for the kitchen.",
     },
   ],
   billing: [

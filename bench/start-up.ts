@@ -1,0 +1,103 @@
+// Start-up in Chromium, on this machine and on a cheap phone (6x CPU throttling on a slow 3G link: 400 ms
+// latency, 400 kbps), against a blank Expo web app exported and served the same way, in the same run.
+// First start: nothing cached, nothing held. Warm start: the page's files cached, the shop held on the phone.
+// Run: npx tsx bench/start-up.ts
+
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { seedShop, startServer } from "../backend/test/harness";
+import { launchBrowser, newPhone } from "../e2e/browser";
+import { buildWeb } from "../e2e/buildWeb";
+import { signedInStorage } from "../e2e/signedIn";
+import { exportBlankApp, serveBlankApp } from "./blankExpo";
+
+const RUNS = 3;
+const SLOW_3G = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
+const SPLASH = "Pellora. Skip splash animation";
+
+/** Bytes of JavaScript the page fetched over the wire (compressed as sent). */
+function jsOnTheWire(page: Page): () => number {
+  let bytes = 0;
+  page.on("requestfinished", async (request) => {
+    if (request.resourceType() !== "script") return;
+    bytes += (await request.sizes()).responseBodySize;
+  });
+  return () => bytes;
+}
+
+async function cheapPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
+}
+
+/** ms from navigation until `text` is shown and nothing covers it (for Pellora, once the splash has gone). */
+async function untilUsable(page: Page, url: string, text: string): Promise<number> {
+  await page.goto(url);
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 120_000 });
+  await page.getByRole("button", { name: SPLASH }).waitFor({ state: "detached", timeout: 120_000 });
+  return page.evaluate(() => performance.now());
+}
+
+const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
+
+async function starts(
+  browser: Browser,
+  url: string,
+  text: string,
+  storage: Record<string, string>,
+  cheap: boolean,
+) {
+  const first: number[] = [];
+  const warm: number[] = [];
+  let wire = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const context: BrowserContext = await newPhone(browser, storage);
+    const page = await context.newPage();
+    if (cheap) await cheapPhone(page);
+    const bytes = jsOnTheWire(page);
+    first.push(await untilUsable(page, url, text));
+    wire = bytes();
+    // A warm start: the same phone opens the app again, its files cached and its state held.
+    warm.push(await untilUsable(page, url, text));
+    await context.close();
+  }
+  return { first: median(first), warm: median(warm), wire };
+}
+
+await buildWeb();
+exportBlankApp();
+const shop = await startServer();
+const blank = await serveBlankApp();
+const browser = await launchBrowser();
+try {
+  const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
+  const storage = signedInStorage(seeded.people.Ravi, "Spice Route");
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  for (const [profile, cheap] of [
+    ["this machine", false],
+    ["cheap phone", true],
+  ] as const) {
+    const app = await starts(browser, shop.url, "Tables", storage, cheap);
+    const bare = await starts(browser, blank.url, "Blank", {}, cheap);
+    console.log(`${profile}:`);
+    console.log(
+      `  first start to usable tables: Pellora ${app.first.toFixed(0)} ms, blank Expo ${bare.first.toFixed(0)} ms, ratio ${ratio(app.first, bare.first)}`,
+    );
+    console.log(
+      `  warm start to usable tables: Pellora ${app.warm.toFixed(0)} ms, blank Expo ${bare.warm.toFixed(0)} ms, ratio ${ratio(app.warm, bare.warm)}`,
+    );
+    console.log(
+      `  JS on the wire: Pellora ${(app.wire / 1024).toFixed(1)} KiB, blank Expo ${(bare.wire / 1024).toFixed(1)} KiB, ratio ${ratio(app.wire, bare.wire)}`,
+    );
+  }
+} finally {
+  await browser.close();
+  blank.close();
+  await shop.close();
+}
