@@ -49,9 +49,8 @@ describe("printing on the floor", () => {
         });
       const waiter = await phoneOf(on.browser, on.server, shop, "Ravi", { width: 360, height: 800 });
       await tile(waiter, 2, "Free").click();
-      await button(waiter, "Add items").click();
+      await text(waiter, "Add to Table 2").waitFor();
       await button(waiter, "Add Masala Chai").click();
-      await waiter.getByRole("button", { name: "Add 1 · ₹25" }).click();
       await waiter.getByRole("button", { name: /Review$/ }).click();
       await button(waiter, "Send to kitchen · ₹25").click();
       await text(waiter, "Printer problem: Kitchen printer is out of paper").waitFor();
