@@ -1,6 +1,4 @@
-import { DISCOUNT_STEPS } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { findBill } from "../db/bills";
 import { findPrinter } from "../db/printers";
