@@ -104,18 +104,12 @@ async function shopWith(server: TestServer, address: string | null) {
   return { shop, dish: menu["Masala Dosa"]! };
 }
 
-async function stalledPrinterCost(server: TestServer): Promise<void> {
-  const [stalled, healthy] = await Promise.all([new VirtualPrinter().start(), new VirtualPrinter().start()]);
-  await stalled.setFault("stall");
-  const sides = [
-    { label: "no printer", ...(await shopWith(server, null)), samples: [] as number[] },
-    { label: "printer working", ...(await shopWith(server, healthy.address)), samples: [] as number[] },
-    { label: "printer stalled", ...(await shopWith(server, stalled.address)), samples: [] as number[] },
-  ];
+type Side = Awaited<ReturnType<typeof shopWith>> & { label: string; samples: number[] };
+
+/** Round POSTs of two shops taking turns, in alternating order, so both meet the same load. */
+async function inTurns(server: TestServer, a: Side, b: Side): Promise<void> {
   for (let n = 0; n < POSTS; n++) {
-    // Taking turns, in a changing order, keeps every side under the same load as it drifts.
-    for (let k = 0; k < sides.length; k++) {
-      const side = sides[(n + k) % sides.length]!;
+    for (const side of n % 2 === 0 ? [a, b] : [b, a]) {
       const started = performance.now();
       const res = await call(server, "POST", `/tables/${(n % 40) + 1}/rounds`, {
         token: side.shop.owner.accessToken,
@@ -125,20 +119,29 @@ async function stalledPrinterCost(server: TestServer): Promise<void> {
       side.samples.push(performance.now() - started);
     }
   }
-  console.log(`round POST, ${POSTS} each, in turns`);
-  const [none, working, stall] = sides.map((side) => {
-    const f = figures(side.samples);
-    show(side.label, f);
-    return f;
+  const [fa, fb] = [figures(a.samples), figures(b.samples)];
+  show(a.label, fa);
+  show(b.label, fb);
+  console.log(`  ratio: p50 ${(fb.p50 / fa.p50).toFixed(3)}, mean ${(fb.mean / fa.mean).toFixed(3)}`);
+}
+
+async function printerCost(server: TestServer): Promise<void> {
+  const [stalled, healthy] = await Promise.all([new VirtualPrinter().start(), new VirtualPrinter().start()]);
+  await stalled.setFault("stall");
+  const side = async (label: string, address: string | null): Promise<Side> => ({
+    label,
+    ...(await shopWith(server, address)),
+    samples: [],
   });
-  const ratio = (a: typeof none, b: typeof none) =>
-    `p50 ${(a!.p50 / b!.p50).toFixed(3)}, mean ${(a!.mean / b!.mean).toFixed(3)}`;
-  console.log(`  stalled / no printer: ${ratio(stall, none)}`);
-  console.log(`  stalled / working printer: ${ratio(stall, working)}`);
+  console.log(`round POST, ${POSTS} each, a shop with no printer and one whose printer stalls, in turns`);
+  await inTurns(server, await side("no printer", null), await side("printer stalled", stalled.address));
+  // A working printer's tickets are sent by this same process right after each answer.
+  console.log(`round POST, ${POSTS} each, a shop with no printer and one whose printer works, in turns`);
+  await inTurns(server, await side("no printer", null), await side("printer working", healthy.address));
   await Promise.all([stalled.close(), healthy.close()]);
 }
 
 const server = await startServer();
 await sendToPrinter(server);
-await stalledPrinterCost(server);
+await printerCost(server);
 await server.close();

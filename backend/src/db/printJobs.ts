@@ -107,3 +107,16 @@ export const ticketHeading = (db: Executor, shopId: string, sessionId: string) =
     .where("t.shop_id", "=", shopId)
     .where("t.id", "=", sessionId)
     .executeTakeFirstOrThrow();
+
+/** Where each round's jobs of these sessions stand, for the floor. */
+export const roundJobStates = (db: Executor, shopId: string, sessionIds: readonly string[]) =>
+  sessionIds.length === 0
+    ? Promise.resolve([])
+    : db
+        .selectFrom("print_jobs")
+        .select(["id", "round_id", "status", "problem"])
+        .where("shop_id", "=", shopId)
+        .where("session_id", "in", sessionIds)
+        .where("round_id", "is not", null)
+        .orderBy("seq")
+        .execute();

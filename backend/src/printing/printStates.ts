@@ -1,9 +1,11 @@
 import type { RoundPrint } from "@pellora/core";
-import { jobsOfSessions, type PrintJobRow } from "../db/printJobs";
+import { roundJobStates } from "../db/printJobs";
 import type { Executor } from "../db/schema";
 
+type JobState = Awaited<ReturnType<typeof roundJobStates>>[number];
+
 /** One round's tickets as the floor sees them: a problem first, then anything still on its way. */
-function stateOf(jobs: PrintJobRow[]): RoundPrint {
+function stateOf(jobs: JobState[]): RoundPrint {
   const waiting = jobs.filter((j) => j.status === "queued");
   const stuck = waiting.find((j) => j.problem);
   if (stuck) return { state: "problem", problem: stuck.problem, jobId: stuck.id };
@@ -16,8 +18,8 @@ export async function roundPrintStates(
   shopId: string,
   sessionIds: readonly string[],
 ): Promise<Map<string, RoundPrint>> {
-  const byRound = new Map<string, PrintJobRow[]>();
-  for (const job of await jobsOfSessions(db, shopId, sessionIds))
+  const byRound = new Map<string, JobState[]>();
+  for (const job of await roundJobStates(db, shopId, sessionIds))
     if (job.round_id) byRound.set(job.round_id, [...(byRound.get(job.round_id) ?? []), job]);
   return new Map([...byRound].map(([id, jobs]) => [id, stateOf(jobs)]));
 }
