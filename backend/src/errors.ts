@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** Every text the server answers with an error, in the app's own voice. */
 export const MESSAGES = {
@@ -102,6 +102,15 @@ const fastifyMessage = (code: string | undefined): string => {
   if (code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return MESSAGES.notJson;
   return MESSAGES.unreadable;
 };
+
+/** A path Fastify cannot route (bad percent-encoding) answers in our words, not the router's. */
+export function answerUnreadableUrl(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  reply.code(400).send({ message: MESSAGES.unreadable });
+}
 
 /** Bad input of any kind answers 400 with a message; only a fault of ours answers 500. */
 export function installErrorHandling(app: FastifyInstance): void {
