@@ -293,7 +293,7 @@ export interface PrintJobsTable {
   session_id: string | null;
   /** The sign-in session that caused it, told when it fails. */
   by_session_id: string | null;
-  /** JSON: the ticket as drawn when the job was written. */
+  /** JSON: the ticket as written with the change; a KOT keeps its lines and draws its head when it prints. */
   ticket: string;
   status: "queued" | "printed";
   attempts: Generated<number>;
