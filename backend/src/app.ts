@@ -14,6 +14,7 @@ import { createLive } from "./live";
 import { loggerOptions } from "./logger";
 import { createMessenger, type Messenger } from "./messenger/messenger";
 import { deliveryReportRoutes, recordGivenUp } from "./messenger/reports";
+import { PrintSpooler } from "./printing/spooler";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
 import { billPageRoutes } from "./routes/billPage";
@@ -24,6 +25,8 @@ import { menuRoutes } from "./routes/menu";
 import { networkRoutes } from "./routes/network";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
+import { printerRoutes } from "./routes/printers";
+import { printingRoutes } from "./routes/printing";
 import { publicRoutes } from "./routes/public";
 import { registrationRoutes } from "./routes/registration";
 import { reportRoutes } from "./routes/reports";
@@ -55,6 +58,8 @@ const ROUTES = [
   kitchenRoutes,
   paymentRoutes,
   billRoutes,
+  printerRoutes,
+  printingRoutes,
   reportRoutes,
   networkRoutes,
   billPageRoutes,
@@ -123,6 +128,9 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   ctx.messenger.onGaveUp?.((messageId) => {
     recordGivenUp(ctx, messageId).catch((error) => app.log.warn({ err: error }, "message state not kept"));
   });
+  ctx.printing = new PrintSpooler(ctx, config.printing, (error) =>
+    app.log.error({ err: error }, "printing failed"),
+  );
 
   app.decorate("ctx", ctx);
   app.decorateRequest("login", null);
@@ -139,7 +147,9 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
 
+  app.addHook("onReady", async () => ctx.printing.start());
   app.addHook("preClose", async () => {
+    ctx.printing.stop();
     ctx.live.io.local.disconnectSockets(true);
   });
   app.addHook("onClose", async () => {

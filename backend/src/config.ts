@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { checkSettings, DEFAULT_SETTINGS, type PublicSettings, type SettingKey } from "@pellora/core";
+import type { PrintTiming } from "./printing/spooler";
 
 export type MessengerConfig = { kind: "simulated" } | { kind: "webhook"; url: string; token: string };
 
@@ -18,6 +19,7 @@ export interface Config {
   publicSettings: PublicSettings;
   /** HTTPS (and the live channel over it) with this certificate and key; absent: plain HTTP. */
   tls: { cert: Buffer; key: Buffer } | null;
+  printing: PrintTiming;
   /** Things the operator should see at start-up. */
   notices: string[];
 }
@@ -130,6 +132,15 @@ function parsePublicUrl(text: string | undefined, port: number, scheme: string):
   return url.href.replace(/\/+$/, "");
 }
 
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (!text) return fallback;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 1)
+    throw new ConfigError(`${name} must be a whole number of milliseconds.`);
+  return ms;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const notices: string[] = [];
   const dataDir = resolve(env.DATA_DIR || "./data");
@@ -147,6 +158,10 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: parsePublicUrl(env.PUBLIC_URL, port, tls ? "https" : "http"),
     publicSettings: publicSettings(env.PUBLIC_SETTINGS, notices),
     tls,
+    printing: {
+      timeoutMs: milliseconds(env, "PRINT_TIMEOUT_MS", 5000),
+      retryMs: milliseconds(env, "PRINT_RETRY_MS", 1000),
+    },
     notices,
   };
 }

@@ -11,12 +11,14 @@ import type {
   OtpDelivery,
   PayMethod,
   Role,
+  RoundPrint,
   RoundStatus,
   SalesRange,
   SalesReport,
   SessionKind,
   StaffStatus,
   WaStatus,
+  WirePrinter,
 } from "@pellora/core";
 
 /** A table number, or "P" followed by the parcel number. */
@@ -116,6 +118,8 @@ export interface Order {
   fulfillmentStatus?: RoundStatus;
   itemCounts?: ItemCounts;
   items: OrderItem[];
+  /** Where its kitchen tickets are, when the shop prints them. */
+  print?: RoundPrint | null;
 }
 
 export interface BillRevision {
@@ -197,6 +201,8 @@ export interface ShopState {
   tableCount: number;
   menu: MenuItem[];
   staff: StaffMember[];
+  /** The owner's printers, read while the Printers page is open. */
+  printers?: WirePrinter[];
   sessions: Session[];
   orders: Order[];
   bills: Bill[];
@@ -207,6 +213,7 @@ export interface ShopState {
   nextBillNo?: string;
   ordersTaken?: boolean;
   canShare?: boolean;
+  printsBills?: boolean;
   shift?: Shift;
   billDay?: BillDay;
   sales?: SalesSlot;
@@ -215,7 +222,8 @@ export interface ShopState {
 }
 
 export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";
-export type OwnerPage = "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete";
+export type OwnerPage =
+  "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete" | "printers";
 export type AuthStep = "welcome" | "reg-details" | "otp" | "reg-setup" | "reg-done";
 export type LockStep = "mobile" | "pick" | "pin" | "code" | "set" | "confirm";
 

@@ -77,6 +77,7 @@ function goTo(u: UIState, page: OwnerPage): void {
     u.armed = null;
   }
   if (page === "menu") u.menuNew = false;
+  if (page === "printers") u.armed = null;
   u.form = {};
 }
 
@@ -96,6 +97,26 @@ const OWNER_ACTIONS: Record<string, Handler> = {
   },
   "history-back": set((u) => {
     u.nav = "settings";
+  }),
+  "printer-edit": ({ s, u }, d) => {
+    const printer = s.printers?.find((p) => p.id === d.id);
+    u.armed = null;
+    u.form = printer
+      ? {
+          prId: printer.id,
+          prName: printer.name,
+          prAddress: printer.address,
+          prPaper: String(printer.paperMm),
+          prPrints: printer.prints,
+          prCats: printer.categories.join("\n"),
+          prFallback: printer.fallbackId ?? "",
+        }
+      : { prNew: "1", prPaper: "80", prPrints: "kitchen", prAddress: "simulated" };
+    return true;
+  },
+  "printer-cancel": set((u) => {
+    u.form = {};
+    u.armed = null;
   }),
   "menu-new": ({ s, u }) => {
     u.menuNew = true;

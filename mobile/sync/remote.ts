@@ -12,10 +12,16 @@ import type { ActionKit, ServerAction } from "./kit";
 import { enter, loggedOut } from "./login";
 import { createOutbox } from "./outbox";
 import { OWNER_ACTIONS } from "./ownerActions";
+import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
 import { SIGN_IN_ACTIONS } from "./signinActions";
 
-const ACTIONS: Record<string, ServerAction> = { ...SIGN_IN_ACTIONS, ...FLOOR_ACTIONS, ...OWNER_ACTIONS };
+const ACTIONS: Record<string, ServerAction> = {
+  ...SIGN_IN_ACTIONS,
+  ...FLOOR_ACTIONS,
+  ...OWNER_ACTIONS,
+  ...PRINTER_ACTIONS,
+};
 
 export interface SyncDeps {
   conn: SyncConnection;

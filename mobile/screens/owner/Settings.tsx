@@ -284,6 +284,19 @@ function SettingsBody() {
       <TablesSetting />
       <AddPhone />
       <SetRow
+        title="Printers"
+        sub="Kitchen tickets and bills on the shop's receipt printers"
+        right={
+          <Btn
+            label="Open"
+            a11y="Open printers"
+            v="secondary"
+            sm
+            onPress={() => phone.run("nav", { n: "printers" })}
+          />
+        }
+      />
+      <SetRow
         title="Who changed what"
         sub="Every order change, cancellation, discount and payment"
         right={openBtn("Open", () => phone.run("nav", { n: "history" }))}
