@@ -14,7 +14,7 @@ import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
 import { loggerOptions } from "./logger";
 import { createMessenger, type Messenger } from "./messenger/messenger";
-import { deliveryReportRoutes } from "./messenger/reports";
+import { deliveryReportRoutes, recordGivenUp } from "./messenger/reports";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
 import { billPageRoutes } from "./routes/billPage";
@@ -22,6 +22,7 @@ import { billRoutes } from "./routes/bills";
 import { floorRoutes } from "./routes/floor";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
+import { networkRoutes } from "./routes/network";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
 import { publicRoutes } from "./routes/public";
@@ -56,6 +57,7 @@ const ROUTES = [
   paymentRoutes,
   billRoutes,
   reportRoutes,
+  networkRoutes,
   billPageRoutes,
   webRoutes,
 ];
@@ -95,6 +97,8 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     frameworkErrors: answerUnreadableUrl,
+    // The instance's type stays the HTTP one: an HTTPS server answers the same requests.
+    ...((config.tls ? { https: config.tls } : {}) as object),
   });
   const db = openDatabase({
     ...config,
@@ -115,6 +119,10 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   ctx.live = await createLive(app.server, {
     redisUrl: config.redisUrl,
     authenticate: (token) => authenticate(ctx, token),
+  });
+
+  ctx.messenger.onGaveUp?.((messageId) => {
+    recordGivenUp(ctx, messageId).catch((error) => app.log.warn({ err: error }, "message state not kept"));
   });
 
   app.decorate("ctx", ctx);
@@ -141,6 +149,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     ctx.live.io.local.disconnectSockets(true);
   });
   app.addHook("onClose", async () => {
+    ctx.messenger.close?.();
     await ctx.live.close();
     await db.destroy();
   });

@@ -16,6 +16,8 @@ export interface Config {
   /** Where customers open bill links; never taken from a request's Host header. */
   publicUrl: string;
   publicSettings: PublicSettings;
+  /** HTTPS (and the live channel over it) with this certificate and key; absent: plain HTTP. */
+  tls: { cert: Buffer; key: Buffer } | null;
   /** Limits per client on the routes without a login; off only for benches of raw throughput. */
   clientLimits: boolean;
   /** Tests only: the route after whose commit the process ends before answering, as a crash would. */
@@ -104,8 +106,23 @@ function publicSettings(path: string | undefined, notices: string[]): PublicSett
   return settings;
 }
 
-function parsePublicUrl(text: string | undefined, port: number): string {
-  if (!text) return `http://localhost:${port}`;
+function pemFile(env: Env, name: string): Buffer {
+  try {
+    return readFileSync(env[name] ?? "");
+  } catch (error) {
+    throw new ConfigError(`${name} must be a readable PEM file: ${(error as Error).message}`);
+  }
+}
+
+function tlsFiles(env: Env): Config["tls"] {
+  if (!env.TLS_CERT && !env.TLS_KEY) return null;
+  if (!env.TLS_CERT || !env.TLS_KEY)
+    throw new ConfigError("TLS_CERT and TLS_KEY go together: set both or neither.");
+  return { cert: pemFile(env, "TLS_CERT"), key: pemFile(env, "TLS_KEY") };
+}
+
+function parsePublicUrl(text: string | undefined, port: number, scheme: string): string {
+  if (!text) return `${scheme}://localhost:${port}`;
   let url: URL;
   try {
     url = new URL(text);
@@ -129,6 +146,7 @@ export function loadConfig(env: Env = process.env): Config {
   const dataDir = resolve(env.DATA_DIR || "./data");
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const port = parsePort(env.PORT);
+  const tls = tlsFiles(env);
   return {
     port,
     dataDir,
@@ -137,8 +155,9 @@ export function loadConfig(env: Env = process.env): Config {
     jwtSecret: new Uint8Array(secret(env, "JWT_SECRET", dataDir, "jwt-secret")),
     pinSecret: secret(env, "PIN_SECRET", dataDir, "pin-secret"),
     messenger: messengerConfig(env, notices),
-    publicUrl: parsePublicUrl(env.PUBLIC_URL, port),
+    publicUrl: parsePublicUrl(env.PUBLIC_URL, port, tls ? "https" : "http"),
     publicSettings: publicSettings(env.PUBLIC_SETTINGS, notices),
+    tls,
     clientLimits: env.CLIENT_LIMITS !== "off",
     exitAfterCommit: exitAfterCommit(env),
     notices,

@@ -79,6 +79,7 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "variants-save": saving,
   "item-remove": confirmed,
   "add-item": saving,
+  "add-phone": { kind: "queued", busy: "Loading…" },
   nav: thenSyncAll,
   "staff-open": thenSyncAll,
   "history-back": thenSyncAll,

@@ -173,6 +173,23 @@ export interface SalesSlot {
   error?: string;
 }
 
+/** A change this phone keeps until the shop server has taken it (the outbox of `sync/`). */
+export interface WaitingChange {
+  key: string;
+  kind: string;
+  tableId: TableId;
+  /** What it holds, as shown on its table: "2 × Masala Dosa". */
+  lines: string[];
+  at: number;
+}
+
+/** A kept change the server refused when it arrived, shown until its maker has seen it. */
+export interface RefusedChange {
+  key: string;
+  text: string;
+  at: number;
+}
+
 export interface ShopState {
   v: number;
   brandId?: string;
@@ -193,6 +210,8 @@ export interface ShopState {
   shift?: Shift;
   billDay?: BillDay;
   sales?: SalesSlot;
+  waiting?: WaitingChange[];
+  refused?: RefusedChange[];
 }
 
 export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";
@@ -291,6 +310,8 @@ export interface UIState {
   form: Record<string, string>;
   err: FieldError | null;
   acct?: boolean;
+  /** The shop server's addresses while "Add a phone" shows them. */
+  phoneAddresses?: string[] | null;
   help?: boolean;
   helpArticle?: string | null;
   tour?: Tour | null;

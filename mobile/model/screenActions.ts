@@ -159,6 +159,11 @@ const withTour =
   };
 
 const OVERLAY_ACTIONS: Record<string, Handler> = {
+  "refused-seen": ({ s }, { key }) => {
+    const before = s.refused?.length ?? 0;
+    s.refused = (s.refused ?? []).filter((refusal) => refusal.key !== key);
+    return s.refused.length !== before;
+  },
   "acct-open": set((u) => {
     u.acct = true;
     u.armed = null;
@@ -166,6 +171,9 @@ const OVERLAY_ACTIONS: Record<string, Handler> = {
   "acct-close": set((u) => {
     u.acct = false;
     u.armed = null;
+  }),
+  "add-phone-close": set((u) => {
+    u.phoneAddresses = null;
   }),
   "help-open": set((u, d) => {
     u.acct = false;

@@ -233,7 +233,17 @@ const addItem: ServerAction = async (kit, store) => {
   }
 };
 
+const addPhone: ServerAction = async (kit, store) => {
+  try {
+    const { addresses } = await kit.conn.api<{ addresses: string[] }>("GET", "/network/addresses");
+    store.U().phoneAddresses = addresses;
+  } catch (error) {
+    store.toast(ownError(error).message);
+  }
+};
+
 export const OWNER_ACTIONS: Record<string, ServerAction> = {
+  "add-phone": addPhone,
   "staff-create": staffCreate,
   "staff-setrole": staffSetRole,
   "staff-rename": staffRename,

@@ -315,8 +315,15 @@ async function signOut(kit: ActionKit, store: StoreHandle, next: UIState, messag
 
 const endLogin = (kit: ActionKit) => kit.conn.api("POST", "/auth/logout").catch(() => undefined);
 
+export const waitingAtLogout = (n: number) =>
+  `${n} waiting to send. Log out once this phone reaches the shop server again.`;
+
 const logout: ServerAction = async (kit, store) => {
   if (!confirmed(store, "logout")) return;
+  // What waits is sent under this login only: logging out now would lose it.
+  await kit.outbox.drain(store);
+  const waiting = store.S().waiting?.length ?? 0;
+  if (waiting) return store.toast(waitingAtLogout(waiting));
   await endLogin(kit);
   await signOut(kit, store, authUI("reg"), "Logged out");
 };

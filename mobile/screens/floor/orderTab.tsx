@@ -28,6 +28,7 @@ import { CONTROL, useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
 import { Struck } from "../owner/Struck";
 import { ReasonBox } from "./ReasonBox";
+import { WaitingChanges } from "./WaitingChanges";
 
 const CORRECTABLE = new Set(["ready", "delivered", "cancelled"]);
 
@@ -199,6 +200,7 @@ export function OrderBody({ phone, session }: { phone: Phone; session: Session }
       {rounds.map((round, n) => (
         <RoundCard key={round.id} round={round} n={n + 1} />
       ))}
+      <WaitingChanges s={s} tableId={session.tableId} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Hint, Lbl, SetRow } from "../../ui/text";
 import { InfoSheet } from "../signin/InfoSheet";
 import { type LegalDocument, PRIVACY, TERMS } from "../signin/legal";
+import { AddPhone } from "./AddPhone";
 import { MyNumber } from "./MyNumber";
 import { kitchenArmedText, TABLE_PRESETS, tablesCommit } from "./settingsFigures";
 import { Target } from "./tour";
@@ -281,6 +282,7 @@ function SettingsBody() {
       <ShopDetails />
       <BillSettings />
       <TablesSetting />
+      <AddPhone />
       <SetRow
         title="Who changed what"
         sub="Every order change, cancellation, discount and payment"
