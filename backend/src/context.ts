@@ -4,6 +4,7 @@ import type { Db } from "./db/schema";
 import type { WriteQueue } from "./db/writeQueue";
 import type { Live } from "./live";
 import type { Messenger } from "./messenger/messenger";
+import type { PrintSpooler } from "./printing/spooler";
 
 /** What every route and helper needs from the running server. */
 export interface AppContext {
@@ -15,6 +16,7 @@ export interface AppContext {
   now: () => number;
   messenger: Messenger;
   live: Live;
+  printing: PrintSpooler;
 }
 
 /** The signed-in person behind a request. */
