@@ -1,7 +1,7 @@
 // Does the server give its memory back after a busy lunch? The shop server in a process of its own:
 // its resident memory idle, then with 50 phones connected (in processes of their own) while 10,000
 // rounds are posted from another process, then once idle again with the phones gone.
-// Run: npx tsx bench/server-memory.ts
+// Run: npx tsx bench/server-memory.ts [rounds]
 
 import { type ChildProcess, execFile, fork, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -13,7 +13,7 @@ import { addMenu } from "../mobile/runtime/testPhones";
 
 const PHONES = 50;
 const PROCESSES = 10;
-const ROUNDS = 10_000;
+const ROUNDS = Number(process.argv[2] ?? 10_000);
 const CONCURRENCY = 20;
 const TABLES = 100;
 const SETTLE_MS = 5000;
@@ -22,8 +22,11 @@ const main = fileURLToPath(new URL("../backend/src/main.ts", import.meta.url));
 const phoneScript = fileURLToPath(new URL("./phoneProcess.ts", import.meta.url));
 const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
 
-const residentMb = (pid: number): number =>
-  Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"))![1]) / 1024;
+function residentMb(pid: number): number {
+  const found = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
+  if (!found) throw new Error("the server process has ended");
+  return Number(found[1]) / 1024;
+}
 
 /** The server's memory once it has been left alone for a while. */
 async function settled(pid: number): Promise<number> {
@@ -43,6 +46,7 @@ async function startServerProcess(dataDir: string): Promise<{ child: ChildProces
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
+  child.once("exit", (code, signal) => console.error(`the server process ended (${signal ?? code})`));
   const url = await new Promise<string>((resolve, reject) => {
     let printed: string | null = "";
     // The request log goes on being read, and dropped, so the server never waits on it.
@@ -90,7 +94,8 @@ try {
 
   let peak = withPhones;
   const sampling = setInterval(() => {
-    peak = Math.max(peak, residentMb(pid));
+    if (measured.child.exitCode === null && measured.child.signalCode === null)
+      peak = Math.max(peak, residentMb(pid));
   }, 200);
   const { stdout } = await promisify(execFile)(
     process.execPath,
