@@ -93,7 +93,7 @@ describe("registering a shop", () => {
     expect(await finish.isDisabled()).toBe(true);
 
     await button(page, "12").click();
-    await page.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("33abcde1234f1z5");
+    await page.getByPlaceholder("e.g. 33ABCDE1234F1Z7").fill("33abcde1234f1z5");
     await page.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna@okaxis");
     await finish.click();
 
@@ -107,6 +107,6 @@ describe("registering a shop", () => {
       .selectAll()
       .where("name", "=", "Annapurna Tiffins")
       .executeTakeFirstOrThrow();
-    expect(shop).toMatchObject({ table_count: 12, gstin: "33ABCDE1234F1Z5", upi_id: "annapurna@okaxis" });
+    expect(shop).toMatchObject({ table_count: 12, gstin: "33ABCDE1234F1Z7", upi_id: "annapurna@okaxis" });
   });
 });

@@ -1,3 +1,4 @@
+import { CGST_RATE, type TaxScheme } from "./gst";
 import { roundHalfUp } from "./money";
 import type { BillLine } from "./wire";
 
@@ -10,12 +11,20 @@ export interface BillFigures {
   total: number;
 }
 
-/** The bill arithmetic that the app previews and the server charges; the order of steps matters. */
-export function computeBill(items: readonly BillLine[], pct: number, gst: boolean): BillFigures {
+/**
+ * The bill arithmetic that the app previews and the server charges; the order of steps matters.
+ * With GST on, CGST and SGST are each half the scheme's rate; a composition shop adds none.
+ */
+export function computeBill(
+  items: readonly BillLine[],
+  pct: number,
+  gst: boolean,
+  scheme: TaxScheme = "regular",
+): BillFigures {
   const subtotal = roundHalfUp(items.reduce((sum, l) => sum + l.price * l.qty * 100, 0)) / 100;
   const discount = roundHalfUp((subtotal * pct) / 100);
   const net = subtotal - discount;
-  const cgst = gst ? roundHalfUp(net * 0.025 * 100) / 100 : 0;
+  const cgst = gst ? roundHalfUp(net * (CGST_RATE[scheme] / 100) * 100) / 100 : 0;
   const sgst = cgst;
   const gross = net + cgst + sgst;
   const total = roundHalfUp(gross);

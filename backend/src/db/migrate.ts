@@ -3,6 +3,7 @@ import * as initial from "./migrations/001-initial";
 import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
 import * as salesTotals from "./migrations/011-sales-totals";
+import * as taxInvoices from "./migrations/012-tax-invoices";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -10,6 +11,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "002-floor-indexes": floorIndexes,
   "003-activity-order": activityOrder,
   "011-sales-totals": salesTotals,
+  "012-tax-invoices": taxInvoices,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

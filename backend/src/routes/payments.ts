@@ -23,6 +23,7 @@ import { addSale } from "../db/salesTotals";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { sellerOf } from "../invoice";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
@@ -31,12 +32,14 @@ import { customerName, customerPhone } from "./floor";
 import { placeName } from "./floorRecords";
 import { FLOOR_ROLES, idParams, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
+import { customerGstin } from "./signinFields";
 
 const paySchema = z.object({
   method: z.enum(["cash", "upi"]),
   discountPct: z.number().int(),
   customerName: customerName().optional(),
   customerPhone: customerPhone().optional(),
+  customerGstin: customerGstin().optional(),
 });
 
 /** Who may take payment, and which discount they may give. */
@@ -77,7 +80,9 @@ async function billSession(
   if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
   const lines = aggregate(items);
   const gst = shop.gst_on === 1 && shop.gstin !== "";
-  const figures = computeBill(lines, pay.discountPct, gst);
+  const figures = computeBill(lines, pay.discountPct, gst, shop.tax_scheme);
+  const buyer = pay.customerName ?? session.customer_name;
+  if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
   const categoryOf = new Map(items.map((i) => [JSON.stringify([i.name, i.price]), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,
@@ -111,11 +116,17 @@ async function billSession(
     paid_at: at,
     by_staff_id: login.staffId,
     by_name: login.name,
-    customer_name: pay.customerName ?? session.customer_name,
+    customer_name: buyer,
     customer_phone: pay.customerPhone ?? session.customer_phone,
     share_token: randomBytes(24).toString("base64url"),
     wa_status: null,
     wa_message_id: null,
+    tax_scheme: shop.tax_scheme,
+    seller: JSON.stringify(sellerOf(shop)),
+    customer_gstin: pay.customerGstin || null,
+    cancelled_at: null,
+    cancel_reason: null,
+    cancelled_by: null,
   };
   await insertBill(trx, bill);
   await addSale(trx, bill);
