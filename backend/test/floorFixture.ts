@@ -65,7 +65,13 @@ export const pay = (
   server: TestServer,
   who: SeededPerson,
   sessionId: string,
-  body: { method?: string; discountPct?: number; customerName?: string; customerPhone?: string } = {},
+  body: {
+    method?: string;
+    discountPct?: number;
+    customerName?: string;
+    customerPhone?: string;
+    customerGstin?: string;
+  } = {},
 ) =>
   call(server, "POST", `/sessions/${sessionId}/pay`, {
     token: who.accessToken,
