@@ -16,9 +16,12 @@ import { createMessenger, type Messenger } from "./messenger/messenger";
 import { deliveryReportRoutes } from "./messenger/reports";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
+import { billCorrectionRoutes } from "./routes/billCorrections";
 import { billPageRoutes } from "./routes/billPage";
 import { billRoutes } from "./routes/bills";
+import { dayCloseRoutes } from "./routes/dayClose";
 import { floorRoutes } from "./routes/floor";
+import { gstReturnRoutes } from "./routes/gstReturn";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
 import { orderItemRoutes } from "./routes/orderItems";
@@ -51,7 +54,10 @@ const ROUTES = [
   kitchenRoutes,
   paymentRoutes,
   billRoutes,
+  billCorrectionRoutes,
+  dayCloseRoutes,
   reportRoutes,
+  gstReturnRoutes,
   billPageRoutes,
   webRoutes,
 ];

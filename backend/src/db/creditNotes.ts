@@ -29,7 +29,14 @@ export const creditNotesOfDays = (db: Executor, shopId: string, from: string, to
     .selectFrom("credit_notes")
     .innerJoin("bills", "bills.id", "credit_notes.bill_id")
     .selectAll("credit_notes")
-    .select(["bills.bill_no", "bills.customer_gstin", "bills.tax_scheme", "bills.gst", "bills.seller"])
+    .select([
+      "bills.bill_no",
+      "bills.customer_gstin",
+      "bills.tax_scheme",
+      "bills.gst",
+      "bills.seller",
+      "bills.gstin",
+    ])
     .where("credit_notes.shop_id", "=", shopId)
     .where("credit_notes.shop_day", ">=", from)
     .where("credit_notes.shop_day", "<=", to)
