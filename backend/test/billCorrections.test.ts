@@ -1,4 +1,8 @@
+import { mkdtemp, readFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { exportMonth } from "../src/admin";
 import { addDish, pay, sendToTable, tokenNow } from "./floorFixture";
 import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
@@ -271,5 +275,11 @@ describe("the accountant's export", () => {
     const docs = await csvOf(seeded, "/reports/gstr1/docs?month=2026-11");
     expect(docs.text).toContain("Invoices for outward supply,AB/26-27/0001,AB/26-27/0004,4,1,3");
     expect((await as(seeded, "GET", "/reports/gstr1?month=2026-13")).status).toBe(400);
+
+    await as(seeded, "DELETE", "/shop", { confirmName: "Anand Bhavan" });
+    const out = await mkdtemp(join(tmpdir(), "export-"));
+    await exportMonth(server.db, { shop: seeded.shopId, month: "2026-11", out });
+    expect(await readFile(join(out, "bills-2026-11.csv"), "utf8")).toBe(csv.text);
+    expect(JSON.parse(await readFile(join(out, "gstr1-2026-11.json"), "utf8"))).toEqual(ret);
   });
 });

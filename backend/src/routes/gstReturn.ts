@@ -1,12 +1,4 @@
-import {
-  CGST_RATE,
-  fromPaise,
-  GST_STATES,
-  gstinState,
-  RESTAURANT_SAC,
-  RESTAURANT_SAC_NAME,
-  r2,
-} from "@pellora/core";
+import { CGST_RATE, fromPaise, GST_STATES, RESTAURANT_SAC, RESTAURANT_SAC_NAME, r2 } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
@@ -24,7 +16,8 @@ import { shopOf } from "./floorSupport";
 // sales report counts them.
 
 const monthSchema = z.object({ month: z.string().regex(/^\d{4}-(0[1-9]|1[0-2])$/, MESSAGES.month) });
-const tableParams = z.object({ table: z.enum(["b2b", "b2cs", "cdnr", "hsn", "docs", "bills"]) });
+export const EXPORT_TABLES = ["b2b", "b2cs", "cdnr", "hsn", "docs", "bills"] as const;
+const tableParams = z.object({ table: z.enum(EXPORT_TABLES) });
 
 const lastDay = (month: string) => {
   const [y, m] = month.split("-").map(Number) as [number, number];
@@ -53,7 +46,7 @@ const taxOf = (rate: number, taxable: number, cgst: number, sgst: number): Tax =
 /** Bills of a registered, tax-collecting shop go in the return; a composition shop files another. */
 const inReturn = (b: { gst: number; tax_scheme: string }) => b.gst === 1 && b.tax_scheme !== "composition";
 
-async function monthData(db: Executor, shop: Shop, month: string) {
+export async function monthData(db: Executor, shop: Shop, month: string) {
   const from = `${month}-01`;
   const to = lastDay(month);
   const bills = await billsOfDays(db, shop.id, from, to);
@@ -264,7 +257,7 @@ function billsCsv({ bills, revisions, notes }: MonthData) {
   );
 }
 
-function tableCsv(table: string, shop: Shop, month: string, data: MonthData): string {
+export function tableCsv(table: string, shop: Shop, month: string, data: MonthData): string {
   const ret = gstr1(shop, month, data);
   const taxCols = ["Rate", "Taxable value", "IGST", "CGST", "SGST", "Cess"];
   const taxCells = (t: Tax) => [t.rt, t.txval, t.iamt, t.camt, t.samt, t.csamt];
