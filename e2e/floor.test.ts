@@ -33,7 +33,7 @@ describe("the road of one order", () => {
     await text(kitchen, "1 to cook · 0 ready for pickup").waitFor();
     await button(kitchen, "Start preparing").click();
     await text(kitchen, "1 preparing").waitFor();
-    await button(kitchen, "Done: Masala Dosa").click();
+    await button(kitchen, "Done: Masala Dosa · Ghee Roast").click();
     await text(kitchen, "0 to cook · 1 ready for pickup").waitFor();
 
     await tile(waiter, 4, "Food ready").waitFor();

@@ -57,7 +57,7 @@ describe("the bill tab of a shop without a UPI ID", () => {
       who: "Ravi",
       payButton: false,
       twentyOff: true,
-      hint: "Waiters can give up to 10%. More needs the owner.",
+      hint: "The cashier gives discounts in this shop.",
     },
     { who: "Owner", payButton: true, twentyOff: false, hint: "Owners can give any of these." },
   ])("for $who: cash only, no QR, the pay button only for those who take payment", async (c) => {

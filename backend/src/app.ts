@@ -8,7 +8,7 @@ import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
 import type { Db } from "./db/schema";
-import { installErrorHandling } from "./errors";
+import { answerUnreadableUrl, installErrorHandling } from "./errors";
 import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
 import { loggerOptions } from "./logger";
@@ -32,9 +32,12 @@ import { reportRoutes } from "./routes/reports";
 import { staffRoutes } from "./routes/staff";
 import { staffLoginRoutes } from "./routes/staffLogin";
 import { tokenRoutes } from "./routes/tokens";
+import { refuseNulCharacters } from "./validate";
 import { webRoutes } from "./web";
 
 const BODY_LIMIT = 256 * 1024;
+// Longer than any request line Node accepts, so an over-long id reaches the route's own check.
+const MAX_PARAM_LENGTH = 64 * 1024;
 /** Answers smaller than this go out as they are: compressing them costs more than it saves. */
 const COMPRESS_ABOVE_BYTES = 1024;
 
@@ -92,7 +95,12 @@ function acceptJson(app: FastifyInstance): void {
 /** The whole shop server, migrated and ready, but not listening. */
 export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const { config } = options;
-  const app = Fastify({ logger: loggerOptions(options.logLevel ?? "info"), bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel ?? "info"),
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    frameworkErrors: answerUnreadableUrl,
+  });
   const db = openDatabase({
     ...config,
     onIdleError: (error) => app.log.warn({ err: error }, "database connection lost while idle"),
@@ -118,6 +126,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   app.decorateRequest("login", null);
   acceptJson(app);
   installErrorHandling(app);
+  refuseNulCharacters(app);
   installIdempotency(app);
   // After the idempotency hooks, so stored answers are the plain JSON and replays are compressed alike.
   await app.register(fastifyCompress, {

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** Every text the server answers with an error, in the app's own voice. */
 export const MESSAGES = {
@@ -67,6 +67,9 @@ export const MESSAGES = {
   badVariant: "Pick a size or portion that is on the menu.",
   discountsOff: "Discounts are turned off in this shop.",
   discountStep: "Give a discount of 5, 10, 15 or 20%.",
+  discountChanged: "The discount was changed on another phone. Check the bill and try again.",
+  paidStillCooking: "This table is paid and its food is still cooking. Take the new order once it is ready.",
+  roundNotCooking: "Start preparing this round first.",
   cashierPays: "The cashier takes payment in this shop.",
   payFirst: "Take payment before handing the parcel over.",
   parcelsOnly: "Only a parcel is handed over.",
@@ -109,6 +112,15 @@ const fastifyMessage = (code: string | undefined): string => {
   if (code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return MESSAGES.notJson;
   return MESSAGES.unreadable;
 };
+
+/** A path Fastify cannot route (bad percent-encoding) answers in our words, not the router's. */
+export function answerUnreadableUrl(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  reply.code(400).send({ message: MESSAGES.unreadable });
+}
 
 /** Bad input of any kind answers 400 with a message; only a fault of ours answers 500. */
 export function installErrorHandling(app: FastifyInstance): void {

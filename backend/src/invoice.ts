@@ -1,6 +1,7 @@
 import {
   CGST_RATE,
   COMPOSITION_HEADING,
+  dishName,
   fromPaise,
   GST_STATES,
   gstinState,
@@ -101,7 +102,7 @@ export function invoiceOf(bill: BillRow, creditNotes: readonly CreditNoteRow[] =
     placeOfSupply: registered && stateName ? { code: seller.stateCode, name: stateName } : null,
     sac: registered ? { code: RESTAURANT_SAC, description: RESTAURANT_SAC_NAME } : null,
     lines: billLines(bill).map((l) => ({
-      name: l.name,
+      name: dishName(l),
       qty: l.qty,
       rate: fromPaise(l.price),
       value: fromPaise(l.price * l.qty),

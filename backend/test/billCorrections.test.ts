@@ -18,7 +18,8 @@ const GST = { gst_on: 1, gstin: "27AAPFU0939F1ZV", state_code: "27" } as const;
 
 async function shopWithThali(shop: object = GST) {
   const seeded = await seedShop(server, { shop: { name: "Anand Bhavan", table_count: 20, ...shop } });
-  const thali = await addDish(server, seeded.shopId, { name: "Thali", price: 126 });
+  // Served at once, so Table 1 is free again after each payment.
+  const thali = await addDish(server, seeded.shopId, { name: "Thali", price: 126, needsKitchen: false });
   return { seeded, thali: thali.id };
 }
 

@@ -73,6 +73,17 @@ describe("the bill", () => {
     });
   });
 
+  it("charges half a paisa of GST rounded up, as the app previews it", async () => {
+    const seeded = await shopWith({ gst_on: 1, gstin: "27AAPFU0939F1ZV" });
+    const poha = await addDish(server, seeded.shopId, { name: "Poha", price: 42.3 });
+    const sent = await sendToTable(server, seeded.owner, 1, [{ menuItemId: poha.id, qty: 2 }]);
+    const bill = (await pay(server, seeded.owner, sent.body.session.id, { discountPct: 0, method: "cash" }))
+      .body;
+    const figures = { subtotal: 84.6, discount: 0, cgst: 2.12, sgst: 2.12, roundOff: 0.16, total: 89 };
+    expect(computeBill([{ name: "Poha", price: 42.3, qty: 2 }], 0, true)).toEqual(figures);
+    expect(bill).toMatchObject(figures);
+  });
+
   it("is numbered with the financial year of the payment, and previewed without taking the number", async () => {
     const seeded = await shopWith();
     const idli = await addDish(server, seeded.shopId, { name: "Idli", price: 30 });
@@ -129,7 +140,8 @@ describe("taking payment", () => {
     expect(answer.status).toBe(status);
     if (message) expect(answer.body.message).toBe(message);
     const sessions = (await call(server, "GET", "/sessions", { token: seeded.owner.accessToken })).body;
-    expect(sessions.some((s: { id: string }) => s.id === session.id)).toBe(status !== 200);
+    // Its food is still with the kitchen, so a paid table stays on the floor, marked paid.
+    expect(sessions.find((s: { id: string }) => s.id === session.id).paid).toBe(status === 200);
   });
 
   it.each([
@@ -147,6 +159,7 @@ describe("taking payment", () => {
     // The clock stands still here, so the order comes from the order of writing alone.
     expect(ofTable).toEqual([
       `sent KOT #${session.rounds[0].kotNo} for ${place}`,
+      ...(pct > 0 ? [`set ${pct}% discount on ${place}`] : []),
       `took ${rupee(bill.total)} by cash for ${place} (bill ${bill.billNo})`,
       ...(pct > 0 ? [`gave ${pct}% discount on ${place}`] : []),
     ]);
@@ -209,7 +222,11 @@ describe("taking payment", () => {
     expect((await call(server, "GET", `/bills/${bill.id}/whatsapp-status`, { token })).body).toEqual({
       status: "simulated",
     });
-    expect((await call(server, "GET", `/bills/${bill.id}`, { token })).body.customerPhone).toBe("9123456780");
+    // Sent on to another number, the bill still names its own customer's number.
+    expect((await call(server, "GET", `/bills/${bill.id}`, { token })).body).toMatchObject({
+      customerPhone: "9876543210",
+      sentTo: "9123456780",
+    });
     expect((await send("shared", {})).status).toBe(204);
     expect(
       (

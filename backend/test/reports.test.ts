@@ -24,6 +24,11 @@ async function billAt(
     ? (await call(server, "POST", "/parcels", { token, body: {} })).body
     : (await call(server, "POST", `/tables/${nextTable++}/rounds`, { token, body: { items } })).body.session;
   if (pay.parcel) await call(server, "POST", `/sessions/${session.id}/rounds`, { token, body: { items } });
+  if (pay.discountPct)
+    await call(server, "PATCH", `/sessions/${session.id}/discount`, {
+      token,
+      body: { discountPct: pay.discountPct },
+    });
   const body = { method: pay.method ?? "cash", discountPct: pay.discountPct ?? 0 };
   const bill = await call(server, "POST", `/sessions/${session.id}/pay`, { token, body });
   expect(bill.status).toBe(200);

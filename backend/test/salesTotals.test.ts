@@ -81,6 +81,11 @@ beforeAll(async () => {
         await call(server, "POST", `/order-items/${round.items[0].id}/cancel`, { token, body: {} });
       const ownerToken = await tokenNow(server, shop.shopId, shop.owner);
       const body = { method: next(2) ? "cash" : "upi", discountPct: [0, 0, 5, 10][next(4)] };
+      if (body.discountPct)
+        await call(server, "PATCH", `/sessions/${session.id}/discount`, {
+          token: ownerToken,
+          body: { discountPct: body.discountPct },
+        });
       const paid = await call(server, "POST", `/sessions/${session.id}/pay`, { token: ownerToken, body });
       expect(paid.status).toBe(200);
       if (next(5) === 0)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { aggregate, computeBill } from "./bill";
+import { aggregate, computeBill, dishName } from "./bill";
 import { billPrefix, fmtBill } from "./billNo";
 
 describe("computeBill", () => {
@@ -42,6 +42,26 @@ describe("computeBill", () => {
       gst: false,
       bill: { subtotal: 0.5, discount: 0, cgst: 0, sgst: 0, roundOff: 0.5, total: 1 },
     },
+    ...[
+      { net: 84.6, cgst: 2.12, roundOff: 0.16, total: 89 },
+      { net: 1.4, cgst: 0.04, roundOff: -0.48, total: 1 },
+      { net: 5.8, cgst: 0.15, roundOff: -0.1, total: 6 },
+      { net: 41.4, cgst: 1.04, roundOff: -0.48, total: 43 },
+      { net: 160.6, cgst: 4.02, roundOff: 0.36, total: 169 },
+    ].map(({ net, cgst, roundOff, total }) => ({
+      name: `GST on ${net} comes to half a paisa and rounds up`,
+      items: [{ name: "Meal", price: net, qty: 1 }],
+      pct: 0,
+      gst: true,
+      bill: { subtotal: net, discount: 0, cgst, sgst: cgst, roundOff, total },
+    })),
+    {
+      name: "half a paisa of GST after a discount",
+      items: [{ name: "Biryani", price: 52.3, qty: 2 }],
+      pct: 10,
+      gst: true,
+      bill: { subtotal: 104.6, discount: 10, cgst: 2.37, sgst: 2.37, roundOff: -0.34, total: 99 },
+    },
     {
       name: "an empty bill",
       items: [],
@@ -66,6 +86,21 @@ describe("aggregate", () => {
       { name: "Dosa", price: 80, qty: 3 },
       { name: "Tea", price: 20, qty: 2 },
       { name: "Dosa", price: 90, qty: 1 },
+    ]);
+  });
+
+  it("keeps the types of one dish apart, even at the same price, and names them", () => {
+    const lines = [
+      { name: "Veg Biryani", variantName: "Half", price: 150, qty: 1 },
+      { name: "Veg Biryani", variantName: "Full", price: 150, qty: 1 },
+      { name: "Veg Biryani", variantName: "Half", price: 150, qty: 2 },
+      { name: "Veg Biryani", variantName: null, price: 150, qty: 1 },
+    ];
+    const merged = aggregate(lines);
+    expect(merged.map((l) => [dishName(l), l.qty])).toEqual([
+      ["Veg Biryani · Half", 3],
+      ["Veg Biryani · Full", 1],
+      ["Veg Biryani", 1],
     ]);
   });
 });

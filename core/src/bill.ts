@@ -1,5 +1,5 @@
 import { CGST_RATE, type TaxScheme } from "./gst";
-import { roundHalfUp } from "./money";
+import { fromPaise, toPaise } from "./money";
 import type { BillLine } from "./wire";
 
 export interface BillFigures {
@@ -11,9 +11,15 @@ export interface BillFigures {
   total: number;
 }
 
+/** numerator / denominator of whole numbers, halves upwards, without a float in between. */
+const divideHalfUp = (numerator: number, denominator: number): number =>
+  Math.floor((2 * numerator + denominator) / (2 * denominator));
+
 /**
  * The bill arithmetic that the app previews and the server charges; the order of steps matters.
- * With GST on, CGST and SGST are each half the scheme's rate; a composition shop adds none.
+ * Every step works in whole paise so that a half paisa rounds up as it should; only the figures
+ * handed back are rupees. With GST on, CGST and SGST are each half the scheme's rate; a
+ * composition shop adds none.
  */
 export function computeBill(
   items: readonly BillLine[],
@@ -21,25 +27,36 @@ export function computeBill(
   gst: boolean,
   scheme: TaxScheme = "regular",
 ): BillFigures {
-  const subtotal = roundHalfUp(items.reduce((sum, l) => sum + l.price * l.qty * 100, 0)) / 100;
-  const discount = roundHalfUp((subtotal * pct) / 100);
+  const subtotal = items.reduce((sum, l) => sum + toPaise(l.price) * l.qty, 0);
+  const discount = divideHalfUp(subtotal * pct, 100 * 100) * 100;
   const net = subtotal - discount;
-  const cgst = gst ? roundHalfUp(net * (CGST_RATE[scheme] / 100) * 100) / 100 : 0;
+  const cgst = gst ? divideHalfUp(net * CGST_RATE[scheme] * 10, 1000) : 0;
   const sgst = cgst;
   const gross = net + cgst + sgst;
-  const total = roundHalfUp(gross);
-  const roundOff = roundHalfUp((total - gross) * 100) / 100;
-  return { subtotal, discount, cgst, sgst, roundOff: roundOff === 0 ? 0 : roundOff, total };
+  const total = divideHalfUp(gross, 100) * 100;
+  const roundOff = total - gross;
+  return {
+    subtotal: fromPaise(subtotal),
+    discount: fromPaise(discount),
+    cgst: fromPaise(cgst),
+    sgst: fromPaise(sgst),
+    roundOff: roundOff === 0 ? 0 : fromPaise(roundOff),
+    total: fromPaise(total),
+  };
 }
 
-/** Lines of the same dish at the same price become one, in order of first appearance. */
+/** How staff and customers read an ordered dish: its name and, when it has one, its type. */
+export const dishName = (line: { name: string; variantName?: string | null }): string =>
+  line.variantName ? `${line.name} · ${line.variantName}` : line.name;
+
+/** Lines of the same dish, type and price become one, in order of first appearance. */
 export function aggregate(items: readonly BillLine[]): BillLine[] {
   const merged = new Map<string, BillLine>();
-  for (const { name, price, qty } of items) {
-    const key = JSON.stringify([name, price]);
+  for (const { name, variantName, price, qty } of items) {
+    const key = JSON.stringify([name, variantName || null, price]);
     const line = merged.get(key);
     if (line) line.qty += qty;
-    else merged.set(key, { name, price, qty });
+    else merged.set(key, variantName ? { name, variantName, price, qty } : { name, price, qty });
   }
   return [...merged.values()];
 }

@@ -139,6 +139,8 @@ export interface WireRound {
   createdAt: string;
   readyAt: string | null;
   by: string;
+  /** The staff id of the person who sent the round. */
+  byId: string;
   changed: boolean;
   correction: boolean;
   fulfillmentStatus: RoundStatus;
@@ -157,6 +159,8 @@ export interface WireSession {
   customerName: string;
   customerPhone: string;
   billId: string | null;
+  /** The discount the bill will give, the same on every phone. */
+  discountPct: number;
   rounds: WireRound[];
 }
 
@@ -172,6 +176,7 @@ export interface KitchenRound extends WireRound {
   tableNo: number | null;
   parcelNo: number | null;
   customerName: string;
+  paid: boolean;
 }
 
 export interface KitchenBoard {
@@ -186,6 +191,8 @@ export interface RoundStep {
 
 export interface BillLine {
   name: string;
+  /** The dish's type ("Half", "Full"); absent or null for a dish without types. */
+  variantName?: string | null;
   price: number;
   qty: number;
 }
@@ -219,6 +226,8 @@ export interface WireBill {
   by: string;
   customerName: string;
   customerPhone: string;
+  /** The number the bill was last sent to on WhatsApp, which need not be the customer's. */
+  sentTo: string;
   gstin: string | null;
   waStatus: WaStatus | null;
   shareToken: string | null;

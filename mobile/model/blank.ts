@@ -40,7 +40,6 @@ export function blankUI(): UIState {
     cart: [],
     cartTable: null,
     tab: "order",
-    disc: 0,
     method: "upi",
     lastBill: null,
     nav: "today",

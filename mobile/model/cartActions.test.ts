@@ -27,16 +27,15 @@ const cartOf = (ctx: { u: { cart: CartLine[] } }) =>
   ctx.u.cart.map((l) => [l.menuId, l.variantId, l.qty, l.note]);
 
 describe("parking carts per table", () => {
-  it("parks unsent lines with their table and brings them back, leaving discount and customer behind", () => {
+  it("parks unsent lines with their table and brings them back, leaving the customer behind", () => {
     const ctx = contextFor(shop());
     act(ctx, "open-table", { t: "5" });
     act(ctx, "inc", { m: "m1" });
     act(ctx, "inc", { m: "m2" });
-    act(ctx, "disc", { p: "5" });
     act(ctx, "form", { k: "custName", v: "Farah" });
     act(ctx, "open-table", { t: "3" });
     expect(ctx.u.form.custName).toBeUndefined();
-    expect(ctx.u).toMatchObject({ tableId: 3, cartTable: 3, cart: [], disc: 0, view: "menu", tab: "order" });
+    expect(ctx.u).toMatchObject({ tableId: 3, cartTable: 3, cart: [], view: "menu", tab: "order" });
     expect(ctx.u.parked?.["5"]).toHaveLength(2);
     act(ctx, "open-table", { t: "5" });
     expect(cartOf(ctx)).toEqual([
@@ -44,7 +43,6 @@ describe("parking carts per table", () => {
       ["m2", undefined, 1, ""],
     ]);
     expect(ctx.u.parked).toEqual({});
-    expect(ctx.u.disc).toBe(0);
   });
 
   it("opens a free table on its menu and a busy one on its order", () => {

@@ -14,8 +14,7 @@ export function switchCart(u: UIState, tableId: TableId): void {
   delete parked[String(tableId)];
   u.parked = parked;
   u.cartTable = tableId;
-  u.disc = 0;
-  // The customer typed on the bill belongs to the table it was typed on, like the discount.
+  // The customer typed on the bill belongs to the table it was typed on.
   delete u.form.custName;
   delete u.form.custPhone;
 }

@@ -7,6 +7,7 @@ export {
   checkSettings,
   computeBill,
   DEFAULT_SETTINGS,
+  dishName,
   financialYear,
   fmtBill,
   fmtPhone,

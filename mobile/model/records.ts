@@ -80,6 +80,9 @@ export interface Session {
   phone: string;
   kind?: "parcel";
   billNo?: string;
+  billId?: string | null;
+  /** The discount percentage the server holds for the session's bill. */
+  disc?: number;
 }
 
 export interface OrderItem {
@@ -106,6 +109,7 @@ export interface Order {
   readyAt: number | null;
   servedAt?: number;
   by: string;
+  byId?: string;
   closed: boolean;
   changed: boolean;
   correction?: boolean;
@@ -136,6 +140,8 @@ export interface Bill extends BillFigures {
   name: string;
   phone: string;
   gstin?: string;
+  /** The number the bill was last sent to on WhatsApp. */
+  sentTo?: string;
   wa: WaStatus | null;
   token?: string;
   rev: BillRevision | null;
@@ -270,7 +276,6 @@ export interface UIState {
   cart: CartLine[];
   cartTable: TableId | null;
   tab: "order" | "bill";
-  disc: number;
   method: PayMethod;
   lastBill: string | null;
   nav: OwnerPage;

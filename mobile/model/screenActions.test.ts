@@ -27,14 +27,6 @@ describe("act", () => {
     expect(act(ctx, action)).toBe(false);
     expect(ctx.u.err).not.toBeNull();
   });
-
-  it("gives a discount only within what the role may give", () => {
-    const ctx = contextFor(undefined, { ...uiFor({ id: "c", role: "cashier", name: "C" }), disc: 5 });
-    act(ctx, "disc", { p: "15" });
-    expect(ctx.u.disc).toBe(0);
-    act(ctx, "disc", { p: "10" });
-    expect(ctx.u.disc).toBe(10);
-  });
 });
 
 describe("owner pages", () => {

@@ -6,7 +6,7 @@ import type { ActionData, Handler } from "./context";
 import type { FloorView, OwnerPage, UIState } from "./records";
 import { salesRange } from "./salesRange";
 import { featureOf } from "./screen";
-import { allowedDisc, cats, menuItem, sessionFor } from "./selectors";
+import { cats, menuItem, sessionFor } from "./selectors";
 
 /** A handler that always changes something. */
 const set =
@@ -56,10 +56,6 @@ const FLOOR_ACTIONS: Record<string, Handler> = {
   move: set((u) => {
     u.view = "move";
   }),
-  disc: ({ s, u }, d) => {
-    u.disc = allowedDisc(s, u, Number(d.p));
-    return true;
-  },
   method: set((u, d) => {
     u.method = d.m === "cash" ? "cash" : "upi";
   }),

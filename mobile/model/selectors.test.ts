@@ -68,15 +68,22 @@ describe("itemStatusOf", () => {
 });
 
 describe("allowedDisc", () => {
-  const shop = (discOn: boolean): ShopState => ({ ...blankShop(), brand: { ...blankShop().brand, discOn } });
-  const as = (role: "owner" | "cashier") => ({ ...waiterUI(), role });
+  const shop = (discOn: boolean, cashierOnly = true): ShopState => ({
+    ...blankShop(),
+    brand: { ...blankShop().brand, discOn, cashierOnly },
+  });
+  const as = (role: "owner" | "cashier" | "waiter") => ({ ...waiterUI(), role });
   it.each([
+    ["a waiter where the cashier takes payment", true, "waiter", 5, 0],
     ["a cashier within the limit", true, "cashier", 10, 10],
     ["a cashier above the limit gets none, not the limit", true, "cashier", 15, 0],
     ["the owner above the limit", true, "owner", 15, 15],
     ["the owner with discounts off", false, "owner", 5, 0],
   ] as const)("%s", (_name, discOn, role, pct, allowed) => {
     expect(allowedDisc(shop(discOn), as(role), pct)).toBe(allowed);
+  });
+  it("lets a waiter give a discount where waiters take payment", () => {
+    expect(allowedDisc(shop(true, false), as("waiter"), 10)).toBe(10);
   });
 });
 

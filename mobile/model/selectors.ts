@@ -106,7 +106,8 @@ export const canTakePayment = (role: Role | null): boolean => role === "owner" |
 
 /** A percent above the limit becomes 0, not the limit. */
 export function allowedDisc(s: ShopState, u: UIState, pct: number): number {
-  if (!s.brand.discOn) return 0;
+  // A discount follows the payment's rules: none from a waiter where the cashier takes payment.
+  if (!s.brand.discOn || (u.role === "waiter" && s.brand.cashierOnly)) return 0;
   return u.role === "owner" || pct <= s.brand.discLimit ? pct : 0;
 }
 

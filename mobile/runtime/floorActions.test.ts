@@ -95,6 +95,11 @@ describe("orders on the floor", () => {
     const { shop, menu, waiter } = await waiterShop({ deaf: true });
     await sendRound(waiter, "4", menu["Masala Dosa"]);
     const session = waiter.phone.S().sessions[0];
+    const item = waiter.phone.S().orders[0]?.items[0];
+    await call(shared.server, "PATCH", `/order-items/${item?.id}/status`, {
+      token: shop.people.Kitchen!.accessToken,
+      body: { status: "ready" },
+    });
     const paid = await call(shared.server, "POST", `/sessions/${session?.id}/pay`, {
       token: shop.owner.accessToken,
       body: { method: "cash", discountPct: 0 },
@@ -120,6 +125,18 @@ describe("orders on the floor", () => {
       "Filter Coffee just went out of stock",
       "Sent to kitchen · KOT #1",
     ]);
+  });
+
+  it("takes dishes that all ran out out of the cart, and names them", async () => {
+    const { shop, menu, waiter } = await waiterShop({ deaf: true });
+    const coffee = menu["Filter Coffee"];
+    await call(shared.server, "PATCH", `/menu/items/${coffee}`, {
+      token: shop.owner.accessToken,
+      body: { inStock: false },
+    });
+    await sendRound(waiter, "2", coffee, coffee);
+    expect(waiter.toasts.at(-1)).toBe("Filter Coffee just went out of stock.");
+    expect(waiter.phone.U()).toMatchObject({ view: "menu", cart: [] });
   });
 });
 
@@ -509,8 +526,12 @@ describe("orders on the floor, tap by tap", () => {
 });
 
 /** Table 2's dosa paid today, with the customer's number when one is given. */
-const paidBill = async (f: FloorShop, customerPhone?: string) =>
-  f.paid(await f.sent(2, "Masala Dosa"), customerPhone ? { customerPhone } : {});
+/** A bill of food already cooked, so that paying frees the table. */
+async function paidBill(f: FloorShop, customerPhone?: string) {
+  const given = await f.sent(2, "Masala Dosa");
+  await f.ready(given);
+  return f.paid(given, customerPhone ? { customerPhone } : {});
+}
 
 const billOn = (p: TestPhone, g: Given) => p.phone.S().bills.find((bill) => bill.id === g.bill?.id);
 const activityTexts = async (f: FloorShop): Promise<string[]> =>
@@ -565,18 +586,19 @@ describe("bills after payment", () => {
           expect((await activityTexts(f)).filter((t) => t.startsWith("shared"))).toEqual([]),
         shows: (p) => expect(p.toasts).toEqual(["Your role can’t do this. Ask the owner."]),
       },
-      "bill-resend to a new number keeps the number and the simulated status": {
+      "bill-resend to a new number keeps it apart from the customer's, with the simulated status": {
         by: "Owner",
         given: (f) => paidBill(f),
         taps: (p, g) => p.phone.run("bill-resend", { id: g.bill?.id, phone: "9876543210" }),
         server: async (f, g) =>
           expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({
             waStatus: "simulated",
-            customerPhone: "9876543210",
+            customerPhone: "",
+            sentTo: "9876543210",
           }),
         shows: (p, g) => {
           expect(p.toasts).toEqual([SIMULATED]);
-          expect(billOn(p, g)).toMatchObject({ wa: "simulated", phone: "9876543210" });
+          expect(billOn(p, g)).toMatchObject({ wa: "simulated", phone: "", sentTo: "9876543210" });
         },
       },
       "bill-wa-status brings a send made elsewhere": {

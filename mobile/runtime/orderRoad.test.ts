@@ -12,7 +12,8 @@ async function phonesOf(...people: SeededPerson[]) {
       expect(phone.S().synced).toBe(true);
       expect(phone.server.isLive()).toBe(true);
     }
-  });
+    // A first sync and a live connection per phone, on a machine that may be busy with other suites.
+  }, 10000);
   return phones;
 }
 
@@ -77,5 +78,33 @@ describe("one order across the shop's phones", () => {
       tableId: 4,
     });
     expect(owner.phone.S().sessions.map((s) => s.tableId)).toEqual([5]);
+  });
+
+  it("brings the kitchen's problem report to the phone that sent the round, and only there", async () => {
+    const shop = await seedShop(shared.server, {
+      staff: [
+        { name: "Ravi", role: "waiter" },
+        { name: "Meena", role: "waiter" },
+        { name: "Kitchen", role: "kitchen" },
+      ],
+    });
+    const menu = await addMenu(shared.server, shop.owner, [{ name: "Dal Tadka", price: 160 }]);
+    const { Ravi, Meena, Kitchen } = shop.people;
+    const [ravi, meena, kitchen] = await phonesOf(Ravi, Meena, Kitchen);
+    await ravi.phone.run("open-table", { t: "3" });
+    await ravi.phone.run("inc", { m: menu["Dal Tadka"] });
+    await ravi.phone.run("send");
+    await vi.waitFor(() => expect(kitchen.phone.S().orders).toHaveLength(1));
+    await vi.waitFor(() => expect(meena.phone.S().orders).toHaveLength(1));
+
+    const item = kitchen.phone.S().orders[0]?.items[0];
+    await kitchen.phone.run("item-problem", { id: item?.id, reason: "Dal will take 15 more minutes" });
+    await vi.waitFor(() =>
+      expect(ravi.toasts).toContain("Table 3 · Dal Tadka: Dal will take 15 more minutes"),
+    );
+    await vi.waitFor(() =>
+      expect(meena.phone.S().orders[0]?.items[0]?.kitchenProblem).toBe("Dal will take 15 more minutes"),
+    );
+    expect(meena.toasts.filter((t) => t.includes("15 more minutes"))).toEqual([]);
   });
 });

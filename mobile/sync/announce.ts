@@ -2,12 +2,21 @@
 
 import type { Role, RoundStatus } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { tn } from "../model";
+import { dishName, type ShopState, tn } from "../model";
 
 interface Memory {
   staffId: string;
   statuses: Map<string, RoundStatus>;
+  /** The kitchen's problem report of each item, by item id. */
+  problems: Map<string, string>;
 }
+
+const problemsOf = (s: ShopState) =>
+  new Map(
+    s.orders.flatMap((o) =>
+      o.items.flatMap((i) => (i.id && i.kitchenProblem ? [[i.id, i.kitchenProblem]] : [])),
+    ),
+  );
 
 export function createAnnouncer() {
   let memory: Memory | null = null;
@@ -16,9 +25,11 @@ export function createAnnouncer() {
   function announce(store: StoreHandle, role: Role, staffId: string): void {
     const s = store.S();
     const statuses = new Map(s.orders.map((o) => [o.id, o.status]));
-    const before = memory?.staffId === staffId ? memory.statuses : null;
-    memory = { staffId, statuses };
-    if (!before) return;
+    const problems = problemsOf(s);
+    const earlier = memory?.staffId === staffId ? memory : null;
+    memory = { staffId, statuses, problems };
+    if (!earlier) return;
+    const before = earlier.statuses;
     if (role === "kitchen") {
       const fresh = s.orders.filter(
         (o) => !before.has(o.id) && (o.status === "new" || o.status === "cooking"),
@@ -30,6 +41,13 @@ export function createAnnouncer() {
     for (const o of s.orders) {
       const was = before.get(o.id);
       if (o.status === "ready" && was && was !== "ready") store.toast(`${tn(s, o.tableId)}: food ready`);
+      // The kitchen's word on a dish reaches the phone that sent the round.
+      if (o.byId !== staffId) continue;
+      for (const item of o.items) {
+        const problem = item.id ? problems.get(item.id) : undefined;
+        if (problem && earlier.problems.get(item.id) !== problem)
+          store.toast(`${tn(s, o.tableId)} · ${dishName(item)}: ${problem}`);
+      }
     }
   }
 

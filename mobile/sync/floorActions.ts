@@ -1,8 +1,20 @@
 // Server actions of the floor and the kitchen: rounds, items, tables, kitchen steps, payment and bills.
 
-import type { RoundPosted, RoundStep, WaStatus, WireBill, WireSession } from "@pellora/core";
+import type { RoundPosted, RoundStep, WaStatus, WireBill, WireMenu, WireSession } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { billCopies, cartError, liveItems, payMethod, switchCart, tn } from "../model";
+import {
+  allowedDisc,
+  billCopies,
+  cartError,
+  dishName,
+  isParcel,
+  liveItems,
+  liveOrders,
+  payMethod,
+  type Session,
+  switchCart,
+  tn,
+} from "../model";
 import { ApiError } from "../server";
 import {
   type ActionKit,
@@ -18,7 +30,7 @@ import {
   tableSession,
   withoutEmpty,
 } from "./kit";
-import { keepBills, toBill } from "./mapping";
+import { applyMenu, keepBills, toBill } from "./mapping";
 
 const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
@@ -46,6 +58,19 @@ async function syncFloorOnError(kit: ActionKit, store: StoreHandle, work: () => 
   }
 }
 
+/** After a refused send, the lines whose dish ran out meanwhile leave the cart, as a partial drop does. */
+async function dropSoldOut(kit: ActionKit, store: StoreHandle): Promise<void> {
+  const s = store.S();
+  applyMenu(s, await kit.conn.api<WireMenu>("GET", "/menu"));
+  const soldOut = new Set(s.menu.filter((dish) => !dish.inStock).map((dish) => dish.id));
+  const u = store.U();
+  u.cart = u.cart.filter((line) => !soldOut.has(line.menuId));
+}
+
+// A paid table whose food still cooks takes a new order as a new table, once the server allows it.
+const takesRounds = (session: Session | undefined): session is Session =>
+  session !== undefined && !(session.paid && !isParcel(session.tableId));
+
 const send: ServerAction = async (kit, store) => {
   const u = store.U();
   const s = store.S();
@@ -68,7 +93,7 @@ const send: ServerAction = async (kit, store) => {
     return;
   }
   const session = tableSession(store);
-  const path = session ? `/sessions/${session.id}/rounds` : `/tables/${u.tableId}/rounds`;
+  const path = takesRounds(session) ? `/sessions/${session.id}/rounds` : `/tables/${u.tableId}/rounds`;
   try {
     const answer = await kit.keys.post<RoundPosted>(["send", u.tableId, items], path, { items });
     applyOne(kit, store, answer.session);
@@ -80,6 +105,7 @@ const send: ServerAction = async (kit, store) => {
   } catch (error) {
     const failure = ownError(error);
     store.toast(failure.message);
+    if (failure.status === 409) await dropSoldOut(kit, store).catch(() => undefined);
     if (failure.status === 409 || failure.status === 400) u.view = "menu";
     if (failure.status === 404) {
       u.view = "tables";
@@ -116,7 +142,7 @@ const changeItem =
         ? await kit.conn.api<WireSession>("POST", `${path}/cancel`)
         : await kit.conn.api<WireSession>("PATCH", path, { qty: item.qty + (step === "inc" ? 1 : -1) });
       applyOne(kit, store, session);
-      if (cancel) store.undo(`${item.name} removed`, () => void store.run("o-restore", { id: item.id }));
+      if (cancel) store.undo(`${dishName(item)} removed`, () => void store.run("o-restore", { id: item.id }));
     });
   };
 
@@ -178,7 +204,7 @@ const itemProblem: ServerAction = (kit, store, d) =>
   });
 
 const kitchenStep =
-  (step: "cooking" | "recall" | "served"): ServerAction =>
+  (step: "cooking" | "done" | "recall" | "served"): ServerAction =>
   (kit, store, { o }) =>
     thenSyncFloor(kit, store, async () => {
       const answer = await kit.conn.api<RoundStep>("POST", `/orders/${o}/${step}`);
@@ -212,7 +238,7 @@ function markWhatsApp(
   kit.engine.touch();
   for (const copy of billCopies(store.S(), id)) {
     copy.wa = status;
-    if (phone && !copy.phone) copy.phone = phone;
+    if (phone) copy.sentTo = phone;
   }
 }
 
@@ -268,6 +294,16 @@ const customer: ServerAction = async (kit, store, { k, v }) => {
   }
 };
 
+const setDiscount: ServerAction = async (kit, store, { p }) => {
+  const session = tableSession(store);
+  const pct = Number(p);
+  if (!session || session.disc === pct || allowedDisc(store.S(), store.U(), pct) !== pct) return;
+  await syncFloorOnError(kit, store, async () => {
+    const body = { discountPct: pct };
+    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/sessions/${session.id}/discount`, body));
+  });
+};
+
 const pay: ServerAction = async (kit, store) => {
   const u = store.U();
   const s = store.S();
@@ -282,7 +318,7 @@ const pay: ServerAction = async (kit, store) => {
   if (!confirmed(store, "pay")) return;
   const body = {
     method: payMethod(s, u),
-    discountPct: s.brand.discOn ? u.disc : 0,
+    discountPct: s.brand.discOn ? (session.disc ?? 0) : 0,
     ...withoutEmpty({ customerName, customerPhone }),
   };
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
@@ -296,10 +332,17 @@ const pay: ServerAction = async (kit, store) => {
     const bill = toBill(wire);
     kit.engine.touch();
     keepBills(s, [bill]);
-    if (session.kind === "parcel")
-      Object.assign(session, { paid: true, billNo: bill.no, name: customerName, phone: customerPhone });
+    const cooking = liveOrders(s, session).some((o) => o.status === "new" || o.status === "cooking");
+    if (session.kind === "parcel" || cooking)
+      Object.assign(session, {
+        paid: true,
+        billNo: bill.no,
+        billId: bill.id,
+        name: customerName,
+        phone: customerPhone,
+      });
     else dropSession(s, session.id);
-    Object.assign(u, { lastBill: bill.no, view: "paid", disc: 0, form: {} });
+    Object.assign(u, { lastBill: bill.no, view: "paid", form: {} });
     delete s.nextBillNo;
   } catch (error) {
     const { message } = ownError(error);
@@ -341,6 +384,7 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   "item-status": itemStatus,
   "item-problem": itemProblem,
   "k-start": kitchenStep("cooking"),
+  "k-done": kitchenStep("done"),
   "k-recall": kitchenStep("recall"),
   serve: kitchenStep("served"),
   "bill-shared": billShared,
@@ -348,6 +392,7 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   "bill-wa-status": billWaStatus,
   "bill-wa-retry": billWaRetry,
   cust: customer,
+  disc: setDiscount,
   pay,
   handover,
 };

@@ -80,6 +80,7 @@ function toOrder(round: WireRound, sessionId: string, tableId: TableId): Order {
     createdAt: ms(round.createdAt),
     readyAt: msOrNull(round.readyAt),
     by: round.by,
+    byId: round.byId,
     closed: false,
     changed: round.changed,
     // A session's rounds carry it as the kitchen board's do: a replacement stays one after any step.
@@ -111,6 +112,8 @@ export function toSession(wire: WireSession): { session: Session; orders: Order[
     paid: wire.paid,
     name: wire.customerName ?? "",
     phone: wire.customerPhone ?? "",
+    billId: wire.billId,
+    disc: wire.discountPct ?? 0,
   };
   if (wire.kind === "parcel") session.kind = "parcel";
   return { session, orders: wire.rounds.map((round) => toOrder(round, wire.id, tableId)) };
@@ -143,7 +146,7 @@ export function applyKitchen(s: ShopState, board: KitchenBoard): void {
       id: round.sessionId,
       tableId: tableIdOf(round),
       openedAt: ms(round.createdAt),
-      paid: false,
+      paid: round.paid ?? false,
       name: round.customerName ?? "",
       phone: "",
     };
@@ -173,6 +176,7 @@ export function toBill(bill: WireBill): Bill {
     by: bill.by,
     name: bill.customerName ?? "",
     phone: bill.customerPhone ?? "",
+    sentTo: bill.sentTo ?? "",
     wa: bill.waStatus ?? null,
     rev: bill.revision ?? null,
   };

@@ -2,6 +2,8 @@ import { type Migration, Migrator } from "kysely";
 import * as initial from "./migrations/001-initial";
 import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
+import * as historyIndexes from "./migrations/005-history-indexes";
+import * as lunchRush from "./migrations/006-lunch-rush";
 import * as salesTotals from "./migrations/011-sales-totals";
 import * as taxInvoices from "./migrations/012-tax-invoices";
 import type { Db } from "./schema";
@@ -10,13 +12,21 @@ const MIGRATIONS: Record<string, Migration> = {
   "001-initial": initial,
   "002-floor-indexes": floorIndexes,
   "003-activity-order": activityOrder,
+  "005-history-indexes": historyIndexes,
+  "006-lunch-rush": lunchRush,
   "011-sales-totals": salesTotals,
   "012-tax-invoices": taxInvoices,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  // Migrations are numbered as work is planned, not as it lands: a database that already has a later
+  // one still takes an earlier one that arrives after it. None depends on another landing first.
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => MIGRATIONS },
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === "Error")?.migrationName;

@@ -22,6 +22,15 @@ export async function serveOpenRounds(db: Executor, shopId: string, at: number):
     .where("s.closed_at", "is", null)
     .execute();
   const ids = rounds.map((r) => r.id);
+  // A paid table was left open only for its food, which is now served.
+  await db
+    .updateTable("table_sessions")
+    .set({ closed_at: at })
+    .where("shop_id", "=", shopId)
+    .where("kind", "=", "table")
+    .where("paid", "=", 1)
+    .where("closed_at", "is", null)
+    .execute();
   if (ids.length === 0) return 0;
   await db
     .updateTable("rounds")

@@ -89,22 +89,65 @@ export async function updateRound(
   await db.updateTable("rounds").set(change).where("shop_id", "=", shopId).where("id", "=", id).execute();
 }
 
-/** Moves the round's items that are in `from` to `to`. */
+/** Moves the round's items that are in `from` to `to`; `readyAt` stamps items the step finishes. */
 export async function setItemStatuses(
   db: Executor,
   shopId: string,
   roundId: string,
   from: readonly ItemRow["status"][],
   to: ItemRow["status"],
+  readyAt?: number,
 ): Promise<void> {
   await db
     .updateTable("order_items")
-    .set({ status: to })
+    .set(readyAt === undefined ? { status: to } : { status: to, ready_at: readyAt })
     .where("shop_id", "=", shopId)
     .where("round_id", "=", roundId)
     .where("status", "in", from)
     .execute();
 }
+
+/** A recalled round's items that its last step finished go back to preparing; earlier ones stay ready. */
+export async function reopenLastFinished(db: Executor, shopId: string, round: RoundRow): Promise<void> {
+  let query = db
+    .updateTable("order_items")
+    .set({ status: "preparing", ready_at: null })
+    .where("shop_id", "=", shopId)
+    .where("round_id", "=", round.id)
+    .where("status", "=", "ready");
+  const lastStep = round.ready_at;
+  if (lastStep !== null)
+    query = query.where((eb) => eb.or([eb("ready_at", "is", null), eb("ready_at", ">=", lastStep)]));
+  await query.execute();
+}
+
+/** Whether a round of the session in one of these steps still has an item not cancelled. */
+export async function hasLiveRoundIn(
+  db: Executor,
+  shopId: string,
+  sessionId: string,
+  statuses: readonly RoundRow["status"][],
+): Promise<boolean> {
+  const row = await db
+    .selectFrom("rounds as r")
+    .select("r.id")
+    .where("r.shop_id", "=", shopId)
+    .where("r.session_id", "=", sessionId)
+    .where("r.status", "in", statuses)
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom("order_items as i")
+          .select("i.id")
+          .whereRef("i.round_id", "=", "r.id")
+          .where("i.cancelled", "=", 0),
+      ),
+    )
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export const COOKING: readonly RoundRow["status"][] = ["new", "cooking"];
+export const NOT_SERVED: readonly RoundRow["status"][] = ["new", "cooking", "ready"];
 
 /**
  * A new or cooking round whose items are all done (at least one not cancelled) becomes ready; a ready
@@ -136,7 +179,7 @@ export const liveItemsOf = (db: Executor, shopId: string, sessionId: string) =>
   db
     .selectFrom("order_items as i")
     .innerJoin("rounds as r", "r.id", "i.round_id")
-    .select(["i.name", "i.price", "i.qty", "i.category"])
+    .select(["i.name", "i.variant_name", "i.price", "i.qty", "i.category"])
     .where("i.shop_id", "=", shopId)
     .where("i.session_id", "=", sessionId)
     .where("i.cancelled", "=", 0)

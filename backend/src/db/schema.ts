@@ -147,6 +147,7 @@ export interface TableSessionsTable {
   customer_name: Generated<string>;
   customer_phone: Generated<string>;
   bill_id: string | null;
+  discount_pct: Generated<number>;
 }
 
 export interface RoundsTable {
@@ -186,6 +187,7 @@ export interface OrderItemsTable {
   cancelled_at: number | null;
   kitchen_problem: string | null;
   sort: Generated<number>;
+  ready_at: number | null;
 }
 
 export interface BillsTable {
@@ -200,7 +202,7 @@ export interface BillsTable {
   kind: "table" | "parcel";
   table_no: number | null;
   parcel_no: number | null;
-  /** JSON: [{name, price (paise), qty, category}] as billed. */
+  /** JSON: [{name, variantName?, price (paise), qty, category}] as billed. */
   lines: string;
   subtotal: number;
   discount: number;
@@ -218,6 +220,8 @@ export interface BillsTable {
   customer_name: Generated<string>;
   customer_phone: Generated<string>;
   share_token: string | null;
+  /** The number the bill was last sent to on WhatsApp; "" before any send. */
+  sent_phone: Generated<string>;
   wa_status: "sending" | "sent" | "delivered" | "read" | "failed" | "simulated" | null;
   wa_message_id: string | null;
   tax_scheme: Generated<TaxScheme>;

@@ -34,7 +34,7 @@ export async function sendBillMessage(
   await updateBill(ctx.db, bill.shop_id, bill.id, {
     wa_status: sent.status,
     wa_message_id: sent.messageId,
-    customer_phone: phone,
+    sent_phone: phone,
   });
   ctx.live.announce(bill.shop_id, "floor");
   return sent.status;

@@ -7,6 +7,7 @@ import { iso } from "./floorRecords";
 /** A bill's lines as stored: prices in paise, with the category they sold under. */
 export interface StoredLine {
   name: string;
+  variantName?: string | null;
   price: number;
   qty: number;
   category: string;
@@ -46,7 +47,12 @@ export const toWireBill = (
   kind: bill.kind,
   tableNo: bill.table_no,
   parcelNo: bill.parcel_no,
-  items: billLines(bill).map((l) => ({ name: l.name, price: fromPaise(l.price), qty: l.qty })),
+  items: billLines(bill).map((l) => ({
+    name: l.name,
+    variantName: l.variantName ?? null,
+    price: fromPaise(l.price),
+    qty: l.qty,
+  })),
   subtotal: fromPaise(bill.subtotal),
   discount: fromPaise(bill.discount),
   discountPct: bill.discount_pct,
@@ -60,6 +66,7 @@ export const toWireBill = (
   by: bill.by_name,
   customerName: bill.customer_name,
   customerPhone: bill.customer_phone,
+  sentTo: bill.sent_phone,
   gstin: bill.gstin,
   waStatus: bill.wa_status,
   shareToken: bill.share_token,

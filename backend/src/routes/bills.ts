@@ -68,7 +68,7 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/bills/:id/whatsapp-retry", billing, async (request) => {
     const bill = await billOf(request);
-    return resend(request, bill, bill.customer_phone);
+    return resend(request, bill, bill.sent_phone || bill.customer_phone);
   });
 
   app.get("/bills/:id/whatsapp-status", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => ({

@@ -4,7 +4,8 @@ import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
-import { liveItemsOf } from "../db/rounds";
+import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
+import type { Executor } from "../db/schema";
 import {
   findSession,
   insertParcel,
@@ -41,6 +42,18 @@ const customerSchema = z.union([
   z.object({ customerPhone: customerPhone() }).strict(),
 ]);
 
+/**
+ * A paid table left open for its cooking food closes for a new order once the kitchen is done with
+ * it; while its food still cooks the new order waits, so no round lands on a bill already paid.
+ */
+async function leavePaidTable(trx: Executor, shopId: string, tableNo: number, at: number): Promise<void> {
+  const paid = await lockOpenSession(trx, shopId, { tableNo });
+  if (paid?.paid !== 1) return;
+  if (await hasLiveRoundIn(trx, shopId, paid.id, COOKING))
+    throw new HttpError(409, MESSAGES.paidStillCooking);
+  await updateSession(trx, shopId, paid.id, { closed_at: at });
+}
+
 function checkTable(tableNo: number, tableCount: number): void {
   if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
 }
@@ -63,6 +76,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     checkTable(tableNo, shop.table_count);
     const round = await checkRound(ctx.db, shop, body, ctx.config.publicSettings);
     const answer = await recordedChange(ctx, login, "floor", async (trx, at) => {
+      await leavePaidTable(trx, login.shopId, tableNo, at);
       await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
       const session = await lockOpenSession(trx, login.shopId, { tableNo });
       if (!session) throw new HttpError(409, MESSAGES.conflict);

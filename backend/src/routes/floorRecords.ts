@@ -59,6 +59,7 @@ export const toWireRound = (round: RoundRow, items: readonly ItemRow[]): WireRou
   createdAt: iso(round.created_at)!,
   readyAt: iso(round.ready_at),
   by: round.by_name,
+  byId: round.by_staff_id,
   changed: round.changed === 1,
   correction: round.correction === 1,
   fulfillmentStatus: fulfillmentOf(round, items),
@@ -103,6 +104,7 @@ const toWireSession = (session: SessionRow, rounds: WireRound[]): WireSession =>
   customerName: session.customer_name,
   customerPhone: session.customer_phone,
   billId: session.bill_id,
+  discountPct: session.discount_pct,
   rounds,
 });
 
@@ -134,4 +136,5 @@ export const toKitchenRound = (round: WireRound, session: SessionRow): KitchenRo
   tableNo: session.table_no,
   parcelNo: session.parcel_no,
   customerName: session.customer_name,
+  paid: session.paid === 1,
 });

@@ -2,9 +2,19 @@ import type { KitchenBoard, RoundStep } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
-import { findRound, kitchenRounds, type RoundRow, setItemStatuses, updateRound } from "../db/rounds";
+import {
+  findRound,
+  hasLiveRoundIn,
+  kitchenRounds,
+  NOT_SERVED,
+  type RoundRow,
+  reopenLastFinished,
+  setItemStatuses,
+  settleRound,
+  updateRound,
+} from "../db/rounds";
 import type { Executor } from "../db/schema";
-import { lockOpenSession, sessionsByIds } from "../db/sessions";
+import { lockOpenSession, sessionsByIds, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
 import { parse } from "../validate";
 import { iso, placeName, toKitchenRound, wireSessions } from "./floorRecords";
@@ -28,10 +38,14 @@ async function kitchenBoard(db: Executor, shopId: string): Promise<KitchenBoard>
   };
 }
 
-type Step = "cooking" | "recall" | "served";
+type Step = "cooking" | "done" | "recall" | "served";
 
-const STEPS: Record<Step, { from: RoundRow["status"]; roles: Login["role"][]; verb: string }> = {
+const STEPS: Record<
+  Step,
+  { from: RoundRow["status"]; roles: Login["role"][]; verb: string; refusal?: string }
+> = {
   cooking: { from: "new", roles: KITCHEN_ROLES, verb: "started" },
+  done: { from: "cooking", roles: KITCHEN_ROLES, verb: "finished", refusal: MESSAGES.roundNotCooking },
   recall: { from: "ready", roles: KITCHEN_ROLES, verb: "recalled" },
   served: { from: "ready", roles: ANY_ROLE, verb: "served" },
 };
@@ -47,9 +61,12 @@ async function takeStep(
   if (step === "cooking") {
     await updateRound(trx, shopId, round.id, { status: "cooking", cooking_at: at });
     await setItemStatuses(trx, shopId, round.id, ["pending"], "preparing");
+  } else if (step === "done") {
+    await setItemStatuses(trx, shopId, round.id, ["pending", "preparing"], "ready", at);
+    await settleRound(trx, shopId, round.id, at);
   } else if (step === "recall") {
+    await reopenLastFinished(trx, shopId, round);
     await updateRound(trx, shopId, round.id, { status: "cooking", ready_at: null });
-    await setItemStatuses(trx, shopId, round.id, ["ready"], "preparing");
   } else {
     await updateRound(trx, shopId, round.id, { status: "served", served_at: at });
     await setItemStatuses(trx, shopId, round.id, ["pending", "preparing", "ready"], "delivered");
@@ -79,9 +96,15 @@ export async function kitchenRoutes(app: FastifyInstance): Promise<void> {
           const session = round && (await lockOpenSession(trx, login.shopId, { id: round.session_id }));
           if (!round || !session) throw new HttpError(404, MESSAGES.notFound);
           const current = await findRound(trx, login.shopId, id);
-          if (current?.status !== rule.from) throw new HttpError(409, MESSAGES.conflict);
+          if (current?.status !== rule.from) throw new HttpError(409, rule.refusal ?? MESSAGES.conflict);
           await takeStep(trx, login.shopId, current, step, at);
           const after = await findRound(trx, login.shopId, id);
+          if (
+            session.paid === 1 &&
+            session.kind === "table" &&
+            !(await hasLiveRoundIn(trx, login.shopId, session.id, NOT_SERVED))
+          )
+            await updateSession(trx, login.shopId, session.id, { closed_at: at });
           return {
             answer: { status: after!.status, readyAt: iso(after!.ready_at) },
             lines: [`${rule.verb} KOT #${round.kot_no} for ${placeName(session)}`],

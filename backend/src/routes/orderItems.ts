@@ -1,3 +1,4 @@
+import { dishName } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
 import { z } from "zod";
@@ -74,7 +75,8 @@ async function kitchenStart(
   if (shop.kitchen_on !== 1 || !(await dishNeedsKitchen(trx, shop.id, item.menu_item_id))) return "delivered";
   return cooking ? "preparing" : "pending";
 }
-const line = (item: ItemRow) => `${item.qty} ${item.name}`;
+const line = (item: ItemRow) =>
+  `${item.qty} ${dishName({ name: item.name, variantName: item.variant_name })}`;
 
 async function cancelItem(
   trx: Transaction<Database>,
@@ -217,7 +219,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
       if (isDone(item)) throw new HttpError(409, MESSAGES.itemDone);
       let text: string;
       if (body.status === "ready") {
-        await updateItem(trx, login.shopId, id, { status: "ready" });
+        await updateItem(trx, login.shopId, id, { status: "ready", ready_at: at });
         await settleRound(trx, login.shopId, target.round.id, at);
         text = `marked ${line(item)} ready for ${placeName(session)}`;
       } else {

@@ -18,7 +18,7 @@ import type { Login } from "../context";
 import { type BillRow, findBill, insertBill } from "../db/bills";
 import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
-import { liveItemsOf } from "../db/rounds";
+import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
 import { addSale } from "../db/salesTotals";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
@@ -29,23 +29,29 @@ import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
 import { toWireBill } from "./billRecords";
 import { customerName, customerPhone } from "./floor";
-import { placeName } from "./floorRecords";
-import { FLOOR_ROLES, idParams, shopOf } from "./floorSupport";
+import { placeName, wireSession } from "./floorRecords";
+import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { customerGstin } from "./signinFields";
 
 const paySchema = z.object({
   method: z.enum(["cash", "upi"]),
-  discountPct: z.number().int(),
+  /** The discount the paying phone showed; the session's own is what is charged. */
+  discountPct: z.number().int().optional(),
   customerName: customerName().optional(),
   customerPhone: customerPhone().optional(),
   customerGstin: customerGstin().optional(),
 });
+const discountSchema = z.object({ discountPct: z.number().int() });
+
+function checkPayer(login: Login, shop: Shop): void {
+  if (login.role === "waiter" && shop.cashier_only_payment === 1)
+    throw new HttpError(403, MESSAGES.cashierPays);
+}
 
 /** Who may take payment, and which discount they may give. */
 function checkPayment(login: Login, shop: Shop, pct: number): void {
-  if (login.role === "waiter" && shop.cashier_only_payment === 1)
-    throw new HttpError(403, MESSAGES.cashierPays);
+  checkPayer(login, shop);
   if (pct === 0) return;
   if (shop.disc_on !== 1) throw new HttpError(400, MESSAGES.discountsOff);
   if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, MESSAGES.discountStep);
@@ -64,7 +70,11 @@ async function lockForPayment(trx: Transaction<Database>, shopId: string, id: st
   throw new HttpError(404, MESSAGES.notFound);
 }
 
-/** The bill of the items not cancelled, merged by name and price, with the arithmetic the app previews. */
+/** The discount the session's bill gives: none once the shop has turned discounts off. */
+const sessionDiscount = (shop: Shop, session: SessionRow): number =>
+  shop.disc_on === 1 ? session.discount_pct : 0;
+
+/** The bill of the items not cancelled, merged by name, type and price, with the arithmetic the app previews. */
 async function billSession(
   trx: Transaction<Database>,
   login: Login,
@@ -75,19 +85,25 @@ async function billSession(
 ): Promise<BillRow> {
   const items = (await liveItemsOf(trx, login.shopId, session.id)).map((i) => ({
     ...i,
+    variantName: i.variant_name,
     price: fromPaise(i.price),
   }));
   if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
+  const pct = sessionDiscount(shop, session);
+  if (pay.discountPct !== undefined && pay.discountPct !== pct)
+    throw new HttpError(409, MESSAGES.discountChanged);
   const lines = aggregate(items);
   const gst = shop.gst_on === 1 && shop.gstin !== "";
-  const figures = computeBill(lines, pay.discountPct, gst, shop.tax_scheme);
+  const figures = computeBill(lines, pct, gst, shop.tax_scheme);
   const buyer = pay.customerName ?? session.customer_name;
   if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
-  const categoryOf = new Map(items.map((i) => [JSON.stringify([i.name, i.price]), i.category]));
+  const lineKey = (l: { name: string; variantName?: string | null; price: number }) =>
+    JSON.stringify([l.name, l.variantName || null, l.price]);
+  const categoryOf = new Map(items.map((i) => [lineKey(i), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,
     price: toPaise(l.price),
-    category: categoryOf.get(JSON.stringify([l.name, l.price])) ?? "",
+    category: categoryOf.get(lineKey(l)) ?? "",
   }));
   const year = financialYear(at);
   const serial = await nextCounter(trx, login.shopId, `bill:${year}`);
@@ -105,7 +121,7 @@ async function billSession(
     lines: JSON.stringify(stored),
     subtotal: toPaise(figures.subtotal),
     discount: toPaise(figures.discount),
-    discount_pct: pay.discountPct,
+    discount_pct: pct,
     cgst: toPaise(figures.cgst),
     sgst: toPaise(figures.sgst),
     round_off: toPaise(figures.roundOff),
@@ -119,6 +135,7 @@ async function billSession(
     customer_name: buyer,
     customer_phone: pay.customerPhone ?? session.customer_phone,
     share_token: randomBytes(24).toString("base64url"),
+    sent_phone: "",
     wa_status: null,
     wa_message_id: null,
     tax_scheme: shop.tax_scheme,
@@ -142,24 +159,42 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const pay = parse(paySchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    checkPayment(login, shop, pay.discountPct);
+    checkPayer(login, shop);
     const bill = await recordedChange(ctx, login, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
       const bill = await billSession(trx, login, shop, session, pay, at);
+      // A paid table whose food is still cooking stays on the floor until it is served.
+      const stays =
+        session.kind === "parcel" || (await hasLiveRoundIn(trx, login.shopId, session.id, COOKING));
       await updateSession(trx, login.shopId, id, {
         paid: 1,
         bill_id: bill.id,
         customer_name: bill.customer_name,
         customer_phone: bill.customer_phone,
-        closed_at: session.kind === "table" ? at : null,
+        closed_at: stays ? null : at,
       });
       const place = placeName(session);
       const method = bill.method === "upi" ? "UPI" : "cash";
       const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
-      const gave = `gave ${pay.discountPct}% discount on ${place}`;
-      return { answer: bill, lines: pay.discountPct > 0 ? [took, gave] : [took] };
+      const gave = `gave ${bill.discount_pct}% discount on ${place}`;
+      return { answer: bill, lines: bill.discount_pct > 0 ? [took, gave] : [took] };
     });
     if (bill.customer_phone) await sendBillMessage(ctx, shop, bill, bill.customer_phone);
     return toWireBill((await findBill(ctx.db, login.shopId, bill.id))!);
+  });
+
+  app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const { discountPct } = parse(discountSchema, request.body);
+    const login = loginOf(request);
+    checkPayment(login, await shopOf(ctx.db, login), discountPct);
+    return recordedChange(ctx, login, "floor", async (trx) => {
+      const session = await lockUnpaidSession(trx, login.shopId, id);
+      await updateSession(trx, login.shopId, id, { discount_pct: discountPct });
+      const place = placeName(session);
+      const text =
+        discountPct > 0 ? `set ${discountPct}% discount on ${place}` : `removed the discount on ${place}`;
+      return { answer: await wireSession(trx, login.shopId, id), lines: [text] };
+    });
   });
 }

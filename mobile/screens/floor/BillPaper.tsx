@@ -3,7 +3,7 @@
 import type { BillFigures, BillLine } from "@pellora/core";
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { type Bill, billMethod, billTotal, fmtPhone, rupee } from "../../model";
+import { type Bill, billMethod, billTotal, dishName, fmtPhone, rupee } from "../../model";
 import { Card, Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 
@@ -56,10 +56,10 @@ export function BillPaper({ shop, gstin, no, where, customer, items, figures, pc
       {who ? <Line left="Customer" right={who} /> : null}
       <View style={{ borderTopWidth: 1, borderColor: theme.line, marginVertical: 4 }} />
       {items.map((item) => (
-        <Row key={`${item.name}-${item.price}`}>
+        <Row key={`${dishName(item)}-${item.price}`}>
           <T f="body6" size={14}>{`${item.qty}×`}</T>
           <View style={{ flex: 1 }}>
-            <T size={14}>{item.name}</T>
+            <T size={14}>{dishName(item)}</T>
           </View>
           <T size={14}>{rupee(item.price * item.qty)}</T>
         </Row>

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
-import { type Bill, billMethod, billTotal, hhmm, rupee, tn } from "../../model";
+import { type Bill, billMethod, billTotal, dishName, fmtPhone, hhmm, rupee, tn } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
@@ -37,8 +37,8 @@ function Figures({ bill }: { bill: Bill }) {
       <Lbl>Items</Lbl>
       {bill.items.map((item) => (
         <Amount
-          key={`${item.name}-${item.price}`}
-          left={`${item.qty}× ${item.name}`}
+          key={`${dishName(item)}-${item.price}`}
+          left={`${item.qty}× ${dishName(item)}`}
           right={rupee(item.price * item.qty)}
         />
       ))}
@@ -97,6 +97,9 @@ function GiveAgain({ bill }: { bill: Bill }) {
           >
             {last.text}
           </T>
+        ) : null}
+        {bill.sentTo && bill.sentTo !== bill.phone ? (
+          <Hint>{`Last sent to ${fmtPhone(bill.sentTo)}`}</Hint>
         ) : null}
         <NumberBox value={number} onChange={setNumber} />
         <Row style={{ flexWrap: "wrap" }}>

@@ -20,6 +20,10 @@ describe("finding a bill", () => {
     ["priya", bill("SR/26-27/0001", 3, "Priya S"), true],
     [" 26-27/0001 ", bill("SR/26-27/0001", 3), true],
     ["ravi", bill("SR/26-27/0001", 3, "Priya"), false],
+    ["table 5", bill("SR/26-27/0001", 5), true],
+    ["Table 5", bill("SR/26-27/0005", 3, "", "9876543510"), false],
+    ["table 2", bill("SR/26-27/0001", "P2"), false],
+    ["parcel 2", bill("SR/26-27/0001", "P2"), true],
   ])("%j against %j is %s", (q, b, found) => {
     expect(billMatches(b, q)).toBe(found);
   });

@@ -5,6 +5,7 @@ import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
 import {
   aggregate,
+  allowedDisc,
   canTakePayment,
   computeBill,
   hasGst,
@@ -31,22 +32,22 @@ const DISCOUNTS = [0, 5, 10, 15, 20];
 
 export function billFigures(phone: Phone, session: Session) {
   const s = phone.S();
-  const u = phone.U();
   const items = aggregate(liveItems(s, session));
-  const pct = s.brand.discOn ? u.disc : 0;
+  // The server's discount for the session: every phone shows, and the payment charges, the same bill.
+  const pct = s.brand.discOn ? (session.disc ?? 0) : 0;
   return { items, pct, figures: computeBill(items, pct, hasGst(s)) };
 }
 
-function discountHint(role: string | null, limit: number): string {
+function discountHint(s: ReturnType<Phone["S"]>, role: string | null, limit: number): string {
   if (role === "owner") return "Owners can give any of these.";
+  if (role === "waiter" && s.brand.cashierOnly) return "The cashier gives discounts in this shop.";
   const who = role === "cashier" ? "Cashiers" : "Waiters";
   return `${who} can give up to ${limit}%. More needs the owner.`;
 }
 
-function Discounts({ phone }: { phone: Phone }) {
+function Discounts({ phone, session }: { phone: Phone; session: Session }) {
   const s = phone.S();
   const u = phone.U();
-  const owner = u.role === "owner";
   return (
     <View style={{ gap: 6 }}>
       <Lbl>Discount</Lbl>
@@ -55,13 +56,13 @@ function Discounts({ phone }: { phone: Phone }) {
           <Chip
             key={p}
             label={p ? `${p}%` : "None"}
-            on={u.disc === p}
-            disabled={!owner && p > s.brand.discLimit}
+            on={(session.disc ?? 0) === p}
+            disabled={allowedDisc(s, u, p) !== p}
             onPress={() => phone.run("disc", { p: String(p) })}
           />
         ))}
       </Row>
-      <Hint>{discountHint(u.role, s.brand.discLimit)}</Hint>
+      <Hint>{discountHint(s, u.role, s.brand.discLimit)}</Hint>
     </View>
   );
 }
@@ -135,14 +136,20 @@ function Customer({ phone, session }: { phone: Phone; session: Session }) {
 function unservedHint(phone: Phone, session: Session): string | null {
   if (isParcel(session.tableId))
     return "Parcel customers usually pay now. You hand the parcel over when the kitchen marks it Ready.";
-  const n = liveOrders(phone.S(), session).filter((o) => o.status !== "served").length;
+  const live = liveOrders(phone.S(), session);
+  const cooking = live.filter((o) => o.status === "new" || o.status === "cooking").length;
+  if (cooking)
+    return `${cooking === 1 ? "1 round is" : `${cooking} rounds are`} still cooking. After payment the kitchen still finishes it, and the table stays open until the food is served.`;
+  const n = live.filter((o) => o.status !== "served").length;
   if (!n) return null;
   return n === 1 ? "1 round is not served yet." : `${n} rounds are not served yet.`;
 }
 
 export function BillBody({ phone, session }: { phone: Phone; session: Session }) {
   const s = phone.S();
-  const paidBill = session.paid ? s.bills.find((bill) => bill.no === session.billNo) : undefined;
+  const paidBill = session.paid
+    ? s.bills.find((bill) => bill.no === session.billNo || (session.billId && bill.id === session.billId))
+    : undefined;
   if (paidBill)
     return (
       <View style={{ gap: 10 }}>
@@ -169,7 +176,7 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
       />
       {s.brand.discOn ? (
         <TourTarget id="discount">
-          <Discounts phone={phone} />
+          <Discounts phone={phone} session={session} />
         </TourTarget>
       ) : null}
       <TourTarget id="payment">

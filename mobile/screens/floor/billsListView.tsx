@@ -129,8 +129,9 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
   }, [phone, date]);
   const loaded = s.billDay?.date === date ? s.billDay : undefined;
   let bills = loaded?.list ?? null;
-  if (!bills && date === today)
-    bills = s.bills.filter((bill) => shopDayKey(bill.paidAt) === date).sort((a, b) => b.paidAt - a.paidAt);
+  if (!bills && date === today) bills = s.bills.filter((bill) => shopDayKey(bill.paidAt) === date);
+  // Newest first, as Today lists them: the bill just paid is on top.
+  bills = bills && [...bills].sort((a, b) => b.paidAt - a.paidAt);
   if (!bills?.length && loaded?.error)
     return (
       <View style={{ gap: 8, alignItems: "center" }}>

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { Linking, Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
+  dishName,
   hhmm,
   isParcel,
   itemStatusOf,
@@ -77,7 +78,9 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
   const theme = useTheme();
   const status = itemStatusOf(round, item);
   const data = { o: round.id, i: String(i) };
-  const editable = !item.cancelled && (round.status === "new" || round.status === "cooking");
+  // A paid bill takes no more changes, though its food may still be cooking.
+  const paid = phone.S().sessions.find((session) => session.id === round.sessionId)?.paid;
+  const editable = !paid && !item.cancelled && (round.status === "new" || round.status === "cooking");
   const owner = phone.U().role === "owner";
   return (
     <View style={{ gap: 6, paddingVertical: 6, borderTopWidth: 1, borderColor: theme.line }}>
@@ -85,9 +88,12 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
         <T f="body7" size={14}>{`${item.qty}×`}</T>
         <View style={{ flex: 1, gap: 3 }}>
           <T f="body6" size={14} color={item.cancelled ? theme.muted : undefined}>
-            {item.cancelled ? <Struck text={item.name} /> : item.name}
+            {item.cancelled ? <Struck text={dishName(item)} /> : dishName(item)}
           </T>
           {item.note ? <Tag text={item.note} bg={theme.accentSoft} fg={theme.text} /> : null}
+          {item.kitchenProblem ? (
+            <T size={12} color={theme.late}>{`Kitchen: ${item.kitchenProblem}`}</T>
+          ) : null}
           {item.cancelled ? (
             <T size={12} color={theme.late}>
               {item.cancellationReason ? `Cancelled: ${item.cancellationReason}` : "Cancelled"}
@@ -198,15 +204,24 @@ export function OrderBody({ phone, session }: { phone: Phone; session: Session }
 }
 
 export function HandoverFoot({ phone, session }: { phone: Phone; session: Session }) {
-  if (stillCooking(phone.S(), session))
-    return <T center>Paid · waiting for the kitchen. Hand over when the food is ready.</T>;
+  const cooking = stillCooking(phone.S(), session);
+  if (!isParcel(session.tableId))
+    return (
+      <T center>
+        {cooking
+          ? "Paid · the kitchen is still cooking. The table closes when the food is served."
+          : "Paid · tap Picked up when the food reaches the table, and the table is free."}
+      </T>
+    );
+  if (cooking) return <T center>Paid · waiting for the kitchen. Hand over when the food is ready.</T>;
   return <Btn block label="Hand over to customer" onPress={() => phone.run("handover")} />;
 }
 
 export function OrderFoot({ phone, session }: { phone: Phone; session: Session }) {
   const s = phone.S();
   const u = phone.U();
-  if (isParcel(session.tableId) && session.paid) return <HandoverFoot phone={phone} session={session} />;
+  if (session.paid && (isParcel(session.tableId) || stillCooking(s, session)))
+    return <HandoverFoot phone={phone} session={session} />;
   const live = liveOrders(s, session).length > 0;
   const billButton = (
     <Btn

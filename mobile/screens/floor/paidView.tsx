@@ -11,13 +11,15 @@ import { BillWhatsApp } from "./BillWhatsApp";
 
 function paidKicker(s: ShopState, bill: Bill, open: boolean): string {
   const name = tn(s, bill.tableId);
-  if (!isParcel(bill.tableId)) return `${name} is free again`;
+  if (!isParcel(bill.tableId)) return open ? `${name} · food still cooking` : `${name} is free again`;
   return open ? `${name} · hand over when Ready` : `${name} handed over`;
 }
 
 export function paidView(phone: Phone, bill: Bill): ViewDescriptor {
   const s = phone.S();
-  const open = isParcel(bill.tableId) && Boolean(sessionFor(s, bill.tableId));
+  const session = sessionFor(s, bill.tableId);
+  // A table stays open after payment only while the kitchen still cooks its food.
+  const open = Boolean(session && (isParcel(bill.tableId) || session.paid));
   return {
     head: (
       <HeadBar

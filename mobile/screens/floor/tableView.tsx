@@ -58,7 +58,8 @@ function kicker(phone: Phone, session: Session): string {
   const total = rupee(sessTotal(s, session));
   if (!isParcel(session.tableId)) {
     const rounds = liveOrders(s, session).length;
-    return `Open ${minutes} min · ${rounds} round${rounds === 1 ? "" : "s"} · ${total}`;
+    const paid = session.paid ? " · Paid" : "";
+    return `Open ${minutes} min · ${rounds} round${rounds === 1 ? "" : "s"} · ${total}${paid}`;
   }
   const phonePart = session.phone ? ` · ${fmtPhone(session.phone)}` : "";
   return `Parcel${phonePart} · ${minutes} min · ${total}${session.paid ? " · Paid" : ""}`;

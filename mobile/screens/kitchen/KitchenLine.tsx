@@ -2,7 +2,7 @@
 
 import { useState } from "react";
 import { View } from "react-native";
-import { itemStatusOf, type Order, type OrderItem } from "../../model";
+import { dishName, itemStatusOf, type Order, type OrderItem } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { Row, T } from "../../ui/text";
@@ -26,7 +26,7 @@ export function KitchenLine({ round, item }: { round: Order; item: OrderItem }) 
         <T f="body8" size={17}>{`${item.qty}×`}</T>
         <View style={{ flex: 1, gap: 2 }}>
           <T f="body7" size={16} color={dim ? theme.muted : undefined}>
-            {cancelled ? <Struck text={item.name} /> : item.name}
+            {cancelled ? <Struck text={dishName(item)} /> : dishName(item)}
           </T>
           {item.note ? (
             <T f="body6" size={13} color={theme.accent}>
@@ -71,7 +71,7 @@ export function KitchenLine({ round, item }: { round: Order; item: OrderItem }) 
           <Btn
             sm
             label="Done"
-            a11y={`Done: ${item.name}`}
+            a11y={`Done: ${dishName(item)}`}
             onPress={() => phone.run("item-status", { id: item.id, status: "ready" })}
           />
           <Btn sm v="ghost" label="Cancel" a11y={`Cancel ${item.name}`} onPress={() => setAsking(true)} />

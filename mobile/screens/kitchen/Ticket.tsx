@@ -2,7 +2,7 @@
 
 import type { RoundStatus } from "@pellora/core";
 import { View } from "react-native";
-import { hhmm, minsSince, type Order, tn } from "../../model";
+import { hhmm, itemStatusOf, minsSince, type Order, tn } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { Tag } from "../../ui/status";
@@ -18,12 +18,16 @@ const EDGE: Record<RoundStatus, (t: Theme) => string> = {
   served: (t) => t.line,
 };
 
+const OPEN = new Set(["pending", "preparing"]);
+
 export function Ticket({ round, width }: { round: Order; width: string }) {
   const phone = usePhone();
   const theme = useTheme();
   const now = phone.now();
   const late = isLate(round, now);
   const counts = countLine([round], ["delivered"]);
+  const paid = phone.S().sessions.find((session) => session.id === round.sessionId)?.paid;
+  const open = round.items.filter((item) => !item.cancelled && OPEN.has(itemStatusOf(round, item))).length;
   return (
     <View
       accessibilityLabel={`KOT #${round.kot}`}
@@ -52,6 +56,18 @@ export function Ticket({ round, width }: { round: Order; width: string }) {
           color={late ? theme.late : theme.muted}
         >{`${minsSince(round.createdAt, now)} min`}</T>
       </Row>
+      {/* The round's step sits in the head, where a long ticket cannot push it out of sight. */}
+      {round.status === "new" ? (
+        <Btn block label="Start preparing" onPress={() => phone.run("k-start", { o: round.id })} />
+      ) : null}
+      {round.status === "cooking" && open > 0 ? (
+        <Btn
+          block
+          label="All done"
+          a11y={`All done: KOT #${round.kot}`}
+          onPress={() => phone.run("k-done", { o: round.id })}
+        />
+      ) : null}
       {round.correction ? (
         <T size={12.5} color={theme.late}>
           Replacement for a previous visit · check KOT number
@@ -66,6 +82,7 @@ export function Ticket({ round, width }: { round: Order; width: string }) {
         {typeof round.tableId === "string" ? (
           <Tag text="Parcel · pack it" bg={theme.accentSoft} fg={theme.accent} />
         ) : null}
+        {paid ? <Tag text="Paid" bg={theme.stReadyBg} fg={theme.stReady} /> : null}
         {round.changed ? (
           <T size={12.5} color={theme.late}>
             Changed after sending
@@ -85,9 +102,6 @@ export function Ticket({ round, width }: { round: Order; width: string }) {
           <Btn sm v="ghost" label="Recall" onPress={() => phone.run("k-recall", { o: round.id })} />
         ) : null}
       </Row>
-      {round.status === "new" ? (
-        <Btn block label="Start preparing" onPress={() => phone.run("k-start", { o: round.id })} />
-      ) : null}
     </View>
   );
 }

@@ -57,9 +57,10 @@ describe("the kitchen board", () => {
   });
 
   it.each([
-    [9, false],
-    [10, true],
-  ])("a round sent %i minutes ago is late: %s", (minutes, late) => {
-    expect(isLate(round("r"), minutes * MIN)).toBe(late);
+    [9, "cooking", false],
+    [10, "cooking", true],
+    [30, "ready", false],
+  ] as const)("a round sent %i minutes ago, %s, is late: %s", (minutes, status, late) => {
+    expect(isLate(round("r", { status }), minutes * MIN)).toBe(late);
   });
 });

@@ -30,4 +30,6 @@ export function countLine(rounds: Order[], leaveOut: ItemStatus[] = []): string 
     .join(" · ");
 }
 
-export const isLate = (round: Order, now: number) => now - round.createdAt >= LATE_MINUTES * MIN;
+/** A ready round is cooked, however long it took. */
+export const isLate = (round: Order, now: number) =>
+  round.status !== "ready" && now - round.createdAt >= LATE_MINUTES * MIN;
