@@ -61,6 +61,8 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "bill-resend": sending,
   "bill-wa-status": { kind: "queued", busy: "Checking delivery…" },
   "bill-wa-retry": sending,
+  "bill-cancel": saving,
+  "bill-credit": saving,
   cust: { kind: "fire", activity: SAVING },
   disc: saving,
   pay: { kind: "queued", busy: "Recording payment…", keepsArmed: true },

@@ -2,6 +2,7 @@
 // Both are plain data, so that the pair can be written to the phone as JSON and read back at start.
 
 import type {
+  BillCancellation,
   BillFigures,
   BillLine,
   Channel,
@@ -16,7 +17,9 @@ import type {
   SalesReport,
   SessionKind,
   StaffStatus,
+  TaxScheme,
   WaStatus,
+  WireCreditNote,
 } from "@pellora/core";
 
 /** A table number, or "P" followed by the parcel number. */
@@ -36,6 +39,11 @@ export interface Brand {
   shopTypeOther?: string;
   /** Portion styles offered in the add sheet, by category name. */
   styles?: Record<string, string[]>;
+  legalName?: string;
+  address?: string;
+  stateCode?: string;
+  fssai?: string;
+  taxScheme?: TaxScheme;
 }
 
 export interface Variant {
@@ -145,6 +153,8 @@ export interface Bill extends BillFigures {
   wa: WaStatus | null;
   token?: string;
   rev: BillRevision | null;
+  cancelled?: BillCancellation | null;
+  creditNotes?: WireCreditNote[];
 }
 
 export interface LogEntry {

@@ -5,6 +5,7 @@ import type { Logger } from "../app/platform";
 import { SOMETHING_WRONG } from "../app/runner";
 import type { ActionData } from "../model";
 import { ApiError } from "../server";
+import { BILL_CORRECTION_ACTIONS } from "./billCorrectionActions";
 import type { SyncConnection } from "./deps";
 import { createSyncEngine } from "./engine";
 import { FLOOR_ACTIONS } from "./floorActions";
@@ -14,7 +15,12 @@ import { OWNER_ACTIONS } from "./ownerActions";
 import { createRetryKeys } from "./retryKeys";
 import { SIGN_IN_ACTIONS } from "./signinActions";
 
-const ACTIONS: Record<string, ServerAction> = { ...SIGN_IN_ACTIONS, ...FLOOR_ACTIONS, ...OWNER_ACTIONS };
+const ACTIONS: Record<string, ServerAction> = {
+  ...SIGN_IN_ACTIONS,
+  ...FLOOR_ACTIONS,
+  ...OWNER_ACTIONS,
+  ...BILL_CORRECTION_ACTIONS,
+};
 
 export interface SyncDeps {
   conn: SyncConnection;

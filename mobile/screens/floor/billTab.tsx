@@ -35,7 +35,7 @@ export function billFigures(phone: Phone, session: Session) {
   const items = aggregate(liveItems(s, session));
   // The server's discount for the session: every phone shows, and the payment charges, the same bill.
   const pct = s.brand.discOn ? (session.disc ?? 0) : 0;
-  return { items, pct, figures: computeBill(items, pct, hasGst(s)) };
+  return { items, pct, figures: computeBill(items, pct, hasGst(s), s.brand.taxScheme) };
 }
 
 function discountHint(s: ReturnType<Phone["S"]>, role: string | null, limit: number): string {

@@ -94,7 +94,8 @@ function BillRow({ bill }: { bill: Bill }) {
   const s = phone.S();
   const extra =
     (isParcel(bill.tableId) ? "" : bill.name ? ` · ${bill.name}` : "") +
-    (bill.phone ? ` · ${fmtPhone(bill.phone)}` : "");
+    (bill.phone ? ` · ${fmtPhone(bill.phone)}` : "") +
+    (bill.cancelled ? " · Cancelled" : "");
   return (
     <Pressable
       onPress={bill.id ? () => phone.run("bill-open", { id: bill.id }) : undefined}
@@ -153,7 +154,7 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
     return (
       <Off title="No bill found" text={`No bill matches “${query}”. Try the bill number, mobile or table.`} />
     );
-  const sum = found.reduce((total, bill) => total + billTotal(bill), 0);
+  const sum = found.reduce((total, bill) => total + (bill.cancelled ? 0 : billTotal(bill)), 0);
   return (
     <View>
       <Hint>{`${found.length} bill${found.length === 1 ? "" : "s"} · ${rupee(sum)}`}</Hint>

@@ -126,7 +126,7 @@ export function RegSetup() {
               k="gstin"
               src="f"
               label="GST number (optional)"
-              placeholder="e.g. 33ABCDE1234F1Z5"
+              placeholder="e.g. 33ABCDE1234F1Z7"
               autoCapitalize="characters"
               maxLength={15}
               validate={gstinError}
