@@ -63,6 +63,8 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "bill-wa-retry": sending,
   "bill-cancel": saving,
   "bill-credit": saving,
+  "day-figures": { kind: "fire" },
+  "day-close": confirmed,
   cust: { kind: "fire", activity: SAVING },
   disc: saving,
   pay: { kind: "queued", busy: "Recording payment…", keepsArmed: true },

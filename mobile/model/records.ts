@@ -6,6 +6,7 @@ import type {
   BillFigures,
   BillLine,
   Channel,
+  DayClose,
   HandoverPerson,
   ItemCounts,
   ItemStatus,
@@ -202,6 +203,8 @@ export interface ShopState {
   canShare?: boolean;
   shift?: Shift;
   billDay?: BillDay;
+  /** The close of the shop day last looked at: its figures, and the cash counted once closed. */
+  dayClose?: DayClose;
   sales?: SalesSlot;
 }
 

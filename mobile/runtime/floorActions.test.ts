@@ -617,6 +617,28 @@ describe("bills after payment", () => {
           expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({ creditNotes: [] }),
         shows: (p) => expect(p.toasts).toEqual(["Enter the amount in rupees, e.g. 50 or 49.50."]),
       },
+      "day-close, pressed twice, keeps the cash counted against the cash expected": {
+        by: "Asha",
+        given: (f) => paidBill(f),
+        taps: async (p) => {
+          const date = shopDayKey(shared.server.clock.now());
+          await p.phone.run("day-close", { date, cash: "100" });
+          expect(p.phone.U().armed).toBe("day-close");
+          await p.phone.run("day-close", { date, cash: "100" });
+        },
+        server: async (f) =>
+          expect(await f.api("GET", `/days/${shopDayKey(shared.server.clock.now())}/close`)).toMatchObject({
+            closed: true,
+            cashExpected: 120,
+            cashCounted: 100,
+            difference: -20,
+            by: "Asha",
+          }),
+        shows: (p) => {
+          expect(p.phone.S().dayClose).toMatchObject({ closed: true, difference: -20 });
+          expect(p.toasts).toEqual(["Day closed"]);
+        },
+      },
       "bill-cancel by a cashier is refused with the server's text": {
         by: "Asha",
         given: (f) => paidBill(f),

@@ -1,9 +1,9 @@
 // The owner's corrections of a paid bill: cancelling it, or a credit note against it.
 
-import { parsePrice, rupee, type WireBill, type WireCreditNote } from "@pellora/core";
+import { type DayClose, parsePrice, rupee, type WireBill, type WireCreditNote } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import { billCopies } from "../model";
-import { type ActionKit, ownError, type ServerAction, syncSoon } from "./kit";
+import { type ActionKit, confirmed, ownError, type ServerAction, syncSoon } from "./kit";
 import { toBill } from "./mapping";
 
 function replaceBill(kit: ActionKit, store: StoreHandle, wire: WireBill): void {
@@ -42,7 +42,34 @@ const billCredit: ServerAction = async (kit, store, { id = "", amount = "", reas
   syncSoon(kit, store);
 };
 
+const dayFigures: ServerAction = async (kit, store, { date = "" }) => {
+  try {
+    store.S().dayClose = await kit.conn.api<DayClose>("GET", `/days/${date}/close`);
+  } catch (error) {
+    store.toast(ownError(error).message);
+  }
+};
+
+const dayClose: ServerAction = async (kit, store, { date = "", cash = "" }) => {
+  const counted = parsePrice(cash);
+  if (counted === null) {
+    store.toast("Enter the cash counted in rupees, e.g. 4500.");
+    return;
+  }
+  if (!confirmed(store, "day-close")) return;
+  try {
+    const close = await kit.conn.api<DayClose>("POST", `/days/${date}/close`, { cashCounted: counted });
+    store.S().dayClose = close;
+    store.toast("Day closed");
+  } catch (error) {
+    store.toast(ownError(error).message);
+    await dayFigures(kit, store, { date });
+  }
+};
+
 export const BILL_CORRECTION_ACTIONS: Record<string, ServerAction> = {
   "bill-cancel": billCancel,
   "bill-credit": billCredit,
+  "day-figures": dayFigures,
+  "day-close": dayClose,
 };

@@ -24,6 +24,7 @@ import { CONTROL, useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
 import { methodName } from "./BillPaper";
 import { billMatches } from "./billSearch";
+import { DayCloseCard } from "./DayCloseCard";
 import { SearchBox } from "./menuView";
 
 function dateOf(key: string, options: Intl.DateTimeFormatOptions): string {
@@ -185,5 +186,11 @@ export function billsListView(phone: Phone): ViewDescriptor {
       </View>
     </View>
   );
-  return { head, body: <BillsList phone={phone} date={date} today={today} />, scrollKey: `bills-${date}` };
+  const body = (
+    <View style={{ gap: 12 }}>
+      <DayCloseCard date={date} />
+      <BillsList phone={phone} date={date} today={today} />
+    </View>
+  );
+  return { head, body, scrollKey: `bills-${date}` };
 }
