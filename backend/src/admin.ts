@@ -14,7 +14,7 @@ import { migrateToLatest } from "./db/migrate";
 import { reviseSale } from "./db/salesTotals";
 import type { Db } from "./db/schema";
 import { findShopRecord } from "./db/shops";
-import { EXPORT_TABLES, gstr1, monthData, tableCsv } from "./routes/gstReturn";
+import { exportFiles } from "./routes/gstReturn";
 
 const USAGE = `Usage: npm run admin -- revise-bill --shop SHOP_ID --bill BILL_NO_OR_ID --total RUPEES --method cash|upi --reason TEXT
        npm run admin -- export --shop SHOP_ID --month YYYY-MM --out DIR
@@ -77,15 +77,10 @@ export async function exportMonth(
   if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(input.month)) throw new UsageError("--month must be YYYY-MM.");
   const shop = await findShopRecord(db, input.shop);
   if (!shop) throw new UsageError(`No shop ${input.shop}.`);
-  const data = await monthData(db, shop, input.month);
+  const files = await exportFiles(db, shop, input.month);
   await mkdir(input.out, { recursive: true });
-  await writeFile(
-    join(input.out, `gstr1-${input.month}.json`),
-    JSON.stringify(gstr1(shop, input.month, data), null, 2),
-  );
-  for (const table of EXPORT_TABLES)
-    await writeFile(join(input.out, `${table}-${input.month}.csv`), tableCsv(table, shop, input.month, data));
-  return `Wrote ${EXPORT_TABLES.length + 1} files for ${input.month} to ${input.out}.`;
+  for (const file of files) await writeFile(join(input.out, file.name), file.text);
+  return `Wrote ${files.length} files for ${input.month} to ${input.out}.`;
 }
 
 const OPTIONS = Object.fromEntries(

@@ -277,6 +277,13 @@ describe("the accountant's export", () => {
     expect(docs.text).toContain("Invoices for outward supply,AB/26-27/0001,AB/26-27/0004,4,1,3");
     expect((await as(seeded, "GET", "/reports/gstr1?month=2026-13")).status).toBe(400);
 
+    const files = (await as(seeded, "GET", "/reports/gstr1/files?month=2026-11")).body.files;
+    expect(files.map((f: { name: string }) => f.name)).toEqual([
+      "gstr1-2026-11.json",
+      ...["b2b", "b2cs", "cdnr", "hsn", "docs", "bills"].map((t) => `${t}-2026-11.csv`),
+    ]);
+    expect(files.at(-1).text).toBe(csv.text);
+
     await as(seeded, "DELETE", "/shop", { confirmName: "Anand Bhavan" });
     const out = await mkdtemp(join(tmpdir(), "export-"));
     await exportMonth(server.db, { shop: seeded.shopId, month: "2026-11", out });

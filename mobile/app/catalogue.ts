@@ -65,6 +65,7 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "bill-credit": saving,
   "day-figures": { kind: "fire" },
   "day-close": confirmed,
+  "month-export": { kind: "queued", busy: "Preparing the export…" },
   cust: { kind: "fire", activity: SAVING },
   disc: saving,
   pay: { kind: "queued", busy: "Recording payment…", keepsArmed: true },

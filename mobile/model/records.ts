@@ -205,6 +205,8 @@ export interface ShopState {
   billDay?: BillDay;
   /** The close of the shop day last looked at: its figures, and the cash counted once closed. */
   dayClose?: DayClose;
+  /** The accountant's export of one month, as the files to save. */
+  monthExport?: { month: string; files: { name: string; text: string }[] };
   sales?: SalesSlot;
 }
 

@@ -67,9 +67,22 @@ const dayClose: ServerAction = async (kit, store, { date = "", cash = "" }) => {
   }
 };
 
+const monthExport: ServerAction = async (kit, store, { month = "" }) => {
+  if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month.trim())) {
+    store.toast("Enter the month as YYYY-MM, e.g. 2026-11.");
+    return;
+  }
+  try {
+    store.S().monthExport = await kit.conn.api("GET", `/reports/gstr1/files?month=${month.trim()}`);
+  } catch (error) {
+    store.toast(ownError(error).message);
+  }
+};
+
 export const BILL_CORRECTION_ACTIONS: Record<string, ServerAction> = {
   "bill-cancel": billCancel,
   "bill-credit": billCredit,
   "day-figures": dayFigures,
   "day-close": dayClose,
+  "month-export": monthExport,
 };

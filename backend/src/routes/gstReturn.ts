@@ -5,7 +5,7 @@ import { loginOf, requireRole } from "../auth/guard";
 import { type BillRow, billsOfDays, latestRevisions } from "../db/bills";
 import { creditNotesOfDays } from "../db/creditNotes";
 import type { Executor, Shop } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { MESSAGES } from "../errors";
 import { billSeller } from "../invoice";
 import { parse } from "../validate";
 import { countedPayment } from "./billRecords";
@@ -336,6 +336,22 @@ export function tableCsv(table: string, shop: Shop, month: string, data: MonthDa
   }
 }
 
+/** Every file of a month's export: the return as JSON and each table as CSV. */
+export async function exportFiles(
+  db: Executor,
+  shop: Shop,
+  month: string,
+): Promise<{ name: string; text: string }[]> {
+  const data = await monthData(db, shop, month);
+  return [
+    { name: `gstr1-${month}.json`, text: JSON.stringify(gstr1(shop, month, data), null, 2) },
+    ...EXPORT_TABLES.map((table) => ({
+      name: `${table}-${month}.csv`,
+      text: tableCsv(table, shop, month, data),
+    })),
+  ];
+}
+
 /** The accountant's export of a month, for the owner. */
 export async function gstReturnRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -352,10 +368,15 @@ export async function gstReturnRoutes(app: FastifyInstance): Promise<void> {
     return gstr1(shop, m, data);
   });
 
+  app.get("/reports/gstr1/files", owner, async (request) => {
+    const { month } = parse(monthSchema, request.query);
+    const shop = await shopOf(ctx.db, loginOf(request));
+    return { month, files: await exportFiles(ctx.db, shop, month) };
+  });
+
   app.get("/reports/gstr1/:table", owner, async (request, reply) => {
     const { table } = parse(tableParams, request.params);
     const { month: m, shop, data } = await month(request, loginOf(request));
-    if (!data) throw new HttpError(404, MESSAGES.notFound);
     return reply
       .type("text/csv; charset=utf-8")
       .header("content-disposition", `attachment; filename="${table}-${m}.csv"`)

@@ -10,6 +10,7 @@ import { CommitField } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { saveFile } from "../../ui/saveFile";
 import { Card, Hint, Lbl, SetRow } from "../../ui/text";
 import { InfoSheet } from "../signin/InfoSheet";
 import { type LegalDocument, PRIVACY, TERMS } from "../signin/legal";
@@ -141,6 +142,43 @@ function InvoiceDetails() {
   );
 }
 
+const lastMonth = (now: number) => {
+  const d = new Date(now + 19800000);
+  d.setUTCDate(1);
+  d.setUTCMonth(d.getUTCMonth() - 1);
+  return d.toISOString().slice(0, 7);
+};
+
+/** A month's sales for the accountant: the return as JSON, its tables and the bills as CSV. */
+function AccountantExport() {
+  const phone = usePhone();
+  const [month, setMonth] = useState(() => lastMonth(phone.now()));
+  const ready = phone.S().monthExport;
+  const files = ready?.month === month ? ready.files : null;
+  return (
+    <Box label="Export for the accountant">
+      <CommitField
+        live
+        value={month}
+        onCommit={setMonth}
+        maxLength={7}
+        placeholder="YYYY-MM"
+        accessibilityLabel="Export month"
+      />
+      <Hint>The month’s return in JSON, its tables and the bills in CSV. Totals match Reports.</Hint>
+      {files ? (
+        <Chips>
+          {files.map((file) => (
+            <Chip key={file.name} label={file.name} onPress={() => saveFile(file.name, file.text)} />
+          ))}
+        </Chips>
+      ) : (
+        <Btn v="secondary" label="Prepare export" onPress={() => phone.run("month-export", { month })} />
+      )}
+    </Box>
+  );
+}
+
 function BillSettings() {
   const phone = usePhone();
   const s = phone.S();
@@ -178,6 +216,7 @@ function BillSettings() {
         </Box>
       </Target>
       {brand.gstin ? <InvoiceDetails /> : null}
+      <AccountantExport />
       <Target id="settings-kitchen">
         <SetRow
           title="Kitchen screen"
