@@ -128,6 +128,18 @@ function Customer({ phone, session }: { phone: Phone; session: Session }) {
           onBlur={() => phone.run("cust", { k: "phone", v: phone.U().form.custPhone ?? session.phone })}
         />
         <Hint>With a mobile number, the bill goes straight to their WhatsApp. Ask before saving it.</Hint>
+        {hasGst(phone.S()) ? (
+          <>
+            <Field
+              k="custGstin"
+              initial=""
+              placeholder="Customer’s GST number (business)"
+              autoCapitalize="characters"
+              maxLength={15}
+            />
+            <Hint>For a business customer’s tax invoice: their GST number and name.</Hint>
+          </>
+        ) : null}
       </View>
     </TourTarget>
   );
