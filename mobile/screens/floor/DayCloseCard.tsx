@@ -75,7 +75,7 @@ export function DayCloseCard({ date }: { date: string }) {
             live
             value={cash}
             onCommit={setCash}
-            placeholder="Cash counted in the drawer, e.g. 4500"
+            placeholder="Cash counted, e.g. 4500"
             keyboardType="decimal-pad"
             accessibilityLabel="Cash counted"
             maxLength={10}
