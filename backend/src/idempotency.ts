@@ -6,6 +6,7 @@ import { HttpError, MESSAGES } from "./errors";
 const KEEP_MS = 24 * 3600000;
 // An unanswered claim this old belongs to a request that never finished (the process stopped).
 const ABANDONED_MS = 2 * 60000;
+const STILL_SAVING_RETRY_SEC = 2;
 const KEY_PATTERN = /^[\w.:-]{1,128}$/;
 
 declare module "fastify" {
@@ -42,7 +43,8 @@ export function installIdempotency(app: FastifyInstance): void {
       abandonedBefore: at - ABANDONED_MS,
     });
     if (held.kind === "mismatch") throw new HttpError(422, MESSAGES.keyReused);
-    if (held.kind === "pending") throw new HttpError(409, MESSAGES.stillSaving);
+    // The wait tells a phone that sends again on its own this is no refusal of the work itself.
+    if (held.kind === "pending") throw new HttpError(409, MESSAGES.stillSaving, STILL_SAVING_RETRY_SEC);
     if (held.kind === "replay") {
       return reply
         .code(held.status)

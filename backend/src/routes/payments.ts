@@ -24,6 +24,7 @@ import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
 import { sellerOf } from "../invoice";
+import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
@@ -71,7 +72,7 @@ async function lockForPayment(trx: Transaction<Database>, shopId: string, id: st
 }
 
 /** The discount the session's bill gives: none once the shop has turned discounts off. */
-const sessionDiscount = (shop: Shop, session: SessionRow): number =>
+export const sessionDiscount = (shop: Shop, session: SessionRow): number =>
   shop.disc_on === 1 ? session.discount_pct : 0;
 
 /** The bill of the items not cancelled, merged by name, type and price, with the arithmetic the app previews. */
@@ -163,6 +164,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const bill = await recordedChange(ctx, login, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
       const bill = await billSession(trx, login, shop, session, pay, at);
+      await queuePaidBill(trx, login, bill, at);
       // A paid table whose food is still cooking stays on the floor until it is served.
       const stays =
         session.kind === "parcel" || (await hasLiveRoundIn(trx, login.shopId, session.id, COOKING));

@@ -27,5 +27,6 @@ export async function recordedChange<T>(
   });
   if (done.ended) ctx.live.closeSessions(done.ended);
   ctx.live.announce(login.shopId, topic);
+  if (topic === "floor") ctx.printing.kick(login.shopId);
   return done.answer;
 }

@@ -113,6 +113,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
         table_count: body.tables,
         kitchen_on: body.kitchenOn ? 1 : 0,
         gstin: body.gstin ?? "",
+        // A registered shop bills GST from its first bill.
         gst_on: body.gstin ? 1 : 0,
         state_code: body.gstin ? gstinState(body.gstin) : "",
         upi_id: body.upiId ?? "",

@@ -4,6 +4,7 @@ import {
   type Bill,
   billMethod,
   billTotal,
+  firstOrderTaken,
   fmtPhone,
   hhmm,
   isParcel,
@@ -65,7 +66,7 @@ export function setupSteps(s: ShopState): SetupStep[] {
     },
     {
       text: "Take your first order",
-      done: Boolean(s.ordersTaken) || s.orders.length + s.sessions.length + s.bills.length > 0,
+      done: firstOrderTaken(s),
       area: "tables",
     },
     ...invoice,
