@@ -3,23 +3,12 @@
 
 import type { DayClose } from "@pellora/core";
 import { useEffect, useState } from "react";
-import { View } from "react-native";
 import { rupee } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
-import { Card, Hint, Lbl, Row, T } from "../../ui/text";
-
-function Line({ left, right, bold }: { left: string; right: string; bold?: boolean }) {
-  return (
-    <Row>
-      <View style={{ flex: 1 }}>
-        <T f={bold ? "body8" : "body4"}>{left}</T>
-      </View>
-      <T f={bold ? "body8" : "body6"}>{right}</T>
-    </Row>
-  );
-}
+import { Card, Hint, Lbl } from "../../ui/text";
+import { Amount } from "./billDetailView";
 
 const count = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 const signed = (x: number) => (x === 0 ? rupee(0) : `${x > 0 ? "+" : "−"} ${rupee(Math.abs(x))}`);
@@ -27,25 +16,25 @@ const signed = (x: number) => (x === 0 ? rupee(0) : `${x > 0 ? "+" : "−"} ${ru
 function Figures({ close }: { close: DayClose }) {
   return (
     <>
-      <Line left={`Bills · ${close.bills}`} right={rupee(close.total)} />
-      <Line left={`Cash · ${close.cash.bills}`} right={rupee(close.cash.total)} />
-      <Line left={`UPI · ${close.upi.bills}`} right={rupee(close.upi.total)} />
+      <Amount left={`Bills · ${close.bills}`} right={rupee(close.total)} />
+      <Amount left={`Cash · ${close.cash.bills}`} right={rupee(close.cash.total)} />
+      <Amount left={`UPI · ${close.upi.bills}`} right={rupee(close.upi.total)} />
       {close.discount ? (
-        <Line left={`Discounts · ${close.discountBills}`} right={`− ${rupee(close.discount)}`} />
+        <Amount left={`Discounts · ${close.discountBills}`} right={`− ${rupee(close.discount)}`} />
       ) : null}
       {close.cancelled.bills ? (
-        <Line
+        <Amount
           left={`Cancelled · ${count(close.cancelled.bills, "bill")}`}
           right={rupee(close.cancelled.total)}
         />
       ) : null}
       {close.creditNotes.count ? (
-        <Line
+        <Amount
           left={`Credit notes · ${close.creditNotes.count} (cash ${rupee(close.creditNotes.cash)})`}
           right={`− ${rupee(close.creditNotes.total)}`}
         />
       ) : null}
-      <Line left="Cash expected" right={rupee(close.cashExpected)} bold />
+      <Amount left="Cash expected" right={rupee(close.cashExpected)} bold />
     </>
   );
 }
@@ -65,8 +54,8 @@ export function DayCloseCard({ date }: { date: string }) {
       <Figures close={close} />
       {close.closed ? (
         <>
-          <Line left="Cash counted" right={rupee(close.cashCounted ?? 0)} />
-          <Line left="Difference" right={signed(close.difference ?? 0)} bold />
+          <Amount left="Cash counted" right={rupee(close.cashCounted ?? 0)} />
+          <Amount left="Difference" right={signed(close.difference ?? 0)} bold />
           <Hint>{`Closed by ${close.by ?? ""}. Bills of this day can be corrected only by credit note.`}</Hint>
         </>
       ) : (

@@ -22,7 +22,8 @@ import { ReasonBox } from "./ReasonBox";
 
 const signed = (x: number) => `${x > 0 ? "+" : "−"} ${rupee(Math.abs(x))}`;
 
-function Amount({ left, right, bold }: { left: string; right: string; bold?: boolean }) {
+/** One line of figures: what on the left, the amount on the right. */
+export function Amount({ left, right, bold }: { left: string; right: string; bold?: boolean }) {
   return (
     <Row>
       <View style={{ flex: 1 }}>
