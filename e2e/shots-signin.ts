@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { call, seedShop, startServer } from "../backend/test/harness";
+import { fmtPhone } from "../mobile/model";
 import { launchBrowser } from "./browser";
 import { buildWeb } from "./buildWeb";
 import { signedInStorage } from "./signedIn";
@@ -100,7 +101,8 @@ try {
 
   const reset = await openApp(browser, server);
   await logInByMobile(reset, shop.owner.phone);
-  await reset.getByText("Hi Owner").waitFor();
+  await reset.getByText(`Hi ${fmtPhone(shop.owner.phone)}`).waitFor();
+  await shot(reset, "lock-pin-by-number");
   await button(reset, "Forgot PIN? Get a WhatsApp code").click();
   await reset.getByText("Reset your PIN").waitFor();
   await shot(reset, "reset");

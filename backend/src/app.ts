@@ -3,6 +3,7 @@ import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Server } from "socket.io";
 import { authenticate } from "./auth/guard";
+import { installClientLimits } from "./clientLimits";
 import type { Config } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
@@ -144,6 +145,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   installErrorHandling(app);
   refuseNulCharacters(app);
   installIdempotency(app);
+  if (config.clientLimits)
+    await installClientLimits(app, {
+      redisUrl: config.redisUrl,
+      databaseName: config.databaseUrl ?? config.dataDir,
+    });
   // After the idempotency hooks, so stored answers are the plain JSON and replays are compressed alike.
   await app.register(fastifyCompress, {
     encodings: ["br", "gzip"],

@@ -20,6 +20,10 @@ export interface Config {
   /** HTTPS (and the live channel over it) with this certificate and key; absent: plain HTTP. */
   tls: { cert: Buffer; key: Buffer } | null;
   printing: PrintTiming;
+  /** Limits per client on the routes without a login; off only for benches of raw throughput. */
+  clientLimits: boolean;
+  /** Tests only: the route after whose commit the process ends before answering, as a crash would. */
+  exitAfterCommit: string | null;
   /** Things the operator should see at start-up. */
   notices: string[];
 }
@@ -141,6 +145,13 @@ function milliseconds(env: Env, name: string, fallback: number): number {
   return ms;
 }
 
+function exitAfterCommit(env: Env): string | null {
+  const route = env.TEST_EXIT_AFTER_COMMIT || null;
+  if (route && env.NODE_ENV === "production")
+    throw new ConfigError("TEST_EXIT_AFTER_COMMIT is for tests and is not allowed in production.");
+  return route;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const notices: string[] = [];
   const dataDir = resolve(env.DATA_DIR || "./data");
@@ -162,6 +173,8 @@ export function loadConfig(env: Env = process.env): Config {
       timeoutMs: milliseconds(env, "PRINT_TIMEOUT_MS", 5000),
       retryMs: milliseconds(env, "PRINT_RETRY_MS", 1000),
     },
+    clientLimits: env.CLIENT_LIMITS !== "off",
+    exitAfterCommit: exitAfterCommit(env),
     notices,
   };
 }

@@ -27,6 +27,7 @@ export const MESSAGES = {
   codeDead: "This code no longer works. Request a new code.",
   resendTooSoon: "Wait a little before asking for a new code.",
   tooManyCodes: "Too many codes for this number. Try again later.",
+  tooManyCodesHere: "Too many codes were asked for from here. Try again later.",
   numberHasShop: "This number already has a shop. Log in instead.",
   noOwnerWithNumber: "No shop owner uses this number. Check the number.",
   notOnStaff: "This number is not on any shop’s staff. Ask the owner to add you.",
@@ -112,6 +113,16 @@ export class HttpError extends Error {
   }
 }
 
+/** The answer a request with the same Idempotency-Key was given before, sent again as it was. */
+export class KeptAnswer extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super("answered before");
+  }
+}
+
 const fastifyMessage = (code: string | undefined): string => {
   if (code === "FST_ERR_CTP_BODY_TOO_LARGE") return MESSAGES.tooLarge;
   if (code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return MESSAGES.notJson;
@@ -133,7 +144,12 @@ export function installErrorHandling(app: FastifyInstance): void {
     reply.code(404).send({ message: MESSAGES.unknownRoute });
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | KeptAnswer, request, reply) => {
+    if (error instanceof KeptAnswer)
+      return reply
+        .code(error.status)
+        .header("content-type", "application/json; charset=utf-8")
+        .send(error.body);
     if (error instanceof HttpError) {
       if (error.retryAfterSec !== undefined) reply.header("retry-after", String(error.retryAfterSec));
       const body = error.retryAfterSec === undefined ? {} : { retryAfterSec: error.retryAfterSec };

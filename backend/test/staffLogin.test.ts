@@ -35,14 +35,19 @@ describe("a new person's first login", () => {
   it("goes from the number to the invite code to a PIN of their own", async () => {
     const { phone, code } = await shopWithInvite();
     const start = await post("/auth/staff/start", { phone, deviceId: "p" });
-    expect(start.body).toEqual({ name: "Ravi", owner: false, step: "code" });
+    expect(start.body).toEqual({ name: "", owner: false, step: "code" });
     expect((await post("/auth/staff/invite", { phone, code, pin: "1234", deviceId: "p" })).body.message).toBe(
       "Too easy to guess. Avoid 1111 or 1234.",
     );
     const joined = await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" });
     expect(joined.status).toBe(200);
     expect(joined.body.me).toMatchObject({ name: "Ravi", role: "waiter", status: "active" });
-    expect((await post("/auth/staff/start", { phone, deviceId: "p" })).body.step).toBe("pin");
+    expect((await post("/auth/staff/start", { phone, deviceId: "p" })).body).toEqual({
+      name: "Ravi",
+      owner: false,
+      step: "pin",
+    });
+    expect((await post("/auth/staff/start", { phone, deviceId: "another" })).body.name).toBe("");
     expect((await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" })).status).toBe(409);
     expect((await pinLogin(phone, "8520")).status).toBe(200);
   });
@@ -155,6 +160,14 @@ describe("PIN tries", () => {
     expect(row.pin_fails).toBe(5);
     expect(row.pin_locked_until).toBe(server.clock.now() + 60000);
     expect((await pinLogin(ravi.phone, DEFAULT_PIN)).status).toBe(423);
+  });
+
+  it("never locks out the right PIN sent many times at once", async () => {
+    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi!;
+    const logins = await Promise.all(Array.from({ length: 32 }, () => pinLogin(ravi.phone, DEFAULT_PIN)));
+    expect(logins.map((answer) => answer.status)).toEqual(Array(32).fill(200));
+    expect((await pinLogin(ravi.phone, "9999")).body.message).toContain("4 tries left");
   });
 });
 

@@ -1,5 +1,6 @@
 import { type SeededPerson, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it } from "vitest";
+import { fmtPhone } from "../model";
 import type { Fetch } from "../server";
 import type { TestPhone } from "./testPhones";
 import { shopServerForTests } from "./testServer";
@@ -72,7 +73,7 @@ describe("signing in", () => {
     await staff.phone.run("staff-login");
     await fill(staff, "form", { lockMobile: number });
     await staff.phone.run("lock-mobile");
-    expect(staff.phone.U().lock).toMatchObject({ step: "code", name: "Ravi" });
+    expect(staff.phone.U().lock).toMatchObject({ step: "code", name: fmtPhone(number) });
     const code = invited?.invite?.code ?? "";
     // A wrong code is caught before any PIN is asked for.
     await typeKeys(staff, code === "000000" ? "111111" : "000000");

@@ -209,7 +209,8 @@ const lockMobile: ServerAction = async (kit, store) => {
     const lock: LockRecord = {
       ...(u.lock ?? lockedUI().lock),
       phone,
-      name: answer.name,
+      // A phone the person has not signed in on yet is not told their name: it shows the number.
+      name: answer.name || fmtPhone(phone),
       owner: answer.owner,
       step: answer.step,
       staffId: null,

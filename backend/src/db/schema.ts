@@ -299,7 +299,7 @@ export interface IdempotencyAnswersTable {
   session_id: string;
   key: string;
   request_hash: string;
-  /** Null while the first request is still being answered. */
+  /** Kept in the same transaction as the change it answers; null only in rows of older servers. */
   status: number | null;
   body: string | null;
   created_at: number;

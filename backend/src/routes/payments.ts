@@ -15,7 +15,7 @@ import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
-import { type BillRow, findBill, insertBill } from "../db/bills";
+import { type BillRow, insertBill } from "../db/bills";
 import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
@@ -155,15 +155,16 @@ async function billSession(
 export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const pay = parse(paySchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayer(login, shop);
-    const bill = await recordedChange(ctx, login, "floor", async (trx, at) => {
+    let bill: BillRow | undefined;
+    const answer = await recordedChange(reply, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
-      const bill = await billSession(trx, login, shop, session, pay, at);
+      bill = await billSession(trx, login, shop, session, pay, at);
       await queuePaidBill(trx, login, bill, at);
       // A paid table whose food is still cooking stays on the floor until it is served.
       const stays =
@@ -179,18 +180,18 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const method = bill.method === "upi" ? "UPI" : "cash";
       const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
       const gave = `gave ${bill.discount_pct}% discount on ${place}`;
-      return { answer: bill, lines: bill.discount_pct > 0 ? [took, gave] : [took] };
+      return { answer: toWireBill(bill), lines: bill.discount_pct > 0 ? [took, gave] : [took] };
     });
-    if (bill.customer_phone) await sendBillMessage(ctx, shop, bill, bill.customer_phone);
-    return toWireBill((await findBill(ctx.db, login.shopId, bill.id))!);
+    if (!bill?.customer_phone) return answer;
+    return { ...answer, waStatus: await sendBillMessage(ctx, shop, bill, bill.customer_phone) };
   });
 
-  app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+  app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const { discountPct } = parse(discountSchema, request.body);
     const login = loginOf(request);
     checkPayment(login, await shopOf(ctx.db, login), discountPct);
-    return recordedChange(ctx, login, "floor", async (trx) => {
+    return recordedChange(reply, "floor", async (trx) => {
       const session = await lockUnpaidSession(trx, login.shopId, id);
       await updateSession(trx, login.shopId, id, { discount_pct: discountPct });
       const place = placeName(session);

@@ -101,52 +101,62 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
   app.post("/printers", owner, async (request, reply) => {
     const body = parse(printerSchema, request.body);
     const login = loginOf(request);
-    const printer = await recordedChange(ctx, login, "shop", async (trx, at) => {
-      const id = newId();
-      await insertPrinter(trx, {
-        id,
-        shop_id: login.shopId,
-        ...columnsOf(body),
-        fallback_id: await checkFallback(trx, login.shopId, body, null),
-        created_at: at,
-      });
-      return {
-        answer: (await findPrinter(trx, login.shopId, id))!,
-        lines: [`added the printer ${body.name}`],
-      };
-    });
+    const printer = await recordedChange(
+      reply,
+      "shop",
+      async (trx, at) => {
+        const id = newId();
+        await insertPrinter(trx, {
+          id,
+          shop_id: login.shopId,
+          ...columnsOf(body),
+          fallback_id: await checkFallback(trx, login.shopId, body, null),
+          created_at: at,
+        });
+        return {
+          answer: toWirePrinter((await findPrinter(trx, login.shopId, id))!),
+          lines: [`added the printer ${body.name}`],
+        };
+      },
+      201,
+    );
     await ctx.printing.refreshShop(login.shopId);
-    return reply.code(201).send(toWirePrinter(printer));
+    return printer;
   });
 
-  app.put("/printers/:id", owner, async (request) => {
+  app.put("/printers/:id", owner, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const body = parse(printerSchema, request.body);
     const login = loginOf(request);
-    const printer = await recordedChange(ctx, login, "shop", async (trx) => {
+    const printer = await recordedChange(reply, "shop", async (trx) => {
       if (!(await findPrinter(trx, login.shopId, id))) throw new HttpError(404, MESSAGES.notFound);
       const fallbackId = await checkFallback(trx, login.shopId, body, id);
       await updatePrinter(trx, login.shopId, id, { ...columnsOf(body), fallback_id: fallbackId });
       return {
-        answer: (await findPrinter(trx, login.shopId, id))!,
+        answer: toWirePrinter((await findPrinter(trx, login.shopId, id))!),
         lines: [`changed the printer ${body.name}`],
       };
     });
     await ctx.printing.refreshShop(login.shopId);
-    return toWirePrinter(printer);
+    return printer;
   });
 
   app.delete("/printers/:id", owner, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    await recordedChange(ctx, login, "shop", async (trx, at) => {
-      const printer = await findPrinter(trx, login.shopId, id);
-      if (!printer) throw new HttpError(404, MESSAGES.notFound);
-      await removePrinter(trx, login.shopId, id, at);
-      return { answer: null, lines: [`removed the printer ${printer.name}`] };
-    });
+    await recordedChange(
+      reply,
+      "shop",
+      async (trx, at) => {
+        const printer = await findPrinter(trx, login.shopId, id);
+        if (!printer) throw new HttpError(404, MESSAGES.notFound);
+        await removePrinter(trx, login.shopId, id, at);
+        return { answer: null, lines: [`removed the printer ${printer.name}`] };
+      },
+      204,
+    );
     await ctx.printing.refreshShop(login.shopId);
-    return reply.code(204).send();
+    return reply.send();
   });
 
   app.post("/printers/:id/test", owner, async (request) => {

@@ -44,47 +44,59 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
   app.post("/orders/:id/reprint", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    await recordedChange(ctx, login, "floor", async (trx, at) => {
-      const round = await findRound(trx, login.shopId, id);
-      if (!round) throw new HttpError(404, MESSAGES.notFound);
-      const jobs = (await jobsOfSessions(trx, login.shopId, [round.session_id])).filter(
-        (j) => j.round_id === id && j.kind === "kot",
-      );
-      const originals = jobs.filter((j) => !isCopy(JSON.parse(j.ticket) as StoredTicket));
-      if (originals.length === 0) throw new HttpError(409, MESSAGES.noKitchenTicket);
-      for (const job of originals) {
-        const printer = await findPrinter(trx, login.shopId, job.printer_id);
-        if (printer) await queueCopy(trx, login, printer, job, REPRINT_MARK, at);
-      }
-      return { answer: null, lines: [`reprinted KOT #${round.kot_no}`] };
-    });
-    return reply.code(202).send();
+    return recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const round = await findRound(trx, login.shopId, id);
+        if (!round) throw new HttpError(404, MESSAGES.notFound);
+        const jobs = (await jobsOfSessions(trx, login.shopId, [round.session_id])).filter(
+          (j) => j.round_id === id && j.kind === "kot",
+        );
+        const originals = jobs.filter((j) => !isCopy(JSON.parse(j.ticket) as StoredTicket));
+        if (originals.length === 0) throw new HttpError(409, MESSAGES.noKitchenTicket);
+        for (const job of originals) {
+          const printer = await findPrinter(trx, login.shopId, job.printer_id);
+          if (printer) await queueCopy(trx, login, printer, job, REPRINT_MARK, at);
+        }
+        return { answer: null, lines: [`reprinted KOT #${round.kot_no}`] };
+      },
+      202,
+    );
   });
 
   app.post("/sessions/:id/print-bill", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    await recordedChange(ctx, login, "floor", async (trx, at) => {
-      const session = await lockUnpaidSession(trx, login.shopId, id);
-      const queued = await queueUnpaidBill(trx, login, shop, session, sessionDiscount(shop, session), at);
-      if (queued === null) throw new HttpError(409, MESSAGES.nothingToBill);
-      if (!queued) throw new HttpError(409, MESSAGES.noBillPrinter);
-      return { answer: null, lines: [`printed the bill for ${placeName(session)}`] };
-    });
-    return reply.code(202).send();
+    return recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const session = await lockUnpaidSession(trx, login.shopId, id);
+        const queued = await queueUnpaidBill(trx, login, shop, session, sessionDiscount(shop, session), at);
+        if (queued === null) throw new HttpError(409, MESSAGES.nothingToBill);
+        if (!queued) throw new HttpError(409, MESSAGES.noBillPrinter);
+        return { answer: null, lines: [`printed the bill for ${placeName(session)}`] };
+      },
+      202,
+    );
   });
 
   app.post("/bills/:id/reprint", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    await recordedChange(ctx, login, "floor", async (trx, at) => {
-      const bill = await findBill(trx, login.shopId, id);
-      if (!bill) throw new HttpError(404, MESSAGES.notFound);
-      if (!(await queueBillCopy(trx, login, bill, at))) throw new HttpError(409, MESSAGES.noBillPrinter);
-      return { answer: null, lines: [`reprinted bill ${bill.bill_no}`] };
-    });
-    return reply.code(202).send();
+    return recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const bill = await findBill(trx, login.shopId, id);
+        if (!bill) throw new HttpError(404, MESSAGES.notFound);
+        if (!(await queueBillCopy(trx, login, bill, at))) throw new HttpError(409, MESSAGES.noBillPrinter);
+        return { answer: null, lines: [`reprinted bill ${bill.bill_no}`] };
+      },
+      202,
+    );
   });
 
   app.post("/print-jobs/:id/retry", floor, async (request, reply) => {
