@@ -39,11 +39,11 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
   const { ctx } = app;
   const owner = { preHandler: requireRole("owner") };
 
-  app.post("/bills/:id/cancel", owner, async (request) => {
+  app.post("/bills/:id/cancel", owner, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const body = parse(cancelSchema, request.body);
     const login = loginOf(request);
-    await recordedChange(ctx, login, "floor", async (trx, at) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const bill = await billToChange(trx, login.shopId, id);
       if (await findDayClose(trx, login.shopId, bill.shop_day)) throw new HttpError(409, MESSAGES.dayClosed);
       if ((await creditNotesOfBills(trx, login.shopId, [id])).length > 0)
@@ -53,10 +53,10 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
         throw new HttpError(409, MESSAGES.alreadyCancelled);
       await removeSale(trx, bill, counted);
       const line = `cancelled bill ${bill.bill_no} (${rupee(fromPaise(counted.total))}). Reason: ${body.reason}`;
-      return { answer: null, lines: [line] };
+      const cancelled = (await findBill(trx, login.shopId, id))!;
+      const revision = (await latestRevisions(trx, login.shopId, [id])).get(id);
+      return { answer: toWireBill(cancelled, revision), lines: [line] };
     });
-    const bill = (await findBill(ctx.db, login.shopId, id))!;
-    return toWireBill(bill, (await latestRevisions(ctx.db, login.shopId, [id])).get(id));
   });
 
   app.post("/bills/:id/credit-notes", owner, async (request, reply) => {
@@ -64,45 +64,49 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
     const body = parse(creditSchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    const note = await recordedChange(ctx, login, "floor", async (trx, at) => {
-      const year = financialYear(at);
-      // Taking the number first makes credit notes of one shop wait for each other.
-      const serial = await nextCounter(trx, login.shopId, `credit-note:${year}`);
-      const bill = await billToChange(trx, login.shopId, id);
-      const before = await countedNow(trx, bill);
-      const amount = toPaise(body.amount);
-      if (amount > before.total) throw new HttpError(409, MESSAGES.creditTooMuch);
-      const split = splitTax(amount, bill.tax_scheme, bill.gst === 1);
-      const note = {
-        id: newId(),
-        shop_id: login.shopId,
-        bill_id: id,
-        note_no: fmtCreditNote(shop, serial, at),
-        financial_year: year,
-        serial,
-        shop_day: shopDayKey(at),
-        amount,
-        ...split,
-        method: before.method,
-        reason: body.reason,
-        at,
-        by_staff_id: login.staffId,
-        by_name: login.name,
-      };
-      await insertCreditNote(trx, note);
-      const after = { total: before.total - amount, method: before.method };
-      await insertRevision(trx, {
-        shop_id: login.shopId,
-        bill_id: id,
-        ...after,
-        reason: body.reason,
-        at,
-        credit_note_id: note.id,
-      });
-      await reviseSale(trx, bill, before, after);
-      const line = `made credit note ${note.note_no} of ${rupee(body.amount)} on bill ${bill.bill_no}. Reason: ${body.reason}`;
-      return { answer: toWireCreditNote(note, bill.bill_no), lines: [line] };
-    });
-    return reply.code(201).send(note);
+    return recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const year = financialYear(at);
+        // Taking the number first makes credit notes of one shop wait for each other.
+        const serial = await nextCounter(trx, login.shopId, `credit-note:${year}`);
+        const bill = await billToChange(trx, login.shopId, id);
+        const before = await countedNow(trx, bill);
+        const amount = toPaise(body.amount);
+        if (amount > before.total) throw new HttpError(409, MESSAGES.creditTooMuch);
+        const split = splitTax(amount, bill.tax_scheme, bill.gst === 1);
+        const note = {
+          id: newId(),
+          shop_id: login.shopId,
+          bill_id: id,
+          note_no: fmtCreditNote(shop, serial, at),
+          financial_year: year,
+          serial,
+          shop_day: shopDayKey(at),
+          amount,
+          ...split,
+          method: before.method,
+          reason: body.reason,
+          at,
+          by_staff_id: login.staffId,
+          by_name: login.name,
+        };
+        await insertCreditNote(trx, note);
+        const after = { total: before.total - amount, method: before.method };
+        await insertRevision(trx, {
+          shop_id: login.shopId,
+          bill_id: id,
+          ...after,
+          reason: body.reason,
+          at,
+          credit_note_id: note.id,
+        });
+        await reviseSale(trx, bill, before, after);
+        const line = `made credit note ${note.note_no} of ${rupee(body.amount)} on bill ${bill.bill_no}. Reason: ${body.reason}`;
+        return { answer: toWireCreditNote(note, bill.bill_no), lines: [line] };
+      },
+      201,
+    );
   });
 }

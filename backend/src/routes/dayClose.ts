@@ -99,11 +99,11 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
     return toWireClose(date, figures, close);
   });
 
-  app.post("/days/:date/close", closing, async (request) => {
+  app.post("/days/:date/close", closing, async (request, reply) => {
     const login = loginOf(request);
     const date = dayOf(login, request.params);
     const { cashCounted } = parse(closeSchema, request.body);
-    return recordedChange(ctx, login, "floor", async (trx, at) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const figures = rupees(await dayFigures(trx, login.shopId, date));
       const close = {
         shop_id: login.shopId,
