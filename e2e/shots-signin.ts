@@ -45,14 +45,14 @@ try {
   await shot(reg, "setup");
   await button(reg, "Custom").click();
   await button(reg, "Add GST number or UPI ID (optional)").click();
-  await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("33ABC");
+  await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z7").fill("33ABC");
   await reg.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna");
   await reg.getByLabel("Your 4-digit PIN").fill("1111");
   await reg.getByLabel("Confirm your PIN").fill("1357");
   await reg.getByPlaceholder("e.g. 25").click();
   await shot(reg, "setup-errors");
   await button(reg, "12").click();
-  await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("");
+  await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z7").fill("");
   await reg.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna@okaxis");
   await reg.getByLabel("Your 4-digit PIN").fill("1357");
   await reg.getByText("PINs match").waitFor();
