@@ -65,6 +65,7 @@ export const MESSAGES = {
   nothingToBill: "There is nothing to bill yet.",
   notOnMenu: "Some items are no longer on the menu. Check the menu and send again.",
   badVariant: "Pick a size or portion that is on the menu.",
+  stylePrice: "Enter a portion price from ₹0.01 to ₹1,00,000, with at most two decimals.",
   discountsOff: "Discounts are turned off in this shop.",
   discountStep: "Give a discount of 5, 10, 15 or 20%.",
   discountChanged: "The discount was changed on another phone. Check the bill and try again.",

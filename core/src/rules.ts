@@ -81,6 +81,22 @@ export function variantError(drafts: readonly VariantDraft[]): string {
   return "";
 }
 
+/**
+ * The portion prices as typed, by style: an empty one costs the dish's price. Gives the prices to
+ * keep, or the first problem in the app's words.
+ */
+export function stylePricesFrom(typed: Record<string, string>): Record<string, number> | string {
+  const prices: Record<string, number> = {};
+  for (const [style, text] of Object.entries(typed)) {
+    if (!text.trim()) continue;
+    const price = parsePrice(text.trim());
+    if (price === null || price < MIN_VARIANT_PRICE || price > MAX_PRICE)
+      return `Enter a price from ₹0.01 to ₹1,00,000 for ${style}, with at most two decimals.`;
+    prices[style] = price;
+  }
+  return prices;
+}
+
 export function variantPayload(drafts: readonly VariantDraft[]): VariantInput[] {
   return drafts.map((draft, sort) => ({
     ...(draft.id ? { id: draft.id } : {}),

@@ -97,6 +97,8 @@ export interface WireMenuItem {
   inStock: boolean;
   needsKitchen: boolean;
   variants: WireVariant[];
+  /** The dish's own price for a portion style of its category; a style not named costs `price`. */
+  stylePrices: Record<string, number>;
 }
 
 export interface WireMenu {

@@ -77,6 +77,7 @@ const CATALOGUE: Record<string, ActionEntry> = {
   stock: saving,
   "item-save": saving,
   "variants-save": saving,
+  "portion-prices-save": saving,
   "item-remove": confirmed,
   "add-item": saving,
   nav: thenSyncAll,

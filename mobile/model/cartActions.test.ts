@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { act } from "./act";
 import { blankShop } from "./blank";
+import { cartSum } from "./cartChecks";
 import type { CartLine, ShopState } from "./records";
 import { sheetKeys } from "./sheetActions";
 import { contextFor, dish, session } from "./testShop";
@@ -140,6 +141,26 @@ describe("the add sheet", () => {
       ["m5", undefined, 2, "Less sugar"],
       ["m5", undefined, 1, "Kulhad, Less"],
     ]);
+  });
+
+  it("makes a style the dish prices its own line type at that price, kept apart when split", () => {
+    const ctx = openSheet("m5");
+    ctx.s.menu.find((m) => m.id === "m5")!.stylePrices = { Kulhad: 25 };
+    act(ctx, "sheet-count", { k: "Kulhad", v: "2" });
+    act(ctx, "sheet-count", { k: "Cutting", v: "1" });
+    act(ctx, "sheet-note", { v: "Less sugar" });
+    act(ctx, "sheet-add");
+    expect(ctx.u.cart.map((l) => [l.style, l.qty, l.note])).toEqual([
+      [undefined, 1, "Cutting, Less sugar"],
+      ["Kulhad", 2, "Less sugar"],
+    ]);
+    act(ctx, "split-line", { line: ctx.u.cart[1]!.lineId });
+    expect(ctx.u.cart.map((l) => [l.style, l.qty])).toEqual([
+      [undefined, 1],
+      ["Kulhad", 1],
+      ["Kulhad", 1],
+    ]);
+    expect(cartSum(ctx.s, ctx.u)).toEqual({ n: 3, v: 15 + 25 + 25 });
   });
 
   it("adds only up to the per-line maximum and says so", () => {

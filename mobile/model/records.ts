@@ -54,6 +54,8 @@ export interface MenuItem {
   inStock: boolean;
   needsKitchen: boolean;
   variants: Variant[];
+  /** The dish's own price for a portion style; a style not named costs `price`. */
+  stylePrices?: Record<string, number>;
 }
 
 export interface Invite {
@@ -204,6 +206,8 @@ export interface CartLine {
   lineId: string;
   menuId: string;
   variantId?: string;
+  /** A portion style the dish prices on its own, sent and billed as the line's type. */
+  style?: string;
   qty: number;
   note: string;
 }

@@ -62,6 +62,16 @@ export function itemStatusOf(round: Order, item: OrderItem): ItemStatus {
 
 export const menuItem = (s: ShopState, id: string): MenuItem | undefined => s.menu.find((m) => m.id === id);
 
+/** The dish's own price for a portion style, or undefined when the style costs the dish's price. */
+export const stylePrice = (item: MenuItem, style: string): number | undefined =>
+  item.stylePrices && Object.hasOwn(item.stylePrices, style) ? item.stylePrices[style] : undefined;
+
+/** A portion's price: its variant's, its priced style's, or the dish's own. */
+export function portionPrice(item: MenuItem, portion: { variantId?: string; style?: string }): number {
+  const variant = portion.variantId ? item.variants.find((v) => v.id === portion.variantId) : undefined;
+  return variant?.price ?? (portion.style ? stylePrice(item, portion.style) : undefined) ?? item.price;
+}
+
 export const cats = (s: ShopState): string[] => [...new Set(s.menu.map((m) => m.cat))];
 
 export const menuCat = (s: ShopState, u: UIState): string => (cats(s).includes(u.cat) ? u.cat : "");

@@ -4,7 +4,7 @@ import { addPortions, CART_ACTIONS, toggleChip } from "./cartActions";
 import { orderLimits } from "./cartChecks";
 import type { ActContext, ActionData, Handler } from "./context";
 import type { AddSheet, MenuItem, ShopState } from "./records";
-import { menuItem } from "./selectors";
+import { menuItem, stylePrice } from "./selectors";
 
 /** The sheet's rows in the order they show: variants by their sort, else plain then each style. */
 function rowOrder(s: ShopState, item: MenuItem): string[] {
@@ -65,8 +65,11 @@ const sheetAdd: Handler = (ctx) => {
   for (const [key, count] of wanted) {
     const variant = item.variants.find((v) => v.enabled && v.id === key);
     const style = item.variants.some((v) => v.id === key) ? "" : key;
-    const note = [style, sheet.note.trim()].filter(Boolean).join(", ").slice(0, maxNoteLength);
-    const added = addPortions(ctx, item, variant, note, countOf(count));
+    // A priced style is the line's type; a style without its own price tells the kitchen in the note.
+    const priced = style && stylePrice(item, style) !== undefined ? style : undefined;
+    const noted = priced ? "" : style;
+    const note = [noted, sheet.note.trim()].filter(Boolean).join(", ").slice(0, maxNoteLength);
+    const added = addPortions(ctx, item, variant, note, countOf(count), priced);
     if (added === null) break;
     total += added;
   }

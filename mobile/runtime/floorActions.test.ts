@@ -91,6 +91,23 @@ describe("orders on the floor", () => {
     expect(sessions.body[0].rounds[0].items[0]).toMatchObject({ name: "Masala Dosa", cancelled: false });
   });
 
+  it("sends a portion priced on its own as the dish's type, and the phone bills it at that price", async () => {
+    const { shop, menu, api } = await floorShop();
+    await api("PATCH", "/shop", { portionStyles: { Mains: ["Half"] } });
+    await api("PATCH", `/menu/items/${menu["Masala Dosa"]}`, { stylePrices: { Half: 70 } });
+    const waiter = await shared.phone(shop.people.Ravi);
+    await waiter.phone.actions.sync(waiter.phone.handle);
+    await waiter.phone.run("open-table", { t: "6" });
+    await waiter.phone.run("sheet-open", { m: menu["Masala Dosa"] });
+    await waiter.phone.run("sheet-count", { k: "Half", v: "2" });
+    await waiter.phone.run("sheet-add");
+    await waiter.phone.run("send");
+    const [session] = await api("GET", "/sessions");
+    expect(session.rounds[0].items[0]).toMatchObject({ variantName: "Half", price: 70, qty: 2, note: "" });
+    const items = waiter.phone.S().orders[0]?.items;
+    expect(items?.map((i) => [i.name, i.variantName, i.price])).toEqual([["Masala Dosa", "Half", 70]]);
+  });
+
   it("empties the cart and shows the tables when the table was closed on another phone", async () => {
     const { shop, menu, waiter } = await waiterShop({ deaf: true });
     await sendRound(waiter, "4", menu["Masala Dosa"]);

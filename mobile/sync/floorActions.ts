@@ -85,6 +85,7 @@ const send: ServerAction = async (kit, store) => {
     .map((line) => ({
       menuItemId: line.menuId,
       ...(line.variantId && { variantId: line.variantId }),
+      ...(line.style && { style: line.style }),
       qty: line.qty,
       ...(line.note.trim() && { note: line.note.trim() }),
     }));

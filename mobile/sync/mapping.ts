@@ -201,5 +201,6 @@ export function applyMenu(s: ShopState, menu: WireMenu): void {
     inStock: item.inStock,
     needsKitchen: item.needsKitchen ?? true,
     variants: item.variants ?? [],
+    ...(item.stylePrices && Object.keys(item.stylePrices).length > 0 && { stylePrices: item.stylePrices }),
   }));
 }

@@ -187,6 +187,21 @@ const variantsSave: ServerAction = async (kit, store, { id = "", variants }) => 
   }
 };
 
+const portionPricesSave: ServerAction = async (kit, store, { id = "", prices = "{}" }) => {
+  const stylePrices = JSON.parse(prices) as Record<string, number>;
+  try {
+    await kit.conn.api("PATCH", `/menu/items/${id}`, { stylePrices });
+    const item = menuItem(store.S(), id);
+    if (item) item.stylePrices = stylePrices;
+    kit.engine.touch();
+    store.toast("Portion prices saved");
+  } catch (error) {
+    store.toast(ownError(error).message);
+  } finally {
+    syncSoon(kit, store, "menu");
+  }
+};
+
 const itemRemove: ServerAction = async (kit, store) => {
   const s = store.S();
   const item = menuItem(s, store.U().form.edId ?? "");
@@ -246,6 +261,7 @@ export const OWNER_ACTIONS: Record<string, ServerAction> = {
   stock,
   "item-save": itemSave,
   "variants-save": variantsSave,
+  "portion-prices-save": portionPricesSave,
   "item-remove": itemRemove,
   "add-item": addItem,
 };

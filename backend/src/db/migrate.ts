@@ -4,6 +4,7 @@ import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
 import * as lunchRush from "./migrations/006-lunch-rush";
 import * as salesTotals from "./migrations/011-sales-totals";
+import * as workflows from "./migrations/013-workflows";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -12,6 +13,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "003-activity-order": activityOrder,
   "006-lunch-rush": lunchRush,
   "011-sales-totals": salesTotals,
+  "013-workflows": workflows,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

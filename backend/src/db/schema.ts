@@ -113,6 +113,8 @@ export interface MenuItemsTable {
   sort: Generated<number>;
   created_at: number;
   deleted_at: number | null;
+  /** JSON: portion style name to its price in paise on this dish. */
+  style_prices: Generated<string>;
 }
 
 export interface MenuVariantsTable {

@@ -22,6 +22,7 @@ import {
   type MenuItemUpdate,
   type MenuVariant,
   replaceVariants,
+  stylePricesOf,
   updateMenuItem,
 } from "../db/menu";
 import type { Executor } from "../db/schema";
@@ -30,6 +31,7 @@ import { id, parse, text } from "../validate";
 import { type ChangeDone, recordedChange } from "./recordedChange";
 
 const VARIANTS_MAX = 30;
+const STYLE_PRICES_MAX = 30;
 
 /** Rupees with at most two decimals within the range, as paise. */
 const price = (low: number, message: string) =>
@@ -61,12 +63,18 @@ const variantsSchema = z
     return new Set(ids).size === ids.length;
   });
 
+/** A price per portion style of the dish's category; a style left out costs the dish's price. */
+const stylePricesSchema = z
+  .record(text(VARIANT_NAME_MAX, 1), price(MIN_VARIANT_PRICE, MESSAGES.stylePrice))
+  .refine((prices) => Object.keys(prices).length <= STYLE_PRICES_MAX);
+
 const newItemSchema = z.object({
   category: category(),
   name: itemName(),
   price: price(1, MESSAGES.price),
   needsKitchen: z.boolean().default(true),
   variants: variantsSchema.default([]),
+  stylePrices: stylePricesSchema.default({}),
 });
 const itemPatchSchema = z
   .object({
@@ -75,6 +83,7 @@ const itemPatchSchema = z
     price: price(1, MESSAGES.price).optional(),
     category: category().optional(),
     needsKitchen: z.boolean().optional(),
+    stylePrices: stylePricesSchema.optional(),
   })
   .refine((patch) => Object.values(patch).some((value) => value !== undefined));
 const paramsSchema = z.object({ id: id() });
@@ -95,6 +104,9 @@ const toWireItem = (item: MenuItem, variants: MenuVariant[]): WireMenuItem => ({
   inStock: item.in_stock === 1,
   needsKitchen: item.needs_kitchen === 1,
   variants: variants.map(toWireVariant),
+  stylePrices: Object.fromEntries(
+    Object.entries(stylePricesOf(item)).map(([style, paise]) => [style, fromPaise(paise)]),
+  ),
 });
 
 /** What an edit changed, as one line of the activity log. */
@@ -107,6 +119,8 @@ function editLine(item: MenuItem, patch: z.output<typeof itemPatchSchema>): stri
     parts.push(`price ${rupee(fromPaise(item.price))} to ${rupee(fromPaise(patch.price))}`);
   if (patch.category !== undefined && patch.category !== item.category)
     parts.push(`moved it to ${patch.category}`);
+  if (patch.stylePrices !== undefined && JSON.stringify(patch.stylePrices) !== item.style_prices)
+    parts.push("changed its portion prices");
   return parts.length > 0 ? `edited ${item.name}: ${parts.join(", ")}` : `edited ${item.name}`;
 }
 
@@ -158,6 +172,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         category: patch.category,
         ...(patch.inStock === undefined ? {} : { in_stock: patch.inStock ? 1 : 0 }),
         ...(patch.needsKitchen === undefined ? {} : { needs_kitchen: patch.needsKitchen ? 1 : 0 }),
+        ...(patch.stylePrices === undefined ? {} : { style_prices: JSON.stringify(patch.stylePrices) }),
       };
       await updateMenuItem(trx, login.shopId, item.id, changes);
       return { answer: null, lines: [editLine(item, patch)] };

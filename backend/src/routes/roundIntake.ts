@@ -1,8 +1,9 @@
-import type { PublicSettings } from "@pellora/core";
+import { type PublicSettings, VARIANT_NAME_MAX } from "@pellora/core";
 import type { Transaction } from "kysely";
 import { z } from "zod";
 import type { Login } from "../context";
 import { nextCounter } from "../db/counters";
+import { stylePriceOf } from "../db/menu";
 import { markOrdersTaken, orderableItems, orderableVariants } from "../db/orderMenu";
 import { insertRound, type NewItem } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
@@ -17,6 +18,8 @@ export const roundSchema = z.object({
       z.object({
         menuItemId: id(),
         variantId: z.union([id(), z.literal("")]).nullish(),
+        /** A portion style the dish prices on its own; an unpriced style travels in the note. */
+        style: z.string().trim().max(VARIANT_NAME_MAX).nullish(),
         qty: z.number(),
         note: z.string().max(LOOSE_TEXT_MAX).nullish(),
       }),
@@ -70,6 +73,8 @@ export async function checkRound(
     if (!dish) throw new HttpError(400, MESSAGES.notOnMenu);
     const variant = line.variantId ? variantById.get(line.variantId) : undefined;
     if (line.variantId && variant?.item_id !== dish.id) throw new HttpError(400, MESSAGES.badVariant);
+    const stylePrice = line.style ? stylePriceOf(dish, line.style) : undefined;
+    if (line.style && (variant || stylePrice === undefined)) throw new HttpError(400, MESSAGES.badVariant);
     if (dish.in_stock !== 1) {
       dropped.add(dish.name);
       continue;
@@ -79,9 +84,9 @@ export async function checkRound(
       menu_item_id: dish.id,
       variant_id: variant?.id ?? null,
       name: dish.name,
-      variant_name: variant?.name ?? null,
+      variant_name: variant?.name ?? (line.style || null),
       category: dish.category,
-      price: variant?.price ?? dish.price,
+      price: variant?.price ?? stylePrice ?? dish.price,
       qty: line.qty,
       note: (line.note ?? "").trim(),
       status: cooked ? "pending" : "delivered",

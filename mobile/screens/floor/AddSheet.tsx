@@ -8,9 +8,11 @@ import {
   menuItem,
   NOTE_CHIPS,
   orderLimits,
+  portionPrice,
   rupee,
   type AddSheet as Sheet,
   sheetKeys,
+  stylePrice,
 } from "../../model";
 import { useSheetBack } from "../../ui/backButton";
 import { Btn, Chip } from "../../ui/buttons";
@@ -29,11 +31,15 @@ function rowLabel(item: MenuItem, key: string, rows: number): string {
   return rows > 1 ? "Normal" : "How many";
 }
 
+/** A row's key is a variant id, or a portion style ("" for the plain portion). */
+const rowPortion = (item: MenuItem, key: string) =>
+  item.variants.some((v) => v.id === key) ? { variantId: key } : { style: key };
+
 function sheetAmount(item: MenuItem, sheet: Sheet): { n: number; amount: number } {
   let n = 0;
   let paise = 0;
   for (const [key, text] of Object.entries(sheet.counts)) {
-    const price = item.variants.find((v) => v.id === key)?.price ?? item.price;
+    const price = portionPrice(item, rowPortion(item, key));
     n += count(text);
     paise += toPaise(price) * count(text);
   }
@@ -46,6 +52,7 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
   const sheet = phone.U().addSheet as Sheet;
   const label = rowLabel(item, k, rows);
   const variant = item.variants.find((v) => v.id === k);
+  const ownPrice = variant?.price ?? (k ? stylePrice(item, k) : undefined);
   const step = (sign: string, action: string, a11y: string) => (
     <Pressable
       onPress={() => phone.run(action, { k })}
@@ -72,7 +79,7 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
         <T f="body6" size={15}>
           {label}
         </T>
-        {variant ? <Hint>{`${rupee(variant.price)} each`}</Hint> : null}
+        {ownPrice !== undefined ? <Hint>{`${rupee(ownPrice)} each`}</Hint> : null}
       </View>
       {step("−", "sheet-dec", `One less ${label}`)}
       <TextInput

@@ -2,7 +2,17 @@
 
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { type CartLine, cartSum, menuItem, NOTE_CHIPS, orderLimits, rupee, tn } from "../../model";
+import {
+  type CartLine,
+  cartSum,
+  dishName,
+  menuItem,
+  NOTE_CHIPS,
+  orderLimits,
+  portionPrice,
+  rupee,
+  tn,
+} from "../../model";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
@@ -17,7 +27,7 @@ function CartLineCard({ line }: { line: CartLine }) {
   const item = menuItem(phone.S(), line.menuId);
   if (!item) return null;
   const variant = line.variantId ? item.variants.find((v) => v.id === line.variantId) : undefined;
-  const price = (variant ?? item).price;
+  const price = portionPrice(item, line);
   const chosen = line.note.split(", ");
   const data = { line: line.lineId };
   const portions = line.qty === 1 ? "1 portion" : `${line.qty} portions`;
@@ -25,7 +35,7 @@ function CartLineCard({ line }: { line: CartLine }) {
     <Card style={{ gap: 10 }}>
       <Row>
         <T f="body7" size={15}>
-          {item.name + (variant ? ` · ${variant.name}` : "")}
+          {dishName({ name: item.name, variantName: variant?.name ?? line.style })}
         </T>
         <View style={{ flex: 1 }} />
         <T f="body7" size={15}>

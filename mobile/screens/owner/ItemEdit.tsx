@@ -8,6 +8,7 @@ import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Card, Hint } from "../../ui/text";
 import { KitchenSwitch } from "./KitchenSwitch";
+import { PortionPrices } from "./PortionPrices";
 import { VariantFields, type VariantRow } from "./VariantFields";
 
 const filled = (text: string | undefined): boolean => (text ?? "").trim() !== "";
@@ -44,6 +45,8 @@ export function ItemEdit({ item }: { item: MenuItem }) {
   const f = u.form;
   const canSave = filled(f.edName) && filled(f.edCat) && priceError(f.edPrice ?? "") === "";
   const armed = u.armed === "item-remove";
+  // Portion styles are offered only for a dish without types of its own.
+  const styles = item.variants.some((v) => v.enabled) ? [] : (phone.S().brand.styles?.[item.cat] ?? []);
   return (
     <Card style={{ gap: 12 }}>
       <Field k="edName" label="Name" placeholder="e.g. Veg Steamed Momos" accessibilityLabel="Name" />
@@ -64,6 +67,7 @@ export function ItemEdit({ item }: { item: MenuItem }) {
       </View>
       <KitchenSwitch k="edKitchen" />
       <VariantManager item={item} />
+      {styles.length > 0 ? <PortionPrices item={item} styles={styles} /> : null}
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Btn label="Save" block disabled={!canSave} onPress={() => phone.run("item-save")} />
