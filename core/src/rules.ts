@@ -97,6 +97,26 @@ export function stylePricesFrom(typed: Record<string, string>): Record<string, n
   return prices;
 }
 
+export const ADDON_GROUPS_MAX = 10;
+export const ADDON_OPTIONS_MAX = 20;
+
+/** Why these picks break the dish's add-on rules, or "" when they keep them. */
+export function addonChoiceError(
+  groups: readonly { name: string; min: number; max: number; options: readonly { name: string }[] }[],
+  picks: readonly { group: string; name: string }[],
+): string {
+  const known = (p: { group: string; name: string }) =>
+    groups.some((g) => g.name === p.group && g.options.some((o) => o.name === p.name));
+  const keys = picks.map((p) => JSON.stringify([p.group, p.name]));
+  if (!picks.every(known) || new Set(keys).size !== keys.length) return "Pick add-ons that are on the menu.";
+  for (const group of groups) {
+    const chosen = picks.filter((p) => p.group === group.name).length;
+    if (chosen < group.min) return `Choose at least ${group.min} from ${group.name}.`;
+    if (chosen > group.max) return `Choose at most ${group.max} from ${group.name}.`;
+  }
+  return "";
+}
+
 export function variantPayload(drafts: readonly VariantDraft[]): VariantInput[] {
   return drafts.map((draft, sort) => ({
     ...(draft.id ? { id: draft.id } : {}),

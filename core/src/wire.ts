@@ -89,6 +89,21 @@ export interface WireVariant {
   sort: number;
 }
 
+/** A choice the dish offers ("Extras", "Spice"): at least `min` and at most `max` of its options. */
+export interface WireAddonGroup {
+  name: string;
+  min: number;
+  max: number;
+  options: { name: string; price: number }[];
+}
+
+/** An add-on chosen on an ordered line, with the price it added to one portion. */
+export interface WireAddon {
+  group: string;
+  name: string;
+  price: number;
+}
+
 export interface WireMenuItem {
   id: string;
   category: string;
@@ -99,6 +114,7 @@ export interface WireMenuItem {
   variants: WireVariant[];
   /** The dish's own price for a portion style of its category; a style not named costs `price`. */
   stylePrices: Record<string, number>;
+  addonGroups: WireAddonGroup[];
 }
 
 export interface WireMenu {
@@ -114,6 +130,8 @@ export interface WireItem {
   cancelled: boolean;
   status: ItemStatus;
   variantName: string | null;
+  /** What was chosen with the dish; `price` already holds their prices. */
+  addons: WireAddon[];
   cancellationReason: string | null;
   kitchenProblem: string | null;
 }
@@ -188,6 +206,8 @@ export interface BillLine {
   name: string;
   /** The dish's type ("Half", "Full"); absent or null for a dish without types. */
   variantName?: string | null;
+  /** The add-ons chosen with the dish, by name; absent when none. The price already holds them. */
+  addons?: string[];
   price: number;
   qty: number;
 }

@@ -43,6 +43,17 @@ export async function listMenu(db: Executor, shopId: string) {
   return items.map((item) => ({ item, variants: byItem.get(item.id) ?? [] }));
 }
 
+/** An add-on group as stored; prices in paise. */
+export interface AddonGroupRow {
+  name: string;
+  min: number;
+  max: number;
+  options: { name: string; price: number }[];
+}
+
+export const addonGroupsOf = (item: { addon_groups: string }): AddonGroupRow[] =>
+  JSON.parse(item.addon_groups);
+
 /** The dish's own prices for portion styles, in paise. */
 export const stylePricesOf = (item: { style_prices: string }): Record<string, number> =>
   JSON.parse(item.style_prices);
@@ -87,6 +98,7 @@ export async function insertMenuItem(
     price: number;
     needsKitchen: boolean;
     stylePrices?: Record<string, number>;
+    addonGroups?: AddonGroupRow[];
   },
   at: number,
 ): Promise<string> {
@@ -106,6 +118,7 @@ export async function insertMenuItem(
       price: item.price,
       needs_kitchen: item.needsKitchen ? 1 : 0,
       style_prices: JSON.stringify(item.stylePrices ?? {}),
+      addon_groups: JSON.stringify(item.addonGroups ?? []),
       sort: Number(last?.sort ?? 0) + 1,
       created_at: at,
     })

@@ -115,6 +115,8 @@ export interface MenuItemsTable {
   deleted_at: number | null;
   /** JSON: portion style name to its price in paise on this dish. */
   style_prices: Generated<string>;
+  /** JSON: the dish's add-on groups, {name, min, max, options: [{name, price}]}, prices in paise. */
+  addon_groups: Generated<string>;
 }
 
 export interface MenuVariantsTable {
@@ -183,6 +185,8 @@ export interface OrderItemsTable {
   kitchen_problem: string | null;
   sort: Generated<number>;
   ready_at: number | null;
+  /** JSON: the add-ons chosen, [{group, name, price}] in paise; `price` already holds them. */
+  addons: Generated<string>;
 }
 
 export interface BillsTable {

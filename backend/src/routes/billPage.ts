@@ -1,4 +1,4 @@
-import { dishName, fmtPhone, fromPaise, rupee } from "@pellora/core";
+import { addonsLine, dishName, fmtPhone, fromPaise, rupee } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { type BillRow, findBillByToken, latestRevisions, type RevisionRow } from "../db/bills";
 import { findShop } from "../db/shops";
@@ -39,7 +39,10 @@ const row = (label: string, amount: string, cls = "") =>
 
 function billHtml(shopName: string, bill: BillRow, revision?: RevisionRow): string {
   const lines = billLines(bill)
-    .map((l) => row(`${l.qty}× ${esc(dishName(l))}`, money(l.price * l.qty)))
+    .map((l) => {
+      const extras = l.addons?.length ? `<br><small>${esc(addonsLine(l.addons))}</small>` : "";
+      return row(`${l.qty}× ${esc(dishName(l))}${extras}`, money(l.price * l.qty));
+    })
     .join("");
   const place = bill.kind === "parcel" ? `Parcel #${bill.parcel_no}` : `Table ${bill.table_no}`;
   const customer = [bill.customer_name, fmtPhone(bill.customer_phone)].filter(Boolean).join(" · ");

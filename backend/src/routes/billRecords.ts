@@ -7,6 +7,7 @@ import { iso } from "./floorRecords";
 export interface StoredLine {
   name: string;
   variantName?: string | null;
+  addons?: string[];
   price: number;
   qty: number;
   category: string;
@@ -30,6 +31,7 @@ export const toWireBill = (bill: BillRow, revision?: RevisionRow): WireBill => (
   items: billLines(bill).map((l) => ({
     name: l.name,
     variantName: l.variantName ?? null,
+    ...(l.addons?.length ? { addons: l.addons } : {}),
     price: fromPaise(l.price),
     qty: l.qty,
   })),

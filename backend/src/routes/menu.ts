@@ -1,4 +1,6 @@
 import {
+  ADDON_GROUPS_MAX,
+  ADDON_OPTIONS_MAX,
   fromPaise,
   MAX_PRICE,
   MIN_VARIANT_PRICE,
@@ -14,6 +16,7 @@ import { z } from "zod";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import {
+  addonGroupsOf,
   findMenuItem,
   insertMenuItem,
   listMenu,
@@ -68,6 +71,27 @@ const stylePricesSchema = z
   .record(text(VARIANT_NAME_MAX, 1), price(MIN_VARIANT_PRICE, MESSAGES.stylePrice))
   .refine((prices) => Object.keys(prices).length <= STYLE_PRICES_MAX);
 
+const distinct = (names: string[]) => new Set(names.map((n) => n.toLowerCase())).size === names.length;
+
+/** Add-on groups: named options with a price (0 for a free one) and how many may be chosen. */
+const addonGroupsSchema = z
+  .array(
+    z
+      .object({
+        name: text(40, 1),
+        min: z.number().int().min(0).max(ADDON_OPTIONS_MAX),
+        max: z.number().int().min(1).max(ADDON_OPTIONS_MAX),
+        options: z
+          .array(z.object({ name: text(VARIANT_NAME_MAX, 1), price: price(0, MESSAGES.addonPrice) }))
+          .min(1)
+          .max(ADDON_OPTIONS_MAX)
+          .refine((options) => distinct(options.map((o) => o.name)), MESSAGES.addonNamesTwice),
+      })
+      .refine((g) => g.min <= g.max && g.min <= g.options.length, MESSAGES.addonRule),
+  )
+  .max(ADDON_GROUPS_MAX)
+  .refine((groups) => distinct(groups.map((g) => g.name)), MESSAGES.addonNamesTwice);
+
 const newItemSchema = z.object({
   category: category(),
   name: itemName(),
@@ -75,6 +99,7 @@ const newItemSchema = z.object({
   needsKitchen: z.boolean().default(true),
   variants: variantsSchema.default([]),
   stylePrices: stylePricesSchema.default({}),
+  addonGroups: addonGroupsSchema.default([]),
 });
 const itemPatchSchema = z
   .object({
@@ -84,6 +109,7 @@ const itemPatchSchema = z
     category: category().optional(),
     needsKitchen: z.boolean().optional(),
     stylePrices: stylePricesSchema.optional(),
+    addonGroups: addonGroupsSchema.optional(),
   })
   .refine((patch) => Object.values(patch).some((value) => value !== undefined));
 const paramsSchema = z.object({ id: id() });
@@ -107,6 +133,10 @@ const toWireItem = (item: MenuItem, variants: MenuVariant[]): WireMenuItem => ({
   stylePrices: Object.fromEntries(
     Object.entries(stylePricesOf(item)).map(([style, paise]) => [style, fromPaise(paise)]),
   ),
+  addonGroups: addonGroupsOf(item).map((group) => ({
+    ...group,
+    options: group.options.map((o) => ({ name: o.name, price: fromPaise(o.price) })),
+  })),
 });
 
 /** What an edit changed, as one line of the activity log. */
@@ -121,6 +151,8 @@ function editLine(item: MenuItem, patch: z.output<typeof itemPatchSchema>): stri
     parts.push(`moved it to ${patch.category}`);
   if (patch.stylePrices !== undefined && JSON.stringify(patch.stylePrices) !== item.style_prices)
     parts.push("changed its portion prices");
+  if (patch.addonGroups !== undefined && JSON.stringify(patch.addonGroups) !== item.addon_groups)
+    parts.push("changed its add-ons");
   return parts.length > 0 ? `edited ${item.name}: ${parts.join(", ")}` : `edited ${item.name}`;
 }
 
@@ -173,6 +205,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         ...(patch.inStock === undefined ? {} : { in_stock: patch.inStock ? 1 : 0 }),
         ...(patch.needsKitchen === undefined ? {} : { needs_kitchen: patch.needsKitchen ? 1 : 0 }),
         ...(patch.stylePrices === undefined ? {} : { style_prices: JSON.stringify(patch.stylePrices) }),
+        ...(patch.addonGroups === undefined ? {} : { addon_groups: JSON.stringify(patch.addonGroups) }),
       };
       await updateMenuItem(trx, login.shopId, item.id, changes);
       return { answer: null, lines: [editLine(item, patch)] };

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import {
   aggregate,
+  billLineKey,
   computeBill,
   DISCOUNT_STEPS,
   financialYear,
@@ -83,6 +84,7 @@ async function billSession(
   const items = (await liveItemsOf(trx, login.shopId, session.id)).map((i) => ({
     ...i,
     variantName: i.variant_name,
+    addons: (JSON.parse(i.addons) as { name: string }[]).map((a) => a.name),
     price: fromPaise(i.price),
   }));
   if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
@@ -92,13 +94,11 @@ async function billSession(
   const lines = aggregate(items);
   const gst = shop.gst_on === 1 && shop.gstin !== "";
   const figures = computeBill(lines, pct, gst);
-  const lineKey = (l: { name: string; variantName?: string | null; price: number }) =>
-    JSON.stringify([l.name, l.variantName || null, l.price]);
-  const categoryOf = new Map(items.map((i) => [lineKey(i), i.category]));
+  const categoryOf = new Map(items.map((i) => [billLineKey(i), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,
     price: toPaise(l.price),
-    category: categoryOf.get(lineKey(l)) ?? "",
+    category: categoryOf.get(billLineKey(l)) ?? "",
   }));
   const year = financialYear(at);
   const serial = await nextCounter(trx, login.shopId, `bill:${year}`);

@@ -6,4 +6,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .alterTable("menu_items")
     .addColumn("style_prices", "text", (c) => c.notNull().defaultTo("{}"))
     .execute();
+  // Add-on groups a dish offers, and the add-ons an ordered line was given (prices in paise).
+  await db.schema
+    .alterTable("menu_items")
+    .addColumn("addon_groups", "text", (c) => c.notNull().defaultTo("[]"))
+    .execute();
+  await db.schema
+    .alterTable("order_items")
+    .addColumn("addons", "text", (c) => c.notNull().defaultTo("[]"))
+    .execute();
 }
