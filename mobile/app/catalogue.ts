@@ -78,6 +78,7 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "item-save": saving,
   "variants-save": saving,
   "portion-prices-save": saving,
+  "addons-save": saving,
   "item-remove": confirmed,
   "add-item": saving,
   nav: thenSyncAll,

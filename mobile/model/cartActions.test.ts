@@ -21,6 +21,25 @@ const shop = (): ShopState => ({
     }),
     dish("m5", "Chai", 15, { cat: "Drinks" }),
     dish("m6", "Milk", 30, { cat: "Dairy" }),
+    dish("m7", "Pizza", 249, {
+      addonGroups: [
+        {
+          name: "Base",
+          min: 1,
+          max: 1,
+          options: [
+            { name: "Thin", price: 0 },
+            { name: "Thick", price: 0 },
+          ],
+        },
+        {
+          name: "Extras",
+          min: 0,
+          max: 2,
+          options: ["Cheese", "Olives", "Corn"].map((name) => ({ name, price: 30 })),
+        },
+      ],
+    }),
   ],
   brand: { ...blankShop().brand, styles: { Drinks: ["Cutting", "Kulhad"], Dairy: ["500", "250"] } },
 });
@@ -161,6 +180,34 @@ describe("the add sheet", () => {
       ["Kulhad", 1],
     ]);
     expect(cartSum(ctx.s, ctx.u)).toEqual({ n: 3, v: 15 + 25 + 25 });
+  });
+
+  it("holds add-ons to their rules, and keeps lines apart by add-ons whatever order they were chosen in", () => {
+    const ctx = contextFor(shop());
+    act(ctx, "menu-add", { m: "m7" });
+    expect(ctx.u.addSheet).toMatchObject({ m: "m7", counts: { "": "1" } });
+    act(ctx, "sheet-pick", { g: "Extras", o: "Cheese" });
+    expect(act(ctx, "sheet-add")).toBe(false);
+    expect(ctx.toasts).toEqual(["Choose at least 1 from Base."]);
+    for (const o of ["Thin", "Thick"]) act(ctx, "sheet-pick", { g: "Base", o });
+    for (const o of ["Olives", "Corn"]) act(ctx, "sheet-pick", { g: "Extras", o });
+    expect(ctx.toasts.at(-1)).toBe("Choose at most 2 from Extras.");
+    act(ctx, "sheet-pick", { g: "Extras", o: "Cheese" });
+    act(ctx, "sheet-pick", { g: "Extras", o: "Corn" });
+    expect(ctx.u.addSheet?.picks?.map((p) => p.name)).toEqual(["Thick", "Olives", "Corn"]);
+    act(ctx, "sheet-add");
+    act(ctx, "menu-add", { m: "m7" });
+    act(ctx, "sheet-pick", { g: "Base", o: "Thick" });
+    act(ctx, "sheet-add");
+    act(ctx, "menu-add", { m: "m7" });
+    for (const o of ["Corn", "Olives"]) act(ctx, "sheet-pick", { g: "Extras", o });
+    act(ctx, "sheet-pick", { g: "Base", o: "Thick" });
+    act(ctx, "sheet-add");
+    expect(ctx.u.cart.map((l) => [l.addons?.map((a) => a.name), l.qty])).toEqual([
+      [["Thick", "Olives", "Corn"], 2],
+      [["Thick"], 1],
+    ]);
+    expect(cartSum(ctx.s, ctx.u)).toEqual({ n: 3, v: 309 + 249 + 309 });
   });
 
   it("adds only up to the per-line maximum and says so", () => {

@@ -17,6 +17,7 @@ import type {
   SessionKind,
   StaffStatus,
   WaStatus,
+  WireAddonGroup,
 } from "@pellora/core";
 
 /** A table number, or "P" followed by the parcel number. */
@@ -56,6 +57,7 @@ export interface MenuItem {
   variants: Variant[];
   /** The dish's own price for a portion style; a style not named costs `price`. */
   stylePrices?: Record<string, number>;
+  addonGroups?: WireAddonGroup[];
 }
 
 export interface Invite {
@@ -97,6 +99,8 @@ export interface OrderItem {
   cancelled: boolean;
   status?: ItemStatus;
   variantName?: string | null;
+  /** The add-ons chosen with the dish, by name; the price already holds them. */
+  addons?: string[];
   cancellationReason?: string | null;
   kitchenProblem?: string | null;
 }
@@ -208,8 +212,15 @@ export interface CartLine {
   variantId?: string;
   /** A portion style the dish prices on its own, sent and billed as the line's type. */
   style?: string;
+  addons?: AddonPick[];
   qty: number;
   note: string;
+}
+
+/** One option chosen from one of the dish's add-on groups. */
+export interface AddonPick {
+  group: string;
+  name: string;
 }
 
 export interface AddSheet {
@@ -217,6 +228,8 @@ export interface AddSheet {
   /** Count as typed, by variant id, or "" for the plain portion and a style name for each style. */
   counts: Record<string, string>;
   note: string;
+  /** The add-ons chosen for every portion the sheet adds. */
+  picks?: AddonPick[];
 }
 
 export interface LockRecord {

@@ -86,6 +86,7 @@ const send: ServerAction = async (kit, store) => {
       menuItemId: line.menuId,
       ...(line.variantId && { variantId: line.variantId }),
       ...(line.style && { style: line.style }),
+      ...(line.addons?.length && { addons: line.addons }),
       qty: line.qty,
       ...(line.note.trim() && { note: line.note.trim() }),
     }));

@@ -187,20 +187,23 @@ const variantsSave: ServerAction = async (kit, store, { id = "", variants }) => 
   }
 };
 
-const portionPricesSave: ServerAction = async (kit, store, { id = "", prices = "{}" }) => {
-  const stylePrices = JSON.parse(prices) as Record<string, number>;
-  try {
-    await kit.conn.api("PATCH", `/menu/items/${id}`, { stylePrices });
-    const item = menuItem(store.S(), id);
-    if (item) item.stylePrices = stylePrices;
-    kit.engine.touch();
-    store.toast("Portion prices saved");
-  } catch (error) {
-    store.toast(ownError(error).message);
-  } finally {
-    syncSoon(kit, store, "menu");
-  }
-};
+/** Saves one part of a dish that its own editor keeps: its portion prices or its add-on groups. */
+const itemPartSave =
+  (part: "stylePrices" | "addonGroups", saved: string): ServerAction =>
+  async (kit, store, { id = "", value = "null" }) => {
+    const kept = JSON.parse(value);
+    try {
+      await kit.conn.api("PATCH", `/menu/items/${id}`, { [part]: kept });
+      const item = menuItem(store.S(), id);
+      if (item) item[part] = kept;
+      kit.engine.touch();
+      store.toast(saved);
+    } catch (error) {
+      store.toast(ownError(error).message);
+    } finally {
+      syncSoon(kit, store, "menu");
+    }
+  };
 
 const itemRemove: ServerAction = async (kit, store) => {
   const s = store.S();
@@ -261,7 +264,8 @@ export const OWNER_ACTIONS: Record<string, ServerAction> = {
   stock,
   "item-save": itemSave,
   "variants-save": variantsSave,
-  "portion-prices-save": portionPricesSave,
+  "portion-prices-save": itemPartSave("stylePrices", "Portion prices saved"),
+  "addons-save": itemPartSave("addonGroups", "Add-ons saved"),
   "item-remove": itemRemove,
   "add-item": addItem,
 };

@@ -13,6 +13,7 @@ import {
   rupee,
   tn,
 } from "../../model";
+import { AddonsText } from "../../ui/AddonsText";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
@@ -33,11 +34,13 @@ function CartLineCard({ line }: { line: CartLine }) {
   const portions = line.qty === 1 ? "1 portion" : `${line.qty} portions`;
   return (
     <Card style={{ gap: 10 }}>
-      <Row>
-        <T f="body7" size={15}>
-          {dishName({ name: item.name, variantName: variant?.name ?? line.style })}
-        </T>
-        <View style={{ flex: 1 }} />
+      <Row style={{ alignItems: "flex-start" }}>
+        <View style={{ flex: 1, gap: 2 }}>
+          <T f="body7" size={15}>
+            {dishName({ name: item.name, variantName: variant?.name ?? line.style })}
+          </T>
+          <AddonsText addons={line.addons?.map((a) => a.name)} />
+        </View>
         <T f="body7" size={15}>
           {rupee(price * line.qty)}
         </T>

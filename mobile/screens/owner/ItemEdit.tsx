@@ -1,4 +1,5 @@
-// Editing one menu item in place: its details, whether it goes to the kitchen, and its variants.
+// Editing one menu item in place: its details, whether it goes to the kitchen, its variants, portion
+// prices and add-ons.
 
 import { useState } from "react";
 import { View } from "react-native";
@@ -7,6 +8,7 @@ import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Card, Hint } from "../../ui/text";
+import { AddonGroups } from "./AddonGroups";
 import { KitchenSwitch } from "./KitchenSwitch";
 import { PortionPrices } from "./PortionPrices";
 import { VariantFields, type VariantRow } from "./VariantFields";
@@ -68,6 +70,7 @@ export function ItemEdit({ item }: { item: MenuItem }) {
       <KitchenSwitch k="edKitchen" />
       <VariantManager item={item} />
       {styles.length > 0 ? <PortionPrices item={item} styles={styles} /> : null}
+      <AddonGroups item={item} />
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Btn label="Save" block disabled={!canSave} onPress={() => phone.run("item-save")} />

@@ -50,7 +50,7 @@ export function PortionPrices({ item, styles }: { item: MenuItem; styles: string
         label="Save portion prices"
         v="secondary"
         disabled={typeof checked === "string"}
-        onPress={() => phone.run("portion-prices-save", { id: item.id, prices: JSON.stringify(checked) })}
+        onPress={() => phone.run("portion-prices-save", { id: item.id, value: JSON.stringify(checked) })}
       />
     </View>
   );
