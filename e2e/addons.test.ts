@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { call } from "../backend/test/harness";
 import { floorShop, phoneOf, text, tile } from "./floorShop";
+import { openPhone } from "./ownerShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";
 
@@ -72,5 +73,45 @@ describe("a dish with add-ons", () => {
     expect(bill.items).toEqual([
       { name: "Margherita", variantName: null, addons: ["Thin", "Extra cheese"], price: 279, qty: 1 },
     ]);
+  });
+
+  it("gets its add-ons and portion prices from the owner's menu editor", async () => {
+    const { shop } = await floorShop(on.server);
+    await call(on.server, "PATCH", "/shop", {
+      token: shop.owner.accessToken,
+      body: { portionStyles: { Drinks: ["Kulhad"] } },
+    });
+    const owner = await openPhone(on.browser, on.server, shop.owner, { width: 360, height: 1400 });
+    await owner.getByRole("tab", { name: "Menu" }).click();
+    await owner.getByRole("button", { name: /^Masala Chai/ }).click();
+    await owner.getByLabel("Price of Kulhad in rupees").fill("35");
+    await button(owner, "Save portion prices").click();
+    await text(owner, "Portion prices saved").waitFor();
+    await button(owner, "+ Add add-on group").click();
+    await owner.getByLabel("Add-on group name").fill("Extras");
+    await owner.getByLabel("Most to choose from Extras").fill("2");
+    await owner.getByLabel("Option 1 of Extras", { exact: true }).fill("Elaichi");
+    await owner.getByLabel("Price of option 1 of Extras").fill("5");
+    await button(owner, "+ Add option").click();
+    await owner.getByLabel("Option 2 of Extras", { exact: true }).fill("Less sugar");
+    if (SHOTS) await owner.screenshot({ path: `${SHOTS}/addons-editor.png` });
+    await button(owner, "Save add-ons").click();
+    await text(owner, "Add-ons saved").waitFor();
+
+    const menu = await call(on.server, "GET", "/menu", { token: shop.owner.accessToken });
+    expect(menu.body.items.find((i: { name: string }) => i.name === "Masala Chai")).toMatchObject({
+      stylePrices: { Kulhad: 35 },
+      addonGroups: [
+        {
+          name: "Extras",
+          min: 0,
+          max: 2,
+          options: [
+            { name: "Elaichi", price: 5 },
+            { name: "Less sugar", price: 0 },
+          ],
+        },
+      ],
+    });
   });
 });
