@@ -78,6 +78,7 @@ export const MESSAGES = {
   payFirst: "Take payment before handing the parcel over.",
   parcelsOnly: "Only a parcel is handed over.",
   tablesOnly: "Only a table can move.",
+  joinItself: "Pick another table to join.",
   shortReason: "Give a reason of at least 3 characters.",
   noCustomerPhone: "Enter the customer’s mobile number.",
   badMobile: "Mobile number needs 10 digits. Fix it or leave it empty.",

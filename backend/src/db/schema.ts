@@ -145,6 +145,8 @@ export interface TableSessionsTable {
   customer_phone: Generated<string>;
   bill_id: string | null;
   discount_pct: Generated<number>;
+  /** Set when the session was joined into another open one. */
+  merged_into: string | null;
 }
 
 export interface RoundsTable {

@@ -119,6 +119,17 @@ export const lockOpenSession = (
   return query.returningAll().executeTakeFirst();
 };
 
+/** Moves every round and item of one session into another. */
+export async function moveOrders(trx: Executor, shopId: string, fromId: string, toId: string): Promise<void> {
+  for (const table of ["rounds", "order_items"] as const)
+    await trx
+      .updateTable(table)
+      .set({ session_id: toId })
+      .where("shop_id", "=", shopId)
+      .where("session_id", "=", fromId)
+      .execute();
+}
+
 export async function updateSession(
   db: Executor,
   shopId: string,

@@ -15,4 +15,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .alterTable("order_items")
     .addColumn("addons", "text", (c) => c.notNull().defaultTo("[]"))
     .execute();
+  // A table joined into another: a round a phone still sends to it goes to the table it joined.
+  await db.schema.alterTable("table_sessions").addColumn("merged_into", "text").execute();
 }
