@@ -49,6 +49,7 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "o-cancel": saving,
   "o-restore": saving,
   "move-to": saving,
+  "join-to": saving,
   "cancel-empty": confirmed,
   "item-correct": saving,
   "item-status": saving,

@@ -12,6 +12,7 @@ import {
   liveOrders,
   payMethod,
   type Session,
+  sessionFor,
   switchCart,
   tn,
 } from "../model";
@@ -98,6 +99,11 @@ const send: ServerAction = async (kit, store) => {
   const path = takesRounds(session) ? `/sessions/${session.id}/rounds` : `/tables/${u.tableId}/rounds`;
   try {
     const answer = await kit.keys.post<RoundPosted>(["send", u.tableId, items], path, { items });
+    if (session && answer.session.id !== session.id) {
+      // The table was joined into another on a phone this one had not heard from yet.
+      dropSession(s, session.id);
+      Object.assign(u, { tableId: answer.session.tableNo, cartTable: answer.session.tableNo });
+    }
     applyOne(kit, store, answer.session);
     u.cart = [];
     u.view = "table";
@@ -167,6 +173,27 @@ const moveTo: ServerAction = async (kit, store, { t }) => {
     applyOne(kit, store, moved);
     Object.assign(u, { tableId: moved.tableNo, cartTable: moved.tableNo, view: "table" });
     store.toast(`Moved to Table ${moved.tableNo}`);
+  });
+};
+
+/** Joins this table's order into a busy table's: one bill for a group across both. */
+const joinTo: ServerAction = async (kit, store, { t }) => {
+  const u = store.U();
+  const s = store.S();
+  const session = tableSession(store);
+  const into = sessionFor(s, Number(t));
+  if (!session || !into) {
+    u.view = session ? "table" : "tables";
+    return;
+  }
+  await syncFloorOnError(kit, store, async () => {
+    const joined = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/merge`, {
+      intoSessionId: into.id,
+    });
+    dropSession(s, session.id);
+    applyOne(kit, store, joined);
+    Object.assign(u, { tableId: joined.tableNo, cartTable: joined.tableNo, view: "table" });
+    store.toast(`${tn(s, session.tableId)} joined Table ${joined.tableNo}`);
   });
 };
 
@@ -381,6 +408,7 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   "o-cancel": changeItem("cancel"),
   "o-restore": restoreItem,
   "move-to": moveTo,
+  "join-to": joinTo,
   "cancel-empty": cancelEmpty,
   "item-correct": itemCorrect,
   "item-status": itemStatus,

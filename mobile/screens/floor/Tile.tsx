@@ -124,7 +124,7 @@ export const Tile = memo(function Tile({
   busy,
   unsent,
   action,
-}: TileFace & { action: "open-table" | "move-to" }) {
+}: TileFace & { action: "open-table" | "move-to" | "join-to" }) {
   const phone = usePhone();
   const theme = useTheme();
   return (
