@@ -1,5 +1,6 @@
 // Moving a table's order to a free table, or joining it into a busy one for one bill.
 
+import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { sessionFor, tn } from "../../model";
 import { HeadBar } from "../../ui/headBar";
@@ -16,7 +17,9 @@ export function moveView(phone: Phone): ViewDescriptor {
   const joinable = tables.filter((t) => t !== here && sessionFor(s, t) && !sessionFor(s, t)?.paid);
   const joinTiles = joinable.length ? (
     <>
-      <Lbl>Or join a busy table: one bill for both</Lbl>
+      <View style={{ paddingTop: 16 }}>
+        <Lbl>Or join a busy table: one bill for both</Lbl>
+      </View>
       <TileGrid>
         {joinable.map((t) => (
           <Tile key={t} {...tileFace(s, phone.U(), t, now)} action="join-to" />
