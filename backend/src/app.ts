@@ -21,6 +21,7 @@ import { billRoutes } from "./routes/bills";
 import { floorRoutes } from "./routes/floor";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
+import { moveItemsRoutes } from "./routes/moveItems";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
 import { publicRoutes } from "./routes/public";
@@ -47,6 +48,7 @@ const ROUTES = [
   menuRoutes,
   activityRoutes,
   floorRoutes,
+  moveItemsRoutes,
   orderItemRoutes,
   kitchenRoutes,
   paymentRoutes,

@@ -101,3 +101,67 @@ describe("joining a table into another", () => {
     expect((await join(from, into)).status).toBe(status);
   });
 });
+
+describe("moving chosen items to another table", () => {
+  const move = (fromId: string, tableNo: number, items: { id: string; qty: number }[], who = ravi()) =>
+    call(server, "POST", `/sessions/${fromId}/move-items`, {
+      token: who.accessToken,
+      body: { tableNo, items },
+    });
+  const qtysOf = (session: { rounds: { kotNo: number; items: { qty: number }[] }[] }) =>
+    session.rounds.map((r) => [r.kotNo, r.items.map((i) => i.qty)]);
+
+  it("moves part of a line to a free table under the same KOT number, and logs it", async () => {
+    const from = await open(20, 5);
+    const [item] = from.rounds[0].items;
+    const moved = await move(from.id, 21, [{ id: item.id, qty: 2 }]);
+    expect(moved.status).toBe(200);
+    const kot = from.rounds[0].kotNo;
+    expect(qtysOf(moved.body.from)).toEqual([[kot, [3]]]);
+    expect(qtysOf(moved.body.to)).toEqual([[kot, [2]]]);
+    expect(moved.body.to.tableNo).toBe(21);
+    const log = await call(server, "GET", "/activity", { token: shop.owner.accessToken });
+    expect(JSON.stringify(log.body)).toContain("moved 2 Chai from Table 20 to Table 21");
+  });
+
+  it("frees the table once everything left it, and a late round follows the food", async () => {
+    const from = await open(22, 2);
+    const into = await open(23, 1);
+    const moved = await move(from.id, 23, [{ id: from.rounds[0].items[0].id, qty: 2 }]);
+    expect(qtysOf(moved.body.to)).toEqual([
+      [from.rounds[0].kotNo, [2]],
+      [into.rounds[0].kotNo, [1]],
+    ]);
+    expect(moved.body.from.closedAt).not.toBeNull();
+    const late = await sendToSession(server, meena(), from.id, [{ menuItemId: chai.id, qty: 1 }]);
+    expect(late.body.session.id).toBe(into.id);
+  });
+
+  it("loses and doubles nothing when two phones move items both ways at once", async () => {
+    const a = await open(24, 4);
+    const b = await open(25, 6);
+    const [toB, toA] = await Promise.all([
+      move(a.id, 25, [{ id: a.rounds[0].items[0].id, qty: 1 }], ravi()),
+      move(b.id, 24, [{ id: b.rounds[0].items[0].id, qty: 2 }], meena()),
+    ]);
+    expect([toB.status, toA.status]).toEqual([200, 200]);
+    const sessions = await openSessions();
+    const total = (table: number) =>
+      sessions
+        .find((s: { tableNo: number }) => s.tableNo === table)
+        .rounds.flatMap((r: { items: { qty: number }[] }) => r.items.map((i) => i.qty))
+        .reduce((x: number, y: number) => x + y, 0);
+    expect([total(24), total(25)]).toEqual([4 - 1 + 2, 6 - 2 + 1]);
+  });
+
+  it.each([
+    { name: "more than the line holds", at: 26, qty: 3, table: 27, status: 409 },
+    { name: "to its own table", at: 28, qty: 1, table: 28, status: 409 },
+    { name: "to a table the shop does not have", at: 29, qty: 1, table: 99, status: 400 },
+  ])("refuses to move $name, and the table keeps its items", async ({ at, qty, table, status }) => {
+    const from = await open(at, 2);
+    expect((await move(from.id, table, [{ id: from.rounds[0].items[0].id, qty }])).status).toBe(status);
+    const again = (await openSessions()).find((s: { id: string }) => s.id === from.id);
+    expect(qtysOf(again)).toEqual([[from.rounds[0].kotNo, [2]]]);
+  });
+});

@@ -130,6 +130,19 @@ export async function moveOrders(trx: Executor, shopId: string, fromId: string, 
       .execute();
 }
 
+/** The id of the table's open session, read without its lock. */
+export const openTableSessionId = async (db: Executor, shopId: string, tableNo: number) =>
+  (
+    await db
+      .selectFrom("table_sessions")
+      .select("id")
+      .where("shop_id", "=", shopId)
+      .where("kind", "=", "table")
+      .where("table_no", "=", tableNo)
+      .where("closed_at", "is", null)
+      .executeTakeFirst()
+  )?.id;
+
 export async function updateSession(
   db: Executor,
   shopId: string,

@@ -19,7 +19,14 @@ import {
 import { HttpError, MESSAGES } from "../errors";
 import { id, parse, text } from "../validate";
 import { placeName, wireSession, wireSessions } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockSessionForRound, lockUnpaidSession, shopOf } from "./floorSupport";
+import {
+  checkTable,
+  FLOOR_ROLES,
+  idParams,
+  lockSessionForRound,
+  lockUnpaidSession,
+  shopOf,
+} from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { checkRound, roundSchema, sendRound } from "./roundIntake";
 
@@ -54,10 +61,6 @@ async function leavePaidTable(trx: Executor, shopId: string, tableNo: number, at
   if (await hasLiveRoundIn(trx, shopId, paid.id, COOKING))
     throw new HttpError(409, MESSAGES.paidStillCooking);
   await updateSession(trx, shopId, paid.id, { closed_at: at });
-}
-
-function checkTable(tableNo: number, tableCount: number): void {
-  if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
 }
 
 /** Tables, parcels and the rounds sent for them. */

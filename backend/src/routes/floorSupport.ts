@@ -12,6 +12,10 @@ export const KITCHEN_ROLES: Role[] = ["owner", "kitchen"];
 
 export const idParams = z.object({ id: id() });
 
+export function checkTable(tableNo: number, tableCount: number): void {
+  if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
+}
+
 export async function shopOf(db: Executor, login: Login): Promise<Shop> {
   const shop = await findShop(db, login.shopId);
   if (!shop) throw new HttpError(404, MESSAGES.notFound);
