@@ -1,5 +1,6 @@
-import { describe, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sendToTable } from "../backend/test/floorFixture";
+import { call } from "../backend/test/harness";
 import { floorShop, phoneOf, text, tile } from "./floorShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";
@@ -25,5 +26,29 @@ describe("joining tables", () => {
     await tile(cashier, 4, "Free").waitFor();
     await tile(cashier, 5, "In kitchen").click();
     await text(cashier, "2 rounds").waitFor();
+  });
+
+  it("moves some portions of a table to another, which shows them under the same KOT number", async () => {
+    const { shop, chai } = await floorShop(on.server);
+    await sendToTable(on.server, shop.people.Meena!, 2, [{ menuItemId: chai.id, qty: 3 }]);
+    const waiter = await phoneOf(on.browser, on.server, shop, "Ravi", { width: 360, height: 900 });
+    await tile(waiter, 2, "In kitchen").click();
+    await button(waiter, "Move").click();
+    await waiter.getByRole("button", { name: "Move Masala Chai", exact: true }).click();
+    await waiter.getByRole("button", { name: "One more Masala Chai" }).click();
+    await text(waiter, "Pick the table for the chosen items").waitFor();
+    if (SHOTS) await waiter.screenshot({ path: `${SHOTS}/move-items.png` });
+    await tile(waiter, 3, "Free").click();
+    await text(waiter, "Moved to Table 3").waitFor();
+    const sessions = await call(on.server, "GET", "/sessions", { token: shop.owner.accessToken });
+    expect(
+      sessions.body.map((s: { tableNo: number; rounds: { kotNo: number; items: { qty: number }[] }[] }) => [
+        s.tableNo,
+        s.rounds.map((r) => [r.kotNo, r.items[0]!.qty]),
+      ]),
+    ).toEqual([
+      [2, [[1, 1]]],
+      [3, [[1, 2]]],
+    ]);
   });
 });

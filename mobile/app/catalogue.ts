@@ -50,6 +50,7 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "o-restore": saving,
   "move-to": saving,
   "join-to": saving,
+  "move-items-to": saving,
   "cancel-empty": confirmed,
   "item-correct": saving,
   "item-status": saving,

@@ -197,6 +197,39 @@ const joinTo: ServerAction = async (kit, store, { t }) => {
   });
 };
 
+/** The portions chosen on the move page, by item id: the form keeps them as "mv:{id}". */
+const MOVE_KEY = "mv:";
+const chosenToMove = (u: { form: Record<string, string> }) =>
+  Object.entries(u.form)
+    .filter(([k, v]) => k.startsWith(MOVE_KEY) && Number(v) > 0)
+    .map(([k, v]) => ({ id: k.slice(MOVE_KEY.length), qty: Number(v) }));
+
+/** Moves the chosen portions to a free or busy table; they keep their KOT numbers there. */
+const moveItemsTo: ServerAction = async (kit, store, { t }) => {
+  const u = store.U();
+  const s = store.S();
+  const session = tableSession(store);
+  const items = chosenToMove(u);
+  if (!session || !items.length) return;
+  await syncFloorOnError(kit, store, async () => {
+    const moved = await kit.conn.api<{ from: WireSession; to: WireSession }>(
+      "POST",
+      `/sessions/${session.id}/move-items`,
+      { tableNo: Number(t), items },
+    );
+    if (moved.from.closedAt) dropSession(s, session.id);
+    else applyOne(kit, store, moved.from);
+    applyOne(kit, store, moved.to);
+    for (const key of Object.keys(u.form)) if (key.startsWith(MOVE_KEY)) delete u.form[key];
+    const left = !moved.from.closedAt;
+    Object.assign(
+      u,
+      left ? { view: "table" } : { view: "table", tableId: moved.to.tableNo, cartTable: moved.to.tableNo },
+    );
+    store.toast(`Moved to Table ${moved.to.tableNo}`);
+  });
+};
+
 const cancelEmpty: ServerAction = async (kit, store) => {
   const u = store.U();
   const session = tableSession(store);
@@ -409,6 +442,7 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   "o-restore": restoreItem,
   "move-to": moveTo,
   "join-to": joinTo,
+  "move-items-to": moveItemsTo,
   "cancel-empty": cancelEmpty,
   "item-correct": itemCorrect,
   "item-status": itemStatus,
