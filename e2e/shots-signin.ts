@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { call, seedShop, startServer } from "../backend/test/harness";
+import { fmtPhone } from "../mobile/model";
 import { launchBrowser } from "./browser";
 import { buildWeb } from "./buildWeb";
 import { signedInStorage } from "./signedIn";
@@ -37,14 +38,13 @@ try {
     city: "Coimbatore",
   });
   await reg.getByLabel("Code").fill(code === "000000" ? "111111" : "000000");
-  await button(reg, "Verify").click();
   await reg.getByText(/^Wrong code/).waitFor();
   await shot(reg, "code");
   await reg.getByLabel("Code").fill(code);
-  await button(reg, "Verify").click();
   await reg.getByText("Set up your shop").waitFor();
   await shot(reg, "setup");
   await button(reg, "Custom").click();
+  await button(reg, "Add GST number or UPI ID (optional)").click();
   await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("33ABC");
   await reg.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna");
   await reg.getByLabel("Your 4-digit PIN").fill("1111");
@@ -101,7 +101,8 @@ try {
 
   const reset = await openApp(browser, server);
   await logInByMobile(reset, shop.owner.phone);
-  await reset.getByText("Hi Owner").waitFor();
+  await reset.getByText(`Hi ${fmtPhone(shop.owner.phone)}`).waitFor();
+  await shot(reset, "lock-pin-by-number");
   await button(reset, "Forgot PIN? Get a WhatsApp code").click();
   await reset.getByText("Reset your PIN").waitFor();
   await shot(reset, "reset");

@@ -3,17 +3,19 @@ import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Server } from "socket.io";
 import { authenticate } from "./auth/guard";
+import { installClientLimits } from "./clientLimits";
 import type { Config } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
 import type { Db } from "./db/schema";
-import { installErrorHandling } from "./errors";
+import { answerUnreadableUrl, installErrorHandling } from "./errors";
 import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
 import { loggerOptions } from "./logger";
 import { createMessenger, type Messenger } from "./messenger/messenger";
-import { deliveryReportRoutes } from "./messenger/reports";
+import { deliveryReportRoutes, recordGivenUp } from "./messenger/reports";
+import { PrintSpooler } from "./printing/spooler";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
 import { billPageRoutes } from "./routes/billPage";
@@ -22,17 +24,23 @@ import { floorRoutes } from "./routes/floor";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
 import { moveItemsRoutes } from "./routes/moveItems";
+import { networkRoutes } from "./routes/network";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
+import { printerRoutes } from "./routes/printers";
+import { printingRoutes } from "./routes/printing";
 import { publicRoutes } from "./routes/public";
 import { registrationRoutes } from "./routes/registration";
 import { reportRoutes } from "./routes/reports";
 import { staffRoutes } from "./routes/staff";
 import { staffLoginRoutes } from "./routes/staffLogin";
 import { tokenRoutes } from "./routes/tokens";
+import { refuseNulCharacters } from "./validate";
 import { webRoutes } from "./web";
 
 const BODY_LIMIT = 256 * 1024;
+// Longer than any request line Node accepts, so an over-long id reaches the route's own check.
+const MAX_PARAM_LENGTH = 64 * 1024;
 /** Answers smaller than this go out as they are: compressing them costs more than it saves. */
 const COMPRESS_ABOVE_BYTES = 1024;
 
@@ -53,7 +61,10 @@ const ROUTES = [
   kitchenRoutes,
   paymentRoutes,
   billRoutes,
+  printerRoutes,
+  printingRoutes,
   reportRoutes,
+  networkRoutes,
   billPageRoutes,
   webRoutes,
 ];
@@ -88,7 +99,14 @@ function acceptJson(app: FastifyInstance): void {
 /** The whole shop server, migrated and ready, but not listening. */
 export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const { config } = options;
-  const app = Fastify({ logger: loggerOptions(options.logLevel ?? "info"), bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel ?? "info"),
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    frameworkErrors: answerUnreadableUrl,
+    // The instance's type stays the HTTP one: an HTTPS server answers the same requests.
+    ...((config.tls ? { https: config.tls } : {}) as object),
+  });
   const db = openDatabase({
     ...config,
     onIdleError: (error) => app.log.warn({ err: error }, "database connection lost while idle"),
@@ -110,11 +128,24 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     authenticate: (token) => authenticate(ctx, token),
   });
 
+  ctx.messenger.onGaveUp?.((messageId) => {
+    recordGivenUp(ctx, messageId).catch((error) => app.log.warn({ err: error }, "message state not kept"));
+  });
+  ctx.printing = new PrintSpooler(ctx, config.printing, (error) =>
+    app.log.error({ err: error }, "printing failed"),
+  );
+
   app.decorate("ctx", ctx);
   app.decorateRequest("login", null);
   acceptJson(app);
   installErrorHandling(app);
+  refuseNulCharacters(app);
   installIdempotency(app);
+  if (config.clientLimits)
+    await installClientLimits(app, {
+      redisUrl: config.redisUrl,
+      databaseName: config.databaseUrl ?? config.dataDir,
+    });
   // After the idempotency hooks, so stored answers are the plain JSON and replays are compressed alike.
   await app.register(fastifyCompress, {
     encodings: ["br", "gzip"],
@@ -124,10 +155,13 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
 
+  app.addHook("onReady", async () => ctx.printing.start());
   app.addHook("preClose", async () => {
+    ctx.printing.stop();
     ctx.live.io.local.disconnectSockets(true);
   });
   app.addHook("onClose", async () => {
+    ctx.messenger.close?.();
     await ctx.live.close();
     await db.destroy();
   });

@@ -1,8 +1,13 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** Every text the server answers with an error, in the app's own voice. */
 export const MESSAGES = {
   badInput: "Check the details and try again.",
+  printerAddress: "Enter the printer's address as host:port, like 192.168.1.50:9100, or simulated.",
+  printerFallback: "Pick another kitchen printer of this shop as the fallback.",
+  noBillPrinter: "No printer prints bills. Add one in Settings → Printers.",
+  noKitchenTicket: "No printer took this round's ticket.",
+  alreadyPrinted: "This ticket has already printed.",
   unreadable: "Pellora could not read that. Try again.",
   tooLarge: "That is too much to send at once.",
   notJson: "Send the details as JSON.",
@@ -22,6 +27,7 @@ export const MESSAGES = {
   codeDead: "This code no longer works. Request a new code.",
   resendTooSoon: "Wait a little before asking for a new code.",
   tooManyCodes: "Too many codes for this number. Try again later.",
+  tooManyCodesHere: "Too many codes were asked for from here. Try again later.",
   numberHasShop: "This number already has a shop. Log in instead.",
   noOwnerWithNumber: "No shop owner uses this number. Check the number.",
   notOnStaff: "This number is not on any shop’s staff. Ask the owner to add you.",
@@ -97,11 +103,30 @@ export class HttpError extends Error {
   }
 }
 
+/** The answer a request with the same Idempotency-Key was given before, sent again as it was. */
+export class KeptAnswer extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super("answered before");
+  }
+}
+
 const fastifyMessage = (code: string | undefined): string => {
   if (code === "FST_ERR_CTP_BODY_TOO_LARGE") return MESSAGES.tooLarge;
   if (code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return MESSAGES.notJson;
   return MESSAGES.unreadable;
 };
+
+/** A path Fastify cannot route (bad percent-encoding) answers in our words, not the router's. */
+export function answerUnreadableUrl(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  reply.code(400).send({ message: MESSAGES.unreadable });
+}
 
 /** Bad input of any kind answers 400 with a message; only a fault of ours answers 500. */
 export function installErrorHandling(app: FastifyInstance): void {
@@ -109,7 +134,12 @@ export function installErrorHandling(app: FastifyInstance): void {
     reply.code(404).send({ message: MESSAGES.unknownRoute });
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | KeptAnswer, request, reply) => {
+    if (error instanceof KeptAnswer)
+      return reply
+        .code(error.status)
+        .header("content-type", "application/json; charset=utf-8")
+        .send(error.body);
     if (error instanceof HttpError) {
       if (error.retryAfterSec !== undefined) reply.header("retry-after", String(error.retryAfterSec));
       const body = error.retryAfterSec === undefined ? {} : { retryAfterSec: error.retryAfterSec };

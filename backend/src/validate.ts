@@ -1,3 +1,4 @@
+import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { HttpError, MESSAGES } from "./errors";
 
@@ -18,6 +19,10 @@ const FIELD_WORDS: Record<string, string> = {
 const fieldWords = (key: string): string =>
   FIELD_WORDS[key] ?? key.replace(/([a-z])([A-Z])/g, "$1 $2").toLowerCase();
 
+/** "Check the mobile number." for the field `phone`; "Check the details." without one. */
+export const checkField = (key: string | undefined): string =>
+  `Check the ${key ? fieldWords(key) : "details"}.`;
+
 type Issue = z.core.$ZodRawIssue;
 
 function plainMessage(issue: Issue): string {
@@ -29,7 +34,7 @@ function plainMessage(issue: Issue): string {
   if (issue.code === "too_small" && issue.origin === "string" && issue.minimum === 1)
     return `Enter the ${field}.`;
   if (issue.code === "too_big" && issue.origin === "array") return `Send at most ${issue.maximum} ${field}.`;
-  return `Check the ${field}.`;
+  return checkField(key);
 }
 
 /** The value as the schema types it, or a 400 naming the first field that is wrong. */
@@ -46,3 +51,36 @@ export const text = (max = DEFAULT_TEXT_MAX, min = 0) => z.string().trim().min(m
 
 /** An id as the server makes them. */
 export const id = () => z.string().min(1).max(64);
+
+const NUL = "\u0000";
+
+/**
+ * The field of the first text holding a NUL character, walking without recursion so that deeply
+ * nested JSON cannot exhaust the stack; `null` when there is none.
+ */
+function fieldWithNul(value: unknown): { key: string | undefined } | null {
+  const pending: { value: unknown; key: string | undefined }[] = [{ value, key: undefined }];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    if (typeof next.value === "string") {
+      if (next.value.includes(NUL)) return { key: next.key };
+    } else if (Array.isArray(next.value)) {
+      for (const item of next.value) pending.push({ value: item, key: next.key });
+    } else if (next.value !== null && typeof next.value === "object") {
+      for (const [key, item] of Object.entries(next.value)) {
+        if (key.includes(NUL)) return { key: next.key };
+        pending.push({ value: item, key });
+      }
+    }
+  }
+  return null;
+}
+
+/** PostgreSQL cannot store a NUL character in text, so no route takes one, on either database. */
+export function refuseNulCharacters(app: FastifyInstance): void {
+  app.addHook("preValidation", async (request) => {
+    for (const part of [request.params, request.query, request.body]) {
+      const found = fieldWithNul(part);
+      if (found) throw new HttpError(400, checkField(found.key));
+    }
+  });
+}

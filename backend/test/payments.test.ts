@@ -73,6 +73,17 @@ describe("the bill", () => {
     });
   });
 
+  it("charges half a paisa of GST rounded up, as the app previews it", async () => {
+    const seeded = await shopWith({ gst_on: 1, gstin: "27AAPFU0939F1ZV" });
+    const poha = await addDish(server, seeded.shopId, { name: "Poha", price: 42.3 });
+    const sent = await sendToTable(server, seeded.owner, 1, [{ menuItemId: poha.id, qty: 2 }]);
+    const bill = (await pay(server, seeded.owner, sent.body.session.id, { discountPct: 0, method: "cash" }))
+      .body;
+    const figures = { subtotal: 84.6, discount: 0, cgst: 2.12, sgst: 2.12, roundOff: 0.16, total: 89 };
+    expect(computeBill([{ name: "Poha", price: 42.3, qty: 2 }], 0, true)).toEqual(figures);
+    expect(bill).toMatchObject(figures);
+  });
+
   it("is numbered with the financial year of the payment, and previewed without taking the number", async () => {
     const seeded = await shopWith();
     const idli = await addDish(server, seeded.shopId, { name: "Idli", price: 30 });
@@ -145,8 +156,8 @@ describe("taking payment", () => {
     const ofTable = log
       .map((entry: { text: string }) => entry.text)
       .filter((text: string) => text.match(new RegExp(`${place}\\b`)));
-    // The clock stands still here, so the order comes from the order of writing alone.
-    expect(ofTable).toEqual([
+    // The clock stands still here, so the order (newest first) comes from the order of writing alone.
+    expect(ofTable.reverse()).toEqual([
       `sent KOT #${session.rounds[0].kotNo} for ${place}`,
       ...(pct > 0 ? [`set ${pct}% discount on ${place}`] : []),
       `took ${rupee(bill.total)} by cash for ${place} (bill ${bill.billNo})`,

@@ -42,6 +42,26 @@ describe("computeBill", () => {
       gst: false,
       bill: { subtotal: 0.5, discount: 0, cgst: 0, sgst: 0, roundOff: 0.5, total: 1 },
     },
+    ...[
+      { net: 84.6, cgst: 2.12, roundOff: 0.16, total: 89 },
+      { net: 1.4, cgst: 0.04, roundOff: -0.48, total: 1 },
+      { net: 5.8, cgst: 0.15, roundOff: -0.1, total: 6 },
+      { net: 41.4, cgst: 1.04, roundOff: -0.48, total: 43 },
+      { net: 160.6, cgst: 4.02, roundOff: 0.36, total: 169 },
+    ].map(({ net, cgst, roundOff, total }) => ({
+      name: `GST on ${net} comes to half a paisa and rounds up`,
+      items: [{ name: "Meal", price: net, qty: 1 }],
+      pct: 0,
+      gst: true,
+      bill: { subtotal: net, discount: 0, cgst, sgst: cgst, roundOff, total },
+    })),
+    {
+      name: "half a paisa of GST after a discount",
+      items: [{ name: "Biryani", price: 52.3, qty: 2 }],
+      pct: 10,
+      gst: true,
+      bill: { subtotal: 104.6, discount: 10, cgst: 2.37, sgst: 2.37, roundOff: -0.34, total: 99 },
+    },
     {
       name: "an empty bill",
       items: [],

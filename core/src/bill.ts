@@ -1,4 +1,4 @@
-import { roundHalfUp } from "./money";
+import { fromPaise, toPaise } from "./money";
 import type { BillLine } from "./wire";
 
 export interface BillFigures {
@@ -10,17 +10,34 @@ export interface BillFigures {
   total: number;
 }
 
-/** The bill arithmetic that the app previews and the server charges; the order of steps matters. */
+/** numerator / denominator of whole numbers, halves upwards, without a float in between. */
+const divideHalfUp = (numerator: number, denominator: number): number =>
+  Math.floor((2 * numerator + denominator) / (2 * denominator));
+
+const GST_HALF_PER_MILLE = 25;
+
+/**
+ * The bill arithmetic that the app previews and the server charges; the order of steps matters.
+ * Every step works in whole paise so that a half paisa rounds up as it should; only the figures
+ * handed back are rupees.
+ */
 export function computeBill(items: readonly BillLine[], pct: number, gst: boolean): BillFigures {
-  const subtotal = roundHalfUp(items.reduce((sum, l) => sum + l.price * l.qty * 100, 0)) / 100;
-  const discount = roundHalfUp((subtotal * pct) / 100);
+  const subtotal = items.reduce((sum, l) => sum + toPaise(l.price) * l.qty, 0);
+  const discount = divideHalfUp(subtotal * pct, 100 * 100) * 100;
   const net = subtotal - discount;
-  const cgst = gst ? roundHalfUp(net * 0.025 * 100) / 100 : 0;
+  const cgst = gst ? divideHalfUp(net * GST_HALF_PER_MILLE, 1000) : 0;
   const sgst = cgst;
   const gross = net + cgst + sgst;
-  const total = roundHalfUp(gross);
-  const roundOff = roundHalfUp((total - gross) * 100) / 100;
-  return { subtotal, discount, cgst, sgst, roundOff: roundOff === 0 ? 0 : roundOff, total };
+  const total = divideHalfUp(gross, 100) * 100;
+  const roundOff = total - gross;
+  return {
+    subtotal: fromPaise(subtotal),
+    discount: fromPaise(discount),
+    cgst: fromPaise(cgst),
+    sgst: fromPaise(sgst),
+    roundOff: roundOff === 0 ? 0 : fromPaise(roundOff),
+    total: fromPaise(total),
+  };
 }
 
 /** How staff and customers read an ordered dish: its name and, when it has one, its type. */

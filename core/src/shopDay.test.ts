@@ -3,6 +3,7 @@ import {
   addDays,
   financialYear,
   indiaHour,
+  isDateKey,
   rangeDates,
   shopDayKey,
   shopDayStart,
@@ -36,6 +37,22 @@ describe("shop day", () => {
   it("reads the India hour", () => {
     expect(indiaHour(ist("2026-01-11T00:15:00"))).toBe(0);
     expect(indiaHour(ist("2026-01-11T23:45:00"))).toBe(23);
+  });
+});
+
+describe("isDateKey", () => {
+  it.each([
+    ["2026-12-31", true],
+    ["2028-02-29", true],
+    ["2026-02-29", false],
+    ["2026-12-32", false],
+    ["2026-13-01", false],
+    ["2026-00-10", false],
+    ["9999-99-99", false],
+    ["2026-1-01", false],
+    [20261231, false],
+  ])("%j is a date: %s", (key, valid) => {
+    expect(isDateKey(key)).toBe(valid);
   });
 });
 

@@ -29,8 +29,12 @@ export function shopDayStartOf(key: string): number {
   return Date.parse(`${key}T00:00:00Z`) - IST_OFFSET_MS + 4 * 3600000;
 }
 
-export const isDateKey = (key: unknown): key is string =>
-  typeof key === "string" && /^\d{4}-\d{2}-\d{2}$/.test(key) && isoDate(noonOf(key)) === key;
+/** A real calendar date written YYYY-MM-DD; 2026-02-30 and 2026-13-01 are not. */
+export function isDateKey(key: unknown): key is string {
+  if (typeof key !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(key)) return false;
+  const noon = noonOf(key);
+  return !Number.isNaN(noon) && isoDate(noon) === key;
+}
 
 /** Whole days from one key to another. */
 export const daysBetween = (from: string, to: string): number =>

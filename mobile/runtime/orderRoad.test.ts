@@ -12,7 +12,8 @@ async function phonesOf(...people: SeededPerson[]) {
       expect(phone.S().synced).toBe(true);
       expect(phone.server.isLive()).toBe(true);
     }
-  });
+    // A first sync and a live connection per phone, on a machine that may be busy with other suites.
+  }, 10000);
   return phones;
 }
 

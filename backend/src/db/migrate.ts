@@ -2,7 +2,9 @@ import { type Migration, Migrator } from "kysely";
 import * as initial from "./migrations/001-initial";
 import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
+import * as historyIndexes from "./migrations/005-history-indexes";
 import * as lunchRush from "./migrations/006-lunch-rush";
+import * as printing from "./migrations/008-printing";
 import * as salesTotals from "./migrations/011-sales-totals";
 import * as workflows from "./migrations/013-workflows";
 import type { Db } from "./schema";
@@ -11,14 +13,22 @@ const MIGRATIONS: Record<string, Migration> = {
   "001-initial": initial,
   "002-floor-indexes": floorIndexes,
   "003-activity-order": activityOrder,
+  "005-history-indexes": historyIndexes,
   "006-lunch-rush": lunchRush,
+  "008-printing": printing,
   "011-sales-totals": salesTotals,
   "013-workflows": workflows,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  // Migrations are numbered as work is planned, not as it lands: a database that already has a later
+  // one still takes an earlier one that arrives after it. None depends on another landing first.
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => MIGRATIONS },
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === "Error")?.migrationName;

@@ -12,8 +12,10 @@ import { findShop, updateShop } from "../db/shops";
 import { endShopSessions } from "../db/signinSessions";
 import { findStaff, findStaffByPhone, updateStaff } from "../db/staff";
 import { HttpError, MESSAGES } from "../errors";
+import { printsBills } from "../printing/outbox";
 import { parse, text } from "../validate";
 import { toWireBrand, toWireStaff } from "./accountRecords";
+import { recordedChange } from "./recordedChange";
 import {
   city,
   gstin,
@@ -120,6 +122,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       me: toWireStaff(me),
       brand: toWireBrand(await shopOf(login)),
       canShare: login.role === "owner" || login.role === "cashier",
+      printsBills: await printsBills(ctx.db, login.shopId),
     };
   });
 
@@ -168,7 +171,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return sendCode(ctx, { phone, purpose: "phone-change", shopId: login.shopId, staffId: login.staffId });
   });
 
-  app.post("/me/phone/verify", { preHandler: requireRole(...ANY_ROLE) }, async (request) => {
+  app.post("/me/phone/verify", { preHandler: requireRole(...ANY_ROLE) }, async (request, reply) => {
     const body = parse(z.object({ otpId: otpId(), code: shortCode() }), request.body);
     const login = loginOf(request);
     const code = await checkCode(
@@ -179,14 +182,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         row.purpose === "phone-change" && row.staff_id === login.staffId && row.shop_id === login.shopId,
       400,
     );
-    const at = ctx.now();
-    await ctx.db.transaction().execute(async (trx) => {
+    return recordedChange(reply, "staff", async (trx, at) => {
       if (await findStaffByPhone(trx, code.phone)) throw new HttpError(409, MESSAGES.numberInUse);
       if (!(await useCode(trx, code.id, at))) throw new HttpError(410, MESSAGES.codeDead);
       await updateStaff(trx, login.shopId, login.staffId, { phone: code.phone });
-      await logActivity(trx, login, "changed their mobile number", at);
+      return { answer: { phone: code.phone }, lines: ["changed their mobile number"] };
     });
-    ctx.live.announce(login.shopId, "staff");
-    return { phone: code.phone };
   });
 }

@@ -11,7 +11,7 @@ import {
   type WireMenuItem,
   type WireVariant,
 } from "@pellora/core";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
@@ -110,6 +110,8 @@ const itemPatchSchema = z
     needsKitchen: z.boolean().optional(),
     stylePrices: stylePricesSchema.optional(),
     addonGroups: addonGroupsSchema.optional(),
+    // The editor's one Save sends the variants with the details, so both land or neither.
+    variants: variantsSchema.optional(),
   })
   .refine((patch) => Object.values(patch).some((value) => value !== undefined));
 const paramsSchema = z.object({ id: id() });
@@ -167,8 +169,11 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
     return item;
   }
 
-  const changeMenu = <T>(login: Login, work: (trx: Executor, at: number) => Promise<ChangeDone<T>>) =>
-    recordedChange(ctx, login, "menu", work);
+  const changeMenu = <T>(
+    reply: FastifyReply,
+    work: (trx: Executor, at: number) => Promise<ChangeDone<T>>,
+    status?: number,
+  ) => recordedChange(reply, "menu", work, status);
 
   app.get("/menu", { preHandler: requireRole(...ANY_ROLE) }, async (request) => ({
     items: (await listMenu(ctx.db, loginOf(request).shopId)).map(({ item, variants }) =>
@@ -179,44 +184,62 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
   app.post("/menu/items", ownerOnly, async (request, reply) => {
     const body = parse(newItemSchema, request.body);
     const login = loginOf(request);
-    const item = await changeMenu(login, async (trx, at) => {
-      const itemId = await insertMenuItem(trx, login.shopId, body, at);
-      // A new item has no variants yet, so a variant naming an id refers to nothing.
-      if (!(await replaceVariants(trx, login.shopId, itemId, body.variants)))
-        throw new HttpError(404, MESSAGES.notFound);
-      const item = await findMenuItem(trx, login.shopId, itemId);
-      return {
-        answer: toWireItem(item!, await listVariants(trx, login.shopId, itemId)),
-        lines: [`added ${body.name} to the menu at ${rupee(fromPaise(body.price))}`],
-      };
-    });
-    return reply.code(201).send(item);
+    const item = await changeMenu(
+      reply,
+      async (trx, at) => {
+        const itemId = await insertMenuItem(trx, login.shopId, body, at);
+        // A new item has no variants yet, so a variant naming an id refers to nothing.
+        if (!(await replaceVariants(trx, login.shopId, itemId, body.variants)))
+          throw new HttpError(404, MESSAGES.notFound);
+        const item = await findMenuItem(trx, login.shopId, itemId);
+        return {
+          answer: toWireItem(item!, await listVariants(trx, login.shopId, itemId)),
+          lines: [`added ${body.name} to the menu at ${rupee(fromPaise(body.price))}`],
+        };
+      },
+      201,
+    );
+    return item;
   });
 
   app.patch("/menu/items/:id", ownerOnly, async (request, reply) => {
     const patch = parse(itemPatchSchema, request.body);
     const login = loginOf(request);
-    await changeMenu(login, async (trx) => {
-      const item = await itemOf(trx, login, request.params);
-      const changes: MenuItemUpdate = {
-        name: patch.name,
-        price: patch.price,
-        category: patch.category,
-        ...(patch.inStock === undefined ? {} : { in_stock: patch.inStock ? 1 : 0 }),
-        ...(patch.needsKitchen === undefined ? {} : { needs_kitchen: patch.needsKitchen ? 1 : 0 }),
-        ...(patch.stylePrices === undefined ? {} : { style_prices: JSON.stringify(patch.stylePrices) }),
-        ...(patch.addonGroups === undefined ? {} : { addon_groups: JSON.stringify(patch.addonGroups) }),
-      };
-      await updateMenuItem(trx, login.shopId, item.id, changes);
-      return { answer: null, lines: [editLine(item, patch)] };
-    });
-    return reply.code(204).send();
+    await changeMenu(
+      reply,
+      async (trx) => {
+        const item = await itemOf(trx, login, request.params);
+        const changes: MenuItemUpdate = {
+          name: patch.name,
+          price: patch.price,
+          category: patch.category,
+          ...(patch.inStock === undefined ? {} : { in_stock: patch.inStock ? 1 : 0 }),
+          ...(patch.needsKitchen === undefined ? {} : { needs_kitchen: patch.needsKitchen ? 1 : 0 }),
+          ...(patch.stylePrices === undefined ? {} : { style_prices: JSON.stringify(patch.stylePrices) }),
+          ...(patch.addonGroups === undefined ? {} : { addon_groups: JSON.stringify(patch.addonGroups) }),
+        };
+        const { variants, ...details } = patch;
+        const lines: string[] = [];
+        if (Object.values(changes).some((value) => value !== undefined)) {
+          await updateMenuItem(trx, login.shopId, item.id, changes);
+          lines.push(editLine(item, details));
+        }
+        if (variants) {
+          if (!(await replaceVariants(trx, login.shopId, item.id, variants)))
+            throw new HttpError(404, MESSAGES.notFound);
+          lines.push(`changed the variants of ${patch.name ?? item.name}`);
+        }
+        return { answer: null, lines };
+      },
+      204,
+    );
+    return reply.send();
   });
 
-  app.patch("/menu/items/:id/variants", ownerOnly, async (request) => {
+  app.patch("/menu/items/:id/variants", ownerOnly, async (request, reply) => {
     const { variants } = parse(z.object({ variants: variantsSchema }), request.body);
     const login = loginOf(request);
-    return changeMenu(login, async (trx) => {
+    return changeMenu(reply, async (trx) => {
       const item = await itemOf(trx, login, request.params);
       if (!(await replaceVariants(trx, login.shopId, item.id, variants)))
         throw new HttpError(404, MESSAGES.notFound);
@@ -229,11 +252,15 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete("/menu/items/:id", ownerOnly, async (request, reply) => {
     const login = loginOf(request);
-    await changeMenu(login, async (trx, at) => {
-      const item = await itemOf(trx, login, request.params);
-      await updateMenuItem(trx, login.shopId, item.id, { deleted_at: at });
-      return { answer: null, lines: [`removed ${item.name} from the menu`] };
-    });
-    return reply.code(204).send();
+    await changeMenu(
+      reply,
+      async (trx, at) => {
+        const item = await itemOf(trx, login, request.params);
+        await updateMenuItem(trx, login.shopId, item.id, { deleted_at: at });
+        return { answer: null, lines: [`removed ${item.name} from the menu`] };
+      },
+      204,
+    );
+    return reply.send();
   });
 }

@@ -16,7 +16,7 @@ import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
-import { type BillRow, findBill, insertBill } from "../db/bills";
+import { type BillRow, insertBill } from "../db/bills";
 import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
@@ -24,6 +24,7 @@ import { addSale } from "../db/salesTotals";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
@@ -69,7 +70,7 @@ async function lockForPayment(trx: Transaction<Database>, shopId: string, id: st
 }
 
 /** The discount the session's bill gives: none once the shop has turned discounts off. */
-const sessionDiscount = (shop: Shop, session: SessionRow): number =>
+export const sessionDiscount = (shop: Shop, session: SessionRow): number =>
   shop.disc_on === 1 ? session.discount_pct : 0;
 
 /** The bill of the items not cancelled, merged by name, type and price, with the arithmetic the app previews. */
@@ -84,7 +85,6 @@ async function billSession(
   const items = (await liveItemsOf(trx, login.shopId, session.id)).map((i) => ({
     ...i,
     variantName: i.variant_name,
-    addons: (JSON.parse(i.addons) as { name: string }[]).map((a) => a.name),
     price: fromPaise(i.price),
   }));
   if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
@@ -143,15 +143,17 @@ async function billSession(
 export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const pay = parse(paySchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayer(login, shop);
-    const bill = await recordedChange(ctx, login, "floor", async (trx, at) => {
+    let bill: BillRow | undefined;
+    const answer = await recordedChange(reply, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
-      const bill = await billSession(trx, login, shop, session, pay, at);
+      bill = await billSession(trx, login, shop, session, pay, at);
+      await queuePaidBill(trx, login, bill, at);
       // A paid table whose food is still cooking stays on the floor until it is served.
       const stays =
         session.kind === "parcel" || (await hasLiveRoundIn(trx, login.shopId, session.id, COOKING));
@@ -166,18 +168,18 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const method = bill.method === "upi" ? "UPI" : "cash";
       const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
       const gave = `gave ${bill.discount_pct}% discount on ${place}`;
-      return { answer: bill, lines: bill.discount_pct > 0 ? [took, gave] : [took] };
+      return { answer: toWireBill(bill), lines: bill.discount_pct > 0 ? [took, gave] : [took] };
     });
-    if (bill.customer_phone) await sendBillMessage(ctx, shop, bill, bill.customer_phone);
-    return toWireBill((await findBill(ctx.db, login.shopId, bill.id))!);
+    if (!bill?.customer_phone) return answer;
+    return { ...answer, waStatus: await sendBillMessage(ctx, shop, bill, bill.customer_phone) };
   });
 
-  app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+  app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const { discountPct } = parse(discountSchema, request.body);
     const login = loginOf(request);
     checkPayment(login, await shopOf(ctx.db, login), discountPct);
-    return recordedChange(ctx, login, "floor", async (trx) => {
+    return recordedChange(reply, "floor", async (trx) => {
       const session = await lockUnpaidSession(trx, login.shopId, id);
       await updateSession(trx, login.shopId, id, { discount_pct: discountPct });
       const place = placeName(session);

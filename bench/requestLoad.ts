@@ -1,0 +1,60 @@
+// The load of one measurement, run in a process of its own so that it takes no time from the server:
+// `count` requests with `concurrency` in flight, each timed from send to the whole answer read.
+// Input (argv[2], JSON): {url, token?, count, concurrency, request: "round" | "bare", body, firstTable?,
+// tables?, keyPrefix?}.
+// Output (stdout, JSON): {count, seconds, perSecond, p50, p95}.
+
+import { performance } from "node:perf_hooks";
+
+interface Load {
+  url: string;
+  token?: string;
+  count: number;
+  concurrency: number;
+  request: "round" | "bare";
+  body: unknown;
+  firstTable?: number;
+  tables?: number;
+  keyPrefix?: string;
+}
+
+const load = JSON.parse(process.argv[2] ?? "{}") as Load;
+
+/** Round n goes to its own table in turn, so tables fill evenly and no two sends meet at one table. */
+function requestOf(n: number): { path: string; headers: Record<string, string> } {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (load.request === "bare") return { path: "/bare", headers };
+  headers.authorization = `Bearer ${load.token}`;
+  headers["idempotency-key"] = `${load.keyPrefix}-${n}`;
+  return { path: `/tables/${(load.firstTable ?? 1) + (n % (load.tables ?? 1))}/rounds`, headers };
+}
+
+const body = JSON.stringify(load.body);
+const latencies: number[] = [];
+let next = 0;
+
+async function worker(): Promise<void> {
+  while (next < load.count) {
+    const { path, headers } = requestOf(next++);
+    const started = performance.now();
+    const answer = await fetch(load.url + path, { method: "POST", headers, body });
+    await answer.arrayBuffer();
+    if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+    latencies.push(performance.now() - started);
+  }
+}
+
+const started = performance.now();
+await Promise.all(Array.from({ length: load.concurrency }, worker));
+const seconds = (performance.now() - started) / 1000;
+latencies.sort((a, b) => a - b);
+const quantile = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
+console.log(
+  JSON.stringify({
+    count: load.count,
+    seconds,
+    perSecond: load.count / seconds,
+    p50: quantile(0.5),
+    p95: quantile(0.95),
+  }),
+);
