@@ -278,7 +278,9 @@ describe("parcels started while the shop server cannot be reached", () => {
     await waiter.phone.server.checkConnection();
     await vi.waitFor(() => expect(waiter.phone.S().waiting).toEqual([]));
     const sessions = await call(server, "GET", "/sessions", { token: shop.owner.accessToken });
-    expect(sessions.body.map((s: { customerName: string; rounds: unknown[] }) => s.rounds.length)).toEqual([0]);
+    expect(sessions.body.map((s: { customerName: string; rounds: unknown[] }) => s.rounds.length)).toEqual([
+      0,
+    ]);
     const refusals = (waiter.phone.S().refused ?? []).map((notice) => notice.text);
     expect(refusals).toHaveLength(2);
     expect(refusals[0]).toMatch(/^New parcel: parcel not sent\. /);
