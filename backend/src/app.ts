@@ -18,9 +18,12 @@ import { deliveryReportRoutes, recordGivenUp } from "./messenger/reports";
 import { PrintSpooler } from "./printing/spooler";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
+import { billCorrectionRoutes } from "./routes/billCorrections";
 import { billPageRoutes } from "./routes/billPage";
 import { billRoutes } from "./routes/bills";
+import { dayCloseRoutes } from "./routes/dayClose";
 import { floorRoutes } from "./routes/floor";
+import { gstReturnRoutes } from "./routes/gstReturn";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
 import { networkRoutes } from "./routes/network";
@@ -59,9 +62,12 @@ const ROUTES = [
   kitchenRoutes,
   paymentRoutes,
   billRoutes,
+  billCorrectionRoutes,
+  dayCloseRoutes,
   printerRoutes,
   printingRoutes,
   reportRoutes,
+  gstReturnRoutes,
   networkRoutes,
   billPageRoutes,
   webRoutes,

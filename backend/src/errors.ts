@@ -86,6 +86,21 @@ export const MESSAGES = {
   rangeOrder: "The From date must be on or before the To date.",
   rangeTooLong: "Choose a range of at most 400 days.",
   todayOnly: "Cashiers see only today’s bills.",
+  stateCode: "Pick the shop’s state.",
+  stateMismatch: "The state does not match the GST number: its first two digits give the state.",
+  fssaiFormat: "Enter the 14-digit FSSAI number.",
+  customerGstin: "Enter the customer’s valid 15-character GST number.",
+  customerForInvoice: "Enter the customer’s name for a GST invoice.",
+  billCancelled: "This bill was cancelled.",
+  alreadyCancelled: "This bill was already cancelled on another phone.",
+  hasCreditNote: "This bill has a credit note. Correct it with another credit note.",
+  dayClosed: "This day is closed. Correct its bills with a credit note.",
+  dayAlreadyClosed: "This day was already closed on another phone.",
+  dayNotStarted: "This day has not started yet.",
+  creditAmount: "Enter an amount from ₹0.01, with at most two decimals.",
+  creditTooMuch: "A credit note can’t be more than the bill now counts.",
+  cashCounted: "Enter the cash counted in rupees, with at most two decimals.",
+  month: "Choose a month as YYYY-MM.",
 } as const;
 
 export class HttpError extends Error {

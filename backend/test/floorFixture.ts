@@ -72,7 +72,13 @@ export async function pay(
   {
     discountPct = 0,
     ...body
-  }: { method?: string; discountPct?: number; customerName?: string; customerPhone?: string } = {},
+  }: {
+    method?: string;
+    discountPct?: number;
+    customerName?: string;
+    customerPhone?: string;
+    customerGstin?: string;
+  } = {},
 ) {
   if (discountPct !== 0) {
     const set = await setDiscount(server, who, sessionId, discountPct);

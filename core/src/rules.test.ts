@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   fmtPhone,
-  validGstin,
   validMobile,
   validUpiId,
   variantDraft,
@@ -39,15 +38,6 @@ describe("number and id rules", () => {
     ["shop okaxis", false],
   ])("UPI ID %j valid: %s", (id, ok) => {
     expect(validUpiId(id)).toBe(ok);
-  });
-
-  it.each([
-    ["27aapfu0939f1zv", true],
-    [" 29ABCDE1234F1Z5 ", true],
-    ["ABCDE1234F1Z5", false],
-    ["27AAPFU0939F1Z", false],
-  ])("GSTIN %j valid: %s", (gstin, ok) => {
-    expect(validGstin(gstin)).toBe(ok);
   });
 
   it.each([

@@ -28,9 +28,6 @@ export function fmtPhone(p: string | null | undefined): string {
   return /^\d{10}$/.test(p) ? `${p.slice(0, 5)} ${p.slice(5)}` : p;
 }
 
-/** Trimmed and upper-cased, a GST number is 2 digits followed by 13 letters or digits. */
-export const validGstin = (text: string): boolean => /^\d{2}[A-Z0-9]{13}$/.test(text.trim().toUpperCase());
-
 export const DISCOUNT_STEPS = [5, 10, 15, 20] as const;
 export const MAX_TABLES = 100;
 

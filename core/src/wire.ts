@@ -1,5 +1,7 @@
 // The records the shop server sends and takes. Times are ISO 8601 texts, money is rupees.
 
+import type { TaxScheme } from "./gst";
+
 export type Role = "owner" | "cashier" | "waiter" | "kitchen";
 export type StaffStatus = "invited" | "active" | "removed";
 export type RoundStatus = "new" | "cooking" | "ready" | "served";
@@ -27,6 +29,11 @@ export interface WireBrand {
   portionStyles: Record<string, string[]>;
   tableCount: number;
   ordersTaken: boolean;
+  legalName: string;
+  address: string;
+  stateCode: string;
+  fssai: string;
+  taxScheme: TaxScheme;
 }
 
 export interface WireStaff {
@@ -267,6 +274,50 @@ export interface WireBill {
   waStatus: WaStatus | null;
   shareToken: string | null;
   revision: BillRevision | null;
+  taxScheme: TaxScheme;
+  customerGstin: string | null;
+  cancelled: BillCancellation | null;
+  creditNotes: WireCreditNote[];
+}
+
+export interface BillCancellation {
+  at: string;
+  reason: string;
+  by: string;
+}
+
+export interface WireCreditNote {
+  id: string;
+  noteNo: string;
+  billId: string;
+  billNo: string;
+  amount: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  method: PayMethod;
+  reason: string;
+  at: string;
+  by: string;
+}
+
+/** A shop day's close: the figures as they stood, and the cash counted against the cash expected. */
+export interface DayClose {
+  date: string;
+  closed: boolean;
+  closedAt: string | null;
+  by: string | null;
+  bills: number;
+  total: number;
+  cash: { bills: number; total: number };
+  upi: { bills: number; total: number };
+  discount: number;
+  discountBills: number;
+  cancelled: { bills: number; total: number };
+  creditNotes: { count: number; cash: number; upi: number; total: number };
+  cashExpected: number;
+  cashCounted: number | null;
+  difference: number | null;
 }
 
 export interface NextBill {

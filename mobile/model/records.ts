@@ -2,9 +2,11 @@
 // Both are plain data, so that the pair can be written to the phone as JSON and read back at start.
 
 import type {
+  BillCancellation,
   BillFigures,
   BillLine,
   Channel,
+  DayClose,
   HandoverPerson,
   ItemCounts,
   ItemStatus,
@@ -17,7 +19,9 @@ import type {
   SalesReport,
   SessionKind,
   StaffStatus,
+  TaxScheme,
   WaStatus,
+  WireCreditNote,
   WirePrinter,
 } from "@pellora/core";
 
@@ -38,6 +42,11 @@ export interface Brand {
   shopTypeOther?: string;
   /** Portion styles offered in the add sheet, by category name. */
   styles?: Record<string, string[]>;
+  legalName?: string;
+  address?: string;
+  stateCode?: string;
+  fssai?: string;
+  taxScheme?: TaxScheme;
 }
 
 export interface Variant {
@@ -149,6 +158,8 @@ export interface Bill extends BillFigures {
   wa: WaStatus | null;
   token?: string;
   rev: BillRevision | null;
+  cancelled?: BillCancellation | null;
+  creditNotes?: WireCreditNote[];
 }
 
 export interface LogEntry {
@@ -218,6 +229,10 @@ export interface ShopState {
   printsBills?: boolean;
   shift?: Shift;
   billDay?: BillDay;
+  /** The close of the shop day last looked at: its figures, and the cash counted once closed. */
+  dayClose?: DayClose;
+  /** The accountant's export of one month, as the files to save. */
+  monthExport?: { month: string; files: { name: string; text: string }[] };
   sales?: SalesSlot;
   waiting?: WaitingChange[];
   refused?: RefusedChange[];

@@ -578,6 +578,75 @@ describe("bills after payment", () => {
         server: async (f, g) => expect(await activityTexts(f)).toContain(`shared bill ${g.bill?.billNo}`),
         shows: (p) => expect(p.toasts).toEqual([]),
       },
+      "bill-cancel keeps the bill, marked cancelled, on the phone and the server": {
+        by: "Owner",
+        given: (f) => paidBill(f),
+        taps: (p, g) => p.phone.run("bill-cancel", { id: g.bill?.id, reason: "Wrong table" }),
+        server: async (f, g) =>
+          expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({
+            billNo: g.bill?.billNo,
+            total: 120,
+            cancelled: { reason: "Wrong table", by: "Owner" },
+          }),
+        shows: (p, g) => {
+          expect(billOn(p, g)).toMatchObject({ no: g.bill?.billNo, cancelled: { reason: "Wrong table" } });
+          expect(p.toasts).toEqual([`Bill ${g.bill?.billNo} cancelled`]);
+        },
+      },
+      "bill-credit makes a credit note and the bill counts less": {
+        by: "Owner",
+        given: (f) => paidBill(f),
+        taps: (p, g) => p.phone.run("bill-credit", { id: g.bill?.id, amount: "20", reason: "Cold dosa" }),
+        server: async (f, g) =>
+          expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({
+            total: 120,
+            revision: { total: 100 },
+            creditNotes: [{ amount: 20, reason: "Cold dosa" }],
+          }),
+        shows: (p, g) => {
+          const note = billOn(p, g)?.creditNotes?.[0];
+          expect(billOn(p, g)).toMatchObject({ total: 120, rev: { total: 100 } });
+          expect(p.toasts).toEqual([`Credit note ${note?.noteNo} for ₹20 made`]);
+        },
+      },
+      "bill-credit of an amount that is not rupees sends nothing": {
+        by: "Owner",
+        given: (f) => paidBill(f),
+        taps: (p, g) => p.phone.run("bill-credit", { id: g.bill?.id, amount: "2.505", reason: "Cold dosa" }),
+        server: async (f, g) =>
+          expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({ creditNotes: [] }),
+        shows: (p) => expect(p.toasts).toEqual(["Enter the amount in rupees, e.g. 50 or 49.50."]),
+      },
+      "day-close, pressed twice, keeps the cash counted against the cash expected": {
+        by: "Asha",
+        given: (f) => paidBill(f),
+        taps: async (p) => {
+          const date = shopDayKey(shared.server.clock.now());
+          await p.phone.run("day-close", { date, cash: "100" });
+          expect(p.phone.U().armed).toBe("day-close");
+          await p.phone.run("day-close", { date, cash: "100" });
+        },
+        server: async (f) =>
+          expect(await f.api("GET", `/days/${shopDayKey(shared.server.clock.now())}/close`)).toMatchObject({
+            closed: true,
+            cashExpected: 120,
+            cashCounted: 100,
+            difference: -20,
+            by: "Asha",
+          }),
+        shows: (p) => {
+          expect(p.phone.S().dayClose).toMatchObject({ closed: true, difference: -20 });
+          expect(p.toasts).toEqual(["Day closed"]);
+        },
+      },
+      "bill-cancel by a cashier is refused with the server's text": {
+        by: "Asha",
+        given: (f) => paidBill(f),
+        taps: (p, g) => p.phone.run("bill-cancel", { id: g.bill?.id, reason: "Wrong table" }),
+        server: async (f, g) =>
+          expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({ cancelled: null }),
+        shows: (p) => expect(p.toasts).toEqual(["Your role can’t do this. Ask the owner."]),
+      },
       "bill-shared by a waiter is refused with the server's text": {
         by: "Ravi",
         given: (f) => paidBill(f),

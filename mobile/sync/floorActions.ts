@@ -444,12 +444,13 @@ const pay: ServerAction = async (kit, store) => {
   }
   const customerName = oneSpaced(u.form.custName || session.name);
   const customerPhone = digitsOf(u.form.custPhone || session.phone);
+  const customerGstin = (u.form.custGstin ?? "").trim().toUpperCase();
   if (customerPhone && customerPhone.length !== 10) return fieldError(store, "custPhone", PHONE_DIGITS);
   if (!confirmed(store, "pay")) return;
   const body = {
     method: payMethod(s, u),
     discountPct: s.brand.discOn ? (session.disc ?? 0) : 0,
-    ...withoutEmpty({ customerName, customerPhone }),
+    ...withoutEmpty({ customerName, customerPhone, customerGstin }),
   };
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
   const items = liveItems(s, session).map((item) => [item.id, item.qty]);
@@ -477,6 +478,7 @@ const pay: ServerAction = async (kit, store) => {
   } catch (error) {
     const { message } = ownError(error);
     if (message.includes("Mobile")) fieldError(store, "custPhone", message);
+    else if (message.includes("GST")) fieldError(store, "custGstin", message);
     else store.toast(message);
   } finally {
     syncSoon(kit, store, "floor");

@@ -44,6 +44,11 @@ export function applyBrand(s: ShopState, brand: WireBrand): void {
     shopType: brand.shopType ?? "",
     shopTypeOther: brand.shopTypeOther ?? "",
     styles: brand.portionStyles ?? {},
+    legalName: brand.legalName ?? "",
+    address: brand.address ?? "",
+    stateCode: brand.stateCode ?? "",
+    fssai: brand.fssai ?? "",
+    taxScheme: brand.taxScheme ?? "regular",
   };
   s.tableCount = brand.tableCount;
   s.ordersTaken = Boolean(brand.ordersTaken);
@@ -180,6 +185,8 @@ export function toBill(bill: WireBill): Bill {
     sentTo: bill.sentTo ?? "",
     wa: bill.waStatus ?? null,
     rev: bill.revision ?? null,
+    cancelled: bill.cancelled ?? null,
+    creditNotes: bill.creditNotes ?? [],
   };
   if (bill.gstin) mapped.gstin = bill.gstin;
   if (bill.shareToken) mapped.token = bill.shareToken;

@@ -103,6 +103,10 @@ const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
   upi: (v) => ({ upiId: v }),
   limit: (v) => ({ discLimit: Number(v) }),
   tables: (v) => ({ tableCount: Number(v) }),
+  legalName: (v) => ({ legalName: v }),
+  address: (v) => ({ address: v }),
+  fssai: (v) => ({ fssai: v }),
+  scheme: (v) => ({ taxScheme: v as WireBrand["taxScheme"] }),
 };
 
 const setting: ServerAction = async (kit, store, { k = "", v = "" }) => {

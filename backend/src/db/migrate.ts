@@ -6,6 +6,7 @@ import * as historyIndexes from "./migrations/005-history-indexes";
 import * as lunchRush from "./migrations/006-lunch-rush";
 import * as printing from "./migrations/008-printing";
 import * as salesTotals from "./migrations/011-sales-totals";
+import * as taxInvoices from "./migrations/012-tax-invoices";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -16,6 +17,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "006-lunch-rush": lunchRush,
   "008-printing": printing,
   "011-sales-totals": salesTotals,
+  "012-tax-invoices": taxInvoices,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

@@ -5,12 +5,16 @@ import type { Executor, Shop } from "../db/schema";
 import { lockOpenSession, type SessionRow } from "../db/sessions";
 import { findShop } from "../db/shops";
 import { HttpError, MESSAGES } from "../errors";
-import { id } from "../validate";
+import { id, text } from "../validate";
 
 export const FLOOR_ROLES: Role[] = ["owner", "cashier", "waiter"];
 export const KITCHEN_ROLES: Role[] = ["owner", "kitchen"];
 
 export const idParams = z.object({ id: id() });
+
+export const REASON_MIN = 3;
+/** Why staff undid or corrected something, in a few words at least. */
+export const reason = () => text().refine((r) => r.length >= REASON_MIN, MESSAGES.shortReason);
 
 export async function shopOf(db: Executor, login: Login): Promise<Shop> {
   const shop = await findShop(db, login.shopId);
