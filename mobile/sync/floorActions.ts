@@ -196,11 +196,11 @@ const parcelStart: ServerAction = async (kit, store) => {
     store,
   );
   if (outcome.kind === "refused") throw outcome.error;
-  let tableId = waitingId;
+  let tableId: TableId = waitingId;
   if (outcome.kind === "done") {
     const session = outcome.answer as WireSession;
     applyOne(kit, store, session);
-    tableId = `P${session.parcelNo}`;
+    tableId = tableIdOf(session);
   } else store.toast(WAITING_TOAST);
   switchCart(u, tableId);
   Object.assign(u, { tableId, view: "menu", tab: "order", form: {} });
