@@ -26,6 +26,7 @@ import { floorRoutes } from "./routes/floor";
 import { gstReturnRoutes } from "./routes/gstReturn";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
+import { moveItemsRoutes } from "./routes/moveItems";
 import { networkRoutes } from "./routes/network";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
@@ -58,6 +59,7 @@ const ROUTES = [
   menuRoutes,
   activityRoutes,
   floorRoutes,
+  moveItemsRoutes,
   orderItemRoutes,
   kitchenRoutes,
   paymentRoutes,

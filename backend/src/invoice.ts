@@ -60,7 +60,7 @@ export interface Invoice {
   customer: { name: string; phone: string; gstin: string | null } | null;
   placeOfSupply: { code: string; name: string } | null;
   sac: { code: string; description: string } | null;
-  lines: { name: string; qty: number; rate: number; value: number }[];
+  lines: { name: string; addons: string[]; qty: number; rate: number; value: number }[];
   subtotal: number;
   discount: number;
   discountPct: number;
@@ -103,6 +103,7 @@ export function invoiceOf(bill: BillRow, creditNotes: readonly CreditNoteRow[] =
     sac: registered ? { code: RESTAURANT_SAC, description: RESTAURANT_SAC_NAME } : null,
     lines: billLines(bill).map((l) => ({
       name: dishName(l),
+      addons: l.addons ?? [],
       qty: l.qty,
       rate: fromPaise(l.price),
       value: fromPaise(l.price * l.qty),

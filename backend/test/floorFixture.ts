@@ -53,7 +53,14 @@ export async function addDish(server: TestServer, shopId: string, dish: Dish): P
   return { id, variants };
 }
 
-export type Line = { menuItemId: string; qty: number; variantId?: string; note?: string };
+export type Line = {
+  menuItemId: string;
+  qty: number;
+  variantId?: string;
+  style?: string;
+  addons?: { group: string; name: string }[];
+  note?: string;
+};
 
 export const sendToTable = (server: TestServer, who: SeededPerson, tableNo: number, items: Line[]) =>
   call(server, "POST", `/tables/${tableNo}/rounds`, { token: who.accessToken, body: { items } });

@@ -49,14 +49,28 @@ export function computeBill(
 export const dishName = (line: { name: string; variantName?: string | null }): string =>
   line.variantName ? `${line.name} · ${line.variantName}` : line.name;
 
-/** Lines of the same dish, type and price become one, in order of first appearance. */
+/** The add-ons as they show under the dish: "+ Extra cheese, No onion". */
+export const addonsLine = (addons: readonly string[]): string => `+ ${addons.join(", ")}`;
+
+/** Which lines are the same on a bill: dish, type, add-ons and price. */
+export const billLineKey = (line: BillLine): string =>
+  JSON.stringify([line.name, line.variantName || null, line.addons ?? [], line.price]);
+
+/** Lines of the same dish, type, add-ons and price become one, in order of first appearance. */
 export function aggregate(items: readonly BillLine[]): BillLine[] {
   const merged = new Map<string, BillLine>();
-  for (const { name, variantName, price, qty } of items) {
-    const key = JSON.stringify([name, variantName || null, price]);
+  for (const { name, variantName, addons, price, qty } of items) {
+    const key = billLineKey({ name, variantName, addons, price, qty });
     const line = merged.get(key);
     if (line) line.qty += qty;
-    else merged.set(key, variantName ? { name, variantName, price, qty } : { name, price, qty });
+    else
+      merged.set(key, {
+        name,
+        ...(variantName ? { variantName } : {}),
+        ...(addons?.length ? { addons: [...addons] } : {}),
+        price,
+        qty,
+      });
   }
   return [...merged.values()];
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   fmtPhone,
+  stylePricesFrom,
   validMobile,
   validUpiId,
   variantDraft,
@@ -103,5 +104,17 @@ describe("checkSettings", () => {
     expect(checkSettings([1])).toBeNull();
     expect(checkSettings("x")).toBeNull();
     expect(checkSettings(null)).toBeNull();
+  });
+});
+
+describe("portion prices as typed", () => {
+  it.each([
+    [{ Half: "120", Full: "" }, { Half: 120 }],
+    [{ Half: " 0.01 " }, { Half: 0.01 }],
+    [{ Half: "0" }, "Enter a price from ₹0.01 to ₹1,00,000 for Half, with at most two decimals."],
+    [{ Half: "1.005" }, "Enter a price from ₹0.01 to ₹1,00,000 for Half, with at most two decimals."],
+    [{ Family: "100001" }, "Enter a price from ₹0.01 to ₹1,00,000 for Family, with at most two decimals."],
+  ])("%j gives %j", (typed, expected) => {
+    expect(stylePricesFrom(typed)).toEqual(expected);
   });
 });

@@ -128,6 +128,21 @@ export interface WireVariant {
   sort: number;
 }
 
+/** A choice the dish offers ("Extras", "Spice"): at least `min` and at most `max` of its options. */
+export interface WireAddonGroup {
+  name: string;
+  min: number;
+  max: number;
+  options: { name: string; price: number }[];
+}
+
+/** An add-on chosen on an ordered line, with the price it added to one portion. */
+export interface WireAddon {
+  group: string;
+  name: string;
+  price: number;
+}
+
 export interface WireMenuItem {
   id: string;
   category: string;
@@ -136,6 +151,9 @@ export interface WireMenuItem {
   inStock: boolean;
   needsKitchen: boolean;
   variants: WireVariant[];
+  /** The dish's own price for a portion style of its category; a style not named costs `price`. */
+  stylePrices: Record<string, number>;
+  addonGroups: WireAddonGroup[];
 }
 
 export interface WireMenu {
@@ -151,6 +169,8 @@ export interface WireItem {
   cancelled: boolean;
   status: ItemStatus;
   variantName: string | null;
+  /** What was chosen with the dish; `price` already holds their prices. */
+  addons: WireAddon[];
   cancellationReason: string | null;
   kitchenProblem: string | null;
 }
@@ -235,6 +255,8 @@ export interface BillLine {
   name: string;
   /** The dish's type ("Half", "Full"); absent or null for a dish without types. */
   variantName?: string | null;
+  /** The add-ons chosen with the dish, by name; absent when none. The price already holds them. */
+  addons?: string[];
   price: number;
   qty: number;
 }

@@ -21,6 +21,7 @@ import type {
   StaffStatus,
   TaxScheme,
   WaStatus,
+  WireAddonGroup,
   WireCreditNote,
   WirePrinter,
 } from "@pellora/core";
@@ -65,6 +66,9 @@ export interface MenuItem {
   inStock: boolean;
   needsKitchen: boolean;
   variants: Variant[];
+  /** The dish's own price for a portion style; a style not named costs `price`. */
+  stylePrices?: Record<string, number>;
+  addonGroups?: WireAddonGroup[];
 }
 
 export interface Invite {
@@ -106,6 +110,8 @@ export interface OrderItem {
   cancelled: boolean;
   status?: ItemStatus;
   variantName?: string | null;
+  /** The add-ons chosen with the dish, by name; the price already holds them. */
+  addons?: string[];
   cancellationReason?: string | null;
   kitchenProblem?: string | null;
 }
@@ -248,8 +254,17 @@ export interface CartLine {
   lineId: string;
   menuId: string;
   variantId?: string;
+  /** A portion style the dish prices on its own, sent and billed as the line's type. */
+  style?: string;
+  addons?: AddonPick[];
   qty: number;
   note: string;
+}
+
+/** One option chosen from one of the dish's add-on groups. */
+export interface AddonPick {
+  group: string;
+  name: string;
 }
 
 export interface AddSheet {
@@ -257,6 +272,8 @@ export interface AddSheet {
   /** Count as typed, by variant id, or "" for the plain portion and a style name for each style. */
   counts: Record<string, string>;
   note: string;
+  /** The add-ons chosen for every portion the sheet adds. */
+  picks?: AddonPick[];
 }
 
 export interface LockRecord {

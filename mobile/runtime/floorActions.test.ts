@@ -91,6 +91,52 @@ describe("orders on the floor", () => {
     expect(sessions.body[0].rounds[0].items[0]).toMatchObject({ name: "Masala Dosa", cancelled: false });
   });
 
+  it("sends a portion priced on its own as the dish's type, and the phone bills it at that price", async () => {
+    const { shop, menu, api } = await floorShop();
+    await api("PATCH", "/shop", { portionStyles: { Mains: ["Half"] } });
+    await api("PATCH", `/menu/items/${menu["Masala Dosa"]}`, { stylePrices: { Half: 70 } });
+    const waiter = await shared.phone(shop.people.Ravi);
+    await waiter.phone.actions.sync(waiter.phone.handle);
+    await waiter.phone.run("open-table", { t: "6" });
+    await waiter.phone.run("sheet-open", { m: menu["Masala Dosa"] });
+    await waiter.phone.run("sheet-count", { k: "Half", v: "2" });
+    await waiter.phone.run("sheet-add");
+    await waiter.phone.run("send");
+    const [session] = await api("GET", "/sessions");
+    expect(session.rounds[0].items[0]).toMatchObject({ variantName: "Half", price: 70, qty: 2, note: "" });
+    const items = waiter.phone.S().orders[0]?.items;
+    expect(items?.map((i) => [i.name, i.variantName, i.price])).toEqual([["Masala Dosa", "Half", 70]]);
+  });
+
+  it("joins a table into another, and a phone still on the joined table loses nothing it sends", async () => {
+    const { shop, menu, sent, openSessions } = await floorShop();
+    await sent(4, "Masala Dosa");
+    await sent(5, "Filter Coffee");
+    const [cashier, waiter] = await Promise.all([
+      shared.phone(shop.people.Asha),
+      shared.phone(shop.people.Ravi),
+    ]);
+    for (const { phone } of [cashier, waiter]) await phone.actions.sync(phone.handle);
+    waiter.phone.server.stopLive();
+    await waiter.phone.run("open-table", { t: "4" });
+    await waiter.phone.run("add-items");
+    await waiter.phone.run("inc", { m: menu["Filter Coffee"] });
+
+    await cashier.phone.run("open-table", { t: "4" });
+    await cashier.phone.run("move");
+    await cashier.phone.run("join-to", { t: "5" });
+    expect(cashier.phone.U()).toMatchObject({ tableId: 5, view: "table" });
+    expect(cashier.phone.S().sessions.map((session) => session.tableId)).toEqual([5]);
+
+    await waiter.phone.run("send");
+    expect(waiter.phone.U()).toMatchObject({ tableId: 5, view: "table", cart: [] });
+    expect(waiter.phone.S().sessions.map((session) => session.tableId)).toEqual([5]);
+    const sessions = await openSessions();
+    expect(sessions.map((session) => session.tableNo)).toEqual([5]);
+    const names = sessions[0]?.rounds.flatMap((round) => round.items.map((item) => item.name));
+    expect(names?.sort()).toEqual(["Filter Coffee", "Filter Coffee", "Masala Dosa"]);
+  });
+
   it("empties the cart and shows the tables when the table was closed on another phone", async () => {
     const { shop, menu, waiter } = await waiterShop({ deaf: true });
     await sendRound(waiter, "4", menu["Masala Dosa"]);

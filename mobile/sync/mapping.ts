@@ -103,6 +103,7 @@ function toOrder(round: WireRound, sessionId: string, tableId: TableId): Order {
       cancelled: item.cancelled,
       status: item.status,
       variantName: item.variantName,
+      ...(item.addons?.length && { addons: item.addons.map((addon) => addon.name) }),
       cancellationReason: item.cancellationReason,
       kitchenProblem: item.kitchenProblem,
     })),
@@ -209,5 +210,7 @@ export function applyMenu(s: ShopState, menu: WireMenu): void {
     inStock: item.inStock,
     needsKitchen: item.needsKitchen ?? true,
     variants: item.variants ?? [],
+    ...(item.stylePrices && Object.keys(item.stylePrices).length > 0 && { stylePrices: item.stylePrices }),
+    ...(item.addonGroups?.length && { addonGroups: item.addonGroups }),
   }));
 }

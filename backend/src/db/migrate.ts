@@ -7,6 +7,7 @@ import * as lunchRush from "./migrations/006-lunch-rush";
 import * as printing from "./migrations/008-printing";
 import * as salesTotals from "./migrations/011-sales-totals";
 import * as taxInvoices from "./migrations/012-tax-invoices";
+import * as workflows from "./migrations/013-workflows";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -18,6 +19,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "008-printing": printing,
   "011-sales-totals": salesTotals,
   "012-tax-invoices": taxInvoices,
+  "013-workflows": workflows,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

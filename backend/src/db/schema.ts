@@ -120,6 +120,10 @@ export interface MenuItemsTable {
   sort: Generated<number>;
   created_at: number;
   deleted_at: number | null;
+  /** JSON: portion style name to its price in paise on this dish. */
+  style_prices: Generated<string>;
+  /** JSON: the dish's add-on groups, {name, min, max, options: [{name, price}]}, prices in paise. */
+  addon_groups: Generated<string>;
 }
 
 export interface MenuVariantsTable {
@@ -148,6 +152,8 @@ export interface TableSessionsTable {
   customer_phone: Generated<string>;
   bill_id: string | null;
   discount_pct: Generated<number>;
+  /** Set when the session was joined into another open one. */
+  merged_into: string | null;
 }
 
 export interface RoundsTable {
@@ -188,6 +194,8 @@ export interface OrderItemsTable {
   kitchen_problem: string | null;
   sort: Generated<number>;
   ready_at: number | null;
+  /** JSON: the add-ons chosen, [{group, name, price}] in paise; `price` already holds them. */
+  addons: Generated<string>;
 }
 
 export interface BillsTable {

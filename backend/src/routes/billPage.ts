@@ -1,4 +1,4 @@
-import { fmtPhone, fromPaise, rupee } from "@pellora/core";
+import { addonsLine, fmtPhone, fromPaise, rupee } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { type BillRow, findBillByToken, latestRevisions, type RevisionRow } from "../db/bills";
 import { type CreditNoteRow, creditNotesOfBills } from "../db/creditNotes";
@@ -102,7 +102,12 @@ function correctionsHtml(invoice: Invoice, revision?: RevisionRow): string {
 
 function billHtml(bill: BillRow, notes: CreditNoteRow[], revision?: RevisionRow): string {
   const invoice = invoiceOf(bill, notes);
-  const lines = invoice.lines.map((l) => row(`${l.qty}× ${esc(l.name)}`, rupees(l.value))).join("");
+  const lines = invoice.lines
+    .map((l) => {
+      const extras = l.addons.length ? `<br><small>${esc(addonsLine(l.addons))}</small>` : "";
+      return row(`${l.qty}× ${esc(l.name)}${extras}`, rupees(l.value));
+    })
+    .join("");
   const place = bill.kind === "parcel" ? `Parcel #${bill.parcel_no}` : `Table ${bill.table_no}`;
   return page(
     `${invoice.seller.tradeName} · Bill ${bill.bill_no}`,

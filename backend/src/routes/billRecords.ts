@@ -8,6 +8,7 @@ import { iso } from "./floorRecords";
 export interface StoredLine {
   name: string;
   variantName?: string | null;
+  addons?: string[];
   price: number;
   qty: number;
   category: string;
@@ -50,6 +51,7 @@ export const toWireBill = (
   items: billLines(bill).map((l) => ({
     name: l.name,
     variantName: l.variantName ?? null,
+    ...(l.addons?.length ? { addons: l.addons } : {}),
     price: fromPaise(l.price),
     qty: l.qty,
   })),

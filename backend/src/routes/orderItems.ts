@@ -198,6 +198,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
           variant_id: item.variant_id,
           name: item.name,
           variant_name: item.variant_name,
+          addons: item.addons,
           category: item.category,
           price: item.price,
           qty: item.qty,

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import {
   aggregate,
+  billLineKey,
   computeBill,
   DISCOUNT_STEPS,
   financialYear,
@@ -98,13 +99,11 @@ async function billSession(
   const figures = computeBill(lines, pct, gst, shop.tax_scheme);
   const buyer = pay.customerName ?? session.customer_name;
   if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
-  const lineKey = (l: { name: string; variantName?: string | null; price: number }) =>
-    JSON.stringify([l.name, l.variantName || null, l.price]);
-  const categoryOf = new Map(items.map((i) => [lineKey(i), i.category]));
+  const categoryOf = new Map(items.map((i) => [billLineKey(i), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,
     price: toPaise(l.price),
-    category: categoryOf.get(lineKey(l)) ?? "",
+    category: categoryOf.get(billLineKey(l)) ?? "",
   }));
   const year = financialYear(at);
   const serial = await nextCounter(trx, login.shopId, `bill:${year}`);

@@ -1,5 +1,6 @@
 // One paid bill: its figures, a correction made after payment, and giving the bill again.
 
+import { addonsLine, billLineKey } from "@pellora/core";
 import { useState } from "react";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
@@ -40,8 +41,8 @@ function Figures({ bill }: { bill: Bill }) {
       <Lbl>Items</Lbl>
       {bill.items.map((item) => (
         <Amount
-          key={`${dishName(item)}-${item.price}`}
-          left={`${item.qty}× ${dishName(item)}`}
+          key={billLineKey(item)}
+          left={`${item.qty}× ${dishName(item)}${item.addons?.length ? ` (${addonsLine(item.addons)})` : ""}`}
           right={rupee(item.price * item.qty)}
         />
       ))}
