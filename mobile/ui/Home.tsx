@@ -46,7 +46,7 @@ function SignIn({ locked }: { locked: boolean }) {
 
 function Page({ phone }: { phone: Phone }) {
   const u = phone.U();
-  const owner = useLater(ownerScreens);
+  const owner = useLater(ownerScreens, u.role === "owner");
   if (u.auth || u.locked) return <SignIn locked={!u.auth} />;
   if (u.role === "kitchen") return <KitchenScreen />;
   const view = floorView(phone, owner);
