@@ -16,10 +16,11 @@ import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { platformErrorHook } from "./errorHook";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
+import type { UIState } from "./model";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 import { Home } from "./ui/Home";
 import { later, useLater } from "./ui/later";
-import { loadAfterFirstPaint, signInScreens } from "./ui/laterScreens";
+import { loadAfterFirstPaint, ownerScreens, signInScreens } from "./ui/laterScreens";
 import { OnlineCtx } from "./ui/online";
 import { PhoneCtx } from "./ui/phone";
 import { Splash } from "./ui/Splash";
@@ -71,6 +72,22 @@ const LATER_FACES = Object.fromEntries(
   }).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
 );
 
+let laterFaces: Promise<void> | undefined;
+const loadLaterFaces = () => {
+  laterFaces ??= loadAsync(LATER_FACES).catch(() => {});
+  return laterFaces;
+};
+
+/** Whether the first page is the tables page, which draws none of the later faces. */
+const opensOnTables = (u: UIState) =>
+  !u.auth &&
+  !u.locked &&
+  u.role !== "kitchen" &&
+  (u.role !== "owner" || u.nav === "tables") &&
+  !u.billId &&
+  !u.billsOpen &&
+  u.view === "tables";
+
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FIRST_FACES);
   const [started, setStarted] = useState<Started | null | undefined>(undefined);
@@ -88,7 +105,7 @@ export default function App() {
   // Once the first page is up, what later pages draw comes in behind it.
   useEffect(() => {
     if (splashShown) return;
-    loadAsync(LATER_FACES).catch(() => {});
+    void loadLaterFaces();
     loadAfterFirstPaint();
   }, [splashShown]);
 
@@ -96,10 +113,15 @@ export default function App() {
     if (!started) return;
     setStateLoaded(false);
     void started.loaded
-      .then(() => {
-        // The sign-in pages come as code of their own: the splash stays until they are here.
+      .then(async () => {
+        // The sign-in and owner pages come as code of their own, and only the tables page can do without
+        // the later faces: the splash stays until the first page's code and faces are here, so that it is
+        // drawn whole and does not shift under a tour.
         const u = started.phone.U();
-        if (u.auth || u.locked) return signInScreens.load();
+        const faces = opensOnTables(u) ? null : loadLaterFaces();
+        if (u.auth || u.locked) await signInScreens.load();
+        else if (u.role === "owner") await ownerScreens.load();
+        await faces;
       })
       .finally(() => {
         setWarm(started.phone.S().synced === true);
