@@ -38,7 +38,8 @@ const bare = Fastify({ logger: false });
 bare.get("/bare", async () => ({ ok: true }));
 const bareUrl = await bare.listen({ port: 0, host: "127.0.0.1" });
 
-const server = await startServer({ now: Date.now() });
+// Logins at full speed from one address: the limits per client would refuse them within a second.
+const server = await startServer({ now: Date.now(), env: { CLIENT_LIMITS: "off" } });
 const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
 for (let i = 0; i < DISHES; i++) {
   await insertMenuItem(

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seedShop } from "../backend/test/harness";
+import { fmtPhone } from "../mobile/model";
 import { inviteOnStaffPage, openPhone } from "./ownerShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { signedInStorage } from "./signedIn";
@@ -84,7 +85,7 @@ describe("the lock screen", () => {
     const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter", pin: "4826" }] });
     const page = await openApp(on.browser, on.server, { clock: true });
     await logInByMobile(page, shop.people.Ravi!.phone);
-    await page.getByText("Hi Ravi").waitFor();
+    await page.getByText(`Hi ${fmtPhone(shop.people.Ravi!.phone)}`).waitFor();
     for (let attempt = 1; attempt < 5; attempt++) {
       await tapDigits(page, "9051");
       await page
@@ -118,7 +119,7 @@ describe("the lock screen", () => {
 
     const owner = await openApp(on.browser, on.server);
     await logInByMobile(owner, shop.owner.phone);
-    await owner.getByText("Hi Owner").waitFor();
+    await owner.getByText(`Hi ${fmtPhone(shop.owner.phone)}`).waitFor();
     const sent = owner.waitForResponse((answer) => answer.url().endsWith("/auth/otp/send"));
     await button(owner, "Forgot PIN? Get a WhatsApp code").click();
     const { devCode } = await (await sent).json();

@@ -3,6 +3,7 @@ import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Server } from "socket.io";
 import { authenticate } from "./auth/guard";
+import { installClientLimits } from "./clientLimits";
 import type { Config } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
@@ -14,16 +15,23 @@ import { createLive } from "./live";
 import { loggerOptions } from "./logger";
 import { createMessenger, type Messenger } from "./messenger/messenger";
 import { deliveryReportRoutes, recordGivenUp } from "./messenger/reports";
+import { PrintSpooler } from "./printing/spooler";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
+import { billCorrectionRoutes } from "./routes/billCorrections";
 import { billPageRoutes } from "./routes/billPage";
 import { billRoutes } from "./routes/bills";
+import { dayCloseRoutes } from "./routes/dayClose";
 import { floorRoutes } from "./routes/floor";
+import { gstReturnRoutes } from "./routes/gstReturn";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
+import { moveItemsRoutes } from "./routes/moveItems";
 import { networkRoutes } from "./routes/network";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
+import { printerRoutes } from "./routes/printers";
+import { printingRoutes } from "./routes/printing";
 import { publicRoutes } from "./routes/public";
 import { registrationRoutes } from "./routes/registration";
 import { reportRoutes } from "./routes/reports";
@@ -51,11 +59,17 @@ const ROUTES = [
   menuRoutes,
   activityRoutes,
   floorRoutes,
+  moveItemsRoutes,
   orderItemRoutes,
   kitchenRoutes,
   paymentRoutes,
   billRoutes,
+  billCorrectionRoutes,
+  dayCloseRoutes,
+  printerRoutes,
+  printingRoutes,
   reportRoutes,
+  gstReturnRoutes,
   networkRoutes,
   billPageRoutes,
   webRoutes,
@@ -123,6 +137,9 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   ctx.messenger.onGaveUp?.((messageId) => {
     recordGivenUp(ctx, messageId).catch((error) => app.log.warn({ err: error }, "message state not kept"));
   });
+  ctx.printing = new PrintSpooler(ctx, config.printing, (error) =>
+    app.log.error({ err: error }, "printing failed"),
+  );
 
   app.decorate("ctx", ctx);
   app.decorateRequest("login", null);
@@ -130,6 +147,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   installErrorHandling(app);
   refuseNulCharacters(app);
   installIdempotency(app);
+  if (config.clientLimits)
+    await installClientLimits(app, {
+      redisUrl: config.redisUrl,
+      databaseName: config.databaseUrl ?? config.dataDir,
+    });
   // After the idempotency hooks, so stored answers are the plain JSON and replays are compressed alike.
   await app.register(fastifyCompress, {
     encodings: ["br", "gzip"],
@@ -139,7 +161,9 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
 
+  app.addHook("onReady", async () => ctx.printing.start());
   app.addHook("preClose", async () => {
+    ctx.printing.stop();
     ctx.live.io.local.disconnectSockets(true);
   });
   app.addHook("onClose", async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { checkSettings, DEFAULT_SETTINGS, type PublicSettings, type SettingKey } from "@pellora/core";
+import type { PrintTiming } from "./printing/spooler";
 
 export type MessengerConfig = { kind: "simulated" } | { kind: "webhook"; url: string; token: string };
 
@@ -18,6 +19,11 @@ export interface Config {
   publicSettings: PublicSettings;
   /** HTTPS (and the live channel over it) with this certificate and key; absent: plain HTTP. */
   tls: { cert: Buffer; key: Buffer } | null;
+  printing: PrintTiming;
+  /** Limits per client on the routes without a login; off only for benches of raw throughput. */
+  clientLimits: boolean;
+  /** Tests only: the route after whose commit the process ends before answering, as a crash would. */
+  exitAfterCommit: string | null;
   /** Things the operator should see at start-up. */
   notices: string[];
 }
@@ -130,6 +136,22 @@ function parsePublicUrl(text: string | undefined, port: number, scheme: string):
   return url.href.replace(/\/+$/, "");
 }
 
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (!text) return fallback;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 1)
+    throw new ConfigError(`${name} must be a whole number of milliseconds.`);
+  return ms;
+}
+
+function exitAfterCommit(env: Env): string | null {
+  const route = env.TEST_EXIT_AFTER_COMMIT || null;
+  if (route && env.NODE_ENV === "production")
+    throw new ConfigError("TEST_EXIT_AFTER_COMMIT is for tests and is not allowed in production.");
+  return route;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const notices: string[] = [];
   const dataDir = resolve(env.DATA_DIR || "./data");
@@ -147,6 +169,12 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: parsePublicUrl(env.PUBLIC_URL, port, tls ? "https" : "http"),
     publicSettings: publicSettings(env.PUBLIC_SETTINGS, notices),
     tls,
+    printing: {
+      timeoutMs: milliseconds(env, "PRINT_TIMEOUT_MS", 5000),
+      retryMs: milliseconds(env, "PRINT_RETRY_MS", 1000),
+    },
+    clientLimits: env.CLIENT_LIMITS !== "off",
+    exitAfterCommit: exitAfterCommit(env),
     notices,
   };
 }

@@ -3,6 +3,11 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 /** Every text the server answers with an error, in the app's own voice. */
 export const MESSAGES = {
   badInput: "Check the details and try again.",
+  printerAddress: "Enter the printer's address as host:port, like 192.168.1.50:9100, or simulated.",
+  printerFallback: "Pick another kitchen printer of this shop as the fallback.",
+  noBillPrinter: "No printer prints bills. Add one in Settings → Printers.",
+  noKitchenTicket: "No printer took this round's ticket.",
+  alreadyPrinted: "This ticket has already printed.",
   unreadable: "Pellora could not read that. Try again.",
   tooLarge: "That is too much to send at once.",
   notJson: "Send the details as JSON.",
@@ -22,6 +27,7 @@ export const MESSAGES = {
   codeDead: "This code no longer works. Request a new code.",
   resendTooSoon: "Wait a little before asking for a new code.",
   tooManyCodes: "Too many codes for this number. Try again later.",
+  tooManyCodesHere: "Too many codes were asked for from here. Try again later.",
   numberHasShop: "This number already has a shop. Log in instead.",
   noOwnerWithNumber: "No shop owner uses this number. Check the number.",
   notOnStaff: "This number is not on any shop’s staff. Ask the owner to add you.",
@@ -65,6 +71,10 @@ export const MESSAGES = {
   nothingToBill: "There is nothing to bill yet.",
   notOnMenu: "Some items are no longer on the menu. Check the menu and send again.",
   badVariant: "Pick a size or portion that is on the menu.",
+  addonPrice: "Enter an add-on price from ₹0 to ₹1,00,000, with at most two decimals.",
+  addonNamesTwice: "Give each add-on group, and each option in a group, its own name.",
+  addonRule: "In an add-on group, “at least” can be no more than “at most” or the number of options.",
+  stylePrice: "Enter a portion price from ₹0.01 to ₹1,00,000, with at most two decimals.",
   discountsOff: "Discounts are turned off in this shop.",
   discountStep: "Give a discount of 5, 10, 15 or 20%.",
   discountChanged: "The discount was changed on another phone. Check the bill and try again.",
@@ -74,12 +84,28 @@ export const MESSAGES = {
   payFirst: "Take payment before handing the parcel over.",
   parcelsOnly: "Only a parcel is handed over.",
   tablesOnly: "Only a table can move.",
+  joinItself: "Pick another table to join.",
   shortReason: "Give a reason of at least 3 characters.",
   noCustomerPhone: "Enter the customer’s mobile number.",
   badMobile: "Mobile number needs 10 digits. Fix it or leave it empty.",
   rangeOrder: "The From date must be on or before the To date.",
   rangeTooLong: "Choose a range of at most 400 days.",
   todayOnly: "Cashiers see only today’s bills.",
+  stateCode: "Pick the shop’s state.",
+  stateMismatch: "The state does not match the GST number: its first two digits give the state.",
+  fssaiFormat: "Enter the 14-digit FSSAI number.",
+  customerGstin: "Enter the customer’s valid 15-character GST number.",
+  customerForInvoice: "Enter the customer’s name for a GST invoice.",
+  billCancelled: "This bill was cancelled.",
+  alreadyCancelled: "This bill was already cancelled on another phone.",
+  hasCreditNote: "This bill has a credit note. Correct it with another credit note.",
+  dayClosed: "This day is closed. Correct its bills with a credit note.",
+  dayAlreadyClosed: "This day was already closed on another phone.",
+  dayNotStarted: "This day has not started yet.",
+  creditAmount: "Enter an amount from ₹0.01, with at most two decimals.",
+  creditTooMuch: "A credit note can’t be more than the bill now counts.",
+  cashCounted: "Enter the cash counted in rupees, with at most two decimals.",
+  month: "Choose a month as YYYY-MM.",
 } as const;
 
 export class HttpError extends Error {
@@ -89,6 +115,16 @@ export class HttpError extends Error {
     readonly retryAfterSec?: number,
   ) {
     super(message);
+  }
+}
+
+/** The answer a request with the same Idempotency-Key was given before, sent again as it was. */
+export class KeptAnswer extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super("answered before");
   }
 }
 
@@ -113,7 +149,12 @@ export function installErrorHandling(app: FastifyInstance): void {
     reply.code(404).send({ message: MESSAGES.unknownRoute });
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | KeptAnswer, request, reply) => {
+    if (error instanceof KeptAnswer)
+      return reply
+        .code(error.status)
+        .header("content-type", "application/json; charset=utf-8")
+        .send(error.body);
     if (error instanceof HttpError) {
       if (error.retryAfterSec !== undefined) reply.header("retry-after", String(error.retryAfterSec));
       const body = error.retryAfterSec === undefined ? {} : { retryAfterSec: error.retryAfterSec };

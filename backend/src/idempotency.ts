@@ -1,17 +1,35 @@
 import { createHash } from "node:crypto";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { claimKey, forgetAnswersBefore, releaseKey, storeAnswer } from "./db/idempotency";
-import { HttpError, MESSAGES } from "./errors";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import {
+  type Earlier,
+  findEarlier,
+  forgetAnswersBefore,
+  holdKey,
+  type KeyUse,
+  keepAnswer,
+  storeAnswer,
+} from "./db/idempotency";
+import type { Executor } from "./db/schema";
+import { HttpError, KeptAnswer, MESSAGES } from "./errors";
 
 const KEEP_MS = 24 * 3600000;
-// An unanswered claim this old belongs to a request that never finished (the process stopped).
-const ABANDONED_MS = 2 * 60000;
+// The wait tells a phone that sends again on its own that this is no refusal of the work itself.
 const STILL_SAVING_RETRY_SEC = 2;
 const KEY_PATTERN = /^[\w.:-]{1,128}$/;
 
+interface KeyedRequest {
+  use: KeyUse;
+  /** False for an answer that must not be kept (it carries a secret): a retry does the work again. */
+  keep: boolean;
+  /** The body kept with the change in its transaction, if it was. */
+  kept: string | null;
+  /** Lets go of this process's hold on the key once the request is answered. */
+  release: () => void;
+}
+
 declare module "fastify" {
   interface FastifyRequest {
-    idempotencyKey: string | null;
+    idempotency: KeyedRequest | null;
   }
 }
 
@@ -20,38 +38,66 @@ const requestHash = (request: FastifyRequest): string =>
     .update(`${request.method} ${request.url}\n${JSON.stringify(request.body ?? null)}`)
     .digest("base64url");
 
+function refuseOrReplay(earlier: Earlier): void {
+  if (earlier.kind === "other request") throw new HttpError(422, MESSAGES.keyReused);
+  if (earlier.kind === "answered") throw new KeptAnswer(earlier.status, earlier.body);
+}
+
+/**
+ * Inside a change's transaction, before its work: the key is taken by the transaction itself, so a
+ * change that commits has it and one that does not leaves nothing behind. When the same request
+ * committed meanwhile (on another process), its answer is given instead.
+ */
+export async function holdKeyIn(trx: Executor, request: FastifyRequest): Promise<void> {
+  const keyed = request.idempotency;
+  if (!keyed?.keep) return;
+  const earlier = await holdKey(trx, keyed.use);
+  if (earlier.kind !== "none") keyed.keep = false;
+  refuseOrReplay(earlier);
+}
+
+/** Inside the same transaction, after the work: the answer is kept with the change it answers. */
+export async function keepAnswerIn(
+  trx: Executor,
+  request: FastifyRequest,
+  status: number,
+  body: string,
+): Promise<void> {
+  const keyed = request.idempotency;
+  if (!keyed?.keep) return;
+  await keepAnswer(trx, keyed.use, status, body);
+  keyed.kept = body;
+}
+
+/** An answer that carries an invite code or a hand-over token is not kept in the clear for replaying. */
+export function keepNoCopy(request: FastifyRequest): void {
+  if (request.idempotency) request.idempotency.keep = false;
+}
+
 /**
  * "Idempotency-Key" on a POST: the same key, request and login within 24 hours gets the first
- * successful answer again instead of doing the work twice; the same key with another request is refused. It runs after
- * the route's own preHandlers, so only signed-in requests take part (`request.login` is the scope).
+ * successful answer again instead of doing the work twice; the same key with another request is
+ * refused. It runs after the route's own preHandlers, so only signed-in requests take part
+ * (`request.login` is the scope). A change made in one transaction keeps its answer in it
+ * (`holdKeyIn`, `keepAnswerIn`); other work keeps its answer once it is sent. While a request runs,
+ * a repeat on the same process is told it is still being saved.
  */
 export function installIdempotency(app: FastifyInstance): void {
   const { db, now } = app.ctx;
-  app.decorateRequest("idempotencyKey", null);
+  const running = new Set<string>();
+  app.decorateRequest("idempotency", null);
 
-  async function check(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  async function check(request: FastifyRequest): Promise<void> {
     const header = request.headers["idempotency-key"];
     if (header === undefined || !request.login) return;
     if (typeof header !== "string" || !KEY_PATTERN.test(header)) throw new HttpError(400, MESSAGES.badKey);
     const at = now();
-    const held = await claimKey(db, {
-      sessionId: request.login.sid,
-      key: header,
-      requestHash: requestHash(request),
-      at,
-      expiredBefore: at - KEEP_MS,
-      abandonedBefore: at - ABANDONED_MS,
-    });
-    if (held.kind === "mismatch") throw new HttpError(422, MESSAGES.keyReused);
-    // The wait tells a phone that sends again on its own this is no refusal of the work itself.
-    if (held.kind === "pending") throw new HttpError(409, MESSAGES.stillSaving, STILL_SAVING_RETRY_SEC);
-    if (held.kind === "replay") {
-      return reply
-        .code(held.status)
-        .header("content-type", "application/json; charset=utf-8")
-        .send(held.body);
-    }
-    request.idempotencyKey = header;
+    const use = { sessionId: request.login.sid, key: header, requestHash: requestHash(request), at };
+    refuseOrReplay(await findEarlier(db, use, at - KEEP_MS));
+    const id = `${use.sessionId} ${use.key}`;
+    if (running.has(id)) throw new HttpError(409, MESSAGES.stillSaving, STILL_SAVING_RETRY_SEC);
+    running.add(id);
+    request.idempotency = { use, keep: true, kept: null, release: () => running.delete(id) };
   }
 
   app.addHook("onRoute", (route) => {
@@ -61,19 +107,20 @@ export function installIdempotency(app: FastifyInstance): void {
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
-    const key = request.idempotencyKey;
-    if (!key || !request.login) return payload;
-    request.idempotencyKey = null;
-    // A refusal changed nothing and may not hold later (an item back in stock), so only work that was
-    // done is kept for replay; the same key then simply runs the request again.
-    if (reply.statusCode >= 300) await releaseKey(db, request.login.sid, key);
-    else
-      await storeAnswer(db, {
-        sessionId: request.login.sid,
-        key,
-        status: reply.statusCode,
-        body: String(payload ?? ""),
-      });
+    const keyed = request.idempotency;
+    if (!keyed) return payload;
+    request.idempotency = null;
+    try {
+      const body = String(payload ?? "");
+      // A refusal changed nothing and may not hold later (an item back in stock), so only work that
+      // was done is kept for replay; the same key then simply runs the request again.
+      if (keyed.keep && reply.statusCode < 300 && keyed.kept !== body) {
+        if (keyed.kept === null) await storeAnswer(db, keyed.use, reply.statusCode, body);
+        else await keepAnswer(db, keyed.use, reply.statusCode, body);
+      }
+    } finally {
+      keyed.release();
+    }
     return payload;
   });
 

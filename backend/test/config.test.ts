@@ -38,6 +38,19 @@ describe("secrets", () => {
   });
 });
 
+it("refuses the test-only crash setting in production", () => {
+  const env = {
+    MESSENGER: "webhook",
+    MESSENGER_URL: "https://gateway.example/send",
+    MESSENGER_TOKEN: "t".repeat(40),
+  };
+  const crash = { TEST_EXIT_AFTER_COMMIT: "/sessions/:id/pay" };
+  expect(() => loadConfig({ DATA_DIR: dataDir(), NODE_ENV: "production", ...env, ...crash })).toThrow(
+    /not allowed in production/,
+  );
+  expect(loadConfig({ DATA_DIR: dataDir(), NODE_ENV: "production", ...env }).exitAfterCommit).toBeNull();
+});
+
 describe("messenger", () => {
   it.each([
     [{ MESSENGER: "simulated", NODE_ENV: "production" }, /not allowed in production/],

@@ -55,6 +55,24 @@ describe("many phones at once", () => {
     );
   });
 
+  it("keeps no claim for a round its transaction refused, so the same key sends it once the dish is back", async () => {
+    const tea = await addDish(server, shop.shopId, { name: "Tea", price: 20, inStock: false });
+    const opened = await sendToTable(server, shop.owner, 25, [{ menuItemId: dosa.id, qty: 1 }]);
+    const session = opened.body.session.id;
+    const request = {
+      token: phones[1]!.accessToken,
+      body: { items: [{ menuItemId: tea.id, qty: 1 }] },
+      headers: { "idempotency-key": "round-after-restock" },
+    };
+    const round = () => call(server, "POST", `/sessions/${session}/rounds`, request);
+    expect((await round()).status).toBe(409);
+    await server.db.updateTable("menu_items").set({ in_stock: 1 }).where("id", "=", tea.id).execute();
+    const sent = await round();
+    expect(sent.status).toBe(201);
+    expect(await round()).toMatchObject({ status: 201, body: sent.body });
+    expect(sent.body.session.rounds).toHaveLength(2);
+  });
+
   it("creates nothing new when a round is retried with the same Idempotency-Key after a lost answer", async () => {
     const request = {
       token: phones[0]!.accessToken,

@@ -19,6 +19,16 @@ beforeAll(async () => {
   const before = server.clock.now() - 86400000;
   await addHistory(server.db, { shopId: shop.shopId, staffId: shop.owner.id, items: 8000, before });
   await addHistory(server.db, { shopId: other.shopId, staffId: other.owner.id, items: 2000, before });
+  // The answers a busy day keeps for retries with the same Idempotency-Key.
+  const kept = Array.from({ length: 2000 }, (_, i) => ({
+    session_id: shop.owner.sessionId,
+    key: `earlier-${i}`,
+    request_hash: "h",
+    status: 201,
+    body: "{}",
+    created_at: server.clock.now() - 3600000,
+  }));
+  await server.db.insertInto("idempotency_answers").values(kept).execute();
   // PostgreSQL plans from statistics, which it keeps up to date on its own in a running shop.
   if (postgres) await sql`analyze`.execute(server.db);
 });

@@ -10,6 +10,7 @@ let server: TestServer;
 let shop: SeededShop;
 let worked = 0;
 let releaseSlow: () => void = () => {};
+let slowRunning = false;
 let inStock = false;
 
 const orderSchema = z.object({
@@ -30,6 +31,7 @@ beforeAll(async () => {
         body: request.body ?? null,
       }));
       app.post("/probe/slow", { preHandler: requireRole(...ANY_ROLE) }, async () => {
+        slowRunning = true;
         await new Promise<void>((resolve) => {
           releaseSlow = resolve;
         });
@@ -157,13 +159,7 @@ describe("Idempotency-Key", () => {
   it("answers a repeat that comes while the first is still running with 409, then the stored answer", async () => {
     const options = { token: shop.owner.accessToken, body: {}, headers: { "idempotency-key": "k-slow" } };
     const first = call(server, "POST", "/probe/slow", options);
-    const claimed = () =>
-      server.db
-        .selectFrom("idempotency_answers")
-        .select("key")
-        .where("key", "=", "k-slow")
-        .executeTakeFirst();
-    await expect.poll(claimed).toBeDefined();
+    await expect.poll(() => slowRunning).toBe(true);
     expect((await call(server, "POST", "/probe/slow", options)).status).toBe(409);
     releaseSlow();
     expect(await first).toMatchObject({ status: 200, body: { done: true } });

@@ -35,14 +35,19 @@ describe("a new person's first login", () => {
   it("goes from the number to the invite code to a PIN of their own", async () => {
     const { phone, code } = await shopWithInvite();
     const start = await post("/auth/staff/start", { phone, deviceId: "p" });
-    expect(start.body).toEqual({ name: "Ravi", owner: false, step: "code" });
+    expect(start.body).toEqual({ name: "", owner: false, step: "code" });
     expect((await post("/auth/staff/invite", { phone, code, pin: "1234", deviceId: "p" })).body.message).toBe(
       "Too easy to guess. Avoid 1111 or 1234.",
     );
     const joined = await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" });
     expect(joined.status).toBe(200);
     expect(joined.body.me).toMatchObject({ name: "Ravi", role: "waiter", status: "active" });
-    expect((await post("/auth/staff/start", { phone, deviceId: "p" })).body.step).toBe("pin");
+    expect((await post("/auth/staff/start", { phone, deviceId: "p" })).body).toEqual({
+      name: "Ravi",
+      owner: false,
+      step: "pin",
+    });
+    expect((await post("/auth/staff/start", { phone, deviceId: "another" })).body.name).toBe("");
     expect((await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" })).status).toBe(409);
     expect((await pinLogin(phone, "8520")).status).toBe(200);
   });
@@ -71,6 +76,21 @@ describe("a new person's first login", () => {
     const late = await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" });
     server.clock.advance(-24 * 3600000);
     expect(late.status).toBe(410);
+  });
+
+  it("checks the invite code before a PIN is chosen, counting a wrong one like a wrong PIN", async () => {
+    const { phone, code } = await shopWithInvite();
+    const wrong = code === "000000" ? "111111" : "000000";
+    const check = (tried: string) => post("/auth/staff/invite/check", { phone, code: tried, deviceId: "p" });
+    expect(await check(wrong)).toMatchObject({
+      status: 401,
+      body: { message: "That invite code is not right. 4 tries left." },
+    });
+    expect((await check(code)).status).toBe(204);
+    // The right code cleared the count, and still works for joining.
+    expect((await check(wrong)).body.message).toBe("That invite code is not right. 4 tries left.");
+    expect((await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" })).status).toBe(200);
+    expect((await check(code)).status).toBe(409);
   });
 
   it("counts wrong invite codes like wrong PINs", async () => {
@@ -141,6 +161,14 @@ describe("PIN tries", () => {
     expect(row.pin_locked_until).toBe(server.clock.now() + 60000);
     expect((await pinLogin(ravi.phone, DEFAULT_PIN)).status).toBe(423);
   });
+
+  it("never locks out the right PIN sent many times at once", async () => {
+    const shop = await seedShop(server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi!;
+    const logins = await Promise.all(Array.from({ length: 32 }, () => pinLogin(ravi.phone, DEFAULT_PIN)));
+    expect(logins.map((answer) => answer.status)).toEqual(Array(32).fill(200));
+    expect((await pinLogin(ravi.phone, "9999")).body.message).toContain("4 tries left");
+  });
 });
 
 describe("a phone handed over", () => {
@@ -154,6 +182,13 @@ describe("a phone handed over", () => {
     const handover = await post("/auth/handover", undefined, shop.owner.accessToken);
     expect(handover.status).toBe(200);
     expect(handover.body.people.map((p: { name: string }) => p.name).sort()).toEqual(["Owner", "Ravi"]);
+    // Only the owner's own number is on the list, for the owner's reset by code.
+    expect(
+      handover.body.people.map((p: { name: string; ownerPhone?: string }) => [p.name, p.ownerPhone]).sort(),
+    ).toEqual([
+      ["Owner", shop.owner.phone],
+      ["Ravi", undefined],
+    ]);
     expect((await call(server, "GET", "/me", { token: shop.owner.accessToken })).status).toBe(401);
 
     const ravi = shop.people.Ravi!;

@@ -1,5 +1,7 @@
 // The records the shop server sends and takes. Times are ISO 8601 texts, money is rupees.
 
+import type { TaxScheme } from "./gst";
+
 export type Role = "owner" | "cashier" | "waiter" | "kitchen";
 export type StaffStatus = "invited" | "active" | "removed";
 export type RoundStatus = "new" | "cooking" | "ready" | "served";
@@ -27,6 +29,11 @@ export interface WireBrand {
   portionStyles: Record<string, string[]>;
   tableCount: number;
   ordersTaken: boolean;
+  legalName: string;
+  address: string;
+  stateCode: string;
+  fssai: string;
+  taxScheme: TaxScheme;
 }
 
 export interface WireStaff {
@@ -36,6 +43,34 @@ export interface WireStaff {
   phone: string;
   status: StaffStatus;
   lastLoginAt: string | null;
+}
+
+export type PrinterUse = "kitchen" | "bills" | "both";
+
+export interface WirePrinter {
+  id: string;
+  name: string;
+  /** "host:port", or "simulated". */
+  address: string;
+  paperMm: 58 | 80;
+  prints: PrinterUse;
+  categories: string[];
+  fallbackId: string | null;
+  /** What went wrong the last time it was tried ("Kitchen printer is out of paper"); null when it printed. */
+  problem: string | null;
+  checkedAt: string | null;
+  /** The simulated printer's last ticket as a PNG data URL. */
+  lastTicket: string | null;
+}
+
+export interface WirePrintJob {
+  id: string;
+  kind: "kot" | "change" | "bill" | "test";
+  roundId: string | null;
+  billId: string | null;
+  state: "printing" | "printed" | "problem";
+  problem: string | null;
+  resent: boolean;
 }
 
 export interface WireInvite {
@@ -54,6 +89,8 @@ export interface MeAnswer {
   me: WireStaff;
   brand: WireBrand;
   canShare: boolean;
+  /** The shop has a printer for bills, so the bill tab offers "Print bill". */
+  printsBills?: boolean;
 }
 
 export interface OtpSent {
@@ -74,6 +111,8 @@ export interface HandoverPerson {
   id: string;
   name: string;
   firstTime: boolean;
+  /** The owner's own number, so an owner who forgot the PIN can reset it by code from the list. */
+  ownerPhone?: string;
 }
 
 export interface HandoverAnswer {
@@ -89,6 +128,21 @@ export interface WireVariant {
   sort: number;
 }
 
+/** A choice the dish offers ("Extras", "Spice"): at least `min` and at most `max` of its options. */
+export interface WireAddonGroup {
+  name: string;
+  min: number;
+  max: number;
+  options: { name: string; price: number }[];
+}
+
+/** An add-on chosen on an ordered line, with the price it added to one portion. */
+export interface WireAddon {
+  group: string;
+  name: string;
+  price: number;
+}
+
 export interface WireMenuItem {
   id: string;
   category: string;
@@ -97,6 +151,9 @@ export interface WireMenuItem {
   inStock: boolean;
   needsKitchen: boolean;
   variants: WireVariant[];
+  /** The dish's own price for a portion style of its category; a style not named costs `price`. */
+  stylePrices: Record<string, number>;
+  addonGroups: WireAddonGroup[];
 }
 
 export interface WireMenu {
@@ -112,6 +169,8 @@ export interface WireItem {
   cancelled: boolean;
   status: ItemStatus;
   variantName: string | null;
+  /** What was chosen with the dish; `price` already holds their prices. */
+  addons: WireAddon[];
   cancellationReason: string | null;
   kitchenProblem: string | null;
 }
@@ -139,6 +198,16 @@ export interface WireRound {
   fulfillmentStatus: RoundStatus;
   itemCounts: ItemCounts;
   items: WireItem[];
+  /** Where its kitchen tickets are; null when the shop printed none for it. */
+  print?: RoundPrint | null;
+}
+
+export interface RoundPrint {
+  state: "printing" | "printed" | "problem";
+  /** "Kitchen printer is out of paper". */
+  problem: string | null;
+  /** The job to try again when there is a problem. */
+  jobId: string | null;
 }
 
 export interface WireSession {
@@ -186,6 +255,8 @@ export interface BillLine {
   name: string;
   /** The dish's type ("Half", "Full"); absent or null for a dish without types. */
   variantName?: string | null;
+  /** The add-ons chosen with the dish, by name; absent when none. The price already holds them. */
+  addons?: string[];
   price: number;
   qty: number;
 }
@@ -225,6 +296,50 @@ export interface WireBill {
   waStatus: WaStatus | null;
   shareToken: string | null;
   revision: BillRevision | null;
+  taxScheme: TaxScheme;
+  customerGstin: string | null;
+  cancelled: BillCancellation | null;
+  creditNotes: WireCreditNote[];
+}
+
+export interface BillCancellation {
+  at: string;
+  reason: string;
+  by: string;
+}
+
+export interface WireCreditNote {
+  id: string;
+  noteNo: string;
+  billId: string;
+  billNo: string;
+  amount: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  method: PayMethod;
+  reason: string;
+  at: string;
+  by: string;
+}
+
+/** A shop day's close: the figures as they stood, and the cash counted against the cash expected. */
+export interface DayClose {
+  date: string;
+  closed: boolean;
+  closedAt: string | null;
+  by: string | null;
+  bills: number;
+  total: number;
+  cash: { bills: number; total: number };
+  upi: { bills: number; total: number };
+  discount: number;
+  discountBills: number;
+  cancelled: { bills: number; total: number };
+  creditNotes: { count: number; cash: number; upi: number; total: number };
+  cashExpected: number;
+  cashCounted: number | null;
+  difference: number | null;
 }
 
 export interface NextBill {

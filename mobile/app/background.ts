@@ -13,7 +13,11 @@ export function createBackground(store: Store, runner: Runner, connection: Conne
   let listening: Unsubscribe[] = [];
 
   function followToken(held: boolean): void {
-    if (held) connection.startLive((topics) => void connection.syncLive(runner.handle, topics));
+    if (held)
+      connection.startLive(
+        (topics) => void connection.syncLive(runner.handle, topics),
+        (message) => runner.handle.toast(message),
+      );
     else connection.stopLive();
   }
 

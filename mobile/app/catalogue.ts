@@ -19,6 +19,7 @@ const saving: ActionEntry = { kind: "queued", busy: SAVING };
 const confirmed: ActionEntry = { kind: "queued", busy: SAVING, keepsArmed: true };
 const sending: ActionEntry = { kind: "queued", busy: "Sending…" };
 const fire: ActionEntry = { kind: "fire" };
+const printing: ActionEntry = { kind: "queued", busy: "Printing…" };
 const thenSyncAll: ActionEntry = { kind: "local-sync" };
 const thenSyncFloor: ActionEntry = { kind: "local-sync", scope: "floor" };
 const keepsArmed: ActionEntry = { kind: "local", keepsArmed: true };
@@ -49,6 +50,8 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "o-cancel": saving,
   "o-restore": saving,
   "move-to": saving,
+  "join-to": saving,
+  "move-items-to": saving,
   "cancel-empty": confirmed,
   "item-correct": saving,
   "item-status": saving,
@@ -61,6 +64,11 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "bill-resend": sending,
   "bill-wa-status": { kind: "queued", busy: "Checking delivery…" },
   "bill-wa-retry": sending,
+  "bill-cancel": saving,
+  "bill-credit": saving,
+  "day-figures": { kind: "fire" },
+  "day-close": confirmed,
+  "month-export": { kind: "queued", busy: "Preparing the export…" },
   cust: { kind: "fire", activity: SAVING },
   disc: saving,
   pay: { kind: "queued", busy: "Recording payment…", keepsArmed: true },
@@ -76,10 +84,19 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "toggle-kitchen": confirmed,
   stock: saving,
   "item-save": saving,
-  "variants-save": saving,
+  "portion-prices-save": saving,
+  "addons-save": saving,
   "item-remove": confirmed,
   "add-item": saving,
   "add-phone": { kind: "queued", busy: "Loading…" },
+  "printer-save": saving,
+  "printer-remove": confirmed,
+  "printer-test": printing,
+  "print-retry": printing,
+  "round-reprint": printing,
+  "bill-print": printing,
+  "bill-reprint": printing,
+  "day-close-print": printing,
   nav: thenSyncAll,
   "staff-open": thenSyncAll,
   "history-back": thenSyncAll,

@@ -34,7 +34,7 @@ export interface Connection {
   loadSavedSettings(): Promise<void>;
   refreshSettings(force?: boolean): Promise<void>;
   appSettings(): PublicSettings;
-  startLive(onChange: (topics: LiveTopics) => void): void;
+  startLive(onChange: (topics: LiveTopics) => void, onNotice?: (message: string) => void): void;
   stopLive(): void;
   isLive(): boolean;
   /** Runs a server action; its own failures end as toasts or field errors. */

@@ -82,7 +82,12 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     const full = scopes.has("all") || !known;
     const floor = full || scopes.has("floor");
     const menu = full || scopes.has("menu");
-    const wanted = { floor, full, wantsLog: u.nav === "history" || u.nav === "staff" };
+    const wanted = {
+      floor,
+      full,
+      wantsLog: u.nav === "history" || u.nav === "staff",
+      wantsPrinters: u.nav === "printers",
+    };
     const at = now();
     if (full) started.all = at;
     if (floor) started.floor = at;
@@ -157,6 +162,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     }
     keepBills(s, read.missing);
     if (me) s.canShare = me.canShare;
+    if (me) s.printsBills = me.printsBills === true;
     if (read.floor) {
       const shift = parts.shift;
       if (shift)
@@ -187,8 +193,9 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     if (parts.kitchen) applyKitchen(s, parts.kitchen);
     if (parts.sessions || parts.kitchen) announcer.announce(store, identity.role, identity.staffId);
     if (parts.staff) s.staff = parts.staff.map((member) => toStaff(s, member));
+    if (parts.printers) s.printers = parts.printers;
     if (parts.activity)
-      s.log = parts.activity.map((e) => ({ t: Date.parse(e.at), who: e.who, text: e.text })).reverse();
+      s.log = parts.activity.map((e) => ({ t: Date.parse(e.at), who: e.who, text: e.text }));
     if (read.full) lastFull = now();
     s.synced = true;
   }

@@ -1,8 +1,16 @@
 // The owner's server actions on staff, the menu and the shop's settings.
 
-import type { WireBrand, WireInvite, WireStaff, WireVariant } from "@pellora/core";
+import type { WireBrand, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { kitchenOpenCount, menuItem, priceError, variantDraft, variantError, variantPayload } from "../model";
+import {
+  kitchenOpenCount,
+  type MenuItem,
+  menuItem,
+  priceError,
+  variantDraft,
+  variantError,
+  variantPayload,
+} from "../model";
 import {
   type ActionKit,
   confirmed,
@@ -83,6 +91,7 @@ async function patchShop(kit: ActionKit, store: StoreHandle, body: Partial<WireB
   const brand = await kit.conn.api<WireBrand>("PATCH", "/shop", body);
   kit.engine.touch();
   applyBrand(store.S(), brand);
+  store.toast("Saved");
 }
 
 const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
@@ -94,6 +103,10 @@ const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
   upi: (v) => ({ upiId: v }),
   limit: (v) => ({ discLimit: Number(v) }),
   tables: (v) => ({ tableCount: Number(v) }),
+  legalName: (v) => ({ legalName: v }),
+  address: (v) => ({ address: v }),
+  fssai: (v) => ({ fssai: v }),
+  scheme: (v) => ({ taxScheme: v as WireBrand["taxScheme"] }),
 };
 
 const setting: ServerAction = async (kit, store, { k = "", v = "" }) => {
@@ -131,7 +144,20 @@ const stock: ServerAction = async (kit, store, { m = "" }) => {
   syncSoon(kit, store, "menu");
 };
 
-const itemSave: ServerAction = async (kit, store) => {
+function parsedVariants(text: string | undefined): unknown[] | null {
+  try {
+    const parsed: unknown = JSON.parse(text ?? "");
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The item's variants as the editor sends them, to tell whether the owner changed any. */
+const savedVariants = (item: MenuItem): string =>
+  JSON.stringify(variantPayload(item.variants.map((v) => ({ ...v, price: String(v.price) }))));
+
+const itemSave: ServerAction = async (kit, store, { variants }) => {
   const f = store.U().form;
   const item = menuItem(store.S(), f.edId ?? "");
   if (!item) return;
@@ -141,7 +167,16 @@ const itemSave: ServerAction = async (kit, store) => {
   if (!name) return fieldError(store, "edName", NAME_NEEDED);
   if (priceProblem) return fieldError(store, "edPrice", priceProblem);
   if (!category) return fieldError(store, "edCat", CATEGORY_NEEDED);
-  const body = { name, price: Number(f.edPrice || 0), category, needsKitchen: f.edKitchen !== "0" };
+  const rows = variants === undefined ? null : parsedVariants(variants);
+  if (variants !== undefined && !rows) return store.toast("Check the variant details and try again.");
+  const changedRows = rows && JSON.stringify(rows) !== savedVariants(item) ? rows : null;
+  const body = {
+    name,
+    price: Number(f.edPrice || 0),
+    category,
+    needsKitchen: f.edKitchen !== "0",
+    ...(changedRows && { variants: changedRows }),
+  };
   try {
     await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
     kit.engine.touch();
@@ -150,6 +185,7 @@ const itemSave: ServerAction = async (kit, store) => {
     store.toast(`${name} saved`);
   } catch (error) {
     const { message } = ownError(error);
+    if (/variant/i.test(message)) return store.toast(message);
     fieldError(
       store,
       /price/.test(message) ? "edPrice" : /categor/i.test(message) ? "edCat" : "edName",
@@ -160,32 +196,23 @@ const itemSave: ServerAction = async (kit, store) => {
   }
 };
 
-function parsedVariants(text: string | undefined): unknown[] | null {
-  try {
-    const parsed: unknown = JSON.parse(text ?? "");
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
-const variantsSave: ServerAction = async (kit, store, { id = "", variants }) => {
-  const list = parsedVariants(variants);
-  if (!list) return store.toast("Check the variant details and try again.");
-  try {
-    const answer = await kit.conn.api<{ variants?: WireVariant[] }>("PATCH", `/menu/items/${id}/variants`, {
-      variants: list,
-    });
-    const item = menuItem(store.S(), id);
-    if (item) item.variants = answer.variants ?? [];
-    kit.engine.touch();
-    store.toast("Product variants saved");
-  } catch (error) {
-    store.toast(ownError(error).message);
-  } finally {
-    syncSoon(kit, store, "menu");
-  }
-};
+/** Saves one part of a dish that its own editor keeps: its portion prices or its add-on groups. */
+const itemPartSave =
+  (part: "stylePrices" | "addonGroups", saved: string): ServerAction =>
+  async (kit, store, { id = "", value = "null" }) => {
+    const kept = JSON.parse(value);
+    try {
+      await kit.conn.api("PATCH", `/menu/items/${id}`, { [part]: kept });
+      const item = menuItem(store.S(), id);
+      if (item) item[part] = kept;
+      kit.engine.touch();
+      store.toast(saved);
+    } catch (error) {
+      store.toast(ownError(error).message);
+    } finally {
+      syncSoon(kit, store, "menu");
+    }
+  };
 
 const itemRemove: ServerAction = async (kit, store) => {
   const s = store.S();
@@ -255,7 +282,8 @@ export const OWNER_ACTIONS: Record<string, ServerAction> = {
   "toggle-kitchen": toggleKitchen,
   stock,
   "item-save": itemSave,
-  "variants-save": variantsSave,
+  "portion-prices-save": itemPartSave("stylePrices", "Portion prices saved"),
+  "addons-save": itemPartSave("addonGroups", "Add-ons saved"),
   "item-remove": itemRemove,
   "add-item": addItem,
 };

@@ -6,6 +6,7 @@ import type {
   Role,
   ShiftReport,
   WireBill,
+  WirePrinter,
   WireSession,
   WireStaff,
 } from "@pellora/core";
@@ -19,12 +20,14 @@ export interface RoleParts {
   activity?: ActivityEntry[];
   bills?: WireBill[];
   shift?: ShiftReport;
+  printers?: WirePrinter[];
 }
 
 export interface PartsWanted {
   floor: boolean;
   full: boolean;
   wantsLog: boolean;
+  wantsPrinters?: boolean;
 }
 
 /** Staff who may not read the log see none. */
@@ -37,18 +40,21 @@ const activityOr403 = (api: Api): Promise<ActivityEntry[]> =>
 export async function fetchParts(
   api: Api,
   role: Role,
-  { floor, full, wantsLog }: PartsWanted,
+  { floor, full, wantsLog, wantsPrinters }: PartsWanted,
 ): Promise<RoleParts> {
   const owner = role === "owner";
   const onFloor = owner || role === "waiter" || role === "cashier";
   const get = <T>(wanted: boolean, path: string) => (wanted ? api<T>("GET", path) : undefined);
-  const [sessions, kitchen, staff, activity, bills, shift] = await Promise.all([
+  const [sessions, kitchen, staff, activity, bills, shift, printers] = await Promise.all([
     get<WireSession[]>(floor && onFloor, "/sessions"),
     get<KitchenBoard>(floor && role === "kitchen", "/kitchen"),
     get<WireStaff[]>(full && owner, "/staff"),
     floor && owner && wantsLog ? activityOr403(api) : undefined,
     get<WireBill[]>(floor && owner, "/bills"),
     get<ShiftReport>(floor && role === "cashier", "/reports/shift"),
+    owner && wantsPrinters
+      ? api<{ printers: WirePrinter[] }>("GET", "/printers").then((a) => a.printers)
+      : undefined,
   ]);
-  return { sessions, kitchen, staff, activity, bills, shift };
+  return { sessions, kitchen, staff, activity, bills, shift, printers };
 }

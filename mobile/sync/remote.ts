@@ -5,6 +5,7 @@ import type { KeyValueStorage, Logger } from "../app/platform";
 import { SOMETHING_WRONG } from "../app/runner";
 import type { ActionData } from "../model";
 import { ApiError } from "../server";
+import { BILL_CORRECTION_ACTIONS } from "./billCorrectionActions";
 import type { SyncConnection } from "./deps";
 import { createSyncEngine } from "./engine";
 import { FLOOR_ACTIONS, laterAnswer } from "./floorActions";
@@ -12,10 +13,17 @@ import type { ActionKit, ServerAction } from "./kit";
 import { enter, loggedOut } from "./login";
 import { createOutbox } from "./outbox";
 import { OWNER_ACTIONS } from "./ownerActions";
+import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
 import { SIGN_IN_ACTIONS } from "./signinActions";
 
-const ACTIONS: Record<string, ServerAction> = { ...SIGN_IN_ACTIONS, ...FLOOR_ACTIONS, ...OWNER_ACTIONS };
+const ACTIONS: Record<string, ServerAction> = {
+  ...SIGN_IN_ACTIONS,
+  ...FLOOR_ACTIONS,
+  ...OWNER_ACTIONS,
+  ...BILL_CORRECTION_ACTIONS,
+  ...PRINTER_ACTIONS,
+};
 
 export interface SyncDeps {
   conn: SyncConnection;

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { setBarsHeight as setBarsEdge } from "./barsEdge";
 import { useOnline } from "./online";
 import { usePhone } from "./phone";
 import { RequestStatus } from "./RequestStatus";
@@ -26,6 +27,7 @@ export const OFFLINE_BANNER =
 
 const ABOVE_BARS = 86;
 const ABOVE_EDGE = 24;
+const TOAST_GAP = 10;
 
 function OfflineBanner() {
   const theme = useTheme();
@@ -150,7 +152,17 @@ export function Screen({ view }: { view: ViewDescriptor }) {
   const insets = useSafeAreaInsets();
   const width = view.wide ? MAX_W_WIDE : MAX_W;
   const barred = Boolean(view.foot || view.nav);
-  const overlayBottom = insets.bottom + (barred ? ABOVE_BARS : ABOVE_EDGE);
+  // Toasts sit just above the bars as they are drawn, so they never cover the button just pressed.
+  const [barsHeight, setBarsHeight] = useState(0);
+  useEffect(() => {
+    setBarsEdge(barred ? barsHeight : 0);
+    return () => setBarsEdge(0);
+  }, [barred, barsHeight]);
+  const overlayBottom = barred
+    ? barsHeight > 0
+      ? barsHeight + TOAST_GAP
+      : insets.bottom + ABOVE_BARS
+    : insets.bottom + ABOVE_EDGE;
   return (
     <KeyboardAvoidingView
       style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top }}
@@ -161,18 +173,22 @@ export function Screen({ view }: { view: ViewDescriptor }) {
       <RefusedNotices />
       {view.head ? <Centred width={width}>{view.head}</Centred> : null}
       <Body view={view} width={width} />
-      {view.foot ? (
-        <Bar width={width} bottom={view.nav ? 0 : insets.bottom}>
-          <View style={{ padding: 12 }}>{view.foot}</View>
-        </Bar>
-      ) : null}
-      {view.nav ? (
-        <Bar width={width} bottom={insets.bottom}>
-          {view.nav}
-        </Bar>
+      {barred ? (
+        <View onLayout={(event) => setBarsHeight(event.nativeEvent.layout.height)}>
+          {view.foot ? (
+            <Bar width={width} bottom={view.nav ? 0 : insets.bottom}>
+              <View style={{ padding: 12 }}>{view.foot}</View>
+            </Bar>
+          ) : null}
+          {view.nav ? (
+            <Bar width={width} bottom={insets.bottom}>
+              {view.nav}
+            </Bar>
+          ) : null}
+        </View>
       ) : null}
       {view.foot || view.nav ? null : <View style={{ height: insets.bottom }} />}
-      <Toasts bottom={overlayBottom} />
+      <Toasts at={overlayBottom} />
       <RequestStatus activity={phone.requestActivity} top={insets.top} bottom={overlayBottom} />
     </KeyboardAvoidingView>
   );

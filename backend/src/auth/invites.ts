@@ -5,7 +5,7 @@ import type { Executor, Staff } from "../db/schema";
 import { HttpError, MESSAGES } from "../errors";
 import { hashCode, sameSecret } from "./hashing";
 import { newShortCode } from "./oneTimeCodes";
-import { refuseWrongTry, takeTry } from "./pinTries";
+import { judgedTry, refuseWrongTry } from "./pinTries";
 
 /** A new one-time invite code for the person; any older one stops working. The code is shown only in this answer. */
 export async function issueInvite(
@@ -31,9 +31,10 @@ export async function issueInvite(
 
 /** Refuses a wrong or expired invite code; call it before the change's transaction, a wrong code counts at once. */
 export async function checkInvite(ctx: AppContext, staff: Staff, code: string): Promise<void> {
-  const counts = await takeTry(ctx, staff);
-  const invite = await findOpenInvite(ctx.db, staff.id);
-  if (!invite || !sameSecret(hashCode(ctx.config.pinSecret, invite.id, code), invite.code_hash))
-    await refuseWrongTry(ctx, staff, counts, MESSAGES.inviteWrong);
-  else if (ctx.now() >= invite.expires_at) throw new HttpError(410, MESSAGES.inviteExpired);
+  await judgedTry(ctx, staff, async (counts) => {
+    const invite = await findOpenInvite(ctx.db, staff.id);
+    if (!invite || !sameSecret(hashCode(ctx.config.pinSecret, invite.id, code), invite.code_hash))
+      await refuseWrongTry(ctx, staff, counts, MESSAGES.inviteWrong);
+    else if (ctx.now() >= invite.expires_at) throw new HttpError(410, MESSAGES.inviteExpired);
+  });
 }

@@ -29,27 +29,61 @@ export interface TryCounts {
   pin_locks: number;
 }
 
+/** Per person, the tries of this process that hold a place in the count and are being judged. */
+const judging = new Map<string, Set<Promise<void>>>();
+
 /**
  * Counts the try before the PIN or code is looked at. Tries sent at once each take their own place in
  * the count, and the one that ends a round of five locks at once, so no more than five are looked at.
+ * A try that finds no place while tries of the same person are being judged here waits for one of
+ * them: a right PIN clears the count, so the right PIN sent many times at once is never locked out by
+ * its own tries.
  */
-export async function takeTry(ctx: AppContext, staff: Staff): Promise<TryCounts> {
-  const now = ctx.now();
-  refuseWhileLocked(staff, now);
-  const counts = await claimTry(ctx.db, staff.id, {
-    limit: TRIES_BEFORE_BLOCK,
-    round: TRIES_BEFORE_LOCK,
-    now,
-    lockUntil: now + lockSeconds(staff.pin_locks + 1) * 1000,
-  });
-  if (counts) return counts;
-  const fresh = (await findStaff(ctx.db, staff.shop_id, staff.id)) ?? staff;
-  refuseWhileLocked(fresh, now);
-  // A right PIN lifted the lock between the two reads: the person may simply try again.
-  throw new HttpError(423, MESSAGES.pinLocked, 1);
+async function takeTry(ctx: AppContext, staff: Staff): Promise<TryCounts> {
+  for (;;) {
+    const now = ctx.now();
+    const counts = await claimTry(ctx.db, staff.id, {
+      limit: TRIES_BEFORE_BLOCK,
+      round: TRIES_BEFORE_LOCK,
+      now,
+      lockUntil: now + lockSeconds(staff.pin_locks + 1) * 1000,
+    });
+    if (counts) return counts;
+    const inFlight = judging.get(staff.id);
+    if (inFlight) {
+      await Promise.race(inFlight);
+      continue;
+    }
+    const fresh = (await findStaff(ctx.db, staff.shop_id, staff.id)) ?? staff;
+    refuseWhileLocked(fresh, now);
+    // A right PIN lifted the lock between the two reads: the person may simply try again.
+    throw new HttpError(423, MESSAGES.pinLocked, 1);
+  }
 }
 
-/** Answers a wrong try, counted by `takeTry`, with what it led to. */
+/** Counts a try (`takeTry`), then `judge` looks at the PIN or code and answers it. */
+export async function judgedTry<T>(
+  ctx: AppContext,
+  staff: Staff,
+  judge: (counts: TryCounts) => Promise<T>,
+): Promise<T> {
+  const counts = await takeTry(ctx, staff);
+  let judged = () => {};
+  const settled = new Promise<void>((resolve) => {
+    judged = resolve;
+  });
+  const tries = judging.get(staff.id) ?? new Set();
+  judging.set(staff.id, tries.add(settled));
+  try {
+    return await judge(counts);
+  } finally {
+    tries.delete(settled);
+    if (tries.size === 0) judging.delete(staff.id);
+    judged();
+  }
+}
+
+/** Answers a wrong try, counted by `judgedTry`, with what it led to. */
 export async function refuseWrongTry(
   ctx: AppContext,
   staff: Staff,

@@ -1,75 +1,88 @@
 import type { Executor } from "./schema";
 
-export type Reservation =
-  | { kind: "fresh" }
-  | { kind: "replay"; status: number; body: string }
-  | { kind: "mismatch" }
-  | { kind: "pending" };
+/** What became of an earlier request with the same key. */
+export type Earlier =
+  { kind: "none" } | { kind: "answered"; status: number; body: string } | { kind: "other request" };
 
-interface Claim {
+/** One use of an Idempotency-Key: its login's session, the key and what was asked with it. */
+export interface KeyUse {
   sessionId: string;
   key: string;
   requestHash: string;
   at: number;
-  /** Answers from before this moment are forgotten. */
-  expiredBefore: number;
-  /** A claim still unanswered since before this moment belonged to a request that died. */
-  abandonedBefore: number;
 }
 
-/** Claims the key for this request, or tells what became of the earlier request with the same key. */
-export async function claimKey(db: Executor, claim: Claim): Promise<Reservation> {
+const rowOf = (db: Executor, use: KeyUse) =>
+  db
+    .selectFrom("idempotency_answers")
+    .selectAll()
+    .where("session_id", "=", use.sessionId)
+    .where("key", "=", use.key)
+    .executeTakeFirst();
+
+function earlier(
+  row: { request_hash: string; status: number | null; body: string | null } | undefined,
+  use: KeyUse,
+): Earlier {
+  if (!row) return { kind: "none" };
+  if (row.request_hash !== use.requestHash) return { kind: "other request" };
+  if (row.status === null || row.body === null) return { kind: "none" };
+  return { kind: "answered", status: row.status, body: row.body };
+}
+
+/**
+ * Before the work: what an earlier request with the key was answered. Answers kept from before
+ * `keptSince` are forgotten, and so is a row without an answer, which only an older server left behind.
+ */
+export async function findEarlier(db: Executor, use: KeyUse, keptSince: number): Promise<Earlier> {
   await db
     .deleteFrom("idempotency_answers")
-    .where("session_id", "=", claim.sessionId)
-    .where("key", "=", claim.key)
-    .where((eb) =>
-      eb.or([
-        eb("created_at", "<", claim.expiredBefore),
-        eb.and([eb("status", "is", null), eb("created_at", "<", claim.abandonedBefore)]),
-      ]),
-    )
+    .where("session_id", "=", use.sessionId)
+    .where("key", "=", use.key)
+    .where((eb) => eb.or([eb("created_at", "<", keptSince), eb("status", "is", null)]))
     .execute();
-  const inserted = await db
+  return earlier(await rowOf(db, use), use);
+}
+
+/**
+ * Takes the key inside the change's transaction, before its work ("none": taken). A request with the
+ * same key in another transaction makes this one wait for it, and once that one has committed, its
+ * answer is told here. The claim is never left behind: it goes with the transaction.
+ */
+export async function holdKey(trx: Executor, use: KeyUse): Promise<Earlier> {
+  const taken = await trx
     .insertInto("idempotency_answers")
-    .values({
-      session_id: claim.sessionId,
-      key: claim.key,
-      request_hash: claim.requestHash,
-      created_at: claim.at,
-    })
+    .values({ session_id: use.sessionId, key: use.key, request_hash: use.requestHash, created_at: use.at })
     .onConflict((oc) => oc.columns(["session_id", "key"]).doNothing())
     .returning("key")
     .executeTakeFirst();
-  if (inserted) return { kind: "fresh" };
-  const held = await db
-    .selectFrom("idempotency_answers")
-    .selectAll()
-    .where("session_id", "=", claim.sessionId)
-    .where("key", "=", claim.key)
-    .executeTakeFirstOrThrow();
-  if (held.request_hash !== claim.requestHash) return { kind: "mismatch" };
-  if (held.status === null || held.body === null) return { kind: "pending" };
-  return { kind: "replay", status: held.status, body: held.body };
+  if (taken) return { kind: "none" };
+  return earlier(await rowOf(trx, use), use);
 }
 
-export async function storeAnswer(
-  db: Executor,
-  answer: { sessionId: string; key: string; status: number; body: string },
-): Promise<void> {
+/** The answer of a held key, in the same transaction as the work, or later refined to what was sent. */
+export async function keepAnswer(db: Executor, use: KeyUse, status: number, body: string): Promise<void> {
   await db
     .updateTable("idempotency_answers")
-    .set({ status: answer.status, body: answer.body })
-    .where("session_id", "=", answer.sessionId)
-    .where("key", "=", answer.key)
+    .set({ status, body })
+    .where("session_id", "=", use.sessionId)
+    .where("key", "=", use.key)
     .execute();
 }
 
-export async function releaseKey(db: Executor, sessionId: string, key: string): Promise<void> {
+/** The answer of work done outside a transaction of its own, kept once it is sent. */
+export async function storeAnswer(db: Executor, use: KeyUse, status: number, body: string): Promise<void> {
   await db
-    .deleteFrom("idempotency_answers")
-    .where("session_id", "=", sessionId)
-    .where("key", "=", key)
+    .insertInto("idempotency_answers")
+    .values({
+      session_id: use.sessionId,
+      key: use.key,
+      request_hash: use.requestHash,
+      created_at: use.at,
+      status,
+      body,
+    })
+    .onConflict((oc) => oc.columns(["session_id", "key"]).doNothing())
     .execute();
 }
 

@@ -4,7 +4,10 @@ import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
 import * as historyIndexes from "./migrations/005-history-indexes";
 import * as lunchRush from "./migrations/006-lunch-rush";
+import * as printing from "./migrations/008-printing";
 import * as salesTotals from "./migrations/011-sales-totals";
+import * as taxInvoices from "./migrations/012-tax-invoices";
+import * as workflows from "./migrations/013-workflows";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -13,7 +16,10 @@ const MIGRATIONS: Record<string, Migration> = {
   "003-activity-order": activityOrder,
   "005-history-indexes": historyIndexes,
   "006-lunch-rush": lunchRush,
+  "008-printing": printing,
   "011-sales-totals": salesTotals,
+  "012-tax-invoices": taxInvoices,
+  "013-workflows": workflows,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

@@ -2,6 +2,7 @@
 // 0 or 1 (the same on SQLite and PostgreSQL), lists and records are JSON texts. `Generated` marks a
 // column with a default, which an insert may leave out.
 
+import type { TaxScheme } from "@pellora/core";
 import type { Generated, Insertable, Kysely, Selectable, Transaction, Updateable } from "kysely";
 
 export type Flag = 0 | 1;
@@ -25,6 +26,12 @@ export interface ShopsTable {
   orders_taken: Generated<Flag>;
   created_at: number;
   deleted_at: number | null;
+  legal_name: Generated<string>;
+  address: Generated<string>;
+  /** The GST state code of the address; agrees with the GSTIN's first two digits. */
+  state_code: Generated<string>;
+  fssai: Generated<string>;
+  tax_scheme: Generated<TaxScheme>;
 }
 
 export interface StaffTable {
@@ -113,6 +120,10 @@ export interface MenuItemsTable {
   sort: Generated<number>;
   created_at: number;
   deleted_at: number | null;
+  /** JSON: portion style name to its price in paise on this dish. */
+  style_prices: Generated<string>;
+  /** JSON: the dish's add-on groups, {name, min, max, options: [{name, price}]}, prices in paise. */
+  addon_groups: Generated<string>;
 }
 
 export interface MenuVariantsTable {
@@ -141,6 +152,8 @@ export interface TableSessionsTable {
   customer_phone: Generated<string>;
   bill_id: string | null;
   discount_pct: Generated<number>;
+  /** Set when the session was joined into another open one. */
+  merged_into: string | null;
 }
 
 export interface RoundsTable {
@@ -181,6 +194,8 @@ export interface OrderItemsTable {
   kitchen_problem: string | null;
   sort: Generated<number>;
   ready_at: number | null;
+  /** JSON: the add-ons chosen, [{group, name, price}] in paise; `price` already holds them. */
+  addons: Generated<string>;
 }
 
 export interface BillsTable {
@@ -217,6 +232,14 @@ export interface BillsTable {
   sent_phone: Generated<string>;
   wa_status: "sending" | "sent" | "delivered" | "read" | "failed" | "simulated" | null;
   wa_message_id: string | null;
+  tax_scheme: Generated<TaxScheme>;
+  /** JSON `Seller`: the shop's invoice details when the bill was paid. */
+  seller: Generated<string>;
+  /** A registered customer's GSTIN (a B2B invoice). */
+  customer_gstin: Generated<string | null>;
+  cancelled_at: Generated<number | null>;
+  cancel_reason: Generated<string | null>;
+  cancelled_by: Generated<string | null>;
 }
 
 export interface BillRevisionsTable {
@@ -227,6 +250,39 @@ export interface BillRevisionsTable {
   method: "cash" | "upi";
   reason: string;
   at: number;
+  /** Set when the revision is a credit note's. */
+  credit_note_id: Generated<string | null>;
+}
+
+export interface CreditNotesTable {
+  id: string;
+  shop_id: string;
+  bill_id: string;
+  note_no: string;
+  financial_year: string;
+  serial: number;
+  shop_day: string;
+  /** What the bill's total goes down by, tax included, and its split. */
+  amount: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  method: "cash" | "upi";
+  reason: string;
+  at: number;
+  by_staff_id: string;
+  by_name: string;
+}
+
+export interface DayClosesTable {
+  shop_id: string;
+  shop_day: string;
+  closed_at: number;
+  by_staff_id: string;
+  by_name: string;
+  cash_counted: number;
+  /** JSON: the day's figures at the close. */
+  figures: string;
 }
 
 export interface CountersTable {
@@ -251,9 +307,58 @@ export interface IdempotencyAnswersTable {
   session_id: string;
   key: string;
   request_hash: string;
-  /** Null while the first request is still being answered. */
+  /** Kept in the same transaction as the change it answers; null only in rows of older servers. */
   status: number | null;
   body: string | null;
+  created_at: number;
+}
+
+export type PrinterUse = "kitchen" | "bills" | "both";
+
+export interface PrintersTable {
+  id: string;
+  shop_id: string;
+  name: string;
+  /** "host:port", or "simulated" for the printer that keeps its tickets in DATA_DIR. */
+  address: string;
+  paper_mm: 58 | 80;
+  prints: PrinterUse;
+  /** JSON: the menu categories a kitchen printer takes; empty for every one no other printer names. */
+  categories: Generated<string>;
+  fallback_id: string | null;
+  /** What the printer said last time it was tried, in the floor's words; null when it printed. */
+  problem: string | null;
+  checked_at: number | null;
+  lease_owner: string | null;
+  lease_until: number | null;
+  created_at: number;
+  removed_at: number | null;
+}
+
+export type PrintJobKind = "kot" | "change" | "bill" | "test";
+
+export interface PrintJobsTable {
+  id: string;
+  shop_id: string;
+  printer_id: string;
+  /** Order of the shop's jobs: one more than the shop's last when written. */
+  seq: number;
+  kind: PrintJobKind;
+  round_id: string | null;
+  bill_id: string | null;
+  session_id: string | null;
+  /** The sign-in session that caused it, told when it fails. */
+  by_session_id: string | null;
+  /** JSON: the ticket as written with the change; a KOT keeps its lines and draws its head when it prints. */
+  ticket: string;
+  status: "queued" | "printed";
+  attempts: Generated<number>;
+  problem: string | null;
+  /** Set just before the bytes go out; still set after a restart means it may have printed. */
+  sent_at: number | null;
+  resent: Generated<Flag>;
+  printed_at: number | null;
+  printed_on: string | null;
   created_at: number;
 }
 
@@ -316,10 +421,14 @@ export interface Database {
   counters: CountersTable;
   activity_log: ActivityLogTable;
   idempotency_answers: IdempotencyAnswersTable;
+  printers: PrintersTable;
+  print_jobs: PrintJobsTable;
   sales_days: SalesDaysTable;
   sales_hours: SalesHoursTable;
   sales_dishes: SalesDishesTable;
   sales_staff: SalesStaffTable;
+  credit_notes: CreditNotesTable;
+  day_closes: DayClosesTable;
 }
 
 export type Db = Kysely<Database>;

@@ -123,3 +123,12 @@ export const endShopSessions = (db: Executor, shopId: string, reason: string, at
 export const findSessionDevice = async (db: Executor, sessionId: string): Promise<string | undefined> =>
   (await db.selectFrom("signin_sessions").select("device_id").where("id", "=", sessionId).executeTakeFirst())
     ?.device_id;
+
+/** Whether the person has signed in on this device before. */
+export const hasSignedInOn = async (db: Executor, staffId: string, deviceId: string): Promise<boolean> =>
+  (await db
+    .selectFrom("signin_sessions")
+    .select("id")
+    .where("staff_id", "=", staffId)
+    .where("device_id", "=", deviceId)
+    .executeTakeFirst()) !== undefined;

@@ -10,15 +10,23 @@ import {
   findSession,
   insertParcel,
   lockOpenSession,
+  moveOrders,
   numberIsTaken,
   openSessions,
   openTable,
   updateSession,
 } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
-import { parse, text } from "../validate";
+import { id, parse, text } from "../validate";
 import { placeName, wireSession, wireSessions } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import {
+  checkTable,
+  FLOOR_ROLES,
+  idParams,
+  lockSessionForRound,
+  lockUnpaidSession,
+  shopOf,
+} from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { checkRound, roundSchema, sendRound } from "./roundIntake";
 
@@ -33,6 +41,7 @@ export const customerPhone = () =>
 
 const tableParams = z.object({ tableNo: z.coerce.number().int().min(1) });
 const moveSchema = z.object({ tableNo: z.number().int().min(1) });
+const mergeSchema = z.object({ intoSessionId: id() });
 const parcelSchema = z.object({
   customerName: customerName().optional(),
   customerPhone: customerPhone().optional(),
@@ -54,10 +63,6 @@ async function leavePaidTable(trx: Executor, shopId: string, tableNo: number, at
   await updateSession(trx, shopId, paid.id, { closed_at: at });
 }
 
-function checkTable(tableNo: number, tableCount: number): void {
-  if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
-}
-
 /** Tables, parcels and the rounds sent for them. */
 export async function floorRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -75,23 +80,32 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const shop = await shopOf(ctx.db, login);
     checkTable(tableNo, shop.table_count);
     const round = await checkRound(ctx.db, shop, body, ctx.config.publicSettings);
-    const answer = await recordedChange(ctx, login, "floor", async (trx, at) => {
-      await leavePaidTable(trx, login.shopId, tableNo, at);
-      await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
-      const session = await lockOpenSession(trx, login.shopId, { tableNo });
-      if (!session) throw new HttpError(409, MESSAGES.conflict);
-      const kotNo = await sendRound(trx, login, {
-        sessionId: session.id,
-        items: round.items,
-        correction: false,
-        at,
-      });
-      return {
-        answer: { session: await wireSession(trx, login.shopId, session.id), dropped: round.dropped, kotNo },
-        lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
-      };
-    });
-    return reply.code(201).send(answer);
+    const answer = await recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        await leavePaidTable(trx, login.shopId, tableNo, at);
+        await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
+        const session = await lockOpenSession(trx, login.shopId, { tableNo });
+        if (!session) throw new HttpError(409, MESSAGES.conflict);
+        const kotNo = await sendRound(trx, login, {
+          sessionId: session.id,
+          items: round.items,
+          correction: false,
+          at,
+        });
+        return {
+          answer: {
+            session: await wireSession(trx, login.shopId, session.id),
+            dropped: round.dropped,
+            kotNo,
+          },
+          lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
+        };
+      },
+      201,
+    );
+    return answer;
   });
 
   app.post("/sessions/:id/rounds", floor, async (request, reply) => {
@@ -99,47 +113,66 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(roundSchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    const answer = await recordedChange(ctx, login, "floor", async (trx, at) => {
-      const session = await lockUnpaidSession(trx, login.shopId, id);
-      const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
-      const kotNo = await sendRound(trx, login, { sessionId: id, items: round.items, correction: false, at });
-      return {
-        answer: { session: await wireSession(trx, login.shopId, id), dropped: round.dropped, kotNo },
-        lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
-      };
-    });
-    return reply.code(201).send(answer);
+    const answer = await recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const session = await lockSessionForRound(trx, login.shopId, id);
+        const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
+        const kotNo = await sendRound(trx, login, {
+          sessionId: session.id,
+          items: round.items,
+          correction: false,
+          at,
+        });
+        return {
+          answer: {
+            session: await wireSession(trx, login.shopId, session.id),
+            dropped: round.dropped,
+            kotNo,
+          },
+          lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
+        };
+      },
+      201,
+    );
+    return answer;
   });
 
   app.post("/parcels", floor, async (request, reply) => {
     const body = parse(parcelSchema, request.body ?? {});
     const login = loginOf(request);
-    const parcel = await recordedChange(ctx, login, "floor", async (trx, at) => {
-      const day = shopDayKey(at);
-      let parcelNo = await nextCounter(trx, login.shopId, `parcel:${day}`);
-      while (await numberIsTaken(trx, login.shopId, "parcel", parcelNo))
-        parcelNo = await nextCounter(trx, login.shopId, `parcel:${day}`);
-      const id = await insertParcel(trx, {
-        shopId: login.shopId,
-        parcelNo,
-        day,
-        at,
-        by: login.staffId,
-        name: body.customerName ?? "",
-        phone: body.customerPhone ?? "",
-      });
-      return { answer: await wireSession(trx, login.shopId, id), lines: [`started Parcel #${parcelNo}`] };
-    });
-    return reply.code(201).send(parcel);
+    const parcel = await recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const day = shopDayKey(at);
+        let parcelNo = await nextCounter(trx, login.shopId, `parcel:${day}`);
+        while (await numberIsTaken(trx, login.shopId, "parcel", parcelNo))
+          parcelNo = await nextCounter(trx, login.shopId, `parcel:${day}`);
+        const id = await insertParcel(trx, {
+          shopId: login.shopId,
+          parcelNo,
+          day,
+          at,
+          by: login.staffId,
+          name: body.customerName ?? "",
+          phone: body.customerPhone ?? "",
+        });
+        return { answer: await wireSession(trx, login.shopId, id), lines: [`started Parcel #${parcelNo}`] };
+      },
+      201,
+    );
+    return parcel;
   });
 
-  app.post("/sessions/:id/move", floor, async (request) => {
+  app.post("/sessions/:id/move", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const { tableNo } = parse(moveSchema, request.body);
     const login = loginOf(request);
     checkTable(tableNo, (await shopOf(ctx.db, login)).table_count);
     try {
-      return await recordedChange(ctx, login, "floor", async (trx) => {
+      return await recordedChange(reply, "floor", async (trx) => {
         const session = await lockOpenSession(trx, login.shopId, { id });
         if (!session) throw new HttpError(404, MESSAGES.notFound);
         if (session.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
@@ -157,49 +190,93 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     }
   });
 
+  app.post("/sessions/:id/merge", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const { intoSessionId } = parse(mergeSchema, request.body);
+    const login = loginOf(request);
+    if (intoSessionId === id) throw new HttpError(409, MESSAGES.joinItself);
+    return recordedChange(reply, "floor", async (trx, at) => {
+      // Both locks in one order, so two phones joining the same two tables both ways cannot deadlock.
+      const [first, second] = [id, intoSessionId].sort();
+      const locked = [
+        await lockUnpaidSession(trx, login.shopId, first!),
+        await lockUnpaidSession(trx, login.shopId, second!),
+      ];
+      const from = locked.find((s) => s.id === id)!;
+      const into = locked.find((s) => s.id === intoSessionId)!;
+      if (from.kind !== "table" || into.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
+      await moveOrders(trx, login.shopId, from.id, into.id);
+      await updateSession(trx, login.shopId, from.id, { closed_at: at, merged_into: into.id });
+      if (!into.customer_name && from.customer_name)
+        await updateSession(trx, login.shopId, into.id, {
+          customer_name: from.customer_name,
+          customer_phone: from.customer_phone,
+        });
+      return {
+        answer: await wireSession(trx, login.shopId, into.id),
+        lines: [`joined ${placeName(from)} into ${placeName(into)}`],
+      };
+    });
+  });
+
   app.post("/sessions/:id/cancel", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    await recordedChange(ctx, login, "floor", async (trx, at) => {
-      const session = await lockUnpaidSession(trx, login.shopId, id);
-      if ((await liveItemsOf(trx, login.shopId, id)).length > 0)
-        throw new HttpError(409, MESSAGES.stillHasItems);
-      await updateSession(trx, login.shopId, id, { closed_at: at });
-      return { answer: null, lines: [`closed ${placeName(session)} without an order`] };
-    });
-    return reply.code(204).send();
+    await recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const session = await lockUnpaidSession(trx, login.shopId, id);
+        if ((await liveItemsOf(trx, login.shopId, id)).length > 0)
+          throw new HttpError(409, MESSAGES.stillHasItems);
+        await updateSession(trx, login.shopId, id, { closed_at: at });
+        return { answer: null, lines: [`closed ${placeName(session)} without an order`] };
+      },
+      204,
+    );
+    return reply.send();
   });
 
   app.patch("/sessions/:id/customer", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const body = parse(customerSchema, request.body);
     const login = loginOf(request);
-    await recordedChange(ctx, login, "floor", async (trx) => {
-      const session = await lockOpenSession(trx, login.shopId, { id });
-      if (!session) throw new HttpError(404, MESSAGES.notFound);
-      const change =
-        "customerName" in body
-          ? { customer_name: body.customerName }
-          : { customer_phone: body.customerPhone };
-      await updateSession(trx, login.shopId, id, change);
-      const what = "customerName" in body ? "name" : "mobile number";
-      return { answer: null, lines: [`saved the customer’s ${what} for ${placeName(session)}`] };
-    });
-    return reply.code(204).send();
+    await recordedChange(
+      reply,
+      "floor",
+      async (trx) => {
+        const session = await lockOpenSession(trx, login.shopId, { id });
+        if (!session) throw new HttpError(404, MESSAGES.notFound);
+        const change =
+          "customerName" in body
+            ? { customer_name: body.customerName }
+            : { customer_phone: body.customerPhone };
+        await updateSession(trx, login.shopId, id, change);
+        const what = "customerName" in body ? "name" : "mobile number";
+        return { answer: null, lines: [`saved the customer’s ${what} for ${placeName(session)}`] };
+      },
+      204,
+    );
+    return reply.send();
   });
 
   app.post("/sessions/:id/handover", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    await recordedChange(ctx, login, "floor", async (trx, at) => {
-      const session = await lockOpenSession(trx, login.shopId, { id });
-      if (!session) throw new HttpError(404, MESSAGES.notFound);
-      if (session.kind !== "parcel") throw new HttpError(409, MESSAGES.parcelsOnly);
-      if (session.paid !== 1) throw new HttpError(409, MESSAGES.payFirst);
-      await updateSession(trx, login.shopId, id, { closed_at: at });
-      return { answer: null, lines: [`handed over ${placeName(session)}`] };
-    });
-    return reply.code(204).send();
+    await recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const session = await lockOpenSession(trx, login.shopId, { id });
+        if (!session) throw new HttpError(404, MESSAGES.notFound);
+        if (session.kind !== "parcel") throw new HttpError(409, MESSAGES.parcelsOnly);
+        if (session.paid !== 1) throw new HttpError(409, MESSAGES.payFirst);
+        await updateSession(trx, login.shopId, id, { closed_at: at });
+        return { answer: null, lines: [`handed over ${placeName(session)}`] };
+      },
+      204,
+    );
+    return reply.send();
   });
 
   app.get("/sessions/:id/bill", floor, async (request) => {

@@ -88,10 +88,10 @@ export async function kitchenRoutes(app: FastifyInstance): Promise<void> {
     app.post(
       `/orders/:id/${step}`,
       { preHandler: requireRole(...rule.roles) },
-      async (request): Promise<RoundStep> => {
+      async (request, reply): Promise<RoundStep> => {
         const { id } = parse(idParams, request.params);
         const login = loginOf(request);
-        return recordedChange(ctx, login, "floor", async (trx, at) => {
+        return recordedChange(reply, "floor", async (trx, at) => {
           const round = await findRound(trx, login.shopId, id);
           const session = round && (await lockOpenSession(trx, login.shopId, { id: round.session_id }));
           if (!round || !session) throw new HttpError(404, MESSAGES.notFound);

@@ -17,14 +17,20 @@ import {
 import type { Database } from "../db/schema";
 import { lockOpenSession, type SessionRow } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { queueItemChange } from "../printing/outbox";
 import { parse, text } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, idParams, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
+import {
+  FLOOR_ROLES,
+  idParams,
+  KITCHEN_ROLES,
+  lockUnpaidSession,
+  REASON_MIN,
+  reason,
+  shopOf,
+} from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { sendRound } from "./roundIntake";
-
-const REASON_MIN = 3;
-const reason = () => text().refine((r) => r.length >= REASON_MIN, MESSAGES.shortReason);
 
 const qtySchema = z.object({ qty: z.number() });
 const correctionSchema = z.object({ status: z.enum(["pending", "cancelled"]), reason: reason() });
@@ -88,6 +94,7 @@ async function cancelItem(
     cancelled_at: at,
   });
   await settleRound(trx, login.shopId, round.id, at);
+  await queueItemChange(trx, login, item, { kind: "cancelled", reason: cancellationReason }, at);
 }
 
 const markChanged = (trx: Transaction<Database>, login: Login, round: RoundRow) =>
@@ -99,18 +106,25 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
   const floor = { preHandler: requireRole(...FLOOR_ROLES) };
   const kitchen = { preHandler: requireRole(...KITCHEN_ROLES) };
 
-  app.patch("/order-items/:id", floor, async (request) => {
+  app.patch("/order-items/:id", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const { qty } = parse(qtySchema, request.body);
     const login = loginOf(request);
     const maxQuantity = ctx.config.publicSettings["orders.maxQuantity"];
     if (!Number.isInteger(qty) || qty < 1 || qty > maxQuantity)
       throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
-    return recordedChange(ctx, login, "floor", async (trx) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
       if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
       if (target.round.status !== "new") throw new HttpError(409, MESSAGES.roundStarted);
       await updateItem(trx, login.shopId, id, { qty });
+      await queueItemChange(
+        trx,
+        login,
+        { ...target.item, qty },
+        { kind: "quantity", from: target.item.qty },
+        at,
+      );
       await markChanged(trx, login, target.round);
       return {
         answer: await wireSession(trx, login.shopId, target.session.id),
@@ -119,10 +133,10 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post("/order-items/:id/cancel", floor, async (request) => {
+  app.post("/order-items/:id/cancel", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    return recordedChange(ctx, login, "floor", async (trx, at) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
       if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
       if (!floorCanCancel(target.item, target.round)) throw new HttpError(409, MESSAGES.itemDone);
@@ -135,11 +149,11 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post("/order-items/:id/restore", floor, async (request) => {
+  app.post("/order-items/:id/restore", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    return recordedChange(ctx, login, "floor", async (trx) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const { item, round, session } = await lockItem(trx, login, id);
       if (item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotCancelled);
       if (round.status !== "new" && round.status !== "cooking")
@@ -151,6 +165,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
         cancelled_by: null,
         cancelled_at: null,
       });
+      await queueItemChange(trx, login, item, { kind: "restored" }, at);
       await markChanged(trx, login, round);
       return {
         answer: await wireSession(trx, login.shopId, session.id),
@@ -159,12 +174,12 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post("/order-items/:id/corrections", { preHandler: requireRole("owner") }, async (request) => {
+  app.post("/order-items/:id/corrections", { preHandler: requireRole("owner") }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const body = parse(correctionSchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    return recordedChange(ctx, login, "floor", async (trx, at) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
       const { item, session } = target;
       if (!isDone(item) && item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotDone);
@@ -183,6 +198,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
           variant_id: item.variant_id,
           name: item.name,
           variant_name: item.variant_name,
+          addons: item.addons,
           category: item.category,
           price: item.price,
           qty: item.qty,
@@ -201,13 +217,13 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.patch("/order-items/:id/status", kitchen, async (request) => {
+  app.patch("/order-items/:id/status", kitchen, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const body = parse(kitchenStatusSchema, request.body);
     const login = loginOf(request);
     if (body.status === "cancelled" && (body.reason ?? "").length < REASON_MIN)
       throw new HttpError(400, MESSAGES.shortReason);
-    return recordedChange(ctx, login, "floor", async (trx, at) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id, body.status === "ready");
       const { item, session } = target;
       if (item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
@@ -225,11 +241,11 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post("/order-items/:id/problem", kitchen, async (request) => {
+  app.post("/order-items/:id/problem", kitchen, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const body = parse(problemSchema, request.body);
     const login = loginOf(request);
-    return recordedChange(ctx, login, "floor", async (trx) => {
+    return recordedChange(reply, "floor", async (trx) => {
       const { item, session } = await lockItem(trx, login, id, true);
       if (item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
       await updateItem(trx, login.shopId, id, { kitchen_problem: body.reason });

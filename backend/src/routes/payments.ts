@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import {
   aggregate,
+  billLineKey,
   computeBill,
   DISCOUNT_STEPS,
   financialYear,
@@ -15,7 +16,7 @@ import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
-import { type BillRow, findBill, insertBill } from "../db/bills";
+import { type BillRow, insertBill } from "../db/bills";
 import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
@@ -23,6 +24,8 @@ import { addSale } from "../db/salesTotals";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { sellerOf } from "../invoice";
+import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
@@ -31,6 +34,7 @@ import { customerName, customerPhone } from "./floor";
 import { placeName, wireSession } from "./floorRecords";
 import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
+import { customerGstin } from "./signinFields";
 
 const paySchema = z.object({
   method: z.enum(["cash", "upi"]),
@@ -38,6 +42,7 @@ const paySchema = z.object({
   discountPct: z.number().int().optional(),
   customerName: customerName().optional(),
   customerPhone: customerPhone().optional(),
+  customerGstin: customerGstin().optional(),
 });
 const discountSchema = z.object({ discountPct: z.number().int() });
 
@@ -68,7 +73,7 @@ async function lockForPayment(trx: Transaction<Database>, shopId: string, id: st
 }
 
 /** The discount the session's bill gives: none once the shop has turned discounts off. */
-const sessionDiscount = (shop: Shop, session: SessionRow): number =>
+export const sessionDiscount = (shop: Shop, session: SessionRow): number =>
   shop.disc_on === 1 ? session.discount_pct : 0;
 
 /** The bill of the items not cancelled, merged by name, type and price, with the arithmetic the app previews. */
@@ -91,14 +96,14 @@ async function billSession(
     throw new HttpError(409, MESSAGES.discountChanged);
   const lines = aggregate(items);
   const gst = shop.gst_on === 1 && shop.gstin !== "";
-  const figures = computeBill(lines, pct, gst);
-  const lineKey = (l: { name: string; variantName?: string | null; price: number }) =>
-    JSON.stringify([l.name, l.variantName || null, l.price]);
-  const categoryOf = new Map(items.map((i) => [lineKey(i), i.category]));
+  const figures = computeBill(lines, pct, gst, shop.tax_scheme);
+  const buyer = pay.customerName ?? session.customer_name;
+  if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
+  const categoryOf = new Map(items.map((i) => [billLineKey(i), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,
     price: toPaise(l.price),
-    category: categoryOf.get(lineKey(l)) ?? "",
+    category: categoryOf.get(billLineKey(l)) ?? "",
   }));
   const year = financialYear(at);
   const serial = await nextCounter(trx, login.shopId, `bill:${year}`);
@@ -127,12 +132,18 @@ async function billSession(
     paid_at: at,
     by_staff_id: login.staffId,
     by_name: login.name,
-    customer_name: pay.customerName ?? session.customer_name,
+    customer_name: buyer,
     customer_phone: pay.customerPhone ?? session.customer_phone,
     share_token: randomBytes(24).toString("base64url"),
     sent_phone: "",
     wa_status: null,
     wa_message_id: null,
+    tax_scheme: shop.tax_scheme,
+    seller: JSON.stringify(sellerOf(shop)),
+    customer_gstin: pay.customerGstin || null,
+    cancelled_at: null,
+    cancel_reason: null,
+    cancelled_by: null,
   };
   await insertBill(trx, bill);
   await addSale(trx, bill);
@@ -143,15 +154,17 @@ async function billSession(
 export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+  app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const pay = parse(paySchema, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayer(login, shop);
-    const bill = await recordedChange(ctx, login, "floor", async (trx, at) => {
+    let bill: BillRow | undefined;
+    const answer = await recordedChange(reply, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
-      const bill = await billSession(trx, login, shop, session, pay, at);
+      bill = await billSession(trx, login, shop, session, pay, at);
+      await queuePaidBill(trx, login, bill, at);
       // A paid table whose food is still cooking stays on the floor until it is served.
       const stays =
         session.kind === "parcel" || (await hasLiveRoundIn(trx, login.shopId, session.id, COOKING));
@@ -166,18 +179,18 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const method = bill.method === "upi" ? "UPI" : "cash";
       const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
       const gave = `gave ${bill.discount_pct}% discount on ${place}`;
-      return { answer: bill, lines: bill.discount_pct > 0 ? [took, gave] : [took] };
+      return { answer: toWireBill(bill), lines: bill.discount_pct > 0 ? [took, gave] : [took] };
     });
-    if (bill.customer_phone) await sendBillMessage(ctx, shop, bill, bill.customer_phone);
-    return toWireBill((await findBill(ctx.db, login.shopId, bill.id))!);
+    if (!bill?.customer_phone) return answer;
+    return { ...answer, waStatus: await sendBillMessage(ctx, shop, bill, bill.customer_phone) };
   });
 
-  app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request) => {
+  app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const { discountPct } = parse(discountSchema, request.body);
     const login = loginOf(request);
     checkPayment(login, await shopOf(ctx.db, login), discountPct);
-    return recordedChange(ctx, login, "floor", async (trx) => {
+    return recordedChange(reply, "floor", async (trx) => {
       const session = await lockUnpaidSession(trx, login.shopId, id);
       await updateSession(trx, login.shopId, id, { discount_pct: discountPct });
       const place = placeName(session);

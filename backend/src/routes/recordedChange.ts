@@ -1,10 +1,13 @@
 import type { Topic } from "@pellora/core";
+import type { FastifyReply } from "fastify";
 import type { Transaction } from "kysely";
 import { logActivity } from "../activity";
-import type { AppContext, Login } from "../context";
+import { loginOf } from "../auth/guard";
 import type { Database } from "../db/schema";
+import { holdKeyIn, keepAnswerIn } from "../idempotency";
 
 export interface ChangeDone<T> {
+  /** What the request is answered with, as it goes on the wire. */
   answer: T;
   /** The activity log's lines for it, in order. */
   lines: string[];
@@ -12,20 +15,32 @@ export interface ChangeDone<T> {
   ended?: string[];
 }
 
-/** One change by staff: its work and its log lines in one transaction, then the shop's phones are told. */
+/**
+ * One change by staff: its work, its log lines and its answer (for a retry with the same
+ * Idempotency-Key) in one transaction, then the shop's phones are told and the reply takes `status`.
+ */
 export async function recordedChange<T>(
-  ctx: AppContext,
-  login: Login,
+  reply: FastifyReply,
   topic: Topic,
   work: (trx: Transaction<Database>, at: number) => Promise<ChangeDone<T>>,
+  status = 200,
 ): Promise<T> {
+  const { request } = reply;
+  const { ctx } = request.server;
+  const login = loginOf(request);
   const at = ctx.now();
   const done = await ctx.db.transaction().execute(async (trx) => {
+    await holdKeyIn(trx, request);
     const result = await work(trx, at);
     for (const line of result.lines) await logActivity(trx, login, line, at);
+    await keepAnswerIn(trx, request, status, status === 204 ? "" : JSON.stringify(result.answer));
     return result;
   });
+  // Tests of what a crash leaves behind end the process here, committed but not yet answered.
+  if (ctx.config.exitAfterCommit === request.routeOptions.url) process.kill(process.pid, "SIGKILL");
   if (done.ended) ctx.live.closeSessions(done.ended);
   ctx.live.announce(login.shopId, topic);
+  if (topic === "floor") ctx.printing.kick(login.shopId);
+  reply.code(status);
   return done.answer;
 }

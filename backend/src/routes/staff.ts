@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { issueInvite } from "../auth/invites";
@@ -17,9 +17,9 @@ import {
   updateStaff,
 } from "../db/staff";
 import { HttpError, MESSAGES } from "../errors";
+import { keepNoCopy } from "../idempotency";
 import { id, parse, text } from "../validate";
 import { toWireInvite, toWireStaff } from "./accountRecords";
-import { keepNoCopy } from "./keepNoCopy";
 import { type ChangeDone, recordedChange } from "./recordedChange";
 import { newPhone } from "./signinFields";
 
@@ -44,11 +44,16 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
 
   /** A change of one person's record, logged, after which the shop's phones are told. */
   const changePerson = <T>(
-    login: Login,
-    params: unknown,
+    reply: FastifyReply,
     work: (trx: Executor, person: Staff, at: number) => Promise<ChangeDone<T>>,
+    status?: number,
   ) =>
-    recordedChange(ctx, login, "staff", async (trx, at) => work(trx, await personOf(trx, login, params), at));
+    recordedChange(
+      reply,
+      "staff",
+      async (trx, at) => work(trx, await personOf(trx, loginOf(reply.request), reply.request.params), at),
+      status,
+    );
 
   const refuseSelf = (login: Login, person: Staff, message: string) => {
     if (person.id === login.staffId) throw new HttpError(403, message);
@@ -59,49 +64,58 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post("/staff", ownerOnly, async (request, reply) => {
-    await keepNoCopy(request);
+    keepNoCopy(request);
     const body = parse(newStaffSchema, request.body);
     const login = loginOf(request);
-    const answer = await recordedChange(ctx, login, "staff", async (trx, at) => {
-      const holder = await findStaffByPhone(trx, body.phone);
-      if (holder)
-        throw new HttpError(
-          409,
-          holder.shop_id === login.shopId ? MESSAGES.staffNumberTaken : MESSAGES.numberInUse,
-        );
-      const staffId = newId();
-      await insertStaff(trx, {
-        id: staffId,
-        shop_id: login.shopId,
-        ...body,
-        status: "invited",
-        created_at: at,
-      });
-      const invite = await issueInvite(ctx, trx, { id: staffId, shop_id: login.shopId });
-      const staff = await findStaff(trx, login.shopId, staffId);
-      return {
-        answer: { staff: toWireStaff(staff!), invite: toWireInvite(invite) },
-        lines: [`added ${body.name} as ${body.role}`],
-      };
-    });
-    return reply.code(201).send(answer);
+    const answer = await recordedChange(
+      reply,
+      "staff",
+      async (trx, at) => {
+        const holder = await findStaffByPhone(trx, body.phone);
+        if (holder)
+          throw new HttpError(
+            409,
+            holder.shop_id === login.shopId ? MESSAGES.staffNumberTaken : MESSAGES.numberInUse,
+          );
+        const staffId = newId();
+        await insertStaff(trx, {
+          id: staffId,
+          shop_id: login.shopId,
+          ...body,
+          status: "invited",
+          created_at: at,
+        });
+        const invite = await issueInvite(ctx, trx, { id: staffId, shop_id: login.shopId });
+        const staff = await findStaff(trx, login.shopId, staffId);
+        return {
+          answer: { staff: toWireStaff(staff!), invite: toWireInvite(invite) },
+          lines: [`added ${body.name} as ${body.role}`],
+        };
+      },
+      201,
+    );
+    return answer;
   });
 
   app.patch("/staff/:id/role", ownerOnly, async (request, reply) => {
     const body = parse(z.object({ role: role() }), request.body);
     const login = loginOf(request);
-    await changePerson(login, request.params, async (trx, person) => {
-      refuseSelf(login, person, MESSAGES.ownRole);
-      await updateStaff(trx, login.shopId, person.id, { role: body.role });
-      return { answer: null, lines: [`changed ${person.name}’s role to ${body.role}`] };
-    });
-    return reply.code(204).send();
+    await changePerson(
+      reply,
+      async (trx, person) => {
+        refuseSelf(login, person, MESSAGES.ownRole);
+        await updateStaff(trx, login.shopId, person.id, { role: body.role });
+        return { answer: null, lines: [`changed ${person.name}’s role to ${body.role}`] };
+      },
+      204,
+    );
+    return reply.send();
   });
 
-  app.patch("/staff/:id/name", ownerOnly, async (request) => {
+  app.patch("/staff/:id/name", ownerOnly, async (request, reply) => {
     const body = parse(z.object({ name: personName() }), request.body);
     const login = loginOf(request);
-    return changePerson(login, request.params, async (trx, person) => {
+    return changePerson(reply, async (trx, person) => {
       await updateStaff(trx, login.shopId, person.id, { name: body.name });
       return {
         answer: toWireStaff({ ...person, name: body.name }),
@@ -110,10 +124,10 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post("/staff/:id/reset", ownerOnly, async (request) => {
-    await keepNoCopy(request);
+  app.post("/staff/:id/reset", ownerOnly, async (request, reply) => {
+    keepNoCopy(request);
     const login = loginOf(request);
-    return changePerson(login, request.params, async (trx, person) => {
+    return changePerson(reply, async (trx, person) => {
       const ended = await endAllSessions(ctx, trx, person.id, "PIN reset");
       await updateStaff(trx, login.shopId, person.id, { ...freshPin(null), status: "invited" });
       const invite = await issueInvite(ctx, trx, person);
@@ -127,13 +141,17 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete("/staff/:id", ownerOnly, async (request, reply) => {
     const login = loginOf(request);
-    await changePerson(login, request.params, async (trx, person, at) => {
-      refuseSelf(login, person, MESSAGES.removeSelf);
-      const ended = await endAllSessions(ctx, trx, person.id, "removed");
-      await closeInvites(trx, person.id, at);
-      await updateStaff(trx, login.shopId, person.id, { status: "removed", removed_at: at });
-      return { answer: null, lines: [`removed ${person.name} from the shop`], ended };
-    });
-    return reply.code(204).send();
+    await changePerson(
+      reply,
+      async (trx, person, at) => {
+        refuseSelf(login, person, MESSAGES.removeSelf);
+        const ended = await endAllSessions(ctx, trx, person.id, "removed");
+        await closeInvites(trx, person.id, at);
+        await updateStaff(trx, login.shopId, person.id, { status: "removed", removed_at: at });
+        return { answer: null, lines: [`removed ${person.name} from the shop`], ended };
+      },
+      204,
+    );
+    return reply.send();
   });
 }

@@ -3,16 +3,16 @@ import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { hashPin, hashToken, newToken, pinMatches } from "../auth/hashing";
 import { checkInvite } from "../auth/invites";
-import { RIGHT_TRY, refuseWrongTry, takeTry } from "../auth/pinTries";
+import { judgedTry, RIGHT_TRY, refuseWrongTry } from "../auth/pinTries";
 import { type Identity, loginAnswer, setPinAndSignIn, signinPerson } from "../auth/signin";
 import { insertHandover } from "../db/handoverTokens";
 import { newId } from "../db/ids";
 import { closeInvites } from "../db/inviteCodes";
-import { endSession, findSessionDevice } from "../db/signinSessions";
+import { endSession, findSessionDevice, hasSignedInOn } from "../db/signinSessions";
 import { findStaffByPhone, listStaff, updateStaff } from "../db/staff";
 import { HttpError, MESSAGES } from "../errors";
+import { keepNoCopy } from "../idempotency";
 import { id, parse } from "../validate";
-import { keepNoCopy } from "./keepNoCopy";
 import { deviceId, newPin, phone, pin, shortCode } from "./signinFields";
 
 const HANDOVER_MS = 24 * 3600000;
@@ -25,7 +25,8 @@ const identitySchema = z.object({
 });
 const startSchema = z.object({ phone: phone(), deviceId: deviceId() });
 const loginSchema = identitySchema.extend({ pin: pin() });
-const inviteSchema = identitySchema.extend({ code: shortCode(), pin: newPin() });
+const inviteCheckSchema = identitySchema.extend({ code: shortCode() });
+const inviteSchema = inviteCheckSchema.extend({ pin: newPin() });
 
 function identityOf(body: z.output<typeof identitySchema>): Identity {
   if (body.handoverToken !== undefined && body.staffId !== undefined)
@@ -42,8 +43,11 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(startSchema, request.body);
     const person = await findStaffByPhone(ctx.db, body.phone);
     if (!person) throw new HttpError(404, MESSAGES.notOnStaff);
+    // The name is told only on a phone the person has signed in on before; elsewhere the lock
+    // screen shows the number until the PIN or invite code has proved who is there.
+    const known = await hasSignedInOn(ctx.db, person.id, body.deviceId);
     return {
-      name: person.name,
+      name: known ? person.name : "",
       owner: person.role === "owner",
       step: person.status === "invited" ? "code" : "pin",
     };
@@ -53,13 +57,24 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(loginSchema, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
     if (person.status === "invited") throw new HttpError(409, MESSAGES.needsInvite);
-    const counts = await takeTry(ctx, person);
-    if (!person.pin_hash || !(await pinMatches(ctx.config.pinSecret, body.pin, person.pin_hash)))
-      await refuseWrongTry(ctx, person, counts, MESSAGES.pinWrong);
-    return ctx.db.transaction().execute(async (trx) => {
-      await updateStaff(trx, person.shop_id, person.id, RIGHT_TRY);
-      return loginAnswer(ctx, trx, person, body.deviceId);
+    return judgedTry(ctx, person, async (counts) => {
+      if (!person.pin_hash || !(await pinMatches(ctx.config.pinSecret, body.pin, person.pin_hash)))
+        await refuseWrongTry(ctx, person, counts, MESSAGES.pinWrong);
+      return ctx.db.transaction().execute(async (trx) => {
+        await updateStaff(trx, person.shop_id, person.id, RIGHT_TRY);
+        return loginAnswer(ctx, trx, person, body.deviceId);
+      });
     });
+  });
+
+  // The code is checked before the person chooses a PIN; joining checks it again.
+  app.post("/auth/staff/invite/check", async (request, reply) => {
+    const body = parse(inviteCheckSchema, request.body);
+    const person = await signinPerson(ctx, identityOf(body), body.deviceId);
+    if (person.status !== "invited") throw new HttpError(409, MESSAGES.hasPin);
+    await checkInvite(ctx, person, body.code);
+    await updateStaff(ctx.db, person.shop_id, person.id, RIGHT_TRY);
+    return reply.code(204).send();
   });
 
   app.post("/auth/staff/invite", async (request) => {
@@ -78,7 +93,7 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/auth/handover", { preHandler: requireRole("owner") }, async (request) => {
-    await keepNoCopy(request);
+    keepNoCopy(request);
     const login = loginOf(request);
     const at = ctx.now();
     const token = newToken();
@@ -97,7 +112,12 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
     });
     ctx.live.closeSessions([login.sid]);
     return {
-      people: people.map((p) => ({ id: p.id, name: p.name, firstTime: p.status === "invited" })),
+      people: people.map((p) => ({
+        id: p.id,
+        name: p.name,
+        firstTime: p.status === "invited",
+        ...(p.role === "owner" && { ownerPhone: p.phone }),
+      })),
       handoverToken: token,
     };
   });

@@ -27,6 +27,7 @@ import { TourTarget } from "../help/tour";
 import { BillPaper, methodWord, PaidMark } from "./BillPaper";
 import { BillWhatsApp } from "./BillWhatsApp";
 import { HandoverFoot } from "./orderTab";
+import { BillPrintButton } from "./PrintState";
 
 const DISCOUNTS = [0, 5, 10, 15, 20];
 
@@ -35,7 +36,7 @@ export function billFigures(phone: Phone, session: Session) {
   const items = aggregate(liveItems(s, session));
   // The server's discount for the session: every phone shows, and the payment charges, the same bill.
   const pct = s.brand.discOn ? (session.disc ?? 0) : 0;
-  return { items, pct, figures: computeBill(items, pct, hasGst(s)) };
+  return { items, pct, figures: computeBill(items, pct, hasGst(s), s.brand.taxScheme) };
 }
 
 function discountHint(s: ReturnType<Phone["S"]>, role: string | null, limit: number): string {
@@ -128,6 +129,18 @@ function Customer({ phone, session }: { phone: Phone; session: Session }) {
           onBlur={() => phone.run("cust", { k: "phone", v: phone.U().form.custPhone ?? session.phone })}
         />
         <Hint>With a mobile number, the bill goes straight to their WhatsApp. Ask before saving it.</Hint>
+        {hasGst(phone.S()) ? (
+          <>
+            <Field
+              k="custGstin"
+              initial=""
+              placeholder="Customer’s GST number (business)"
+              autoCapitalize="characters"
+              maxLength={15}
+            />
+            <Hint>For a business customer’s tax invoice: their GST number and name.</Hint>
+          </>
+        ) : null}
       </View>
     </TourTarget>
   );
@@ -174,6 +187,7 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
         figures={figures}
         pct={pct}
       />
+      <BillPrintButton />
       {s.brand.discOn ? (
         <TourTarget id="discount">
           <Discounts phone={phone} session={session} />

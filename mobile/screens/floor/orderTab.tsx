@@ -20,6 +20,7 @@ import {
   tn,
   waLink,
 } from "../../model";
+import { AddonsText } from "../../ui/AddonsText";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { Pill, Tag } from "../../ui/status";
@@ -27,6 +28,7 @@ import { Card, Off, Row, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
 import { Struck } from "../owner/Struck";
+import { RoundPrintLine } from "./PrintState";
 import { ReasonBox } from "./ReasonBox";
 import { WaitingChanges } from "./WaitingChanges";
 
@@ -91,6 +93,7 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
           <T f="body6" size={14} color={item.cancelled ? theme.muted : undefined}>
             {item.cancelled ? <Struck text={dishName(item)} /> : dishName(item)}
           </T>
+          <AddonsText addons={item.addons} />
           {item.note ? <Tag text={item.note} bg={theme.accentSoft} fg={theme.text} /> : null}
           {item.kitchenProblem ? (
             <T size={12} color={theme.late}>{`Kitchen: ${item.kitchenProblem}`}</T>
@@ -142,6 +145,7 @@ function RoundCard({ round, n }: { round: Order; n: number }) {
       {round.items.map((item, i) => (
         <ItemRow key={item.id || i} round={round} item={item} i={i} />
       ))}
+      <RoundPrintLine round={round} />
       {round.status === "ready" ? (
         <Btn v="ghost" sm label="Picked up" onPress={() => phone.run("serve", { o: round.id })} />
       ) : null}

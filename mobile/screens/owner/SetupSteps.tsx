@@ -15,7 +15,11 @@ function StepRow({ step }: { step: SetupStep }) {
   return (
     <Pressable
       disabled={step.done}
-      onPress={() => phone.run("nav", { n: step.area })}
+      onPress={async () => {
+        await phone.run("nav", { n: step.area });
+        // The first dish is what the step asks for, so its page opens at once.
+        if (step.area === "menu") await phone.run("menu-new");
+      }}
       accessibilityRole="button"
       accessibilityLabel={step.done ? `${step.text}, done` : step.text}
       style={{ minHeight: CONTROL.tap, flexDirection: "row", alignItems: "center", gap: 10 }}
@@ -49,7 +53,7 @@ export const SetupSteps = memo(function SetupSteps({ steps }: { steps: SetupStep
   if (done === steps.length) return null;
   return (
     <Card style={{ gap: 4 }}>
-      <Lbl>{`Get your shop ready · ${done} of 3`}</Lbl>
+      <Lbl>{`Get your shop ready · ${done} of ${steps.length}`}</Lbl>
       {steps.map((step) => (
         <StepRow key={step.text} step={step} />
       ))}

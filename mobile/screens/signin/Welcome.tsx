@@ -81,7 +81,7 @@ export function Welcome() {
           </View>
         ) : null}
       </View>
-      <Toasts bottom={insets.bottom + 24} />
+      <Toasts at={insets.bottom + 24} />
     </View>
   );
 }
