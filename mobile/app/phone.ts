@@ -36,6 +36,7 @@ export function createPhone({
     U: store.U,
     setUI: store.setUI,
     run: runner.run,
+    runCall: runner.runCall,
     /** What server actions and the sync engine are handed. */
     handle: runner.handle,
     settings: connection.appSettings,

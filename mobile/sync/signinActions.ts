@@ -22,6 +22,8 @@ import {
   fieldError,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
 } from "./kit";
 
@@ -229,7 +231,7 @@ const lockMobile: ServerAction = async (kit, store) => {
   }
 };
 
-const pick: ServerAction = async (_kit, store, d) => {
+const pick: ServerActionOf<"pick"> = async (_kit, store, d) => {
   const lock = store.U().lock;
   const person = lock?.people?.find((p) => p.id === d.id);
   if (!lock || !person) return;
@@ -290,7 +292,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
   }
 }
 
-const key: ServerAction = async (kit, store, { k = "" }) => {
+const key: ServerActionOf<"key"> = async (kit, store, { k }) => {
   const lock = store.U().lock;
   if (
     !lock ||
@@ -418,7 +420,7 @@ const phoneVerify: ServerAction = async (kit, store) => {
   await signOut(kit, store, next, "Number verified. Log in with your new number and the same PIN.");
 };
 
-export const SIGN_IN_ACTIONS: Record<string, ServerAction> = {
+export const SIGN_IN_ACTIONS = {
   "rg-send": rgSend,
   "forgot-owner": forgotOwner,
   "otp-status": otpStatus,
@@ -436,4 +438,4 @@ export const SIGN_IN_ACTIONS: Record<string, ServerAction> = {
   "phone-send": sendPhoneCode(true),
   "phone-resend": sendPhoneCode(false),
   "phone-verify": phoneVerify,
-};
+} satisfies SomeServerActions;
