@@ -39,7 +39,7 @@ export { cartError, cartSum, type OrderLimits, orderLimits } from "./cartChecks"
 export { FY, MIN, NOTE_CHIPS, ROLE, SHOP_TYPES, SHOP_VERSION } from "./constants";
 export type { ActContext } from "./context";
 export { upiLink, waLink } from "./links";
-export { hydrate, type Persisted } from "./persisted";
+export { type Credentials, heldCredentials, hydrate, type Persisted } from "./persisted";
 export type * from "./records";
 export { featureOf, screenIsFor } from "./screen";
 export * from "./selectors";

@@ -291,7 +291,6 @@ export interface LockRecord {
   /** Too many wrong tries in a row: the PIN works again only after a reset. */
   blocked?: boolean;
   people?: HandoverPerson[];
-  handoverToken?: string;
   note?: string;
 }
 
@@ -368,7 +367,6 @@ export interface UIState {
   allBills?: boolean;
   salesRange?: SalesRange;
   menuNew?: boolean;
-  regToken?: string;
   /** Absent while the change-of-number panel is closed, null while it is open without a code. */
   phoneOtp?: PhoneOtp | null;
 }

@@ -11,6 +11,7 @@ import {
   sessionFor,
 } from "../model";
 import { ApiError } from "../server";
+import type { CredentialStore } from "./credentials";
 import type { SyncConnection } from "./deps";
 import type { SyncEngine } from "./engine";
 import { placeSession } from "./mapping";
@@ -23,6 +24,7 @@ export interface ActionKit {
   keys: RetryKeys;
   outbox: Outbox;
   now: () => number;
+  credentials: CredentialStore;
   enter(answer: LoginAnswer, store: StoreHandle): Promise<void>;
   /** A registration's login answer, kept until the owner leaves the done screen. */
   kept: { login: LoginAnswer | null };

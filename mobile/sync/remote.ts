@@ -4,8 +4,9 @@ import type { StoreHandle } from "../app/connection";
 import type { KeyValueStorage, Logger } from "../app/platform";
 import { SOMETHING_WRONG } from "../app/runner";
 import type { ActionData, ActionName, ServerName } from "../model";
-import { ApiError } from "../server";
+import { ApiError, type SecureStore } from "../server";
 import { BILL_CORRECTION_ACTIONS } from "./billCorrectionActions";
+import { createCredentials } from "./credentials";
 import type { SyncConnection } from "./deps";
 import { createSyncEngine } from "./engine";
 import { FLOOR_ACTIONS, laterAnswer } from "./floorActions";
@@ -28,17 +29,19 @@ const ACTIONS: { [A in ServerName]: ServerActionOf<A> } = {
 export interface SyncDeps {
   conn: SyncConnection;
   storage: KeyValueStorage;
+  secureStore: SecureStore;
   now: () => number;
   logger: Logger;
 }
 
 /** The sync engine and the server actions of one phone. */
-export function createServerActions({ conn, storage, now, logger }: SyncDeps) {
+export function createServerActions({ conn, storage, secureStore, now, logger }: SyncDeps) {
   const engine = createSyncEngine({ conn, now, logger });
   const kit: ActionKit = {
     conn,
     engine,
     now,
+    credentials: createCredentials(secureStore),
     keys: createRetryKeys(conn, now),
     outbox: createOutbox(conn, storage, now, (...answer) => laterAnswer(kit, ...answer)),
     enter: (answer, store) => enter(conn, (held) => engine.sync(held), answer, store),
@@ -71,6 +74,7 @@ export function createServerActions({ conn, storage, now, logger }: SyncDeps) {
     remote,
     /** Sends the changes this phone keeps for the server, in the order they were made. */
     sendWaiting: (store: StoreHandle) => kit.outbox.drain(store).then(() => {}),
+    keepCredentials: kit.credentials.keep,
     sync: engine.sync,
     syncLive: engine.syncLive,
     syncPoll: engine.syncPoll,
