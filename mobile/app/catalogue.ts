@@ -107,6 +107,8 @@ const CATALOGUE: Record<ActionName, ActionEntry> = {
   "lock-leave": keepsArmed,
   f: keepsArmed,
   form: keepsArmed,
+  // Typed like any field on the add page.
+  "new-variants": keepsArmed,
   "auth-go": local,
   "staff-login": local,
   "auth-back": local,

@@ -69,6 +69,7 @@ export function createStartup(
       staffView: null,
     });
     if (u.role === "owner") u.nav = "today";
+    delete u.newVariants;
     if (u.auth) {
       u.step = "welcome";
       u.otp = null;

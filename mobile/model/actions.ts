@@ -9,7 +9,7 @@ import type {
   VariantInput,
   WireAddonGroup,
 } from "@pellora/core";
-import type { AuthStep, FloorView, OwnerPage } from "./records";
+import type { AuthStep, FloorView, OwnerPage, VariantRow } from "./records";
 
 /** A table by its number, or a parcel by its id, which starts with "P". */
 export type TableKey = number | `P${string}`;
@@ -95,6 +95,7 @@ export interface LocalActions {
   "printer-cancel": NoData;
   "menu-new": NoData;
   "menu-back": NoData;
+  "new-variants": { rows: VariantRow[] };
   "item-edit": { id: string };
   "item-edit-cancel": NoData;
   "staff-new": NoData;

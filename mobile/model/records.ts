@@ -20,6 +20,7 @@ import type {
   SessionKind,
   StaffStatus,
   TaxScheme,
+  VariantDraft,
   WaStatus,
   WireAddonGroup,
   WireCreditNote,
@@ -276,6 +277,11 @@ export interface AddSheet {
   picks?: AddonPick[];
 }
 
+/** A variant as its editor holds it, with the key that keeps its row apart while it is typed. */
+export interface VariantRow extends VariantDraft {
+  key: string;
+}
+
 export interface LockRecord {
   step: LockStep;
   from: "mobile" | "pick" | "";
@@ -367,6 +373,8 @@ export interface UIState {
   allBills?: boolean;
   salesRange?: SalesRange;
   menuNew?: boolean;
+  /** The variant rows typed on the add page. */
+  newVariants?: VariantRow[];
   /** Absent while the change-of-number panel is closed, null while it is open without a code. */
   phoneOtp?: PhoneOtp | null;
 }

@@ -123,11 +123,15 @@ const OWNER_ACTIONS = {
   "menu-new": ({ s, u }) => {
     u.menuNew = true;
     u.form = { ownCat: u.form.ownCat || cats(s)[0] || "" };
+    delete u.newVariants;
     return true;
   },
   "menu-back": set((u) => {
     u.menuNew = false;
     u.form = {};
+  }),
+  "new-variants": set((u, { rows }) => {
+    u.newVariants = rows;
   }),
   "item-edit": ({ s, u }, d) => {
     const item = menuItem(s, d.id);

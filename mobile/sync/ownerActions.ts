@@ -9,7 +9,6 @@ import {
   priceError,
   type ServerActions,
   type TextSetting,
-  variantDraft,
   variantError,
   variantPayload,
 } from "../model";
@@ -233,7 +232,7 @@ const addItem: ServerAction = async (kit, store) => {
   if (!name) return fieldError(store, "ownName", NAME_NEEDED);
   if (!category) return fieldError(store, "ownCat", CATEGORY_NEEDED);
   if (priceProblem) return fieldError(store, "ownPrice", priceProblem);
-  const drafts = variantDraft(f.ownVariants ?? "");
+  const drafts = u.newVariants ?? [];
   const variantProblem = variantError(drafts);
   if (variantProblem) return store.toast(variantProblem);
   const body = {
@@ -250,6 +249,7 @@ const addItem: ServerAction = async (kit, store) => {
     if (f.ownCat) kept.ownCat = f.ownCat;
     if (f.ownKitchen) kept.ownKitchen = f.ownKitchen;
     u.form = kept;
+    delete u.newVariants;
   } catch (error) {
     const { message } = ownError(error);
     fieldError(store, /price/.test(message) ? "ownPrice" : "ownName", message);
