@@ -107,8 +107,9 @@ const CATALOGUE: Record<ActionName, ActionEntry> = {
   "lock-leave": keepsArmed,
   f: keepsArmed,
   form: keepsArmed,
-  // Typed like any field on the add page.
+  // Typed like any field on their pages.
   "new-variants": keepsArmed,
+  "move-qty": keepsArmed,
   "auth-go": local,
   "staff-login": local,
   "auth-back": local,

@@ -63,6 +63,7 @@ export interface LocalActions {
   review: NoData;
   "new-parcel": NoData;
   move: NoData;
+  "move-qty": { id: string; qty: number };
   method: { m: PayMethod };
   inc: { m: string };
   "remove-portion": { m: string };

@@ -373,6 +373,8 @@ export interface UIState {
   allBills?: boolean;
   salesRange?: SalesRange;
   menuNew?: boolean;
+  /** The portions chosen on the move page, by order item id. */
+  moving?: Record<string, number>;
   /** The variant rows typed on the add page. */
   newVariants?: VariantRow[];
   /** Absent while the change-of-number panel is closed, null while it is open without a code. */

@@ -56,7 +56,10 @@ const FLOOR_ACTIONS = {
   move: set((u) => {
     u.view = "move";
     // Portions chosen on an earlier visit belong to that visit.
-    for (const key of Object.keys(u.form)) if (key.startsWith("mv:")) delete u.form[key];
+    delete u.moving;
+  }),
+  "move-qty": set((u, { id, qty }) => {
+    u.moving = { ...u.moving, [id]: qty };
   }),
   method: set((u, d) => {
     u.method = d.m === "cash" ? "cash" : "upi";

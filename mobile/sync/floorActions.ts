@@ -19,6 +19,7 @@ import {
   switchCart,
   type TableId,
   tn,
+  type UIState,
 } from "../model";
 import { ApiError } from "../server";
 import {
@@ -314,12 +315,10 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
   });
 };
 
-/** The portions chosen on the move page, by item id: the form keeps them as "mv:{id}". */
-const MOVE_KEY = "mv:";
-const chosenToMove = (u: { form: Record<string, string> }) =>
-  Object.entries(u.form)
-    .filter(([k, v]) => k.startsWith(MOVE_KEY) && Number(v) > 0)
-    .map(([k, v]) => ({ id: k.slice(MOVE_KEY.length), qty: Number(v) }));
+const chosenToMove = (u: UIState) =>
+  Object.entries(u.moving ?? {})
+    .filter(([, qty]) => qty > 0)
+    .map(([id, qty]) => ({ id, qty }));
 
 /** Moves the chosen portions to a free or busy table; they keep their KOT numbers there. */
 const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) => {
@@ -337,7 +336,7 @@ const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) =
     if (moved.from.closedAt) dropSession(s, session.id);
     else applyOne(kit, store, moved.from);
     applyOne(kit, store, moved.to);
-    for (const key of Object.keys(u.form)) if (key.startsWith(MOVE_KEY)) delete u.form[key];
+    delete u.moving;
     const left = !moved.from.closedAt;
     Object.assign(
       u,
