@@ -6,6 +6,7 @@ import type {
   PayMethod,
   Role,
   SalesRangeKind,
+  TaxScheme,
   VariantInput,
   WireAddonGroup,
 } from "@pellora/core";
@@ -17,9 +18,9 @@ export type TableKey = number | `P${string}`;
 /** An action that reads what it needs from the records. */
 export type NoData = Record<string, never>;
 
-/** The shop settings kept as text; the discount limit and the table count are numbers. */
+/** The shop settings kept as text; the scheme is one of its kinds, the limit and the table count are numbers. */
 export type TextSetting =
-  "name" | "city" | "type" | "typeOther" | "gstin" | "upi" | "legalName" | "address" | "fssai" | "scheme";
+  "name" | "city" | "type" | "typeOther" | "gstin" | "upi" | "legalName" | "address" | "fssai";
 
 /** The cart's note actions find their line by id, or else the dish's latest line. */
 type LineRef = { line: string; m?: undefined } | { line?: undefined; m: string };
@@ -165,7 +166,11 @@ export interface ServerActions {
   "staff-rename": { id: string; v: string };
   "staff-reset": { id: string };
   "staff-remove": { id: string };
-  setting: { k: TextSetting; v: string } | { k: "limit"; v: number } | { k: "tables"; v: number };
+  setting:
+    | { k: TextSetting; v: string }
+    | { k: "scheme"; v: TaxScheme }
+    | { k: "limit"; v: number }
+    | { k: "tables"; v: number };
   "toggle-gst": NoData;
   "toggle-disc": NoData;
   "toggle-kitchen": NoData;

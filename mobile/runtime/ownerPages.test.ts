@@ -1,5 +1,6 @@
 import { call, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it } from "vitest";
+import type { ServerActions, ShopState } from "../model";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();
@@ -61,5 +62,20 @@ describe("settings", () => {
     expect(owner.toasts.at(-1)).toBe("Saved");
     await owner.phone.actions.sync(owner.phone.handle);
     expect(owner.phone.S().brand.city).toBe("Nashik");
+  });
+
+  const kinds: { data: ServerActions["setting"]; read: (s: ShopState) => unknown }[] = [
+    { data: { k: "scheme", v: "composition" }, read: (s) => s.brand.taxScheme },
+    { data: { k: "limit", v: 15 }, read: (s) => s.brand.discLimit },
+    { data: { k: "tables", v: 12 }, read: (s) => s.tableCount },
+  ];
+  it.each(kinds)("sends $data.k as the server takes it", async ({ data, read }) => {
+    const shop = await seedShop(shared.server);
+    const owner = await shared.phone(shop.owner);
+    await owner.phone.actions.sync(owner.phone.handle);
+    await owner.phone.run("setting", data);
+    expect(owner.toasts.at(-1)).toBe("Saved");
+    await owner.phone.actions.sync(owner.phone.handle);
+    expect(read(owner.phone.S())).toBe(data.v);
   });
 });

@@ -107,12 +107,12 @@ const TEXT_BODIES: Record<TextSetting, (v: string) => Partial<WireBrand>> = {
   legalName: (v) => ({ legalName: v }),
   address: (v) => ({ address: v }),
   fssai: (v) => ({ fssai: v }),
-  scheme: (v) => ({ taxScheme: v as WireBrand["taxScheme"] }),
 };
 
 const settingBody = (d: ServerActions["setting"]): Partial<WireBrand> => {
   if (d.k === "limit") return { discLimit: d.v };
   if (d.k === "tables") return { tableCount: d.v };
+  if (d.k === "scheme") return { taxScheme: d.v };
   return TEXT_BODIES[d.k](d.v);
 };
 

@@ -105,7 +105,9 @@ function InvoiceDetails() {
               key={option.key}
               label={option.label}
               on={scheme === option.key}
-              onPress={scheme === option.key ? undefined : () => setting("scheme")(option.key)}
+              onPress={
+                scheme === option.key ? undefined : () => phone.run("setting", { k: "scheme", v: option.key })
+              }
             />
           ))}
         </Chips>
