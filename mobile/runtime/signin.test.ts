@@ -54,17 +54,23 @@ function asOlderVersion(p: TestPhone, key: string, put: (ui: SavedUI, token: str
   return token;
 }
 
+/** A new owner's phone with the shop's details sent; the code sent for them is at hand. */
+async function detailsSent(shop: string) {
+  const catcher = codeCatcher();
+  const owner = await phone(undefined, catcher.fetch);
+  await owner.phone.run("auth-go", { step: "reg-details" });
+  await fill(owner, "f", { shop, owner: "Meena", phone: freshNumber(), city: "Pune" });
+  await owner.phone.run("rg-send");
+  return { owner, code: () => catcher.codes[0] ?? "" };
+}
+
 describe("signing in", () => {
   it("registers a shop with the code sent to the owner, and signs the owner in", async () => {
-    const catcher = codeCatcher();
-    const owner = await phone(undefined, catcher.fetch);
-    await owner.phone.run("auth-go", { step: "reg-details" });
-    await fill(owner, "f", { shop: " Annapurna ", owner: "Meena", phone: freshNumber(), city: "Pune" });
-    await owner.phone.run("rg-send");
+    const { owner, code } = await detailsSent(" Annapurna ");
     expect(owner.phone.U().step).toBe("otp");
     expect(owner.toasts.at(-1)).toMatch(/^Code sent on WhatsApp to \+91 \d{5} \d{5}$/);
 
-    await fill(owner, "f", { otp: catcher.codes[0] ?? "" });
+    await fill(owner, "f", { otp: code() });
     await owner.phone.run("otp-verify");
     expect(owner.phone.U().step).toBe("reg-setup");
     await fill(owner, "f", { pin: "1234", pin2: "1234" });
@@ -156,12 +162,8 @@ describe("signing in", () => {
   });
 
   it("takes the registration token out of a snapshot an older version wrote, and the shop is still made", async () => {
-    const catcher = codeCatcher();
-    const owner = await phone(undefined, catcher.fetch);
-    await owner.phone.run("auth-go", { step: "reg-details" });
-    await fill(owner, "f", { shop: "Annapurna", owner: "Meena", phone: freshNumber(), city: "Pune" });
-    await owner.phone.run("rg-send");
-    await fill(owner, "f", { otp: catcher.codes[0] ?? "" });
+    const { owner, code } = await detailsSent("Annapurna");
+    await fill(owner, "f", { otp: code() });
     await owner.phone.run("otp-verify");
     await vi.waitFor(() => expect(savedUI(owner).step).toBe("reg-setup"));
     expect(owner.storage.entries.get(SNAPSHOT_KEY)).not.toContain(owner.secure.entries.get(REGISTRATION_KEY));
