@@ -4,8 +4,8 @@ import type { ActionName } from "../model";
 import type { SyncScope } from "./connection";
 
 export interface ActionEntry {
-  /** Local; local then a sync; sent to the server at once; or queued for the server. */
-  kind: "local" | "local-sync" | "fire" | "queued";
+  /** Local; local then a sync; sent to the server at once; queued for the server; or a load into a slot. */
+  kind: "local" | "local-sync" | "fire" | "queued" | "load";
   keepsArmed?: boolean;
   /** The activity label while a queued action runs. */
   busy?: string;
@@ -25,6 +25,8 @@ const thenSyncAll: ActionEntry = { kind: "local-sync" };
 const thenSyncFloor: ActionEntry = { kind: "local-sync", scope: "floor" };
 const keepsArmed: ActionEntry = { kind: "local", keepsArmed: true };
 const local: ActionEntry = { kind: "local" };
+// A page asks for its data as it shows: that leaves a confirmation waiting as it was.
+const load: ActionEntry = { kind: "load", keepsArmed: true };
 
 const CATALOGUE: Record<ActionName, ActionEntry> = {
   "rg-send": saving,
@@ -172,6 +174,8 @@ const CATALOGUE: Record<ActionName, ActionEntry> = {
   "staff-back": local,
   "sf-role": local,
   "sales-range": local,
+  "bills-load": load,
+  "sales-load": load,
 };
 
 export const entryOf = (action: ActionName): ActionEntry => CATALOGUE[action];

@@ -26,9 +26,9 @@ export function createPhone({
   connection = notConnected,
 }: PhoneDeps) {
   const store = createStore({ storage, timers, now });
-  const runner = createRunner(store, { connection, timers, now, logger });
+  const loads = createSlots(store, connection, now);
+  const runner = createRunner(store, { connection, timers, now, logger, loads });
   const background = createBackground(store, runner, connection, timers);
-  const slots = createSlots(store, connection, now);
   const startup = createStartup(store, runner, background, connection, logger);
 
   return {
@@ -52,8 +52,6 @@ export function createPhone({
     busyKey: runner.busyKey,
     subscribeBusy: runner.subscribeBusy,
     requestActivity: store.activity,
-    loadBillsDay: slots.loadBillsDay,
-    loadSales: slots.loadSales,
     load: startup.load,
     recover: startup.recover,
     /** Starts the heartbeat and the login, online and live-channel listeners; the app does so before `load`. */

@@ -7,11 +7,13 @@ import {
   type ActionName,
   actOn,
   type DataArg,
+  type LoadName,
 } from "../model";
 import { entryOf } from "./catalogue";
 import type { Connection, StoreHandle, SyncScope } from "./connection";
 import type { Logger, PhoneTimers } from "./platform";
 import { createQueue, type Job } from "./queue";
+import type { Loads } from "./slots";
 import type { Store } from "./store";
 
 const ARMED_MS = 4000;
@@ -23,9 +25,10 @@ export interface RunnerDeps {
   timers: PhoneTimers;
   now: () => number;
   logger: Logger;
+  loads: Loads;
 }
 
-export function createRunner(store: Store, { connection, timers, now, logger }: RunnerDeps) {
+export function createRunner(store: Store, { connection, timers, now, logger, loads }: RunnerDeps) {
   let armedTimer: unknown = null;
   const queue = createQueue(runJob);
   const handle: StoreHandle = {
@@ -139,6 +142,9 @@ export function createRunner(store: Store, { connection, timers, now, logger }: 
           : callRemote(action, data);
       case "queued":
         return queue.add(action, data, entry.busy ?? "", !entry.neverJoined);
+      case "load":
+        // The catalogue gives this kind to the load names alone, so the data is that load's.
+        return (loads[action as LoadName] as (d: ActionData) => Promise<void>)(data);
       default:
         runLocal(action, data, Boolean(entry.keepsArmed));
         return Promise.resolve();

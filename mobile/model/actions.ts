@@ -191,11 +191,18 @@ export interface ServerActions {
   "day-close-print": { date: string };
 }
 
-export interface Actions extends LocalActions, ServerActions {}
+/** Data read from the server on demand into its slot of the shop record: a day's bills, a range's sales. */
+export interface LoadActions {
+  "bills-load": { date: string };
+  "sales-load": { from: string; to: string };
+}
+
+export interface Actions extends LocalActions, ServerActions, LoadActions {}
 
 export type ActionName = keyof Actions;
 export type LocalName = keyof LocalActions;
 export type ServerName = keyof ServerActions;
+export type LoadName = keyof LoadActions;
 
 /** The data argument of `run`: optional when the action needs none of it. */
 export type DataArg<A extends ActionName> = NoData extends Actions[A]

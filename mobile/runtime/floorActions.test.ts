@@ -607,7 +607,7 @@ describe("bills after payment", () => {
         taps: async (p, g) => {
           await p.phone.run("bills-open");
           await p.phone.run("bills-date", { date: dayBefore() });
-          await p.phone.loadBillsDay(dayBefore());
+          await p.phone.run("bills-load", { date: dayBefore() });
           await p.phone.run("bill-open", { id: g.bill?.id ?? "" });
         },
         server: async (f, g) => {
