@@ -9,6 +9,7 @@ import { createSeenTours } from "./seenTours";
 import { createSlots } from "./slots";
 import { createStartup } from "./startup";
 import { createStore } from "./store";
+import { createTourTargets } from "./tourTargets";
 
 export interface PhoneDeps {
   storage: KeyValueStorage;
@@ -60,6 +61,8 @@ export function createPhone({
     appStateChanged: background.appStateChanged,
     /** Which feature tours each person has seen on this phone. */
     tours: createSeenTours(storage),
+    /** Where the controls a tour points at are on screen. */
+    targets: createTourTargets(),
     installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),
   };
 }
