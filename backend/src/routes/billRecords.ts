@@ -1,4 +1,4 @@
-import { fromPaise, type PayMethod, type WireBill, type WireCreditNote } from "@pellora/core";
+import { type BillPart, fromPaise, type PayMethod, type WireBill, type WireCreditNote } from "@pellora/core";
 import { type BillRow, latestRevisions, type RevisionRow } from "../db/bills";
 import { type CreditNoteRow, creditNotesOfBills } from "../db/creditNotes";
 import type { Executor } from "../db/schema";
@@ -87,6 +87,7 @@ export const toWireBill = (
       ? null
       : { at: iso(bill.cancelled_at)!, reason: bill.cancel_reason ?? "", by: bill.cancelled_by ?? "" },
   creditNotes: notes.map((n) => toWireCreditNote(n, bill.bill_no)),
+  ...(bill.part ? { part: JSON.parse(bill.part) as BillPart } : {}),
 });
 
 export async function wireBills(db: Executor, shopId: string, bills: BillRow[]): Promise<WireBill[]> {
