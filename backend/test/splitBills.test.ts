@@ -13,7 +13,7 @@ import {
 } from "./harness";
 
 const ist = (text: string) => Date.parse(`${text}+05:30`);
-const GST = { gst_on: 1, gstin: "27AAPFU0939F1ZV" };
+const GST = { gst_on: 1 as const, gstin: "27AAPFU0939F1ZV" };
 let server: TestServer;
 
 beforeAll(async () => {
@@ -82,7 +82,7 @@ const WHOLE = [
 describe("a split bill", () => {
   it.each([
     { name: "3 equal shares with GST", shop: GST, body: { shares: 3 } },
-    { name: "7 equal shares, no GST", shop: { gst_on: 0 }, body: { shares: 7 } },
+    { name: "7 equal shares, no GST", shop: { gst_on: 0 as const }, body: { shares: 7 } },
     {
       name: "by items, part of a line in each part, with GST",
       shop: GST,
