@@ -15,6 +15,7 @@ export {
   mobileError,
   newMobileError,
   type PublicSettings,
+  partLabel,
   priceError,
   r2,
   rangeDates,
@@ -43,5 +44,6 @@ export type * from "./records";
 export { featureOf, screenIsFor } from "./screen";
 export * from "./selectors";
 export { sheetKeys } from "./sheetActions";
+export * from "./split";
 export { type DaySummary, summarizeBills } from "./summary";
 export * from "./texts";

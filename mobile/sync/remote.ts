@@ -16,6 +16,7 @@ import { OWNER_ACTIONS } from "./ownerActions";
 import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
 import { SIGN_IN_ACTIONS } from "./signinActions";
+import { SPLIT_ACTIONS } from "./splitActions";
 
 const ACTIONS: Record<string, ServerAction> = {
   ...SIGN_IN_ACTIONS,
@@ -23,6 +24,7 @@ const ACTIONS: Record<string, ServerAction> = {
   ...OWNER_ACTIONS,
   ...BILL_CORRECTION_ACTIONS,
   ...PRINTER_ACTIONS,
+  ...SPLIT_ACTIONS,
 };
 
 export interface SyncDeps {
