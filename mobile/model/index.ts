@@ -16,6 +16,7 @@ export {
   newMobileError,
   type PublicSettings,
   partLabel,
+  partLines,
   priceError,
   r2,
   rangeDates,
