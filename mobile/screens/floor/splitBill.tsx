@@ -1,6 +1,6 @@
 // A split bill on the bill tab: the draft of its parts, the parts with what each has paid, and one part's bill.
 
-import { type BillLine, itemPartsError } from "@pellora/core";
+import { addonsLine, type BillLine, itemPartsError } from "@pellora/core";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
@@ -30,7 +30,10 @@ import { useTheme } from "../../ui/theme";
 import { Stepper } from "./Stepper";
 
 const setForm = (phone: Phone, k: string, v: string) => phone.run("form", { k, v });
-const linesText = (lines: readonly BillLine[]) => lines.map((l) => `${l.qty}× ${dishName(l)}`).join(", ");
+const linesText = (lines: readonly BillLine[]) =>
+  lines
+    .map((l) => `${l.qty}× ${dishName(l)}${l.addons?.length ? ` (${addonsLine(l.addons)})` : ""}`)
+    .join(", ");
 
 /** The split as it would be made now: its parts' lines, or null for equal shares. */
 function draftOf(phone: Phone, session: Session) {
