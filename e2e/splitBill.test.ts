@@ -84,4 +84,31 @@ describe("a split bill", () => {
     expect(two.items).toEqual([{ name: "Masala Chai", variantName: null, price: 25, qty: 1 }]);
     expect(Number(two.billNo.slice(-4))).toBe(Number(one.billNo.slice(-4)) + 1);
   });
+
+  it("shares a bill equally, each share with its own bill, and shows the draft's totals first", async () => {
+    const { shop, chai } = await floorShop(on.server);
+    const sent = await call(on.server, "POST", "/tables/2/rounds", {
+      token: shop.people.Ravi!.accessToken,
+      body: { items: [{ menuItemId: chai.id, qty: 4 }] },
+    });
+    expect(sent.status).toBe(201);
+    const cashier = await phoneOf(on.browser, on.server, shop, "Asha", { width: 360, height: 780 });
+    await tile(cashier, 2, "In kitchen").click();
+    await button(cashier, "Bill").click();
+    if (SHOTS) await cashier.screenshot({ path: `${SHOTS}/split-button.png`, fullPage: true });
+    await button(cashier, "Split bill").click();
+    await button(cashier, "Equal shares").click();
+    await cashier.getByRole("button", { name: "One more share", exact: true }).click();
+    await text(cashier, "₹100 shared equally. Each share gets its own bill, discount and payment.").waitFor();
+    if (SHOTS) await cashier.screenshot({ path: `${SHOTS}/split-shares-draft.png`, fullPage: true });
+    await button(cashier, "Split into 3 bills").click();
+    await text(cashier, "Bill split into 3 equal shares").waitFor();
+    await text(cashier, "Make one bill again").waitFor();
+    await button(cashier, "Take payment for Share 1 of 3").click();
+    await text(cashier, "Mark paid · ₹33 by cash").click();
+    await text(cashier, /^Tap again: ₹33 received by cash$/).click();
+    await text(cashier, "1 of 3 parts paid. The table closes when every part is paid.").waitFor();
+    expect(await cashier.getByText("Make one bill again").count()).toBe(0);
+    if (SHOTS) await cashier.screenshot({ path: `${SHOTS}/split-shares.png`, fullPage: true });
+  });
 });

@@ -122,6 +122,12 @@ describe("a split bill", () => {
       expect(Math.abs(sum(bills.map((b) => b.total)) - whole.total)).toBeLessThanOrEqual(slack);
       const serials = bills.map((b) => serial(b.billNo));
       expect(serials).toEqual(serials.map((_, i) => serials[0] + i));
+      if ("shares" in body)
+        expect(bills.map((b) => b.items)).toEqual(
+          bills.map((b, i) => [
+            { name: `Share ${i + 1} of ${parts.length}`, variantName: null, price: b.subtotal, qty: 1 },
+          ]),
+        );
       expect(bills.map((b) => b.part)).toEqual(
         bills.map((_, i) => ({ no: i + 1, of: parts.length, share: "shares" in body })),
       );
