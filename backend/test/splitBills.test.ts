@@ -190,7 +190,7 @@ describe("a split bill", () => {
     const log = await call(server, "GET", "/activity", { token: shop.seeded.owner.accessToken });
     const texts = log.body.map((e: { text: string }) => e.text);
     expect(texts).toContain("split the bill of Table 4 into 2 parts");
-    expect(texts).toContain(`took ₹85 by cash for Table 4 (bill ${second.body.billNo})`);
+    expect(texts).toContain(`took ₹85 by cash for Table 4, part 2 of 2 (bill ${second.body.billNo})`);
   });
 
   it("takes two parts paid at once by two cashiers, and the same part only once", async () => {

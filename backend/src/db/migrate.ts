@@ -11,7 +11,7 @@ import * as workflows from "./migrations/013-workflows";
 import * as splitBills from "./migrations/014-split-bills";
 import type { Db } from "./schema";
 
-const MIGRATIONS: Record<string, Migration> = {
+export const MIGRATIONS: Record<string, Migration> = {
   "001-initial": initial,
   "002-floor-indexes": floorIndexes,
   "003-activity-order": activityOrder,

@@ -11,6 +11,7 @@ import {
   fmtBill,
   fromPaise,
   partFigures,
+  partLabel,
   rupee,
   sameLines,
   shopDayKey,
@@ -121,7 +122,9 @@ function chargeOf(
   const part = split.parts.find((p) => p.id === partId);
   if (!part) throw new HttpError(409, MESSAGES.splitUndone);
   if (part.billId) throw new HttpError(409, MESSAGES.partPaid);
-  if (!sameLines(split.lines, lines)) throw new HttpError(409, MESSAGES.splitStale);
+  // Once a part is paid the split is as final as a paid bill: a later change in the kitchen is corrected, not re-split.
+  if (paidParts(split).length === 0 && !sameLines(split.lines, lines))
+    throw new HttpError(409, MESSAGES.splitStale);
   const pct = shop.disc_on === 1 ? part.discountPct : 0;
   return {
     // An equal share's paper lists the whole table's order; its figures are the share's.
@@ -218,12 +221,13 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       await queuePaidBill(trx, login, bill, at);
       const place = placeName(session);
       const method = bill.method === "upi" ? "UPI" : "cash";
-      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
-      const gave = `gave ${bill.discount_pct}% discount on ${place}`;
-      const lines = bill.discount_pct > 0 ? [took, gave] : [took];
       const split = splitOf(session);
-      if (split) {
-        const part = split.parts.find((p) => p.id === pay.partId)!;
+      const part = split?.parts.find((p) => p.id === pay.partId);
+      const what = part ? `${place}, ${partLabel(part, split!.parts.length).toLowerCase()}` : place;
+      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${what} (bill ${bill.bill_no})`;
+      const gave = `gave ${bill.discount_pct}% discount on ${what}`;
+      const lines = bill.discount_pct > 0 ? [took, gave] : [took];
+      if (split && part) {
         Object.assign(part, { billId: bill.id, billNo: bill.bill_no });
         await updateSession(trx, login.shopId, id, { split: toStoredSplit(split) });
         if (split.parts.some((p) => !p.billId)) return { answer: toWireBill(bill), lines };

@@ -7,8 +7,19 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable("bills").addColumn("part", "text").execute();
   // The parts of a split bill are bills of one session.
   if (db.getExecutor().adapter instanceof SqliteAdapter) await rebuildBillsWithoutUniqueSession(db);
-  else await sql`alter table bills drop constraint if exists bills_session_id_key`.execute(db);
+  else await dropUniqueSessionOnPostgres(db);
   await db.schema.createIndex("bills_session_id").on("bills").column("session_id").execute();
+}
+
+/** The constraint by whatever name the database gave it. */
+async function dropUniqueSessionOnPostgres(db: Kysely<unknown>): Promise<void> {
+  const found = await sql<{ conname: string }>`
+    select c.conname from pg_constraint c
+    join pg_attribute a on a.attrelid = c.conrelid and a.attnum = any(c.conkey)
+    where c.conrelid = 'bills'::regclass and c.contype = 'u' and a.attname = 'session_id'
+      and array_length(c.conkey, 1) = 1`.execute(db);
+  for (const { conname } of found.rows)
+    await sql`alter table bills drop constraint ${sql.id(conname)}`.execute(db);
 }
 
 /** SQLite cannot drop a column's unique constraint: the table is made again without it, rows and indexes kept. */
