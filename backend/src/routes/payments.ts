@@ -122,12 +122,10 @@ function chargeOf(
   const part = split.parts.find((p) => p.id === partId);
   if (!part) throw new HttpError(409, MESSAGES.splitUndone);
   if (part.billId) throw new HttpError(409, MESSAGES.partPaid);
-  // Once a part is paid the split is as final as a paid bill: a later change in the kitchen is corrected, not re-split.
-  if (paidParts(split).length === 0 && !sameLines(split.lines, lines))
-    throw new HttpError(409, MESSAGES.splitStale);
+  if (!sameLines(split.lines, lines)) throw new HttpError(409, MESSAGES.splitStale);
   const pct = shop.disc_on === 1 ? part.discountPct : 0;
   return {
-    // An equal share's paper lists the whole table's order; its figures are the share's.
+    // An equal share keeps the whole order for the day's dish counts; it charges its own figures.
     lines: part.shareOf ? split.lines : part.lines,
     pct,
     figures: partFigures(split, { ...part, discountPct: pct }, gst, shop.tax_scheme),
