@@ -62,6 +62,9 @@ describe("a split bill", () => {
     await text(cashier, /^Tap again: ₹25 received by cash$/).click();
     const two = await (await second).json();
     await text(cashier, "Bill paid").waitFor();
+    await button(cashier, "Back to tables").last().click();
+    await button(cashier, "Bills").click();
+    await text(cashier, `${one.billNo} · Table 6 · Part 1 of 2`).waitFor();
 
     expect([one.part, two.part]).toEqual([
       { no: 1, of: 2, share: false },

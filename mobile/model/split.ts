@@ -3,7 +3,9 @@
 import {
   aggregate,
   type BillLine,
+  type BillPart,
   partFigures,
+  partLabel,
   sameLines,
   type WirePart,
   type WireSplit,
@@ -60,3 +62,7 @@ export const figuresOfPart = (s: ShopState, split: WireSplit, part: WirePart) =>
     hasGst(s),
     s.brand.taxScheme,
   );
+
+/** "Part 2 of 3" or "Share 1 of 2" for a bill that paid one part of its table's bill. */
+export const billPartLabel = (part: BillPart): string =>
+  partLabel({ no: part.no, shareOf: part.share ? part.of : null }, part.of);
