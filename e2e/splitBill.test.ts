@@ -34,29 +34,29 @@ describe("a split bill", () => {
     await tile(cashier, 6, "In kitchen").click();
     await button(cashier, "Bill").click();
     await button(cashier, "Split bill").click();
-    await text(cashier, "Part 1 keeps what the other parts do not take.").waitFor({ state: "attached" });
-    await cashier.getByRole("button", { name: "Add Masala Chai in part 2", exact: true }).click();
+    await text(cashier, "Bill 1 keeps what the other bills do not take.").waitFor({ state: "attached" });
+    await cashier.getByRole("button", { name: "Add Masala Chai on bill 2", exact: true }).click();
     if (SHOTS) await cashier.screenshot({ path: `${SHOTS}/split-draft.png`, fullPage: true });
     await button(cashier, "Split into 2 bills").click();
-    await text(cashier, "Bill split into 2 parts").waitFor();
+    await text(cashier, "0 of 2 bills paid. The table closes when every one is paid.").waitFor();
 
     // The waiter's phone follows: its bill tab shows the parts, and no payment.
     await button(waiter, "Bill").click();
-    await text(waiter, "0 of 2 parts paid. The table closes when every part is paid.").waitFor();
+    await text(waiter, "0 of 2 bills paid. The table closes when every one is paid.").waitFor();
 
-    await button(cashier, "Take payment for Part 1 of 2").click();
+    await button(cashier, "Take payment for Bill 1 of 2").click();
     await text(cashier, "+ Thin, Extra cheese").waitFor();
     if (SHOTS) await cashier.screenshot({ path: `${SHOTS}/split-part.png`, fullPage: true });
     const first = cashier.waitForResponse((answer) => answer.url().endsWith("/pay"));
     await text(cashier, "Mark paid · ₹279 by cash").click();
     await text(cashier, /^Tap again: ₹279 received by cash$/).click();
     const one = await (await first).json();
-    await text(cashier, `Part 1 of 2 paid · ${one.billNo}`).waitFor();
+    await text(cashier, `Bill 1 of 2 paid · ${one.billNo}`).waitFor();
     await text(cashier, `Paid · ${one.billNo}`).waitFor();
-    await text(waiter, "1 of 2 parts paid. The table closes when every part is paid.").waitFor();
+    await text(waiter, "1 of 2 bills paid. The table closes when every one is paid.").waitFor();
     if (SHOTS) await cashier.screenshot({ path: `${SHOTS}/split-parts.png`, fullPage: true });
 
-    await button(cashier, "Take payment for Part 2 of 2").click();
+    await button(cashier, "Take payment for Bill 2 of 2").click();
     const second = cashier.waitForResponse((answer) => answer.url().endsWith("/pay"));
     await text(cashier, "Mark paid · ₹25 by cash").click();
     await text(cashier, /^Tap again: ₹25 received by cash$/).click();
@@ -64,7 +64,7 @@ describe("a split bill", () => {
     await text(cashier, "Bill paid").waitFor();
     await button(cashier, "Back to tables").last().click();
     await button(cashier, "Bills").click();
-    await text(cashier, `${one.billNo} · Table 6 · Part 1 of 2`).waitFor();
+    await text(cashier, `${one.billNo} · Table 6 · Bill 1 of 2`).waitFor();
 
     expect([one.part, two.part]).toEqual([
       { no: 1, of: 2, share: false },
@@ -91,15 +91,18 @@ describe("a split bill", () => {
     await button(cashier, "Split bill").click();
     await button(cashier, "Equal shares").click();
     await cashier.getByRole("button", { name: "One more share", exact: true }).click();
-    await text(cashier, "₹100 shared equally. Each share gets its own bill, discount and payment.").waitFor();
+    await text(
+      cashier,
+      "₹100 shared equally. Each share gets its own bill number, discount and payment.",
+    ).waitFor();
     if (SHOTS) await cashier.screenshot({ path: `${SHOTS}/split-shares-draft.png`, fullPage: true });
     await button(cashier, "Split into 3 bills").click();
-    await text(cashier, "Bill split into 3 equal shares").waitFor();
+    await text(cashier, "Split into 3 equal shares").waitFor();
     await text(cashier, "Make one bill again").waitFor();
     await button(cashier, "Take payment for Share 1 of 3").click();
     await text(cashier, "Mark paid · ₹33 by cash").click();
     await text(cashier, /^Tap again: ₹33 received by cash$/).click();
-    await text(cashier, "1 of 3 parts paid. The table closes when every part is paid.").waitFor();
+    await text(cashier, "1 of 3 shares paid. The table closes when every one is paid.").waitFor();
     expect(await cashier.getByText("Make one bill again").count()).toBe(0);
     if (SHOTS) await cashier.screenshot({ path: `${SHOTS}/split-shares.png`, fullPage: true });
   });

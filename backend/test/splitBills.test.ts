@@ -189,8 +189,8 @@ describe("a split bill", () => {
     });
     const log = await call(server, "GET", "/activity", { token: shop.seeded.owner.accessToken });
     const texts = log.body.map((e: { text: string }) => e.text);
-    expect(texts).toContain("split the bill of Table 4 into 2 parts");
-    expect(texts).toContain(`took ₹85 by cash for Table 4, part 2 of 2 (bill ${second.body.billNo})`);
+    expect(texts).toContain("split the bill of Table 4 into 2 bills");
+    expect(texts).toContain(`took ₹85 by cash for Table 4, bill 2 of 2 (${second.body.billNo})`);
   });
 
   it("takes two parts paid at once by two cashiers, and the same part only once", async () => {
@@ -285,14 +285,14 @@ describe("a split bill", () => {
           parts: [{ lines: [{ ...THALI, qty: 2 }] }, { lines: [{ ...PAPAD, qty: 3 }] }],
         }),
       status: 409,
-      message: "The parts must hold every item of the bill once.",
+      message: "Together the bills must hold every item once.",
     },
     {
       name: "a part with nothing in it",
       act: async (shop: Shop, id: string) =>
         split(shop.kiran, id, { parts: [{ lines: WHOLE }, { lines: [{ ...THALI, qty: 0 }] }] }),
       status: 409,
-      message: "Every part needs at least one item.",
+      message: "Every bill needs at least one item.",
     },
     {
       name: "one share",

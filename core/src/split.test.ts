@@ -48,8 +48,8 @@ describe("parts by items", () => {
       parts: [[{ ...bill[0]!, qty: 1 }], [{ ...bill[0]!, qty: 1 }, bill[1]!]],
       error: null,
     },
-    { name: "one part", parts: [bill], error: "Split the bill into at least 2 parts." },
-    { name: "an empty part", parts: [bill, []], error: "Every part needs at least one item." },
+    { name: "one part", parts: [bill], error: "Split the bill into at least 2 bills." },
+    { name: "an empty part", parts: [bill, []], error: "Every bill needs at least one item." },
     {
       name: "a portion left out",
       parts: [
@@ -59,17 +59,17 @@ describe("parts by items", () => {
           { ...bill[0]!, qty: 0 },
         ],
       ],
-      error: "Every part needs at least one item.",
+      error: "Every bill needs at least one item.",
     },
     {
       name: "the add-ons mixed up",
       parts: [[{ ...bill[0]!, addons: [] }], [bill[1]!, { ...bill[1]!, qty: 1 }]],
-      error: "The parts must hold every item of the bill once.",
+      error: "Together the bills must hold every item once.",
     },
     {
       name: "a portion twice",
       parts: [[bill[0]!], [bill[0]!, bill[1]!]],
-      error: "The parts must hold every item of the bill once.",
+      error: "Together the bills must hold every item once.",
     },
   ])("$name", ({ parts, error }) => {
     expect(itemPartsError(bill, parts)).toBe(error);

@@ -3,9 +3,9 @@ import type { TaxScheme } from "./gst";
 import { fromPaise, toPaise } from "./money";
 import type { BillLine, WirePart, WireSplit } from "./wire";
 
-/** How the part reads on its paper and on the bill tab: "Part 1 of 2" or "Share 1 of 3". */
+/** How the part reads on its paper and on the bill tab: "Bill 1 of 2" or "Share 1 of 3". */
 export const partLabel = (part: Pick<WirePart, "no" | "shareOf">, count: number): string =>
-  part.shareOf ? `Share ${part.no} of ${part.shareOf}` : `Part ${part.no} of ${count}`;
+  part.shareOf ? `Share ${part.no} of ${part.shareOf}` : `Bill ${part.no} of ${count}`;
 
 /** Paise shared out in k whole amounts that add up exactly; the first ones take the odd paise. */
 export function shareAmounts(paise: number, k: number): number[] {
@@ -56,8 +56,8 @@ export function itemPartsError(
   bill: readonly BillLine[],
   parts: readonly (readonly BillLine[])[],
 ): string | null {
-  if (parts.length < 2) return "Split the bill into at least 2 parts.";
-  if (parts.some((lines) => lines.every((l) => l.qty <= 0))) return "Every part needs at least one item.";
+  if (parts.length < 2) return "Split the bill into at least 2 bills.";
+  if (parts.some((lines) => lines.every((l) => l.qty <= 0))) return "Every bill needs at least one item.";
   if (parts.some((lines) => lines.some((l) => !Number.isInteger(l.qty) || l.qty < 0)))
     return "Use whole quantities in each part.";
   return sameLines(
@@ -65,5 +65,5 @@ export function itemPartsError(
     parts.flat().filter((l) => l.qty > 0),
   )
     ? null
-    : "The parts must hold every item of the bill once.";
+    : "Together the bills must hold every item once.";
 }

@@ -321,7 +321,7 @@ export interface WireBill {
   customerGstin: string | null;
   cancelled: BillCancellation | null;
   creditNotes: WireCreditNote[];
-  /** For a part of a split bill: which one ("Part 2 of 3", "Share 1 of 2"). */
+  /** For a part of a split bill: which one ("Bill 2 of 3", "Share 1 of 2"). */
   part?: BillPart;
 }
 

@@ -63,6 +63,6 @@ export const figuresOfPart = (s: ShopState, split: WireSplit, part: WirePart) =>
     s.brand.taxScheme,
   );
 
-/** "Part 2 of 3" or "Share 1 of 2" for a bill that paid one part of its table's bill. */
+/** "Bill 2 of 3" or "Share 1 of 2" for a bill that paid one part of its table's bill. */
 export const billPartLabel = (part: BillPart): string =>
   partLabel({ no: part.no, shareOf: part.share ? part.of : null }, part.of);

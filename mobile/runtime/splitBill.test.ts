@@ -50,11 +50,11 @@ describe("splitting a bill on the phone", () => {
   it("makes parts from the draft, shows them on every phone, and pays them one by one", async () => {
     const { cashier, waiter } = await splitShop();
     await form(cashier, SPLIT_KEYS.open, "1");
-    // Part 2 takes one dosa and the coffee; part 1 keeps the other dosa.
+    // The second bill takes one dosa and the coffee; the first keeps the other dosa.
     await form(cashier, qtyKey(2, 0), "1");
     await form(cashier, qtyKey(2, 1), "1");
     await cashier.phone.run("split-make");
-    expect(cashier.phone.toasts().map((t) => t.text)).toContain("Bill split into 2 parts");
+    expect(cashier.phone.toasts().map((t) => t.text)).toContain("Split into 2 bills");
     expect(cashier.phone.U().form[SPLIT_KEYS.open]).toBeUndefined();
     const parts = held(cashier).split!.parts;
     expect(parts.map((p) => p.lines.map((l) => `${l.qty} ${l.name}`))).toEqual([
@@ -64,7 +64,7 @@ describe("splitting a bill on the phone", () => {
     await vi.waitFor(() => expect(held(waiter).split?.parts).toHaveLength(2));
 
     await cashier.phone.run("pay");
-    expect(cashier.phone.toasts().map((t) => t.text)).toContain("Pick the part to pay.");
+    expect(cashier.phone.toasts().map((t) => t.text)).toContain("Pick the bill to pay.");
     await form(cashier, SPLIT_KEYS.part, parts[1]!.id);
     const chosen = chosenPart(cashier.phone.U(), held(cashier))!;
     expect(figuresOfPart(cashier.phone.S(), held(cashier).split!, chosen).total).toBe(160);

@@ -509,7 +509,7 @@ const pay: ServerAction = async (kit, store) => {
     return;
   }
   const part = chosenPart(u, session);
-  if (session.split && !part) return store.toast("Pick the part to pay.");
+  if (session.split && !part) return store.toast("Pick the bill to pay.");
   const customerName = oneSpaced(u.form.custName || session.name);
   const customerPhone = digitsOf(u.form.custPhone || session.phone);
   const customerGstin = (u.form.custGstin ?? "").trim().toUpperCase();

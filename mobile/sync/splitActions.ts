@@ -58,7 +58,7 @@ const splitMake: ServerAction = async (kit, store) => {
   });
   if (!made) return;
   closeDraft(store);
-  store.toast(shares ? `Bill split into ${count} equal shares` : `Bill split into ${count} parts`);
+  store.toast(shares ? `Split into ${count} equal shares` : `Split into ${count} bills`);
 };
 
 const splitUndo: ServerAction = async (kit, store) => {

@@ -222,7 +222,8 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const split = splitOf(session);
       const part = split?.parts.find((p) => p.id === pay.partId);
       const what = part ? `${place}, ${partLabel(part, split!.parts.length).toLowerCase()}` : place;
-      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${what} (bill ${bill.bill_no})`;
+      const number = part ? bill.bill_no : `bill ${bill.bill_no}`;
+      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${what} (${number})`;
       const gave = `gave ${bill.discount_pct}% discount on ${what}`;
       const lines = bill.discount_pct > 0 ? [took, gave] : [took];
       if (split && part) {

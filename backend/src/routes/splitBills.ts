@@ -1,4 +1,4 @@
-import { itemPartsError, type WirePart, type WireSplit } from "@pellora/core";
+import { itemPartsError, partLabel, type WirePart, type WireSplit } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
@@ -87,7 +87,7 @@ export async function splitBillRoutes(app: FastifyInstance): Promise<void> {
       }
       const split: WireSplit = { lines, parts };
       await updateSession(trx, login.shopId, sessionId, { split: toStoredSplit(split) });
-      const how = "shares" in body ? `${parts.length} equal shares` : `${parts.length} parts`;
+      const how = "shares" in body ? `${parts.length} equal shares` : `${parts.length} bills`;
       return {
         answer: await wireSession(trx, login.shopId, sessionId),
         lines: [`split the bill of ${placeName(session)} into ${how}`],
@@ -124,7 +124,7 @@ export async function splitBillRoutes(app: FastifyInstance): Promise<void> {
       if (part.billId) throw new HttpError(409, MESSAGES.partPaid);
       part.discountPct = discountPct;
       await updateSession(trx, login.shopId, sessionId, { split: toStoredSplit(split) });
-      const place = `${placeName(session)}, part ${part.no}`;
+      const place = `${placeName(session)}, ${partLabel(part, split.parts.length).toLowerCase()}`;
       const text =
         discountPct > 0 ? `set ${discountPct}% discount on ${place}` : `removed the discount on ${place}`;
       return { answer: await wireSession(trx, login.shopId, sessionId), lines: [text] };

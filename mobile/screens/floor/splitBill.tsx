@@ -47,7 +47,7 @@ function draftOf(phone: Phone, session: Session) {
 function Count({ phone }: { phone: Phone }) {
   const u = phone.U();
   const n = splitCount(u);
-  const word = splitByShares(u) ? "share" : "part";
+  const word = splitByShares(u) ? "share" : "bill";
   const set = (k: number) =>
     setForm(phone, SPLIT_KEYS.count, String(Math.min(SPLIT_MAX, Math.max(SPLIT_MIN, k))));
   return (
@@ -69,12 +69,12 @@ function DraftPart({ phone, lines, no }: { phone: Phone; lines: readonly BillLin
   return (
     <Card style={{ gap: 8 }}>
       <Row style={{ justifyContent: "space-between" }}>
-        <T f="body7">{`Part ${no}`}</T>
+        <T f="body7">{`Bill ${no}`}</T>
         <T f="body6">{rupee(total)}</T>
       </Row>
       {no === 1 ? (
         <Hint>
-          {mine.some((l) => l.qty > 0) ? linesText(mine.filter((l) => l.qty > 0)) : "Nothing left for part 1"}
+          {mine.some((l) => l.qty > 0) ? linesText(mine.filter((l) => l.qty > 0)) : "Nothing left for bill 1"}
         </Hint>
       ) : (
         lines.map((line, i) => {
@@ -89,7 +89,7 @@ function DraftPart({ phone, lines, no }: { phone: Phone; lines: readonly BillLin
                 {line.addons?.length ? <Hint>{`+ ${line.addons.join(", ")}`}</Hint> : null}
               </View>
               <Stepper
-                name={`${dishName(line)} in part ${no}`}
+                name={`${dishName(line)} on bill ${no}`}
                 qty={qty}
                 onInc={() => set(qty + 1)}
                 onDec={() => set(qty - 1)}
@@ -121,11 +121,12 @@ export function SplitEditor({ phone, session }: { phone: Phone; session: Session
       />
       <Count phone={phone} />
       {shares ? (
-        <Hint>{`${rupee(whole)} shared equally. Each share gets its own bill, discount and payment.`}</Hint>
+        <Hint>{`${rupee(whole)} shared equally. Each share gets its own bill number, discount and payment.`}</Hint>
       ) : (
         <>
           <Hint>
-            Part 1 keeps what the other parts do not take. Each part gets its own bill, discount and payment.
+            Bill 1 keeps what the other bills do not take. Each bill gets its own number, discount and
+            payment.
           </Hint>
           {Array.from({ length: splitCount(u) }, (_, p) => p + 1).map((no) => (
             <DraftPart key={`part-${no}`} phone={phone} lines={lines} no={no} />
@@ -188,7 +189,7 @@ export function SplitParts({ phone, session }: { phone: Phone; session: Session 
   const whole = computeBill(split.lines, 0, false).subtotal;
   return (
     <View style={{ gap: 10 }}>
-      <Hint>{`${paid} of ${split.parts.length} parts paid. The table closes when every part is paid.`}</Hint>
+      <Hint>{`${paid} of ${split.parts.length} ${split.parts[0]?.shareOf ? "shares" : "bills"} paid. The table closes when every one is paid.`}</Hint>
       {split.parts.map((part) => (
         <Card key={part.id} style={{ gap: 6 }}>
           <Row style={{ justifyContent: "space-between" }}>
@@ -216,9 +217,9 @@ export function SplitParts({ phone, session }: { phone: Phone; session: Session 
 export function SplitFoot({ phone, session }: { phone: Phone; session: Session }) {
   if (!canTakePayment(phone.U().role))
     return <T center>The cashier takes payment in this shop. Show this bill to the customer.</T>;
-  return chosenPart(phone.U(), session) ? null : <T center>Pick a part to take its payment.</T>;
+  return chosenPart(phone.U(), session) ? null : <T center>Pick a bill to take its payment.</T>;
 }
 
 export function AllParts({ phone }: { phone: Phone }) {
-  return <LinkBtn label="‹ All parts" onPress={() => setForm(phone, SPLIT_KEYS.part, "")} />;
+  return <LinkBtn label="‹ All bills" onPress={() => setForm(phone, SPLIT_KEYS.part, "")} />;
 }
