@@ -5,4 +5,5 @@ export * from "./money";
 export * from "./rules";
 export * from "./settings";
 export * from "./shopDay";
+export * from "./split";
 export type * from "./wire";

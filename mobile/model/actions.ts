@@ -151,6 +151,9 @@ export interface ServerActions {
   "bill-wa-retry": { id: string };
   cust: { k: "name" | "phone"; v: string };
   disc: { p: number };
+  "split-make": NoData;
+  "split-undo": NoData;
+  "part-disc": { id: string; p: number };
   pay: NoData;
   handover: NoData;
   // Bill corrections and the day.

@@ -15,6 +15,8 @@ export {
   mobileError,
   newMobileError,
   type PublicSettings,
+  partLabel,
+  partLines,
   priceError,
   r2,
   rangeDates,
@@ -44,5 +46,6 @@ export type * from "./records";
 export { featureOf, screenIsFor } from "./screen";
 export * from "./selectors";
 export { sheetKeys } from "./sheetActions";
+export * from "./split";
 export { type DaySummary, summarizeBills } from "./summary";
 export * from "./texts";

@@ -5,6 +5,7 @@ import type {
   BillCancellation,
   BillFigures,
   BillLine,
+  BillPart,
   Channel,
   DayClose,
   HandoverPerson,
@@ -25,6 +26,7 @@ import type {
   WireAddonGroup,
   WireCreditNote,
   WirePrinter,
+  WireSplit,
 } from "@pellora/core";
 
 /** A table number, or "P" followed by the parcel number. */
@@ -99,6 +101,8 @@ export interface Session {
   billId?: string | null;
   /** The discount percentage the server holds for the session's bill. */
   disc?: number;
+  /** The bill divided into parts paid one by one, as the server holds it. */
+  split?: WireSplit;
 }
 
 export interface OrderItem {
@@ -167,6 +171,8 @@ export interface Bill extends BillFigures {
   rev: BillRevision | null;
   cancelled?: BillCancellation | null;
   creditNotes?: WireCreditNote[];
+  /** Which part of its table's split bill this is. */
+  part?: BillPart;
 }
 
 export interface LogEntry {

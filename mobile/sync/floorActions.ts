@@ -6,6 +6,7 @@ import {
   allowedDisc,
   billCopies,
   cartError,
+  chosenPart,
   dishName,
   fmtPhone,
   isNewParcel,
@@ -13,6 +14,7 @@ import {
   liveItems,
   liveOrders,
   newParcelId,
+  partLabel,
   payMethod,
   type Session,
   sessionFor,
@@ -506,15 +508,18 @@ const pay: ServerAction = async (kit, store) => {
     u.view = "tables";
     return;
   }
+  const part = chosenPart(u, session);
+  if (session.split && !part) return store.toast("Pick the bill to pay.");
   const customerName = oneSpaced(u.form.custName || session.name);
   const customerPhone = digitsOf(u.form.custPhone || session.phone);
   const customerGstin = (u.form.custGstin ?? "").trim().toUpperCase();
   if (customerPhone && customerPhone.length !== 10) return fieldError(store, "custPhone", PHONE_DIGITS);
   if (!confirmed(store, "pay")) return;
+  const pct = part ? part.discountPct : (session.disc ?? 0);
   const body = {
     method: payMethod(s, u),
-    discountPct: s.brand.discOn ? (session.disc ?? 0) : 0,
-    ...withoutEmpty({ customerName, customerPhone, customerGstin }),
+    discountPct: s.brand.discOn ? pct : 0,
+    ...withoutEmpty({ customerName, customerPhone, customerGstin, partId: part?.id }),
   };
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
   const items = liveItems(s, session).map((item) => [item.id, item.qty]);
@@ -527,6 +532,12 @@ const pay: ServerAction = async (kit, store) => {
     const bill = toBill(wire);
     kit.engine.touch();
     keepBills(s, [bill]);
+    if (part && session.split!.parts.some((p) => p !== part && !p.billId)) {
+      Object.assign(part, { billId: bill.id, billNo: bill.no });
+      u.form = {};
+      store.toast(`${partLabel(part, session.split!.parts.length)} paid · ${bill.no}`);
+      return;
+    }
     const cooking = liveOrders(s, session).some((o) => o.status === "new" || o.status === "cooking");
     if (session.kind === "parcel" || cooking)
       Object.assign(session, {

@@ -17,6 +17,7 @@ import { OWNER_ACTIONS } from "./ownerActions";
 import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
 import { SIGN_IN_ACTIONS } from "./signinActions";
+import { SPLIT_ACTIONS } from "./splitActions";
 
 const ACTIONS: { [A in ServerName]: ServerActionOf<A> } = {
   ...SIGN_IN_ACTIONS,
@@ -24,6 +25,7 @@ const ACTIONS: { [A in ServerName]: ServerActionOf<A> } = {
   ...OWNER_ACTIONS,
   ...BILL_CORRECTION_ACTIONS,
   ...PRINTER_ACTIONS,
+  ...SPLIT_ACTIONS,
 };
 
 export interface SyncDeps {

@@ -15,6 +15,7 @@ import type { Executor } from "../db/schema";
 import { findSession, type SessionRow } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
 import { roundPrintStates } from "../printing/printStates";
+import { splitOf } from "./splitRecords";
 
 export const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
@@ -115,6 +116,7 @@ const toWireSession = (session: SessionRow, rounds: WireRound[]): WireSession =>
   billId: session.bill_id,
   discountPct: session.discount_pct,
   rounds,
+  ...(session.split ? { split: splitOf(session)! } : {}),
 });
 
 export async function wireSessions(

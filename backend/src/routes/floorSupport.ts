@@ -6,6 +6,7 @@ import { findSession, lockOpenSession, type SessionRow } from "../db/sessions";
 import { findShop } from "../db/shops";
 import { HttpError, MESSAGES } from "../errors";
 import { id, text } from "../validate";
+import { paidParts, splitOf } from "./splitRecords";
 
 export const FLOOR_ROLES: Role[] = ["owner", "cashier", "waiter"];
 export const KITCHEN_ROLES: Role[] = ["owner", "kitchen"];
@@ -49,9 +50,12 @@ export async function lockUnpaidSession(
   trx: Executor,
   shopId: string,
   sessionId: string,
+  partsPaidToo = false,
 ): Promise<SessionRow> {
   const session = await lockOpenSession(trx, shopId, { id: sessionId });
   if (!session) throw new HttpError(404, MESSAGES.notFound);
   if (session.paid === 1) throw new HttpError(409, MESSAGES.alreadyPaid);
+  // A paid part's bill is final, so the order it was cut from stays as it is.
+  if (!partsPaidToo && paidParts(splitOf(session)).length > 0) throw new HttpError(409, MESSAGES.partlyPaid);
   return session;
 }

@@ -1,13 +1,19 @@
 import { randomBytes } from "node:crypto";
 import {
   aggregate,
+  type BillFigures,
+  type BillLine,
+  type BillPart,
   billLineKey,
   computeBill,
   DISCOUNT_STEPS,
   financialYear,
   fmtBill,
   fromPaise,
+  partFigures,
+  partLabel,
   rupee,
+  sameLines,
   shopDayKey,
   toPaise,
 } from "@pellora/core";
@@ -21,12 +27,12 @@ import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
 import { addSale } from "../db/salesTotals";
-import type { Database, Shop } from "../db/schema";
+import type { Database, Executor, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
 import { sellerOf } from "../invoice";
 import { queuePaidBill } from "../printing/billJobs";
-import { parse } from "../validate";
+import { id, parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
 import { toWireBill } from "./billRecords";
@@ -35,6 +41,7 @@ import { placeName, wireSession } from "./floorRecords";
 import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { customerGstin } from "./signinFields";
+import { splitOf, toStoredSplit } from "./splitRecords";
 
 const paySchema = z.object({
   method: z.enum(["cash", "upi"]),
@@ -43,16 +50,18 @@ const paySchema = z.object({
   customerName: customerName().optional(),
   customerPhone: customerPhone().optional(),
   customerGstin: customerGstin().optional(),
+  /** The part of a split bill being paid. */
+  partId: id().optional(),
 });
 const discountSchema = z.object({ discountPct: z.number().int() });
 
-function checkPayer(login: Login, shop: Shop): void {
+export function checkPayer(login: Login, shop: Shop): void {
   if (login.role === "waiter" && shop.cashier_only_payment === 1)
     throw new HttpError(403, MESSAGES.cashierPays);
 }
 
 /** Who may take payment, and which discount they may give. */
-function checkPayment(login: Login, shop: Shop, pct: number): void {
+export function checkPayment(login: Login, shop: Shop, pct: number): void {
   checkPayer(login, shop);
   if (pct === 0) return;
   if (shop.disc_on !== 1) throw new HttpError(400, MESSAGES.discountsOff);
@@ -76,6 +85,54 @@ async function lockForPayment(trx: Transaction<Database>, shopId: string, id: st
 export const sessionDiscount = (shop: Shop, session: SessionRow): number =>
   shop.disc_on === 1 ? session.discount_pct : 0;
 
+/** The items not cancelled, in rupees, each with its category. */
+const billedItems = async (db: Executor, shopId: string, sessionId: string) =>
+  (await liveItemsOf(db, shopId, sessionId)).map((i) => ({
+    ...i,
+    variantName: i.variant_name,
+    price: fromPaise(i.price),
+  }));
+
+/** The session's bill lines as the bill merges them. */
+export const billLinesOf = async (db: Executor, shopId: string, sessionId: string): Promise<BillLine[]> =>
+  aggregate(await billedItems(db, shopId, sessionId));
+
+/** What one payment charges: the whole bill, or one part of a split one. */
+interface Charge {
+  lines: BillLine[];
+  pct: number;
+  figures: BillFigures;
+  part: BillPart | null;
+}
+
+function chargeOf(
+  shop: Shop,
+  session: SessionRow,
+  lines: BillLine[],
+  gst: boolean,
+  partId: string | undefined,
+): Charge {
+  const split = splitOf(session);
+  if (!split) {
+    if (partId) throw new HttpError(409, MESSAGES.splitUndone);
+    const pct = sessionDiscount(shop, session);
+    return { lines, pct, figures: computeBill(lines, pct, gst, shop.tax_scheme), part: null };
+  }
+  if (!partId) throw new HttpError(409, MESSAGES.payByPart);
+  const part = split.parts.find((p) => p.id === partId);
+  if (!part) throw new HttpError(409, MESSAGES.splitUndone);
+  if (part.billId) throw new HttpError(409, MESSAGES.partPaid);
+  if (!sameLines(split.lines, lines)) throw new HttpError(409, MESSAGES.splitStale);
+  const pct = shop.disc_on === 1 ? part.discountPct : 0;
+  return {
+    // An equal share keeps the whole order for the day's dish counts; it charges its own figures.
+    lines: part.shareOf ? split.lines : part.lines,
+    pct,
+    figures: partFigures(split, { ...part, discountPct: pct }, gst, shop.tax_scheme),
+    part: { no: part.no, of: split.parts.length, share: part.shareOf !== null },
+  };
+}
+
 /** The bill of the items not cancelled, merged by name, type and price, with the arithmetic the app previews. */
 async function billSession(
   trx: Transaction<Database>,
@@ -85,18 +142,12 @@ async function billSession(
   pay: z.output<typeof paySchema>,
   at: number,
 ): Promise<BillRow> {
-  const items = (await liveItemsOf(trx, login.shopId, session.id)).map((i) => ({
-    ...i,
-    variantName: i.variant_name,
-    price: fromPaise(i.price),
-  }));
+  const items = await billedItems(trx, login.shopId, session.id);
   if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
-  const pct = sessionDiscount(shop, session);
+  const gst = shop.gst_on === 1 && shop.gstin !== "";
+  const { lines, pct, figures, part } = chargeOf(shop, session, aggregate(items), gst, pay.partId);
   if (pay.discountPct !== undefined && pay.discountPct !== pct)
     throw new HttpError(409, MESSAGES.discountChanged);
-  const lines = aggregate(items);
-  const gst = shop.gst_on === 1 && shop.gstin !== "";
-  const figures = computeBill(lines, pct, gst, shop.tax_scheme);
   const buyer = pay.customerName ?? session.customer_name;
   if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
   const categoryOf = new Map(items.map((i) => [billLineKey(i), i.category]));
@@ -144,6 +195,7 @@ async function billSession(
     cancelled_at: null,
     cancel_reason: null,
     cancelled_by: null,
+    part: part ? JSON.stringify(part) : null,
   };
   await insertBill(trx, bill);
   await addSale(trx, bill);
@@ -165,6 +217,20 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const session = await lockForPayment(trx, login.shopId, id);
       bill = await billSession(trx, login, shop, session, pay, at);
       await queuePaidBill(trx, login, bill, at);
+      const place = placeName(session);
+      const method = bill.method === "upi" ? "UPI" : "cash";
+      const split = splitOf(session);
+      const part = split?.parts.find((p) => p.id === pay.partId);
+      const what = part ? `${place}, ${partLabel(part, split!.parts.length).toLowerCase()}` : place;
+      const number = part ? bill.bill_no : `bill ${bill.bill_no}`;
+      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${what} (${number})`;
+      const gave = `gave ${bill.discount_pct}% discount on ${what}`;
+      const lines = bill.discount_pct > 0 ? [took, gave] : [took];
+      if (split && part) {
+        Object.assign(part, { billId: bill.id, billNo: bill.bill_no });
+        await updateSession(trx, login.shopId, id, { split: toStoredSplit(split) });
+        if (split.parts.some((p) => !p.billId)) return { answer: toWireBill(bill), lines };
+      }
       // A paid table whose food is still cooking stays on the floor until it is served.
       const stays =
         session.kind === "parcel" || (await hasLiveRoundIn(trx, login.shopId, session.id, COOKING));
@@ -175,11 +241,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         customer_phone: bill.customer_phone,
         closed_at: stays ? null : at,
       });
-      const place = placeName(session);
-      const method = bill.method === "upi" ? "UPI" : "cash";
-      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
-      const gave = `gave ${bill.discount_pct}% discount on ${place}`;
-      return { answer: toWireBill(bill), lines: bill.discount_pct > 0 ? [took, gave] : [took] };
+      return { answer: toWireBill(bill), lines };
     });
     if (!bill?.customer_phone) return answer;
     return { ...answer, waStatus: await sendBillMessage(ctx, shop, bill, bill.customer_phone) };

@@ -7,6 +7,7 @@ import {
   addDays,
   type Bill,
   billMethod,
+  billPartLabel,
   billTotal,
   fmtPhone,
   hhmm,
@@ -111,7 +112,7 @@ function BillRow({ bill }: { bill: Bill }) {
       }}
     >
       <View style={{ flex: 1 }}>
-        <T f="body7">{`${bill.no} · ${tn(s, bill.tableId)}`}</T>
+        <T f="body7">{`${bill.no} · ${tn(s, bill.tableId)}${bill.part ? ` · ${billPartLabel(bill.part)}` : ""}`}</T>
         <T
           size={12.5}
           color={theme.muted}
