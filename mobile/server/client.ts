@@ -1,6 +1,6 @@
 // The HTTP API client of one phone: bearer tokens, their refresh, the online flag.
 
-import { ApiError, fallbackMessage, readAnswer, TOO_SLOW, UNREACHABLE } from "./answer";
+import { localError, readAnswer, statusError } from "./answer";
 import { singleFlight } from "./flight";
 import type { Clock, Fetch, Timers } from "./platform";
 import type { Session } from "./session";
@@ -60,7 +60,7 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       return answer;
     } catch {
       setOnline(false);
-      throw new ApiError(timedOut ? TOO_SLOW : UNREACHABLE, 0);
+      throw localError(timedOut ? "tooSlow" : "unreachable", 0);
     } finally {
       timers.clearTimeout(timer);
     }
@@ -93,7 +93,7 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       await session.setToken(null);
       return false;
     }
-    if (!answer.ok) throw new ApiError(fallbackMessage(answer.status), answer.status);
+    if (!answer.ok) throw statusError(answer.status);
     const renewed = (await readAnswer(answer)) as RefreshAnswer;
     await session.setToken(renewed.accessToken, renewed.refreshToken);
     return true;
@@ -116,7 +116,7 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       // A parallel call may have renewed the token while this one was under way.
       const renewed = session.getToken() !== sentWith ? session.hasToken() : await refresh();
       if (renewed) answer = await send(method, path, body, session.getToken(), headers);
-      else if (session.hasToken()) throw new ApiError(fallbackMessage(503), 503);
+      else if (session.hasToken()) throw statusError(503);
     }
     return (await readAnswer(answer)) as T;
   }

@@ -1,4 +1,4 @@
-export { ApiError, fallbackMessage, readAnswer } from "./answer";
+export { ApiError, type ApiFailure, readAnswer } from "./answer";
 export type { OnlineListener } from "./client";
 export { type ConnectionOptions, createConnection, type ServerConnection } from "./connection";
 export { coalescedRefresh, singleFlight } from "./flight";

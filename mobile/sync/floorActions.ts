@@ -43,6 +43,14 @@ const KEPT_REFUSALS = 20;
 export const WAITING_TOAST = "Kept on this phone · Waiting to send";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
 
+/** The customer boxes of the pay form that show the server's refusal; others are toasts. */
+const PAYMENT_FIELDS: Partial<Record<string, string>> = {
+  badMobile: "custPhone",
+  customerGstin: "custGstin",
+  // The invoice needs the name only because a GST number was given, so it is told at that box.
+  customerForInvoice: "custGstin",
+};
+
 const toastOwn = (store: StoreHandle, error: unknown) => store.toast(ownError(error).message);
 
 /** Runs the request; its own errors become a toast; the floor is read again afterwards either way. */
@@ -540,10 +548,10 @@ const pay: ServerAction = async (kit, store) => {
     Object.assign(u, { lastBill: bill.no, view: "paid", form: {} });
     delete s.nextBillNo;
   } catch (error) {
-    const { message } = ownError(error);
-    if (message.includes("Mobile")) fieldError(store, "custPhone", message);
-    else if (message.includes("GST")) fieldError(store, "custGstin", message);
-    else store.toast(message);
+    const failure = ownError(error);
+    const box = PAYMENT_FIELDS[failure.code ?? ""];
+    if (box) fieldError(store, box, failure.message);
+    else store.toast(failure.message);
   } finally {
     syncSoon(kit, store, "floor");
   }

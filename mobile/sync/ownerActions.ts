@@ -1,6 +1,6 @@
 // The owner's server actions on staff, the menu and the shop's settings.
 
-import type { WireBrand, WireInvite, WireStaff } from "@pellora/core";
+import type { ErrorCode, WireBrand, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   kitchenOpenCount,
@@ -11,6 +11,7 @@ import {
   variantError,
   variantPayload,
 } from "../model";
+import type { ApiError } from "../server";
 import {
   type ActionKit,
   confirmed,
@@ -26,6 +27,14 @@ import { applyBrand, toStaff, upsertStaff } from "./mapping";
 const NAME_NEEDED = "Enter the item name.";
 const CATEGORY_NEEDED = "Enter a category.";
 
+const PRICE_CODES: readonly (ErrorCode | undefined)[] = ["price", "variantPrice", "stylePrice", "addonPrice"];
+const aboutPrice = (failure: ApiError): boolean =>
+  failure.field === "price" || PRICE_CODES.includes(failure.code);
+
+/** The item form has no box for its variant rows, so their refusals are toasts. */
+const aboutVariants = (failure: ApiError): boolean =>
+  failure.field === "variants" || failure.code === "variantPrice" || failure.code === "variantNamesTwice";
+
 interface StaffWithInvite {
   staff: WireStaff;
   invite: WireInvite;
@@ -39,8 +48,8 @@ const staffCreate: ServerAction = async (kit, store) => {
   try {
     answer = await kit.conn.api<StaffWithInvite>("POST", "/staff", body);
   } catch (error) {
-    const { message } = ownError(error);
-    return fieldError(store, /number|mobile/i.test(message) ? "sfPhone" : "sfName", message);
+    const { field, message } = ownError(error);
+    return fieldError(store, field === "phone" ? "sfPhone" : "sfName", message);
   }
   kit.engine.touch();
   const s = store.S();
@@ -184,12 +193,12 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
     await store.run("item-edit-cancel");
     store.toast(`${name} saved`);
   } catch (error) {
-    const { message } = ownError(error);
-    if (/variant/i.test(message)) return store.toast(message);
+    const failure = ownError(error);
+    if (aboutVariants(failure)) return store.toast(failure.message);
     fieldError(
       store,
-      /price/.test(message) ? "edPrice" : /categor/i.test(message) ? "edCat" : "edName",
-      message,
+      aboutPrice(failure) ? "edPrice" : failure.field === "category" ? "edCat" : "edName",
+      failure.message,
     );
   } finally {
     syncSoon(kit, store, "menu");
@@ -253,8 +262,8 @@ const addItem: ServerAction = async (kit, store) => {
     if (f.ownKitchen) kept.ownKitchen = f.ownKitchen;
     u.form = kept;
   } catch (error) {
-    const { message } = ownError(error);
-    fieldError(store, /price/.test(message) ? "ownPrice" : "ownName", message);
+    const failure = ownError(error);
+    fieldError(store, aboutPrice(failure) ? "ownPrice" : "ownName", failure.message);
   } finally {
     syncSoon(kit, store, "menu");
   }

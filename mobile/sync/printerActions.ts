@@ -38,10 +38,10 @@ const printerSave: ServerAction = async (kit, store) => {
     u.form = {};
     store.toast(`${body.name} saved`);
   } catch (error) {
-    const { message } = ownError(error);
+    const { field, message } = ownError(error);
     fieldError(
       store,
-      /address/i.test(message) ? "prAddress" : /fallback/i.test(message) ? "prFallback" : "prName",
+      field === "address" ? "prAddress" : field === "fallbackId" ? "prFallback" : "prName",
       message,
     );
   } finally {

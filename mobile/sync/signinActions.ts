@@ -1,6 +1,14 @@
 // Server actions of registration, sign-in, the lock screen's PIN pad, hand-over and the account.
 
-import type { Channel, HandoverAnswer, LoginAnswer, OtpDelivery, OtpSent, StaffStart } from "@pellora/core";
+import {
+  type Channel,
+  ERROR_TEXTS,
+  type HandoverAnswer,
+  type LoginAnswer,
+  type OtpDelivery,
+  type OtpSent,
+  type StaffStart,
+} from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   authUI,
@@ -25,9 +33,9 @@ import {
   syncSoon,
 } from "./kit";
 
-const MOBILE_NEEDED = "Enter a 10-digit Indian mobile number starting with 6, 7, 8 or 9.";
-const SIX_DIGITS = "Enter the 6-digit code.";
-const TOO_EASY = "Too easy to guess. Avoid 1111 or 1234.";
+const MOBILE_NEEDED = ERROR_TEXTS.newMobile;
+const SIX_DIGITS = ERROR_TEXTS.code;
+const TOO_EASY = ERROR_TEXTS.weakPin;
 const RETRY_WAIT_SEC = 30;
 
 const codeSentText = (channel: Channel, phone: string): string =>
@@ -148,8 +156,8 @@ const otpVerify: ServerAction = async (kit, store) => {
       u.step = "reg-setup";
     } else await kit.enter(answer, store);
   } catch (error) {
-    const { message } = answeredError(error);
-    fieldError(store, reset && /Too easy|4 digits/.test(message) ? "pin" : "otp", message);
+    const failure = answeredError(error);
+    fieldError(store, reset && failure.field === "newPin" ? "pin" : "otp", failure.message);
   }
 };
 
@@ -186,8 +194,8 @@ const rgFinish: ServerAction = async (kit, store) => {
     kit.kept.login = await kit.conn.api<LoginAnswer>("POST", "/auth/register", body);
     u.step = "reg-done";
   } catch (error) {
-    const { message } = answeredError(error);
-    fieldError(store, message.includes("GST") ? "gstin" : message.includes("UPI") ? "upi" : "pin", message);
+    const { field, message } = answeredError(error);
+    fieldError(store, field === "gstin" ? "gstin" : field === "upiId" ? "upi" : "pin", message);
   }
 };
 

@@ -150,11 +150,10 @@ function taxChanges(
 /** The state of the address comes from the GST number when there is one, and must agree with it. */
 function checkTaxDetails(shop: Shop, update: ShopUpdate): void {
   const number = update.gstin ?? shop.gstin;
-  if ((update.gst_on ?? shop.gst_on) === 1 && number === "")
-    throw new HttpError(400, MESSAGES.gstNeedsNumber);
+  if ((update.gst_on ?? shop.gst_on) === 1 && number === "") throw new HttpError(400, "gstNeedsNumber");
   const state = update.state_code ?? shop.state_code;
   if (number !== "" && state !== "" && state !== gstinState(number))
-    throw new HttpError(400, MESSAGES.stateMismatch);
+    throw new HttpError(400, "stateMismatch");
 }
 
 const sameName = (a: string, b: string) =>
@@ -166,14 +165,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   async function shopOf(login: Login): Promise<Shop> {
     const shop = await findShop(ctx.db, login.shopId);
-    if (!shop) throw new HttpError(404, MESSAGES.notFound);
+    if (!shop) throw new HttpError(404, "notFound");
     return shop;
   }
 
   app.get("/me", { preHandler: requireRole(...ANY_ROLE) }, async (request) => {
     const login = loginOf(request);
     const me = await findStaff(ctx.db, login.shopId, login.staffId);
-    if (!me) throw new HttpError(404, MESSAGES.notFound);
+    if (!me) throw new HttpError(404, "notFound");
     return {
       me: toWireStaff(me),
       brand: toWireBrand(await shopOf(login)),
@@ -188,7 +187,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const at = ctx.now();
     const { served, lines } = await ctx.db.transaction().execute(async (trx) => {
       const shop = await findShop(trx, login.shopId);
-      if (!shop) throw new HttpError(404, MESSAGES.notFound);
+      if (!shop) throw new HttpError(404, "notFound");
       const { update, lines } = shopChanges(shop, patch);
       checkTaxDetails(shop, update);
       if (lines.length === 0) return { served: 0, lines };
@@ -206,7 +205,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const { confirmName } = parse(z.object({ confirmName: text(200, 1) }), request.body);
     const login = loginOf(request);
     const shop = await shopOf(login);
-    if (!sameName(confirmName, shop.name)) throw new HttpError(400, MESSAGES.confirmNameMismatch);
+    if (!sameName(confirmName, shop.name)) throw new HttpError(400, "confirmNameMismatch");
     const at = ctx.now();
     const ended = await ctx.db.transaction().execute(async (trx) => {
       await logActivity(trx, login, "closed the shop", at);
@@ -221,8 +220,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const { phone } = parse(z.object({ phone: newPhone() }), request.body);
     const login = loginOf(request);
     const me = await findStaff(ctx.db, login.shopId, login.staffId);
-    if (me?.phone === phone) throw new HttpError(400, MESSAGES.sameNumber);
-    if (await findStaffByPhone(ctx.db, phone)) throw new HttpError(409, MESSAGES.numberInUse);
+    if (me?.phone === phone) throw new HttpError(400, "sameNumber");
+    if (await findStaffByPhone(ctx.db, phone)) throw new HttpError(409, "numberInUse", { field: "phone" });
     return sendCode(ctx, { phone, purpose: "phone-change", shopId: login.shopId, staffId: login.staffId });
   });
 
@@ -238,8 +237,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       400,
     );
     return recordedChange(reply, "staff", async (trx, at) => {
-      if (await findStaffByPhone(trx, code.phone)) throw new HttpError(409, MESSAGES.numberInUse);
-      if (!(await useCode(trx, code.id, at))) throw new HttpError(410, MESSAGES.codeDead);
+      if (await findStaffByPhone(trx, code.phone))
+        throw new HttpError(409, "numberInUse", { field: "phone" });
+      if (!(await useCode(trx, code.id, at))) throw new HttpError(410, "codeDead");
       await updateStaff(trx, login.shopId, login.staffId, { phone: code.phone });
       return { answer: { phone: code.phone }, lines: ["changed their mobile number"] };
     });

@@ -26,8 +26,8 @@ const creditSchema = z.object({
 
 async function billToChange(trx: Transaction<Database>, shopId: string, id: string): Promise<BillRow> {
   const bill = await findBill(trx, shopId, id);
-  if (!bill) throw new HttpError(404, MESSAGES.notFound);
-  if (bill.cancelled_at !== null) throw new HttpError(409, MESSAGES.alreadyCancelled);
+  if (!bill) throw new HttpError(404, "notFound");
+  if (bill.cancelled_at !== null) throw new HttpError(409, "alreadyCancelled");
   return bill;
 }
 
@@ -45,12 +45,12 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
     const login = loginOf(request);
     return recordedChange(reply, "floor", async (trx, at) => {
       const bill = await billToChange(trx, login.shopId, id);
-      if (await findDayClose(trx, login.shopId, bill.shop_day)) throw new HttpError(409, MESSAGES.dayClosed);
+      if (await findDayClose(trx, login.shopId, bill.shop_day)) throw new HttpError(409, "dayClosed");
       if ((await creditNotesOfBills(trx, login.shopId, [id])).length > 0)
-        throw new HttpError(409, MESSAGES.hasCreditNote);
+        throw new HttpError(409, "hasCreditNote");
       const counted = await countedNow(trx, bill);
       if (!(await cancelBillRow(trx, login.shopId, id, { at, reason: body.reason, by: login.name })))
-        throw new HttpError(409, MESSAGES.alreadyCancelled);
+        throw new HttpError(409, "alreadyCancelled");
       await removeSale(trx, bill, counted);
       const line = `cancelled bill ${bill.bill_no} (${rupee(fromPaise(counted.total))}). Reason: ${body.reason}`;
       const cancelled = (await findBill(trx, login.shopId, id))!;
@@ -74,7 +74,7 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
         const bill = await billToChange(trx, login.shopId, id);
         const before = await countedNow(trx, bill);
         const amount = toPaise(body.amount);
-        if (amount > before.total) throw new HttpError(409, MESSAGES.creditTooMuch);
+        if (amount > before.total) throw new HttpError(409, "creditTooMuch");
         const split = splitTax(amount, bill.tax_scheme, bill.gst === 1);
         const note = {
           id: newId(),

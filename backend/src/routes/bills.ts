@@ -14,7 +14,7 @@ import { FLOOR_ROLES, idParams, shopOf } from "./floorSupport";
 /** Those who see the day's bills, share them and send them again. */
 export const BILL_ROLES: Role[] = ["owner", "cashier"];
 
-const daySchema = z.object({ date: z.string().refine(isDateKey, "Check the date.").optional() });
+const daySchema = z.object({ date: z.string().refine(isDateKey, MESSAGES.badDate).optional() });
 const phoneSchema = z.object({ phone: customerPhone().optional() });
 
 /** Paid bills: a day's list, one bill, sharing and WhatsApp. */
@@ -25,13 +25,13 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
   async function billOf(request: FastifyRequest): Promise<BillRow> {
     const { id } = parse(idParams, request.params);
     const bill = await findBill(ctx.db, loginOf(request).shopId, id);
-    if (!bill) throw new HttpError(404, MESSAGES.notFound);
+    if (!bill) throw new HttpError(404, "notFound");
     return bill;
   }
 
   async function resend(request: FastifyRequest, bill: BillRow, phone: string) {
     const login = loginOf(request);
-    if (!phone) throw new HttpError(400, MESSAGES.noCustomerPhone);
+    if (!phone) throw new HttpError(400, "noCustomerPhone");
     const shop = await shopOf(ctx.db, login);
     const status = await sendBillMessage(ctx, shop, bill, phone);
     await logActivity(ctx.db, login, `sent bill ${bill.bill_no} on WhatsApp`, ctx.now());
@@ -42,7 +42,7 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     const { date } = parse(daySchema, request.query);
     const login = loginOf(request);
     const today = shopDayKey(ctx.now());
-    if (date && date !== today && login.role !== "owner") throw new HttpError(403, MESSAGES.todayOnly);
+    if (date && date !== today && login.role !== "owner") throw new HttpError(403, "todayOnly");
     return wireBills(ctx.db, login.shopId, await billsOfDay(ctx.db, login.shopId, date ?? today));
   });
 

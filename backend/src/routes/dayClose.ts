@@ -14,7 +14,7 @@ import { BILL_ROLES } from "./bills";
 import { iso } from "./floorRecords";
 import { recordedChange } from "./recordedChange";
 
-const dayParams = z.object({ date: z.string().refine(isDateKey, "Check the date.") });
+const dayParams = z.object({ date: z.string().refine(isDateKey, MESSAGES.badDate) });
 const closeSchema = z.object({
   cashCounted: z
     .number(MESSAGES.cashCounted)
@@ -85,8 +85,8 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
   function dayOf(login: Login, params: unknown): string {
     const { date } = parse(dayParams, params);
     const today = shopDayKey(ctx.now());
-    if (date > today) throw new HttpError(400, MESSAGES.dayNotStarted);
-    if (date !== today && login.role !== "owner") throw new HttpError(403, MESSAGES.todayOnly);
+    if (date > today) throw new HttpError(400, "dayNotStarted");
+    if (date !== today && login.role !== "owner") throw new HttpError(403, "todayOnly");
     return date;
   }
 
@@ -110,7 +110,7 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const close = await closeOf(trx, login.shopId, date);
-        if (!(await queueDayClose(trx, login, close, at))) throw new HttpError(409, MESSAGES.noBillPrinter);
+        if (!(await queueDayClose(trx, login, close, at))) throw new HttpError(409, "noBillPrinter");
         return { answer: null, lines: [`printed the day close of ${date}`] };
       },
       202,
@@ -132,7 +132,7 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
         cash_counted: toPaise(cashCounted),
         figures: JSON.stringify(figures),
       };
-      if (!(await insertDayClose(trx, close))) throw new HttpError(409, MESSAGES.dayAlreadyClosed);
+      if (!(await insertDayClose(trx, close))) throw new HttpError(409, "dayAlreadyClosed");
       const answer = toWireClose(date, figures, close);
       const line = `closed the day ${date}: cash expected ${rupee(figures.cashExpected)}, counted ${rupee(cashCounted)}`;
       return { answer, lines: [line] };

@@ -65,8 +65,7 @@ async function leavePaidTable(
 ): Promise<SessionRow | undefined> {
   const open = await lockOpenSession(trx, shopId, { tableNo });
   if (open?.paid !== 1) return open;
-  if (await hasLiveRoundIn(trx, shopId, open.id, COOKING))
-    throw new HttpError(409, MESSAGES.paidStillCooking);
+  if (await hasLiveRoundIn(trx, shopId, open.id, COOKING)) throw new HttpError(409, "paidStillCooking");
   await updateSession(trx, shopId, open.id, { closed_at: at });
   return undefined;
 }
@@ -82,7 +81,7 @@ async function lockTableForOrder(
   if (open) return open;
   await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
   const session = await lockOpenSession(trx, login.shopId, { tableNo });
-  if (!session) throw new HttpError(409, MESSAGES.conflict);
+  if (!session) throw new HttpError(409, "conflict");
   return session;
 }
 
@@ -196,10 +195,9 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     try {
       return await recordedChange(reply, "floor", async (trx) => {
         const session = await lockOpenSession(trx, login.shopId, { id });
-        if (!session) throw new HttpError(404, MESSAGES.notFound);
-        if (session.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
-        if (await numberIsTaken(trx, login.shopId, "table", tableNo))
-          throw new HttpError(409, MESSAGES.tableBusy);
+        if (!session) throw new HttpError(404, "notFound");
+        if (session.kind !== "table") throw new HttpError(409, "tablesOnly");
+        if (await numberIsTaken(trx, login.shopId, "table", tableNo)) throw new HttpError(409, "tableBusy");
         await updateSession(trx, login.shopId, id, { table_no: tableNo });
         return {
           answer: await wireSession(trx, login.shopId, id),
@@ -207,7 +205,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         };
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, MESSAGES.tableBusy);
+      if (isUniqueViolation(error)) throw new HttpError(409, "tableBusy");
       throw error;
     }
   });
@@ -216,7 +214,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parse(idParams, request.params);
     const { intoSessionId } = parse(mergeSchema, request.body);
     const login = loginOf(request);
-    if (intoSessionId === id) throw new HttpError(409, MESSAGES.joinItself);
+    if (intoSessionId === id) throw new HttpError(409, "joinItself");
     return recordedChange(reply, "floor", async (trx, at) => {
       // Both locks in one order, so two phones joining the same two tables both ways cannot deadlock.
       const [first, second] = [id, intoSessionId].sort();
@@ -226,7 +224,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       ];
       const from = locked.find((s) => s.id === id)!;
       const into = locked.find((s) => s.id === intoSessionId)!;
-      if (from.kind !== "table" || into.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
+      if (from.kind !== "table" || into.kind !== "table") throw new HttpError(409, "tablesOnly");
       await moveOrders(trx, login.shopId, from.id, into.id);
       await updateSession(trx, login.shopId, from.id, { closed_at: at, merged_into: into.id });
       if (!into.customer_name && from.customer_name)
@@ -249,8 +247,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const session = await lockUnpaidSession(trx, login.shopId, id);
-        if ((await liveItemsOf(trx, login.shopId, id)).length > 0)
-          throw new HttpError(409, MESSAGES.stillHasItems);
+        if ((await liveItemsOf(trx, login.shopId, id)).length > 0) throw new HttpError(409, "stillHasItems");
         await updateSession(trx, login.shopId, id, { closed_at: at });
         return { answer: null, lines: [`closed ${placeName(session)} without an order`] };
       },
@@ -268,7 +265,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx) => {
         const session = await lockOpenSession(trx, login.shopId, { id });
-        if (!session) throw new HttpError(404, MESSAGES.notFound);
+        if (!session) throw new HttpError(404, "notFound");
         const change =
           "customerName" in body
             ? { customer_name: body.customerName }
@@ -290,9 +287,9 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const session = await lockOpenSession(trx, login.shopId, { id });
-        if (!session) throw new HttpError(404, MESSAGES.notFound);
-        if (session.kind !== "parcel") throw new HttpError(409, MESSAGES.parcelsOnly);
-        if (session.paid !== 1) throw new HttpError(409, MESSAGES.payFirst);
+        if (!session) throw new HttpError(404, "notFound");
+        if (session.kind !== "parcel") throw new HttpError(409, "parcelsOnly");
+        if (session.paid !== 1) throw new HttpError(409, "payFirst");
         await updateSession(trx, login.shopId, id, { closed_at: at });
         return { answer: null, lines: [`handed over ${placeName(session)}`] };
       },
@@ -304,7 +301,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   app.get("/sessions/:id/bill", floor, async (request) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    if (!(await findSession(ctx.db, login.shopId, id))) throw new HttpError(404, MESSAGES.notFound);
+    if (!(await findSession(ctx.db, login.shopId, id))) throw new HttpError(404, "notFound");
     const shop = await shopOf(ctx.db, login);
     const at = ctx.now();
     const serial = await peekCounter(ctx.db, login.shopId, `bill:${financialYear(at)}`);

@@ -16,12 +16,12 @@ export const REASON_MIN = 3;
 /** Why staff undid or corrected something, in a few words at least. */
 export const reason = () => text().refine((r) => r.length >= REASON_MIN, MESSAGES.shortReason);
 export function checkTable(tableNo: number, tableCount: number): void {
-  if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
+  if (tableNo > tableCount) throw new HttpError(400, "noSuchTable", { field: "tableNo", limit: tableCount });
 }
 
 export async function shopOf(db: Executor, login: Login): Promise<Shop> {
   const shop = await findShop(db, login.shopId);
-  if (!shop) throw new HttpError(404, MESSAGES.notFound);
+  if (!shop) throw new HttpError(404, "notFound");
   return shop;
 }
 
@@ -42,7 +42,7 @@ export async function lockSessionForRound(
     if (!joined) break;
     id = joined;
   }
-  throw new HttpError(404, MESSAGES.notFound);
+  throw new HttpError(404, "notFound");
 }
 
 export async function lockUnpaidSession(
@@ -51,7 +51,7 @@ export async function lockUnpaidSession(
   sessionId: string,
 ): Promise<SessionRow> {
   const session = await lockOpenSession(trx, shopId, { id: sessionId });
-  if (!session) throw new HttpError(404, MESSAGES.notFound);
-  if (session.paid === 1) throw new HttpError(409, MESSAGES.alreadyPaid);
+  if (!session) throw new HttpError(404, "notFound");
+  if (session.paid === 1) throw new HttpError(409, "alreadyPaid");
   return session;
 }

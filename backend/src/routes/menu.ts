@@ -165,7 +165,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
 
   async function itemOf(trx: Executor, login: Login, params: unknown): Promise<MenuItem> {
     const item = await findMenuItem(trx, login.shopId, parse(paramsSchema, params).id);
-    if (!item) throw new HttpError(404, MESSAGES.notFound);
+    if (!item) throw new HttpError(404, "notFound");
     return item;
   }
 
@@ -190,7 +190,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         const itemId = await insertMenuItem(trx, login.shopId, body, at);
         // A new item has no variants yet, so a variant naming an id refers to nothing.
         if (!(await replaceVariants(trx, login.shopId, itemId, body.variants)))
-          throw new HttpError(404, MESSAGES.notFound);
+          throw new HttpError(404, "notFound");
         const item = await findMenuItem(trx, login.shopId, itemId);
         return {
           answer: toWireItem(item!, await listVariants(trx, login.shopId, itemId)),
@@ -226,7 +226,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         }
         if (variants) {
           if (!(await replaceVariants(trx, login.shopId, item.id, variants)))
-            throw new HttpError(404, MESSAGES.notFound);
+            throw new HttpError(404, "notFound");
           lines.push(`changed the variants of ${patch.name ?? item.name}`);
         }
         return { answer: null, lines };
@@ -242,7 +242,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
     return changeMenu(reply, async (trx) => {
       const item = await itemOf(trx, login, request.params);
       if (!(await replaceVariants(trx, login.shopId, item.id, variants)))
-        throw new HttpError(404, MESSAGES.notFound);
+        throw new HttpError(404, "notFound");
       return {
         answer: { variants: (await listVariants(trx, login.shopId, item.id)).map(toWireVariant) },
         lines: [`changed the variants of ${item.name}`],

@@ -5,7 +5,7 @@ import { loginOf, requireRole } from "../auth/guard";
 import { moveItem, sessionIsEmpty, sessionItems } from "../db/movedItems";
 import { findRound } from "../db/rounds";
 import { openTable, openTableSessionId, updateSession } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { id, parse } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
 import { checkTable, FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
@@ -34,15 +34,15 @@ export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
       return recordedChange(reply, "floor", async (trx, at) => {
         await openTable(trx, { shopId: login.shopId, tableNo: body.tableNo, at, by: login.staffId });
         const targetId = await openTableSessionId(trx, login.shopId, body.tableNo);
-        if (!targetId) throw new HttpError(409, MESSAGES.conflict);
-        if (targetId === fromId) throw new HttpError(409, MESSAGES.joinItself);
+        if (!targetId) throw new HttpError(409, "conflict");
+        if (targetId === fromId) throw new HttpError(409, "joinItself");
         // Both locks in one order, so two phones moving items both ways between two tables cannot deadlock.
         const locked = [];
         for (const sessionId of [fromId, targetId].sort())
           locked.push(await lockUnpaidSession(trx, login.shopId, sessionId));
         const from = locked.find((s) => s.id === fromId)!;
         const target = locked.find((s) => s.id === targetId)!;
-        if (from.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
+        if (from.kind !== "table") throw new HttpError(409, "tablesOnly");
         const items = await sessionItems(
           trx,
           login.shopId,
@@ -52,8 +52,7 @@ export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
         const moved: string[] = [];
         for (const wanted of body.items) {
           const item = items.find((i) => i.id === wanted.id);
-          if (!item || item.cancelled === 1 || wanted.qty > item.qty)
-            throw new HttpError(409, MESSAGES.conflict);
+          if (!item || item.cancelled === 1 || wanted.qty > item.qty) throw new HttpError(409, "conflict");
           const round = await findRound(trx, login.shopId, item.round_id);
           await moveItem(trx, item, round!, wanted.qty, target.id, at);
           moved.push(`${wanted.qty} ${dishName({ name: item.name, variantName: item.variant_name })}`);

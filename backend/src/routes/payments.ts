@@ -23,7 +23,7 @@ import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
 import { addSale } from "../db/salesTotals";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { sellerOf } from "../invoice";
 import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
@@ -47,19 +47,18 @@ const paySchema = z.object({
 const discountSchema = z.object({ discountPct: z.number().int() });
 
 function checkPayer(login: Login, shop: Shop): void {
-  if (login.role === "waiter" && shop.cashier_only_payment === 1)
-    throw new HttpError(403, MESSAGES.cashierPays);
+  if (login.role === "waiter" && shop.cashier_only_payment === 1) throw new HttpError(403, "cashierPays");
 }
 
 /** Who may take payment, and which discount they may give. */
 function checkPayment(login: Login, shop: Shop, pct: number): void {
   checkPayer(login, shop);
   if (pct === 0) return;
-  if (shop.disc_on !== 1) throw new HttpError(400, MESSAGES.discountsOff);
-  if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, MESSAGES.discountStep);
+  if (shop.disc_on !== 1) throw new HttpError(400, "discountsOff");
+  if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, "discountStep");
   if (login.role !== "owner" && pct > shop.disc_limit) {
-    const who = login.role === "waiter" ? "Waiters" : "Cashiers";
-    throw new HttpError(403, `${who} can give up to ${shop.disc_limit}%. More needs the owner.`);
+    const code = login.role === "waiter" ? "waiterDiscountLimit" : "cashierDiscountLimit";
+    throw new HttpError(403, code, { field: "discountPct", limit: shop.disc_limit });
   }
 }
 
@@ -67,9 +66,8 @@ function checkPayment(login: Login, shop: Shop, pct: number): void {
 async function lockForPayment(trx: Transaction<Database>, shopId: string, id: string): Promise<SessionRow> {
   const session = await lockOpenSession(trx, shopId, { id });
   if (session && session.paid !== 1) return session;
-  if (session || (await findSession(trx, shopId, id))?.bill_id)
-    throw new HttpError(409, MESSAGES.alreadyPaid);
-  throw new HttpError(404, MESSAGES.notFound);
+  if (session || (await findSession(trx, shopId, id))?.bill_id) throw new HttpError(409, "alreadyPaid");
+  throw new HttpError(404, "notFound");
 }
 
 /** The discount the session's bill gives: none once the shop has turned discounts off. */
@@ -90,15 +88,14 @@ async function billSession(
     variantName: i.variant_name,
     price: fromPaise(i.price),
   }));
-  if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
+  if (items.length === 0) throw new HttpError(409, "nothingToBill");
   const pct = sessionDiscount(shop, session);
-  if (pay.discountPct !== undefined && pay.discountPct !== pct)
-    throw new HttpError(409, MESSAGES.discountChanged);
+  if (pay.discountPct !== undefined && pay.discountPct !== pct) throw new HttpError(409, "discountChanged");
   const lines = aggregate(items);
   const gst = shop.gst_on === 1 && shop.gstin !== "";
   const figures = computeBill(lines, pct, gst, shop.tax_scheme);
   const buyer = pay.customerName ?? session.customer_name;
-  if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
+  if (pay.customerGstin && !buyer) throw new HttpError(400, "customerForInvoice");
   const categoryOf = new Map(items.map((i) => [billLineKey(i), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,

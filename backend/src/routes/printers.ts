@@ -75,7 +75,7 @@ async function checkFallback(db: Executor, shopId: string, body: PrinterBody, se
   if (!body.fallbackId) return null;
   const fallback = await findPrinter(db, shopId, body.fallbackId);
   if (!fallback || fallback.id === selfId || fallback.prints === "bills")
-    throw new HttpError(400, MESSAGES.printerFallback);
+    throw new HttpError(400, "printerFallback", { field: "fallbackId" });
   return fallback.id;
 }
 
@@ -129,7 +129,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(printerSchema, request.body);
     const login = loginOf(request);
     const printer = await recordedChange(reply, "shop", async (trx) => {
-      if (!(await findPrinter(trx, login.shopId, id))) throw new HttpError(404, MESSAGES.notFound);
+      if (!(await findPrinter(trx, login.shopId, id))) throw new HttpError(404, "notFound");
       const fallbackId = await checkFallback(trx, login.shopId, body, id);
       await updatePrinter(trx, login.shopId, id, { ...columnsOf(body), fallback_id: fallbackId });
       return {
@@ -149,7 +149,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
       "shop",
       async (trx, at) => {
         const printer = await findPrinter(trx, login.shopId, id);
-        if (!printer) throw new HttpError(404, MESSAGES.notFound);
+        if (!printer) throw new HttpError(404, "notFound");
         await removePrinter(trx, login.shopId, id, at);
         return { answer: null, lines: [`removed the printer ${printer.name}`] };
       },
@@ -163,7 +163,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
     const printer = await findPrinter(ctx.db, login.shopId, id);
-    if (!printer) throw new HttpError(404, MESSAGES.notFound);
+    if (!printer) throw new HttpError(404, "notFound");
     const at = ctx.now();
     try {
       await sendTo(
@@ -187,7 +187,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
     const login = loginOf(request);
     const printer = await findPrinter(ctx.db, login.shopId, id);
     const path = printer && lastTicketPath(ctx.config.dataDir, printer.id);
-    if (!path || !existsSync(path)) throw new HttpError(404, MESSAGES.notFound);
+    if (!path || !existsSync(path)) throw new HttpError(404, "notFound");
     return reply.type("image/png").header("cache-control", "no-store").send(readFileSync(path));
   });
 }

@@ -29,7 +29,7 @@ import { parse } from "../validate";
 const MAX_RANGE_DAYS = 400;
 const BEST_SELLERS = 5;
 
-const dateKey = () => z.string().refine(isDateKey, "Check the date.");
+const dateKey = () => z.string().refine(isDateKey, MESSAGES.badDate);
 const rangeSchema = z.object({ from: dateKey(), to: dateKey() });
 
 const money = <T extends { total: number }>(row: T): T => ({ ...row, total: fromPaise(row.total) });
@@ -112,8 +112,8 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("/reports/sales", { preHandler: requireRole("owner") }, async (request) => {
     const { from, to } = parse(rangeSchema, request.query);
-    if (from > to) throw new HttpError(400, MESSAGES.rangeOrder);
-    if (daysBetween(from, to) > MAX_RANGE_DAYS) throw new HttpError(400, MESSAGES.rangeTooLong);
+    if (from > to) throw new HttpError(400, "rangeOrder");
+    if (daysBetween(from, to) > MAX_RANGE_DAYS) throw new HttpError(400, "rangeTooLong");
     return salesReport(ctx.db, loginOf(request).shopId, from, to, ctx.now());
   });
 

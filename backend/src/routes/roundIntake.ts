@@ -1,7 +1,7 @@
 import {
   ADDON_GROUPS_MAX,
   ADDON_OPTIONS_MAX,
-  addonChoiceError,
+  addonProblem,
   type PublicSettings,
   VARIANT_NAME_MAX,
 } from "@pellora/core";
@@ -13,7 +13,7 @@ import { type AddonGroupRow, addonGroupsOf, stylePriceOf } from "../db/menu";
 import { markOrdersTaken, orderableItems, orderableVariants } from "../db/orderMenu";
 import { insertRound, type NewItem } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { queueRoundTickets } from "../printing/outbox";
 import { id } from "../validate";
 
@@ -45,21 +45,20 @@ function checkLimits(lines: RoundBody["items"], settings: PublicSettings): void 
   const maxLines = settings["orders.maxLines"];
   const maxQuantity = settings["orders.maxQuantity"];
   const maxNote = settings["orders.maxNoteLength"];
-  if (lines.length > maxLines)
-    throw new HttpError(
-      400,
-      `Send at most ${maxLines} lines in one round. Send this round before adding more.`,
-    );
+  if (lines.length > maxLines) throw new HttpError(400, "tooManyLines", { field: "items", limit: maxLines });
   if (lines.some((l) => !Number.isInteger(l.qty) || l.qty < 1 || l.qty > maxQuantity))
-    throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
+    throw new HttpError(400, "quantityRange", { field: "qty", limit: maxQuantity });
   if (lines.some((l) => (l.note ?? "").trim().length > maxNote))
-    throw new HttpError(400, `Kitchen notes can have at most ${maxNote} characters.`);
+    throw new HttpError(400, "noteTooLong", { field: "note", limit: maxNote });
 }
 
 /** The picks with their prices, in the order the dish lists them, once they keep the dish's rules. */
 function chosenAddons(groups: AddonGroupRow[], picks: { group: string; name: string }[]) {
-  const problem = addonChoiceError(groups, picks);
-  if (problem) throw new HttpError(400, problem);
+  const problem = addonProblem(groups, picks);
+  if (problem) {
+    const { code, ...facts } = problem;
+    throw new HttpError(400, code, { field: "addons", ...facts });
+  }
   return groups.flatMap((group) =>
     group.options
       .filter((o) => picks.some((p) => p.group === group.name && p.name === o.name))
@@ -92,11 +91,11 @@ export async function checkRound(
   const dropped = new Set<string>();
   for (const line of body.items) {
     const dish = menuById.get(line.menuItemId);
-    if (!dish) throw new HttpError(400, MESSAGES.notOnMenu);
+    if (!dish) throw new HttpError(400, "notOnMenu");
     const variant = line.variantId ? variantById.get(line.variantId) : undefined;
-    if (line.variantId && variant?.item_id !== dish.id) throw new HttpError(400, MESSAGES.badVariant);
+    if (line.variantId && variant?.item_id !== dish.id) throw new HttpError(400, "badVariant");
     const stylePrice = line.style ? stylePriceOf(dish, line.style) : undefined;
-    if (line.style && (variant || stylePrice === undefined)) throw new HttpError(400, MESSAGES.badVariant);
+    if (line.style && (variant || stylePrice === undefined)) throw new HttpError(400, "badVariant");
     const addons = chosenAddons(addonGroupsOf(dish), line.addons);
     if (dish.in_stock !== 1) {
       dropped.add(dish.name);
@@ -116,7 +115,7 @@ export async function checkRound(
       status: cooked ? "pending" : "delivered",
     });
   }
-  if (items.length === 0) throw new HttpError(409, `${[...dropped].join(", ")} just went out of stock.`);
+  if (items.length === 0) throw new HttpError(409, "outOfStock", { name: [...dropped].join(", ") });
   return { items, dropped: [...dropped] };
 }
 

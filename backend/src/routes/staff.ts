@@ -16,7 +16,7 @@ import {
   listStaff,
   updateStaff,
 } from "../db/staff";
-import { HttpError, MESSAGES } from "../errors";
+import { type ErrorCode, HttpError } from "../errors";
 import { keepNoCopy } from "../idempotency";
 import { id, parse, text } from "../validate";
 import { toWireInvite, toWireStaff } from "./accountRecords";
@@ -38,7 +38,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
   /** A person of the caller's shop who is still on the staff; anyone else is not found. */
   async function personOf(trx: Executor, login: Login, params: unknown): Promise<Staff> {
     const person = await findCurrentStaff(trx, login.shopId, parse(paramsSchema, params).id);
-    if (!person) throw new HttpError(404, MESSAGES.notFound);
+    if (!person) throw new HttpError(404, "notFound");
     return person;
   }
 
@@ -55,8 +55,8 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       status,
     );
 
-  const refuseSelf = (login: Login, person: Staff, message: string) => {
-    if (person.id === login.staffId) throw new HttpError(403, message);
+  const refuseSelf = (login: Login, person: Staff, code: ErrorCode) => {
+    if (person.id === login.staffId) throw new HttpError(403, code);
   };
 
   app.get("/staff", ownerOnly, async (request) =>
@@ -73,10 +73,9 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const holder = await findStaffByPhone(trx, body.phone);
         if (holder)
-          throw new HttpError(
-            409,
-            holder.shop_id === login.shopId ? MESSAGES.staffNumberTaken : MESSAGES.numberInUse,
-          );
+          throw new HttpError(409, holder.shop_id === login.shopId ? "staffNumberTaken" : "numberInUse", {
+            field: "phone",
+          });
         const staffId = newId();
         await insertStaff(trx, {
           id: staffId,
@@ -103,7 +102,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
     await changePerson(
       reply,
       async (trx, person) => {
-        refuseSelf(login, person, MESSAGES.ownRole);
+        refuseSelf(login, person, "ownRole");
         await updateStaff(trx, login.shopId, person.id, { role: body.role });
         return { answer: null, lines: [`changed ${person.name}’s role to ${body.role}`] };
       },
@@ -144,7 +143,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
     await changePerson(
       reply,
       async (trx, person, at) => {
-        refuseSelf(login, person, MESSAGES.removeSelf);
+        refuseSelf(login, person, "removeSelf");
         const ended = await endAllSessions(ctx, trx, person.id, "removed");
         await closeInvites(trx, person.id, at);
         await updateStaff(trx, login.shopId, person.id, { status: "removed", removed_at: at });

@@ -10,7 +10,7 @@ import {
   insertRefreshToken,
   useRefreshToken,
 } from "../db/signinSessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { parse } from "../validate";
 import { deviceId } from "./signinFields";
 
@@ -19,7 +19,7 @@ const refreshSchema = z.object({ refreshToken: z.string().min(1).max(200), devic
 /** Keeping a login going (refresh, bound to its device) and ending it (logout). */
 export async function tokenRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const loginEnded = () => new HttpError(401, MESSAGES.loginEnded);
+  const loginEnded = () => new HttpError(401, "loginEnded");
 
   /** A refresh token presented a second time was copied: the whole session ends, on every phone using it. */
   async function endCopiedSession(sessionId: string): Promise<never> {
