@@ -1,7 +1,9 @@
 import { codeOfText } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { z } from "zod";
 import { HttpError } from "./errors";
+
+export { DEFAULT_TEXT_MAX, id, text } from "@pellora/core/src/requests";
 
 type Issue = z.core.$ZodRawIssue;
 
@@ -41,14 +43,6 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<
   const field = fieldOf(issue);
   throw new HttpError(400, codeOfText(issue.message) ?? "badInput", field === undefined ? {} : { field });
 }
-
-export const DEFAULT_TEXT_MAX = 200;
-
-/** A trimmed text of at most `max` characters; empty is allowed unless `min` says otherwise. */
-export const text = (max = DEFAULT_TEXT_MAX, min = 0) => z.string().trim().min(min).max(max);
-
-/** An id as the server makes them. */
-export const id = () => z.string().min(1).max(64);
 
 const NUL = "\u0000";
 

@@ -3,6 +3,7 @@ export * from "./billNo";
 export * from "./errors";
 export * from "./gst";
 export * from "./money";
+export type * from "./routes";
 export * from "./rules";
 export * from "./settings";
 export * from "./shopDay";

@@ -1,8 +1,9 @@
 // The owner's corrections of a paid bill: cancelling it, or a credit note against it.
 
-import { type DayClose, parsePrice, rupee, type WireBill, type WireCreditNote } from "@pellora/core";
+import { parsePrice, rupee, type WireBill } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import { billCopies } from "../model";
+import { queryPath } from "../server";
 import { type ActionKit, confirmed, ownError, type ServerAction, syncSoon } from "./kit";
 import { toBill } from "./mapping";
 
@@ -14,7 +15,7 @@ function replaceBill(kit: ActionKit, store: StoreHandle, wire: WireBill): void {
 
 const billCancel: ServerAction = async (kit, store, { id = "", reason = "" }) => {
   try {
-    const bill = await kit.conn.api<WireBill>("POST", `/bills/${id}/cancel`, { reason });
+    const bill = await kit.conn.api("POST", `/bills/${id}/cancel`, { reason });
     replaceBill(kit, store, bill);
     store.toast(`Bill ${bill.billNo} cancelled`);
   } catch (error) {
@@ -30,11 +31,11 @@ const billCredit: ServerAction = async (kit, store, { id = "", amount = "", reas
     return;
   }
   try {
-    const note = await kit.conn.api<WireCreditNote>("POST", `/bills/${id}/credit-notes`, {
+    const note = await kit.conn.api("POST", `/bills/${id}/credit-notes`, {
       amount: rupees,
       reason,
     });
-    replaceBill(kit, store, await kit.conn.api<WireBill>("GET", `/bills/${id}`));
+    replaceBill(kit, store, await kit.conn.api("GET", `/bills/${id}`));
     store.toast(`Credit note ${note.noteNo} for ${rupee(note.amount)} made`);
   } catch (error) {
     store.toast(ownError(error).message);
@@ -44,7 +45,7 @@ const billCredit: ServerAction = async (kit, store, { id = "", amount = "", reas
 
 const dayFigures: ServerAction = async (kit, store, { date = "" }) => {
   try {
-    store.S().dayClose = await kit.conn.api<DayClose>("GET", `/days/${date}/close`);
+    store.S().dayClose = await kit.conn.api("GET", `/days/${date}/close`);
   } catch (error) {
     store.toast(ownError(error).message);
   }
@@ -58,7 +59,7 @@ const dayClose: ServerAction = async (kit, store, { date = "", cash = "" }) => {
   }
   if (!confirmed(store, "day-close")) return;
   try {
-    const close = await kit.conn.api<DayClose>("POST", `/days/${date}/close`, { cashCounted: counted });
+    const close = await kit.conn.api("POST", `/days/${date}/close`, { cashCounted: counted });
     store.S().dayClose = close;
     store.toast("Day closed");
   } catch (error) {
@@ -73,7 +74,10 @@ const monthExport: ServerAction = async (kit, store, { month = "" }) => {
     return;
   }
   try {
-    store.S().monthExport = await kit.conn.api("GET", `/reports/gstr1/files?month=${month.trim()}`);
+    store.S().monthExport = await kit.conn.api(
+      "GET",
+      queryPath("/reports/gstr1/files", { month: month.trim() }),
+    );
   } catch (error) {
     store.toast(ownError(error).message);
   }

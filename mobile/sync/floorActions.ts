@@ -1,6 +1,13 @@
 // Server actions of the floor and the kitchen: rounds, items, tables, kitchen steps, payment and bills.
 
-import type { RoundPosted, RoundStep, WaStatus, WireBill, WireMenu, WireSession } from "@pellora/core";
+import {
+  ERROR_TEXTS,
+  type RequestBody,
+  type RoundPosted,
+  type RoundStep,
+  type WaStatus,
+  type WireSession,
+} from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   allowedDisc,
@@ -36,9 +43,9 @@ import {
   withoutEmpty,
 } from "./kit";
 import { applyMenu, keepBills, tableIdOf, toBill } from "./mapping";
-import { freshKey, type LaterAnswer } from "./outbox";
+import { freshKey, type LaterAnswer, routed } from "./outbox";
 
-const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
+const PHONE_DIGITS = ERROR_TEXTS.badMobile;
 const KEPT_REFUSALS = 20;
 export const WAITING_TOAST = "Kept on this phone · Waiting to send";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
@@ -118,7 +125,7 @@ export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Paramete
 /** After a refused send, the lines whose dish ran out meanwhile leave the cart, as a partial drop does. */
 async function dropSoldOut(kit: ActionKit, store: StoreHandle): Promise<void> {
   const s = store.S();
-  applyMenu(s, await kit.conn.api<WireMenu>("GET", "/menu"));
+  applyMenu(s, await kit.conn.api("GET", "/menu"));
   const soldOut = new Set(s.menu.filter((dish) => !dish.inStock).map((dish) => dish.id));
   const u = store.U();
   u.cart = u.cart.filter((line) => !soldOut.has(line.menuId));
@@ -153,13 +160,15 @@ const send: ServerAction = async (kit, store) => {
   const session = tableSession(store);
   const tableId = u.tableId ?? "";
   // A parcel still waiting to be started takes its rounds as one: they go to its session once it has one.
-  const path = takesRounds(session)
+  const path: `/sessions/${string}/rounds` | `/tables/${string}/rounds` = takesRounds(session)
     ? `/sessions/${session.id}/rounds`
-    : `/${isNewParcel(tableId) ? "sessions" : "tables"}/${tableId}/rounds`;
+    : isNewParcel(tableId)
+      ? `/sessions/${tableId}/rounds`
+      : `/tables/${tableId}/rounds`;
   const lines = cartLineTexts(store);
   try {
     const outcome = await kit.outbox.submit(
-      { kind: "round", method: "POST", path, body: { items }, tableId, lines },
+      { kind: "round", ...routed("POST", path, { items }), tableId, lines },
       store,
     );
     if (outcome.kind === "refused") throw outcome.error;
@@ -204,9 +213,7 @@ const parcelStart: ServerAction = async (kit, store) => {
   const outcome = await kit.outbox.submit(
     {
       kind: "parcel",
-      method: "POST",
-      path: "/parcels",
-      body,
+      ...routed("POST", "/parcels", body),
       tableId: waitingId,
       lines: [newParcelLine(customerName, customerPhone)],
       name: customerName,
@@ -253,20 +260,15 @@ const changeItem =
     const order = store.S().orders.find((o) => String(o.id) === d.o);
     const item = order?.items[Number(d.i)];
     if (!order || !item?.id || item.cancelled) return;
-    const path = `/order-items/${item.id}`;
+    const path = `/order-items/${item.id}` as const;
     // A quantity changed while offline goes on from the change still waiting, not the server's.
     const waiting = await kit.outbox.latestTo(path);
     const qty = (waiting?.body as { qty?: number } | undefined)?.qty ?? item.qty;
     const cancel = step === "cancel" || (step === "dec" && qty <= 1);
     const next = qty + (step === "inc" ? 1 : -1);
     const change = cancel
-      ? { method: "POST" as const, path: `${path}/cancel`, lines: [`${dishName(item)}: remove`] }
-      : {
-          method: "PATCH" as const,
-          path,
-          body: { qty: next },
-          lines: [`${dishName(item)}: quantity ${next}`],
-        };
+      ? { ...routed("POST", `${path}/cancel`), lines: [`${dishName(item)}: remove`] }
+      : { ...routed("PATCH", path, { qty: next }), lines: [`${dishName(item)}: quantity ${next}`] };
     const outcome = await kit.outbox.submit({ kind: "item", tableId: order.tableId, ...change }, store);
     if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
     if (outcome.kind === "refused") {
@@ -279,7 +281,7 @@ const changeItem =
 
 const restoreItem: ServerAction = (kit, store, d) =>
   syncFloorOnError(kit, store, async () => {
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/restore`));
+    applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/restore`));
   });
 
 const moveTo: ServerAction = async (kit, store, { t }) => {
@@ -290,7 +292,7 @@ const moveTo: ServerAction = async (kit, store, { t }) => {
     return;
   }
   await syncFloorOnError(kit, store, async () => {
-    const moved = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/move`, {
+    const moved = await kit.conn.api("POST", `/sessions/${session.id}/move`, {
       tableNo: Number(t),
     });
     applyOne(kit, store, moved);
@@ -310,7 +312,7 @@ const joinTo: ServerAction = async (kit, store, { t }) => {
     return;
   }
   await syncFloorOnError(kit, store, async () => {
-    const joined = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/merge`, {
+    const joined = await kit.conn.api("POST", `/sessions/${session.id}/merge`, {
       intoSessionId: into.id,
     });
     dropSession(s, session.id);
@@ -335,11 +337,10 @@ const moveItemsTo: ServerAction = async (kit, store, { t }) => {
   const items = chosenToMove(u);
   if (!session || !items.length) return;
   await syncFloorOnError(kit, store, async () => {
-    const moved = await kit.conn.api<{ from: WireSession; to: WireSession }>(
-      "POST",
-      `/sessions/${session.id}/move-items`,
-      { tableNo: Number(t), items },
-    );
+    const moved = await kit.conn.api("POST", `/sessions/${session.id}/move-items`, {
+      tableNo: Number(t),
+      items,
+    });
     if (moved.from.closedAt) dropSession(s, session.id);
     else applyOne(kit, store, moved.from);
     applyOne(kit, store, moved.to);
@@ -371,20 +372,28 @@ const cancelEmpty: ServerAction = async (kit, store) => {
 
 const itemCorrect: ServerAction = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = { status: d.status, reason: d.reason };
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/corrections`, body));
+    const body = {
+      status: d.status as RequestBody<"POST /order-items/:id/corrections">["status"],
+      reason: d.reason as string,
+    };
+    applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/corrections`, body));
   });
 
 const itemStatus: ServerAction = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
-    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/order-items/${d.id}/status`, body));
+    const { status, reason } = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
+    const body = { status: status as RequestBody<"PATCH /order-items/:id/status">["status"], reason };
+    applyOne(kit, store, await kit.conn.api("PATCH", `/order-items/${d.id}/status`, body));
   });
 
 const itemProblem: ServerAction = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = withoutEmpty({ reason: d.reason?.trim() });
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/problem`, body));
+    const { reason } = withoutEmpty({ reason: d.reason?.trim() });
+    applyOne(
+      kit,
+      store,
+      await kit.conn.api("POST", `/order-items/${d.id}/problem`, { reason: reason as string }),
+    );
     store.toast("Problem reported");
   });
 
@@ -446,11 +455,7 @@ function markWhatsApp(
 
 const billResend: ServerAction = async (kit, store, { id = "", phone }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>(
-      "POST",
-      `/bills/${id}/whatsapp`,
-      withoutEmpty({ phone }),
-    );
+    const { status } = await kit.conn.api("POST", `/bills/${id}/whatsapp`, withoutEmpty({ phone }));
     markWhatsApp(kit, store, id, status, phone);
     store.toast(
       status === "simulated" ? SIMULATED : "Bill sent to WhatsApp. Delivery is confirmed in a moment.",
@@ -462,7 +467,7 @@ const billResend: ServerAction = async (kit, store, { id = "", phone }) => {
 
 const billWaStatus: ServerAction = async (kit, store, { id = "" }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>("GET", `/bills/${id}/whatsapp-status`);
+    const { status } = await kit.conn.api("GET", `/bills/${id}/whatsapp-status`);
     markWhatsApp(kit, store, id, status);
   } catch (error) {
     toastOwn(store, error);
@@ -471,7 +476,7 @@ const billWaStatus: ServerAction = async (kit, store, { id = "" }) => {
 
 const billWaRetry: ServerAction = async (kit, store, { id = "" }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>("POST", `/bills/${id}/whatsapp-retry`);
+    const { status } = await kit.conn.api("POST", `/bills/${id}/whatsapp-retry`);
     markWhatsApp(kit, store, id, status);
     store.toast(
       status === "simulated" ? SIMULATED : "WhatsApp retry queued. Check delivery status in a moment.",
@@ -502,7 +507,7 @@ const setDiscount: ServerAction = async (kit, store, { p }) => {
   if (!session || session.disc === pct || allowedDisc(store.S(), store.U(), pct) !== pct) return;
   await syncFloorOnError(kit, store, async () => {
     const body = { discountPct: pct };
-    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/sessions/${session.id}/discount`, body));
+    applyOne(kit, store, await kit.conn.api("PATCH", `/sessions/${session.id}/discount`, body));
   });
 };
 
@@ -527,11 +532,7 @@ const pay: ServerAction = async (kit, store) => {
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
   const items = liveItems(s, session).map((item) => [item.id, item.qty]);
   try {
-    const wire = await kit.keys.post<WireBill>(
-      ["pay", session.id, body, items],
-      `/sessions/${session.id}/pay`,
-      body,
-    );
+    const wire = await kit.keys.post(["pay", session.id, body, items], `/sessions/${session.id}/pay`, body);
     const bill = toBill(wire);
     kit.engine.touch();
     keepBills(s, [bill]);

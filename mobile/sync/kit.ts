@@ -73,5 +73,11 @@ export function confirmed(store: StoreHandle, name: string): boolean {
   return true;
 }
 
-export const withoutEmpty = (record: Record<string, string | undefined>): Record<string, string> =>
-  Object.fromEntries(Object.entries(record).filter((entry): entry is [string, string] => Boolean(entry[1])));
+export const withoutEmpty = <T extends Record<string, string | undefined>>(
+  record: T,
+): { [K in keyof T]?: string } =>
+  Object.fromEntries(
+    Object.entries(record).filter((entry): entry is [string, string] => Boolean(entry[1])),
+  ) as {
+    [K in keyof T]?: string;
+  };

@@ -1,6 +1,6 @@
 // The owner's server actions on staff, the menu and the shop's settings.
 
-import type { ErrorCode, WireBrand, WireInvite, WireStaff } from "@pellora/core";
+import type { ErrorCode, RequestBody, Role, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   kitchenOpenCount,
@@ -46,7 +46,7 @@ const staffCreate: ServerAction = async (kit, store) => {
   const body = { name, phone: digitsOf(u.form.sfPhone), role: u.newRole };
   let answer: StaffWithInvite;
   try {
-    answer = await kit.conn.api<StaffWithInvite>("POST", "/staff", body);
+    answer = await kit.conn.api("POST", "/staff", body);
   } catch (error) {
     const { field, message } = ownError(error);
     return fieldError(store, field === "phone" ? "sfPhone" : "sfName", message);
@@ -60,7 +60,7 @@ const staffCreate: ServerAction = async (kit, store) => {
 };
 
 const staffSetRole: ServerAction = async (kit, store, { id, r }) => {
-  await kit.conn.api("PATCH", `/staff/${id}/role`, { role: r });
+  await kit.conn.api("PATCH", `/staff/${id}/role`, { role: r as Role });
   syncSoon(kit, store);
 };
 
@@ -68,7 +68,7 @@ const staffRename: ServerAction = async (kit, store, { id, v }) => {
   const name = oneSpaced(v);
   if (!name) return;
   try {
-    const staff = await kit.conn.api<WireStaff>("PATCH", `/staff/${id}/name`, { name });
+    const staff = await kit.conn.api("PATCH", `/staff/${id}/name`, { name });
     kit.engine.touch();
     const s = store.S();
     upsertStaff(s, toStaff(s, staff));
@@ -81,7 +81,7 @@ const staffRename: ServerAction = async (kit, store, { id, v }) => {
 };
 
 const staffReset: ServerAction = async (kit, store, { id }) => {
-  const answer = await kit.conn.api<StaffWithInvite>("POST", `/staff/${id}/reset`);
+  const answer = await kit.conn.api("POST", `/staff/${id}/reset`);
   kit.engine.touch();
   const s = store.S();
   upsertStaff(s, toStaff(s, answer.staff, answer.invite));
@@ -96,17 +96,19 @@ const staffRemove: ServerAction = async (kit, store, { id }) => {
   syncSoon(kit, store);
 };
 
-async function patchShop(kit: ActionKit, store: StoreHandle, body: Partial<WireBrand>): Promise<void> {
-  const brand = await kit.conn.api<WireBrand>("PATCH", "/shop", body);
+type ShopPatch = RequestBody<"PATCH /shop">;
+
+async function patchShop(kit: ActionKit, store: StoreHandle, body: ShopPatch): Promise<void> {
+  const brand = await kit.conn.api("PATCH", "/shop", body);
   kit.engine.touch();
   applyBrand(store.S(), brand);
   store.toast("Saved");
 }
 
-const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
+const SETTING_BODIES: Record<string, (v: string) => ShopPatch> = {
   name: (v) => ({ name: v }),
   city: (v) => ({ city: v }),
-  type: (v) => ({ shopType: v }),
+  type: (v) => ({ shopType: v as ShopPatch["shopType"] }),
   typeOther: (v) => ({ shopType: "other", shopTypeOther: v }),
   gstin: (v) => ({ gstin: v }),
   upi: (v) => ({ upiId: v }),
@@ -115,7 +117,7 @@ const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
   legalName: (v) => ({ legalName: v }),
   address: (v) => ({ address: v }),
   fssai: (v) => ({ fssai: v }),
-  scheme: (v) => ({ taxScheme: v as WireBrand["taxScheme"] }),
+  scheme: (v) => ({ taxScheme: v as ShopPatch["taxScheme"] }),
 };
 
 const setting: ServerAction = async (kit, store, { k = "", v = "" }) => {
@@ -184,7 +186,7 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
     price: Number(f.edPrice || 0),
     category,
     needsKitchen: f.edKitchen !== "0",
-    ...(changedRows && { variants: changedRows }),
+    ...(changedRows && { variants: changedRows as RequestBody<"PATCH /menu/items/:id">["variants"] }),
   };
   try {
     await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
@@ -271,7 +273,7 @@ const addItem: ServerAction = async (kit, store) => {
 
 const addPhone: ServerAction = async (kit, store) => {
   try {
-    const { addresses } = await kit.conn.api<{ addresses: string[] }>("GET", "/network/addresses");
+    const { addresses } = await kit.conn.api("GET", "/network/addresses");
     store.U().phoneAddresses = addresses;
   } catch (error) {
     store.toast(ownError(error).message);

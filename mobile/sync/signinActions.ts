@@ -1,14 +1,6 @@
 // Server actions of registration, sign-in, the lock screen's PIN pad, hand-over and the account.
 
-import {
-  type Channel,
-  ERROR_TEXTS,
-  type HandoverAnswer,
-  type LoginAnswer,
-  type OtpDelivery,
-  type OtpSent,
-  type StaffStart,
-} from "@pellora/core";
+import { type Channel, ERROR_TEXTS, type OtpDelivery, type RequestBody } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   authUI,
@@ -42,8 +34,11 @@ const codeSentText = (channel: Channel, phone: string): string =>
   `Code sent on ${channel === "sms" ? "SMS" : "WhatsApp"} to +91 ${fmtPhone(phone)}`;
 
 async function sendOtp(kit: ActionKit, store: StoreHandle, ui: UIState, purpose: "reg" | "reset") {
-  const body = { phone: ui.f.phone, purpose: purpose === "reg" ? "register" : "login" };
-  const answer = await kit.conn.api<OtpSent>("POST", "/auth/otp/send", body);
+  const body: RequestBody<"POST /auth/otp/send"> = {
+    phone: ui.f.phone as string,
+    purpose: purpose === "reg" ? "register" : "login",
+  };
+  const answer = await kit.conn.api("POST", "/auth/otp/send", body);
   const now = kit.now();
   const channel = answer.channel ?? "whatsapp";
   const resendSec = answer.resendAfterSec ?? kit.conn.appSettings()["otp.resendSeconds"];
@@ -102,10 +97,7 @@ const forgotOwner: ServerAction = async (kit, store) => {
 
 async function deliveryOf(kit: ActionKit, id: string): Promise<OtpDelivery | null> {
   try {
-    const answer = await kit.conn.api<{ status: OtpDelivery }>(
-      "GET",
-      `/auth/otp/${encodeURIComponent(id)}/status`,
-    );
+    const answer = await kit.conn.api("GET", `/auth/otp/${encodeURIComponent(id)}/status`);
     return answer.status;
   } catch (error) {
     if (error instanceof ApiError) return null;
@@ -146,11 +138,7 @@ const otpVerify: ServerAction = async (kit, store) => {
       deviceId: kit.conn.getDeviceId(),
       ...(reset && { newPin: u.f.pin }),
     };
-    const answer = await kit.conn.api<LoginAnswer | { registrationToken: string }>(
-      "POST",
-      "/auth/otp/verify",
-      body,
-    );
+    const answer = await kit.conn.api("POST", "/auth/otp/verify", body);
     if ("registrationToken" in answer) {
       u.regToken = answer.registrationToken;
       u.step = "reg-setup";
@@ -178,7 +166,7 @@ const rgFinish: ServerAction = async (kit, store) => {
   const problem = pinProblem(f);
   if (problem) return fieldError(store, ...problem);
   const body = {
-    registrationToken: u.regToken,
+    registrationToken: u.regToken as string,
     shopName: f.shop,
     ownerName: f.owner,
     city: f.city,
@@ -191,7 +179,7 @@ const rgFinish: ServerAction = async (kit, store) => {
     deviceId: kit.conn.getDeviceId(),
   };
   try {
-    kit.kept.login = await kit.conn.api<LoginAnswer>("POST", "/auth/register", body);
+    kit.kept.login = await kit.conn.api("POST", "/auth/register", body);
     u.step = "reg-done";
   } catch (error) {
     const { field, message } = answeredError(error);
@@ -210,10 +198,10 @@ const rgApply: ServerAction = async (kit, store) => {
 const lockMobile: ServerAction = async (kit, store) => {
   const u = store.U();
   const phone = digitsOf(u.form.lockMobile);
-  if (phone.length !== 10) return fieldError(store, "lockMobile", "Enter your 10-digit mobile number.");
+  if (phone.length !== 10) return fieldError(store, "lockMobile", ERROR_TEXTS.mobile);
   try {
     const body = { phone, deviceId: kit.conn.getDeviceId() };
-    const answer = await kit.conn.api<StaffStart>("POST", "/auth/staff/start", body);
+    const answer = await kit.conn.api("POST", "/auth/staff/start", body);
     const lock: LockRecord = {
       ...(u.lock ?? lockedUI().lock),
       phone,
@@ -270,7 +258,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
   try {
     if (step === "pin") {
       const body = { ...identity, pin: entry, deviceId };
-      await kit.enter(await kit.conn.api<LoginAnswer>("POST", "/auth/staff/login", body), store);
+      await kit.enter(await kit.conn.api("POST", "/auth/staff/login", body), store);
     } else if (step === "code") {
       await kit.conn.api("POST", "/auth/staff/invite/check", { ...identity, code: entry, deviceId });
       Object.assign(lock, { code: entry, step: "set" });
@@ -280,8 +268,8 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
     } else if (entry !== lock.first) {
       Object.assign(lock, { step: "set", first: "", err: "PINs do not match. Choose your PIN again." });
     } else {
-      const body = { ...identity, code: lock.code, pin: entry, deviceId };
-      await kit.enter(await kit.conn.api<LoginAnswer>("POST", "/auth/staff/invite", body), store);
+      const body = { ...identity, code: lock.code as string, pin: entry, deviceId };
+      await kit.enter(await kit.conn.api("POST", "/auth/staff/invite", body), store);
     }
   } catch (error) {
     const failure = answeredError(error);
@@ -319,7 +307,7 @@ const key: ServerAction = async (kit, store, { k = "" }) => {
 
 const handOver: ServerAction = async (kit, store) => {
   if (store.U().role !== "owner") return;
-  const answer = await kit.conn.api<HandoverAnswer>("POST", "/auth/handover");
+  const answer = await kit.conn.api("POST", "/auth/handover");
   await kit.conn.setToken(null);
   const next = lockedUI(true);
   Object.assign(next.lock as LockRecord, { people: answer.people, handoverToken: answer.handoverToken });
@@ -385,7 +373,7 @@ const sendPhoneCode =
     const phone = fromForm ? digitsOf(u.form.newPhone) : (held?.phone ?? "");
     if (!validMobile(phone)) return fieldError(store, "newPhone", MOBILE_NEEDED);
     try {
-      const answer = await kit.conn.api<OtpSent>("POST", "/me/phone/send", { phone });
+      const answer = await kit.conn.api("POST", "/me/phone/send", { phone });
       if (store.U() !== u || u.phoneOtp !== held) return;
       const now = kit.now();
       u.phoneOtp = {
@@ -414,7 +402,7 @@ const phoneVerify: ServerAction = async (kit, store) => {
   if (!held || code.length !== 6) return fieldError(store, "phoneCode", SIX_DIGITS);
   let phone: string;
   try {
-    ({ phone } = await kit.conn.api<{ phone: string }>("POST", "/me/phone/verify", { otpId: held.id, code }));
+    ({ phone } = await kit.conn.api("POST", "/me/phone/verify", { otpId: held.id, code }));
   } catch (error) {
     fieldError(store, "phoneCode", ownError(error).message);
     syncSoon(kit, store);

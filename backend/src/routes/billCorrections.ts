@@ -1,7 +1,7 @@
 import { financialYear, fmtCreditNote, fromPaise, rupee, shopDayKey, splitTax, toPaise } from "@pellora/core";
+import { billCancelBody, creditNoteBody, idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { type BillRow, cancelBillRow, findBill, insertRevision, latestRevisions } from "../db/bills";
 import { nextCounter } from "../db/counters";
@@ -10,19 +10,11 @@ import { findDayClose } from "../db/dayCloses";
 import { newId } from "../db/ids";
 import { removeSale, reviseSale } from "../db/salesTotals";
 import type { Database } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { parse } from "../validate";
 import { countedPayment, toWireBill, toWireCreditNote } from "./billRecords";
-import { idParams, reason, shopOf } from "./floorSupport";
+import { shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-
-const cancelSchema = z.object({ reason: reason() });
-const creditSchema = z.object({
-  amount: z
-    .number(MESSAGES.creditAmount)
-    .refine((n) => n >= 0.01 && toPaise(n) / 100 === n, MESSAGES.creditAmount),
-  reason: reason(),
-});
 
 async function billToChange(trx: Transaction<Database>, shopId: string, id: string): Promise<BillRow> {
   const bill = await findBill(trx, shopId, id);
@@ -41,7 +33,7 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
 
   app.post("/bills/:id/cancel", owner, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(cancelSchema, request.body);
+    const body = parse(billCancelBody, request.body);
     const login = loginOf(request);
     return recordedChange(reply, "floor", async (trx, at) => {
       const bill = await billToChange(trx, login.shopId, id);
@@ -61,7 +53,7 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
 
   app.post("/bills/:id/credit-notes", owner, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(creditSchema, request.body);
+    const body = parse(creditNoteBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     return recordedChange(

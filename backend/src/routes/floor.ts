@@ -1,6 +1,14 @@
-import { financialYear, fmtBill, shopDayKey, validMobile } from "@pellora/core";
+import { financialYear, fmtBill, shopDayKey } from "@pellora/core";
+import {
+  customerBody,
+  idParams,
+  mergeBody,
+  moveBody,
+  parcelBody,
+  roundBody,
+  tableParams,
+} from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
@@ -18,40 +26,12 @@ import {
   type SessionRow,
   updateSession,
 } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
-import { id, parse, text } from "../validate";
+import { HttpError } from "../errors";
+import { parse } from "../validate";
 import { placeName, wireSession, wireSessions } from "./floorRecords";
-import {
-  checkTable,
-  FLOOR_ROLES,
-  idParams,
-  lockSessionForRound,
-  lockUnpaidSession,
-  shopOf,
-} from "./floorSupport";
+import { checkTable, FLOOR_ROLES, lockSessionForRound, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-import { checkRound, roundSchema, sendRound } from "./roundIntake";
-
-const CUSTOMER_NAME_MAX = 60;
-
-export const customerName = () => text(CUSTOMER_NAME_MAX).transform((name) => name.replace(/\s+/g, " "));
-export const customerPhone = () =>
-  z
-    .string()
-    .trim()
-    .refine((p) => p === "" || validMobile(p), MESSAGES.badMobile);
-
-const tableParams = z.object({ tableNo: z.coerce.number().int().min(1) });
-const moveSchema = z.object({ tableNo: z.number().int().min(1) });
-const mergeSchema = z.object({ intoSessionId: id() });
-const parcelSchema = z.object({
-  customerName: customerName().optional(),
-  customerPhone: customerPhone().optional(),
-});
-const customerSchema = z.union([
-  z.object({ customerName: customerName() }).strict(),
-  z.object({ customerPhone: customerPhone() }).strict(),
-]);
+import { checkRound, sendRound } from "./roundIntake";
 
 /**
  * A paid table left open for its cooking food closes for a new order once the kitchen is done with
@@ -103,7 +83,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {
     const { tableNo } = parse(tableParams, request.params);
-    const body = parse(roundSchema, request.body);
+    const body = parse(roundBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkTable(tableNo, shop.table_count);
@@ -135,7 +115,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/rounds", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(roundSchema, request.body);
+    const body = parse(roundBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     const answer = await recordedChange(
@@ -161,7 +141,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/parcels", floor, async (request, reply) => {
-    const body = parse(parcelSchema, request.body ?? {});
+    const body = parse(parcelBody, request.body ?? {});
     const login = loginOf(request);
     const parcel = await recordedChange(
       reply,
@@ -189,7 +169,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/move", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { tableNo } = parse(moveSchema, request.body);
+    const { tableNo } = parse(moveBody, request.body);
     const login = loginOf(request);
     checkTable(tableNo, (await shopOf(ctx.db, login)).table_count);
     try {
@@ -212,7 +192,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/merge", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { intoSessionId } = parse(mergeSchema, request.body);
+    const { intoSessionId } = parse(mergeBody, request.body);
     const login = loginOf(request);
     if (intoSessionId === id) throw new HttpError(409, "joinItself");
     return recordedChange(reply, "floor", async (trx, at) => {
@@ -258,7 +238,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/sessions/:id/customer", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(customerSchema, request.body);
+    const body = parse(customerBody, request.body);
     const login = loginOf(request);
     await recordedChange(
       reply,

@@ -1,20 +1,13 @@
 import type { Role } from "@pellora/core";
-import { z } from "zod";
 import type { Login } from "../context";
 import type { Executor, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow } from "../db/sessions";
 import { findShop } from "../db/shops";
-import { HttpError, MESSAGES } from "../errors";
-import { id, text } from "../validate";
+import { HttpError } from "../errors";
 
 export const FLOOR_ROLES: Role[] = ["owner", "cashier", "waiter"];
 export const KITCHEN_ROLES: Role[] = ["owner", "kitchen"];
 
-export const idParams = z.object({ id: id() });
-
-export const REASON_MIN = 3;
-/** Why staff undid or corrected something, in a few words at least. */
-export const reason = () => text().refine((r) => r.length >= REASON_MIN, MESSAGES.shortReason);
 export function checkTable(tableNo: number, tableCount: number): void {
   if (tableNo > tableCount) throw new HttpError(400, "noSuchTable", { field: "tableNo", limit: tableCount });
 }

@@ -1,4 +1,5 @@
 import type { KitchenBoard, RoundStep } from "@pellora/core";
+import { idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
@@ -18,7 +19,7 @@ import { lockOpenSession, sessionsByIds, updateSession } from "../db/sessions";
 import { type ErrorCode, HttpError } from "../errors";
 import { parse } from "../validate";
 import { iso, placeName, toKitchenRound, wireSessions } from "./floorRecords";
-import { idParams, KITCHEN_ROLES, shopOf } from "./floorSupport";
+import { KITCHEN_ROLES, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 
 async function kitchenBoard(db: Executor, shopId: string): Promise<KitchenBoard> {

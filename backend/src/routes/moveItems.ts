@@ -1,24 +1,15 @@
 import { dishName } from "@pellora/core";
+import { idParams, moveItemsBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { moveItem, sessionIsEmpty, sessionItems } from "../db/movedItems";
 import { findRound } from "../db/rounds";
 import { openTable, openTableSessionId, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
-import { id, parse } from "../validate";
+import { parse } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
-import { checkTable, FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { checkTable, FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-
-const moveItemsSchema = z.object({
-  tableNo: z.number().int().min(1),
-  items: z
-    .array(z.object({ id: id(), qty: z.number().int().min(1) }))
-    .min(1)
-    .max(200)
-    .refine((items) => new Set(items.map((i) => i.id)).size === items.length),
-});
 
 /** Chosen items of one table moved to another, free or busy, each keeping its KOT number. */
 export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
@@ -28,7 +19,7 @@ export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: requireRole(...FLOOR_ROLES) },
     async (request, reply) => {
       const { id: fromId } = parse(idParams, request.params);
-      const body = parse(moveItemsSchema, request.body);
+      const body = parse(moveItemsBody, request.body);
       const login = loginOf(request);
       checkTable(body.tableNo, (await shopOf(ctx.db, login)).table_count);
       return recordedChange(reply, "floor", async (trx, at) => {

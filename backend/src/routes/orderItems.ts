@@ -1,7 +1,14 @@
 import { dishName } from "@pellora/core";
+import {
+  correctionBody,
+  idParams,
+  kitchenStatusBody,
+  problemBody,
+  qtyBody,
+  REASON_MIN,
+} from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { dishNeedsKitchen } from "../db/menu";
@@ -18,24 +25,11 @@ import type { Database } from "../db/schema";
 import { lockOpenSession, type SessionRow } from "../db/sessions";
 import { HttpError } from "../errors";
 import { queueItemChange } from "../printing/outbox";
-import { parse, text } from "../validate";
+import { parse } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
-import {
-  FLOOR_ROLES,
-  idParams,
-  KITCHEN_ROLES,
-  lockUnpaidSession,
-  REASON_MIN,
-  reason,
-  shopOf,
-} from "./floorSupport";
+import { FLOOR_ROLES, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { sendRound } from "./roundIntake";
-
-const qtySchema = z.object({ qty: z.number() });
-const correctionSchema = z.object({ status: z.enum(["pending", "cancelled"]), reason: reason() });
-const kitchenStatusSchema = z.object({ status: z.enum(["ready", "cancelled"]), reason: text().optional() });
-const problemSchema = z.object({ reason: text(undefined, 1) });
 
 interface Target {
   item: ItemRow;
@@ -108,7 +102,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/order-items/:id", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { qty } = parse(qtySchema, request.body);
+    const { qty } = parse(qtyBody, request.body);
     const login = loginOf(request);
     const maxQuantity = ctx.config.publicSettings["orders.maxQuantity"];
     if (!Number.isInteger(qty) || qty < 1 || qty > maxQuantity)
@@ -175,7 +169,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/order-items/:id/corrections", { preHandler: requireRole("owner") }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(correctionSchema, request.body);
+    const body = parse(correctionBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     return recordedChange(reply, "floor", async (trx, at) => {
@@ -217,7 +211,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/order-items/:id/status", kitchen, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(kitchenStatusSchema, request.body);
+    const body = parse(kitchenStatusBody, request.body);
     const login = loginOf(request);
     if (body.status === "cancelled" && (body.reason ?? "").length < REASON_MIN)
       throw new HttpError(400, "shortReason");
@@ -241,7 +235,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/order-items/:id/problem", kitchen, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(problemSchema, request.body);
+    const body = parse(problemBody, request.body);
     const login = loginOf(request);
     return recordedChange(reply, "floor", async (trx) => {
       const { item, session } = await lockItem(trx, login, id, true);

@@ -11,9 +11,10 @@ import {
   shopDayKey,
   toPaise,
 } from "@pellora/core";
+import { discountBody, idParams, payBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
-import { z } from "zod";
+import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { type BillRow, insertBill } from "../db/bills";
@@ -30,21 +31,9 @@ import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
 import { toWireBill } from "./billRecords";
-import { customerName, customerPhone } from "./floor";
 import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-import { customerGstin } from "./signinFields";
-
-const paySchema = z.object({
-  method: z.enum(["cash", "upi"]),
-  /** The discount the paying phone showed; the session's own is what is charged. */
-  discountPct: z.number().int().optional(),
-  customerName: customerName().optional(),
-  customerPhone: customerPhone().optional(),
-  customerGstin: customerGstin().optional(),
-});
-const discountSchema = z.object({ discountPct: z.number().int() });
 
 function checkPayer(login: Login, shop: Shop): void {
   if (login.role === "waiter" && shop.cashier_only_payment === 1) throw new HttpError(403, "cashierPays");
@@ -80,7 +69,7 @@ async function billSession(
   login: Login,
   shop: Shop,
   session: SessionRow,
-  pay: z.output<typeof paySchema>,
+  pay: z.output<typeof payBody>,
   at: number,
 ): Promise<BillRow> {
   const items = (await liveItemsOf(trx, login.shopId, session.id)).map((i) => ({
@@ -153,7 +142,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const pay = parse(paySchema, request.body);
+    const pay = parse(payBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayer(login, shop);
@@ -184,7 +173,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { discountPct } = parse(discountSchema, request.body);
+    const { discountPct } = parse(discountBody, request.body);
     const login = loginOf(request);
     checkPayment(login, await shopOf(ctx.db, login), discountPct);
     return recordedChange(reply, "floor", async (trx) => {

@@ -1,3 +1,4 @@
+import { idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
 import { findBill } from "../db/bills";
@@ -11,7 +12,7 @@ import { queueCopy } from "../printing/outbox";
 import { isCopy, type StoredTicket } from "../printing/storedTicket";
 import { parse } from "../validate";
 import { placeName } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { sessionDiscount } from "./payments";
 import { recordedChange } from "./recordedChange";
 

@@ -1,4 +1,5 @@
 import { gstinState } from "@pellora/core";
+import { otpSendBody, otpVerifyBody, registerBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { hashPin } from "../auth/hashing";
@@ -11,43 +12,7 @@ import { findCode, useCode } from "../db/oneTimeCodes";
 import { insertShop } from "../db/shops";
 import { findStaffByPhone, insertStaff } from "../db/staff";
 import { HttpError } from "../errors";
-import { id, parse, text } from "../validate";
-import {
-  city,
-  deviceId,
-  gstin,
-  newPhone,
-  newPin,
-  otpId,
-  shopName,
-  shopType,
-  shopTypeOther,
-  shortCode,
-  tableCount,
-  upiId,
-} from "./signinFields";
-
-const sendSchema = z.object({ phone: newPhone(), purpose: z.enum(["register", "login"]) });
-const verifySchema = z.object({
-  otpId: otpId(),
-  code: shortCode(),
-  deviceId: deviceId(),
-  newPin: newPin().optional(),
-});
-const registerSchema = z.object({
-  registrationToken: z.string().min(1).max(2000),
-  shopName: shopName(),
-  ownerName: text(40, 1),
-  city: city(),
-  tables: tableCount(),
-  kitchenOn: z.boolean(),
-  gstin: gstin().optional(),
-  upiId: upiId().optional(),
-  shopType: shopType().optional(),
-  shopTypeOther: shopTypeOther().optional(),
-  pin: newPin(),
-  deviceId: deviceId(),
-});
+import { id, parse } from "../validate";
 
 /** Codes by WhatsApp or SMS, registering a shop, and the owner's PIN reset by code. */
 export async function registrationRoutes(app: FastifyInstance): Promise<void> {
@@ -60,7 +25,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
   };
 
   app.post("/auth/otp/send", async (request) => {
-    const body = parse(sendSchema, request.body);
+    const body = parse(otpSendBody, request.body);
     // A login code only resets an owner's PIN, so it goes only to an owner's number.
     if (body.purpose === "login" && !(await ownerWith(body.phone)))
       throw new HttpError(404, "noOwnerWithNumber");
@@ -75,7 +40,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/auth/otp/verify", async (request) => {
-    const body = parse(verifySchema, request.body);
+    const body = parse(otpVerifyBody, request.body);
     const code = await checkCode(ctx, body.otpId, body.code, (row) => row.purpose !== "phone-change");
     const at = ctx.now();
 
@@ -97,7 +62,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/auth/register", async (request) => {
-    const body = parse(registerSchema, request.body);
+    const body = parse(registerBody, request.body);
     const at = ctx.now();
     const phone = await readRegistrationToken(ctx.config.jwtSecret, body.registrationToken, at);
     if (!phone) throw new HttpError(410, "registrationEnded");

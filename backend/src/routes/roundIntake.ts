@@ -1,12 +1,7 @@
-import {
-  ADDON_GROUPS_MAX,
-  ADDON_OPTIONS_MAX,
-  addonProblem,
-  type PublicSettings,
-  VARIANT_NAME_MAX,
-} from "@pellora/core";
+import { addonProblem, type PublicSettings } from "@pellora/core";
+import type { roundBody } from "@pellora/core/src/requests";
 import type { Transaction } from "kysely";
-import { z } from "zod";
+import type { z } from "zod";
 import type { Login } from "../context";
 import { nextCounter } from "../db/counters";
 import { type AddonGroupRow, addonGroupsOf, stylePriceOf } from "../db/menu";
@@ -15,30 +10,8 @@ import { insertRound, type NewItem } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
 import { HttpError } from "../errors";
 import { queueRoundTickets } from "../printing/outbox";
-import { id } from "../validate";
 
-const LOOSE_TEXT_MAX = 10000;
-
-export const roundSchema = z.object({
-  items: z
-    .array(
-      z.object({
-        menuItemId: id(),
-        variantId: z.union([id(), z.literal("")]).nullish(),
-        /** A portion style the dish prices on its own; an unpriced style travels in the note. */
-        style: z.string().trim().max(VARIANT_NAME_MAX).nullish(),
-        addons: z
-          .array(z.object({ group: z.string().max(LOOSE_TEXT_MAX), name: z.string().max(LOOSE_TEXT_MAX) }))
-          .max(ADDON_GROUPS_MAX * ADDON_OPTIONS_MAX)
-          .default([]),
-        qty: z.number(),
-        note: z.string().max(LOOSE_TEXT_MAX).nullish(),
-      }),
-    )
-    .min(1),
-});
-
-type RoundBody = z.output<typeof roundSchema>;
+type RoundBody = z.output<typeof roundBody>;
 
 /** The shop's order limits, in the words the app itself uses for them. */
 function checkLimits(lines: RoundBody["items"], settings: PublicSettings): void {

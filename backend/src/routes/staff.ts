@@ -1,5 +1,5 @@
+import { idParams, newStaffBody, staffNameBody, staffRoleBody } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { issueInvite } from "../auth/invites";
 import { endAllSessions } from "../auth/sessions";
@@ -18,17 +18,9 @@ import {
 } from "../db/staff";
 import { type ErrorCode, HttpError } from "../errors";
 import { keepNoCopy } from "../idempotency";
-import { id, parse, text } from "../validate";
+import { parse } from "../validate";
 import { toWireInvite, toWireStaff } from "./accountRecords";
 import { type ChangeDone, recordedChange } from "./recordedChange";
-import { newPhone } from "./signinFields";
-
-const role = () => z.enum(["owner", "cashier", "waiter", "kitchen"]);
-/** A person's name, runs of spaces made one. */
-const personName = () => text(40, 1).transform((name) => name.replace(/\s+/g, " "));
-
-const paramsSchema = z.object({ id: id() });
-const newStaffSchema = z.object({ name: personName(), phone: newPhone(), role: role() });
 
 /** The owner's staff list: adding people with an invite code, roles, names, PIN resets and removal. */
 export async function staffRoutes(app: FastifyInstance): Promise<void> {
@@ -37,7 +29,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
 
   /** A person of the caller's shop who is still on the staff; anyone else is not found. */
   async function personOf(trx: Executor, login: Login, params: unknown): Promise<Staff> {
-    const person = await findCurrentStaff(trx, login.shopId, parse(paramsSchema, params).id);
+    const person = await findCurrentStaff(trx, login.shopId, parse(idParams, params).id);
     if (!person) throw new HttpError(404, "notFound");
     return person;
   }
@@ -65,7 +57,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/staff", ownerOnly, async (request, reply) => {
     keepNoCopy(request);
-    const body = parse(newStaffSchema, request.body);
+    const body = parse(newStaffBody, request.body);
     const login = loginOf(request);
     const answer = await recordedChange(
       reply,
@@ -97,7 +89,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch("/staff/:id/role", ownerOnly, async (request, reply) => {
-    const body = parse(z.object({ role: role() }), request.body);
+    const body = parse(staffRoleBody, request.body);
     const login = loginOf(request);
     await changePerson(
       reply,
@@ -112,7 +104,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch("/staff/:id/name", ownerOnly, async (request, reply) => {
-    const body = parse(z.object({ name: personName() }), request.body);
+    const body = parse(staffNameBody, request.body);
     const login = loginOf(request);
     return changePerson(reply, async (trx, person) => {
       await updateStaff(trx, login.shopId, person.id, { name: body.name });

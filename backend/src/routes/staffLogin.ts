@@ -1,5 +1,12 @@
+import {
+  type identityBody,
+  inviteBody,
+  inviteCheckBody,
+  staffLoginBody,
+  staffStartBody,
+} from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { hashPin, hashToken, newToken, pinMatches } from "../auth/hashing";
 import { checkInvite } from "../auth/invites";
@@ -12,23 +19,11 @@ import { endSession, findSessionDevice, hasSignedInOn } from "../db/signinSessio
 import { findStaffByPhone, listStaff, updateStaff } from "../db/staff";
 import { HttpError } from "../errors";
 import { keepNoCopy } from "../idempotency";
-import { id, parse } from "../validate";
-import { deviceId, newPin, phone, pin, shortCode } from "./signinFields";
+import { parse } from "../validate";
 
 const HANDOVER_MS = 24 * 3600000;
 
-const identitySchema = z.object({
-  phone: phone().optional(),
-  handoverToken: z.string().min(1).max(200).optional(),
-  staffId: id().optional(),
-  deviceId: deviceId(),
-});
-const startSchema = z.object({ phone: phone(), deviceId: deviceId() });
-const loginSchema = identitySchema.extend({ pin: pin() });
-const inviteCheckSchema = identitySchema.extend({ code: shortCode() });
-const inviteSchema = inviteCheckSchema.extend({ pin: newPin() });
-
-function identityOf(body: z.output<typeof identitySchema>): Identity {
+function identityOf(body: z.output<typeof identityBody>): Identity {
   if (body.handoverToken !== undefined && body.staffId !== undefined)
     return { handoverToken: body.handoverToken, staffId: body.staffId };
   if (body.phone !== undefined) return { phone: body.phone };
@@ -40,7 +35,7 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
   app.post("/auth/staff/start", async (request) => {
-    const body = parse(startSchema, request.body);
+    const body = parse(staffStartBody, request.body);
     const person = await findStaffByPhone(ctx.db, body.phone);
     if (!person) throw new HttpError(404, "notOnStaff");
     // The name is told only on a phone the person has signed in on before; elsewhere the lock
@@ -54,7 +49,7 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/auth/staff/login", async (request) => {
-    const body = parse(loginSchema, request.body);
+    const body = parse(staffLoginBody, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
     if (person.status === "invited") throw new HttpError(409, "needsInvite");
     return judgedTry(ctx, person, async (counts) => {
@@ -69,7 +64,7 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
 
   // The code is checked before the person chooses a PIN; joining checks it again.
   app.post("/auth/staff/invite/check", async (request, reply) => {
-    const body = parse(inviteCheckSchema, request.body);
+    const body = parse(inviteCheckBody, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
     if (person.status !== "invited") throw new HttpError(409, "hasPin");
     await checkInvite(ctx, person, body.code);
@@ -78,7 +73,7 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/auth/staff/invite", async (request) => {
-    const body = parse(inviteSchema, request.body);
+    const body = parse(inviteBody, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
     if (person.status !== "invited") throw new HttpError(409, "hasPin");
     await checkInvite(ctx, person, body.code);

@@ -1,5 +1,5 @@
+import { refreshBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import { hashToken, newToken } from "../auth/hashing";
 import { signAccessToken } from "../auth/tokens";
@@ -12,9 +12,6 @@ import {
 } from "../db/signinSessions";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { deviceId } from "./signinFields";
-
-const refreshSchema = z.object({ refreshToken: z.string().min(1).max(200), deviceId: deviceId() });
 
 /** Keeping a login going (refresh, bound to its device) and ending it (logout). */
 export async function tokenRoutes(app: FastifyInstance): Promise<void> {
@@ -29,7 +26,7 @@ export async function tokenRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.post("/auth/refresh", async (request) => {
-    const body = parse(refreshSchema, request.body);
+    const body = parse(refreshBody, request.body);
     const hash = hashToken(body.refreshToken);
     const held = await findRefreshToken(ctx.db, hash);
     if (!held) throw loginEnded();
