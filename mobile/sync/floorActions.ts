@@ -39,11 +39,14 @@ import {
   ownError,
   type ServerAction,
   syncSoon,
+  type TextsOf,
   tableSession,
   withoutEmpty,
 } from "./kit";
 import { applyMenu, keepBills, tableIdOf, toBill } from "./mapping";
 import { freshKey, type LaterAnswer, routed } from "./outbox";
+
+type RoundLine = RequestBody<"POST /sessions/:id/rounds">["items"][number];
 
 const PHONE_DIGITS = ERROR_TEXTS.badMobile;
 const KEPT_REFUSALS = 20;
@@ -145,14 +148,17 @@ const send: ServerAction = async (kit, store) => {
   }
   const items = u.cart
     .filter((line) => line.qty > 0)
-    .map((line) => ({
-      menuItemId: line.menuId,
-      ...(line.variantId && { variantId: line.variantId }),
-      ...(line.style && { style: line.style }),
-      ...(line.addons?.length && { addons: line.addons }),
-      qty: line.qty,
-      ...(line.note.trim() && { note: line.note.trim() }),
-    }));
+    .map(
+      (line): RoundLine => ({
+        menuItemId: line.menuId,
+        // Written out rather than spread, so a field the server renames is caught here; undefined is not sent.
+        variantId: line.variantId || undefined,
+        style: line.style || undefined,
+        addons: line.addons?.length ? line.addons : undefined,
+        qty: line.qty,
+        note: line.note.trim() || undefined,
+      }),
+    );
   if (!items.length) {
     u.view = "menu";
     return;
@@ -208,7 +214,7 @@ const parcelStart: ServerAction = async (kit, store) => {
   const customerName = oneSpaced(u.form.pcName);
   const customerPhone = digitsOf(u.form.pcPhone);
   if (customerPhone && customerPhone.length !== 10) return fieldError(store, "pcPhone", PHONE_DIGITS);
-  const body = withoutEmpty({ customerName, customerPhone });
+  const body = withoutEmpty({ customerName, customerPhone } satisfies TextsOf<"POST /parcels">);
   const waitingId = newParcelId(freshKey(kit.now));
   const outcome = await kit.outbox.submit(
     {
@@ -375,14 +381,17 @@ const itemCorrect: ServerAction = (kit, store, d) =>
     const body = {
       status: d.status as RequestBody<"POST /order-items/:id/corrections">["status"],
       reason: d.reason as string,
-    };
+    } satisfies RequestBody<"POST /order-items/:id/corrections">;
     applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/corrections`, body));
   });
 
 const itemStatus: ServerAction = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
     const { status, reason } = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
-    const body = { status: status as RequestBody<"PATCH /order-items/:id/status">["status"], reason };
+    const body = {
+      status: status as RequestBody<"PATCH /order-items/:id/status">["status"],
+      reason,
+    } satisfies RequestBody<"PATCH /order-items/:id/status">;
     applyOne(kit, store, await kit.conn.api("PATCH", `/order-items/${d.id}/status`, body));
   });
 
@@ -432,7 +441,11 @@ const kitchenStep =
 const billShared: ServerAction = async (kit, store, { id, phone }) => {
   if (!id) return;
   try {
-    await kit.conn.api("POST", `/bills/${id}/shared`, withoutEmpty({ phone }));
+    await kit.conn.api(
+      "POST",
+      `/bills/${id}/shared`,
+      withoutEmpty({ phone } satisfies TextsOf<"POST /bills/:id/shared">),
+    );
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     if (error.status === 403) store.toast(error.message);
@@ -455,7 +468,11 @@ function markWhatsApp(
 
 const billResend: ServerAction = async (kit, store, { id = "", phone }) => {
   try {
-    const { status } = await kit.conn.api("POST", `/bills/${id}/whatsapp`, withoutEmpty({ phone }));
+    const { status } = await kit.conn.api(
+      "POST",
+      `/bills/${id}/whatsapp`,
+      withoutEmpty({ phone } satisfies TextsOf<"POST /bills/:id/whatsapp">),
+    );
     markWhatsApp(kit, store, id, status, phone);
     store.toast(
       status === "simulated" ? SIMULATED : "Bill sent to WhatsApp. Delivery is confirmed in a moment.",
@@ -492,7 +509,9 @@ const customer: ServerAction = async (kit, store, { k, v }) => {
   const byName = k === "name";
   const value = byName ? (v ?? "").trim() : digitsOf(v);
   try {
-    const body = byName ? { customerName: value } : { customerPhone: value };
+    const body = byName
+      ? { customerName: value }
+      : ({ customerPhone: value } satisfies RequestBody<"PATCH /sessions/:id/customer">);
     await kit.conn.api("PATCH", `/sessions/${session.id}/customer`, body);
     if (byName) session.name = value;
     else session.phone = value;
@@ -506,7 +525,7 @@ const setDiscount: ServerAction = async (kit, store, { p }) => {
   const pct = Number(p);
   if (!session || session.disc === pct || allowedDisc(store.S(), store.U(), pct) !== pct) return;
   await syncFloorOnError(kit, store, async () => {
-    const body = { discountPct: pct };
+    const body = { discountPct: pct } satisfies RequestBody<"PATCH /sessions/:id/discount">;
     applyOne(kit, store, await kit.conn.api("PATCH", `/sessions/${session.id}/discount`, body));
   });
 };
@@ -527,8 +546,12 @@ const pay: ServerAction = async (kit, store) => {
   const body = {
     method: payMethod(s, u),
     discountPct: s.brand.discOn ? (session.disc ?? 0) : 0,
-    ...withoutEmpty({ customerName, customerPhone, customerGstin }),
-  };
+    ...withoutEmpty({
+      customerName,
+      customerPhone,
+      customerGstin,
+    } satisfies TextsOf<"POST /sessions/:id/pay">),
+  } satisfies RequestBody<"POST /sessions/:id/pay">;
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
   const items = liveItems(s, session).map((item) => [item.id, item.qty]);
   try {

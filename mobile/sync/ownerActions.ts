@@ -43,7 +43,11 @@ interface StaffWithInvite {
 const staffCreate: ServerAction = async (kit, store) => {
   const u = store.U();
   const name = (u.form.sfName ?? "").trim();
-  const body = { name, phone: digitsOf(u.form.sfPhone), role: u.newRole };
+  const body = {
+    name,
+    phone: digitsOf(u.form.sfPhone),
+    role: u.newRole,
+  } satisfies RequestBody<"POST /staff">;
   let answer: StaffWithInvite;
   try {
     answer = await kit.conn.api("POST", "/staff", body);
@@ -186,8 +190,8 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
     price: Number(f.edPrice || 0),
     category,
     needsKitchen: f.edKitchen !== "0",
-    ...(changedRows && { variants: changedRows as RequestBody<"PATCH /menu/items/:id">["variants"] }),
-  };
+    variants: (changedRows ?? undefined) as RequestBody<"PATCH /menu/items/:id">["variants"],
+  } satisfies RequestBody<"PATCH /menu/items/:id">;
   try {
     await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
     kit.engine.touch();
@@ -255,7 +259,7 @@ const addItem: ServerAction = async (kit, store) => {
     price: Number(f.ownPrice),
     needsKitchen: f.ownKitchen !== "0",
     variants: variantPayload(drafts),
-  };
+  } satisfies RequestBody<"POST /menu/items">;
   try {
     await kit.conn.api("POST", "/menu/items", body);
     store.toast(`${name} added`);

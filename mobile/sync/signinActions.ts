@@ -136,8 +136,8 @@ const otpVerify: ServerAction = async (kit, store) => {
       otpId: u.otp.id,
       code,
       deviceId: kit.conn.getDeviceId(),
-      ...(reset && { newPin: u.f.pin }),
-    };
+      newPin: reset ? u.f.pin : undefined,
+    } satisfies RequestBody<"POST /auth/otp/verify">;
     const answer = await kit.conn.api("POST", "/auth/otp/verify", body);
     if ("registrationToken" in answer) {
       u.regToken = answer.registrationToken;
@@ -151,8 +151,10 @@ const otpVerify: ServerAction = async (kit, store) => {
 
 const SHOP_TYPE_IDS = new Map(Object.entries(SHOP_TYPES).map(([id, label]) => [label as string, id]));
 
-function shopTypeFields(f: Record<string, string>): Record<string, string> {
-  const type = SHOP_TYPE_IDS.get(f.type ?? "");
+type ShopTypeFields = Pick<RequestBody<"POST /auth/register">, "shopType" | "shopTypeOther">;
+
+function shopTypeFields(f: Record<string, string>): ShopTypeFields {
+  const type = SHOP_TYPE_IDS.get(f.type ?? "") as ShopTypeFields["shopType"];
   if (!type) return {};
   const other = (f.typeOther ?? "").trim();
   return type === "other" && other ? { shopType: type, shopTypeOther: other } : { shopType: type };
@@ -172,12 +174,12 @@ const rgFinish: ServerAction = async (kit, store) => {
     city: f.city,
     tables: f.tables ? Number(f.tables) : 8,
     kitchenOn: u.kitchen,
-    ...(gstin && { gstin }),
-    ...(upiId && { upiId }),
+    gstin: gstin || undefined,
+    upiId: upiId || undefined,
     ...shopTypeFields(f),
     pin: f.pin,
     deviceId: kit.conn.getDeviceId(),
-  };
+  } satisfies RequestBody<"POST /auth/register">;
   try {
     kit.kept.login = await kit.conn.api("POST", "/auth/register", body);
     u.step = "reg-done";
@@ -200,7 +202,7 @@ const lockMobile: ServerAction = async (kit, store) => {
   const phone = digitsOf(u.form.lockMobile);
   if (phone.length !== 10) return fieldError(store, "lockMobile", ERROR_TEXTS.mobile);
   try {
-    const body = { phone, deviceId: kit.conn.getDeviceId() };
+    const body = { phone, deviceId: kit.conn.getDeviceId() } satisfies RequestBody<"POST /auth/staff/start">;
     const answer = await kit.conn.api("POST", "/auth/staff/start", body);
     const lock: LockRecord = {
       ...(u.lock ?? lockedUI().lock),
@@ -247,17 +249,19 @@ const pick: ServerAction = async (_kit, store, d) => {
 };
 
 async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Promise<void> {
-  const identity =
-    lock.handoverToken && lock.staffId
-      ? { handoverToken: lock.handoverToken, staffId: lock.staffId }
-      : { phone: lock.phone };
+  const identity: Pick<
+    RequestBody<"POST /auth/staff/login">,
+    "phone" | "handoverToken" | "staffId"
+  > = lock.handoverToken && lock.staffId
+    ? { handoverToken: lock.handoverToken, staffId: lock.staffId }
+    : { phone: lock.phone };
   const entry = lock.entry;
   lock.entry = "";
   const deviceId = kit.conn.getDeviceId();
   const step = lock.step;
   try {
     if (step === "pin") {
-      const body = { ...identity, pin: entry, deviceId };
+      const body = { ...identity, pin: entry, deviceId } satisfies RequestBody<"POST /auth/staff/login">;
       await kit.enter(await kit.conn.api("POST", "/auth/staff/login", body), store);
     } else if (step === "code") {
       await kit.conn.api("POST", "/auth/staff/invite/check", { ...identity, code: entry, deviceId });
@@ -268,7 +272,12 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
     } else if (entry !== lock.first) {
       Object.assign(lock, { step: "set", first: "", err: "PINs do not match. Choose your PIN again." });
     } else {
-      const body = { ...identity, code: lock.code as string, pin: entry, deviceId };
+      const body = {
+        ...identity,
+        code: lock.code as string,
+        pin: entry,
+        deviceId,
+      } satisfies RequestBody<"POST /auth/staff/invite">;
       await kit.enter(await kit.conn.api("POST", "/auth/staff/invite", body), store);
     }
   } catch (error) {
