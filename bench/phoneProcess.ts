@@ -43,7 +43,7 @@ process.on("message", async (message: Message) => {
   if ("send" in message) {
     const { staffId, table, menuItemId, kot } = message.send;
     const { phone } = phones.get(staffId)!;
-    await phone.run("open-table", { t: String(table) });
+    await phone.run("open-table", { t: table });
     await phone.run("inc", { m: menuItemId });
     tell({ sent: kot, at: machineTime() });
     await phone.run("send");

@@ -20,6 +20,7 @@ import type {
   SessionKind,
   StaffStatus,
   TaxScheme,
+  VariantDraft,
   WaStatus,
   WireAddonGroup,
   WireCreditNote,
@@ -276,6 +277,11 @@ export interface AddSheet {
   picks?: AddonPick[];
 }
 
+/** A variant as its editor holds it, with the key that keeps its row apart while it is typed. */
+export interface VariantRow extends VariantDraft {
+  key: string;
+}
+
 export interface LockRecord {
   step: LockStep;
   from: "mobile" | "pick" | "";
@@ -291,7 +297,6 @@ export interface LockRecord {
   /** Too many wrong tries in a row: the PIN works again only after a reset. */
   blocked?: boolean;
   people?: HandoverPerson[];
-  handoverToken?: string;
   note?: string;
 }
 
@@ -368,7 +373,10 @@ export interface UIState {
   allBills?: boolean;
   salesRange?: SalesRange;
   menuNew?: boolean;
-  regToken?: string;
+  /** The portions chosen on the move page, by order item id. */
+  moving?: Record<string, number>;
+  /** The variant rows typed on the add page. */
+  newVariants?: VariantRow[];
   /** Absent while the change-of-number panel is closed, null while it is open without a code. */
   phoneOtp?: PhoneOtp | null;
 }

@@ -4,7 +4,14 @@ import { parsePrice, rupee, type WireBill } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import { billCopies } from "../model";
 import { queryPath } from "../server";
-import { type ActionKit, confirmed, ownError, type ServerAction, syncSoon } from "./kit";
+import {
+  type ActionKit,
+  confirmed,
+  ownError,
+  type ServerActionOf,
+  type SomeServerActions,
+  syncSoon,
+} from "./kit";
 import { toBill } from "./mapping";
 
 function replaceBill(kit: ActionKit, store: StoreHandle, wire: WireBill): void {
@@ -13,7 +20,7 @@ function replaceBill(kit: ActionKit, store: StoreHandle, wire: WireBill): void {
   for (const copy of billCopies(store.S(), wire.id)) Object.assign(copy, bill);
 }
 
-const billCancel: ServerAction = async (kit, store, { id = "", reason = "" }) => {
+const billCancel: ServerActionOf<"bill-cancel"> = async (kit, store, { id, reason }) => {
   try {
     const bill = await kit.conn.api("POST", `/bills/${id}/cancel`, { reason });
     replaceBill(kit, store, bill);
@@ -24,7 +31,7 @@ const billCancel: ServerAction = async (kit, store, { id = "", reason = "" }) =>
   syncSoon(kit, store);
 };
 
-const billCredit: ServerAction = async (kit, store, { id = "", amount = "", reason = "" }) => {
+const billCredit: ServerActionOf<"bill-credit"> = async (kit, store, { id, amount, reason }) => {
   const rupees = parsePrice(amount.trim());
   if (rupees === null || rupees <= 0) {
     store.toast("Enter the amount in rupees, e.g. 50 or 49.50.");
@@ -43,7 +50,7 @@ const billCredit: ServerAction = async (kit, store, { id = "", amount = "", reas
   syncSoon(kit, store);
 };
 
-const dayFigures: ServerAction = async (kit, store, { date = "" }) => {
+const dayFigures: ServerActionOf<"day-figures"> = async (kit, store, { date }) => {
   try {
     store.S().dayClose = await kit.conn.api("GET", `/days/${date}/close`);
   } catch (error) {
@@ -51,7 +58,7 @@ const dayFigures: ServerAction = async (kit, store, { date = "" }) => {
   }
 };
 
-const dayClose: ServerAction = async (kit, store, { date = "", cash = "" }) => {
+const dayClose: ServerActionOf<"day-close"> = async (kit, store, { date, cash }) => {
   const counted = parsePrice(cash);
   if (counted === null) {
     store.toast("Enter the cash counted in rupees, e.g. 4500.");
@@ -68,7 +75,7 @@ const dayClose: ServerAction = async (kit, store, { date = "", cash = "" }) => {
   }
 };
 
-const monthExport: ServerAction = async (kit, store, { month = "" }) => {
+const monthExport: ServerActionOf<"month-export"> = async (kit, store, { month }) => {
   if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month.trim())) {
     store.toast("Enter the month as YYYY-MM, e.g. 2026-11.");
     return;
@@ -83,10 +90,10 @@ const monthExport: ServerAction = async (kit, store, { month = "" }) => {
   }
 };
 
-export const BILL_CORRECTION_ACTIONS: Record<string, ServerAction> = {
+export const BILL_CORRECTION_ACTIONS = {
   "bill-cancel": billCancel,
   "bill-credit": billCredit,
   "day-figures": dayFigures,
   "day-close": dayClose,
   "month-export": monthExport,
-};
+} satisfies SomeServerActions;

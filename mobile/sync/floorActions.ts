@@ -26,6 +26,7 @@ import {
   switchCart,
   type TableId,
   tn,
+  type UIState,
 } from "../model";
 import { ApiError } from "../server";
 import {
@@ -38,6 +39,8 @@ import {
   oneSpaced,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
   type TextsOf,
   tableSession,
@@ -261,10 +264,10 @@ function parcelDropped(store: StoreHandle, waitingId: TableId): void {
 }
 
 const changeItem =
-  (step: "inc" | "dec" | "cancel"): ServerAction =>
+  (step: "inc" | "dec" | "cancel"): ServerActionOf<"o-inc"> =>
   async (kit, store, d) => {
     const order = store.S().orders.find((o) => String(o.id) === d.o);
-    const item = order?.items[Number(d.i)];
+    const item = order?.items[d.i];
     if (!order || !item?.id || item.cancelled) return;
     const path = `/order-items/${item.id}` as const;
     // A quantity changed while offline goes on from the change still waiting, not the server's.
@@ -285,12 +288,12 @@ const changeItem =
     if (cancel) store.undo(`${dishName(item)} removed`, () => void store.run("o-restore", { id: item.id }));
   };
 
-const restoreItem: ServerAction = (kit, store, d) =>
+const restoreItem: ServerActionOf<"o-restore"> = (kit, store, d) =>
   syncFloorOnError(kit, store, async () => {
     applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/restore`));
   });
 
-const moveTo: ServerAction = async (kit, store, { t }) => {
+const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
   const u = store.U();
   const session = tableSession(store);
   if (!session) {
@@ -299,7 +302,7 @@ const moveTo: ServerAction = async (kit, store, { t }) => {
   }
   await syncFloorOnError(kit, store, async () => {
     const moved = await kit.conn.api("POST", `/sessions/${session.id}/move`, {
-      tableNo: Number(t),
+      tableNo: t,
     });
     applyOne(kit, store, moved);
     Object.assign(u, { tableId: moved.tableNo, cartTable: moved.tableNo, view: "table" });
@@ -308,11 +311,11 @@ const moveTo: ServerAction = async (kit, store, { t }) => {
 };
 
 /** Joins this table's order into a busy table's: one bill for a group across both. */
-const joinTo: ServerAction = async (kit, store, { t }) => {
+const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
   const u = store.U();
   const s = store.S();
   const session = tableSession(store);
-  const into = sessionFor(s, Number(t));
+  const into = sessionFor(s, t);
   if (!session || !into) {
     u.view = session ? "table" : "tables";
     return;
@@ -328,29 +331,24 @@ const joinTo: ServerAction = async (kit, store, { t }) => {
   });
 };
 
-/** The portions chosen on the move page, by item id: the form keeps them as "mv:{id}". */
-const MOVE_KEY = "mv:";
-const chosenToMove = (u: { form: Record<string, string> }) =>
-  Object.entries(u.form)
-    .filter(([k, v]) => k.startsWith(MOVE_KEY) && Number(v) > 0)
-    .map(([k, v]) => ({ id: k.slice(MOVE_KEY.length), qty: Number(v) }));
+const chosenToMove = (u: UIState) =>
+  Object.entries(u.moving ?? {})
+    .filter(([, qty]) => qty > 0)
+    .map(([id, qty]) => ({ id, qty }));
 
 /** Moves the chosen portions to a free or busy table; they keep their KOT numbers there. */
-const moveItemsTo: ServerAction = async (kit, store, { t }) => {
+const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) => {
   const u = store.U();
   const s = store.S();
   const session = tableSession(store);
   const items = chosenToMove(u);
   if (!session || !items.length) return;
   await syncFloorOnError(kit, store, async () => {
-    const moved = await kit.conn.api("POST", `/sessions/${session.id}/move-items`, {
-      tableNo: Number(t),
-      items,
-    });
+    const moved = await kit.conn.api("POST", `/sessions/${session.id}/move-items`, { tableNo: t, items });
     if (moved.from.closedAt) dropSession(s, session.id);
     else applyOne(kit, store, moved.from);
     applyOne(kit, store, moved.to);
-    for (const key of Object.keys(u.form)) if (key.startsWith(MOVE_KEY)) delete u.form[key];
+    delete u.moving;
     const left = !moved.from.closedAt;
     Object.assign(
       u,
@@ -376,7 +374,7 @@ const cancelEmpty: ServerAction = async (kit, store) => {
   });
 };
 
-const itemCorrect: ServerAction = (kit, store, d) =>
+const itemCorrect: ServerActionOf<"item-correct"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
     const body = {
       status: d.status as RequestBody<"POST /order-items/:id/corrections">["status"],
@@ -385,7 +383,7 @@ const itemCorrect: ServerAction = (kit, store, d) =>
     applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/corrections`, body));
   });
 
-const itemStatus: ServerAction = (kit, store, d) =>
+const itemStatus: ServerActionOf<"item-status"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
     const { status, reason } = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
     const body = {
@@ -395,9 +393,9 @@ const itemStatus: ServerAction = (kit, store, d) =>
     applyOne(kit, store, await kit.conn.api("PATCH", `/order-items/${d.id}/status`, body));
   });
 
-const itemProblem: ServerAction = (kit, store, d) =>
+const itemProblem: ServerActionOf<"item-problem"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const { reason } = withoutEmpty({ reason: d.reason?.trim() });
+    const { reason } = withoutEmpty({ reason: d.reason.trim() });
     applyOne(
       kit,
       store,
@@ -426,8 +424,8 @@ function stepTaken(kit: ActionKit, store: StoreHandle, o: string, answer: RoundS
 }
 
 const kitchenStep =
-  (step: "cooking" | "done" | "recall" | "served"): ServerAction =>
-  async (kit, store, { o = "" }) => {
+  (step: "cooking" | "done" | "recall" | "served"): ServerActionOf<"k-start"> =>
+  async (kit, store, { o }) => {
     const order = store.S().orders.find((held) => held.id === o);
     const lines = [`KOT #${order?.kot ?? ""}: ${STEP_DONE[step]}`];
     const change = { kind: "step", method: "POST" as const, path: `/orders/${o}/${step}`, lines };
@@ -438,7 +436,7 @@ const kitchenStep =
     syncSoon(kit, store, "floor");
   };
 
-const billShared: ServerAction = async (kit, store, { id, phone }) => {
+const billShared: ServerActionOf<"bill-shared"> = async (kit, store, { id, phone }) => {
   if (!id) return;
   try {
     await kit.conn.api(
@@ -466,7 +464,7 @@ function markWhatsApp(
   }
 }
 
-const billResend: ServerAction = async (kit, store, { id = "", phone }) => {
+const billResend: ServerActionOf<"bill-resend"> = async (kit, store, { id, phone }) => {
   try {
     const { status } = await kit.conn.api(
       "POST",
@@ -482,7 +480,7 @@ const billResend: ServerAction = async (kit, store, { id = "", phone }) => {
   }
 };
 
-const billWaStatus: ServerAction = async (kit, store, { id = "" }) => {
+const billWaStatus: ServerActionOf<"bill-wa-status"> = async (kit, store, { id }) => {
   try {
     const { status } = await kit.conn.api("GET", `/bills/${id}/whatsapp-status`);
     markWhatsApp(kit, store, id, status);
@@ -491,7 +489,7 @@ const billWaStatus: ServerAction = async (kit, store, { id = "" }) => {
   }
 };
 
-const billWaRetry: ServerAction = async (kit, store, { id = "" }) => {
+const billWaRetry: ServerActionOf<"bill-wa-retry"> = async (kit, store, { id }) => {
   try {
     const { status } = await kit.conn.api("POST", `/bills/${id}/whatsapp-retry`);
     markWhatsApp(kit, store, id, status);
@@ -503,11 +501,11 @@ const billWaRetry: ServerAction = async (kit, store, { id = "" }) => {
   }
 };
 
-const customer: ServerAction = async (kit, store, { k, v }) => {
+const customer: ServerActionOf<"cust"> = async (kit, store, { k, v }) => {
   const session = tableSession(store);
   if (!session) return;
   const byName = k === "name";
-  const value = byName ? (v ?? "").trim() : digitsOf(v);
+  const value = byName ? v.trim() : digitsOf(v);
   try {
     const body = byName
       ? { customerName: value }
@@ -520,9 +518,8 @@ const customer: ServerAction = async (kit, store, { k, v }) => {
   }
 };
 
-const setDiscount: ServerAction = async (kit, store, { p }) => {
+const setDiscount: ServerActionOf<"disc"> = async (kit, store, { p: pct }) => {
   const session = tableSession(store);
-  const pct = Number(p);
   if (!session || session.disc === pct || allowedDisc(store.S(), store.U(), pct) !== pct) return;
   await syncFloorOnError(kit, store, async () => {
     const body = { discountPct: pct } satisfies RequestBody<"PATCH /sessions/:id/discount">;
@@ -599,7 +596,7 @@ const handover: ServerAction = async (kit, store) => {
   });
 };
 
-export const FLOOR_ACTIONS: Record<string, ServerAction> = {
+export const FLOOR_ACTIONS = {
   send,
   "parcel-start": parcelStart,
   "o-inc": changeItem("inc"),
@@ -625,4 +622,4 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   disc: setDiscount,
   pay,
   handover,
-};
+} satisfies SomeServerActions;

@@ -1,13 +1,14 @@
 // The owner's server actions on staff, the menu and the shop's settings.
 
-import type { ErrorCode, RequestBody, Role, WireInvite, WireStaff } from "@pellora/core";
+import type { ErrorCode, RequestBody, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   kitchenOpenCount,
   type MenuItem,
   menuItem,
   priceError,
-  variantDraft,
+  type ServerActions,
+  type TextSetting,
   variantError,
   variantPayload,
 } from "../model";
@@ -20,6 +21,8 @@ import {
   oneSpaced,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
 } from "./kit";
 import { applyBrand, toStaff, upsertStaff } from "./mapping";
@@ -63,12 +66,12 @@ const staffCreate: ServerAction = async (kit, store) => {
   syncSoon(kit, store);
 };
 
-const staffSetRole: ServerAction = async (kit, store, { id, r }) => {
-  await kit.conn.api("PATCH", `/staff/${id}/role`, { role: r as Role });
+const staffSetRole: ServerActionOf<"staff-setrole"> = async (kit, store, { id, r }) => {
+  await kit.conn.api("PATCH", `/staff/${id}/role`, { role: r });
   syncSoon(kit, store);
 };
 
-const staffRename: ServerAction = async (kit, store, { id, v }) => {
+const staffRename: ServerActionOf<"staff-rename"> = async (kit, store, { id, v }) => {
   const name = oneSpaced(v);
   if (!name) return;
   try {
@@ -84,7 +87,7 @@ const staffRename: ServerAction = async (kit, store, { id, v }) => {
   }
 };
 
-const staffReset: ServerAction = async (kit, store, { id }) => {
+const staffReset: ServerActionOf<"staff-reset"> = async (kit, store, { id }) => {
   const answer = await kit.conn.api("POST", `/staff/${id}/reset`);
   kit.engine.touch();
   const s = store.S();
@@ -93,7 +96,7 @@ const staffReset: ServerAction = async (kit, store, { id }) => {
   syncSoon(kit, store);
 };
 
-const staffRemove: ServerAction = async (kit, store, { id }) => {
+const staffRemove: ServerActionOf<"staff-remove"> = async (kit, store, { id }) => {
   if (!confirmed(store, `rm-${id}`)) return;
   await kit.conn.api("DELETE", `/staff/${id}`);
   store.U().staffView = null;
@@ -109,24 +112,27 @@ async function patchShop(kit: ActionKit, store: StoreHandle, body: ShopPatch): P
   store.toast("Saved");
 }
 
-const SETTING_BODIES: Record<string, (v: string) => ShopPatch> = {
+const TEXT_BODIES: Record<TextSetting, (v: string) => ShopPatch> = {
   name: (v) => ({ name: v }),
   city: (v) => ({ city: v }),
   type: (v) => ({ shopType: v as ShopPatch["shopType"] }),
   typeOther: (v) => ({ shopType: "other", shopTypeOther: v }),
   gstin: (v) => ({ gstin: v }),
   upi: (v) => ({ upiId: v }),
-  limit: (v) => ({ discLimit: Number(v) }),
-  tables: (v) => ({ tableCount: Number(v) }),
   legalName: (v) => ({ legalName: v }),
   address: (v) => ({ address: v }),
   fssai: (v) => ({ fssai: v }),
-  scheme: (v) => ({ taxScheme: v as ShopPatch["taxScheme"] }),
 };
 
-const setting: ServerAction = async (kit, store, { k = "", v = "" }) => {
-  if (!Object.hasOwn(SETTING_BODIES, k)) return;
-  await patchShop(kit, store, SETTING_BODIES[k](v));
+const settingBody = (d: ServerActions["setting"]): ShopPatch => {
+  if (d.k === "limit") return { discLimit: d.v };
+  if (d.k === "tables") return { tableCount: d.v };
+  if (d.k === "scheme") return { taxScheme: d.v };
+  return TEXT_BODIES[d.k](d.v);
+};
+
+const setting: ServerActionOf<"setting"> = async (kit, store, d) => {
+  await patchShop(kit, store, settingBody(d));
   syncSoon(kit, store);
 };
 
@@ -152,27 +158,18 @@ const toggleKitchen: ServerAction = async (kit, store) => {
   syncSoon(kit, store);
 };
 
-const stock: ServerAction = async (kit, store, { m = "" }) => {
+const stock: ServerActionOf<"stock"> = async (kit, store, { m }) => {
   const item = menuItem(store.S(), m);
   if (!item) return;
   await kit.conn.api("PATCH", `/menu/items/${item.id}`, { inStock: !item.inStock });
   syncSoon(kit, store, "menu");
 };
 
-function parsedVariants(text: string | undefined): unknown[] | null {
-  try {
-    const parsed: unknown = JSON.parse(text ?? "");
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The item's variants as the editor sends them, to tell whether the owner changed any. */
 const savedVariants = (item: MenuItem): string =>
   JSON.stringify(variantPayload(item.variants.map((v) => ({ ...v, price: String(v.price) }))));
 
-const itemSave: ServerAction = async (kit, store, { variants }) => {
+const itemSave: ServerActionOf<"item-save"> = async (kit, store, { variants }) => {
   const f = store.U().form;
   const item = menuItem(store.S(), f.edId ?? "");
   if (!item) return;
@@ -182,9 +179,7 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
   if (!name) return fieldError(store, "edName", NAME_NEEDED);
   if (priceProblem) return fieldError(store, "edPrice", priceProblem);
   if (!category) return fieldError(store, "edCat", CATEGORY_NEEDED);
-  const rows = variants === undefined ? null : parsedVariants(variants);
-  if (variants !== undefined && !rows) return store.toast("Check the variant details and try again.");
-  const changedRows = rows && JSON.stringify(rows) !== savedVariants(item) ? rows : null;
+  const changedRows = variants && JSON.stringify(variants) !== savedVariants(item) ? variants : null;
   const body = {
     name,
     price: Number(f.edPrice || 0),
@@ -213,9 +208,11 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
 
 /** Saves one part of a dish that its own editor keeps: its portion prices or its add-on groups. */
 const itemPartSave =
-  (part: "stylePrices" | "addonGroups", saved: string): ServerAction =>
-  async (kit, store, { id = "", value = "null" }) => {
-    const kept = JSON.parse(value);
+  <P extends "stylePrices" | "addonGroups">(
+    part: P,
+    saved: string,
+  ): ServerAction<{ id: string; value: NonNullable<MenuItem[P]> }> =>
+  async (kit, store, { id, value: kept }) => {
     try {
       await kit.conn.api("PATCH", `/menu/items/${id}`, { [part]: kept });
       const item = menuItem(store.S(), id);
@@ -250,7 +247,7 @@ const addItem: ServerAction = async (kit, store) => {
   if (!name) return fieldError(store, "ownName", NAME_NEEDED);
   if (!category) return fieldError(store, "ownCat", CATEGORY_NEEDED);
   if (priceProblem) return fieldError(store, "ownPrice", priceProblem);
-  const drafts = variantDraft(f.ownVariants ?? "");
+  const drafts = u.newVariants ?? [];
   const variantProblem = variantError(drafts);
   if (variantProblem) return store.toast(variantProblem);
   const body = {
@@ -267,6 +264,7 @@ const addItem: ServerAction = async (kit, store) => {
     if (f.ownCat) kept.ownCat = f.ownCat;
     if (f.ownKitchen) kept.ownKitchen = f.ownKitchen;
     u.form = kept;
+    delete u.newVariants;
   } catch (error) {
     const failure = ownError(error);
     fieldError(store, aboutPrice(failure) ? "ownPrice" : "ownName", failure.message);
@@ -284,7 +282,7 @@ const addPhone: ServerAction = async (kit, store) => {
   }
 };
 
-export const OWNER_ACTIONS: Record<string, ServerAction> = {
+export const OWNER_ACTIONS = {
   "add-phone": addPhone,
   "staff-create": staffCreate,
   "staff-setrole": staffSetRole,
@@ -301,4 +299,4 @@ export const OWNER_ACTIONS: Record<string, ServerAction> = {
   "addons-save": itemPartSave("addonGroups", "Add-ons saved"),
   "item-remove": itemRemove,
   "add-item": addItem,
-};
+} satisfies SomeServerActions;

@@ -8,6 +8,8 @@ import {
   oneSpaced,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
   tableSession,
 } from "./kit";
@@ -49,7 +51,7 @@ const printerSave: ServerAction = async (kit, store) => {
   }
 };
 
-const printerRemove: ServerAction = async (kit, store, { id = "" }) => {
+const printerRemove: ServerActionOf<"printer-remove"> = async (kit, store, { id }) => {
   if (!confirmed(store, `printer-rm-${id}`)) return;
   await kit.conn.api("DELETE", `/printers/${id}`);
   const s = store.S();
@@ -60,7 +62,7 @@ const printerRemove: ServerAction = async (kit, store, { id = "" }) => {
   syncSoon(kit, store);
 };
 
-const printerTest: ServerAction = async (kit: ActionKit, store, { id = "" }) => {
+const printerTest: ServerActionOf<"printer-test"> = async (kit: ActionKit, store, { id }) => {
   const answer = await kit.conn.api("POST", `/printers/${id}/test`);
   store.toast(answer.message);
   syncSoon(kit, store);
@@ -72,11 +74,11 @@ type PrintPath =
   | `/sessions/${string}/print-bill`
   | `/bills/${string}/reprint`
   | `/days/${string}/close/print`;
-type Ask = (d: Record<string, string | undefined>, store: Parameters<ServerAction>[1]) => PrintPath | null;
+type Ask<D> = (d: Readonly<D>, store: Parameters<ServerAction>[1]) => PrintPath | null;
 
 /** The floor's printing: a retry, copies marked "REPRINT", and the bill before payment. */
 const printAsk =
-  (path: Ask, done: string): ServerAction =>
+  <D>(path: Ask<D>, done: string): ServerAction<D> =>
   async (kit, store, d) => {
     const at = path(d, store);
     if (!at) return;
@@ -85,7 +87,7 @@ const printAsk =
     syncSoon(kit, store, "floor");
   };
 
-export const PRINTER_ACTIONS: Record<string, ServerAction> = {
+export const PRINTER_ACTIONS = {
   "printer-save": printerSave,
   "printer-remove": printerRemove,
   "printer-test": printerTest,
@@ -100,4 +102,4 @@ export const PRINTER_ACTIONS: Record<string, ServerAction> = {
     ({ date }) => (date ? `/days/${date}/close/print` : null),
     "Day close sent to the printer",
   ),
-};
+} satisfies SomeServerActions;

@@ -1,6 +1,12 @@
 // Server actions of registration, sign-in, the lock screen's PIN pad, hand-over and the account.
 
-import { type Channel, ERROR_TEXTS, type OtpDelivery, type RequestBody } from "@pellora/core";
+import {
+  type Channel,
+  ERROR_TEXTS,
+  type LoginAnswer,
+  type OtpDelivery,
+  type RequestBody,
+} from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   authUI,
@@ -22,6 +28,8 @@ import {
   fieldError,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
 } from "./kit";
 
@@ -140,7 +148,7 @@ const otpVerify: ServerAction = async (kit, store) => {
     } satisfies RequestBody<"POST /auth/otp/verify">;
     const answer = await kit.conn.api("POST", "/auth/otp/verify", body);
     if ("registrationToken" in answer) {
-      u.regToken = answer.registrationToken;
+      await kit.credentials.registration.set(answer.registrationToken);
       u.step = "reg-setup";
     } else await kit.enter(answer, store);
   } catch (error) {
@@ -167,8 +175,9 @@ const rgFinish: ServerAction = async (kit, store) => {
   const upiId = (f.upi ?? "").trim();
   const problem = pinProblem(f);
   if (problem) return fieldError(store, ...problem);
+  const registrationToken = (await kit.credentials.registration.get()) ?? undefined;
   const body = {
-    registrationToken: u.regToken as string,
+    registrationToken: registrationToken as string,
     shopName: f.shop,
     ownerName: f.owner,
     city: f.city,
@@ -183,6 +192,7 @@ const rgFinish: ServerAction = async (kit, store) => {
   try {
     kit.kept.login = await kit.conn.api("POST", "/auth/register", body);
     u.step = "reg-done";
+    await kit.credentials.registration.set(null);
   } catch (error) {
     const { field, message } = answeredError(error);
     fieldError(store, field === "gstin" ? "gstin" : field === "upiId" ? "upi" : "pin", message);
@@ -227,7 +237,7 @@ const lockMobile: ServerAction = async (kit, store) => {
   }
 };
 
-const pick: ServerAction = async (_kit, store, d) => {
+const pick: ServerActionOf<"pick"> = async (_kit, store, d) => {
   const lock = store.U().lock;
   const person = lock?.people?.find((p) => p.id === d.id);
   if (!lock || !person) return;
@@ -249,12 +259,16 @@ const pick: ServerAction = async (_kit, store, d) => {
 };
 
 async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Promise<void> {
+  const handoverToken = lock.staffId ? await kit.credentials.handover.get() : null;
   const identity: Pick<
     RequestBody<"POST /auth/staff/login">,
     "phone" | "handoverToken" | "staffId"
-  > = lock.handoverToken && lock.staffId
-    ? { handoverToken: lock.handoverToken, staffId: lock.staffId }
-    : { phone: lock.phone };
+  > = handoverToken && lock.staffId ? { handoverToken, staffId: lock.staffId } : { phone: lock.phone };
+  /** A hand-over lets one person in: its token goes once they are. */
+  const signIn = async (answer: LoginAnswer) => {
+    await kit.enter(answer, store);
+    if (handoverToken) await kit.credentials.handover.set(null);
+  };
   const entry = lock.entry;
   lock.entry = "";
   const deviceId = kit.conn.getDeviceId();
@@ -262,7 +276,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
   try {
     if (step === "pin") {
       const body = { ...identity, pin: entry, deviceId } satisfies RequestBody<"POST /auth/staff/login">;
-      await kit.enter(await kit.conn.api("POST", "/auth/staff/login", body), store);
+      await signIn(await kit.conn.api("POST", "/auth/staff/login", body));
     } else if (step === "code") {
       await kit.conn.api("POST", "/auth/staff/invite/check", { ...identity, code: entry, deviceId });
       Object.assign(lock, { code: entry, step: "set" });
@@ -278,7 +292,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
         pin: entry,
         deviceId,
       } satisfies RequestBody<"POST /auth/staff/invite">;
-      await kit.enter(await kit.conn.api("POST", "/auth/staff/invite", body), store);
+      await signIn(await kit.conn.api("POST", "/auth/staff/invite", body));
     }
   } catch (error) {
     const failure = answeredError(error);
@@ -295,7 +309,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
   }
 }
 
-const key: ServerAction = async (kit, store, { k = "" }) => {
+const key: ServerActionOf<"key"> = async (kit, store, { k }) => {
   const lock = store.U().lock;
   if (
     !lock ||
@@ -317,9 +331,10 @@ const key: ServerAction = async (kit, store, { k = "" }) => {
 const handOver: ServerAction = async (kit, store) => {
   if (store.U().role !== "owner") return;
   const answer = await kit.conn.api("POST", "/auth/handover");
+  await kit.credentials.handover.set(answer.handoverToken);
   await kit.conn.setToken(null);
   const next = lockedUI(true);
-  Object.assign(next.lock as LockRecord, { people: answer.people, handoverToken: answer.handoverToken });
+  Object.assign(next.lock as LockRecord, { people: answer.people });
   store.setUI(next);
   store.toast("Phone handed over. Staff tap their name to start.");
 };
@@ -423,7 +438,7 @@ const phoneVerify: ServerAction = async (kit, store) => {
   await signOut(kit, store, next, "Number verified. Log in with your new number and the same PIN.");
 };
 
-export const SIGN_IN_ACTIONS: Record<string, ServerAction> = {
+export const SIGN_IN_ACTIONS = {
   "rg-send": rgSend,
   "forgot-owner": forgotOwner,
   "otp-status": otpStatus,
@@ -441,4 +456,4 @@ export const SIGN_IN_ACTIONS: Record<string, ServerAction> = {
   "phone-send": sendPhoneCode(true),
   "phone-resend": sendPhoneCode(false),
   "phone-verify": phoneVerify,
-};
+} satisfies SomeServerActions;

@@ -60,7 +60,7 @@ function Discounts({ phone, session }: { phone: Phone; session: Session }) {
             label={p ? `${p}%` : "None"}
             on={(session.disc ?? 0) === p}
             disabled={allowedDisc(s, u, p) !== p}
-            onPress={() => phone.run("disc", { p: String(p) })}
+            onPress={() => phone.run("disc", { p })}
           />
         ))}
       </Row>
