@@ -117,21 +117,50 @@ describe("bad input", () => {
 describe("input the database or the router could not take", () => {
   const longId = "x".repeat(101);
   it.each([
-    ["GET", "/bills?date=2026-13-01", undefined, "Check the date."],
-    ["GET", "/bills?date=2026-00-10", undefined, "Check the date."],
-    ["GET", "/reports/sales?from=2026-12-32&to=2026-12-31", undefined, "Check the date."],
-    ["GET", "/reports/sales?from=2026-12-01&to=9999-99-99", undefined, "Check the date."],
-    ["PATCH", "/shop", { city: "Pu\u0000ne" }, "Check the city."],
-    ["POST", "/menu/items", { category: "Tiffin", name: "Idli\u0000", price: 30 }, "Check the name."],
-    ["POST", "/auth/staff/start", { phone: "9876543210", deviceId: "phone\u0000" }, "Check the device id."],
-    ["GET", "/auth/otp/abc%00/status", undefined, "Check the code."],
-    ["GET", `/auth/otp/${longId}/status`, undefined, "Keep the code to 64 characters."],
-    ["PATCH", `/staff/${longId}/role`, { role: "cashier" }, "Keep the id to 64 characters."],
-    ["GET", "/bills/%E0%A4", undefined, "Pellora could not read that. Try again."],
-  ])("%s %s %j answers 400: %s", async (method, path, body, message) => {
+    ["GET", "/bills?date=2026-13-01", undefined, "Check the date.", "badDate", "date"],
+    ["GET", "/bills?date=2026-00-10", undefined, "Check the date.", "badDate", "date"],
+    ["GET", "/reports/sales?from=2026-12-32&to=2026-12-31", undefined, "Check the date.", "badDate", "from"],
+    ["GET", "/reports/sales?from=2026-12-01&to=9999-99-99", undefined, "Check the date.", "badDate", "to"],
+    ["PATCH", "/shop", { city: "Pu\u0000ne" }, "Check the city.", "checkField", "city"],
+    [
+      "POST",
+      "/menu/items",
+      { category: "Tiffin", name: "Idli\u0000", price: 30 },
+      "Check the name.",
+      "checkField",
+      "name",
+    ],
+    [
+      "POST",
+      "/auth/staff/start",
+      { phone: "9876543210", deviceId: "phone\u0000" },
+      "Check the device id.",
+      "checkField",
+      "deviceId",
+    ],
+    ["GET", "/auth/otp/abc%00/status", undefined, "Check the code.", "checkField", "otpId"],
+    [
+      "GET",
+      `/auth/otp/${longId}/status`,
+      undefined,
+      "Keep the code to 64 characters.",
+      "fieldTooLong",
+      "otpId",
+    ],
+    [
+      "PATCH",
+      `/staff/${longId}/role`,
+      { role: "cashier" },
+      "Keep the id to 64 characters.",
+      "fieldTooLong",
+      "id",
+    ],
+    ["GET", "/bills/%E0%A4", undefined, "Pellora could not read that. Try again.", "unreadable", undefined],
+  ])("%s %s %j answers 400: %s (%s at %s)", async (method, path, body, message, code, field) => {
     const before = await shopRows(server);
     const answer = await call(server, method, path, { token: shop.owner.accessToken, body });
-    expect(answer).toMatchObject({ status: 400, body: { message } });
+    expect(answer).toMatchObject({ status: 400, body: { message, code } });
+    expect(answer.body.field).toBe(field);
     expect(await shopRows(server)).toBe(before);
   });
 });

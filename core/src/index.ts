@@ -1,7 +1,9 @@
 export * from "./bill";
 export * from "./billNo";
+export * from "./errors";
 export * from "./gst";
 export * from "./money";
+export type * from "./routes";
 export * from "./rules";
 export * from "./settings";
 export * from "./shopDay";

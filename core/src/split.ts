@@ -1,4 +1,5 @@
 import { type BillFigures, billLineKey, computeBill } from "./bill";
+import { type ErrorCode, errorText } from "./errors";
 import type { TaxScheme } from "./gst";
 import { fromPaise, toPaise } from "./money";
 import type { BillLine, WirePart, WireSplit } from "./wire";
@@ -52,18 +53,26 @@ export function sameLines(a: readonly BillLine[], b: readonly BillLine[]): boole
  * Why parts by items do not divide the bill, or null: every part has something, and together they
  * hold each line's quantity exactly.
  */
-export function itemPartsError(
+export function itemPartsProblem(
   bill: readonly BillLine[],
   parts: readonly (readonly BillLine[])[],
-): string | null {
-  if (parts.length < 2) return "Split the bill into at least 2 bills.";
-  if (parts.some((lines) => lines.every((l) => l.qty <= 0))) return "Every bill needs at least one item.";
-  if (parts.some((lines) => lines.some((l) => !Number.isInteger(l.qty) || l.qty < 0)))
-    return "Use whole quantities in each part.";
+): ErrorCode | null {
+  if (parts.length < 2) return "splitFewParts";
+  if (parts.some((lines) => lines.every((l) => l.qty <= 0))) return "splitEmptyPart";
+  if (parts.some((lines) => lines.some((l) => !Number.isInteger(l.qty) || l.qty < 0))) return "splitWholeQty";
   return sameLines(
     bill,
     parts.flat().filter((l) => l.qty > 0),
   )
     ? null
-    : "Together the bills must hold every item once.";
+    : "splitNotWhole";
+}
+
+/** The same, as the text the cashier reads. */
+export function itemPartsError(
+  bill: readonly BillLine[],
+  parts: readonly (readonly BillLine[])[],
+): string | null {
+  const problem = itemPartsProblem(bill, parts);
+  return problem ? errorText(problem) : null;
 }

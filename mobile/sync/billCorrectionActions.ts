@@ -1,8 +1,9 @@
 // The owner's corrections of a paid bill: cancelling it, or a credit note against it.
 
-import { type DayClose, parsePrice, rupee, type WireBill, type WireCreditNote } from "@pellora/core";
+import { parsePrice, rupee, type WireBill } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import { billCopies } from "../model";
+import { queryPath } from "../server";
 import {
   type ActionKit,
   confirmed,
@@ -21,7 +22,7 @@ function replaceBill(kit: ActionKit, store: StoreHandle, wire: WireBill): void {
 
 const billCancel: ServerActionOf<"bill-cancel"> = async (kit, store, { id, reason }) => {
   try {
-    const bill = await kit.conn.api<WireBill>("POST", `/bills/${id}/cancel`, { reason });
+    const bill = await kit.conn.api("POST", `/bills/${id}/cancel`, { reason });
     replaceBill(kit, store, bill);
     store.toast(`Bill ${bill.billNo} cancelled`);
   } catch (error) {
@@ -37,11 +38,11 @@ const billCredit: ServerActionOf<"bill-credit"> = async (kit, store, { id, amoun
     return;
   }
   try {
-    const note = await kit.conn.api<WireCreditNote>("POST", `/bills/${id}/credit-notes`, {
+    const note = await kit.conn.api("POST", `/bills/${id}/credit-notes`, {
       amount: rupees,
       reason,
     });
-    replaceBill(kit, store, await kit.conn.api<WireBill>("GET", `/bills/${id}`));
+    replaceBill(kit, store, await kit.conn.api("GET", `/bills/${id}`));
     store.toast(`Credit note ${note.noteNo} for ${rupee(note.amount)} made`);
   } catch (error) {
     store.toast(ownError(error).message);
@@ -51,7 +52,7 @@ const billCredit: ServerActionOf<"bill-credit"> = async (kit, store, { id, amoun
 
 const dayFigures: ServerActionOf<"day-figures"> = async (kit, store, { date }) => {
   try {
-    store.S().dayClose = await kit.conn.api<DayClose>("GET", `/days/${date}/close`);
+    store.S().dayClose = await kit.conn.api("GET", `/days/${date}/close`);
   } catch (error) {
     store.toast(ownError(error).message);
   }
@@ -65,7 +66,7 @@ const dayClose: ServerActionOf<"day-close"> = async (kit, store, { date, cash })
   }
   if (!confirmed(store, "day-close")) return;
   try {
-    const close = await kit.conn.api<DayClose>("POST", `/days/${date}/close`, { cashCounted: counted });
+    const close = await kit.conn.api("POST", `/days/${date}/close`, { cashCounted: counted });
     store.S().dayClose = close;
     store.toast("Day closed");
   } catch (error) {
@@ -80,7 +81,10 @@ const monthExport: ServerActionOf<"month-export"> = async (kit, store, { month }
     return;
   }
   try {
-    store.S().monthExport = await kit.conn.api("GET", `/reports/gstr1/files?month=${month.trim()}`);
+    store.S().monthExport = await kit.conn.api(
+      "GET",
+      queryPath("/reports/gstr1/files", { month: month.trim() }),
+    );
   } catch (error) {
     store.toast(ownError(error).message);
   }

@@ -1,6 +1,13 @@
 // Server actions of the floor and the kitchen: rounds, items, tables, kitchen steps, payment and bills.
 
-import type { RoundPosted, RoundStep, WaStatus, WireBill, WireMenu, WireSession } from "@pellora/core";
+import {
+  ERROR_TEXTS,
+  type RequestBody,
+  type RoundPosted,
+  type RoundStep,
+  type WaStatus,
+  type WireSession,
+} from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   allowedDisc,
@@ -37,16 +44,27 @@ import {
   type ServerActionOf,
   type SomeServerActions,
   syncSoon,
+  type TextsOf,
   tableSession,
   withoutEmpty,
 } from "./kit";
 import { applyMenu, keepBills, tableIdOf, toBill } from "./mapping";
-import { freshKey, type LaterAnswer } from "./outbox";
+import { freshKey, type LaterAnswer, routed } from "./outbox";
 
-const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
+type RoundLine = RequestBody<"POST /sessions/:id/rounds">["items"][number];
+
+const PHONE_DIGITS = ERROR_TEXTS.badMobile;
 const KEPT_REFUSALS = 20;
 export const WAITING_TOAST = "Kept on this phone · Waiting to send";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
+
+/** The customer boxes of the pay form that show the server's refusal; others are toasts. */
+const PAYMENT_FIELDS: Partial<Record<string, string>> = {
+  badMobile: "custPhone",
+  customerGstin: "custGstin",
+  // The invoice needs the name only because a GST number was given, so it is told at that box.
+  customerForInvoice: "custGstin",
+};
 
 const toastOwn = (store: StoreHandle, error: unknown) => store.toast(ownError(error).message);
 
@@ -115,7 +133,7 @@ export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Paramete
 /** After a refused send, the lines whose dish ran out meanwhile leave the cart, as a partial drop does. */
 async function dropSoldOut(kit: ActionKit, store: StoreHandle): Promise<void> {
   const s = store.S();
-  applyMenu(s, await kit.conn.api<WireMenu>("GET", "/menu"));
+  applyMenu(s, await kit.conn.api("GET", "/menu"));
   const soldOut = new Set(s.menu.filter((dish) => !dish.inStock).map((dish) => dish.id));
   const u = store.U();
   u.cart = u.cart.filter((line) => !soldOut.has(line.menuId));
@@ -135,14 +153,17 @@ const send: ServerAction = async (kit, store) => {
   }
   const items = u.cart
     .filter((line) => line.qty > 0)
-    .map((line) => ({
-      menuItemId: line.menuId,
-      ...(line.variantId && { variantId: line.variantId }),
-      ...(line.style && { style: line.style }),
-      ...(line.addons?.length && { addons: line.addons }),
-      qty: line.qty,
-      ...(line.note.trim() && { note: line.note.trim() }),
-    }));
+    .map(
+      (line): RoundLine => ({
+        menuItemId: line.menuId,
+        // Written out rather than spread, so a field the server renames is caught here; undefined is not sent.
+        variantId: line.variantId || undefined,
+        style: line.style || undefined,
+        addons: line.addons?.length ? line.addons : undefined,
+        qty: line.qty,
+        note: line.note.trim() || undefined,
+      }),
+    );
   if (!items.length) {
     u.view = "menu";
     return;
@@ -150,13 +171,15 @@ const send: ServerAction = async (kit, store) => {
   const session = tableSession(store);
   const tableId = u.tableId ?? "";
   // A parcel still waiting to be started takes its rounds as one: they go to its session once it has one.
-  const path = takesRounds(session)
+  const path: `/sessions/${string}/rounds` | `/tables/${string}/rounds` = takesRounds(session)
     ? `/sessions/${session.id}/rounds`
-    : `/${isNewParcel(tableId) ? "sessions" : "tables"}/${tableId}/rounds`;
+    : isNewParcel(tableId)
+      ? `/sessions/${tableId}/rounds`
+      : `/tables/${tableId}/rounds`;
   const lines = cartLineTexts(store);
   try {
     const outcome = await kit.outbox.submit(
-      { kind: "round", method: "POST", path, body: { items }, tableId, lines },
+      { kind: "round", ...routed("POST", path, { items }), tableId, lines },
       store,
     );
     if (outcome.kind === "refused") throw outcome.error;
@@ -196,14 +219,12 @@ const parcelStart: ServerAction = async (kit, store) => {
   const customerName = oneSpaced(u.form.pcName);
   const customerPhone = digitsOf(u.form.pcPhone);
   if (customerPhone && customerPhone.length !== 10) return fieldError(store, "pcPhone", PHONE_DIGITS);
-  const body = withoutEmpty({ customerName, customerPhone });
+  const body = withoutEmpty({ customerName, customerPhone } satisfies TextsOf<"POST /parcels">);
   const waitingId = newParcelId(freshKey(kit.now));
   const outcome = await kit.outbox.submit(
     {
       kind: "parcel",
-      method: "POST",
-      path: "/parcels",
-      body,
+      ...routed("POST", "/parcels", body),
       tableId: waitingId,
       lines: [newParcelLine(customerName, customerPhone)],
       name: customerName,
@@ -250,20 +271,15 @@ const changeItem =
     const order = store.S().orders.find((o) => String(o.id) === d.o);
     const item = order?.items[d.i];
     if (!order || !item?.id || item.cancelled) return;
-    const path = `/order-items/${item.id}`;
+    const path = `/order-items/${item.id}` as const;
     // A quantity changed while offline goes on from the change still waiting, not the server's.
     const waiting = await kit.outbox.latestTo(path);
     const qty = (waiting?.body as { qty?: number } | undefined)?.qty ?? item.qty;
     const cancel = step === "cancel" || (step === "dec" && qty <= 1);
     const next = qty + (step === "inc" ? 1 : -1);
     const change = cancel
-      ? { method: "POST" as const, path: `${path}/cancel`, lines: [`${dishName(item)}: remove`] }
-      : {
-          method: "PATCH" as const,
-          path,
-          body: { qty: next },
-          lines: [`${dishName(item)}: quantity ${next}`],
-        };
+      ? { ...routed("POST", `${path}/cancel`), lines: [`${dishName(item)}: remove`] }
+      : { ...routed("PATCH", path, { qty: next }), lines: [`${dishName(item)}: quantity ${next}`] };
     const outcome = await kit.outbox.submit({ kind: "item", tableId: order.tableId, ...change }, store);
     if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
     if (outcome.kind === "refused") {
@@ -276,7 +292,7 @@ const changeItem =
 
 const restoreItem: ServerActionOf<"o-restore"> = (kit, store, d) =>
   syncFloorOnError(kit, store, async () => {
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/restore`));
+    applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/restore`));
   });
 
 const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
@@ -287,7 +303,7 @@ const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
     return;
   }
   await syncFloorOnError(kit, store, async () => {
-    const moved = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/move`, {
+    const moved = await kit.conn.api("POST", `/sessions/${session.id}/move`, {
       tableNo: t,
     });
     applyOne(kit, store, moved);
@@ -307,7 +323,7 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
     return;
   }
   await syncFloorOnError(kit, store, async () => {
-    const joined = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/merge`, {
+    const joined = await kit.conn.api("POST", `/sessions/${session.id}/merge`, {
       intoSessionId: into.id,
     });
     dropSession(s, session.id);
@@ -330,11 +346,7 @@ const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) =
   const items = chosenToMove(u);
   if (!session || !items.length) return;
   await syncFloorOnError(kit, store, async () => {
-    const moved = await kit.conn.api<{ from: WireSession; to: WireSession }>(
-      "POST",
-      `/sessions/${session.id}/move-items`,
-      { tableNo: t, items },
-    );
+    const moved = await kit.conn.api("POST", `/sessions/${session.id}/move-items`, { tableNo: t, items });
     if (moved.from.closedAt) dropSession(s, session.id);
     else applyOne(kit, store, moved.from);
     applyOne(kit, store, moved.to);
@@ -366,20 +378,31 @@ const cancelEmpty: ServerAction = async (kit, store) => {
 
 const itemCorrect: ServerActionOf<"item-correct"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = { status: d.status, reason: d.reason };
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/corrections`, body));
+    const body = {
+      status: d.status as RequestBody<"POST /order-items/:id/corrections">["status"],
+      reason: d.reason as string,
+    } satisfies RequestBody<"POST /order-items/:id/corrections">;
+    applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/corrections`, body));
   });
 
 const itemStatus: ServerActionOf<"item-status"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
-    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/order-items/${d.id}/status`, body));
+    const { status, reason } = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
+    const body = {
+      status: status as RequestBody<"PATCH /order-items/:id/status">["status"],
+      reason,
+    } satisfies RequestBody<"PATCH /order-items/:id/status">;
+    applyOne(kit, store, await kit.conn.api("PATCH", `/order-items/${d.id}/status`, body));
   });
 
 const itemProblem: ServerActionOf<"item-problem"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = withoutEmpty({ reason: d.reason.trim() });
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/problem`, body));
+    const { reason } = withoutEmpty({ reason: d.reason.trim() });
+    applyOne(
+      kit,
+      store,
+      await kit.conn.api("POST", `/order-items/${d.id}/problem`, { reason: reason as string }),
+    );
     store.toast("Problem reported");
   });
 
@@ -418,7 +441,11 @@ const kitchenStep =
 const billShared: ServerActionOf<"bill-shared"> = async (kit, store, { id, phone }) => {
   if (!id) return;
   try {
-    await kit.conn.api("POST", `/bills/${id}/shared`, withoutEmpty({ phone }));
+    await kit.conn.api(
+      "POST",
+      `/bills/${id}/shared`,
+      withoutEmpty({ phone } satisfies TextsOf<"POST /bills/:id/shared">),
+    );
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     if (error.status === 403) store.toast(error.message);
@@ -441,10 +468,10 @@ function markWhatsApp(
 
 const billResend: ServerActionOf<"bill-resend"> = async (kit, store, { id, phone }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>(
+    const { status } = await kit.conn.api(
       "POST",
       `/bills/${id}/whatsapp`,
-      withoutEmpty({ phone }),
+      withoutEmpty({ phone } satisfies TextsOf<"POST /bills/:id/whatsapp">),
     );
     markWhatsApp(kit, store, id, status, phone);
     store.toast(
@@ -457,7 +484,7 @@ const billResend: ServerActionOf<"bill-resend"> = async (kit, store, { id, phone
 
 const billWaStatus: ServerActionOf<"bill-wa-status"> = async (kit, store, { id }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>("GET", `/bills/${id}/whatsapp-status`);
+    const { status } = await kit.conn.api("GET", `/bills/${id}/whatsapp-status`);
     markWhatsApp(kit, store, id, status);
   } catch (error) {
     toastOwn(store, error);
@@ -466,7 +493,7 @@ const billWaStatus: ServerActionOf<"bill-wa-status"> = async (kit, store, { id }
 
 const billWaRetry: ServerActionOf<"bill-wa-retry"> = async (kit, store, { id }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>("POST", `/bills/${id}/whatsapp-retry`);
+    const { status } = await kit.conn.api("POST", `/bills/${id}/whatsapp-retry`);
     markWhatsApp(kit, store, id, status);
     store.toast(
       status === "simulated" ? SIMULATED : "WhatsApp retry queued. Check delivery status in a moment.",
@@ -482,7 +509,9 @@ const customer: ServerActionOf<"cust"> = async (kit, store, { k, v }) => {
   const byName = k === "name";
   const value = byName ? v.trim() : digitsOf(v);
   try {
-    const body = byName ? { customerName: value } : { customerPhone: value };
+    const body = byName
+      ? { customerName: value }
+      : ({ customerPhone: value } satisfies RequestBody<"PATCH /sessions/:id/customer">);
     await kit.conn.api("PATCH", `/sessions/${session.id}/customer`, body);
     if (byName) session.name = value;
     else session.phone = value;
@@ -495,8 +524,8 @@ const setDiscount: ServerActionOf<"disc"> = async (kit, store, { p: pct }) => {
   const session = tableSession(store);
   if (!session || session.disc === pct || allowedDisc(store.S(), store.U(), pct) !== pct) return;
   await syncFloorOnError(kit, store, async () => {
-    const body = { discountPct: pct };
-    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/sessions/${session.id}/discount`, body));
+    const body = { discountPct: pct } satisfies RequestBody<"PATCH /sessions/:id/discount">;
+    applyOne(kit, store, await kit.conn.api("PATCH", `/sessions/${session.id}/discount`, body));
   });
 };
 
@@ -519,16 +548,17 @@ const pay: ServerAction = async (kit, store) => {
   const body = {
     method: payMethod(s, u),
     discountPct: s.brand.discOn ? pct : 0,
-    ...withoutEmpty({ customerName, customerPhone, customerGstin, partId: part?.id }),
-  };
+    ...withoutEmpty({
+      customerName,
+      customerPhone,
+      customerGstin,
+      partId: part?.id,
+    } satisfies TextsOf<"POST /sessions/:id/pay">),
+  } satisfies RequestBody<"POST /sessions/:id/pay">;
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
   const items = liveItems(s, session).map((item) => [item.id, item.qty]);
   try {
-    const wire = await kit.keys.post<WireBill>(
-      ["pay", session.id, body, items],
-      `/sessions/${session.id}/pay`,
-      body,
-    );
+    const wire = await kit.keys.post(["pay", session.id, body, items], `/sessions/${session.id}/pay`, body);
     const bill = toBill(wire);
     kit.engine.touch();
     keepBills(s, [bill]);
@@ -551,10 +581,10 @@ const pay: ServerAction = async (kit, store) => {
     Object.assign(u, { lastBill: bill.no, view: "paid", form: {} });
     delete s.nextBillNo;
   } catch (error) {
-    const { message } = ownError(error);
-    if (message.includes("Mobile")) fieldError(store, "custPhone", message);
-    else if (message.includes("GST")) fieldError(store, "custGstin", message);
-    else store.toast(message);
+    const failure = ownError(error);
+    const box = PAYMENT_FIELDS[failure.code ?? ""];
+    if (box) fieldError(store, box, failure.message);
+    else store.toast(failure.message);
   } finally {
     syncSoon(kit, store, "floor");
   }

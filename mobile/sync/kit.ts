@@ -1,6 +1,6 @@
 // What every server action works with, and the error rules they share.
 
-import type { LoginAnswer, WireSession } from "@pellora/core";
+import type { LoginAnswer, RequestBody, Route, WireSession } from "@pellora/core";
 import type { StoreHandle, SyncScope } from "../app/connection";
 import {
   type NoData,
@@ -88,5 +88,12 @@ export function confirmed(store: StoreHandle, name: string): boolean {
   return true;
 }
 
-export const withoutEmpty = (record: Record<string, string | undefined>): Record<string, string> =>
-  Object.fromEntries(Object.entries(record).filter((entry): entry is [string, string] => Boolean(entry[1])));
+/** The keys of a route's body, for texts checked with `satisfies` before they go into it. */
+export type TextsOf<R extends Route> = { [K in keyof RequestBody<R>]?: string };
+
+export const withoutEmpty = <T extends Record<string, string | undefined>>(
+  record: T,
+): { [K in keyof T]?: string } =>
+  Object.fromEntries(
+    Object.entries(record).filter((entry): entry is [string, string] => Boolean(entry[1])),
+  ) as { [K in keyof T]?: string };

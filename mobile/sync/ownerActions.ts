@@ -1,6 +1,6 @@
 // The owner's server actions on staff, the menu and the shop's settings.
 
-import type { WireBrand, WireInvite, WireStaff } from "@pellora/core";
+import type { ErrorCode, RequestBody, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   kitchenOpenCount,
@@ -12,6 +12,7 @@ import {
   variantError,
   variantPayload,
 } from "../model";
+import type { ApiError } from "../server";
 import {
   type ActionKit,
   confirmed,
@@ -29,6 +30,14 @@ import { applyBrand, toStaff, upsertStaff } from "./mapping";
 const NAME_NEEDED = "Enter the item name.";
 const CATEGORY_NEEDED = "Enter a category.";
 
+const PRICE_CODES: readonly (ErrorCode | undefined)[] = ["price", "variantPrice", "stylePrice", "addonPrice"];
+const aboutPrice = (failure: ApiError): boolean =>
+  failure.field === "price" || PRICE_CODES.includes(failure.code);
+
+/** The item form has no box for its variant rows, so their refusals are toasts. */
+const aboutVariants = (failure: ApiError): boolean =>
+  failure.field === "variants" || failure.code === "variantPrice" || failure.code === "variantNamesTwice";
+
 interface StaffWithInvite {
   staff: WireStaff;
   invite: WireInvite;
@@ -37,13 +46,17 @@ interface StaffWithInvite {
 const staffCreate: ServerAction = async (kit, store) => {
   const u = store.U();
   const name = (u.form.sfName ?? "").trim();
-  const body = { name, phone: digitsOf(u.form.sfPhone), role: u.newRole };
+  const body = {
+    name,
+    phone: digitsOf(u.form.sfPhone),
+    role: u.newRole,
+  } satisfies RequestBody<"POST /staff">;
   let answer: StaffWithInvite;
   try {
-    answer = await kit.conn.api<StaffWithInvite>("POST", "/staff", body);
+    answer = await kit.conn.api("POST", "/staff", body);
   } catch (error) {
-    const { message } = ownError(error);
-    return fieldError(store, /number|mobile/i.test(message) ? "sfPhone" : "sfName", message);
+    const { field, message } = ownError(error);
+    return fieldError(store, field === "phone" ? "sfPhone" : "sfName", message);
   }
   kit.engine.touch();
   const s = store.S();
@@ -62,7 +75,7 @@ const staffRename: ServerActionOf<"staff-rename"> = async (kit, store, { id, v }
   const name = oneSpaced(v);
   if (!name) return;
   try {
-    const staff = await kit.conn.api<WireStaff>("PATCH", `/staff/${id}/name`, { name });
+    const staff = await kit.conn.api("PATCH", `/staff/${id}/name`, { name });
     kit.engine.touch();
     const s = store.S();
     upsertStaff(s, toStaff(s, staff));
@@ -75,7 +88,7 @@ const staffRename: ServerActionOf<"staff-rename"> = async (kit, store, { id, v }
 };
 
 const staffReset: ServerActionOf<"staff-reset"> = async (kit, store, { id }) => {
-  const answer = await kit.conn.api<StaffWithInvite>("POST", `/staff/${id}/reset`);
+  const answer = await kit.conn.api("POST", `/staff/${id}/reset`);
   kit.engine.touch();
   const s = store.S();
   upsertStaff(s, toStaff(s, answer.staff, answer.invite));
@@ -90,17 +103,19 @@ const staffRemove: ServerActionOf<"staff-remove"> = async (kit, store, { id }) =
   syncSoon(kit, store);
 };
 
-async function patchShop(kit: ActionKit, store: StoreHandle, body: Partial<WireBrand>): Promise<void> {
-  const brand = await kit.conn.api<WireBrand>("PATCH", "/shop", body);
+type ShopPatch = RequestBody<"PATCH /shop">;
+
+async function patchShop(kit: ActionKit, store: StoreHandle, body: ShopPatch): Promise<void> {
+  const brand = await kit.conn.api("PATCH", "/shop", body);
   kit.engine.touch();
   applyBrand(store.S(), brand);
   store.toast("Saved");
 }
 
-const TEXT_BODIES: Record<TextSetting, (v: string) => Partial<WireBrand>> = {
+const TEXT_BODIES: Record<TextSetting, (v: string) => ShopPatch> = {
   name: (v) => ({ name: v }),
   city: (v) => ({ city: v }),
-  type: (v) => ({ shopType: v }),
+  type: (v) => ({ shopType: v as ShopPatch["shopType"] }),
   typeOther: (v) => ({ shopType: "other", shopTypeOther: v }),
   gstin: (v) => ({ gstin: v }),
   upi: (v) => ({ upiId: v }),
@@ -109,7 +124,7 @@ const TEXT_BODIES: Record<TextSetting, (v: string) => Partial<WireBrand>> = {
   fssai: (v) => ({ fssai: v }),
 };
 
-const settingBody = (d: ServerActions["setting"]): Partial<WireBrand> => {
+const settingBody = (d: ServerActions["setting"]): ShopPatch => {
   if (d.k === "limit") return { discLimit: d.v };
   if (d.k === "tables") return { tableCount: d.v };
   if (d.k === "scheme") return { taxScheme: d.v };
@@ -170,8 +185,8 @@ const itemSave: ServerActionOf<"item-save"> = async (kit, store, { variants }) =
     price: Number(f.edPrice || 0),
     category,
     needsKitchen: f.edKitchen !== "0",
-    ...(changedRows && { variants: changedRows }),
-  };
+    variants: (changedRows ?? undefined) as RequestBody<"PATCH /menu/items/:id">["variants"],
+  } satisfies RequestBody<"PATCH /menu/items/:id">;
   try {
     await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
     kit.engine.touch();
@@ -179,12 +194,12 @@ const itemSave: ServerActionOf<"item-save"> = async (kit, store, { variants }) =
     await store.run("item-edit-cancel");
     store.toast(`${name} saved`);
   } catch (error) {
-    const { message } = ownError(error);
-    if (/variant/i.test(message)) return store.toast(message);
+    const failure = ownError(error);
+    if (aboutVariants(failure)) return store.toast(failure.message);
     fieldError(
       store,
-      /price/.test(message) ? "edPrice" : /categor/i.test(message) ? "edCat" : "edName",
-      message,
+      aboutPrice(failure) ? "edPrice" : failure.field === "category" ? "edCat" : "edName",
+      failure.message,
     );
   } finally {
     syncSoon(kit, store, "menu");
@@ -241,7 +256,7 @@ const addItem: ServerAction = async (kit, store) => {
     price: Number(f.ownPrice),
     needsKitchen: f.ownKitchen !== "0",
     variants: variantPayload(drafts),
-  };
+  } satisfies RequestBody<"POST /menu/items">;
   try {
     await kit.conn.api("POST", "/menu/items", body);
     store.toast(`${name} added`);
@@ -251,8 +266,8 @@ const addItem: ServerAction = async (kit, store) => {
     u.form = kept;
     delete u.newVariants;
   } catch (error) {
-    const { message } = ownError(error);
-    fieldError(store, /price/.test(message) ? "ownPrice" : "ownName", message);
+    const failure = ownError(error);
+    fieldError(store, aboutPrice(failure) ? "ownPrice" : "ownName", failure.message);
   } finally {
     syncSoon(kit, store, "menu");
   }
@@ -260,7 +275,7 @@ const addItem: ServerAction = async (kit, store) => {
 
 const addPhone: ServerAction = async (kit, store) => {
   try {
-    const { addresses } = await kit.conn.api<{ addresses: string[] }>("GET", "/network/addresses");
+    const { addresses } = await kit.conn.api("GET", "/network/addresses");
     store.U().phoneAddresses = addresses;
   } catch (error) {
     store.toast(ownError(error).message);

@@ -10,7 +10,7 @@ import type {
   WireSession,
   WireStaff,
 } from "@pellora/core";
-import { ApiError } from "../server";
+import { ApiError, queryPath } from "../server";
 import type { Api } from "./deps";
 
 export interface RoleParts {
@@ -32,7 +32,7 @@ export interface PartsWanted {
 
 /** Staff who may not read the log see none. */
 const activityOr403 = (api: Api): Promise<ActivityEntry[]> =>
-  api<ActivityEntry[]>("GET", "/activity?limit=200").catch((error: unknown) => {
+  api("GET", queryPath("/activity", { limit: 200 })).catch((error: unknown) => {
     if (error instanceof ApiError && error.status === 403) return [];
     throw error;
   });
@@ -44,17 +44,14 @@ export async function fetchParts(
 ): Promise<RoleParts> {
   const owner = role === "owner";
   const onFloor = owner || role === "waiter" || role === "cashier";
-  const get = <T>(wanted: boolean, path: string) => (wanted ? api<T>("GET", path) : undefined);
   const [sessions, kitchen, staff, activity, bills, shift, printers] = await Promise.all([
-    get<WireSession[]>(floor && onFloor, "/sessions"),
-    get<KitchenBoard>(floor && role === "kitchen", "/kitchen"),
-    get<WireStaff[]>(full && owner, "/staff"),
+    floor && onFloor ? api("GET", "/sessions") : undefined,
+    floor && role === "kitchen" ? api("GET", "/kitchen") : undefined,
+    full && owner ? api("GET", "/staff") : undefined,
     floor && owner && wantsLog ? activityOr403(api) : undefined,
-    get<WireBill[]>(floor && owner, "/bills"),
-    get<ShiftReport>(floor && role === "cashier", "/reports/shift"),
-    owner && wantsPrinters
-      ? api<{ printers: WirePrinter[] }>("GET", "/printers").then((a) => a.printers)
-      : undefined,
+    floor && owner ? api("GET", "/bills") : undefined,
+    floor && role === "cashier" ? api("GET", "/reports/shift") : undefined,
+    owner && wantsPrinters ? api("GET", "/printers").then((a) => a.printers) : undefined,
   ]);
   return { sessions, kitchen, staff, activity, bills, shift, printers };
 }

@@ -56,7 +56,7 @@ const splitMake: ServerAction<NoData> = async (kit, store) => {
     const body = shares
       ? { shares: count }
       : { parts: draftParts(u, billLines(store.S(), session)).map((lines) => ({ lines })) };
-    return kit.conn.api<WireSession>("POST", `/sessions/${session.id}/split`, body);
+    return kit.conn.api("POST", `/sessions/${session.id}/split`, body);
   });
   if (!made) return;
   closeDraft(store);
@@ -66,7 +66,7 @@ const splitMake: ServerAction<NoData> = async (kit, store) => {
 const splitUndo: ServerAction<NoData> = async (kit, store) => {
   if (!confirmed(store, "split-undo")) return;
   const undone = await changeSplit(kit, store, (session) =>
-    kit.conn.api<WireSession>("DELETE", `/sessions/${session.id}/split`),
+    kit.conn.api("DELETE", `/sessions/${session.id}/split`),
   );
   if (!undone) return;
   closeDraft(store);
@@ -78,7 +78,7 @@ const partDiscount: ServerAction<{ id: string; p: number }> = async (kit, store,
   const part = tableSession(store)?.split?.parts.find((held) => held.id === id);
   if (!part || part.discountPct === pct || allowedDisc(store.S(), store.U(), pct) !== pct) return;
   await changeSplit(kit, store, (session) =>
-    kit.conn.api<WireSession>("PATCH", `/sessions/${session.id}/parts/${id}/discount`, { discountPct: pct }),
+    kit.conn.api("PATCH", `/sessions/${session.id}/parts/${id}/discount`, { discountPct: pct }),
   );
 };
 

@@ -13,7 +13,7 @@ import {
 import { type ItemRow, itemsOf, type RoundRow, roundsOf } from "../db/rounds";
 import type { Executor } from "../db/schema";
 import { findSession, type SessionRow } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { roundPrintStates } from "../printing/printStates";
 import { splitOf } from "./splitRecords";
 
@@ -135,7 +135,7 @@ export async function wireSessions(
 /** The session as it now stands; the answer to every change of its orders. */
 export async function wireSession(db: Executor, shopId: string, id: string): Promise<WireSession> {
   const session = await findSession(db, shopId, id);
-  if (!session) throw new HttpError(404, MESSAGES.notFound);
+  if (!session) throw new HttpError(404, "notFound");
   const [wire] = await wireSessions(db, shopId, [session]);
   return wire!;
 }

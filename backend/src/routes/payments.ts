@@ -17,9 +17,10 @@ import {
   shopDayKey,
   toPaise,
 } from "@pellora/core";
+import { discountBody, idParams, payBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
-import { z } from "zod";
+import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { type BillRow, insertBill } from "../db/bills";
@@ -29,46 +30,31 @@ import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
 import { addSale } from "../db/salesTotals";
 import type { Database, Executor, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { sellerOf } from "../invoice";
 import { queuePaidBill } from "../printing/billJobs";
-import { id, parse } from "../validate";
+import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
 import { toWireBill } from "./billRecords";
-import { customerName, customerPhone } from "./floor";
 import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-import { customerGstin } from "./signinFields";
 import { splitOf, toStoredSplit } from "./splitRecords";
 
-const paySchema = z.object({
-  method: z.enum(["cash", "upi"]),
-  /** The discount the paying phone showed; the session's own is what is charged. */
-  discountPct: z.number().int().optional(),
-  customerName: customerName().optional(),
-  customerPhone: customerPhone().optional(),
-  customerGstin: customerGstin().optional(),
-  /** The part of a split bill being paid. */
-  partId: id().optional(),
-});
-const discountSchema = z.object({ discountPct: z.number().int() });
-
 export function checkPayer(login: Login, shop: Shop): void {
-  if (login.role === "waiter" && shop.cashier_only_payment === 1)
-    throw new HttpError(403, MESSAGES.cashierPays);
+  if (login.role === "waiter" && shop.cashier_only_payment === 1) throw new HttpError(403, "cashierPays");
 }
 
 /** Who may take payment, and which discount they may give. */
 export function checkPayment(login: Login, shop: Shop, pct: number): void {
   checkPayer(login, shop);
   if (pct === 0) return;
-  if (shop.disc_on !== 1) throw new HttpError(400, MESSAGES.discountsOff);
-  if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, MESSAGES.discountStep);
+  if (shop.disc_on !== 1) throw new HttpError(400, "discountsOff");
+  if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, "discountStep");
   if (login.role !== "owner" && pct > shop.disc_limit) {
-    const who = login.role === "waiter" ? "Waiters" : "Cashiers";
-    throw new HttpError(403, `${who} can give up to ${shop.disc_limit}%. More needs the owner.`);
+    const code = login.role === "waiter" ? "waiterDiscountLimit" : "cashierDiscountLimit";
+    throw new HttpError(403, code, { field: "discountPct", limit: shop.disc_limit });
   }
 }
 
@@ -76,9 +62,8 @@ export function checkPayment(login: Login, shop: Shop, pct: number): void {
 async function lockForPayment(trx: Transaction<Database>, shopId: string, id: string): Promise<SessionRow> {
   const session = await lockOpenSession(trx, shopId, { id });
   if (session && session.paid !== 1) return session;
-  if (session || (await findSession(trx, shopId, id))?.bill_id)
-    throw new HttpError(409, MESSAGES.alreadyPaid);
-  throw new HttpError(404, MESSAGES.notFound);
+  if (session || (await findSession(trx, shopId, id))?.bill_id) throw new HttpError(409, "alreadyPaid");
+  throw new HttpError(404, "notFound");
 }
 
 /** The discount the session's bill gives: none once the shop has turned discounts off. */
@@ -114,15 +99,15 @@ function chargeOf(
 ): Charge {
   const split = splitOf(session);
   if (!split) {
-    if (partId) throw new HttpError(409, MESSAGES.splitUndone);
+    if (partId) throw new HttpError(409, "splitUndone");
     const pct = sessionDiscount(shop, session);
     return { lines, pct, figures: computeBill(lines, pct, gst, shop.tax_scheme), part: null };
   }
-  if (!partId) throw new HttpError(409, MESSAGES.payByPart);
+  if (!partId) throw new HttpError(409, "payByPart");
   const part = split.parts.find((p) => p.id === partId);
-  if (!part) throw new HttpError(409, MESSAGES.splitUndone);
-  if (part.billId) throw new HttpError(409, MESSAGES.partPaid);
-  if (!sameLines(split.lines, lines)) throw new HttpError(409, MESSAGES.splitStale);
+  if (!part) throw new HttpError(409, "splitUndone");
+  if (part.billId) throw new HttpError(409, "partPaid");
+  if (!sameLines(split.lines, lines)) throw new HttpError(409, "splitStale");
   const pct = shop.disc_on === 1 ? part.discountPct : 0;
   return {
     // An equal share keeps the whole order for the day's dish counts; it charges its own figures.
@@ -139,17 +124,16 @@ async function billSession(
   login: Login,
   shop: Shop,
   session: SessionRow,
-  pay: z.output<typeof paySchema>,
+  pay: z.output<typeof payBody>,
   at: number,
 ): Promise<BillRow> {
   const items = await billedItems(trx, login.shopId, session.id);
-  if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
+  if (items.length === 0) throw new HttpError(409, "nothingToBill");
   const gst = shop.gst_on === 1 && shop.gstin !== "";
   const { lines, pct, figures, part } = chargeOf(shop, session, aggregate(items), gst, pay.partId);
-  if (pay.discountPct !== undefined && pay.discountPct !== pct)
-    throw new HttpError(409, MESSAGES.discountChanged);
+  if (pay.discountPct !== undefined && pay.discountPct !== pct) throw new HttpError(409, "discountChanged");
   const buyer = pay.customerName ?? session.customer_name;
-  if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
+  if (pay.customerGstin && !buyer) throw new HttpError(400, "customerForInvoice");
   const categoryOf = new Map(items.map((i) => [billLineKey(i), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,
@@ -208,7 +192,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const pay = parse(paySchema, request.body);
+    const pay = parse(payBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayer(login, shop);
@@ -249,7 +233,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { discountPct } = parse(discountSchema, request.body);
+    const { discountPct } = parse(discountBody, request.body);
     const login = loginOf(request);
     checkPayment(login, await shopOf(ctx.db, login), discountPct);
     return recordedChange(reply, "floor", async (trx) => {

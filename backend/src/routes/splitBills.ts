@@ -1,49 +1,30 @@
-import { itemPartsError, partLabel, type WirePart, type WireSplit } from "@pellora/core";
+import { itemPartsProblem, partLabel, type WirePart, type WireSplit } from "@pellora/core";
+import { discountBody, id, idParams, splitBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { newId } from "../db/ids";
 import type { Executor } from "../db/schema";
 import { type SessionRow, updateSession } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
-import { id, parse } from "../validate";
+import { HttpError } from "../errors";
+import { parse } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { billLinesOf, checkPayer, checkPayment, sessionDiscount } from "./payments";
 import { recordedChange } from "./recordedChange";
 import { paidParts, splitOf, toStoredSplit } from "./splitRecords";
 
-const MAX_PARTS = 20;
-const line = z.object({
-  name: z.string().min(1).max(200),
-  variantName: z.string().max(200).nullable().optional(),
-  addons: z.array(z.string().max(200)).max(50).optional(),
-  price: z.number().min(0).max(10000000),
-  qty: z.number().int().min(0).max(10000),
-});
-const splitSchema = z.union([
-  z.object({ shares: z.number().int().min(2).max(MAX_PARTS) }).strict(),
-  z
-    .object({
-      parts: z
-        .array(z.object({ lines: z.array(line).min(1).max(200) }))
-        .min(2)
-        .max(MAX_PARTS),
-    })
-    .strict(),
-]);
 const partParams = z.object({ id: id(), partId: id() });
-const discountSchema = z.object({ discountPct: z.number().int() });
 
 /** The session to split or make one bill again: only while none of its parts is paid. */
 async function lockSplittable(trx: Executor, shopId: string, sessionId: string): Promise<SessionRow> {
   const session = await lockUnpaidSession(trx, shopId, sessionId, true);
-  if (paidParts(splitOf(session)).length > 0) throw new HttpError(409, MESSAGES.splitTooLate);
+  if (paidParts(splitOf(session)).length > 0) throw new HttpError(409, "splitTooLate");
   return session;
 }
 
 /** Parts with the lines each holds as the bill names them, or equal shares of the whole. */
-function partsOf(body: z.output<typeof splitSchema>, pct: number): WirePart[] {
+function partsOf(body: z.output<typeof splitBody>, pct: number): WirePart[] {
   const unpaid = { discountPct: pct, billId: null, billNo: null };
   if ("shares" in body)
     return Array.from({ length: body.shares }, (_, i) => ({
@@ -69,17 +50,17 @@ export async function splitBillRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/split", floor, async (request, reply) => {
     const { id: sessionId } = parse(idParams, request.params);
-    const body = parse(splitSchema, request.body);
+    const body = parse(splitBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayer(login, shop);
     return recordedChange(reply, "floor", async (trx) => {
       const session = await lockSplittable(trx, login.shopId, sessionId);
       const lines = await billLinesOf(trx, login.shopId, sessionId);
-      if (lines.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
+      if (lines.length === 0) throw new HttpError(409, "nothingToBill");
       const parts = partsOf(body, sessionDiscount(shop, session));
       if (!("shares" in body)) {
-        const wrong = itemPartsError(
+        const wrong = itemPartsProblem(
           lines,
           parts.map((p) => p.lines),
         );
@@ -112,7 +93,7 @@ export async function splitBillRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/sessions/:id/parts/:partId/discount", floor, async (request, reply) => {
     const { id: sessionId, partId } = parse(partParams, request.params);
-    const { discountPct } = parse(discountSchema, request.body);
+    const { discountPct } = parse(discountBody, request.body);
     const login = loginOf(request);
     checkPayment(login, await shopOf(ctx.db, login), discountPct);
     return recordedChange(reply, "floor", async (trx) => {
@@ -120,8 +101,8 @@ export async function splitBillRoutes(app: FastifyInstance): Promise<void> {
       const session = await lockUnpaidSession(trx, login.shopId, sessionId, true);
       const split = splitOf(session);
       const part = split?.parts.find((p) => p.id === partId);
-      if (!split || !part) throw new HttpError(409, MESSAGES.splitUndone);
-      if (part.billId) throw new HttpError(409, MESSAGES.partPaid);
+      if (!split || !part) throw new HttpError(409, "splitUndone");
+      if (part.billId) throw new HttpError(409, "partPaid");
       part.discountPct = discountPct;
       await updateSession(trx, login.shopId, sessionId, { split: toStoredSplit(split) });
       const place = `${placeName(session)}, ${partLabel(part, split.parts.length).toLowerCase()}`;

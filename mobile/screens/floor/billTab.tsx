@@ -1,5 +1,6 @@
 // The bill tab: customer, the bill paper with this moment's figures, discount, payment and "Mark paid".
 
+import { ERROR_TEXTS } from "@pellora/core";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
@@ -243,7 +244,7 @@ export function BillFoot({ phone, session }: { phone: Phone; session: Session })
   if (u.form[SPLIT_KEYS.open] === "1") return <SplitEditorFoot phone={phone} session={session} />;
   if (session.split && !chosenPart(u, session)) return <SplitFoot phone={phone} session={session} />;
   if (!canTakePayment(u.role))
-    return <T center>The cashier takes payment in this shop. Show this bill to the customer.</T>;
+    return <T center>{`${ERROR_TEXTS.cashierPays} Show this bill to the customer.`}</T>;
   const { items, figures } = billFigures(phone, session);
   const how = methodWord(payMethod(s, u));
   const armed = u.armed === "pay";
