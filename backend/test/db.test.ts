@@ -1,5 +1,5 @@
 import { sql } from "kysely";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { nextCounter, peekCounter } from "../src/db/counters";
 import { isUniqueViolation } from "../src/db/dialect";
 import { newId } from "../src/db/ids";
@@ -65,6 +65,41 @@ describe(`the database (${dialect})`, () => {
       }),
     ).rejects.toThrow("payment failed");
     expect(await server.db.transaction().execute((trx) => nextCounter(trx, shop.shopId, name))).toBe(2);
+  });
+
+  it("keeps the activity log in written order, whichever server process wrote each entry", async () => {
+    // Each copy of the module stands for a server process with its own memory.
+    const first = await import("../src/db/activity");
+    vi.resetModules();
+    const second = await import("../src/db/activity");
+    const at = server.clock.now();
+    const texts = ["Opened Table 6", "Sent KOT 9", "Gave 5% off on Table 6", "Paid Table 6 by cash"];
+    for (const [i, text] of texts.entries())
+      await (i % 2 ? second : first).insertActivity(server.db, {
+        shopId: shop.shopId,
+        staffId: null,
+        who: "Asha",
+        text,
+        at,
+      });
+    await Promise.all(
+      ["Opened Table 7", "Opened Table 8", "Opened Table 9"].map((text) =>
+        server.db
+          .transaction()
+          .execute((trx) =>
+            second.insertActivity(trx, { shopId: shop.shopId, staffId: null, who: "Asha", text, at: at + 1 }),
+          ),
+      ),
+    );
+    const read = await first.latestActivity(server.db, shop.shopId, 20);
+    const written = read.map((e) => e.text).filter((text) => texts.includes(text));
+    expect(written).toEqual([...texts].reverse());
+    const numbers = await server.db
+      .selectFrom("activity_log")
+      .select("seq")
+      .where("shop_id", "=", shop.shopId)
+      .execute();
+    expect(new Set(numbers.map((r) => Number(r.seq))).size).toBe(numbers.length);
   });
 
   it("keeps one open session per table", async () => {

@@ -1,8 +1,6 @@
 import { newId } from "./ids";
 import type { Executor } from "./schema";
 
-let written = 0;
-
 export async function insertActivity(
   db: Executor,
   entry: { shopId: string; staffId: string | null; who: string; text: string; at: number },
@@ -16,7 +14,6 @@ export async function insertActivity(
       who: entry.who,
       text: entry.text,
       at: entry.at,
-      seq: ++written,
     })
     .execute();
 }

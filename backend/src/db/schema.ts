@@ -303,8 +303,8 @@ export interface ActivityLogTable {
   staff_id: string | null;
   who: string;
   text: string;
-  /** Order of writing within this process; breaks ties between entries of the same millisecond. */
-  seq: number;
+  /** Order of writing, numbered by the database; breaks ties between entries of the same millisecond. */
+  seq: Generated<number>;
 }
 
 export interface IdempotencyAnswersTable {
