@@ -6,8 +6,8 @@
 // and the main thread's script, style and layout time (from Chromium's performance metrics).
 
 import type { Locator, Page } from "playwright-core";
-import { addDish, sendToTable } from "../backend/test/floorFixture";
-import { seedShop, startServer } from "../backend/test/harness";
+import { sendToTable } from "../backend/test/floorFixture";
+import { addDish, seedShop, startServer } from "../backend/test/harness";
 import { launchBrowser } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
 import { signedInStorage } from "../e2e/signedIn";

@@ -16,8 +16,7 @@ import SQLite from "better-sqlite3";
 import Fastify from "fastify";
 import { newId } from "../backend/src/db/ids";
 import { fillFromBills } from "../backend/src/db/migrations/011-sales-totals";
-import { addDish } from "../backend/test/floorFixture";
-import { call, seedShop, startServer, type TestServer } from "../backend/test/harness";
+import { addDish, call, seedShop, startServer, type TestServer } from "../backend/test/harness";
 
 const CLIENTS = 50;
 const ROUNDS = 4000;

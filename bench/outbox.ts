@@ -3,9 +3,9 @@
 // Run: npx tsx bench/outbox.ts
 
 import { performance } from "node:perf_hooks";
-import { seedShop, startServer } from "../backend/test/harness";
+import { addDishes, seedShop, startServer } from "../backend/test/harness";
 import { startLosingProxy } from "../mobile/runtime/losingProxy";
-import { addMenu, startPhone, type TestPhone } from "../mobile/runtime/testPhones";
+import { startPhone, type TestPhone } from "../mobile/runtime/testPhones";
 
 const ROUNDS = 100;
 const TABLES = 20;
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
     staff: [{ name: "Ravi", role: "waiter" }],
     shop: { table_count: TABLES },
   });
-  const menu = await addMenu(server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
+  const menu = await addDishes(server, shop.shopId, [{ name: "Masala Dosa", price: 120 }]);
   const waiter = await startPhone(server, shop.people.Ravi, { fetch: proxy.fetch });
   await waiter.phone.actions.sync(waiter.phone.handle);
   const menuId = menu["Masala Dosa"] as string;

@@ -4,9 +4,16 @@
 // Run: npx tsx bench/print.ts
 
 import { performance } from "node:perf_hooks";
-import { call, type SeedPerson, seedShop, startServer, type TestServer } from "../backend/test/harness";
+import {
+  addDishes,
+  call,
+  type SeedPerson,
+  seedShop,
+  startServer,
+  type TestServer,
+} from "../backend/test/harness";
 import { VirtualPrinter } from "../backend/test/virtualPrinter";
-import { addMenu, startPhone, type TestPhone } from "../mobile/runtime/testPhones";
+import { startPhone, type TestPhone } from "../mobile/runtime/testPhones";
 
 const PHONES = 10;
 const ROUNDS_PER_PHONE = 20;
@@ -61,7 +68,7 @@ async function sendToPrinter(server: TestServer): Promise<void> {
     token: shop.owner.accessToken,
     body: { name: "Kitchen printer", address: printer.address, paperMm: 80, prints: "kitchen" },
   });
-  const menu = await addMenu(server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
+  const menu = await addDishes(server, shop.shopId, [{ name: "Masala Dosa", price: 120 }]);
   const people = Object.values(shop.people).filter((p) => p.role !== "owner");
   const phones = await Promise.all(people.map((person) => startPhone(server, person)));
   for (const { phone } of phones) await phone.actions.sync(phone.handle);
@@ -100,7 +107,7 @@ async function shopWith(server: TestServer, address: string | null) {
       token: shop.owner.accessToken,
       body: { name: "Kitchen printer", address, paperMm: 80, prints: "kitchen" },
     });
-  const menu = await addMenu(server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
+  const menu = await addDishes(server, shop.shopId, [{ name: "Masala Dosa", price: 120 }]);
   return { shop, dish: menu["Masala Dosa"]! };
 }
 

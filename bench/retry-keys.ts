@@ -4,8 +4,7 @@
 
 import { fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { addDish } from "../backend/test/floorFixture";
-import { seedShop, startServer } from "../backend/test/harness";
+import { addDish, seedShop, startServer } from "../backend/test/harness";
 
 const CLIENTS = 16;
 const SECONDS = 5;

@@ -7,8 +7,7 @@ import { execFile } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import Fastify from "fastify";
-import { addDish } from "../backend/test/floorFixture";
-import { type SeededShop, seedShop, startServer } from "../backend/test/harness";
+import { addDish, type SeededShop, seedShop, startServer } from "../backend/test/harness";
 import { addHistory } from "../backend/test/historyFixture";
 
 const HISTORY_ITEMS = 100_000;

@@ -5,8 +5,13 @@
 
 import { type ChildProcess, fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { type SeededPerson, type SeedPerson, seedShop, startServer } from "../backend/test/harness";
-import { addMenu } from "../mobile/runtime/testPhones";
+import {
+  addDishes,
+  type SeededPerson,
+  type SeedPerson,
+  seedShop,
+  startServer,
+} from "../backend/test/harness";
 
 const PHONES = 50;
 const PROCESSES = 10;
@@ -56,7 +61,7 @@ async function main(): Promise<void> {
     ),
   ];
   const shop = await seedShop(server, { staff, shop: { table_count: TABLES } });
-  const menu = await addMenu(server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
+  const menu = await addDishes(server, shop.shopId, [{ name: "Masala Dosa", price: 120 }]);
   const people = Object.values(shop.people);
   const groups = Array.from({ length: PROCESSES }, (_, g) => people.filter((_, i) => i % PROCESSES === g));
   const processes = groups.map((group) => startPhones(server.url, group));

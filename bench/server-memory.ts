@@ -8,8 +8,7 @@ import { readFileSync } from "node:fs";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { type SeedPerson, seedShop, startServer } from "../backend/test/harness";
-import { addMenu } from "../mobile/runtime/testPhones";
+import { addDishes, type SeedPerson, seedShop, startServer } from "../backend/test/harness";
 
 const PHONES = 50;
 const PROCESSES = 10;
@@ -70,7 +69,7 @@ const staff: SeedPerson[] = Array.from({ length: PHONES - 1 }, (_, i) => ({
   role: i === 0 ? "kitchen" : "waiter",
 }));
 const shop = await seedShop(seeder, { staff, shop: { table_count: TABLES, kitchen_on: 1 } });
-const menu = await addMenu(seeder, shop.owner, [
+const menu = await addDishes(seeder, shop.shopId, [
   { name: "Masala Dosa", price: 120 },
   { name: "Tea", price: 20 },
 ]);

@@ -6,8 +6,7 @@
 // Run: npx tsx bench/start-up.ts
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { addDish } from "../backend/test/floorFixture";
-import { seedShop, startServer } from "../backend/test/harness";
+import { addDish, seedShop, startServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
 import { signedInStorage } from "../e2e/signedIn";

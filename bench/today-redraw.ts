@@ -4,10 +4,10 @@
 // the new bill is not one of those answers. Run: npx tsx bench/today-redraw.ts
 
 import { rupee } from "@pellora/core";
-import { startServer } from "../backend/test/harness";
+import { addDishes, startServer } from "../backend/test/harness";
 import { launchBrowser } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
-import { addDishes, openPhone, ownerShop, paidBill } from "../e2e/ownerShop";
+import { openPhone, ownerShop, paidBill } from "../e2e/ownerShop";
 
 const BILLS = 400;
 const PRICE = 90;
@@ -21,7 +21,7 @@ const browser = await launchBrowser();
 try {
   const shop = await ownerShop(server, [{ name: "Sunita", role: "cashier" }]);
   const cashier = shop.people.Sunita!;
-  const { Dosa } = await addDishes(server, shop.owner, [{ name: "Dosa", price: PRICE }]);
+  const { Dosa } = await addDishes(server, shop.shopId, [{ name: "Dosa", price: PRICE }]);
   for (let i = 0; i < BILLS; i++) await paidBill(server, cashier, (i % 8) + 1, Dosa!);
   const page = await openPhone(browser, server, shop.owner);
   const hero = page.getByTestId("tour-sales");

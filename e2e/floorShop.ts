@@ -1,8 +1,7 @@
 // A shop with a waiter, a cashier and a kitchen phone, a small menu, and each person's phone open.
 
 import type { Browser, Page } from "playwright-core";
-import { addDish } from "../backend/test/floorFixture";
-import { call, type SeededShop, seedShop, type TestServer } from "../backend/test/harness";
+import { addDish, call, type SeededShop, seedShop, type TestServer } from "../backend/test/harness";
 import { signedInStorage } from "./signedIn";
 import { openApp } from "./signinPages";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addDish } from "../backend/test/floorFixture";
+import { addDish } from "../backend/test/harness";
 import { addThroughSheet, floorShop, phoneOf, text, tile } from "./floorShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { addDish, sendToTable } from "../backend/test/floorFixture";
+import { sendToTable } from "../backend/test/floorFixture";
+import { addDish } from "../backend/test/harness";
 import { floorShop, phoneOf, text, tile } from "./floorShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";

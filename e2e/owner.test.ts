@@ -1,10 +1,9 @@
 import { addDays, shopDayKey } from "@pellora/core";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { call } from "../backend/test/harness";
+import { addDishes, call } from "../backend/test/harness";
 import { addThroughSheet, phoneOf, tile } from "./floorShop";
 import {
-  addDishes,
   inviteOnStaffPage,
   openPhone,
   ownerShop,
@@ -117,7 +116,7 @@ describe("the owner's pages in the browser", () => {
       upi_id: "spiceroute@upi",
     });
     const cashier = shop.people.Sunita!;
-    const ids = await addDishes(on.server, shop.owner, [{ name: "Masala Dosa", price: 90 }]);
+    const ids = await addDishes(on.server, shop.shopId, [{ name: "Masala Dosa", price: 90 }]);
     for (const table of [1, 2, 3, 4, 5]) await paidBill(on.server, cashier, table, ids["Masala Dosa"]!);
     on.server.clock.advance(-10 * MIN);
     await sendRound(on.server, cashier, 7, ids["Masala Dosa"]!);
@@ -146,7 +145,7 @@ describe("the owner's pages in the browser", () => {
 
   it("reads other periods from the server and checks custom dates", async () => {
     const shop = await ownerShop(on.server, [{ name: "Sunita", role: "cashier" }]);
-    const ids = await addDishes(on.server, shop.owner, [{ name: "Idli", price: 60 }]);
+    const ids = await addDishes(on.server, shop.shopId, [{ name: "Idli", price: 60 }]);
     on.server.clock.advance(-24 * 60 * MIN);
     await paidBill(on.server, shop.people.Sunita!, 1, ids.Idli!);
     on.server.clock.advance(24 * 60 * MIN);
@@ -206,7 +205,7 @@ describe("the owner's pages in the browser", () => {
       { name: "Kiran", role: "kitchen" },
       { name: "Sunita", role: "cashier" },
     ]);
-    const ids = await addDishes(on.server, shop.owner, [{ name: "Poha", price: 40 }]);
+    const ids = await addDishes(on.server, shop.shopId, [{ name: "Poha", price: 40 }]);
     const sessionId = await sendRound(on.server, shop.people.Sunita!, 2, ids.Poha!);
     const waiterPage = await openPhone(on.browser, on.server, shop.people.Sunita!);
     const kitchen = await phoneOf(on.browser, on.server, shop, "Kiran");

@@ -30,29 +30,6 @@ async function ok(server: TestServer, method: string, path: string, token: strin
   return answer.body;
 }
 
-export interface DishSpec {
-  name: string;
-  price: number;
-  category?: string;
-  needsKitchen?: boolean;
-}
-
-/** Adds the dishes and gives back their ids by name. */
-export async function addDishes(server: TestServer, owner: SeededPerson, dishes: DishSpec[]) {
-  for (const d of dishes)
-    await ok(server, "POST", "/menu/items", owner.accessToken, {
-      category: d.category ?? "Mains",
-      name: d.name,
-      price: d.price,
-      needsKitchen: d.needsKitchen ?? true,
-      variants: [],
-    });
-  const menu = await ok(server, "GET", "/menu", owner.accessToken);
-  return Object.fromEntries(
-    menu.items.map((item: { id: string; name: string }) => [item.name, item.id]),
-  ) as Record<string, string>;
-}
-
 /** Sends one round to a table and gives back its session id. */
 export async function sendRound(
   server: TestServer,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { call } from "../backend/test/harness";
+import { addDishes, call } from "../backend/test/harness";
 import { VirtualPrinter } from "../backend/test/virtualPrinter";
 import { floorShop, phoneOf, text, tile } from "./floorShop";
-import { addDishes, openPhone, ownerShop } from "./ownerShop";
+import { openPhone, ownerShop } from "./ownerShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";
 
@@ -11,7 +11,7 @@ const on = serverAndBrowser();
 describe("the owner's printers in the browser", () => {
   it("adds a simulated printer for one category, prints a test page and shows it as the last ticket", async () => {
     const shop = await ownerShop(on.server, [{ name: "Ravi", role: "waiter" }]);
-    await addDishes(on.server, shop.owner, [
+    await addDishes(on.server, shop.shopId, [
       { name: "Masala Dosa", price: 90, category: "Dosa" },
       { name: "Sweet Lassi", price: 60, category: "Drinks" },
     ]);

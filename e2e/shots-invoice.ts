@@ -4,10 +4,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { call, startServer } from "../backend/test/harness";
+import { addDishes, call, startServer } from "../backend/test/harness";
 import { launchBrowser } from "./browser";
 import { buildWeb } from "./buildWeb";
-import { addDishes, openPhone, ownerShop, paidBill } from "./ownerShop";
+import { openPhone, ownerShop, paidBill } from "./ownerShop";
 
 const SHOTS = join(import.meta.dirname, "..", "shots");
 const SMALL = { width: 360, height: 780 };
@@ -23,7 +23,7 @@ try {
     token: shop.owner.accessToken,
     body: { gstin: "27AAPFU0939F1ZV", legalName: "Spice Route Foods LLP", address: "12 MG Road, Pune" },
   });
-  const ids = await addDishes(server, shop.owner, [
+  const ids = await addDishes(server, shop.shopId, [
     { name: "Masala Dosa", price: 90, category: "Dosa", needsKitchen: false },
   ]);
   await paidBill(server, shop.people.Sunita!, 1, ids["Masala Dosa"]!, "cash");

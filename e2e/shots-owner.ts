@@ -4,10 +4,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { startServer } from "../backend/test/harness";
+import { addDishes, startServer } from "../backend/test/harness";
 import { launchBrowser } from "./browser";
 import { buildWeb } from "./buildWeb";
-import { addDishes, openPhone, ownerShop, paidBill, sendRound } from "./ownerShop";
+import { openPhone, ownerShop, paidBill, sendRound } from "./ownerShop";
 
 const SHOTS = join(import.meta.dirname, "..", "shots");
 const TABLET = { width: 1024, height: 1366 };
@@ -23,7 +23,7 @@ try {
     { name: "Kiran", role: "kitchen", status: "invited" },
     { name: "Sunita", role: "cashier" },
   ]);
-  const ids = await addDishes(server, shop.owner, [
+  const ids = await addDishes(server, shop.shopId, [
     { name: "Masala Dosa", price: 90, category: "Dosa" },
     { name: "Paneer Dosa", price: 130, category: "Dosa" },
     { name: "Buttermilk", price: 30, category: "Drinks", needsKitchen: false },

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDish, sendToTable } from "../backend/test/floorFixture";
-import { type SeededShop, seedShop, startServer, type TestServer } from "../backend/test/harness";
+import { sendToTable } from "../backend/test/floorFixture";
+import { addDish, type SeededShop, seedShop, startServer, type TestServer } from "../backend/test/harness";
 import { launchBrowser } from "./browser";
 import { frameSurrounds, openSignedIn, tourCard, tourFrame } from "./helpPhones";
 

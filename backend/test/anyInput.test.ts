@@ -4,8 +4,8 @@
 import fc from "fast-check";
 import type { FastifyInstance } from "fastify";
 import { afterAll, describe, expect, it } from "vitest";
-import { addDish, pay, sendToTable } from "./floorFixture";
-import { type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToTable } from "./floorFixture";
+import { addDish, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 const RUNS_PER_ROUTE = 25;
 

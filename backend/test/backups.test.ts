@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { KEPT_BACKUPS, markRunning, restoreBackup, takeBackup, takeBackupIfDue } from "../src/backups";
-import { addDish, pay, sendToTable } from "./floorFixture";
-import { call, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToTable } from "./floorFixture";
+import { addDish, call, seedShop, startServer, type TestServer } from "./harness";
 
 // Backups copy the SQLite file; a PostgreSQL shop backs up with pg_dump.
 describe.skipIf(Boolean(process.env.DATABASE_URL))("backups of the SQLite database", () => {

@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { exportMonth } from "../src/admin";
-import { addDish, pay, sendToTable, tokenNow } from "./floorFixture";
-import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToTable, tokenNow } from "./floorFixture";
+import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 const ist = (text: string) => Date.parse(`${text}+05:30`);
 let server: TestServer;

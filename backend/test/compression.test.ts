@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDish } from "./floorFixture";
-import { call, seedShop, startServer, type TestServer } from "./harness";
+import { addDish, call, seedShop, startServer, type TestServer } from "./harness";
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AddedDish, addDish, pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
-import { call, connectLive, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
+import {
+  type AddedDish,
+  addDish,
+  call,
+  connectLive,
+  type SeededShop,
+  seedShop,
+  startServer,
+  type TestServer,
+} from "./harness";
 
 let server: TestServer;
 let shop: SeededShop;

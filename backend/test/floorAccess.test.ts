@@ -1,7 +1,7 @@
 import type { Role } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDish, pay, sendToSession, sendToTable } from "./floorFixture";
-import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToSession, sendToTable } from "./floorFixture";
+import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 let server: TestServer;
 let shop: SeededShop;

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AddedDish, addDish, pay, sendToTable } from "./floorFixture";
-import { call, type SeededPerson, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToTable } from "./floorFixture";
+import {
+  type AddedDish,
+  addDish,
+  call,
+  type SeededPerson,
+  type SeededShop,
+  seedShop,
+  startServer,
+  type TestServer,
+} from "./harness";
 
 const CLIENTS = 10;
 let server: TestServer;

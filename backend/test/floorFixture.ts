@@ -1,57 +1,7 @@
-// Menu items written through the db layer, and the floor requests the tests repeat.
+// The floor requests the tests repeat.
 
-import { toPaise } from "@pellora/core";
 import { signAccessToken } from "../src/auth/tokens";
-import { newId } from "../src/db/ids";
 import { call, type SeededPerson, type TestServer } from "./harness";
-
-export interface Dish {
-  name: string;
-  price: number;
-  category?: string;
-  needsKitchen?: boolean;
-  inStock?: boolean;
-  variants?: { name: string; price: number; enabled?: boolean }[];
-}
-
-export interface AddedDish {
-  id: string;
-  variants: Record<string, string>;
-}
-
-export async function addDish(server: TestServer, shopId: string, dish: Dish): Promise<AddedDish> {
-  const id = newId();
-  await server.db
-    .insertInto("menu_items")
-    .values({
-      id,
-      shop_id: shopId,
-      category: dish.category ?? "Mains",
-      name: dish.name,
-      price: toPaise(dish.price),
-      in_stock: dish.inStock === false ? 0 : 1,
-      needs_kitchen: dish.needsKitchen === false ? 0 : 1,
-      created_at: server.clock.now(),
-    })
-    .execute();
-  const variants: Record<string, string> = {};
-  for (const [sort, v] of (dish.variants ?? []).entries()) {
-    variants[v.name] = newId();
-    await server.db
-      .insertInto("menu_variants")
-      .values({
-        id: variants[v.name]!,
-        shop_id: shopId,
-        item_id: id,
-        name: v.name,
-        price: toPaise(v.price),
-        enabled: v.enabled === false ? 0 : 1,
-        sort,
-      })
-      .execute();
-  }
-  return { id, variants };
-}
 
 export type Line = {
   menuItemId: string;

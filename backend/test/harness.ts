@@ -1,11 +1,12 @@
 // Starts the real shop server in the test process: a fresh SQLite file per server, or a fresh
-// PostgreSQL database when DATABASE_URL is set; the Redis adapter when REDIS_URL is set.
+// PostgreSQL database when DATABASE_URL is set; the Redis adapter when REDIS_URL is set. Seeds shops,
+// people and menus for the server's, the app's and the browser's tests alike.
 
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Role } from "@pellora/core";
+import { type Role, toPaise } from "@pellora/core";
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import pg from "pg";
 import { io as connectSocket, type Socket } from "socket.io-client";
@@ -15,6 +16,7 @@ import { startSession } from "../src/auth/sessions";
 import { loadConfig } from "../src/config";
 import type { AppContext } from "../src/context";
 import { newId } from "../src/db/ids";
+import { insertMenuItem, listVariants, replaceVariants, updateMenuItem } from "../src/db/menu";
 import type { Db, NewShop, Staff } from "../src/db/schema";
 import { insertShop } from "../src/db/shops";
 import { insertStaff } from "../src/db/staff";
@@ -192,6 +194,58 @@ export async function seedShop(
     }
   });
   return { shopId, owner: people[everyone[0]!.name]!, people };
+}
+
+export interface Dish {
+  name: string;
+  price: number;
+  category?: string;
+  needsKitchen?: boolean;
+  inStock?: boolean;
+  variants?: { name: string; price: number; enabled?: boolean }[];
+}
+
+export interface AddedDish {
+  id: string;
+  /** Variant ids by name. */
+  variants: Record<string, string>;
+}
+
+/** A dish put on the shop's menu through the db layer, after the dishes before it as the owner's editor puts them. */
+export async function addDish(server: TestServer, shopId: string, dish: Dish): Promise<AddedDish> {
+  const { db } = server;
+  const id = await insertMenuItem(
+    db,
+    shopId,
+    {
+      category: dish.category ?? "Mains",
+      name: dish.name,
+      price: toPaise(dish.price),
+      needsKitchen: dish.needsKitchen !== false,
+    },
+    server.clock.now(),
+  );
+  if (dish.inStock === false) await updateMenuItem(db, shopId, id, { in_stock: 0 });
+  const variants = (dish.variants ?? []).map((v, sort) => ({
+    name: v.name,
+    price: toPaise(v.price),
+    enabled: v.enabled !== false,
+    sort,
+  }));
+  await replaceVariants(db, shopId, id, variants);
+  const added = await listVariants(db, shopId, id);
+  return { id, variants: Object.fromEntries(added.map((v) => [v.name, v.id])) };
+}
+
+/** Dishes added one after another; their ids by name. */
+export async function addDishes(
+  server: TestServer,
+  shopId: string,
+  dishes: Dish[],
+): Promise<Record<string, string>> {
+  const ids: Record<string, string> = {};
+  for (const dish of dishes) ids[dish.name] = (await addDish(server, shopId, dish)).id;
+  return ids;
 }
 
 export interface Answer {

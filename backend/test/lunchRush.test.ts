@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NewShop } from "../src/db/schema";
-import { addDish, pay, sendToTable, setDiscount } from "./floorFixture";
-import { call, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToTable, setDiscount } from "./floorFixture";
+import { addDish, call, seedShop, startServer, type TestServer } from "./harness";
 
 let server: TestServer;
 beforeAll(async () => {

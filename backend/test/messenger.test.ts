@@ -3,8 +3,8 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { newId } from "../src/db/ids";
 import { webhookMessenger } from "../src/messenger/webhook";
-import { addDish, pay, sendToTable } from "./floorFixture";
-import { call, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToTable } from "./floorFixture";
+import { addDish, call, seedShop, startServer, type TestServer } from "./harness";
 
 const TOKEN = "gateway-token-".padEnd(40, "x");
 const QUICK = { firstDelayMs: 10, maxDelayMs: 40, codeForMs: 5000, billForMs: 5000 };

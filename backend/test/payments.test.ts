@@ -1,8 +1,16 @@
 import { aggregate, computeBill, rupee } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NewShop } from "../src/db/schema";
-import { type AddedDish, addDish, pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
-import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
+import {
+  type AddedDish,
+  addDish,
+  call,
+  type SeededShop,
+  seedShop,
+  startServer,
+  type TestServer,
+} from "./harness";
 
 const ist = (text: string) => Date.parse(`${text}+05:30`);
 let server: TestServer;

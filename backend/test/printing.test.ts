@@ -5,8 +5,16 @@ import { dotsFor } from "../src/printing/encode";
 import type { Picture } from "../src/printing/escposDecoder";
 import { drawLine } from "../src/printing/raster";
 import { spread } from "../src/printing/ticket";
-import { addDish, pay, sendToSession, sendToTable } from "./floorFixture";
-import { call, connectLive, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToSession, sendToTable } from "./floorFixture";
+import {
+  addDish,
+  call,
+  connectLive,
+  type SeededShop,
+  seedShop,
+  startServer,
+  type TestServer,
+} from "./harness";
 import { VirtualPrinter } from "./virtualPrinter";
 
 let server: TestServer;

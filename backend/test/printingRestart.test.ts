@@ -1,8 +1,8 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { afterAll, expect, it } from "vitest";
-import { addDish, sendToSession, sendToTable } from "./floorFixture";
-import { call, seedShop, startServer, type TestServer } from "./harness";
+import { sendToSession, sendToTable } from "./floorFixture";
+import { addDish, call, seedShop, startServer, type TestServer } from "./harness";
 import { VirtualPrinter } from "./virtualPrinter";
 
 const MAIN = fileURLToPath(new URL("../src/main.ts", import.meta.url));

@@ -4,8 +4,8 @@
 import { CompiledQuery, type KyselyPlugin, type RootOperationNode, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db/schema";
-import { addDish, pay, sendToTable } from "./floorFixture";
-import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToTable } from "./floorFixture";
+import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 import { addHistory } from "./historyFixture";
 
 let server: TestServer;

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { reviseBill } from "../src/admin";
-import { type AddedDish, addDish, tokenNow } from "./floorFixture";
-import { call, type SeededPerson, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { tokenNow } from "./floorFixture";
+import {
+  type AddedDish,
+  addDish,
+  call,
+  type SeededPerson,
+  type SeededShop,
+  seedShop,
+  startServer,
+  type TestServer,
+} from "./harness";
 
 const ist = (text: string) => Date.parse(`${text}+05:30`);
 let server: TestServer;

@@ -4,8 +4,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { addDish } from "./floorFixture";
-import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 const MAIN = fileURLToPath(new URL("../src/main.ts", import.meta.url));
 // Two server processes start from source in the first test, which takes a while on a busy machine.

@@ -1,8 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { reviseBill } from "../src/admin";
 import { fillFromBills } from "../src/db/migrations/011-sales-totals";
-import { type AddedDish, addDish, tokenNow } from "./floorFixture";
-import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { tokenNow } from "./floorFixture";
+import {
+  type AddedDish,
+  addDish,
+  call,
+  type SeededShop,
+  seedShop,
+  startServer,
+  type TestServer,
+} from "./harness";
 
 const ist = (text: string) => Date.parse(`${text}+05:30`);
 const DAYS = ["2026-03-01", "2026-03-02", "2026-03-03", "2026-03-04"];

@@ -1,8 +1,10 @@
 import { computeBill } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NewShop } from "../src/db/schema";
-import { type AddedDish, addDish, pay, sendToSession, sendToTable } from "./floorFixture";
+import { pay, sendToSession, sendToTable } from "./floorFixture";
 import {
+  type AddedDish,
+  addDish,
   call,
   connectLive,
   type SeededPerson,

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NewShop } from "../src/db/schema";
 import { billMessageText } from "../src/routes/billMessages";
-import { addDish, pay, sendToTable } from "./floorFixture";
-import { call, seedShop, startServer, type TestServer } from "./harness";
+import { pay, sendToTable } from "./floorFixture";
+import { addDish, call, seedShop, startServer, type TestServer } from "./harness";
 
 const ist = (text: string) => Date.parse(`${text}+05:30`);
 let server: TestServer;

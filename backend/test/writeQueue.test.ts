@@ -7,8 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase } from "../src/db/connect";
 import type { Db } from "../src/db/schema";
 import { batchedWrites } from "../src/db/writeQueue";
-import { addDish } from "./floorFixture";
-import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 describe("changes written together on SQLite", () => {
   let dataDir: string;

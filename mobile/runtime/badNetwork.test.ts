@@ -1,7 +1,7 @@
-import { call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
+import { addDishes, call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startLosingProxy } from "./losingProxy";
-import { addMenu, startPhone } from "./testPhones";
+import { startPhone } from "./testPhones";
 
 let server: TestServer;
 let proxy: Awaited<ReturnType<typeof startLosingProxy>>;
@@ -22,7 +22,7 @@ async function shopWithWaiter() {
     shop: { cashier_only_payment: 0 },
     staff: [{ name: "Ravi", role: "waiter" }],
   });
-  const menu = await addMenu(server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
+  const menu = await addDishes(server, shop.shopId, [{ name: "Masala Dosa", price: 120 }]);
   const waiter = await startPhone(server, shop.people.Ravi, { fetch: proxy.fetch });
   await vi.waitFor(() => expect(waiter.phone.S().menu).toHaveLength(1));
   return { shop, menu, waiter };

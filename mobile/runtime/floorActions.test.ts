@@ -1,8 +1,8 @@
-import { call, seedShop } from "@pellora/backend/test/harness";
+import { addDishes, call, seedShop } from "@pellora/backend/test/harness";
 import { shopDayKey, type WireBill, type WireItem, type WireRound, type WireSession } from "@pellora/core";
 import { describe, expect, it, vi } from "vitest";
 import type { TableKey } from "../model";
-import { addMenu, type TestPhone } from "./testPhones";
+import type { TestPhone } from "./testPhones";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();
@@ -27,7 +27,7 @@ async function floorShop() {
       { name: "Kitchen", role: "kitchen" },
     ],
   });
-  const menu = await addMenu(shared.server, shop.owner, [
+  const menu = await addDishes(shared.server, shop.shopId, [
     { name: "Masala Dosa", price: 120 },
     { name: "Filter Coffee", price: 40 },
   ]);

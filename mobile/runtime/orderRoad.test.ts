@@ -1,6 +1,5 @@
-import { type SeededPerson, seedShop } from "@pellora/backend/test/harness";
+import { addDishes, type SeededPerson, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it, vi } from "vitest";
-import { addMenu } from "./testPhones";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();
@@ -26,7 +25,7 @@ describe("one order across the shop's phones", () => {
         { name: "Asha", role: "cashier" },
       ],
     });
-    const menu = await addMenu(shared.server, shop.owner, [
+    const menu = await addDishes(shared.server, shop.shopId, [
       { name: "Masala Dosa", price: 120 },
       { name: "Filter Coffee", price: 40 },
     ]);
@@ -88,7 +87,7 @@ describe("one order across the shop's phones", () => {
         { name: "Kitchen", role: "kitchen" },
       ],
     });
-    const menu = await addMenu(shared.server, shop.owner, [{ name: "Dal Tadka", price: 160 }]);
+    const menu = await addDishes(shared.server, shop.shopId, [{ name: "Dal Tadka", price: 160 }]);
     const { Ravi, Meena, Kitchen } = shop.people;
     const [ravi, meena, kitchen] = await phonesOf(Ravi, Meena, Kitchen);
     await ravi.phone.run("open-table", { t: 3 });

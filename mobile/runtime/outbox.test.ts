@@ -1,10 +1,10 @@
-import { call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
+import { addDishes, call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { TableKey } from "../model";
 import { OUTBOX_KEY } from "../sync/outbox";
 import { waitingAtLogout } from "../sync/signinActions";
 import { startLosingProxy } from "./losingProxy";
-import { addMenu, startPhone, type TestPhone } from "./testPhones";
+import { startPhone, type TestPhone } from "./testPhones";
 
 let server: TestServer;
 let proxy: Awaited<ReturnType<typeof startLosingProxy>>;
@@ -34,7 +34,7 @@ async function shopWithWaiter() {
       { name: "Kamla", role: "kitchen" },
     ],
   });
-  const menu = await addMenu(server, shop.owner, [
+  const menu = await addDishes(server, shop.shopId, [
     { name: "Masala Dosa", price: 120 },
     { name: "Filter Coffee", price: 40 },
   ]);

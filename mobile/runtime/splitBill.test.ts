@@ -1,4 +1,4 @@
-import { call, seedShop } from "@pellora/backend/test/harness";
+import { addDishes, call, seedShop } from "@pellora/backend/test/harness";
 import type { WireSession } from "@pellora/core";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -11,7 +11,7 @@ import {
   sessionFor,
   splitStale,
 } from "../model";
-import { addMenu, type TestPhone } from "./testPhones";
+import type { TestPhone } from "./testPhones";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();
@@ -23,7 +23,7 @@ async function splitShop() {
       { name: "Asha", role: "cashier" },
     ],
   });
-  const menu = await addMenu(shared.server, shop.owner, [
+  const menu = await addDishes(shared.server, shop.shopId, [
     { name: "Masala Dosa", price: 120 },
     { name: "Filter Coffee", price: 40 },
   ]);

@@ -1,7 +1,7 @@
-import { call, type SeededPerson, seedShop } from "@pellora/backend/test/harness";
+import { addDishes, call, type SeededPerson, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it, vi } from "vitest";
 import type { Fetch } from "../server";
-import { addMenu, type TestPhoneOptions } from "./testPhones";
+import type { TestPhoneOptions } from "./testPhones";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();
@@ -67,7 +67,7 @@ describe("syncing", () => {
 
   it("drops a sync that read the floor before a round sent meanwhile was applied", async () => {
     const shop = await seedShop(shared.server, { staff: [{ name: "Ravi", role: "waiter" }] });
-    const menu = await addMenu(shared.server, shop.owner, [{ name: "Masala Dosa", price: 120 }]);
+    const menu = await addDishes(shared.server, shop.shopId, [{ name: "Masala Dosa", price: 120 }]);
     const gate = answerGate((method, path) => method === "GET" && path === "/sessions");
     const waiter = await syncedPhone(shop.people.Ravi, { fetch: gate.fetch });
     waiter.phone.server.stopLive();

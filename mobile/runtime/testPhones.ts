@@ -1,6 +1,6 @@
 // Phones of one shop for tests against the real shop server, each with storage of its own.
 
-import { call, type SeededPerson, type TestServer } from "@pellora/backend/test/harness";
+import type { SeededPerson, TestServer } from "@pellora/backend/test/harness";
 import { type Fetch, memoryStorage, webSecureStore } from "../server";
 
 type MemoryStorage = ReturnType<typeof memoryStorage>;
@@ -79,21 +79,4 @@ export async function startPhone(
     },
     close: () => phone.stop(),
   };
-}
-
-/** Menu items made by the owner through the API; their ids by name. */
-export async function addMenu(
-  server: TestServer,
-  owner: SeededPerson,
-  items: { name: string; price: number; category?: string; needsKitchen?: boolean }[],
-): Promise<Record<string, string>> {
-  for (const item of items) {
-    const body = { category: "Mains", needsKitchen: true, variants: [], ...item };
-    const answer = await call(server, "POST", "/menu/items", { token: owner.accessToken, body });
-    if (answer.status !== 201) throw new Error(`menu item not made: ${JSON.stringify(answer.body)}`);
-  }
-  const menu = await call(server, "GET", "/menu", { token: owner.accessToken });
-  return Object.fromEntries(
-    menu.body.items.map((item: { id: string; name: string }) => [item.name, item.id]),
-  );
 }
