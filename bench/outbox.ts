@@ -5,7 +5,7 @@
 import { performance } from "node:perf_hooks";
 import { addDishes, seedShop, startServer } from "../backend/test/harness";
 import { startLosingProxy } from "../mobile/runtime/losingProxy";
-import { startPhone, type TestPhone } from "../mobile/runtime/testPhones";
+import { startPhone, type TestPhone } from "../mobile/testing/phones";
 
 const ROUNDS = 100;
 const TABLES = 20;

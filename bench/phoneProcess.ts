@@ -6,7 +6,7 @@
 
 import { performance } from "node:perf_hooks";
 import type { SeededPerson } from "../backend/test/harness";
-import { startPhone, type TestPhone } from "../mobile/runtime/testPhones";
+import { startPhone, type TestPhone } from "../mobile/testing/phones";
 
 interface Input {
   url: string;

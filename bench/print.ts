@@ -13,7 +13,7 @@ import {
   type TestServer,
 } from "../backend/test/harness";
 import { VirtualPrinter } from "../backend/test/virtualPrinter";
-import { startPhone, type TestPhone } from "../mobile/runtime/testPhones";
+import { startPhone, type TestPhone } from "../mobile/testing/phones";
 
 const PHONES = 10;
 const ROUNDS_PER_PHONE = 20;

@@ -4,7 +4,6 @@
 import { performance } from "node:perf_hooks";
 import { createPhone } from "../mobile/app/phone";
 import { systemTimers } from "../mobile/app/platform";
-import { memoryStorage } from "../mobile/app/testPhone";
 import {
   type ActionCall,
   blankShop,
@@ -14,6 +13,7 @@ import {
   type ShopState,
   uiFor,
 } from "../mobile/model";
+import { memoryStorage } from "../mobile/testing/memoryStorage";
 
 const ACTIONS = 1000;
 const TABLES = 50;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gate, offlinePhone } from "../testing/phones";
 import type { LiveTopics } from "./connection";
-import { gate, testPhone } from "./testPhone";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,7 +35,7 @@ function runningPhone(token: string | null) {
     checkConnection: vi.fn(async () => true),
     remote: vi.fn(() => gate().promise),
   };
-  const made = testPhone(connection);
+  const made = offlinePhone(connection);
   made.phone.start();
   return {
     ...made,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CartLine, uiFor } from "../model";
+import { memoryStorage } from "../testing/memoryStorage";
+import { offlinePhone } from "../testing/phones";
 import { SNAPSHOT_KEY } from "./persistence";
-import { memoryStorage, testPhone } from "./testPhone";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,7 +15,7 @@ const endTurn = () => vi.advanceTimersByTimeAsync(0);
 
 function waiterPhone(storage = memoryStorage(), sync = vi.fn(async () => {})) {
   const setItem = vi.spyOn(storage, "setItem");
-  const made = testPhone({ sync }, storage);
+  const made = offlinePhone({ sync }, storage);
   made.phone.setUI(uiFor({ id: "w1", role: "waiter", name: "Ravi" }));
   return { ...made, setItem, sync };
 }
@@ -54,7 +55,7 @@ describe("persisted writes", () => {
     await endTurn();
     phone.run("form", { k: "custName", v: "Sunita" });
     await endTurn();
-    expect(storage.items.get(SNAPSHOT_KEY)).toContain("Sunita");
+    expect(storage.entries.get(SNAPSHOT_KEY)).toContain("Sunita");
   });
 
   it("writes when the app leaves the foreground", async () => {
@@ -87,7 +88,7 @@ describe("a failed action", () => {
       store.S().tableCount = 99;
       throw new RangeError("unexpected");
     };
-    const { phone } = testPhone({ remote }, storage);
+    const { phone } = offlinePhone({ remote }, storage);
     phone.handle.refreshed();
     await phone.run("setting", { k: "tables", v: 99 });
     expect(phone.S().tableCount).toBe(8);
@@ -99,14 +100,14 @@ describe("a failed action", () => {
     phone.run("form", { k: "custName", v: "Anil" });
     await endTurn();
     vi.spyOn(storage, "getItem").mockImplementation(
-      (key) => new Promise((resolve) => setTimeout(() => resolve(storage.items.get(key) ?? null), 50)),
+      (key) => new Promise((resolve) => setTimeout(() => resolve(storage.entries.get(key) ?? null), 50)),
     );
     phone.run("form", { k: "custName", v: "Sunita" });
     phone.U().cart = null as unknown as CartLine[];
     phone.run("line-inc", { line: "cart-1" });
     await vi.advanceTimersByTimeAsync(100);
     expect(phone.U().form.custName).toBe("Anil");
-    expect(storage.items.get(SNAPSHOT_KEY)).toContain("Anil");
+    expect(storage.entries.get(SNAPSHOT_KEY)).toContain("Anil");
   });
 
   it("uses the snapshot the phone holds when this run has written none yet", async () => {
@@ -114,8 +115,8 @@ describe("a failed action", () => {
       state: undefined,
       ui: { ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }), cat: "Drinks" },
     };
-    const storage = memoryStorage(new Map([[SNAPSHOT_KEY, JSON.stringify(saved)]]));
-    const { phone } = testPhone({}, storage);
+    const storage = memoryStorage({ [SNAPSHOT_KEY]: JSON.stringify(saved) });
+    const { phone } = offlinePhone({}, storage);
     phone.U().cart = null as unknown as CartLine[];
     phone.run("line-inc", { line: "x" });
     await endTurn();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActionData } from "../model";
-import { type Gate, gate, testPhone } from "./testPhone";
+import { type Gate, gate, offlinePhone } from "../testing/phones";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,7 +25,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 describe("queued server actions", () => {
   it("joins a second equal tap to the request under way, and both finish together", async () => {
     const server = slowServer();
-    const { phone } = testPhone({ remote: server.remote });
+    const { phone } = offlinePhone({ remote: server.remote });
     const finished: string[] = [];
     phone.run("o-inc", { o: "12", i: 0 }).then(() => finished.push("first"));
     phone.run("o-inc", { o: "12", i: 0 }).then(() => finished.push("second"));
@@ -42,7 +42,7 @@ describe("queued server actions", () => {
 
   it("never joins PIN digits, even equal ones", async () => {
     const server = slowServer();
-    const { phone } = testPhone({ remote: server.remote });
+    const { phone } = offlinePhone({ remote: server.remote });
     for (const k of ["1", "1", "1", "1"]) phone.run("key", { k });
     for (let i = 0; i < 4; i++) {
       await settle();
@@ -54,7 +54,7 @@ describe("queued server actions", () => {
 
   it("sends one job at a time in the order of the taps, joining a waiting equal job", async () => {
     const server = slowServer();
-    const { phone } = testPhone({ remote: server.remote });
+    const { phone } = offlinePhone({ remote: server.remote });
     const busy: (string | null)[] = [];
     phone.subscribeBusy((key) => busy.push(key));
     phone.run("k-start", { o: "1" });
@@ -78,7 +78,7 @@ describe("queued server actions", () => {
       sent.push(action);
       if (action === "stock") throw new TypeError("boom");
     };
-    const { phone, warnings } = testPhone({ remote });
+    const { phone, warnings } = offlinePhone({ remote });
     const failing = phone.run("stock", { m: "m1" });
     const next = phone.run("setting", { k: "city", v: "Pune" });
     await settle();
@@ -91,7 +91,7 @@ describe("queued server actions", () => {
 
   it("shows the action's busy label while it runs, and clears the field error first", async () => {
     const server = slowServer();
-    const { phone } = testPhone({ remote: server.remote });
+    const { phone } = offlinePhone({ remote: server.remote });
     phone.U().err = { k: "custPhone", msg: "Mobile number needs 10 digits." };
     phone.run("pay");
     phone.run("send");
@@ -106,7 +106,7 @@ describe("queued server actions", () => {
 describe("other ways to the server", () => {
   it("sends fire-and-forget actions at once beside the queue, without joining them", async () => {
     const server = slowServer();
-    const { phone } = testPhone({ remote: server.remote });
+    const { phone } = offlinePhone({ remote: server.remote });
     phone.run("send");
     phone.run("otp-status");
     phone.run("otp-status");
@@ -119,7 +119,7 @@ describe("other ways to the server", () => {
   it("applies a local-then-sync action first and syncs the floor under the activity", async () => {
     const synced = gate();
     const sync = vi.fn(() => synced.promise);
-    const { phone } = testPhone({ sync });
+    const { phone } = offlinePhone({ sync });
     const done = phone.run("open-table", { t: 4 });
     expect(phone.U().tableId).toBe(4);
     expect(sync).toHaveBeenCalledWith(phone.handle, "floor");

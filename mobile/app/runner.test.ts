@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lockedUI, uiFor } from "../model";
+import { offlinePhone } from "../testing/phones";
 import type { StoreHandle } from "./connection";
-import { testPhone } from "./testPhone";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,7 +26,7 @@ function payingServer() {
 
 async function cashierAtTable() {
   const server = payingServer();
-  const { phone } = testPhone({ remote: server.remote });
+  const { phone } = offlinePhone({ remote: server.remote });
   phone.setUI({
     ...uiFor({ id: "c1", role: "cashier", name: "Kiran" }),
     tableId: 4,
@@ -68,7 +68,7 @@ describe("armed confirmation", () => {
   });
 
   it("arms leaving the staff list for 4 seconds, after which the first press arms again", () => {
-    const { phone } = testPhone();
+    const { phone } = offlinePhone();
     phone.setUI(lockedUI(true));
     phone.run("lock-leave");
     expect(phone.U()).toMatchObject({ locked: true, armed: "lock-leave" });
@@ -83,7 +83,7 @@ describe("armed confirmation", () => {
 
 describe("local actions", () => {
   it("toast through the store and redraw only when something changed", () => {
-    const { phone } = testPhone();
+    const { phone } = offlinePhone();
     phone.setUI(uiFor({ id: "w1", role: "waiter", name: "Ravi" }));
     phone.run("sheet-add");
     expect(phone.version()).toBe(0);

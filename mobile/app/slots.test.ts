@@ -2,7 +2,7 @@ import type { SalesReport } from "@pellora/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Bill, uiFor } from "../model";
 import { ApiError } from "../server/answer";
-import { gate, testPhone } from "./testPhone";
+import { gate, offlinePhone } from "../testing/phones";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,7 +18,9 @@ const report = (total: number) => ({ total }) as SalesReport;
 describe("bills of a day", () => {
   it("drops an answer that comes after the owner chose another day", async () => {
     const answers = { "2026-01-10": gate<Bill[]>(), "2026-01-11": gate<Bill[]>() };
-    const { phone } = testPhone({ fetchBillsDay: (date) => answers[date as keyof typeof answers].promise });
+    const { phone } = offlinePhone({
+      fetchBillsDay: (date) => answers[date as keyof typeof answers].promise,
+    });
     phone.setUI({ ...owner(), billsDate: "2026-01-10" });
     const late = phone.run("bills-load", { date: "2026-01-10" });
     expect(phone.S().billDay).toEqual({ date: "2026-01-10", list: null });
@@ -46,7 +48,7 @@ describe("sales report", () => {
     [new TypeError("fetch failed"), "Could not reach Pellora. Check the internet and try again."],
   ])("a failure %s shows %j and keeps the data of the same range", async (failure, message) => {
     let answer: Promise<SalesReport> = Promise.resolve(report(900));
-    const { phone } = testPhone({ fetchSales: () => answer });
+    const { phone } = offlinePhone({ fetchSales: () => answer });
     phone.setUI(owner());
     await phone.run("sales-load", { from: "2026-01-11", to: "2026-01-11" });
     answer = Promise.reject(failure);
@@ -58,7 +60,7 @@ describe("sales report", () => {
 
   it("starts without data for another range, and drops its answer once the range has changed", async () => {
     const week = gate<SalesReport>();
-    const { phone } = testPhone({
+    const { phone } = offlinePhone({
       fetchSales: (from) => (from === "2026-01-05" ? week.promise : Promise.resolve(report(1))),
     });
     phone.setUI(owner());

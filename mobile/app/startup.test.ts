@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authUI, blankShop, lockedUI, type UIState, uiFor } from "../model";
+import { memoryStorage } from "../testing/memoryStorage";
+import { gate, offlinePhone } from "../testing/phones";
 import type { Connection } from "./connection";
 import type { ErrorHook, GlobalHandler } from "./errorHandler";
 import { SNAPSHOT_KEY } from "./persistence";
-import { gate, memoryStorage, testPhone } from "./testPhone";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -12,13 +13,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const stored = (ui: UIState) =>
-  memoryStorage(new Map([[SNAPSHOT_KEY, JSON.stringify({ state: blankShop(), ui })]]));
+const stored = (ui: UIState) => memoryStorage({ [SNAPSHOT_KEY]: JSON.stringify({ state: blankShop(), ui }) });
 const waiter = () => uiFor({ id: "w1", role: "waiter", name: "Ravi" });
 
 function starting(connection: Partial<Connection> = {}, storage = memoryStorage()) {
   const parts = { startLive: vi.fn(), stopLive: vi.fn(), sync: vi.fn(async () => {}), ...connection };
-  return { ...testPhone(parts, storage), ...parts };
+  return { ...offlinePhone(parts, storage), ...parts };
 }
 
 describe("load", () => {
@@ -71,7 +71,7 @@ describe("load", () => {
   });
 
   it("ignores a snapshot that cannot be read", async () => {
-    const { phone } = starting({}, memoryStorage(new Map([[SNAPSHOT_KEY, "{not json"]])));
+    const { phone } = starting({}, memoryStorage({ [SNAPSHOT_KEY]: "{not json" }));
     await phone.load();
     expect(phone.U().auth).toBe("reg");
   });
@@ -95,7 +95,7 @@ describe("recover", () => {
     });
     expect(sync).toHaveBeenCalledWith(phone.handle);
     await vi.advanceTimersByTimeAsync(0);
-    expect(storage.items.has(SNAPSHOT_KEY)).toBe(true);
+    expect(storage.entries.has(SNAPSHOT_KEY)).toBe(true);
   });
 
   it("keeps a waiter's page, and takes a lock screen back to where its flow began", () => {
@@ -123,7 +123,7 @@ describe("global error handler", () => {
     const platform = vi.fn<GlobalHandler>();
     let installed: GlobalHandler = platform;
     const hook: ErrorHook = { getGlobalHandler: () => platform, setGlobalHandler: (h) => (installed = h) };
-    const made = testPhone();
+    const made = offlinePhone();
     made.phone.installErrorHandler(hook);
     return { ...made, platform, raise: (error: unknown, fatal?: boolean) => installed(error, fatal) };
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { testPhone } from "./testPhone";
+import { offlinePhone } from "../testing/phones";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -8,19 +8,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const texts = (phone: ReturnType<typeof testPhone>["phone"]) => phone.toasts().map((t) => t.text);
+const texts = (phone: ReturnType<typeof offlinePhone>["phone"]) => phone.toasts().map((t) => t.text);
 const noop = () => {};
 
 describe("toasts", () => {
   it("lets a fourth toast push out the oldest one without undo", () => {
-    const { phone } = testPhone();
+    const { phone } = offlinePhone();
     for (const text of ["a", "b", "c", "d"]) phone.notify(text);
     expect(texts(phone)).toEqual(["b", "c", "d"]);
     expect(phone.toasts().map((t) => t.id)).toEqual([2, 3, 4]);
   });
 
   it("never pushes out a toast with undo: the list grows, and the newest plain toast goes first", () => {
-    const { phone } = testPhone();
+    const { phone } = offlinePhone();
     for (const text of ["u1", "u2", "u3"]) phone.notify(text, noop);
     phone.notify("d");
     expect(texts(phone)).toEqual(["u1", "u2", "u3", "d"]);
@@ -31,7 +31,7 @@ describe("toasts", () => {
   });
 
   it("removes a toast after 2700 ms, one with undo after 5400 ms", () => {
-    const { phone } = testPhone();
+    const { phone } = offlinePhone();
     const seen: number[] = [];
     phone.subscribeToasts((list) => seen.push(list.length));
     phone.notify("plain");
@@ -46,7 +46,7 @@ describe("toasts", () => {
   });
 
   it("runs an undo once, removes its toast, redraws and persists", async () => {
-    const { phone, storage } = testPhone();
+    const { phone, storage } = offlinePhone();
     const undo = vi.fn(() => {
       phone.U().cat = "Drinks";
     });
@@ -58,11 +58,11 @@ describe("toasts", () => {
     expect(phone.toasts()).toEqual([]);
     expect(phone.version()).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(storage.items.get("pellora-demo-v1")).toContain('"cat":"Drinks"');
+    expect(storage.entries.get("pellora-demo-v1")).toContain('"cat":"Drinks"');
   });
 
   it("dismisses a tapped toast", () => {
-    const { phone } = testPhone();
+    const { phone } = offlinePhone();
     phone.notify("a");
     phone.dismissToast(phone.toasts()[0].id);
     expect(phone.toasts()).toEqual([]);

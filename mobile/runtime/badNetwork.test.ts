@@ -1,7 +1,7 @@
 import { addDishes, call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startPhone } from "../testing/phones";
 import { startLosingProxy } from "./losingProxy";
-import { startPhone } from "./testPhones";
 
 let server: TestServer;
 let proxy: Awaited<ReturnType<typeof startLosingProxy>>;

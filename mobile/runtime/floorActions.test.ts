@@ -2,7 +2,7 @@ import { addDishes, call, seedShop } from "@pellora/backend/test/harness";
 import { shopDayKey, type WireBill, type WireItem, type WireRound, type WireSession } from "@pellora/core";
 import { describe, expect, it, vi } from "vitest";
 import type { TableKey } from "../model";
-import type { TestPhone } from "./testPhones";
+import type { TestPhone } from "../testing/phones";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();

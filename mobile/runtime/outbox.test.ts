@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { TableKey } from "../model";
 import { OUTBOX_KEY } from "../sync/outbox";
 import { waitingAtLogout } from "../sync/signinActions";
+import { startPhone, type TestPhone } from "../testing/phones";
 import { startLosingProxy } from "./losingProxy";
-import { startPhone, type TestPhone } from "./testPhones";
 
 let server: TestServer;
 let proxy: Awaited<ReturnType<typeof startLosingProxy>>;

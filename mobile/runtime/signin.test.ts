@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { SNAPSHOT_KEY } from "../app/persistence";
 import { fmtPhone } from "../model";
 import type { Fetch } from "../server";
-import type { TestPhone } from "./testPhones";
+import type { TestPhone } from "../testing/phones";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();

@@ -11,7 +11,7 @@ import {
   sessionFor,
   splitStale,
 } from "../model";
-import type { TestPhone } from "./testPhones";
+import type { TestPhone } from "../testing/phones";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();

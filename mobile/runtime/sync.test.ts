@@ -1,7 +1,7 @@
 import { addDishes, call, type SeededPerson, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it, vi } from "vitest";
 import type { Fetch } from "../server";
-import type { TestPhoneOptions } from "./testPhones";
+import type { PhoneOptions } from "../testing/phones";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();
@@ -27,7 +27,7 @@ function answerGate(holds: (method: string, path: string) => boolean) {
   };
 }
 
-async function syncedPhone(person: SeededPerson, options: TestPhoneOptions = {}) {
+async function syncedPhone(person: SeededPerson, options: PhoneOptions = {}) {
   const phone = await shared.phone(person, options);
   await phone.phone.actions.sync(phone.phone.handle);
   return phone;

@@ -2,7 +2,7 @@
 
 import { type SeededPerson, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { startPhone, type TestPhone, type TestPhoneOptions } from "./testPhones";
+import { type PhoneOptions, startPhone, type TestPhone } from "../testing/phones";
 
 export function shopServerForTests() {
   let server: TestServer;
@@ -18,7 +18,7 @@ export function shopServerForTests() {
     get server(): TestServer {
       return server;
     },
-    async phone(person?: SeededPerson, options: TestPhoneOptions = {}): Promise<TestPhone> {
+    async phone(person?: SeededPerson, options: PhoneOptions = {}): Promise<TestPhone> {
       const started = await startPhone(server, person, options);
       open.push(started);
       return started;

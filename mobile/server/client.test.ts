@@ -1,8 +1,8 @@
 import { type SeededPerson, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type PhoneOptions, signedInConnection, testConnection } from "../testing/phones";
 import { ApiError } from "./answer";
 import type { Fetch, Timers } from "./platform";
-import { signedInPhone, type TestPhoneOptions, testPhone } from "./testPhone";
 import { tokenExpiresAt } from "./token";
 
 let server: TestServer;
@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function signedIn(person: SeededPerson, options: TestPhoneOptions = {}) {
-  const phone = await signedInPhone(server.url, person, options);
+async function signedIn(person: SeededPerson, options: PhoneOptions = {}) {
+  const phone = await signedInConnection(server.url, person, options);
   const heard: (string | null)[] = [];
   phone.connection.onToken((access) => heard.push(access));
   return { ...phone, heard };
@@ -33,7 +33,7 @@ const failureOf = (call: Promise<unknown>) =>
 
 describe("talking to the shop server", () => {
   it("returns the answer, and fails with the server's own message", async () => {
-    const { connection } = testPhone(server.url);
+    const { connection } = testConnection(server.url);
     expect(await connection.api("GET", "/health")).toMatchObject({ ok: true });
     const error = await failureOf(connection.anyRoute("GET", "/no-such-route"));
     expect(error).toMatchObject({ status: 404, message: "Pellora can’t find that." });
@@ -43,7 +43,7 @@ describe("talking to the shop server", () => {
     let offline = false;
     const network: Fetch = (input, init) =>
       offline ? Promise.reject(new TypeError("fetch failed")) : fetch(input, init);
-    const { connection } = testPhone(server.url, { fetch: network });
+    const { connection } = testConnection(server.url, { fetch: network });
     const heard: boolean[] = [];
     connection.onOnline((online) => heard.push(online));
 
@@ -72,7 +72,7 @@ describe("talking to the shop server", () => {
       },
       clearTimeout: () => {},
     };
-    const { connection } = testPhone(server.url, { timers: atOnce });
+    const { connection } = testConnection(server.url, { timers: atOnce });
     const error = await failureOf(connection.api("GET", "/health"));
     expect(error).toMatchObject({
       status: 0,

@@ -3,7 +3,6 @@ export { type AnyRouteApi, type OnlineListener, queryPath, type RouteArgs, type 
 export { type ConnectionOptions, createConnection, type ServerConnection } from "./connection";
 export { coalescedRefresh, singleFlight } from "./flight";
 export type { LiveChanges, LiveHandler } from "./live";
-export { memoryStorage } from "./memoryStorage";
 export type { Clock, Fetch, KeyValueStorage, SecureStore, Timers } from "./platform";
 export { webSecureStore } from "./secureStore.web";
 export type { TokenListener } from "./session";

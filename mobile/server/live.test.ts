@@ -1,11 +1,11 @@
 import { type SeededPerson, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { type PhoneOptions, signedInConnection, type TestConnection } from "../testing/phones";
 import type { LiveChanges } from "./live";
 import type { Timers } from "./platform";
-import { signedInPhone, type TestPhone, type TestPhoneOptions } from "./testPhone";
 
 let server: TestServer;
-const phones: TestPhone[] = [];
+const phones: TestConnection[] = [];
 
 beforeAll(async () => {
   server = await startServer();
@@ -15,8 +15,8 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-async function signedIn(person: SeededPerson, options: TestPhoneOptions = {}) {
-  const phone = await signedInPhone(server.url, person, options);
+async function signedIn(person: SeededPerson, options: PhoneOptions = {}) {
+  const phone = await signedInConnection(server.url, person, options);
   phones.push(phone);
   const deliveries: LiveChanges[] = [];
   const listen = () => phone.connection.startLive((changes) => deliveries.push(changes));

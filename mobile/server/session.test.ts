@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryStorage } from "./memoryStorage";
+import { memoryStorage } from "../testing/memoryStorage";
 import type { SecureStore } from "./platform";
 import { webSecureStore } from "./secureStore.web";
 import { createSession, makeDeviceId } from "./session";

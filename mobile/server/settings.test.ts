@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS } from "@pellora/core";
 import { describe, expect, it } from "vitest";
-import { memoryStorage } from "./memoryStorage";
+import { memoryStorage } from "../testing/memoryStorage";
 import { createSettings, supportContact } from "./settings";
 
 const settingsOf = (options: Partial<Parameters<typeof createSettings>[0]> = {}) =>

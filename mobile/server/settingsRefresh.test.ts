@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { testPhone } from "./testPhone";
+import { testConnection } from "../testing/phones";
 
 let server: TestServer;
 
@@ -16,7 +16,7 @@ afterAll(() => server.close());
 
 function phoneWithClock() {
   let now = 1_000_000;
-  const phone = testPhone(server.url, { now: () => now });
+  const phone = testConnection(server.url, { now: () => now });
   return { ...phone, advance: (ms: number) => (now += ms) };
 }
 
@@ -47,7 +47,7 @@ describe("refreshing the public settings from the shop server", () => {
   it("applies the cache at the next start, so the server's limits hold before it answers", async () => {
     const first = phoneWithClock();
     await first.connection.refreshSettings();
-    const next = testPhone(server.url);
+    const next = testConnection(server.url);
     await next.storage.setItem(
       "pellora-public-settings-v1",
       first.storage.entries.get("pellora-public-settings-v1")!,
@@ -60,7 +60,7 @@ describe("refreshing the public settings from the shop server", () => {
     const gone = await startServer();
     const url = gone.url;
     await gone.close();
-    const phone = testPhone(url);
+    const phone = testConnection(url);
     phone.connection.applySettings({ "orders.maxLines": 30 });
     await phone.connection.refreshSettings();
     await phone.connection.refreshSettings();

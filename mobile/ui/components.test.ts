@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createActivity } from "../app/activity";
 import { createPhone, type Phone } from "../app/phone";
 import { uiFor } from "../model";
-import { memoryStorage } from "../server";
+import { memoryStorage } from "../testing/memoryStorage";
 import { AccountSheet } from "./AccountSheet";
 import { Btn } from "./buttons";
 import { Field } from "./fields";

@@ -2,12 +2,13 @@ import type { Role } from "@pellora/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "../../../app/platform";
 import { createSeenTours } from "../../../app/seenTours";
-import { memoryStorage, testPhone } from "../../../app/testPhone";
 import { type ActionName, type DataArg, uiFor } from "../../../model";
+import { memoryStorage } from "../../../testing/memoryStorage";
+import { offlinePhone } from "../../../testing/phones";
 import { createTourStarter, TOUR_WAIT_MS } from "./starter";
 
 function setup(role: Role = "waiter") {
-  const { phone } = testPhone();
+  const { phone } = offlinePhone();
   phone.setUI(uiFor({ id: "w1", role, name: "Ravi" }));
   const seen = createSeenTours(memoryStorage());
   const focus = { typing: false };

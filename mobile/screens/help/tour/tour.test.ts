@@ -1,7 +1,7 @@
 import type { Role } from "@pellora/core";
 import { describe, expect, it } from "vitest";
 import { createSeenTours, SEEN_TOURS_KEY } from "../../../app/seenTours";
-import { memoryStorage } from "../../../server/memoryStorage";
+import { memoryStorage } from "../../../testing/memoryStorage";
 import { cardPlace, litFrame } from "./frame";
 import { tourFor } from "./tours";
 

@@ -1,9 +1,9 @@
-import type { KeyValueStorage } from "./platform";
+import type { KeyValueStorage } from "../server/platform";
+
+export type MemoryStorage = KeyValueStorage & { entries: Map<string, string> };
 
 /** Key-value storage held in memory, for tests. */
-export function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage & {
-  entries: Map<string, string>;
-} {
+export function memoryStorage(entries: Record<string, string> = {}): MemoryStorage {
   const map = new Map(Object.entries(entries));
   return {
     entries: map,
