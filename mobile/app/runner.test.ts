@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lockedUI, uiFor } from "../model";
+import { dish, waiterUI } from "../model/testShop";
+import { confirmed } from "../sync/kit";
 import { offlinePhone } from "../testing/phones";
 import type { StoreHandle } from "./connection";
 
@@ -10,18 +12,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Pay as the server actions do it: the first press arms, a second press while armed pays. */
+/** Pays through the server actions' own confirmation: the first press arms, a second press while armed pays. */
 function payingServer() {
   const payments: string[] = [];
   const remote = async (action: string, _data: unknown, store: StoreHandle) => {
-    if (action !== "pay") return;
-    const ui = store.U();
-    if (ui.armed === "pay") {
-      ui.armed = null;
-      payments.push(String(ui.tableId));
-    } else ui.armed = "pay";
+    if (action === "pay" && confirmed(store, "pay")) payments.push(String(store.U().tableId));
   };
   return { payments, remote };
+}
+
+/** What the screens read each time they are told to redraw. */
+function redraws<T>(phone: ReturnType<typeof offlinePhone>["phone"], read: () => T): T[] {
+  const seen: T[] = [];
+  phone.subscribe(() => seen.push(read()));
+  return seen;
 }
 
 async function cashierAtTable() {
@@ -49,10 +53,11 @@ describe("armed confirmation", () => {
 
   it("disarms by itself after 4000 ms and redraws", async () => {
     const { phone, payments } = await cashierAtTable();
-    const before = phone.version();
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(phone.U().armed).toBeNull();
-    expect(phone.version()).toBe(before + 1);
+    const armed = redraws(phone, () => phone.U().armed);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(armed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(armed).toEqual([null]);
     await phone.run("pay");
     expect(payments).toEqual([]);
     expect(phone.U().armed).toBe("pay");
@@ -84,10 +89,13 @@ describe("armed confirmation", () => {
 describe("local actions", () => {
   it("toast through the store and redraw only when something changed", () => {
     const { phone } = offlinePhone();
-    phone.setUI(uiFor({ id: "w1", role: "waiter", name: "Ravi" }));
+    phone.S().menu = [dish("m1", "Masala Dosa", 90)];
+    phone.setUI({ ...waiterUI(), addSheet: { m: "m1", counts: {}, note: "" } });
+    const views = redraws(phone, () => phone.U().view);
     phone.run("sheet-add");
-    expect(phone.version()).toBe(0);
+    expect(phone.toasts().map((toast) => toast.text)).toEqual(["Choose how many."]);
+    expect(views).toEqual([]);
     phone.run("back", { to: "tables" });
-    expect(phone.version()).toBe(1);
+    expect(views).toEqual(["tables"]);
   });
 });

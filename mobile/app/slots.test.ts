@@ -52,10 +52,12 @@ describe("sales report", () => {
     phone.setUI(owner());
     await phone.run("sales-load", { from: "2026-01-11", to: "2026-01-11" });
     answer = Promise.reject(failure);
-    const versions = phone.version();
+    const drawn: unknown[] = [];
+    phone.subscribe(() => drawn.push(structuredClone(phone.S().sales)));
     await phone.run("sales-load", { from: "2026-01-11", to: "2026-01-11" });
-    expect(phone.S().sales).toEqual({ key: "2026-01-11..2026-01-11", data: report(900), error: message });
-    expect(phone.version()).toBe(versions + 2);
+    const shown = { key: "2026-01-11..2026-01-11", data: report(900), error: message };
+    expect(phone.S().sales).toEqual(shown);
+    expect(drawn.at(-1)).toEqual(shown);
   });
 
   it("starts without data for another range, and drops its answer once the range has changed", async () => {
