@@ -1,17 +1,15 @@
-import { type Role, shopDayKey } from "@pellora/core";
+import { shopDayKey } from "@pellora/core";
 import { billDayQuery, billPhoneBody, idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { logActivity } from "../activity";
 import { loginOf, requireRole } from "../auth/guard";
+import { BILL_ROLES } from "../changes/billing";
 import { type BillRow, billsOfDay, findBill } from "../db/bills";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import { wireBills } from "./billRecords";
 import { FLOOR_ROLES, shopOf } from "./floorSupport";
-
-/** Those who see the day's bills, share them and send them again. */
-export const BILL_ROLES: Role[] = ["owner", "cashier"];
 
 /** Paid bills: a day's list, one bill, sharing and WhatsApp. */
 export async function billRoutes(app: FastifyInstance): Promise<void> {

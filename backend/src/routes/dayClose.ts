@@ -2,6 +2,7 @@ import { type DayClose, fromPaise, rupee, shopDayKey, toPaise } from "@pellora/c
 import { dayCloseBody, dayParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
+import { BILL_ROLES } from "../changes/billing";
 import type { Login } from "../context";
 import { billsOfDay } from "../db/bills";
 import { creditNotesOfDays } from "../db/creditNotes";
@@ -10,7 +11,6 @@ import type { Executor } from "../db/schema";
 import { HttpError } from "../errors";
 import { queueDayClose } from "../printing/outbox";
 import { parse } from "../validate";
-import { BILL_ROLES } from "./bills";
 import { iso } from "./floorRecords";
 import { recordedChange } from "./recordedChange";
 

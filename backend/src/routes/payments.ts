@@ -6,7 +6,6 @@ import {
   type BillPart,
   billLineKey,
   computeBill,
-  DISCOUNT_STEPS,
   financialYear,
   fmtBill,
   fromPaise,
@@ -22,13 +21,14 @@ import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
 import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
+import { billedItems, checkPayer, checkPayment, sessionDiscount } from "../changes/billing";
 import type { Login } from "../context";
 import { type BillRow, insertBill } from "../db/bills";
 import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
-import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
+import { COOKING, hasLiveRoundIn } from "../db/rounds";
 import { addSale } from "../db/salesTotals";
-import type { Database, Executor, Shop } from "../db/schema";
+import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
 import { sellerOf } from "../invoice";
@@ -42,22 +42,6 @@ import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { splitOf, toStoredSplit } from "./splitRecords";
 
-export function checkPayer(login: Login, shop: Shop): void {
-  if (login.role === "waiter" && shop.cashier_only_payment === 1) throw new HttpError(403, "cashierPays");
-}
-
-/** Who may take payment, and which discount they may give. */
-export function checkPayment(login: Login, shop: Shop, pct: number): void {
-  checkPayer(login, shop);
-  if (pct === 0) return;
-  if (shop.disc_on !== 1) throw new HttpError(400, "discountsOff");
-  if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, "discountStep");
-  if (login.role !== "owner" && pct > shop.disc_limit) {
-    const code = login.role === "waiter" ? "waiterDiscountLimit" : "cashierDiscountLimit";
-    throw new HttpError(403, code, { field: "discountPct", limit: shop.disc_limit });
-  }
-}
-
 /** The session to bill, locked; one paid (or closed by a payment) on another phone answers 409. */
 async function lockForPayment(trx: Transaction<Database>, shopId: string, id: string): Promise<SessionRow> {
   const session = await lockOpenSession(trx, shopId, { id });
@@ -65,22 +49,6 @@ async function lockForPayment(trx: Transaction<Database>, shopId: string, id: st
   if (session || (await findSession(trx, shopId, id))?.bill_id) throw new HttpError(409, "alreadyPaid");
   throw new HttpError(404, "notFound");
 }
-
-/** The discount the session's bill gives: none once the shop has turned discounts off. */
-export const sessionDiscount = (shop: Shop, session: SessionRow): number =>
-  shop.disc_on === 1 ? session.discount_pct : 0;
-
-/** The items not cancelled, in rupees, each with its category. */
-const billedItems = async (db: Executor, shopId: string, sessionId: string) =>
-  (await liveItemsOf(db, shopId, sessionId)).map((i) => ({
-    ...i,
-    variantName: i.variant_name,
-    price: fromPaise(i.price),
-  }));
-
-/** The session's bill lines as the bill merges them. */
-export const billLinesOf = async (db: Executor, shopId: string, sessionId: string): Promise<BillLine[]> =>
-  aggregate(await billedItems(db, shopId, sessionId));
 
 /** What one payment charges: the whole bill, or one part of a split one. */
 interface Charge {

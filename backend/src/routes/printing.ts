@@ -1,6 +1,7 @@
 import { idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
+import { sessionDiscount } from "../changes/billing";
 import { findBill } from "../db/bills";
 import { findPrinter } from "../db/printers";
 import { findPrintJob, jobsOfSessions, type PrintJobRow } from "../db/printJobs";
@@ -13,7 +14,6 @@ import { isCopy, type StoredTicket } from "../printing/storedTicket";
 import { parse } from "../validate";
 import { placeName } from "./floorRecords";
 import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
-import { sessionDiscount } from "./payments";
 import { recordedChange } from "./recordedChange";
 
 const toWireJob = (job: PrintJobRow) => ({

@@ -3,6 +3,7 @@ import { discountBody, id, idParams, splitBody } from "@pellora/core/src/request
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
+import { billLinesOf, checkPayer, checkPayment, sessionDiscount } from "../changes/billing";
 import { newId } from "../db/ids";
 import type { Executor } from "../db/schema";
 import { type SessionRow, updateSession } from "../db/sessions";
@@ -10,7 +11,6 @@ import { HttpError } from "../errors";
 import { parse } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
 import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
-import { billLinesOf, checkPayer, checkPayment, sessionDiscount } from "./payments";
 import { recordedChange } from "./recordedChange";
 import { paidParts, splitOf, toStoredSplit } from "./splitRecords";
 
