@@ -5,6 +5,7 @@ import * as activityOrder from "./migrations/003-activity-order";
 import * as historyIndexes from "./migrations/005-history-indexes";
 import * as lunchRush from "./migrations/006-lunch-rush";
 import * as salesTotals from "./migrations/011-sales-totals";
+import * as floorChanges from "./migrations/014-floor-changes";
 import type { Db } from "./schema";
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -14,6 +15,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "005-history-indexes": historyIndexes,
   "006-lunch-rush": lunchRush,
   "011-sales-totals": salesTotals,
+  "014-floor-changes": floorChanges,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

@@ -187,9 +187,14 @@ export const liveItemsOf = (db: Executor, shopId: string, sessionId: string) =>
     .orderBy("i.sort")
     .execute();
 
-/** The rounds the kitchen works on, of open sessions, with at least one item not cancelled. */
-export const kitchenRounds = (db: Executor, shopId: string): Promise<RoundRow[]> =>
-  db
+/** The rounds the kitchen works on, of open sessions (of these only, when given), with an item not cancelled. */
+export function kitchenRounds(
+  db: Executor,
+  shopId: string,
+  sessionIds?: readonly string[],
+): Promise<RoundRow[]> {
+  if (sessionIds?.length === 0) return Promise.resolve([]);
+  let query = db
     .selectFrom("rounds as r")
     .innerJoin("table_sessions as s", "s.id", "r.session_id")
     .selectAll("r")
@@ -205,5 +210,7 @@ export const kitchenRounds = (db: Executor, shopId: string): Promise<RoundRow[]>
       ),
     )
     .orderBy("r.created_at")
-    .orderBy("r.kot_no")
-    .execute();
+    .orderBy("r.kot_no");
+  if (sessionIds) query = query.where("r.session_id", "in", sessionIds);
+  return query.execute();
+}

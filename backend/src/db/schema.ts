@@ -141,6 +141,8 @@ export interface TableSessionsTable {
   customer_phone: Generated<string>;
   bill_id: string | null;
   discount_pct: Generated<number>;
+  /** The shop's floor change number of the latest change to the session, its rounds or its items. */
+  change_seq: Generated<number>;
 }
 
 export interface RoundsTable {

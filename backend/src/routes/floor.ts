@@ -1,11 +1,20 @@
-import { financialYear, fmtBill, shopDayKey, validMobile } from "@pellora/core";
+import {
+  type FloorChanges,
+  financialYear,
+  fmtBill,
+  shopDayKey,
+  validMobile,
+  type WireSession,
+} from "@pellora/core";
 import type { FastifyInstance } from "fastify";
+import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
+import { changesSince } from "../db/floorChanges";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
-import type { Executor } from "../db/schema";
+import type { Database } from "../db/schema";
 import {
   findSession,
   insertParcel,
@@ -18,7 +27,7 @@ import {
 import { HttpError, MESSAGES } from "../errors";
 import { parse, text } from "../validate";
 import { placeName, wireSession, wireSessions } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf, sinceQuery } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { checkRound, roundSchema, sendRound } from "./roundIntake";
 
@@ -46,7 +55,12 @@ const customerSchema = z.union([
  * A paid table left open for its cooking food closes for a new order once the kitchen is done with
  * it; while its food still cooks the new order waits, so no round lands on a bill already paid.
  */
-async function leavePaidTable(trx: Executor, shopId: string, tableNo: number, at: number): Promise<void> {
+async function leavePaidTable(
+  trx: Transaction<Database>,
+  shopId: string,
+  tableNo: number,
+  at: number,
+): Promise<void> {
   const paid = await lockOpenSession(trx, shopId, { tableNo });
   if (paid?.paid !== 1) return;
   if (await hasLiveRoundIn(trx, shopId, paid.id, COOKING))
@@ -63,9 +77,14 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const floor = { preHandler: requireRole(...FLOOR_ROLES) };
 
-  app.get("/sessions", floor, async (request) => {
+  app.get("/sessions", floor, async (request): Promise<WireSession[] | FloorChanges> => {
+    const { since } = parse(sinceQuery, request.query);
     const login = loginOf(request);
-    return wireSessions(ctx.db, login.shopId, await openSessions(ctx.db, login.shopId));
+    if (since === undefined)
+      return wireSessions(ctx.db, login.shopId, await openSessions(ctx.db, login.shopId));
+    const { cursor, changed } = await changesSince(ctx.db, login.shopId, since);
+    const sessions = changed ?? (await openSessions(ctx.db, login.shopId));
+    return { cursor, full: changed === null, sessions: await wireSessions(ctx.db, login.shopId, sessions) };
   });
 
   app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {

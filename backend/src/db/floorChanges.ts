@@ -1,0 +1,40 @@
+import type { Transaction } from "kysely";
+import { nextCounter, peekCounter } from "./counters";
+import type { Database, Executor } from "./schema";
+import type { SessionRow } from "./sessions";
+
+const FLOOR_CHANGE = "floor-change";
+
+/**
+ * The shop's next floor change number. The counter's row stays locked until the change commits, so
+ * the numbers commit in order and a reader that has seen a number has seen every smaller one.
+ */
+export const nextFloorChange = (trx: Transaction<Database>, shopId: string): Promise<number> =>
+  nextCounter(trx, shopId, FLOOR_CHANGE);
+
+/** The latest floor change number committed; read before the rows, so none newer is missed. */
+const latestFloorChange = async (db: Executor, shopId: string): Promise<number> =>
+  (await peekCounter(db, shopId, FLOOR_CHANGE)) - 1;
+
+const sessionsChangedSince = (db: Executor, shopId: string, since: number): Promise<SessionRow[]> =>
+  db
+    .selectFrom("table_sessions")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("change_seq", ">", since)
+    .orderBy("opened_at")
+    .orderBy("id")
+    .execute();
+
+export interface FloorRead {
+  cursor: number;
+  /** The sessions, open or closed, changed after the number asked from; null when all must be read. */
+  changed: SessionRow[] | null;
+}
+
+/** From 0, or from a number this database never gave (restored from a backup), everything is read. */
+export async function changesSince(db: Executor, shopId: string, since: number): Promise<FloorRead> {
+  const cursor = await latestFloorChange(db, shopId);
+  if (since === 0 || since > cursor) return { cursor, changed: null };
+  return { cursor, changed: await sessionsChangedSince(db, shopId, since) };
+}
