@@ -66,7 +66,7 @@ describe("an answer lost on the way back", () => {
     await waiter.phone.run("pay");
     await waiter.phone.run("pay");
     expect(waiter.toasts).toContain(NO_ANSWER);
-    await vi.waitFor(() => expect(proxy.lost).toContain("GET /sessions"));
+    await vi.waitFor(() => expect(proxy.lost).toContain("GET /sessions?since=0"));
     proxy.lose(() => false);
 
     await waiter.phone.run("pay");

@@ -10,6 +10,7 @@ import type {
   WireStaff,
 } from "@pellora/core";
 import { ApiError } from "../server";
+import type { ChangeReads } from "./changeReads";
 import type { Api } from "./deps";
 
 export interface RoleParts {
@@ -25,6 +26,8 @@ export interface PartsWanted {
   floor: boolean;
   full: boolean;
   wantsLog: boolean;
+  /** Only what changed since the last read of the floor or the kitchen board, after a live change. */
+  changesOnly: boolean;
 }
 
 /** Staff who may not read the log see none. */
@@ -36,15 +39,18 @@ const activityOr403 = (api: Api): Promise<ActivityEntry[]> =>
 
 export async function fetchParts(
   api: Api,
-  role: Role,
-  { floor, full, wantsLog }: PartsWanted,
+  reads: ChangeReads,
+  who: { role: Role; brandId: string },
+  { floor, full, wantsLog, changesOnly }: PartsWanted,
 ): Promise<RoleParts> {
+  const { role } = who;
+  const key = `${who.brandId} ${role}`;
   const owner = role === "owner";
   const onFloor = owner || role === "waiter" || role === "cashier";
   const get = <T>(wanted: boolean, path: string) => (wanted ? api<T>("GET", path) : undefined);
   const [sessions, kitchen, staff, activity, bills, shift] = await Promise.all([
-    get<WireSession[]>(floor && onFloor, "/sessions"),
-    get<KitchenBoard>(floor && role === "kitchen", "/kitchen"),
+    floor && onFloor ? reads.sessions(api, key, changesOnly) : undefined,
+    floor && role === "kitchen" ? reads.board(api, key, changesOnly) : undefined,
     get<WireStaff[]>(full && owner, "/staff"),
     floor && owner && wantsLog ? activityOr403(api) : undefined,
     get<WireBill[]>(floor && owner, "/bills"),
