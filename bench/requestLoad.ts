@@ -1,7 +1,7 @@
 // The load of one measurement, run in a process of its own so that it takes no time from the server:
 // `count` requests with `concurrency` in flight, each timed from send to the whole answer read.
-// Input (argv[2], JSON): {url, token?, count, concurrency, request: "round" | "bare", body, firstTable?,
-// tables?, keyPrefix?}.
+// Input (argv[2], JSON): {url, token?, count, concurrency, request: "round" | "bare" | "get", body, firstTable?,
+// tables?, keyPrefix?, path?} ("get" reads `path` with the token).
 // Output (stdout, JSON): {count, seconds, perSecond, p50, p95}.
 
 import { performance } from "node:perf_hooks";
@@ -11,8 +11,9 @@ interface Load {
   token?: string;
   count: number;
   concurrency: number;
-  request: "round" | "bare";
-  body: unknown;
+  request: "round" | "bare" | "get";
+  body?: unknown;
+  path?: string;
   firstTable?: number;
   tables?: number;
   keyPrefix?: string;
@@ -24,6 +25,8 @@ const load = JSON.parse(process.argv[2] ?? "{}") as Load;
 function requestOf(n: number): { path: string; headers: Record<string, string> } {
   const headers: Record<string, string> = { "content-type": "application/json" };
   if (load.request === "bare") return { path: "/bare", headers };
+  if (load.request === "get")
+    return { path: load.path ?? "/", headers: { authorization: `Bearer ${load.token}` } };
   headers.authorization = `Bearer ${load.token}`;
   headers["idempotency-key"] = `${load.keyPrefix}-${n}`;
   return { path: `/tables/${(load.firstTable ?? 1) + (n % (load.tables ?? 1))}/rounds`, headers };
@@ -37,7 +40,10 @@ async function worker(): Promise<void> {
   while (next < load.count) {
     const { path, headers } = requestOf(next++);
     const started = performance.now();
-    const answer = await fetch(load.url + path, { method: "POST", headers, body });
+    const answer = await fetch(
+      load.url + path,
+      load.request === "get" ? { headers } : { method: "POST", headers, body },
+    );
     await answer.arrayBuffer();
     if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
     latencies.push(performance.now() - started);
