@@ -1,7 +1,8 @@
 // The load of one measurement, run in a process of its own so that it takes no time from the server:
 // `count` requests with `concurrency` in flight, each timed from send to the whole answer read.
 // Input (argv[2], JSON): {url, token?, count, concurrency, request: "round" | "bare" | "get", body, firstTable?,
-// tables?, keyPrefix?, path?} ("get" reads `path` with the token).
+// tables?, keyPrefix?, path?, rate?} ("get" reads `path` with the token; `rate` paces the starts to that
+// many a second).
 // Output (stdout, JSON): {count, seconds, perSecond, p50, p95}.
 
 import { performance } from "node:perf_hooks";
@@ -17,6 +18,7 @@ interface Load {
   firstTable?: number;
   tables?: number;
   keyPrefix?: string;
+  rate?: number;
 }
 
 const load = JSON.parse(process.argv[2] ?? "{}") as Load;
@@ -36,17 +38,24 @@ const body = JSON.stringify(load.body);
 const latencies: number[] = [];
 let next = 0;
 
+const paced = (n: number) =>
+  load.rate
+    ? new Promise((wake) => setTimeout(wake, started + (n * 1000) / load.rate! - performance.now()))
+    : null;
+
 async function worker(): Promise<void> {
   while (next < load.count) {
-    const { path, headers } = requestOf(next++);
-    const started = performance.now();
+    const n = next++;
+    await paced(n);
+    const { path, headers } = requestOf(n);
+    const sent = performance.now();
     const answer = await fetch(
       load.url + path,
       load.request === "get" ? { headers } : { method: "POST", headers, body },
     );
     await answer.arrayBuffer();
     if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-    latencies.push(performance.now() - started);
+    latencies.push(performance.now() - sent);
   }
 }
 
