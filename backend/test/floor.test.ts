@@ -534,3 +534,36 @@ describe("every change", () => {
     },
   );
 });
+
+describe("reading what changed", () => {
+  it("gives the sessions changed after a number, closed ones too, and everything from a number never given", async () => {
+    const own = await seedShop(server, { staff: [{ name: "Meena", role: "kitchen" }] });
+    const idli = await addDish(server, own.shopId, { name: "Idli", price: 30 });
+    const read = async (path: string, token = own.owner.accessToken) =>
+      (await call(server, "GET", path, { token })).body;
+    const one = (await sendToTable(server, own.owner, 1, [{ menuItemId: idli.id, qty: 1 }])).body.session;
+    const two = (await sendToTable(server, own.owner, 2, [{ menuItemId: idli.id, qty: 1 }])).body.session;
+    const start = await read("/sessions?since=0");
+    expect(start).toMatchObject({ full: true, sessions: [{ id: one.id }, { id: two.id }] });
+
+    await call(server, "POST", `/order-items/${two.rounds[0].items[0].id}/cancel`, {
+      token: own.owner.accessToken,
+    });
+    await call(server, "POST", `/sessions/${two.id}/cancel`, { token: own.owner.accessToken });
+    const changes = await read(`/sessions?since=${start.cursor}`);
+    expect(changes).toMatchObject({ full: false, sessions: [{ id: two.id, closedAt: expect.any(String) }] });
+    expect(changes.cursor).toBeGreaterThan(start.cursor);
+    expect(await read(`/sessions?since=${changes.cursor}`)).toMatchObject({ full: false, sessions: [] });
+    const kitchen = await read(`/kitchen?since=${start.cursor}`, own.people.Meena!.accessToken);
+    expect(kitchen).toMatchObject({ full: false, sessions: [two.id], cooking: [], ready: [] });
+
+    const restored = await read(`/sessions?since=${changes.cursor + 100}`);
+    expect(restored).toMatchObject({ full: true, sessions: [{ id: one.id }] });
+    expect(await read("/sessions")).toEqual([expect.objectContaining({ id: one.id })]);
+  });
+
+  it.each(["-1", "1.5", "abc", "99999999999999999999"])("refuses to read from %s", async (since) => {
+    const answer = await call(server, "GET", `/sessions?since=${since}`, { token: waiter().accessToken });
+    expect(answer.status).toBe(400);
+  });
+});
