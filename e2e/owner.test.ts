@@ -22,7 +22,6 @@ const MIN = 60000;
 const UPDATE_TEXT = "This needs the latest Pellora server update. It works after the next update.";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name }).click();
-const typed = (key: string): string => `${key.slice(8, 10)}/${key.slice(5, 7)}/${key.slice(0, 4)}`;
 
 async function pickRange(page: Page, label: string) {
   await page.getByRole("button", { name: /^Show sales for:/ }).click();
@@ -50,6 +49,13 @@ describe("the owner's pages in the browser", () => {
     await page.getByRole("button", { name: "Add to menu" }).click();
     await page.getByText("Masala Chai added").waitFor();
     expect(await page.getByLabel("Category").inputValue()).toBe("Tea");
+    // The emptied form is a fresh one, ready for the next item, and the toast keeps clear of the button.
+    expect(await page.getByText("Enter the item name.").count()).toBe(0);
+    expect(await page.getByText("Enter the price.").count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Item name");
+    const toast = await page.getByText("Masala Chai added").boundingBox();
+    const addButton = await page.getByRole("button", { name: "Add to menu" }).boundingBox();
+    expect((toast?.y ?? 0) + (toast?.height ?? 0)).toBeLessThanOrEqual(addButton?.y ?? 0);
     await page.getByLabel("Item name").fill("Buttermilk");
     await page.getByLabel("Category").fill("Drinks");
     await page.getByLabel("Price in rupees").fill("30");
@@ -62,7 +68,7 @@ describe("the owner's pages in the browser", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByText("2 items · 2 categories").waitFor();
     expect(await page.getByText("₹30 · No kitchen").count()).toBe(1);
-    await page.getByRole("button", { name: /^Masala Chai/ }).click();
+    await page.getByRole("button", { name: /^Masala Chai ₹20 – ₹25/ }).click();
     expect(await page.getByLabel("Variant 2 name").inputValue()).toBe("Kadak");
     // An unsaved variant row survives a search starting and ending around the open editor.
     await page.getByRole("button", { name: "+ Add variant" }).click();
@@ -71,6 +77,12 @@ describe("the owner's pages in the browser", () => {
     await page.getByText("2 items found").waitFor();
     await page.getByPlaceholder("Search all items, e.g. paneer").fill("");
     expect(await page.getByLabel("Variant 3 name").inputValue()).toBe("Elaichi");
+    // One Save keeps the edited variant prices along with the rest.
+    await page.getByLabel("Variant 3 price").fill("30");
+    await page.getByLabel("Variant 2 price").fill("28");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByText("Masala Chai saved").waitFor();
+    await page.getByText("₹20 – ₹30", { exact: false }).waitFor();
 
     for (const person of [
       { name: "Ravi Kumar", phone: "9876512345", role: "Waiter" },
@@ -93,7 +105,7 @@ describe("the owner's pages in the browser", () => {
     await tile(page, 3, "Free").click();
     await addThroughSheet(page, "Masala Chai", "Kadak");
     await page.getByRole("button", { name: /Review$/ }).click();
-    await button(page, "Send to kitchen · ₹25").click();
+    await button(page, "Send to kitchen · ₹28").click();
     await page.getByText("Sent to kitchen · KOT #1").first().waitFor();
     await button(page, "Back").click();
     await tab(page, "Today");
@@ -152,15 +164,16 @@ describe("the owner's pages in the browser", () => {
 
     const today = shopDayKey(Date.now());
     await pickRange(page, "Custom");
-    await page.getByLabel("From date").fill(typed(addDays(today, -401)));
-    await page.getByLabel("To date").fill(typed(today));
+    // The browser's own date field and calendar; a range across two years names both.
+    expect(await page.getByLabel("To date").getAttribute("max")).toBe(today);
+    await page.getByLabel("From date").fill(addDays(today, -401));
+    await page.getByLabel("To date").fill(today);
     await page.getByRole("button", { name: "Show", exact: true }).click();
     await page.getByText("Choose a range of at most 400 days.").waitFor();
-    await page.getByLabel("From date").fill("30/02/2025");
-    expect(await page.getByRole("button", { name: "Show", exact: true }).isDisabled()).toBe(true);
-    await page.getByLabel("From date").fill(typed(addDays(today, -1)));
+    await page.getByLabel("From date").fill("2025-12-30");
+    await page.getByLabel("To date").fill("2026-01-02");
     await page.getByRole("button", { name: "Show", exact: true }).click();
-    await page.getByText(/^Sales \d+ \w+ – \d+ \w+$/).waitFor();
+    await page.getByText("Sales 30 Dec 2025 – 2 Jan 2026").waitFor();
 
     await page.route("**/reports/sales**", (route) =>
       route.fulfill({ status: 404, contentType: "application/json", body: '{"message":"Not Found"}' }),

@@ -128,8 +128,8 @@ export async function openPhone(
 export async function registeredOwner(browser: Browser, server: TestServer, phone: string): Promise<Page> {
   const page = await openApp(browser, server);
   const code = await startRegistration(page, { shop: SHOP_NAME, owner: "Meera", phone, city: "Pune" });
+  // The sixth digit checks the code by itself.
   await page.getByLabel("Code").fill(code);
-  await button(page, "Verify").click();
   await page.getByLabel("Your 4-digit PIN").fill("1357");
   await page.getByLabel("Confirm your PIN").fill("1357");
   await button(page, "Create my shop").click();

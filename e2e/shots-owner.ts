@@ -43,7 +43,7 @@ try {
   await page.getByText("Masala Dosa").first().waitFor();
   await shot(page, "menu");
   await page.getByRole("button", { name: /^Paneer Dosa/ }).click();
-  await page.getByRole("button", { name: "Save variants" }).waitFor();
+  await page.getByRole("button", { name: "Remove from menu" }).waitFor();
   await shot(page, "menu-edit");
   await page.getByRole("button", { name: "Cancel" }).click();
   await page.getByRole("button", { name: "+ Add item" }).click();

@@ -38,14 +38,13 @@ try {
     city: "Coimbatore",
   });
   await reg.getByLabel("Code").fill(code === "000000" ? "111111" : "000000");
-  await button(reg, "Verify").click();
   await reg.getByText(/^Wrong code/).waitFor();
   await shot(reg, "code");
   await reg.getByLabel("Code").fill(code);
-  await button(reg, "Verify").click();
   await reg.getByText("Set up your shop").waitFor();
   await shot(reg, "setup");
   await button(reg, "Custom").click();
+  await button(reg, "Add GST number or UPI ID (optional)").click();
   await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("33ABC");
   await reg.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna");
   await reg.getByLabel("Your 4-digit PIN").fill("1111");

@@ -67,12 +67,12 @@ describe("registering a shop", () => {
     const page = await openApp(browser, server, { clock: true });
     const code = await startRegistration(page, details("9876500002"));
     const wrong = code === "000000" ? "111111" : "000000";
+    // Six digits check themselves.
     await page.getByLabel("Code").fill(wrong);
-    await button(page, "Verify").click();
     await page.getByText(/^Wrong code\. \d tries left\.$/).waitFor();
 
-    await page.getByLabel("Code").fill(code);
     await page.clock.fastForward("10:01");
+    await page.getByLabel("Code").fill(code);
     await page.getByText("This code has expired. Request a new code.").waitFor();
     expect(await button(page, "Verify").isDisabled()).toBe(true);
   });
@@ -82,7 +82,6 @@ describe("registering a shop", () => {
     const code = await startRegistration(page, details("9876500003"));
     expect(code).toMatch(/^\d{6}$/);
     await page.getByLabel("Code").fill(code);
-    await button(page, "Verify").click();
 
     await page.getByText("Set up your shop").waitFor();
     const finish = button(page, "Create my shop");
@@ -93,6 +92,7 @@ describe("registering a shop", () => {
     expect(await finish.isDisabled()).toBe(true);
 
     await button(page, "12").click();
+    await button(page, "Add GST number or UPI ID (optional)").click();
     await page.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("33abcde1234f1z5");
     await page.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna@okaxis");
     await finish.click();
@@ -100,6 +100,8 @@ describe("registering a shop", () => {
     await page.getByText("You’re all set").waitFor();
     expect(await page.getByText("Annapurna Tiffins · Coimbatore").isVisible()).toBe(true);
     expect(await page.getByText("12", { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText("GST on bills").isVisible()).toBe(true);
+    expect(await page.getByText("On", { exact: true }).isVisible()).toBe(true);
     await button(page, "Open my shop").click();
     await page.getByRole("button", { name: "Account: Lakshmi, Owner. Log out" }).waitFor();
     const shop = await server.db
@@ -107,6 +109,11 @@ describe("registering a shop", () => {
       .selectAll()
       .where("name", "=", "Annapurna Tiffins")
       .executeTakeFirstOrThrow();
-    expect(shop).toMatchObject({ table_count: 12, gstin: "33ABCDE1234F1Z5", upi_id: "annapurna@okaxis" });
+    expect(shop).toMatchObject({
+      table_count: 12,
+      gstin: "33ABCDE1234F1Z5",
+      gst_on: 1,
+      upi_id: "annapurna@okaxis",
+    });
   });
 });

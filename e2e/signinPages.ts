@@ -21,7 +21,12 @@ export async function openApp(
   const page = await (await newPhone(browser, options.storage)).newPage();
   if (options.clock) await page.clock.install();
   // The feature tours of the pages behind sign-in are not what these tests look at.
-  await page.addLocatorHandler(page.getByRole("button", { name: "Skip tour" }), (skip) => skip.click());
+  // A tour may also end by itself while the handler runs, so neither its tap nor its going may hold a test up.
+  await page.addLocatorHandler(
+    page.getByRole("button", { name: "Skip tour" }),
+    (skip) => skip.click({ timeout: 2000 }).catch(() => {}),
+    { noWaitAfter: true },
+  );
   await page.goto(server.url);
   await page.getByRole("button", SPLASH).waitFor({ state: "detached" });
   return page;

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDish, sendToTable } from "../backend/test/floorFixture";
 import { type SeededShop, seedShop, startServer, type TestServer } from "../backend/test/harness";
 import { launchBrowser } from "./browser";
 import { frameSurrounds, openSignedIn, tourCard, tourFrame } from "./helpPhones";
@@ -18,6 +19,9 @@ beforeAll(async () => {
       { name: "Kiran", role: "waiter" },
     ],
   });
+  // A shop past its first order: before it, an owner meets only the Today tour by itself.
+  const dosa = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
+  await sendToTable(server, shop.owner, 2, [{ menuItemId: dosa.id, qty: 1 }]);
 });
 
 afterAll(async () => {
@@ -115,6 +119,30 @@ describe("the tables tour of a waiter", () => {
   });
 });
 
+describe("a tour waiting for a still screen", () => {
+  it("does not start while a text field has the focus, and starts once it is left", async () => {
+    const { context, page } = await openSignedIn(
+      browser,
+      server,
+      shop.owner,
+      { nav: "settings" },
+      { seenTours: ["settings"], fakeClock: true },
+    );
+    await page.getByLabel("Shop name").waitFor();
+    await showAllToursAgain(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await press(page, "Close", true);
+    await page.getByLabel("Shop name").focus();
+    await page.clock.runFor(3000);
+    expect(await tourCard(page).count()).toBe(0);
+    await page.getByLabel("Shop name").blur();
+    await page.clock.runFor(1300);
+    await page.clock.resume();
+    await page.getByText("1 of 4").waitFor();
+    await context.close();
+  });
+});
+
 describe("other tours", () => {
   it("ends a waiter's billing tour on Payment without a frame", async () => {
     const { context, page } = await openSignedIn(browser, server, shop.people.Kiran!, {
@@ -134,7 +162,7 @@ describe("other tours", () => {
     await context.close();
   });
 
-  it("dims the whole screen for a target scrolled off screen", async () => {
+  it("scrolls a target below the fold into view and frames it", async () => {
     const { context, page } = await openSignedIn(browser, server, shop.owner, { nav: "settings" });
     await page.getByText("1 of 4").waitFor();
     for (const step of ["2 of 4", "3 of 4", "4 of 4"]) {
@@ -142,10 +170,45 @@ describe("other tours", () => {
       await page.getByText(step).waitFor();
     }
     expect(await page.getByText("Help and tours").isVisible()).toBe(true);
+    await expect.poll(() => frameSurrounds(page, "settings-help")).toBe(true);
     const target = await page.getByTestId("tour-settings-help").boundingBox();
-    expect(target && target.y > 844).toBe(true);
-    expect(await tourFrame(page).count()).toBe(0);
-    expect(await page.getByTestId("tour-dim").count()).toBe(1);
+    expect(target && target.y + target.height < 844).toBe(true);
+    await context.close();
+  });
+
+  it("frames Cash or UPI apart from Mark paid behind the foot, never Mark paid in its place", async () => {
+    const { context, page } = await openSignedIn(browser, server, shop.owner, {
+      nav: "tables",
+      view: "table",
+      tableId: 2,
+      tab: "bill",
+    });
+    await page.getByText("1 of 4").waitFor();
+    await press(page, "Next");
+    await page.getByText("Cash or UPI").waitFor();
+    const markPaid = await page.getByTestId("tour-mark-paid").boundingBox();
+    const frame = await tourFrame(page).boundingBox();
+    if (frame) expect(frame.y + frame.height).toBeLessThanOrEqual((markPaid?.y ?? 0) + 1);
+    else expect(await page.getByTestId("tour-dim").count()).toBe(1);
+    await context.close();
+  });
+
+  it("shows the toast of Show all tours again above the help sheet", async () => {
+    const { context, page } = await openSignedIn(
+      browser,
+      server,
+      shop.people.Kiran!,
+      {},
+      { seenTours: ["tables"] },
+    );
+    await showAllToursAgain(page);
+    const toast = page.getByText("Tours will show again on each screen.");
+    const box = await toast.boundingBox();
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? "", {
+      x: (box?.x ?? 0) + (box?.width ?? 0) / 2,
+      y: (box?.y ?? 0) + (box?.height ?? 0) / 2,
+    });
+    expect(onTop).toBe("Tours will show again on each screen.");
     await context.close();
   });
 });

@@ -12,25 +12,42 @@ import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold
 import { useFonts } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
-import { AppState, View } from "react-native";
+import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { platformErrorHook } from "./errorHook";
-import { makePhone } from "./makePhone";
+import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
+import { ServerChoice } from "./screens/signin/ServerChoice";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 import { Home } from "./ui/Home";
 import { OnlineCtx } from "./ui/online";
 import { PhoneCtx } from "./ui/phone";
 import { Splash } from "./ui/Splash";
+import { ChangeServerCtx } from "./ui/shopServer";
 import { light } from "./ui/theme";
 
 LaunchScreen.preventAutoHideAsync().catch(() => {});
 
-const { phone, online } = makePhone();
 const errorHook = platformErrorHook();
-if (errorHook) phone.installErrorHandler(errorHook);
-phone.start();
-AppState.addEventListener("change", phone.appStateChanged);
-const loaded = phone.load();
+
+/** The one phone of the app, working with the shop server at this address until it is changed. */
+function startPhone(apiUrl: string) {
+  const { phone, online } = makePhone(apiUrl);
+  if (errorHook) phone.installErrorHandler(errorHook);
+  phone.start();
+  const appState = AppState.addEventListener("change", phone.appStateChanged);
+  const loaded = phone.load();
+  const stop = () => {
+    appState.remove();
+    phone.stop();
+  };
+  return { phone, online, loaded, stop };
+}
+
+type Started = ReturnType<typeof startPhone>;
+// Started before the first render, so that a warm start has its records as early as it can.
+const firstStart: Promise<Started | null> = shopServerAddress()
+  .catch(() => null)
+  .then((address) => (address ? startPhone(address) : null));
 
 const FONTS = {
   BricolageGrotesque_600SemiBold,
@@ -47,43 +64,67 @@ const FONTS = {
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [started, setStarted] = useState<Started | null | undefined>(undefined);
   const [stateLoaded, setStateLoaded] = useState(false);
   const [warm, setWarm] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const ready = (fontsLoaded || Boolean(fontError)) && stateLoaded;
+  const fontsReady = fontsLoaded || Boolean(fontError);
+  const ready = fontsReady && (started === null || stateLoaded);
 
   useEffect(() => {
-    void loaded.finally(() => {
-      setWarm(phone.S().synced === true);
+    void firstStart.then(setStarted);
+  }, []);
+
+  useEffect(() => {
+    if (!started) return;
+    setStateLoaded(false);
+    void started.loaded.finally(() => {
+      setWarm(started.phone.S().synced === true);
       setStateLoaded(true);
     });
-  }, []);
+  }, [started]);
 
   const hideLaunchScreen = useCallback(() => {
     LaunchScreen.hideAsync().catch(() => {});
   }, []);
 
+  const choose = useCallback(async (typed: string) => {
+    const chosen = await chooseShopServer(typed);
+    if ("error" in chosen) return chosen.error;
+    setStarted(startPhone(chosen.address));
+    return null;
+  }, []);
+
+  const changeServer = useCallback(() => {
+    started?.stop();
+    void forgetChosenServer();
+    setStarted(null);
+  }, [started]);
+
   return (
     <SafeAreaProvider>
-      <PhoneCtx.Provider value={phone}>
-        <OnlineCtx.Provider value={online}>
-          <View style={{ flex: 1, backgroundColor: light.leaf }}>
-            {ready ? (
-              <ErrorBoundary recover={phone.recover} warn={console.warn}>
-                <Home />
-              </ErrorBoundary>
-            ) : null}
-            {splashShown ? (
-              <Splash
-                ready={ready}
-                warm={warm}
-                onLayout={hideLaunchScreen}
-                onFinish={() => setSplashShown(false)}
-              />
-            ) : null}
-          </View>
-        </OnlineCtx.Provider>
-      </PhoneCtx.Provider>
+      <View style={{ flex: 1, backgroundColor: light.leaf }}>
+        {ready && started ? (
+          <PhoneCtx.Provider value={started.phone}>
+            <OnlineCtx.Provider value={started.online}>
+              <ChangeServerCtx.Provider value={Platform.OS === "web" ? null : changeServer}>
+                <ErrorBoundary recover={started.phone.recover} warn={console.warn}>
+                  <Home />
+                </ErrorBoundary>
+              </ChangeServerCtx.Provider>
+            </OnlineCtx.Provider>
+          </PhoneCtx.Provider>
+        ) : null}
+        {ready && started === null ? <ServerChoice choose={choose} /> : null}
+        {splashShown ? (
+          <Splash
+            ready={ready}
+            warm={warm}
+            onLayout={hideLaunchScreen}
+            onFinish={() => setSplashShown(false)}
+          />
+        ) : null}
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -2,19 +2,33 @@
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Platform } from "react-native";
+import { allowLocalNetwork } from "./localNetwork";
 import { createConnectedPhone } from "./runtime/connectedPhone";
 import { newOrderAlert } from "./screens/kitchen";
 import { platformSecureStore } from "./secureStore";
+import { checkShopServer, forgetShopServer, keepShopServer, keptShopServer } from "./server";
 
-/** On the web the app is served by its shop server; a phone build is told the address at build time. */
-function apiUrl(): string {
+export const appStorage = AsyncStorage;
+
+/** On the web the app is served by its shop server; a phone works with the one chosen on it, if any yet. */
+export async function shopServerAddress(): Promise<string | null> {
   if (Platform.OS === "web") return window.location.origin;
-  return process.env.EXPO_PUBLIC_API_URL ?? "";
+  return keptShopServer(AsyncStorage);
 }
 
-export function makePhone() {
+/** Checks the typed or scanned address at /health and keeps it; the message to show when that fails. */
+export async function chooseShopServer(typed: string): Promise<{ address: string } | { error: string }> {
+  await allowLocalNetwork();
+  const checked = await checkShopServer(typed, fetch);
+  if ("address" in checked) await keepShopServer(AsyncStorage, checked.address);
+  return checked;
+}
+
+export const forgetChosenServer = (): Promise<void> => forgetShopServer(AsyncStorage);
+
+export function makePhone(apiUrl: string) {
   const phone = createConnectedPhone({
-    apiUrl: apiUrl(),
+    apiUrl,
     storage: AsyncStorage,
     secureStore: platformSecureStore(AsyncStorage),
     newOrderAlert,

@@ -1,9 +1,11 @@
-// The operator's command line: `npm run admin -- revise-bill --shop ID --bill NO --total 230 --method cash --reason "..."`.
+// The operator's command line: `npm run admin -- revise-bill --shop ID --bill NO --total 230 --method cash --reason "..."`,
+// `npm run admin -- backup [--to DIR]`, `npm run admin -- restore FILE`.
 
 import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import { fromPaise, parsePrice, rupee, toPaise } from "@pellora/core";
-import { ConfigError, loadConfig } from "./config";
+import { BackupError, restoreBackup, takeBackup } from "./backups";
+import { type Config, ConfigError, loadConfig } from "./config";
 import { insertActivity } from "./db/activity";
 import { findBill, findBillByNo, insertRevision, latestRevisions } from "./db/bills";
 import { openDatabase } from "./db/connect";
@@ -13,7 +15,16 @@ import type { Db } from "./db/schema";
 
 const USAGE = `Usage: npm run admin -- revise-bill --shop SHOP_ID --bill BILL_NO_OR_ID --total RUPEES --method cash|upi --reason TEXT
 
-Records a correction of a paid bill: reports and the bill count the new total and method; the bill itself stays as it was paid.`;
+Records a correction of a paid bill: reports and the bill count the new total and method; the bill itself stays as it was paid.
+
+       npm run admin -- backup [--to DIR]
+Copies the database, while the server runs, to DIR or to DATA_DIR/backups (where the newest 14 are kept).
+
+       npm run admin -- restore FILE
+Puts a backup in place of the database in DATA_DIR; the server must be stopped.`;
+
+const POSTGRES_BACKUP =
+  "This shop keeps its data in PostgreSQL (DATABASE_URL): back it up with pg_dump and restore with pg_restore.";
 
 const REASON_MAX = 200;
 
@@ -82,15 +93,36 @@ function readArgs(argv: string[]): Revision {
   return { shop, bill, total, method, reason };
 }
 
+/** `backup` and `restore`, which work on the SQLite file rather than through the database layer. */
+async function fileCommand(argv: string[], config: Config): Promise<string> {
+  const { positionals, values } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: { to: { type: "string" } },
+  });
+  if (config.databaseUrl) throw new UsageError(POSTGRES_BACKUP);
+  if (positionals[0] === "backup" && positionals.length === 1)
+    return `Backup written to ${await takeBackup(config.dataDir, Date.now(), values.to)}.`;
+  if (positionals[0] === "restore" && positionals.length === 2 && !values.to)
+    return restoreBackup(positionals[1], config.dataDir, Date.now());
+  throw new UsageError(USAGE);
+}
+
 async function main(): Promise<void> {
   let db: Db | null = null;
   try {
-    const input = readArgs(process.argv.slice(2));
+    const argv = process.argv.slice(2);
+    if (argv[0] === "backup" || argv[0] === "restore") {
+      console.log(await fileCommand(argv, loadConfig()));
+      return;
+    }
+    const input = readArgs(argv);
     db = openDatabase(loadConfig());
     await migrateToLatest(db);
     console.log(await reviseBill(db, input, Date.now()));
   } catch (error) {
-    if (!(error instanceof UsageError || error instanceof ConfigError)) throw error;
+    if (!(error instanceof UsageError || error instanceof ConfigError || error instanceof BackupError))
+      throw error;
     console.error(error.message);
     process.exitCode = 1;
   } finally {

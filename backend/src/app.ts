@@ -14,7 +14,8 @@ import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
 import { loggerOptions } from "./logger";
 import { createMessenger, type Messenger } from "./messenger/messenger";
-import { deliveryReportRoutes } from "./messenger/reports";
+import { deliveryReportRoutes, recordGivenUp } from "./messenger/reports";
+import { PrintSpooler } from "./printing/spooler";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
 import { billPageRoutes } from "./routes/billPage";
@@ -22,8 +23,11 @@ import { billRoutes } from "./routes/bills";
 import { floorRoutes } from "./routes/floor";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
+import { networkRoutes } from "./routes/network";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
+import { printerRoutes } from "./routes/printers";
+import { printingRoutes } from "./routes/printing";
 import { publicRoutes } from "./routes/public";
 import { registrationRoutes } from "./routes/registration";
 import { reportRoutes } from "./routes/reports";
@@ -55,7 +59,10 @@ const ROUTES = [
   kitchenRoutes,
   paymentRoutes,
   billRoutes,
+  printerRoutes,
+  printingRoutes,
   reportRoutes,
+  networkRoutes,
   billPageRoutes,
   webRoutes,
 ];
@@ -95,6 +102,8 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     frameworkErrors: answerUnreadableUrl,
+    // The instance's type stays the HTTP one: an HTTPS server answers the same requests.
+    ...((config.tls ? { https: config.tls } : {}) as object),
   });
   const db = openDatabase({
     ...config,
@@ -117,6 +126,13 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     authenticate: (token) => authenticate(ctx, token),
   });
 
+  ctx.messenger.onGaveUp?.((messageId) => {
+    recordGivenUp(ctx, messageId).catch((error) => app.log.warn({ err: error }, "message state not kept"));
+  });
+  ctx.printing = new PrintSpooler(ctx, config.printing, (error) =>
+    app.log.error({ err: error }, "printing failed"),
+  );
+
   app.decorate("ctx", ctx);
   app.decorateRequest("login", null);
   acceptJson(app);
@@ -137,10 +153,13 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
 
+  app.addHook("onReady", async () => ctx.printing.start());
   app.addHook("preClose", async () => {
+    ctx.printing.stop();
     ctx.live.io.local.disconnectSockets(true);
   });
   app.addHook("onClose", async () => {
+    ctx.messenger.close?.();
     await ctx.live.close();
     await db.destroy();
   });

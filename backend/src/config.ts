@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { checkSettings, DEFAULT_SETTINGS, type PublicSettings, type SettingKey } from "@pellora/core";
+import type { PrintTiming } from "./printing/spooler";
 
 export type MessengerConfig = { kind: "simulated" } | { kind: "webhook"; url: string; token: string };
 
@@ -16,6 +17,9 @@ export interface Config {
   /** Where customers open bill links; never taken from a request's Host header. */
   publicUrl: string;
   publicSettings: PublicSettings;
+  /** HTTPS (and the live channel over it) with this certificate and key; absent: plain HTTP. */
+  tls: { cert: Buffer; key: Buffer } | null;
+  printing: PrintTiming;
   /** Limits per client on the routes without a login; off only for benches of raw throughput. */
   clientLimits: boolean;
   /** Tests only: the route after whose commit the process ends before answering, as a crash would. */
@@ -104,8 +108,23 @@ function publicSettings(path: string | undefined, notices: string[]): PublicSett
   return settings;
 }
 
-function parsePublicUrl(text: string | undefined, port: number): string {
-  if (!text) return `http://localhost:${port}`;
+function pemFile(env: Env, name: string): Buffer {
+  try {
+    return readFileSync(env[name] ?? "");
+  } catch (error) {
+    throw new ConfigError(`${name} must be a readable PEM file: ${(error as Error).message}`);
+  }
+}
+
+function tlsFiles(env: Env): Config["tls"] {
+  if (!env.TLS_CERT && !env.TLS_KEY) return null;
+  if (!env.TLS_CERT || !env.TLS_KEY)
+    throw new ConfigError("TLS_CERT and TLS_KEY go together: set both or neither.");
+  return { cert: pemFile(env, "TLS_CERT"), key: pemFile(env, "TLS_KEY") };
+}
+
+function parsePublicUrl(text: string | undefined, port: number, scheme: string): string {
+  if (!text) return `${scheme}://localhost:${port}`;
   let url: URL;
   try {
     url = new URL(text);
@@ -115,6 +134,15 @@ function parsePublicUrl(text: string | undefined, port: number): string {
   if (url.protocol !== "http:" && url.protocol !== "https:")
     throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${text}".`);
   return url.href.replace(/\/+$/, "");
+}
+
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (!text) return fallback;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 1)
+    throw new ConfigError(`${name} must be a whole number of milliseconds.`);
+  return ms;
 }
 
 function exitAfterCommit(env: Env): string | null {
@@ -129,6 +157,7 @@ export function loadConfig(env: Env = process.env): Config {
   const dataDir = resolve(env.DATA_DIR || "./data");
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const port = parsePort(env.PORT);
+  const tls = tlsFiles(env);
   return {
     port,
     dataDir,
@@ -137,8 +166,13 @@ export function loadConfig(env: Env = process.env): Config {
     jwtSecret: new Uint8Array(secret(env, "JWT_SECRET", dataDir, "jwt-secret")),
     pinSecret: secret(env, "PIN_SECRET", dataDir, "pin-secret"),
     messenger: messengerConfig(env, notices),
-    publicUrl: parsePublicUrl(env.PUBLIC_URL, port),
+    publicUrl: parsePublicUrl(env.PUBLIC_URL, port, tls ? "https" : "http"),
     publicSettings: publicSettings(env.PUBLIC_SETTINGS, notices),
+    tls,
+    printing: {
+      timeoutMs: milliseconds(env, "PRINT_TIMEOUT_MS", 5000),
+      retryMs: milliseconds(env, "PRINT_RETRY_MS", 1000),
+    },
     clientLimits: env.CLIENT_LIMITS !== "off",
     exitAfterCommit: exitAfterCommit(env),
     notices,

@@ -3,6 +3,7 @@ import type { Config } from "./config";
 import type { Db } from "./db/schema";
 import type { Live } from "./live";
 import type { Messenger } from "./messenger/messenger";
+import type { PrintSpooler } from "./printing/spooler";
 
 /** What every route and helper needs from the running server. */
 export interface AppContext {
@@ -12,6 +13,7 @@ export interface AppContext {
   now: () => number;
   messenger: Messenger;
   live: Live;
+  printing: PrintSpooler;
 }
 
 /** The signed-in person behind a request. */

@@ -3,6 +3,11 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 /** Every text the server answers with an error, in the app's own voice. */
 export const MESSAGES = {
   badInput: "Check the details and try again.",
+  printerAddress: "Enter the printer's address as host:port, like 192.168.1.50:9100, or simulated.",
+  printerFallback: "Pick another kitchen printer of this shop as the fallback.",
+  noBillPrinter: "No printer prints bills. Add one in Settings → Printers.",
+  noKitchenTicket: "No printer took this round's ticket.",
+  alreadyPrinted: "This ticket has already printed.",
   unreadable: "Pellora could not read that. Try again.",
   tooLarge: "That is too much to send at once.",
   notJson: "Send the details as JSON.",

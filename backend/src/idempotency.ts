@@ -13,6 +13,8 @@ import type { Executor } from "./db/schema";
 import { HttpError, KeptAnswer, MESSAGES } from "./errors";
 
 const KEEP_MS = 24 * 3600000;
+// The wait tells a phone that sends again on its own that this is no refusal of the work itself.
+const STILL_SAVING_RETRY_SEC = 2;
 const KEY_PATTERN = /^[\w.:-]{1,128}$/;
 
 interface KeyedRequest {
@@ -93,7 +95,7 @@ export function installIdempotency(app: FastifyInstance): void {
     const use = { sessionId: request.login.sid, key: header, requestHash: requestHash(request), at };
     refuseOrReplay(await findEarlier(db, use, at - KEEP_MS));
     const id = `${use.sessionId} ${use.key}`;
-    if (running.has(id)) throw new HttpError(409, MESSAGES.stillSaving);
+    if (running.has(id)) throw new HttpError(409, MESSAGES.stillSaving, STILL_SAVING_RETRY_SEC);
     running.add(id);
     request.idempotency = { use, keep: true, kept: null, release: () => running.delete(id) };
   }

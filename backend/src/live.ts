@@ -9,6 +9,8 @@ export interface Live {
   readonly io: Server;
   /** Tells every phone of this shop, and no other, that `topic` changed. */
   announce(shopId: string, topic: Topic): void;
+  /** Tells the phones of one sign-in session, and no other, `event` with `payload`. */
+  tell(sessionId: string, event: string, payload: object): void;
   /** Sends "unauthorized" to the connections of these sessions and closes them; call after the commit. */
   closeSessions(sessionIds: readonly string[]): void;
   close(): Promise<void>;
@@ -56,6 +58,9 @@ export async function createLive(
     io,
     announce: (shopId, topic) => {
       io.to(shopRoom(shopId)).emit("changed", { topic });
+    },
+    tell: (sessionId, event, payload) => {
+      io.to(sessionRoom(sessionId)).emit(event, payload);
     },
     closeSessions: (sessionIds) => {
       if (sessionIds.length === 0) return;

@@ -1,4 +1,6 @@
+import { schemeOf, startNotice } from "./addresses";
 import { buildApp } from "./app";
+import { BACKUP_EVERY_MS, markRunning, takeBackupIfDue } from "./backups";
 import { ConfigError, loadConfig } from "./config";
 
 try {
@@ -6,7 +8,17 @@ try {
   const { app, close } = await buildApp({ config });
   const address = await app.listen({ port: config.port, host: "0.0.0.0" });
   console.log(`Pellora shop server is running at ${address}`);
+  console.log(await startNotice(Number(new URL(address).port), schemeOf(config)));
+  const running = config.databaseUrl ? () => {} : markRunning(config.dataDir);
+  const backup = () =>
+    takeBackupIfDue(config.dataDir, Date.now()).catch((error) =>
+      console.error(`Pellora backup failed: ${error.message}`),
+    );
+  const daily = config.databaseUrl ? undefined : setInterval(backup, BACKUP_EVERY_MS);
+  if (!config.databaseUrl) void backup();
   const stop = () => {
+    clearInterval(daily);
+    running();
     close().then(() => process.exit(0));
   };
   process.once("SIGINT", stop);

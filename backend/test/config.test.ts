@@ -114,7 +114,10 @@ describe("public settings", () => {
     const server = await startServer();
     try {
       expect((await call(server, "GET", "/settings/public")).body).toEqual(DEFAULT_SETTINGS);
-      expect((await call(server, "GET", "/health")).body).toEqual({ ok: true });
+      expect((await call(server, "GET", "/health")).body).toMatchObject({
+        ok: true,
+        server: "Pellora shop server",
+      });
     } finally {
       await server.close();
     }

@@ -528,7 +528,9 @@ describe("every change", () => {
       expect(theirs.events).toEqual([["changed", { topic: "staff" }]]);
       mine.close();
       theirs.close();
-      expect((await log()).slice(logBefore)).toEqual([
+      const logAfter = await log();
+      // Newest first: what the change logged leads the list.
+      expect(logAfter.slice(0, logAfter.length - logBefore)).toEqual([
         expect.objectContaining({ who: change[0], text: expect.stringMatching(logged) }),
       ]);
     },

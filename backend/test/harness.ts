@@ -18,6 +18,7 @@ import { newId } from "../src/db/ids";
 import type { Db, NewShop, Staff } from "../src/db/schema";
 import { insertShop } from "../src/db/shops";
 import { insertStaff } from "../src/db/staff";
+import type { Messenger } from "../src/messenger/messenger";
 
 export interface TestClock {
   now(): number;
@@ -72,6 +73,8 @@ export interface ServerOptions {
   env?: Record<string, string>;
   /** Extra routes registered like the server's own, for probing the foundation. */
   routes?: FastifyPluginAsync;
+  /** A messenger of the test's own making, in place of the one the settings name. */
+  messenger?: Messenger;
   /** Another process of the same shop server: the same data folder, database and secrets. */
   shareWith?: TestServer;
 }
@@ -89,7 +92,12 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     ...options.env,
   });
   const clock = testClock(options.now ?? Date.now());
-  const { app, db, ctx, close } = await buildApp({ config, now: clock.now, logLevel: "silent" });
+  const { app, db, ctx, close } = await buildApp({
+    config,
+    now: clock.now,
+    logLevel: "silent",
+    messenger: options.messenger,
+  });
   if (options.routes) await app.register(options.routes);
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {

@@ -97,6 +97,34 @@ describe("the menu", () => {
     ]);
   });
 
+  it("saves an item's details and variants together, or neither when the variants are refused", async () => {
+    const added = await owner("POST", "/menu/items", {
+      category: "Tea",
+      name: "Chai",
+      price: 20,
+      variants: [{ name: "Naram", price: 20, enabled: true, sort: 0 }],
+    });
+    const [naram] = added.body.variants;
+    const details = { name: "Masala Chai", price: 20, category: "Tea", needsKitchen: true };
+    const refused = await owner("PATCH", `/menu/items/${added.body.id}`, {
+      ...details,
+      variants: [{ id: naram.id, name: "Naram", price: 0, enabled: true, sort: 0 }],
+    });
+    expect(refused.status).toBe(400);
+    const saved = await owner("PATCH", `/menu/items/${added.body.id}`, {
+      ...details,
+      variants: [{ id: naram.id, name: "Naram", price: 25, enabled: true, sort: 0 }],
+    });
+    expect(saved.status).toBe(204);
+    const item = (await menu()).find((held: { id: string }) => held.id === added.body.id);
+    expect(item).toMatchObject({ name: "Masala Chai", variants: [{ id: naram.id, price: 25 }] });
+    const log = (await owner("GET", "/activity")).body.map((e: { text: string }) => e.text);
+    expect(log.slice(0, 2)).toEqual([
+      "changed the variants of Masala Chai",
+      "edited Chai: renamed it Masala Chai",
+    ]);
+  });
+
   it("removes an item from the menu but keeps its row for past orders and bills", async () => {
     const added = await owner("POST", "/menu/items", { category: "Sweets", name: "Jalebi", price: 40 });
     expect((await owner("DELETE", `/menu/items/${added.body.id}`)).status).toBe(204);

@@ -156,8 +156,8 @@ describe("taking payment", () => {
     const ofTable = log
       .map((entry: { text: string }) => entry.text)
       .filter((text: string) => text.match(new RegExp(`${place}\\b`)));
-    // The clock stands still here, so the order comes from the order of writing alone.
-    expect(ofTable).toEqual([
+    // The clock stands still here, so the order (newest first) comes from the order of writing alone.
+    expect(ofTable.reverse()).toEqual([
       `sent KOT #${session.rounds[0].kotNo} for ${place}`,
       ...(pct > 0 ? [`set ${pct}% discount on ${place}`] : []),
       `took ${rupee(bill.total)} by cash for ${place} (bill ${bill.billNo})`,

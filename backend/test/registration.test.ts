@@ -116,7 +116,7 @@ describe("checking codes", () => {
 });
 
 describe("registration", () => {
-  it("creates the shop with the set-up's details and signs the owner in", async () => {
+  it("creates the shop with the set-up's details, GST on for its GST number, and signs the owner in", async () => {
     const phone = freshPhone();
     const answer = await registerShop(server, phone, {
       gstin: " 27abcde1234f1z5 ",
@@ -129,7 +129,7 @@ describe("registration", () => {
       name: "Anand Bhavan",
       city: "Pune",
       gstin: "27ABCDE1234F1Z5",
-      gstOn: false,
+      gstOn: true,
       kitchenOn: true,
       upiId: "anand@okaxis",
       discOn: true,
@@ -146,6 +146,11 @@ describe("registration", () => {
       body: { phone, pin: "2468", deviceId: "p2" },
     });
     expect(login.status).toBe(200);
+  });
+
+  it("leaves GST off for a shop registered without a GST number", async () => {
+    const answer = await registerShop(server);
+    expect(answer.body.brand).toMatchObject({ gstin: "", gstOn: false });
   });
 
   it("refuses a number that already has a shop, before and after the set-up", async () => {

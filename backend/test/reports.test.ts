@@ -148,6 +148,28 @@ describe("the sales report", () => {
     });
   });
 
+  it.each([
+    // Yesterday's bills: 12:30 (₹144) and 03:59:59 the next morning (₹40), still yesterday's shop day.
+    ["2026-01-11T12:00:00", 0, 0],
+    ["2026-01-11T12:31:00", 144, 1],
+    ["2026-01-11T14:00:00", 144, 1],
+  ])("at %s today is compared with yesterday up to the same time: ₹%s", async (at, total, bills) => {
+    server.clock.set(ist(at));
+    const report = (await asOwner("/reports/sales?from=2026-01-11&to=2026-01-11")).body;
+    server.clock.set(ist("2026-01-11T14:00:00"));
+    expect(report.previous).toMatchObject({ from: "2026-01-10", to: "2026-01-10", total, bills });
+  });
+
+  it("compares a day that is over with the whole day before", async () => {
+    const report = (await asOwner("/reports/sales?from=2026-01-10&to=2026-01-10")).body;
+    expect(report.previous).toMatchObject({ from: "2026-01-09", total: 20, bills: 1 });
+    const toNow = (await asOwner("/reports/sales?from=2026-01-11&to=2026-01-11")).body;
+    server.clock.set(ist("2026-01-12T05:00:00"));
+    const whole = (await asOwner("/reports/sales?from=2026-01-11&to=2026-01-11")).body;
+    server.clock.set(ist("2026-01-11T14:00:00"));
+    expect([toNow.previous.total, whole.previous.total]).toEqual([144, 184]);
+  });
+
   it("counts a revised bill with its revised total and method, and leaves the bill as paid", async () => {
     const [bill] = (await asOwner("/bills?date=2026-01-09")).body;
     const done = await reviseBill(

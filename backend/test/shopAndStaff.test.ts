@@ -57,7 +57,7 @@ describe("shop settings", () => {
       gstin: "27ABCDE1234F1Z5",
     });
     expect(await phone.waitFor("changed")).toEqual({ topic: "shop" });
-    expect((await activity()).at(-1)).toBe(
+    expect((await activity()).at(0)).toBe(
       "renamed the shop to Anand Cafe; set the GST number to 27ABCDE1234F1Z5; set the max discount for waiters to 15%; set the number of tables to 25; let waiters take payment",
     );
     phone.close();
@@ -297,9 +297,10 @@ describe("staff", () => {
     ).toBe(204);
     const me = await call(server, "GET", "/me", { token: ravi.accessToken });
     expect(me.body).toMatchObject({ me: { name: "Ravi Kumar", role: "cashier" }, canShare: true });
-    expect((await activity()).slice(-2)).toEqual([
-      "renamed Ravi to Ravi Kumar",
+    // Newest first.
+    expect((await activity()).slice(0, 2)).toEqual([
       "changed Ravi Kumar’s role to cashier",
+      "renamed Ravi to Ravi Kumar",
     ]);
   });
 });

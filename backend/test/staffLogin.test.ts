@@ -78,6 +78,21 @@ describe("a new person's first login", () => {
     expect(late.status).toBe(410);
   });
 
+  it("checks the invite code before a PIN is chosen, counting a wrong one like a wrong PIN", async () => {
+    const { phone, code } = await shopWithInvite();
+    const wrong = code === "000000" ? "111111" : "000000";
+    const check = (tried: string) => post("/auth/staff/invite/check", { phone, code: tried, deviceId: "p" });
+    expect(await check(wrong)).toMatchObject({
+      status: 401,
+      body: { message: "That invite code is not right. 4 tries left." },
+    });
+    expect((await check(code)).status).toBe(204);
+    // The right code cleared the count, and still works for joining.
+    expect((await check(wrong)).body.message).toBe("That invite code is not right. 4 tries left.");
+    expect((await post("/auth/staff/invite", { phone, code, pin: "8520", deviceId: "p" })).status).toBe(200);
+    expect((await check(code)).status).toBe(409);
+  });
+
   it("counts wrong invite codes like wrong PINs", async () => {
     const { phone, code } = await shopWithInvite();
     const wrong = code === "000000" ? "111111" : "000000";
@@ -167,6 +182,13 @@ describe("a phone handed over", () => {
     const handover = await post("/auth/handover", undefined, shop.owner.accessToken);
     expect(handover.status).toBe(200);
     expect(handover.body.people.map((p: { name: string }) => p.name).sort()).toEqual(["Owner", "Ravi"]);
+    // Only the owner's own number is on the list, for the owner's reset by code.
+    expect(
+      handover.body.people.map((p: { name: string; ownerPhone?: string }) => [p.name, p.ownerPhone]).sort(),
+    ).toEqual([
+      ["Owner", shop.owner.phone],
+      ["Ravi", undefined],
+    ]);
     expect((await call(server, "GET", "/me", { token: shop.owner.accessToken })).status).toBe(401);
 
     const ravi = shop.people.Ravi!;

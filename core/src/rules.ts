@@ -90,3 +90,12 @@ export function variantPayload(drafts: readonly VariantDraft[]): VariantInput[] 
     sort,
   }));
 }
+
+/** The UPI payment link a bill's QR code carries; null without a valid UPI ID. */
+export function upiPayLink(upiId: string, payee: string, amount: number, billNo: string): string | null {
+  if (!validUpiId(upiId)) return null;
+  return (
+    `upi://pay?pa=${encodeURIComponent(upiId)}&pn=${encodeURIComponent(payee)}` +
+    `&am=${amount.toFixed(2)}&cu=INR&tn=${encodeURIComponent(`Bill ${billNo}`)}`
+  );
+}

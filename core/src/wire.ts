@@ -38,6 +38,34 @@ export interface WireStaff {
   lastLoginAt: string | null;
 }
 
+export type PrinterUse = "kitchen" | "bills" | "both";
+
+export interface WirePrinter {
+  id: string;
+  name: string;
+  /** "host:port", or "simulated". */
+  address: string;
+  paperMm: 58 | 80;
+  prints: PrinterUse;
+  categories: string[];
+  fallbackId: string | null;
+  /** What went wrong the last time it was tried ("Kitchen printer is out of paper"); null when it printed. */
+  problem: string | null;
+  checkedAt: string | null;
+  /** The simulated printer's last ticket as a PNG data URL. */
+  lastTicket: string | null;
+}
+
+export interface WirePrintJob {
+  id: string;
+  kind: "kot" | "change" | "bill" | "test";
+  roundId: string | null;
+  billId: string | null;
+  state: "printing" | "printed" | "problem";
+  problem: string | null;
+  resent: boolean;
+}
+
 export interface WireInvite {
   code: string;
   expiresAt: string;
@@ -54,6 +82,8 @@ export interface MeAnswer {
   me: WireStaff;
   brand: WireBrand;
   canShare: boolean;
+  /** The shop has a printer for bills, so the bill tab offers "Print bill". */
+  printsBills?: boolean;
 }
 
 export interface OtpSent {
@@ -74,6 +104,8 @@ export interface HandoverPerson {
   id: string;
   name: string;
   firstTime: boolean;
+  /** The owner's own number, so an owner who forgot the PIN can reset it by code from the list. */
+  ownerPhone?: string;
 }
 
 export interface HandoverAnswer {
@@ -139,6 +171,16 @@ export interface WireRound {
   fulfillmentStatus: RoundStatus;
   itemCounts: ItemCounts;
   items: WireItem[];
+  /** Where its kitchen tickets are; null when the shop printed none for it. */
+  print?: RoundPrint | null;
+}
+
+export interface RoundPrint {
+  state: "printing" | "printed" | "problem";
+  /** "Kitchen printer is out of paper". */
+  problem: string | null;
+  /** The job to try again when there is a problem. */
+  jobId: string | null;
 }
 
 export interface WireSession {

@@ -13,12 +13,17 @@ export function createBackground(store: Store, runner: Runner, connection: Conne
   let listening: Unsubscribe[] = [];
 
   function followToken(held: boolean): void {
-    if (held) connection.startLive((topics) => void connection.syncLive(runner.handle, topics));
+    if (held)
+      connection.startLive(
+        (topics) => void connection.syncLive(runner.handle, topics),
+        (message) => runner.handle.toast(message),
+      );
     else connection.stopLive();
   }
 
   function beat(): void {
     store.bump();
+    if (connection.hasToken()) void connection.sendWaiting(runner.handle);
     void connection.refreshSettings().then(store.bump);
     if (runner.busyKey() !== null) return;
     if (connection.hasToken()) void connection.syncPoll(runner.handle, connection.isLive());
@@ -29,7 +34,10 @@ export function createBackground(store: Store, runner: Runner, connection: Conne
     heartbeat = timers.setInterval(beat, HEARTBEAT_MS);
     listening = [
       connection.onToken((access) => followToken(Boolean(access))),
-      connection.onOnline(() => store.bump()),
+      connection.onOnline((online) => {
+        store.bump();
+        if (online && connection.hasToken()) void connection.sendWaiting(runner.handle);
+      }),
     ];
     if (connection.hasToken()) followToken(true);
   }

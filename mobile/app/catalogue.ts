@@ -19,6 +19,7 @@ const saving: ActionEntry = { kind: "queued", busy: SAVING };
 const confirmed: ActionEntry = { kind: "queued", busy: SAVING, keepsArmed: true };
 const sending: ActionEntry = { kind: "queued", busy: "Sending…" };
 const fire: ActionEntry = { kind: "fire" };
+const printing: ActionEntry = { kind: "queued", busy: "Printing…" };
 const thenSyncAll: ActionEntry = { kind: "local-sync" };
 const thenSyncFloor: ActionEntry = { kind: "local-sync", scope: "floor" };
 const keepsArmed: ActionEntry = { kind: "local", keepsArmed: true };
@@ -76,9 +77,16 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "toggle-kitchen": confirmed,
   stock: saving,
   "item-save": saving,
-  "variants-save": saving,
   "item-remove": confirmed,
   "add-item": saving,
+  "add-phone": { kind: "queued", busy: "Loading…" },
+  "printer-save": saving,
+  "printer-remove": confirmed,
+  "printer-test": printing,
+  "print-retry": printing,
+  "round-reprint": printing,
+  "bill-print": printing,
+  "bill-reprint": printing,
   nav: thenSyncAll,
   "staff-open": thenSyncAll,
   "history-back": thenSyncAll,

@@ -34,11 +34,13 @@ export interface Connection {
   loadSavedSettings(): Promise<void>;
   refreshSettings(force?: boolean): Promise<void>;
   appSettings(): PublicSettings;
-  startLive(onChange: (topics: LiveTopics) => void): void;
+  startLive(onChange: (topics: LiveTopics) => void, onNotice?: (message: string) => void): void;
   stopLive(): void;
   isLive(): boolean;
   /** Runs a server action; its own failures end as toasts or field errors. */
   remote(action: string, data: ActionData, handle: StoreHandle): Promise<unknown>;
+  /** Sends the changes kept on the phone while the server could not be reached. */
+  sendWaiting(handle: StoreHandle): Promise<void>;
   /** No scope means every scope. */
   sync(handle: StoreHandle, ...scopes: SyncScope[]): Promise<void>;
   syncPoll(handle: StoreHandle, live: boolean): Promise<void>;
@@ -68,6 +70,7 @@ export const notConnected: Connection = {
   stopLive: () => {},
   isLive: () => false,
   remote: noServer,
+  sendWaiting: async () => {},
   sync: async () => {},
   syncPoll: async () => {},
   syncLive: async () => {},

@@ -44,6 +44,7 @@ export function createStartup(
       if (!connection.hasToken() && !u.auth && !u.locked) store.setUI(authUI("reg"));
       store.bump();
       background.followToken(connection.hasToken());
+      if (connection.hasToken()) void connection.sendWaiting(runner.handle);
       void store.activity.withActivity("Loading…", () => connection.sync(runner.handle), true);
     } catch (error) {
       logger.warn("Pellora startup", error);

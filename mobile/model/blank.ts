@@ -84,6 +84,7 @@ export function clearShop(s: ShopState): void {
   s.bills = [];
   s.log = [];
   s.staff = [];
+  delete s.printers;
   s.menu = [];
   s.synced = false;
 }

@@ -1,6 +1,6 @@
 // Addresses that leave the app: a WhatsApp chat with a message, and the UPI payment of a bill's QR code.
 
-import { fmtBill, validUpiId } from "@pellora/core";
+import { fmtBill, upiPayLink } from "@pellora/core";
 import type { ShopState } from "./records";
 
 /** Without a 10-digit number WhatsApp lets the user choose the chat. */
@@ -11,11 +11,5 @@ export function waLink(phone: string, text: string): string {
 
 export function upiLink(s: ShopState, amount: number, now: number): { nextNo: string; text: string | null } {
   const nextNo = s.nextBillNo || fmtBill(s.brand, 1, now);
-  const { upi, name } = s.brand;
-  if (!validUpiId(upi)) return { nextNo, text: null };
-  const note = `Bill ${nextNo}`;
-  const text =
-    `upi://pay?pa=${encodeURIComponent(upi)}&pn=${encodeURIComponent(name)}` +
-    `&am=${amount.toFixed(2)}&cu=INR&tn=${encodeURIComponent(note)}`;
-  return { nextNo, text };
+  return { nextNo, text: upiPayLink(s.brand.upi, s.brand.name, amount, nextNo) };
 }

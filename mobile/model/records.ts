@@ -11,12 +11,14 @@ import type {
   OtpDelivery,
   PayMethod,
   Role,
+  RoundPrint,
   RoundStatus,
   SalesRange,
   SalesReport,
   SessionKind,
   StaffStatus,
   WaStatus,
+  WirePrinter,
 } from "@pellora/core";
 
 /** A table number, or "P" followed by the parcel number. */
@@ -116,6 +118,8 @@ export interface Order {
   fulfillmentStatus?: RoundStatus;
   itemCounts?: ItemCounts;
   items: OrderItem[];
+  /** Where its kitchen tickets are, when the shop prints them. */
+  print?: RoundPrint | null;
 }
 
 export interface BillRevision {
@@ -173,6 +177,23 @@ export interface SalesSlot {
   error?: string;
 }
 
+/** A change this phone keeps until the shop server has taken it (the outbox of `sync/`). */
+export interface WaitingChange {
+  key: string;
+  kind: string;
+  tableId: TableId;
+  /** What it holds, as shown on its table: "2 × Masala Dosa". */
+  lines: string[];
+  at: number;
+}
+
+/** A kept change the server refused when it arrived, shown until its maker has seen it. */
+export interface RefusedChange {
+  key: string;
+  text: string;
+  at: number;
+}
+
 export interface ShopState {
   v: number;
   brandId?: string;
@@ -180,6 +201,8 @@ export interface ShopState {
   tableCount: number;
   menu: MenuItem[];
   staff: StaffMember[];
+  /** The owner's printers, read while the Printers page is open. */
+  printers?: WirePrinter[];
   sessions: Session[];
   orders: Order[];
   bills: Bill[];
@@ -190,13 +213,17 @@ export interface ShopState {
   nextBillNo?: string;
   ordersTaken?: boolean;
   canShare?: boolean;
+  printsBills?: boolean;
   shift?: Shift;
   billDay?: BillDay;
   sales?: SalesSlot;
+  waiting?: WaitingChange[];
+  refused?: RefusedChange[];
 }
 
 export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";
-export type OwnerPage = "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete";
+export type OwnerPage =
+  "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete" | "printers";
 export type AuthStep = "welcome" | "reg-details" | "otp" | "reg-setup" | "reg-done";
 export type LockStep = "mobile" | "pick" | "pin" | "code" | "set" | "confirm";
 
@@ -227,6 +254,8 @@ export interface LockRecord {
   owner?: boolean;
   code?: string;
   lockUntil?: number;
+  /** Too many wrong tries in a row: the PIN works again only after a reset. */
+  blocked?: boolean;
   people?: HandoverPerson[];
   handoverToken?: string;
   note?: string;
@@ -291,6 +320,8 @@ export interface UIState {
   form: Record<string, string>;
   err: FieldError | null;
   acct?: boolean;
+  /** The shop server's addresses while "Add a phone" shows them. */
+  phoneAddresses?: string[] | null;
   help?: boolean;
   helpArticle?: string | null;
   tour?: Tour | null;

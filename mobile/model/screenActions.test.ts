@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act } from "./act";
 import { blankShop, uiFor } from "./blank";
 import type { UIState } from "./records";
+import { LEAVE_ITEM_TEXT } from "./screenActions";
 import { contextFor, dish } from "./testShop";
 
 const owner = (): UIState => uiFor({ id: "o1", role: "owner", name: "Meena" });
@@ -49,6 +50,27 @@ describe("owner pages", () => {
     });
     act(ctx, "nav", { n: "tables" });
     expect(ctx.u.view).toBe("tables");
+  });
+
+  it("asks once before leaving the Menu tab with a new item typed but not added", () => {
+    const ctx = contextFor(undefined, { ...owner(), nav: "menu", menuNew: true, form: { ownName: "Dosa" } });
+    act(ctx, "nav", { n: "today" });
+    expect(ctx.u).toMatchObject({ nav: "menu", armed: "nav:today", form: { ownName: "Dosa" } });
+    expect(ctx.toasts).toEqual([LEAVE_ITEM_TEXT]);
+    // Another tab asks again for itself; the same tab a second time leaves.
+    act(ctx, "nav", { n: "staff" });
+    expect(ctx.u).toMatchObject({ nav: "menu", armed: "nav:staff" });
+    act(ctx, "nav", { n: "staff" });
+    expect(ctx.u).toMatchObject({ nav: "staff", armed: null, form: {} });
+
+    const untouched = contextFor(undefined, {
+      ...owner(),
+      nav: "menu",
+      menuNew: true,
+      form: { ownCat: "Tea" },
+    });
+    act(untouched, "nav", { n: "today" });
+    expect(untouched.u.nav).toBe("today");
   });
 
   it("fills the edit form from the item, and clears only those fields again", () => {

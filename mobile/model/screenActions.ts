@@ -61,22 +61,62 @@ const FLOOR_ACTIONS: Record<string, Handler> = {
   }),
 };
 
+export const LEAVE_ITEM_TEXT = "The item you are typing is not added yet. Tap the tab again to leave it.";
+
+/** A new item typed on the add page but not yet added. */
+const typingItem = (u: UIState): boolean =>
+  u.nav === "menu" && Boolean(u.menuNew) && Boolean(u.form.ownName?.trim() || u.form.ownPrice?.trim());
+
+function goTo(u: UIState, page: OwnerPage): void {
+  u.billsOpen = false;
+  u.billId = null;
+  u.nav = page;
+  if (page === "tables") u.view = "tables";
+  if (page === "staff") {
+    u.staffView = null;
+    u.armed = null;
+  }
+  if (page === "menu") u.menuNew = false;
+  if (page === "printers") u.armed = null;
+  u.form = {};
+}
+
 const OWNER_ACTIONS: Record<string, Handler> = {
-  nav: set((u, d) => {
+  nav: ({ u, toast }, d) => {
     const page = d.n as OwnerPage;
-    u.billsOpen = false;
-    u.billId = null;
-    u.nav = page;
-    if (page === "tables") u.view = "tables";
-    if (page === "staff") {
-      u.staffView = null;
-      u.armed = null;
+    // Leaving asks once, so a tab tapped by mistake does not throw the typed item away.
+    const leaving = `nav:${page}`;
+    if (page !== "menu" && typingItem(u) && u.armed !== leaving) {
+      u.armed = leaving;
+      toast(LEAVE_ITEM_TEXT);
+      return true;
     }
-    if (page === "menu") u.menuNew = false;
-    u.form = {};
-  }),
+    if (u.armed?.startsWith("nav:")) u.armed = null;
+    goTo(u, page);
+    return true;
+  },
   "history-back": set((u) => {
     u.nav = "settings";
+  }),
+  "printer-edit": ({ s, u }, d) => {
+    const printer = s.printers?.find((p) => p.id === d.id);
+    u.armed = null;
+    u.form = printer
+      ? {
+          prId: printer.id,
+          prName: printer.name,
+          prAddress: printer.address,
+          prPaper: String(printer.paperMm),
+          prPrints: printer.prints,
+          prCats: printer.categories.join("\n"),
+          prFallback: printer.fallbackId ?? "",
+        }
+      : { prNew: "1", prPaper: "80", prPrints: "kitchen", prAddress: "simulated" };
+    return true;
+  },
+  "printer-cancel": set((u) => {
+    u.form = {};
+    u.armed = null;
   }),
   "menu-new": ({ s, u }) => {
     u.menuNew = true;
@@ -159,6 +199,11 @@ const withTour =
   };
 
 const OVERLAY_ACTIONS: Record<string, Handler> = {
+  "refused-seen": ({ s }, { key }) => {
+    const before = s.refused?.length ?? 0;
+    s.refused = (s.refused ?? []).filter((refusal) => refusal.key !== key);
+    return s.refused.length !== before;
+  },
   "acct-open": set((u) => {
     u.acct = true;
     u.armed = null;
@@ -166,6 +211,9 @@ const OVERLAY_ACTIONS: Record<string, Handler> = {
   "acct-close": set((u) => {
     u.acct = false;
     u.armed = null;
+  }),
+  "add-phone-close": set((u) => {
+    u.phoneAddresses = null;
   }),
   "help-open": set((u, d) => {
     u.acct = false;

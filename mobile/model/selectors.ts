@@ -11,6 +11,7 @@ import type {
   ShopState,
   TableId,
   UIState,
+  WaitingChange,
 } from "./records";
 
 export type TableStatus = "free" | "cooking" | "ready" | "eating";
@@ -19,6 +20,10 @@ export const isParcel = (tableId: TableId): tableId is string => typeof tableId 
 
 export const sessionFor = (s: ShopState, tableId: TableId): Session | undefined =>
   s.sessions.find((session) => session.tableId === tableId);
+
+/** Rounds and changes made on this phone for the table that the shop server has not taken yet. */
+export const waitingOn = (s: ShopState, tableId: TableId): WaitingChange[] =>
+  (s.waiting ?? []).filter((change) => String(change.tableId) === String(tableId));
 
 export const ordersOf = (s: ShopState, session: Session): Order[] =>
   s.orders.filter((o) => o.sessionId === session.id).sort((a, b) => a.createdAt - b.createdAt);
@@ -59,6 +64,9 @@ export function itemStatusOf(round: Order, item: OrderItem): ItemStatus {
   if (item.cancelled) return "cancelled";
   return ITEM_STATUS_BY_ROUND[round.status] ?? "pending";
 }
+
+export const firstOrderTaken = (s: ShopState): boolean =>
+  Boolean(s.ordersTaken) || s.orders.length + s.sessions.length + s.bills.length > 0;
 
 export const menuItem = (s: ShopState, id: string): MenuItem | undefined => s.menu.find((m) => m.id === id);
 

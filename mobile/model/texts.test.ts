@@ -3,7 +3,17 @@ import { blankShop } from "./blank";
 import { upiLink, waLink } from "./links";
 import type { Bill, Brand, ShopState, StaffMember } from "./records";
 import { item, NOON_11_JAN, round, session } from "./testShop";
-import { hhmm, inviteText, minsSince, parcelLabel, pillLabel, readyText, stLabel, tn } from "./texts";
+import {
+  hhmm,
+  inviteText,
+  minsSince,
+  parcelLabel,
+  pillLabel,
+  readyText,
+  stLabel,
+  tn,
+  whenText,
+} from "./texts";
 
 const shopWith = (brand: Partial<Brand> = {}, more: Partial<ShopState> = {}): ShopState => ({
   ...blankShop(),
@@ -18,6 +28,14 @@ describe("times", () => {
     [new Date(2026, 0, 11, 12, 0), "12:00 pm"],
   ])("%s is %s on the phone's clock", (at, text) => {
     expect(hhmm(at.getTime())).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 0, 11, 0, 5), "12:05 am"],
+    [new Date(2026, 0, 10, 23, 55), "10 Jan, 11:55 pm"],
+    [new Date(2025, 11, 28, 9, 0), "28 Dec 2025, 9:00 am"],
+  ])("on the evening of 11 Jan, %s reads %s", (at, text) => {
+    expect(whenText(at.getTime(), new Date(2026, 0, 11, 21, 0).getTime())).toBe(text);
   });
 
   it("counts whole minutes, never below 0", () => {

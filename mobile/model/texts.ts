@@ -1,8 +1,8 @@
 // The words the shop sees for times, tables and statuses, and the messages staff send on WhatsApp.
 
-import { fmtPhone, type RoundStatus } from "@pellora/core";
+import { fmtPhone, type RoundStatus, rupee } from "@pellora/core";
 import { MIN, ROLE } from "./constants";
-import type { Invite, Session, ShopState, StaffMember, TableId } from "./records";
+import type { Invite, MenuItem, Session, ShopState, StaffMember, TableId } from "./records";
 import { isParcel, liveOrders, sessionFor, type TableStatus } from "./selectors";
 
 /** "7:05 pm" in the phone's own time zone. */
@@ -10,6 +10,18 @@ import { isParcel, liveOrders, sessionFor, type TableStatus } from "./selectors"
 const clockTime = new Intl.DateTimeFormat("en-IN", { hour: "numeric", minute: "2-digit", hour12: true });
 
 export const hhmm = (t: number): string => clockTime.format(new Date(t));
+
+const dayMonth = new Intl.DateTimeFormat("en-IN", { day: "numeric", month: "short" });
+const dayMonthYear = new Intl.DateTimeFormat("en-IN", { day: "numeric", month: "short", year: "numeric" });
+
+/** The time alone for today, "28 Dec, 7:05 pm" for an earlier day, with the year when it is not this one. */
+export function whenText(t: number, now: number): string {
+  const at = new Date(t);
+  const today = new Date(now);
+  if (at.toDateString() === today.toDateString()) return hhmm(t);
+  const day = at.getFullYear() === today.getFullYear() ? dayMonth : dayMonthYear;
+  return `${day.format(at)}, ${hhmm(t)}`;
+}
 
 export const minsSince = (t: number, now: number): number => Math.max(0, Math.floor((now - t) / MIN));
 
@@ -76,4 +88,13 @@ export function inviteText(s: ShopState, member: StaffMember & { invite: Invite 
     "",
     `The code expires ${indiaDateTime(member.invite.exp)} (India time). Do not share it.`,
   ].join("\n");
+}
+
+/** An item with variants is charged at its variants' prices, so those are what the list shows. */
+export function listPrice(item: MenuItem): string {
+  const prices = item.variants.filter((v) => v.enabled).map((v) => v.price);
+  if (prices.length === 0) return rupee(item.price);
+  const low = Math.min(...prices);
+  const high = Math.max(...prices);
+  return low === high ? rupee(low) : `${rupee(low)} – ${rupee(high)}`;
 }

@@ -36,25 +36,22 @@ async function shopWithCart() {
 }
 
 describe("an answer lost on the way back", () => {
-  it("sends a round once when the same cart is sent again", async () => {
+  it("keeps a round whose answer was lost and sends it once, a new cart being a new round", async () => {
     const { shop, waiter } = await shopWithCart();
     proxy.lose((method, path) => method === "POST" && path.endsWith("/rounds"));
     await waiter.phone.run("send");
     proxy.lose(() => false);
-    expect(waiter.toasts).toContain(NO_ANSWER);
-    expect(waiter.phone.U().cart).toHaveLength(1);
-
-    await waiter.phone.run("send");
-    expect(waiter.toasts).toContain("Sent to kitchen · KOT #1");
+    expect(waiter.toasts).toContain("Kept on this phone · Waiting to send");
     expect(waiter.phone.U().cart).toEqual([]);
-    const board = await call(server, "GET", "/kitchen", { token: shop.owner.accessToken });
-    expect(board.body.cooking).toHaveLength(1);
 
-    // Another cart is another round.
+    // The next round goes behind the kept one, which the server answers as it did the first time.
     await waiter.phone.run("add-items");
     await waiter.phone.run("inc", { m: waiter.phone.S().menu[0]?.id });
     await waiter.phone.run("send");
+    expect(waiter.toasts).toContain("Table 4: Sent to kitchen · KOT #1");
     expect(waiter.toasts).toContain("Sent to kitchen · KOT #2");
+    const board = await call(server, "GET", "/kitchen", { token: shop.owner.accessToken });
+    expect(board.body.cooking).toHaveLength(2);
     waiter.close();
   });
 

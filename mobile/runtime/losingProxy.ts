@@ -9,10 +9,16 @@ export type RequestTest = (method: string, path: string) => boolean;
 export async function startLosingProxy(target: string) {
   const upstream = new URL(target);
   let losing: RequestTest = () => false;
+  let cut = false;
   const lost: string[] = [];
   const proxy = createServer((incoming, outgoing) => {
     const method = incoming.method ?? "GET";
     const path = incoming.url ?? "/";
+    // The link is down: nothing reaches the server.
+    if (cut) {
+      incoming.socket.destroy();
+      return;
+    }
     const options = { host: upstream.hostname, port: upstream.port, method, path, headers: incoming.headers };
     const onward = forward(options, (answer) => {
       const chunks: Buffer[] = [];
@@ -47,6 +53,10 @@ export async function startLosingProxy(target: string) {
     lost,
     lose(test: RequestTest) {
       losing = test;
+    },
+    /** While cut, no request reaches the server. */
+    cut(down: boolean) {
+      cut = down;
     },
     close: () =>
       new Promise<void>((resolve) => {

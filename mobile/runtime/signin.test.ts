@@ -74,7 +74,14 @@ describe("signing in", () => {
     await fill(staff, "form", { lockMobile: number });
     await staff.phone.run("lock-mobile");
     expect(staff.phone.U().lock).toMatchObject({ step: "code", name: fmtPhone(number) });
-    await typeKeys(staff, invited?.invite?.code ?? "");
+    const code = invited?.invite?.code ?? "";
+    // A wrong code is caught before any PIN is asked for.
+    await typeKeys(staff, code === "000000" ? "111111" : "000000");
+    expect(staff.phone.U().lock).toMatchObject({
+      step: "code",
+      err: "That invite code is not right. 4 tries left.",
+    });
+    await typeKeys(staff, code);
     await typeKeys(staff, "1111");
     expect(staff.phone.U().lock).toMatchObject({
       step: "set",
@@ -105,6 +112,16 @@ describe("signing in", () => {
     expect(owner.toasts).toContain("Hi Asha");
   });
 
+  it("offers the owner picking their own name on a handed-over phone the reset by code", async () => {
+    const shop = await seedShop(shared.server, { staff: [{ name: "Asha", role: "cashier" }] });
+    const owner = await phone(shop.owner);
+    await owner.phone.run("lock");
+    await owner.phone.run("pick", { id: shop.owner.id });
+    expect(owner.phone.U().lock).toMatchObject({ step: "pin", owner: true, phone: shop.owner.phone });
+    await owner.phone.run("forgot-owner");
+    expect(owner.phone.U()).toMatchObject({ step: "otp", otpFor: "reset" });
+  });
+
   it("blocks the PIN pad for as long as the server says after too many wrong PINs", async () => {
     const shop = await seedShop(shared.server, { staff: [{ name: "Ravi", role: "waiter" }] });
     const staff = await phone();
@@ -114,6 +131,17 @@ describe("signing in", () => {
     for (let attempt = 0; attempt < 5; attempt++) await typeKeys(staff, "3691");
     const lock = staff.phone.U().lock;
     expect(lock?.lockUntil).toBeGreaterThan(Date.now());
+    await typeKeys(staff, "2");
+    expect(staff.phone.U().lock?.entry).toBe("");
+
+    // Once the wait is over, five more wrong PINs block the PIN and the pad with it.
+    shared.server.clock.advance(60000);
+    Object.assign(staff.phone.U().lock ?? {}, { lockUntil: 0 });
+    for (let attempt = 0; attempt < 5; attempt++) await typeKeys(staff, "3691");
+    expect(staff.phone.U().lock).toMatchObject({
+      blocked: true,
+      err: "This PIN is blocked after too many wrong tries. Ask the owner to reset it.",
+    });
     await typeKeys(staff, "2");
     expect(staff.phone.U().lock?.entry).toBe("");
   });

@@ -109,3 +109,20 @@ describe("syncing", () => {
     expect(owner.phone.S().brand.name).toBe("First Shop");
   });
 });
+
+describe("the activity log", () => {
+  it("is kept newest first, as the server answers it", async () => {
+    const shop = await seedShop(shared.server);
+    for (const name of ["Second Name", "Third Name"])
+      await call(shared.server, "PATCH", "/shop", { token: shop.owner.accessToken, body: { name } });
+    const owner = await shared.phone(shop.owner);
+    owner.phone.U().nav = "history";
+    await owner.phone.actions.sync(owner.phone.handle);
+    expect(
+      owner.phone
+        .S()
+        .log.slice(0, 2)
+        .map((entry) => entry.text),
+    ).toEqual(["renamed the shop to Third Name", "renamed the shop to Second Name"]);
+  });
+});

@@ -2,10 +2,15 @@
 
 import { call, type SeededPerson, type TestServer } from "@pellora/backend/test/harness";
 import { type Fetch, memoryStorage, webSecureStore } from "../server";
+
+type MemoryStorage = ReturnType<typeof memoryStorage>;
+
 import { type ConnectedPhone, createConnectedPhone } from "./connectedPhone";
 
 export interface TestPhone {
   phone: ConnectedPhone;
+  storage: MemoryStorage;
+  secure: MemoryStorage;
   /** Every toast shown, in order, including those already gone. */
   toasts: string[];
   readonly chimes: number;
@@ -18,6 +23,8 @@ export interface TestPhoneOptions {
   fetch?: Fetch;
   now?: () => number;
   deviceId?: string;
+  /** The storage of a phone made before, to make that phone again as it was left. */
+  from?: TestPhone;
 }
 
 /** A phone started as the app starts it; signed in as `person` when one is given. */
@@ -27,10 +34,12 @@ export async function startPhone(
   options: TestPhoneOptions = {},
 ): Promise<TestPhone> {
   const deviceId = person?.deviceId ?? options.deviceId;
-  const storage = memoryStorage(deviceId ? { "pellora-device": deviceId } : {});
-  const secure = memoryStorage(
-    person ? { "pellora-token": person.accessToken, "pellora-refresh": person.refreshToken } : {},
-  );
+  const storage = options.from?.storage ?? memoryStorage(deviceId ? { "pellora-device": deviceId } : {});
+  const secure =
+    options.from?.secure ??
+    memoryStorage(
+      person ? { "pellora-token": person.accessToken, "pellora-refresh": person.refreshToken } : {},
+    );
   const send = options.fetch ?? fetch;
   const requests: string[] = [];
   const toasts: string[] = [];
@@ -60,6 +69,8 @@ export async function startPhone(
   await phone.load();
   return {
     phone,
+    storage,
+    secure,
     toasts,
     warnings,
     requests,

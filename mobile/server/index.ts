@@ -8,4 +8,5 @@ export type { Clock, Fetch, KeyValueStorage, SecureStore, Timers } from "./platf
 export { webSecureStore } from "./secureStore.web";
 export type { TokenListener } from "./session";
 export type { SupportContact } from "./settings";
+export { checkShopServer, forgetShopServer, keepShopServer, keptShopServer } from "./shopServer";
 export { needsRefresh, REFRESH_EARLY_MS, tokenExpiresAt, tokenSessionKey } from "./token";

@@ -8,6 +8,8 @@ const LIVE_BATCH_MS = 150;
 /** Each topic that changed, with the time of its latest change. */
 export type LiveChanges = Record<string, number>;
 export type LiveHandler = (changes: LiveChanges) => void;
+/** A message for this phone alone, such as a printer problem with a round it sent. */
+export type NoticeHandler = (message: string) => void;
 
 export interface LiveOptions {
   apiUrl: string;
@@ -24,6 +26,7 @@ function topicOf(payload: unknown): string {
 export function createLive({ apiUrl, getToken, now, timers }: LiveOptions) {
   let socket: Socket | null = null;
   let handler: LiveHandler = () => {};
+  let notice: NoticeHandler = () => {};
   let pending: LiveChanges = {};
   let timer: unknown = null;
 
@@ -56,13 +59,18 @@ export function createLive({ apiUrl, getToken, now, timers }: LiveOptions) {
     });
     opened.on("changed", (payload: unknown) => record(topicOf(payload)));
     opened.on("unauthorized", () => record("all"));
+    opened.on("print-failed", (payload: unknown) => {
+      const message = (payload as { message?: unknown } | null)?.message;
+      if (typeof message === "string" && message) notice(message);
+    });
     // Changes made while the connection was down were not announced to this phone.
     opened.io.on("reconnect", () => record("all"));
     return opened;
   }
 
-  function startLive(onChange: LiveHandler): void {
+  function startLive(onChange: LiveHandler, onNotice: NoticeHandler = () => {}): void {
     handler = onChange;
+    notice = onNotice;
     if (!socket) socket = open();
     else if (!socket.connected) socket.connect();
   }

@@ -99,6 +99,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
       full,
       wantsLog: u.nav === "history" || u.nav === "staff",
       changesOnly: changesOnly && !full,
+      wantsPrinters: u.nav === "printers",
     };
     const at = now();
     if (full) started.all = at;
@@ -174,6 +175,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     }
     keepBills(s, read.missing);
     if (me) s.canShare = me.canShare;
+    if (me) s.printsBills = me.printsBills === true;
     if (read.floor) {
       const shift = parts.shift;
       if (shift)
@@ -204,8 +206,9 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     if (parts.kitchen) applyKitchen(s, parts.kitchen);
     if (parts.sessions || parts.kitchen) announcer.announce(store, identity.role, identity.staffId);
     if (parts.staff) s.staff = parts.staff.map((member) => toStaff(s, member));
+    if (parts.printers) s.printers = parts.printers;
     if (parts.activity)
-      s.log = parts.activity.map((e) => ({ t: Date.parse(e.at), who: e.who, text: e.text })).reverse();
+      s.log = parts.activity.map((e) => ({ t: Date.parse(e.at), who: e.who, text: e.text }));
     if (read.full) lastFull = now();
     s.synced = true;
   }

@@ -31,8 +31,11 @@ import {
   withoutEmpty,
 } from "./kit";
 import { applyMenu, keepBills, toBill } from "./mapping";
+import type { LaterAnswer } from "./outbox";
 
 const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
+const KEPT_REFUSALS = 20;
+export const WAITING_TOAST = "Kept on this phone · Waiting to send";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
 
 const toastOwn = (store: StoreHandle, error: unknown) => store.toast(ownError(error).message);
@@ -58,6 +61,45 @@ async function syncFloorOnError(kit: ActionKit, store: StoreHandle, work: () => 
   }
 }
 
+/** "2 × Masala Dosa (Full)": how a waiting round shows on its table. */
+function cartLineTexts(store: StoreHandle): string[] {
+  const menu = store.S().menu;
+  return store
+    .U()
+    .cart.filter((line) => line.qty > 0)
+    .map((line) => {
+      const item = menu.find((held) => held.id === line.menuId);
+      const variant = item?.variants.find((held) => held.id === line.variantId);
+      return `${line.qty} × ${item?.name ?? "Item"}${variant ? ` (${variant.name})` : ""}`;
+    });
+}
+
+/** A round the server took: on its table, with the kitchen's number. */
+export function roundTaken(kit: ActionKit, store: StoreHandle, answer: RoundPosted, prefix = ""): void {
+  applyOne(kit, store, answer.session);
+  if (answer.dropped.length) store.toast(`${prefix}${answer.dropped.join(", ")} just went out of stock`);
+  const taken = store.S().brand.kitchenOn ? "Sent to kitchen" : "Order saved";
+  store.toast(`${prefix}${taken} · KOT #${answer.kotNo}`);
+}
+
+/** A waiting change that the server took or refused after its maker moved on: told to them, named by table. */
+export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Parameters<LaterAnswer>): void {
+  if (outcome.kind === "waiting") return;
+  const table = tn(store.S(), entry.tableId);
+  if (outcome.kind === "refused") {
+    const what = entry.kind === "round" ? "round" : "change";
+    const text = `${table}: ${what} not sent. ${outcome.error.message}`;
+    store.toast(text);
+    // A toast passes unseen when the phone lies on the counter: the notice stays until it is read.
+    const s = store.S();
+    s.refused = [...(s.refused ?? []), { key: entry.key, text, at: kit.now() }].slice(-KEPT_REFUSALS);
+  } else if (entry.kind === "round") roundTaken(kit, store, outcome.answer as RoundPosted, `${table}: `);
+  else if (entry.kind === "item") applyOne(kit, store, outcome.answer as WireSession);
+  else if (entry.kind === "step")
+    stepTaken(kit, store, entry.path.split("/")[2] ?? "", outcome.answer as RoundStep);
+  syncSoon(kit, store, "floor");
+}
+
 /** After a refused send, the lines whose dish ran out meanwhile leave the cart, as a partial drop does. */
 async function dropSoldOut(kit: ActionKit, store: StoreHandle): Promise<void> {
   const s = store.S();
@@ -73,7 +115,6 @@ const takesRounds = (session: Session | undefined): session is Session =>
 
 const send: ServerAction = async (kit, store) => {
   const u = store.U();
-  const s = store.S();
   const problem = cartError(u.cart, kit.conn.appSettings());
   if (problem) {
     store.toast(problem);
@@ -93,15 +134,20 @@ const send: ServerAction = async (kit, store) => {
     return;
   }
   const session = tableSession(store);
-  const path = takesRounds(session) ? `/sessions/${session.id}/rounds` : `/tables/${u.tableId}/rounds`;
+  const tableId = u.tableId ?? "";
+  const path = takesRounds(session) ? `/sessions/${session.id}/rounds` : `/tables/${tableId}/rounds`;
+  const lines = cartLineTexts(store);
   try {
-    const answer = await kit.keys.post<RoundPosted>(["send", u.tableId, items], path, { items });
-    applyOne(kit, store, answer.session);
+    const outcome = await kit.outbox.submit(
+      { kind: "round", method: "POST", path, body: { items }, tableId, lines },
+      store,
+    );
+    if (outcome.kind === "refused") throw outcome.error;
     u.cart = [];
     u.view = "table";
     u.tab = "order";
-    if (answer.dropped.length) store.toast(`${answer.dropped.join(", ")} just went out of stock`);
-    store.toast(`${s.brand.kitchenOn ? "Sent to kitchen" : "Order saved"} · KOT #${answer.kotNo}`);
+    if (outcome.kind === "done") roundTaken(kit, store, outcome.answer as RoundPosted);
+    else store.toast(WAITING_TOAST);
   } catch (error) {
     const failure = ownError(error);
     store.toast(failure.message);
@@ -134,16 +180,29 @@ const changeItem =
   async (kit, store, d) => {
     const order = store.S().orders.find((o) => String(o.id) === d.o);
     const item = order?.items[Number(d.i)];
-    if (!item?.id || item.cancelled) return;
-    const cancel = step === "cancel" || (step === "dec" && item.qty <= 1);
-    await syncFloorOnError(kit, store, async () => {
-      const path = `/order-items/${item.id}`;
-      const session = cancel
-        ? await kit.conn.api<WireSession>("POST", `${path}/cancel`)
-        : await kit.conn.api<WireSession>("PATCH", path, { qty: item.qty + (step === "inc" ? 1 : -1) });
-      applyOne(kit, store, session);
-      if (cancel) store.undo(`${dishName(item)} removed`, () => void store.run("o-restore", { id: item.id }));
-    });
+    if (!order || !item?.id || item.cancelled) return;
+    const path = `/order-items/${item.id}`;
+    // A quantity changed while offline goes on from the change still waiting, not the server's.
+    const waiting = await kit.outbox.latestTo(path);
+    const qty = (waiting?.body as { qty?: number } | undefined)?.qty ?? item.qty;
+    const cancel = step === "cancel" || (step === "dec" && qty <= 1);
+    const next = qty + (step === "inc" ? 1 : -1);
+    const change = cancel
+      ? { method: "POST" as const, path: `${path}/cancel`, lines: [`${dishName(item)}: remove`] }
+      : {
+          method: "PATCH" as const,
+          path,
+          body: { qty: next },
+          lines: [`${dishName(item)}: quantity ${next}`],
+        };
+    const outcome = await kit.outbox.submit({ kind: "item", tableId: order.tableId, ...change }, store);
+    if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
+    if (outcome.kind === "refused") {
+      toastOwn(store, outcome.error);
+      return syncSoon(kit, store, "floor");
+    }
+    applyOne(kit, store, outcome.answer as WireSession);
+    if (cancel) store.undo(`${dishName(item)} removed`, () => void store.run("o-restore", { id: item.id }));
   };
 
 const restoreItem: ServerAction = (kit, store, d) =>
@@ -203,20 +262,37 @@ const itemProblem: ServerAction = (kit, store, d) =>
     store.toast("Problem reported");
   });
 
+const STEP_DONE: Record<string, string> = {
+  cooking: "cooking",
+  done: "all done",
+  recall: "recalled",
+  served: "served",
+};
+
+/** The kitchen's answer to a step: the round's new status, known to the announce memory too. */
+function stepTaken(kit: ActionKit, store: StoreHandle, o: string, answer: RoundStep): void {
+  kit.engine.touch();
+  const order = store.S().orders.find((held) => held.id === o);
+  if (order)
+    Object.assign(order, {
+      status: answer.status,
+      readyAt: answer.readyAt ? Date.parse(answer.readyAt) : null,
+    });
+  kit.engine.remember(String(o), answer.status);
+}
+
 const kitchenStep =
   (step: "cooking" | "done" | "recall" | "served"): ServerAction =>
-  (kit, store, { o }) =>
-    thenSyncFloor(kit, store, async () => {
-      const answer = await kit.conn.api<RoundStep>("POST", `/orders/${o}/${step}`);
-      kit.engine.touch();
-      const order = store.S().orders.find((held) => held.id === o);
-      if (order)
-        Object.assign(order, {
-          status: answer.status,
-          readyAt: answer.readyAt ? Date.parse(answer.readyAt) : null,
-        });
-      kit.engine.remember(String(o), answer.status);
-    });
+  async (kit, store, { o = "" }) => {
+    const order = store.S().orders.find((held) => held.id === o);
+    const lines = [`KOT #${order?.kot ?? ""}: ${STEP_DONE[step]}`];
+    const change = { kind: "step", method: "POST" as const, path: `/orders/${o}/${step}`, lines };
+    const outcome = await kit.outbox.submit({ ...change, tableId: order?.tableId ?? "" }, store);
+    if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
+    if (outcome.kind === "refused") toastOwn(store, outcome.error);
+    else stepTaken(kit, store, o, outcome.answer as RoundStep);
+    syncSoon(kit, store, "floor");
+  };
 
 const billShared: ServerAction = async (kit, store, { id, phone }) => {
   if (!id) return;

@@ -7,12 +7,14 @@ import { ApiError } from "../server";
 import type { SyncConnection } from "./deps";
 import type { SyncEngine } from "./engine";
 import { placeSession } from "./mapping";
+import type { Outbox } from "./outbox";
 import type { RetryKeys } from "./retryKeys";
 
 export interface ActionKit {
   conn: SyncConnection;
   engine: SyncEngine;
   keys: RetryKeys;
+  outbox: Outbox;
   now: () => number;
   enter(answer: LoginAnswer, store: StoreHandle): Promise<void>;
   /** A registration's login answer, kept until the owner leaves the done screen. */

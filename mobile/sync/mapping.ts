@@ -87,6 +87,7 @@ function toOrder(round: WireRound, sessionId: string, tableId: TableId): Order {
     correction: round.correction,
     fulfillmentStatus: round.fulfillmentStatus,
     itemCounts: round.itemCounts,
+    ...(round.print ? { print: round.print } : {}),
     items: round.items.map((item) => ({
       id: item.id,
       menuId: "",

@@ -1,8 +1,16 @@
 // The owner's server actions on staff, the menu and the shop's settings.
 
-import type { WireBrand, WireInvite, WireStaff, WireVariant } from "@pellora/core";
+import type { WireBrand, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { kitchenOpenCount, menuItem, priceError, variantDraft, variantError, variantPayload } from "../model";
+import {
+  kitchenOpenCount,
+  type MenuItem,
+  menuItem,
+  priceError,
+  variantDraft,
+  variantError,
+  variantPayload,
+} from "../model";
 import {
   type ActionKit,
   confirmed,
@@ -83,6 +91,7 @@ async function patchShop(kit: ActionKit, store: StoreHandle, body: Partial<WireB
   const brand = await kit.conn.api<WireBrand>("PATCH", "/shop", body);
   kit.engine.touch();
   applyBrand(store.S(), brand);
+  store.toast("Saved");
 }
 
 const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
@@ -131,35 +140,6 @@ const stock: ServerAction = async (kit, store, { m = "" }) => {
   syncSoon(kit, store, "menu");
 };
 
-const itemSave: ServerAction = async (kit, store) => {
-  const f = store.U().form;
-  const item = menuItem(store.S(), f.edId ?? "");
-  if (!item) return;
-  const name = oneSpaced(f.edName);
-  const category = (f.edCat ?? "").trim();
-  const priceProblem = priceError(f.edPrice ?? "");
-  if (!name) return fieldError(store, "edName", NAME_NEEDED);
-  if (priceProblem) return fieldError(store, "edPrice", priceProblem);
-  if (!category) return fieldError(store, "edCat", CATEGORY_NEEDED);
-  const body = { name, price: Number(f.edPrice || 0), category, needsKitchen: f.edKitchen !== "0" };
-  try {
-    await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
-    kit.engine.touch();
-    Object.assign(item, { name, price: body.price, cat: category, needsKitchen: body.needsKitchen });
-    await store.run("item-edit-cancel");
-    store.toast(`${name} saved`);
-  } catch (error) {
-    const { message } = ownError(error);
-    fieldError(
-      store,
-      /price/.test(message) ? "edPrice" : /categor/i.test(message) ? "edCat" : "edName",
-      message,
-    );
-  } finally {
-    syncSoon(kit, store, "menu");
-  }
-};
-
 function parsedVariants(text: string | undefined): unknown[] | null {
   try {
     const parsed: unknown = JSON.parse(text ?? "");
@@ -169,19 +149,44 @@ function parsedVariants(text: string | undefined): unknown[] | null {
   }
 }
 
-const variantsSave: ServerAction = async (kit, store, { id = "", variants }) => {
-  const list = parsedVariants(variants);
-  if (!list) return store.toast("Check the variant details and try again.");
+/** The item's variants as the editor sends them, to tell whether the owner changed any. */
+const savedVariants = (item: MenuItem): string =>
+  JSON.stringify(variantPayload(item.variants.map((v) => ({ ...v, price: String(v.price) }))));
+
+const itemSave: ServerAction = async (kit, store, { variants }) => {
+  const f = store.U().form;
+  const item = menuItem(store.S(), f.edId ?? "");
+  if (!item) return;
+  const name = oneSpaced(f.edName);
+  const category = (f.edCat ?? "").trim();
+  const priceProblem = priceError(f.edPrice ?? "");
+  if (!name) return fieldError(store, "edName", NAME_NEEDED);
+  if (priceProblem) return fieldError(store, "edPrice", priceProblem);
+  if (!category) return fieldError(store, "edCat", CATEGORY_NEEDED);
+  const rows = variants === undefined ? null : parsedVariants(variants);
+  if (variants !== undefined && !rows) return store.toast("Check the variant details and try again.");
+  const changedRows = rows && JSON.stringify(rows) !== savedVariants(item) ? rows : null;
+  const body = {
+    name,
+    price: Number(f.edPrice || 0),
+    category,
+    needsKitchen: f.edKitchen !== "0",
+    ...(changedRows && { variants: changedRows }),
+  };
   try {
-    const answer = await kit.conn.api<{ variants?: WireVariant[] }>("PATCH", `/menu/items/${id}/variants`, {
-      variants: list,
-    });
-    const item = menuItem(store.S(), id);
-    if (item) item.variants = answer.variants ?? [];
+    await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
     kit.engine.touch();
-    store.toast("Product variants saved");
+    Object.assign(item, { name, price: body.price, cat: category, needsKitchen: body.needsKitchen });
+    await store.run("item-edit-cancel");
+    store.toast(`${name} saved`);
   } catch (error) {
-    store.toast(ownError(error).message);
+    const { message } = ownError(error);
+    if (/variant/i.test(message)) return store.toast(message);
+    fieldError(
+      store,
+      /price/.test(message) ? "edPrice" : /categor/i.test(message) ? "edCat" : "edName",
+      message,
+    );
   } finally {
     syncSoon(kit, store, "menu");
   }
@@ -233,7 +238,17 @@ const addItem: ServerAction = async (kit, store) => {
   }
 };
 
+const addPhone: ServerAction = async (kit, store) => {
+  try {
+    const { addresses } = await kit.conn.api<{ addresses: string[] }>("GET", "/network/addresses");
+    store.U().phoneAddresses = addresses;
+  } catch (error) {
+    store.toast(ownError(error).message);
+  }
+};
+
 export const OWNER_ACTIONS: Record<string, ServerAction> = {
+  "add-phone": addPhone,
   "staff-create": staffCreate,
   "staff-setrole": staffSetRole,
   "staff-rename": staffRename,
@@ -245,7 +260,6 @@ export const OWNER_ACTIONS: Record<string, ServerAction> = {
   "toggle-kitchen": toggleKitchen,
   stock,
   "item-save": itemSave,
-  "variants-save": variantsSave,
   "item-remove": itemRemove,
   "add-item": addItem,
 };

@@ -6,6 +6,7 @@ import type {
   Role,
   ShiftReport,
   WireBill,
+  WirePrinter,
   WireSession,
   WireStaff,
 } from "@pellora/core";
@@ -20,6 +21,7 @@ export interface RoleParts {
   activity?: ActivityEntry[];
   bills?: WireBill[];
   shift?: ShiftReport;
+  printers?: WirePrinter[];
 }
 
 export interface PartsWanted {
@@ -28,6 +30,7 @@ export interface PartsWanted {
   wantsLog: boolean;
   /** Only what changed since the last read of the floor or the kitchen board, after a live change. */
   changesOnly: boolean;
+  wantsPrinters?: boolean;
 }
 
 /** Staff who may not read the log see none. */
@@ -41,20 +44,23 @@ export async function fetchParts(
   api: Api,
   reads: ChangeReads,
   who: { role: Role; brandId: string },
-  { floor, full, wantsLog, changesOnly }: PartsWanted,
+  { floor, full, wantsLog, changesOnly, wantsPrinters }: PartsWanted,
 ): Promise<RoleParts> {
   const { role } = who;
   const key = `${who.brandId} ${role}`;
   const owner = role === "owner";
   const onFloor = owner || role === "waiter" || role === "cashier";
   const get = <T>(wanted: boolean, path: string) => (wanted ? api<T>("GET", path) : undefined);
-  const [sessions, kitchen, staff, activity, bills, shift] = await Promise.all([
+  const [sessions, kitchen, staff, activity, bills, shift, printers] = await Promise.all([
     floor && onFloor ? reads.sessions(api, key, changesOnly) : undefined,
     floor && role === "kitchen" ? reads.board(api, key, changesOnly) : undefined,
     get<WireStaff[]>(full && owner, "/staff"),
     floor && owner && wantsLog ? activityOr403(api) : undefined,
     get<WireBill[]>(floor && owner, "/bills"),
     get<ShiftReport>(floor && role === "cashier", "/reports/shift"),
+    owner && wantsPrinters
+      ? api<{ printers: WirePrinter[] }>("GET", "/printers").then((a) => a.printers)
+      : undefined,
   ]);
-  return { sessions, kitchen, staff, activity, bills, shift };
+  return { sessions, kitchen, staff, activity, bills, shift, printers };
 }

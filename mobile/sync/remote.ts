@@ -1,35 +1,44 @@
 // `remote`: the one door of every server action, and the handler of the failures they pass on.
 
 import type { StoreHandle } from "../app/connection";
-import type { Logger } from "../app/platform";
+import type { KeyValueStorage, Logger } from "../app/platform";
 import { SOMETHING_WRONG } from "../app/runner";
 import type { ActionData } from "../model";
 import { ApiError } from "../server";
 import type { SyncConnection } from "./deps";
 import { createSyncEngine } from "./engine";
-import { FLOOR_ACTIONS } from "./floorActions";
+import { FLOOR_ACTIONS, laterAnswer } from "./floorActions";
 import type { ActionKit, ServerAction } from "./kit";
 import { enter, loggedOut } from "./login";
+import { createOutbox } from "./outbox";
 import { OWNER_ACTIONS } from "./ownerActions";
+import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
 import { SIGN_IN_ACTIONS } from "./signinActions";
 
-const ACTIONS: Record<string, ServerAction> = { ...SIGN_IN_ACTIONS, ...FLOOR_ACTIONS, ...OWNER_ACTIONS };
+const ACTIONS: Record<string, ServerAction> = {
+  ...SIGN_IN_ACTIONS,
+  ...FLOOR_ACTIONS,
+  ...OWNER_ACTIONS,
+  ...PRINTER_ACTIONS,
+};
 
 export interface SyncDeps {
   conn: SyncConnection;
+  storage: KeyValueStorage;
   now: () => number;
   logger: Logger;
 }
 
 /** The sync engine and the server actions of one phone. */
-export function createServerActions({ conn, now, logger }: SyncDeps) {
+export function createServerActions({ conn, storage, now, logger }: SyncDeps) {
   const engine = createSyncEngine({ conn, now, logger });
   const kit: ActionKit = {
     conn,
     engine,
     now,
     keys: createRetryKeys(conn, now),
+    outbox: createOutbox(conn, storage, now, (...answer) => laterAnswer(kit, ...answer)),
     enter: (answer, store) => enter(conn, (held) => engine.sync(held), answer, store),
     kept: { login: null },
   };
@@ -57,6 +66,8 @@ export function createServerActions({ conn, now, logger }: SyncDeps) {
 
   return {
     remote,
+    /** Sends the changes this phone keeps for the server, in the order they were made. */
+    sendWaiting: (store: StoreHandle) => kit.outbox.drain(store).then(() => {}),
     sync: engine.sync,
     syncLive: engine.syncLive,
     syncPoll: engine.syncPoll,

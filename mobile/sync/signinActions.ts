@@ -220,6 +220,7 @@ const lockMobile: ServerAction = async (kit, store) => {
       code: "",
       err: "",
       lockUntil: 0,
+      blocked: false,
     } as LockRecord;
     u.lock = lock;
     u.form = {};
@@ -232,11 +233,13 @@ const pick: ServerAction = async (_kit, store, d) => {
   const lock = store.U().lock;
   const person = lock?.people?.find((p) => p.id === d.id);
   if (!lock || !person) return;
-  delete lock.phone;
+  if (person.ownerPhone) lock.phone = person.ownerPhone;
+  else delete lock.phone;
   Object.assign(lock, {
     staffId: person.id,
     name: person.name,
-    owner: false,
+    owner: Boolean(person.ownerPhone),
+    blocked: false,
     step: person.firstTime ? "code" : "pin",
     from: "pick",
     entry: "",
@@ -260,8 +263,10 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
     if (step === "pin") {
       const body = { ...identity, pin: entry, deviceId };
       await kit.enter(await kit.conn.api<LoginAnswer>("POST", "/auth/staff/login", body), store);
-    } else if (step === "code") Object.assign(lock, { code: entry, step: "set" });
-    else if (step === "set") {
+    } else if (step === "code") {
+      await kit.conn.api("POST", "/auth/staff/invite/check", { ...identity, code: entry, deviceId });
+      Object.assign(lock, { code: entry, step: "set" });
+    } else if (step === "set") {
       if (weakPin(entry)) lock.err = TOO_EASY;
       else Object.assign(lock, { first: entry, step: "confirm" });
     } else if (entry !== lock.first) {
@@ -277,6 +282,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
       lock.err = "";
       return;
     }
+    if (failure.status === 403) lock.blocked = true;
     // A wrong or expired invite code: the person types the code again.
     if (step === "confirm" && (failure.status === 401 || failure.status === 410))
       Object.assign(lock, { step: "code", first: "", code: "" });
@@ -286,7 +292,14 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
 
 const key: ServerAction = async (kit, store, { k = "" }) => {
   const lock = store.U().lock;
-  if (!lock || lock.step === "mobile" || lock.step === "pick" || (lock.lockUntil ?? 0) > kit.now()) return;
+  if (
+    !lock ||
+    lock.step === "mobile" ||
+    lock.step === "pick" ||
+    lock.blocked ||
+    (lock.lockUntil ?? 0) > kit.now()
+  )
+    return;
   const length = lock.step === "code" ? 6 : 4;
   if (k === "del") lock.entry = lock.entry.slice(0, -1);
   else if (/^\d$/.test(k) && lock.entry.length < length) lock.entry += k;
@@ -315,8 +328,15 @@ async function signOut(kit: ActionKit, store: StoreHandle, next: UIState, messag
 
 const endLogin = (kit: ActionKit) => kit.conn.api("POST", "/auth/logout").catch(() => undefined);
 
+export const waitingAtLogout = (n: number) =>
+  `${n} waiting to send. Log out once this phone reaches the shop server again.`;
+
 const logout: ServerAction = async (kit, store) => {
   if (!confirmed(store, "logout")) return;
+  // What waits is sent under this login only: logging out now would lose it.
+  await kit.outbox.drain(store);
+  const waiting = store.S().waiting?.length ?? 0;
+  if (waiting) return store.toast(waitingAtLogout(waiting));
   await endLogin(kit);
   await signOut(kit, store, authUI("reg"), "Logged out");
 };

@@ -5,6 +5,7 @@ import { BackHandler, Modal, Pressable } from "react-native";
 import { NoWifi } from "./icons";
 import { Notice } from "./Notice";
 import { useOnline, useOnlineSource } from "./online";
+import { usePhone } from "./phone";
 import { T } from "./text";
 import { CONTROL, light } from "./theme";
 
@@ -28,8 +29,17 @@ function useLongOffline(online: boolean): boolean {
 export function OfflineScreen() {
   const source = useOnlineSource();
   const online = useOnline();
-  const shown = useLongOffline(online);
+  const long = useLongOffline(online);
   const [checking, setChecking] = useState(false);
+  // Set aside until the server is back; the banner and the checks go on meanwhile.
+  const [keptOn, setKeptOn] = useState(false);
+  const u = usePhone().U();
+  const signedIn = Boolean(u.staffId) && !u.auth && !u.locked;
+  const shown = long && !(keptOn && signedIn);
+
+  useEffect(() => {
+    if (online) setKeptOn(false);
+  }, [online]);
 
   useEffect(() => {
     if (online) return;
@@ -67,6 +77,17 @@ export function OfflineScreen() {
             {checking ? "Checking…" : "Try again"}
           </T>
         </Pressable>
+        {signedIn ? (
+          <Pressable
+            onPress={() => setKeptOn(true)}
+            accessibilityRole="button"
+            style={{ minHeight: CONTROL.tap, paddingHorizontal: 28, justifyContent: "center" }}
+          >
+            <T f="body7" size={15} color={light.primary}>
+              Keep taking orders
+            </T>
+          </Pressable>
+        ) : null}
       </Notice>
     </Modal>
   );

@@ -1,13 +1,14 @@
 // The frame every page is drawn in, from the record a page function hands over.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from "react-native";
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { setBarsHeight as setBarsEdge } from "./barsEdge";
 import { useOnline } from "./online";
 import { usePhone } from "./phone";
 import { RequestStatus } from "./RequestStatus";
 import { Toasts } from "./Toasts";
-import { F, MAX_W, MAX_W_WIDE, useTheme } from "./theme";
+import { CONTROL, F, MAX_W, MAX_W_WIDE, useTheme } from "./theme";
 
 export interface ViewDescriptor {
   head?: ReactNode;
@@ -26,6 +27,7 @@ export const OFFLINE_BANNER =
 
 const ABOVE_BARS = 86;
 const ABOVE_EDGE = 24;
+const TOAST_GAP = 10;
 
 function OfflineBanner() {
   const theme = useTheme();
@@ -40,6 +42,60 @@ function OfflineBanner() {
       </Text>
     </View>
   );
+}
+
+/** How many changes this phone keeps until the shop server takes them. */
+function WaitingCount() {
+  const theme = useTheme();
+  const n = usePhone().S().waiting?.length ?? 0;
+  if (!n) return null;
+  return (
+    <View
+      style={{ backgroundColor: theme.stCookBg, paddingHorizontal: 16, paddingVertical: 6 }}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={{ color: theme.stCook, textAlign: "center", fontFamily: F.body6, fontSize: 13 }}>
+        {`${n} waiting to send`}
+      </Text>
+    </View>
+  );
+}
+
+/** Kept changes the server refused, each until its maker taps OK. */
+function RefusedNotices() {
+  const theme = useTheme();
+  const phone = usePhone();
+  const refused = phone.S().refused ?? [];
+  return refused.map((refusal) => (
+    <View
+      key={refusal.key}
+      style={{
+        backgroundColor: theme.lateSoft,
+        paddingLeft: 16,
+        flexDirection: "row",
+        alignItems: "center",
+        gap: 8,
+      }}
+      accessibilityLiveRegion="assertive"
+    >
+      <Text style={{ flex: 1, color: theme.late, fontFamily: F.body6, fontSize: 13, paddingVertical: 6 }}>
+        {refusal.text}
+      </Text>
+      <Pressable
+        onPress={() => phone.run("refused-seen", { key: refusal.key })}
+        accessibilityRole="button"
+        accessibilityLabel={`OK: ${refusal.text}`}
+        style={{
+          minHeight: CONTROL.tap,
+          minWidth: CONTROL.tap,
+          justifyContent: "center",
+          paddingHorizontal: 16,
+        }}
+      >
+        <Text style={{ color: theme.late, fontFamily: F.body7, fontSize: 14 }}>OK</Text>
+      </Pressable>
+    </View>
+  ));
 }
 
 function Centred({ width, children }: { width: number; children: ReactNode }) {
@@ -96,27 +152,43 @@ export function Screen({ view }: { view: ViewDescriptor }) {
   const insets = useSafeAreaInsets();
   const width = view.wide ? MAX_W_WIDE : MAX_W;
   const barred = Boolean(view.foot || view.nav);
-  const overlayBottom = insets.bottom + (barred ? ABOVE_BARS : ABOVE_EDGE);
+  // Toasts sit just above the bars as they are drawn, so they never cover the button just pressed.
+  const [barsHeight, setBarsHeight] = useState(0);
+  useEffect(() => {
+    setBarsEdge(barred ? barsHeight : 0);
+    return () => setBarsEdge(0);
+  }, [barred, barsHeight]);
+  const overlayBottom = barred
+    ? barsHeight > 0
+      ? barsHeight + TOAST_GAP
+      : insets.bottom + ABOVE_BARS
+    : insets.bottom + ABOVE_EDGE;
   return (
     <KeyboardAvoidingView
       style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top }}
       behavior={Platform.OS === "ios" ? "padding" : undefined}
     >
       <OfflineBanner />
+      <WaitingCount />
+      <RefusedNotices />
       {view.head ? <Centred width={width}>{view.head}</Centred> : null}
       <Body view={view} width={width} />
-      {view.foot ? (
-        <Bar width={width} bottom={view.nav ? 0 : insets.bottom}>
-          <View style={{ padding: 12 }}>{view.foot}</View>
-        </Bar>
-      ) : null}
-      {view.nav ? (
-        <Bar width={width} bottom={insets.bottom}>
-          {view.nav}
-        </Bar>
+      {barred ? (
+        <View onLayout={(event) => setBarsHeight(event.nativeEvent.layout.height)}>
+          {view.foot ? (
+            <Bar width={width} bottom={view.nav ? 0 : insets.bottom}>
+              <View style={{ padding: 12 }}>{view.foot}</View>
+            </Bar>
+          ) : null}
+          {view.nav ? (
+            <Bar width={width} bottom={insets.bottom}>
+              {view.nav}
+            </Bar>
+          ) : null}
+        </View>
       ) : null}
       {view.foot || view.nav ? null : <View style={{ height: insets.bottom }} />}
-      <Toasts bottom={overlayBottom} />
+      <Toasts at={overlayBottom} />
       <RequestStatus activity={phone.requestActivity} top={insets.top} bottom={overlayBottom} />
     </KeyboardAvoidingView>
   );

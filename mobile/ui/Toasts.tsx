@@ -2,18 +2,31 @@
 
 import { useSyncExternalStore } from "react";
 import { Pressable, Text, View } from "react-native";
+import { useSheetShown } from "./openSheets";
 import { usePhone } from "./phone";
 import { CONTROL, F, useTheme } from "./theme";
 
-export function Toasts({ bottom }: { bottom: number }) {
+/**
+ * `at` is the distance from the bottom, or with `inSheet` from the top: over a sheet the toasts keep
+ * clear of the sheet's own buttons. The page's toasts give way while a sheet is open.
+ */
+export function Toasts({ at, inSheet = false }: { at: number; inSheet?: boolean }) {
   const theme = useTheme();
   const phone = usePhone();
   const toasts = useSyncExternalStore(phone.subscribeToasts, phone.toasts, phone.toasts);
-  if (toasts.length === 0) return null;
+  const sheetShown = useSheetShown();
+  if (toasts.length === 0 || (sheetShown && !inSheet)) return null;
   return (
     <View
       pointerEvents="box-none"
-      style={{ position: "absolute", left: 16, right: 16, bottom, alignItems: "center", gap: 8 }}
+      style={{
+        position: "absolute",
+        left: 16,
+        right: 16,
+        ...(inSheet ? { top: at } : { bottom: at }),
+        alignItems: "center",
+        gap: 8,
+      }}
     >
       {toasts.map((toast) => (
         <Pressable

@@ -217,15 +217,19 @@ export function Chip({ label, on, disabled, note, onPress }: ChipProps) {
   );
 }
 
-export const Chips = ({ children }: { children: ReactNode }) => (
-  <ScrollView
-    horizontal
-    showsHorizontalScrollIndicator={false}
-    contentContainerStyle={{ gap: 8, paddingVertical: 2 }}
-  >
-    {children}
-  </ScrollView>
-);
+/** A scrolling row of chips; `wrap` lays them on as many lines as they need, so none hides off-screen. */
+export const Chips = ({ children, wrap = false }: { children: ReactNode; wrap?: boolean }) =>
+  wrap ? (
+    <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8, paddingVertical: 2 }}>{children}</View>
+  ) : (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 8, paddingVertical: 2 }}
+    >
+      {children}
+    </ScrollView>
+  );
 
 export function SegmentChoice({
   label,

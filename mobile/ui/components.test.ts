@@ -87,7 +87,7 @@ describe("fields", () => {
 
 describe("toasts", () => {
   it("keep three: a fourth pushes out the oldest without undo, but four with undo all stay", () => {
-    draw(h(Toasts, { bottom: 24 }));
+    draw(h(Toasts, { at: 24 }));
     act(() => {
       for (const text of ["one", "two", "three", "four"]) phone.notify(text);
     });
@@ -101,7 +101,7 @@ describe("toasts", () => {
 
   it("undo runs the toast's operation and removes it; a plain toast goes when tapped", () => {
     const undo = vi.fn();
-    draw(h(Toasts, { bottom: 24 }));
+    draw(h(Toasts, { at: 24 }));
     act(() => {
       phone.notify("Removed 1 Masala Dosa", undo);
       phone.notify("Saved");

@@ -25,6 +25,21 @@ function useFieldError(
   };
 }
 
+/**
+ * True once a value was emptied while the field had no focus: the form was cleared for the next entry
+ * (after "Add to menu", say), which starts fresh, without red checks. Typing again ends it.
+ */
+function useEmptiedAway(value: string, focused: boolean): boolean {
+  const [emptied, setEmptied] = useState(false);
+  const before = useRef(value);
+  if (before.current !== value) {
+    const cleared = before.current !== "" && value === "" && !focused;
+    before.current = value;
+    if (cleared !== emptied) setEmptied(cleared);
+  }
+  return emptied;
+}
+
 /** These fields draw their own focus border; a browser's focus ring would sit on top of it. */
 const OWN_FOCUS_BORDER = { outlineWidth: 0 };
 
@@ -126,7 +141,11 @@ export function Field({
   const ref = inputRef ?? ownRef;
   const phoneLike = isPhoneLike(k, tel);
   const value = (src === "f" ? u.f[k] : u.form[k]) ?? initial ?? "";
-  const shown = useFieldError(k, value, left, error, validate);
+  const emptiedAway = useEmptiedAway(value, focused);
+  useEffect(() => {
+    if (emptiedAway) setLeft(false);
+  }, [emptiedAway]);
+  const shown = useFieldError(k, value, left && !emptiedAway, error, validate);
   useFocusOnError(shown.fromUi, ref);
   const keepDigits = phoneLike || digits;
   return (
@@ -201,6 +220,8 @@ export interface DigitFieldProps {
   error?: string;
   validate?: (value: string) => string;
   onSubmitEditing?: () => void;
+  autoFocus?: boolean;
+  inputRef?: React.RefObject<TextInput | null>;
 }
 
 export function DigitField({
@@ -212,13 +233,16 @@ export function DigitField({
   error,
   validate,
   onSubmitEditing,
+  autoFocus,
+  inputRef,
 }: DigitFieldProps) {
   const theme = useTheme();
   const phone = usePhone();
   const value = phone.U().f[k] ?? "";
   const [focused, setFocused] = useState(false);
   const [left, setLeft] = useState(false);
-  const ref = useRef<TextInput>(null);
+  const ownRef = useRef<TextInput>(null);
+  const ref = inputRef ?? ownRef;
   const shown = useFieldError(k, value, left, error, validate);
   useFocusOnError(shown.fromUi, ref);
   const cursor = Math.min(value.length, length - 1);
@@ -267,6 +291,7 @@ export function DigitField({
         accessibilityLabel={label}
         accessibilityHint={`Enter ${length} digits`}
         onSubmitEditing={onSubmitEditing}
+        autoFocus={autoFocus}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);

@@ -72,9 +72,19 @@ export interface HeadBarProps {
   back?: string;
   backLabel?: string;
   right?: ReactNode;
+  /** Lines the title may take before it is cut short (a greeting with a long name takes two). */
+  titleLines?: number;
 }
 
-export function HeadBar({ title, kicker, onBack, back, backLabel = "Back", right }: HeadBarProps) {
+export function HeadBar({
+  title,
+  kicker,
+  onBack,
+  back,
+  backLabel = "Back",
+  right,
+  titleLines = 1,
+}: HeadBarProps) {
   const theme = useTheme();
   const phone = usePhone();
   const goBack = onBack ?? (back ? () => phone.run("back", { to: back }) : undefined);
@@ -93,7 +103,7 @@ export function HeadBar({ title, kicker, onBack, back, backLabel = "Back", right
         <T size={12} color={theme.muted} numberOfLines={1}>
           {kicker ?? phone.S().brand.name}
         </T>
-        <T f="display7" size={22} numberOfLines={1}>
+        <T f="display7" size={22} numberOfLines={titleLines}>
           {title}
         </T>
       </View>

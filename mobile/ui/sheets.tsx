@@ -16,7 +16,9 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useSheetBack } from "./backButton";
+import { useOpenSheet } from "./openSheets";
 import { useReducedMotion } from "./reducedMotion";
+import { Toasts } from "./Toasts";
 import { T } from "./text";
 import { CONTROL, MAX_W, useTheme } from "./theme";
 
@@ -152,6 +154,8 @@ export function Sheet({
   head,
 }: SheetProps) {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  useOpenSheet();
   const hiddenBackdrop = backdropLabel === null;
   useSheetBack(onBack);
   return (
@@ -190,6 +194,7 @@ export function Sheet({
           {head ? <Head {...head} onClose={onClose} /> : null}
           {children}
         </SlideUp>
+        <Toasts at={insets.top + 16} inSheet />
       </View>
     </Modal>
   );

@@ -21,9 +21,9 @@ export async function insertActivity(
     .execute();
 }
 
-/** The latest `limit` entries of the shop, oldest first. */
-export async function latestActivity(db: Executor, shopId: string, limit: number) {
-  const rows = await db
+/** The latest `limit` entries of the shop, newest first. */
+export const latestActivity = (db: Executor, shopId: string, limit: number) =>
+  db
     .selectFrom("activity_log")
     .select(["at", "who", "text"])
     .where("shop_id", "=", shopId)
@@ -31,5 +31,3 @@ export async function latestActivity(db: Executor, shopId: string, limit: number
     .orderBy("seq", "desc")
     .limit(limit)
     .execute();
-  return rows.reverse();
-}

@@ -4,6 +4,7 @@ import * as floorIndexes from "./migrations/002-floor-indexes";
 import * as activityOrder from "./migrations/003-activity-order";
 import * as historyIndexes from "./migrations/005-history-indexes";
 import * as lunchRush from "./migrations/006-lunch-rush";
+import * as printing from "./migrations/008-printing";
 import * as salesTotals from "./migrations/011-sales-totals";
 import * as floorChanges from "./migrations/014-floor-changes";
 import type { Db } from "./schema";
@@ -14,6 +15,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "003-activity-order": activityOrder,
   "005-history-indexes": historyIndexes,
   "006-lunch-rush": lunchRush,
+  "008-printing": printing,
   "011-sales-totals": salesTotals,
   "014-floor-changes": floorChanges,
 };

@@ -70,6 +70,19 @@ export async function salesSummary(db: Executor, shopId: string, from: string, t
   >;
 }
 
+/** One shop day's bills paid before `paidBefore` (ms): that day up to a time of day. */
+export async function daySoFar(db: Executor, shopId: string, day: string, paidBefore: number) {
+  const row = await billed(db, shopId, day, day)
+    .where("b.paid_at", "<", paidBefore)
+    .select((eb) => [
+      eb.fn.countAll().as("bills"),
+      eb.fn.sum(total).as("total"),
+      eb.fn.sum("b.discount").as("discount"),
+    ])
+    .executeTakeFirstOrThrow();
+  return { bills: num(row.bills), total: num(row.total), discount: num(row.discount) };
+}
+
 export async function salesByDay(db: Executor, shopId: string, from: string, to: string) {
   const rows = await daysInRange(db, shopId, from, to)
     .select(["shop_day", "total", "bills"])

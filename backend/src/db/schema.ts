@@ -259,6 +259,55 @@ export interface IdempotencyAnswersTable {
   created_at: number;
 }
 
+export type PrinterUse = "kitchen" | "bills" | "both";
+
+export interface PrintersTable {
+  id: string;
+  shop_id: string;
+  name: string;
+  /** "host:port", or "simulated" for the printer that keeps its tickets in DATA_DIR. */
+  address: string;
+  paper_mm: 58 | 80;
+  prints: PrinterUse;
+  /** JSON: the menu categories a kitchen printer takes; empty for every one no other printer names. */
+  categories: Generated<string>;
+  fallback_id: string | null;
+  /** What the printer said last time it was tried, in the floor's words; null when it printed. */
+  problem: string | null;
+  checked_at: number | null;
+  lease_owner: string | null;
+  lease_until: number | null;
+  created_at: number;
+  removed_at: number | null;
+}
+
+export type PrintJobKind = "kot" | "change" | "bill" | "test";
+
+export interface PrintJobsTable {
+  id: string;
+  shop_id: string;
+  printer_id: string;
+  /** Order of the shop's jobs: one more than the shop's last when written. */
+  seq: number;
+  kind: PrintJobKind;
+  round_id: string | null;
+  bill_id: string | null;
+  session_id: string | null;
+  /** The sign-in session that caused it, told when it fails. */
+  by_session_id: string | null;
+  /** JSON: the ticket as written with the change; a KOT keeps its lines and draws its head when it prints. */
+  ticket: string;
+  status: "queued" | "printed";
+  attempts: Generated<number>;
+  problem: string | null;
+  /** Set just before the bytes go out; still set after a restart means it may have printed. */
+  sent_at: number | null;
+  resent: Generated<Flag>;
+  printed_at: number | null;
+  printed_on: string | null;
+  created_at: number;
+}
+
 /** Running totals of one shop day's bills, counted as the sales report counts them. */
 export interface SalesDaysTable {
   shop_id: string;
@@ -318,6 +367,8 @@ export interface Database {
   counters: CountersTable;
   activity_log: ActivityLogTable;
   idempotency_answers: IdempotencyAnswersTable;
+  printers: PrintersTable;
+  print_jobs: PrintJobsTable;
   sales_days: SalesDaysTable;
   sales_hours: SalesHoursTable;
   sales_dishes: SalesDishesTable;

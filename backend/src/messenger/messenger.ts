@@ -30,6 +30,10 @@ export interface Messenger {
   /** A login code, on WhatsApp with SMS as the fallback. */
   sendCode(message: CodeMessage): Promise<Sent>;
   sendBill(message: BillMessage): Promise<Sent>;
+  /** Told of a message that could not be handed over within its time, by message id. */
+  onGaveUp?(listener: (messageId: string) => void): void;
+  /** Stops offering messages again. */
+  close?(): void;
 }
 
 export const createMessenger = (config: MessengerConfig): Messenger =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { sameSecret } from "../auth/hashing";
+import type { AppContext } from "../context";
 import { recordDelivery } from "../db/messages";
 import { HttpError, MESSAGES } from "../errors";
 import { parse } from "../validate";
@@ -26,4 +27,10 @@ export async function deliveryReportRoutes(app: FastifyInstance): Promise<void> 
     if (billShopId) live.announce(billShopId, "floor");
     return reply.code(204).send();
   });
+}
+
+/** A message the messenger gave up handing over shows as failed, as a failure report would show it. */
+export async function recordGivenUp(ctx: AppContext, messageId: string): Promise<void> {
+  const { billShopId } = await recordDelivery(ctx.db, { messageId, status: "failed" });
+  if (billShopId) ctx.live.announce(billShopId, "floor");
 }

@@ -12,6 +12,7 @@ import { findShop, updateShop } from "../db/shops";
 import { endShopSessions } from "../db/signinSessions";
 import { findStaff, findStaffByPhone, updateStaff } from "../db/staff";
 import { HttpError, MESSAGES } from "../errors";
+import { printsBills } from "../printing/outbox";
 import { parse, text } from "../validate";
 import { toWireBrand, toWireStaff } from "./accountRecords";
 import { recordedChange } from "./recordedChange";
@@ -121,6 +122,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       me: toWireStaff(me),
       brand: toWireBrand(await shopOf(login)),
       canShare: login.role === "owner" || login.role === "cashier",
+      printsBills: await printsBills(ctx.db, login.shopId),
     };
   });
 

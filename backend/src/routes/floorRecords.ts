@@ -3,6 +3,7 @@ import {
   type ItemCounts,
   type ItemStatus,
   type KitchenRound,
+  type RoundPrint,
   type RoundStatus,
   type WireItem,
   type WireRound,
@@ -12,6 +13,7 @@ import { type ItemRow, itemsOf, type RoundRow, roundsOf } from "../db/rounds";
 import type { Executor } from "../db/schema";
 import { findSession, type SessionRow } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { roundPrintStates } from "../printing/printStates";
 
 export const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
@@ -77,20 +79,25 @@ const groupBy = <T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> => {
   return groups;
 };
 
+/** A shop that prints nothing sends its rounds as before. */
+const withPrint = (round: WireRound, print: RoundPrint | undefined): WireRound =>
+  print ? { ...round, print } : round;
+
 /** The rounds of these sessions with their items, as the phones read them, by session id. */
 async function wireRoundsOf(
   db: Executor,
   shopId: string,
   sessionIds: string[],
 ): Promise<Map<string, WireRound[]>> {
-  const [rounds, items] = await Promise.all([
+  const [rounds, items, prints] = await Promise.all([
     roundsOf(db, shopId, sessionIds),
     itemsOf(db, shopId, sessionIds),
+    roundPrintStates(db, shopId, sessionIds),
   ]);
   const itemsByRound = groupBy(items, (i) => i.round_id);
   const wire = rounds.map((r) => ({
     sessionId: r.session_id,
-    round: toWireRound(r, itemsByRound.get(r.id) ?? []),
+    round: withPrint(toWireRound(r, itemsByRound.get(r.id) ?? []), prints.get(r.id)),
   }));
   return new Map(
     [...groupBy(wire, (w) => w.sessionId)].map(([id, list]) => [id, list.map((w) => w.round)] as const),

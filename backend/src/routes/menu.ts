@@ -75,6 +75,8 @@ const itemPatchSchema = z
     price: price(1, MESSAGES.price).optional(),
     category: category().optional(),
     needsKitchen: z.boolean().optional(),
+    // The editor's one Save sends the variants with the details, so both land or neither.
+    variants: variantsSchema.optional(),
   })
   .refine((patch) => Object.values(patch).some((value) => value !== undefined));
 const paramsSchema = z.object({ id: id() });
@@ -168,8 +170,18 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
           ...(patch.inStock === undefined ? {} : { in_stock: patch.inStock ? 1 : 0 }),
           ...(patch.needsKitchen === undefined ? {} : { needs_kitchen: patch.needsKitchen ? 1 : 0 }),
         };
-        await updateMenuItem(trx, login.shopId, item.id, changes);
-        return { answer: null, lines: [editLine(item, patch)] };
+        const { variants, ...details } = patch;
+        const lines: string[] = [];
+        if (Object.values(changes).some((value) => value !== undefined)) {
+          await updateMenuItem(trx, login.shopId, item.id, changes);
+          lines.push(editLine(item, details));
+        }
+        if (variants) {
+          if (!(await replaceVariants(trx, login.shopId, item.id, variants)))
+            throw new HttpError(404, MESSAGES.notFound);
+          lines.push(`changed the variants of ${patch.name ?? item.name}`);
+        }
+        return { answer: null, lines };
       },
       204,
     );

@@ -17,6 +17,7 @@ import {
 import type { Database } from "../db/schema";
 import { lockOpenSession, type SessionRow } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { queueItemChange } from "../printing/outbox";
 import { parse, text } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
 import { FLOOR_ROLES, idParams, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
@@ -88,6 +89,7 @@ async function cancelItem(
     cancelled_at: at,
   });
   await settleRound(trx, login.shopId, round.id, at);
+  await queueItemChange(trx, login, item, { kind: "cancelled", reason: cancellationReason }, at);
 }
 
 const markChanged = (trx: Transaction<Database>, login: Login, round: RoundRow) =>
@@ -106,11 +108,18 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const maxQuantity = ctx.config.publicSettings["orders.maxQuantity"];
     if (!Number.isInteger(qty) || qty < 1 || qty > maxQuantity)
       throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
-    return recordedChange(reply, "floor", async (trx) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
       if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
       if (target.round.status !== "new") throw new HttpError(409, MESSAGES.roundStarted);
       await updateItem(trx, login.shopId, id, { qty });
+      await queueItemChange(
+        trx,
+        login,
+        { ...target.item, qty },
+        { kind: "quantity", from: target.item.qty },
+        at,
+      );
       await markChanged(trx, login, target.round);
       return {
         answer: await wireSession(trx, login.shopId, target.session.id),
@@ -139,7 +148,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    return recordedChange(reply, "floor", async (trx) => {
+    return recordedChange(reply, "floor", async (trx, at) => {
       const { item, round, session } = await lockItem(trx, login, id);
       if (item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotCancelled);
       if (round.status !== "new" && round.status !== "cooking")
@@ -151,6 +160,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
         cancelled_by: null,
         cancelled_at: null,
       });
+      await queueItemChange(trx, login, item, { kind: "restored" }, at);
       await markChanged(trx, login, round);
       return {
         answer: await wireSession(trx, login.shopId, session.id),

@@ -23,6 +23,7 @@ import { addSale } from "../db/salesTotals";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
@@ -68,7 +69,7 @@ async function lockForPayment(trx: Transaction<Database>, shopId: string, id: st
 }
 
 /** The discount the session's bill gives: none once the shop has turned discounts off. */
-const sessionDiscount = (shop: Shop, session: SessionRow): number =>
+export const sessionDiscount = (shop: Shop, session: SessionRow): number =>
   shop.disc_on === 1 ? session.discount_pct : 0;
 
 /** The bill of the items not cancelled, merged by name, type and price, with the arithmetic the app previews. */
@@ -153,6 +154,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const answer = await recordedChange(reply, "floor", async (trx, at) => {
       const session = await lockForPayment(trx, login.shopId, id);
       bill = await billSession(trx, login, shop, session, pay, at);
+      await queuePaidBill(trx, login, bill, at);
       // A paid table whose food is still cooking stays on the floor until it is served.
       const stays =
         session.kind === "parcel" || (await hasLiveRoundIn(trx, login.shopId, session.id, COOKING));

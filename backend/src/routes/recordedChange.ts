@@ -40,6 +40,7 @@ export async function recordedChange<T>(
   if (ctx.config.exitAfterCommit === request.routeOptions.url) process.kill(process.pid, "SIGKILL");
   if (done.ended) ctx.live.closeSessions(done.ended);
   ctx.live.announce(login.shopId, topic);
+  if (topic === "floor") ctx.printing.kick(login.shopId);
   reply.code(status);
   return done.answer;
 }

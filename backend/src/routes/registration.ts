@@ -112,6 +112,8 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
         table_count: body.tables,
         kitchen_on: body.kitchenOn ? 1 : 0,
         gstin: body.gstin ?? "",
+        // A registered shop bills GST from its first bill.
+        gst_on: body.gstin ? 1 : 0,
         upi_id: body.upiId ?? "",
         shop_type: body.shopType ?? "",
         shop_type_other: body.shopType === "other" ? (body.shopTypeOther ?? "") : "",

@@ -14,6 +14,7 @@ import { loginOf, requireRole } from "../auth/guard";
 import {
   bestSellers,
   cancellations,
+  daySoFar,
   salesByCategory,
   salesByDay,
   salesByHour,
@@ -39,17 +40,39 @@ export type FullSalesReport = SalesReport & {
   };
 };
 
+/**
+ * The period of the same length just before. While the range's last day is still going on, the
+ * period's last day counts only up to the same time of day, so early in the day today is not set
+ * against the whole of yesterday.
+ */
+async function previousPeriod(db: Executor, shopId: string, from: string, to: string, now: number) {
+  const days = daysBetween(from, to) + 1;
+  const period = { from: addDays(from, -days), to: addDays(from, -1) };
+  if (to !== shopDayKey(now))
+    return { ...period, ...(await salesSummary(db, shopId, period.from, period.to)) };
+  const paidBefore = shopDayStartOf(period.to) + (now - shopDayStartOf(to));
+  const [whole, lastDay] = await Promise.all([
+    salesSummary(db, shopId, period.from, addDays(period.to, -1)),
+    daySoFar(db, shopId, period.to, paidBefore),
+  ]);
+  return {
+    ...period,
+    total: whole.total + lastDay.total,
+    bills: whole.bills + lastDay.bills,
+    discount: whole.discount + lastDay.discount,
+  };
+}
+
 export async function salesReport(
   db: Executor,
   shopId: string,
   from: string,
   to: string,
+  now: number,
 ): Promise<FullSalesReport> {
-  const days = daysBetween(from, to) + 1;
-  const previous = { from: addDays(from, -days), to: addDays(from, -1) };
   const [summary, before, byDay, byHour, best, byCategory, byStaff, cancelled] = await Promise.all([
     salesSummary(db, shopId, from, to),
-    salesSummary(db, shopId, previous.from, previous.to),
+    previousPeriod(db, shopId, from, to, now),
     salesByDay(db, shopId, from, to),
     salesByHour(db, shopId, from, to),
     bestSellers(db, shopId, from, to, BEST_SELLERS),
@@ -74,7 +97,8 @@ export async function salesReport(
     discountBills: summary.discountBills,
     cancelled: { ...money(cancelled), latest: cancelled.latest.map(money) },
     previous: {
-      ...previous,
+      from: before.from,
+      to: before.to,
       total: fromPaise(before.total),
       bills: before.bills,
       discount: fromPaise(before.discount),
@@ -90,7 +114,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     const { from, to } = parse(rangeSchema, request.query);
     if (from > to) throw new HttpError(400, MESSAGES.rangeOrder);
     if (daysBetween(from, to) > MAX_RANGE_DAYS) throw new HttpError(400, MESSAGES.rangeTooLong);
-    return salesReport(ctx.db, loginOf(request).shopId, from, to);
+    return salesReport(ctx.db, loginOf(request).shopId, from, to, ctx.now());
   });
 
   app.get(

@@ -7,6 +7,7 @@ import { markOrdersTaken, orderableItems, orderableVariants } from "../db/orderM
 import { insertRound, type NewItem } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
 import { HttpError, MESSAGES } from "../errors";
+import { queueRoundTickets } from "../printing/outbox";
 import { id } from "../validate";
 
 const LOOSE_TEXT_MAX = 10000;
@@ -99,21 +100,19 @@ export async function sendRound(
 ): Promise<number> {
   const kotNo = await nextCounter(trx, login.shopId, "kot");
   const served = round.items.every((i) => i.status === "delivered");
-  await insertRound(
-    trx,
-    {
-      shop_id: login.shopId,
-      session_id: round.sessionId,
-      kot_no: kotNo,
-      status: served ? "served" : "new",
-      created_at: round.at,
-      served_at: served ? round.at : null,
-      by_staff_id: login.staffId,
-      by_name: login.name,
-      correction: round.correction ? 1 : 0,
-    },
-    round.items,
-  );
+  const row = {
+    shop_id: login.shopId,
+    session_id: round.sessionId,
+    kot_no: kotNo,
+    status: served ? ("served" as const) : ("new" as const),
+    created_at: round.at,
+    served_at: served ? round.at : null,
+    by_staff_id: login.staffId,
+    by_name: login.name,
+    correction: round.correction ? (1 as const) : (0 as const),
+  };
+  const id = await insertRound(trx, row, round.items);
   await markOrdersTaken(trx, login.shopId);
+  await queueRoundTickets(trx, login, { ...row, id }, round.items);
   return kotNo;
 }

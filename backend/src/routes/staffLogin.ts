@@ -25,7 +25,8 @@ const identitySchema = z.object({
 });
 const startSchema = z.object({ phone: phone(), deviceId: deviceId() });
 const loginSchema = identitySchema.extend({ pin: pin() });
-const inviteSchema = identitySchema.extend({ code: shortCode(), pin: newPin() });
+const inviteCheckSchema = identitySchema.extend({ code: shortCode() });
+const inviteSchema = inviteCheckSchema.extend({ pin: newPin() });
 
 function identityOf(body: z.output<typeof identitySchema>): Identity {
   if (body.handoverToken !== undefined && body.staffId !== undefined)
@@ -66,6 +67,16 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
+  // The code is checked before the person chooses a PIN; joining checks it again.
+  app.post("/auth/staff/invite/check", async (request, reply) => {
+    const body = parse(inviteCheckSchema, request.body);
+    const person = await signinPerson(ctx, identityOf(body), body.deviceId);
+    if (person.status !== "invited") throw new HttpError(409, MESSAGES.hasPin);
+    await checkInvite(ctx, person, body.code);
+    await updateStaff(ctx.db, person.shop_id, person.id, RIGHT_TRY);
+    return reply.code(204).send();
+  });
+
   app.post("/auth/staff/invite", async (request) => {
     const body = parse(inviteSchema, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
@@ -101,7 +112,12 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
     });
     ctx.live.closeSessions([login.sid]);
     return {
-      people: people.map((p) => ({ id: p.id, name: p.name, firstTime: p.status === "invited" })),
+      people: people.map((p) => ({
+        id: p.id,
+        name: p.name,
+        firstTime: p.status === "invited",
+        ...(p.role === "owner" && { ownerPhone: p.phone }),
+      })),
       handoverToken: token,
     };
   });

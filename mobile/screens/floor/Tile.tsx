@@ -16,10 +16,12 @@ import {
   tn,
   type UIState,
   unsentFor,
+  waitingOn,
 } from "../../model";
 import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
 import { type Theme, useTheme } from "../../ui/theme";
+import { WAITING_TO_SEND } from "./WaitingChanges";
 
 const NARROW = 375;
 
@@ -52,7 +54,7 @@ export function tileFace(s: ShopState, u: UIState, t: number, now: number): Tile
     t,
     name: tn(s, t),
     status,
-    label: stLabel(s, status),
+    label: waitingOn(s, t).length ? WAITING_TO_SEND : stLabel(s, status),
     busy: session ? `${rupee(sessTotal(s, session))} · ${minsSince(session.openedAt, now)}m` : null,
     unsent: unsentFor(u, t),
   };

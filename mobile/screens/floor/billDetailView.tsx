@@ -17,6 +17,7 @@ import { TourTarget } from "../help/tour";
 import { customerText, methodWord } from "./BillPaper";
 import { waStage } from "./BillWhatsApp";
 import { billLink } from "./billLink";
+import { BillPrintButton } from "./PrintState";
 
 const signed = (x: number) => `${x > 0 ? "+" : "−"} ${rupee(Math.abs(x))}`;
 
@@ -123,6 +124,7 @@ function GiveAgain({ bill }: { bill: Bill }) {
           <Row style={{ flexWrap: "wrap" }}>
             <Btn v="secondary" label="Share link" onPress={share} />
             <Btn v="secondary" label={qr ? "Hide QR" : "Show QR"} onPress={() => setQr(!qr)} />
+            <BillPrintButton billId={bill.id} />
           </Row>
         </TourTarget>
       ) : null}

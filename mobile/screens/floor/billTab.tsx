@@ -27,6 +27,7 @@ import { TourTarget } from "../help/tour";
 import { BillPaper, methodWord, PaidMark } from "./BillPaper";
 import { BillWhatsApp } from "./BillWhatsApp";
 import { HandoverFoot } from "./orderTab";
+import { BillPrintButton } from "./PrintState";
 
 const DISCOUNTS = [0, 5, 10, 15, 20];
 
@@ -174,6 +175,7 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
         figures={figures}
         pct={pct}
       />
+      <BillPrintButton />
       {s.brand.discOn ? (
         <TourTarget id="discount">
           <Discounts phone={phone} session={session} />

@@ -7,6 +7,7 @@ import {
   cartQty,
   cartSum,
   cats,
+  listPrice,
   type MenuItem,
   menuBack,
   menuCat,
@@ -132,7 +133,7 @@ const MenuRowContent = memo(function MenuRowContent({ item, qty, withCat }: Menu
           {item.name}
         </T>
         <T size={12.5} color={theme.muted}>
-          {rupee(item.price) + (withCat ? ` · ${item.cat}` : "")}
+          {listPrice(item) + (withCat ? ` · ${item.cat}` : "")}
         </T>
       </View>
       {item.inStock ? (

@@ -27,7 +27,9 @@ import { Card, Off, Row, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
 import { Struck } from "../owner/Struck";
+import { RoundPrintLine } from "./PrintState";
 import { ReasonBox } from "./ReasonBox";
+import { WaitingChanges } from "./WaitingChanges";
 
 const CORRECTABLE = new Set(["ready", "delivered", "cancelled"]);
 
@@ -141,6 +143,7 @@ function RoundCard({ round, n }: { round: Order; n: number }) {
       {round.items.map((item, i) => (
         <ItemRow key={item.id || i} round={round} item={item} i={i} />
       ))}
+      <RoundPrintLine round={round} />
       {round.status === "ready" ? (
         <Btn v="ghost" sm label="Picked up" onPress={() => phone.run("serve", { o: round.id })} />
       ) : null}
@@ -199,6 +202,7 @@ export function OrderBody({ phone, session }: { phone: Phone; session: Session }
       {rounds.map((round, n) => (
         <RoundCard key={round.id} round={round} n={n + 1} />
       ))}
+      <WaitingChanges s={s} tableId={session.tableId} />
     </View>
   );
 }

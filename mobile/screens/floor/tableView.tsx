@@ -14,6 +14,7 @@ import {
   sessTotal,
   type TableId,
   tn,
+  waitingOn,
 } from "../../model";
 import { Btn, Seg } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";
@@ -22,6 +23,7 @@ import { Off } from "../../ui/text";
 import { TourTarget } from "../help/tour";
 import { BillBody, BillFoot } from "./billTab";
 import { OrderBody, OrderFoot } from "./orderTab";
+import { WAITING_TO_SEND, WaitingChanges } from "./WaitingChanges";
 
 function freeTable(phone: Phone, tableId: TableId): ViewDescriptor {
   const s = phone.S();
@@ -32,7 +34,10 @@ function freeTable(phone: Phone, tableId: TableId): ViewDescriptor {
   const after = s.brand.kitchenOn
     ? "The kitchen sees it the moment you send."
     : "It goes straight to the table when you send.";
-  const body = waiting ? (
+  const kept = waitingOn(s, tableId).length > 0;
+  const body = kept ? (
+    <WaitingChanges s={s} tableId={tableId} />
+  ) : waiting ? (
     <Off
       title={`${n} item${n === 1 ? "" : "s"} not sent yet`}
       text="Tap Add items to review them and send."
@@ -41,7 +46,7 @@ function freeTable(phone: Phone, tableId: TableId): ViewDescriptor {
     <Off title={`${name} is free`} text={`Add items to start an order. ${after}`} />
   );
   return {
-    head: <HeadBar title={name} kicker="Free table" back="tables" />,
+    head: <HeadBar title={name} kicker={kept ? WAITING_TO_SEND : "Free table"} back="tables" />,
     body,
     foot: (
       <TourTarget id="add-items">

@@ -20,13 +20,15 @@ function useOpenLink() {
   return (url: string) => Linking.openURL(url).catch(() => phone.notify(COULD_NOT_OPEN));
 }
 
+/** Shown only when the server publishes a contact: a promise of contacts to come helps nobody. */
 function Support() {
   const phone = usePhone();
   const open = useOpenLink();
   const { phone: number, email } = supportContact(phone.settings());
-  if (!number && !email) return <Hint>Support contact details will be added here soon.</Hint>;
+  if (!number && !email) return null;
   return (
     <View style={{ gap: 8 }}>
+      <Heading text="Still stuck?" />
       {number ? (
         <>
           <Btn
@@ -57,6 +59,8 @@ export function HelpHome() {
   const [query, setQuery] = useState("");
   const found = searchArticles(query, u.role);
   const staffId = u.staffId;
+  const contact = supportContact(phone.settings());
+  const hasSupport = Boolean(contact.phone || contact.email);
   return (
     <View style={{ gap: 10 }}>
       <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
@@ -99,7 +103,7 @@ export function HelpHome() {
         </Pressable>
       ))}
       {found.length === 0 ? (
-        <Hint>{`Nothing found for “${query}”. Try another word, or contact us below.`}</Hint>
+        <Hint>{`Nothing found for “${query}”. Try another word${hasSupport ? ", or contact us below" : ""}.`}</Hint>
       ) : null}
       {staffId ? (
         <Btn
@@ -112,7 +116,6 @@ export function HelpHome() {
           }}
         />
       ) : null}
-      <Heading text="Still stuck?" />
       <Support />
     </View>
   );

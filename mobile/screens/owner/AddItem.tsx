@@ -1,6 +1,7 @@
 // The page for adding menu items one after another, variants included.
 
-import { View } from "react-native";
+import { useEffect, useRef } from "react";
+import { type TextInput, View } from "react-native";
 import { cats, priceError, variantDraft, variantError } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
@@ -14,13 +15,26 @@ const filled = (text: string | undefined): boolean => (text ?? "").trim() !== ""
 const newRows = (text: string | undefined): VariantRow[] =>
   variantDraft(text ?? "").map((row, i) => ({ ...row, key: (row as Partial<VariantRow>).key ?? String(i) }));
 
+/** After an item is added the form empties: the name field takes the focus for the next one. */
+function useNameFocusAfterAdd(name: string) {
+  const input = useRef<TextInput>(null);
+  const before = useRef(name);
+  useEffect(() => {
+    if (before.current !== "" && name === "") input.current?.focus();
+    before.current = name;
+  }, [name]);
+  return input;
+}
+
 export function AddItemBody() {
   const phone = usePhone();
   const f = phone.U().form;
   const categories = cats(phone.S());
+  const nameInput = useNameFocusAfterAdd(f.ownName ?? "");
   return (
     <View style={{ gap: 12 }}>
       <Field
+        inputRef={nameInput}
         k="ownName"
         label="Item name"
         placeholder="e.g. Masala Dhosa"

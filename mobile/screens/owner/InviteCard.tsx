@@ -35,13 +35,10 @@ function CodeSteps({ member, invite }: { member: StaffMember; invite: Invite }) 
         <T size={13}>2. Enters their mobile number, then this code</T>
         <T size={13}>3. Chooses their own 4-digit PIN</T>
       </View>
-      <View style={{ flexDirection: "row", gap: 10 }}>
-        <View style={{ flex: 1 }}>
-          <Btn label="Send on WhatsApp" v="wa" block onPress={send} />
-        </View>
-        <View style={{ flex: 1 }}>
-          <Btn label="Copy code" v="secondary" block onPress={copy} />
-        </View>
+      {/* One above the other: side by side at 360 wide, "Send on WhatsApp" breaks over two lines. */}
+      <View style={{ gap: 8 }}>
+        <Btn label="Send on WhatsApp" v="wa" block onPress={send} />
+        <Btn label="Copy code" v="secondary" block onPress={copy} />
       </View>
     </>
   );

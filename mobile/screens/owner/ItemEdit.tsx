@@ -12,37 +12,23 @@ import { VariantFields, type VariantRow } from "./VariantFields";
 
 const filled = (text: string | undefined): boolean => (text ?? "").trim() !== "";
 
-function VariantManager({ item }: { item: MenuItem }) {
-  const phone = usePhone();
-  const [rows, setRows] = useState<VariantRow[]>(() =>
-    item.variants.map((v) => ({
-      key: v.id,
-      id: v.id,
-      name: v.name,
-      price: String(v.price),
-      enabled: v.enabled,
-    })),
-  );
-  return (
-    <View style={{ gap: 10 }}>
-      <VariantFields rows={rows} change={setRows} />
-      <Btn
-        label="Save variants"
-        v="secondary"
-        disabled={variantError(rows) !== ""}
-        onPress={() =>
-          phone.run("variants-save", { id: item.id, variants: JSON.stringify(variantPayload(rows)) })
-        }
-      />
-    </View>
-  );
-}
+/** The editor's working copy of the variants, taken once when it opens. */
+const workingRows = (item: MenuItem): VariantRow[] =>
+  item.variants.map((v) => ({
+    key: v.id,
+    id: v.id,
+    name: v.name,
+    price: String(v.price),
+    enabled: v.enabled,
+  }));
 
 export function ItemEdit({ item }: { item: MenuItem }) {
   const phone = usePhone();
   const u = phone.U();
   const f = u.form;
-  const canSave = filled(f.edName) && filled(f.edCat) && priceError(f.edPrice ?? "") === "";
+  const [rows, setRows] = useState(() => workingRows(item));
+  const canSave =
+    filled(f.edName) && filled(f.edCat) && priceError(f.edPrice ?? "") === "" && variantError(rows) === "";
   const armed = u.armed === "item-remove";
   return (
     <Card style={{ gap: 12 }}>
@@ -63,10 +49,15 @@ export function ItemEdit({ item }: { item: MenuItem }) {
         </View>
       </View>
       <KitchenSwitch k="edKitchen" />
-      <VariantManager item={item} />
+      <VariantFields rows={rows} change={setRows} />
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
-          <Btn label="Save" block disabled={!canSave} onPress={() => phone.run("item-save")} />
+          <Btn
+            label="Save"
+            block
+            disabled={!canSave}
+            onPress={() => phone.run("item-save", { variants: JSON.stringify(variantPayload(rows)) })}
+          />
         </View>
         <View style={{ flex: 1 }}>
           <Btn label="Cancel" v="secondary" block onPress={() => phone.run("item-edit-cancel")} />

@@ -2,13 +2,13 @@
 
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { hhmm, type LogEntry } from "../../model";
+import { type LogEntry, whenText } from "../../model";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 
-export function LogList({ rows, withWho }: { rows: LogEntry[]; withWho: boolean }) {
+export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boolean; now: number }) {
   const theme = useTheme();
   return (
     <View style={{ gap: 8 }}>
@@ -17,7 +17,7 @@ export function LogList({ rows, withWho }: { rows: LogEntry[]; withWho: boolean 
         <View key={`${entry.t}-${i}`} style={{ flexDirection: "row", gap: 10 }}>
           <View style={{ width: 64 }}>
             <T f="mono5" size={12} color={theme.muted}>
-              {hhmm(entry.t)}
+              {whenText(entry.t, now)}
             </T>
           </View>
           <View style={{ flex: 1 }}>
@@ -35,5 +35,5 @@ export function LogList({ rows, withWho }: { rows: LogEntry[]; withWho: boolean 
 export const historyView = (phone: Phone): ViewDescriptor => ({
   scrollKey: "o-history",
   head: <HeadBar title="Who changed what" kicker="Settings" onBack={() => phone.run("history-back")} />,
-  body: <LogList rows={[...phone.S().log].reverse()} withWho />,
+  body: <LogList rows={phone.S().log} withWho now={phone.now()} />,
 });

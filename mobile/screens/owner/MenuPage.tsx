@@ -2,7 +2,7 @@
 
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { cats, type MenuItem, rupee } from "../../model";
+import { cats, listPrice, type MenuItem } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
@@ -28,7 +28,7 @@ function ItemRow({ item }: { item: MenuItem }) {
       >
         <T f="body7">{item.name}</T>
         <T size={12.5} color={theme.muted}>
-          {rupee(item.price)}
+          {listPrice(item)}
           {item.needsKitchen ? "" : " · No kitchen"}
           {" · "}
           <T size={12.5} f="body7" color={theme.primary}>

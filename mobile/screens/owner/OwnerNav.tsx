@@ -18,7 +18,7 @@ const TABS = [
 
 /** The pages opened from Settings keep the Settings tab selected. */
 export const selectedTab = (nav: OwnerPage): OwnerPage =>
-  nav === "history" || nav === "delete" ? "settings" : nav;
+  nav === "history" || nav === "delete" || nav === "printers" ? "settings" : nav;
 
 export function OwnerNav() {
   const theme = useTheme();

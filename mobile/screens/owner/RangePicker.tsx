@@ -1,45 +1,36 @@
-// Choosing the period of the sales report, with the card for typing custom dates.
+// Choosing the period of the sales report, with the card for picking custom dates.
 
 import type { SalesRangeKind } from "@pellora/core";
 import { useState } from "react";
-import { TextInput, View } from "react-native";
+import { View } from "react-native";
 import { addDays, SALES_RANGES, type SalesRange } from "../../model";
 import { Btn, Select } from "../../ui/buttons";
+import { DateInput } from "../../ui/DateInput";
 import { usePhone } from "../../ui/phone";
 import { Card, T } from "../../ui/text";
-import { CONTROL, F, useTheme } from "../../ui/theme";
-import { datesText, parseDate, typedDate } from "./salesFigures";
+import { useTheme } from "../../ui/theme";
+import { datesText } from "./salesFigures";
 
 const RANGE_ITEMS = SALES_RANGES.map(({ kind, label }) => [kind, label] as const);
 
-function DateBox({ label, text, onChange }: { label: string; text: string; onChange: (t: string) => void }) {
+function DateBox({
+  label,
+  value,
+  max,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  max: string;
+  onChange: (day: string) => void;
+}) {
   const theme = useTheme();
-  const wrong = text.trim() !== "" && parseDate(text) === null;
   return (
     <View style={{ flex: 1, gap: 4 }}>
       <T size={12} color={theme.muted}>
         {label}
       </T>
-      <TextInput
-        value={text}
-        onChangeText={onChange}
-        placeholder="DD/MM/YYYY"
-        placeholderTextColor={theme.placeholder}
-        maxLength={10}
-        keyboardType="numbers-and-punctuation"
-        accessibilityLabel={`${label} date`}
-        style={{
-          minHeight: CONTROL.input,
-          borderRadius: CONTROL.radius,
-          borderWidth: 1,
-          borderColor: wrong ? theme.late : theme.inputBorder,
-          backgroundColor: theme.card,
-          paddingHorizontal: 12,
-          fontFamily: F.body5,
-          fontSize: 15,
-          color: theme.text,
-        }}
-      />
+      <DateInput label={label} value={value} max={max} onChange={onChange} />
     </View>
   );
 }
@@ -48,27 +39,21 @@ export function CustomRange({ range, today }: { range: SalesRange; today: string
   const theme = useTheme();
   const phone = usePhone();
   const chosen = range.kind === "custom" && range.from && range.to;
-  const [from, setFrom] = useState(typedDate(chosen ? (range.from as string) : addDays(today, -6)));
-  const [to, setTo] = useState(typedDate(chosen ? (range.to as string) : today));
+  const [from, setFrom] = useState(chosen ? (range.from as string) : addDays(today, -6));
+  const [to, setTo] = useState(chosen ? (range.to as string) : today);
   const err = phone.U().err;
-  const fromKey = parseDate(from);
-  const toKey = parseDate(to);
   return (
     <Card style={{ gap: 10 }}>
       <View style={{ flexDirection: "row", gap: 10 }}>
-        <DateBox label="From" text={from} onChange={setFrom} />
-        <DateBox label="To" text={to} onChange={setTo} />
+        <DateBox label="From" value={from} max={today} onChange={setFrom} />
+        <DateBox label="To" value={to} max={today} onChange={setTo} />
       </View>
       {err?.k === "salesTo" ? (
         <T size={12.5} color={theme.late}>
           {err.msg}
         </T>
       ) : null}
-      <Btn
-        label="Show"
-        disabled={!fromKey || !toKey}
-        onPress={() => phone.run("sales-range", { kind: "custom", from: fromKey ?? "", to: toKey ?? "" })}
-      />
+      <Btn label="Show" onPress={() => phone.run("sales-range", { kind: "custom", from, to })} />
     </Card>
   );
 }

@@ -12,6 +12,7 @@ import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Hint, Lbl, SetRow } from "../../ui/text";
 import { InfoSheet } from "../signin/InfoSheet";
 import { type LegalDocument, PRIVACY, TERMS } from "../signin/legal";
+import { AddPhone } from "./AddPhone";
 import { MyNumber } from "./MyNumber";
 import { kitchenArmedText, TABLE_PRESETS, tablesCommit } from "./settingsFigures";
 import { Target } from "./tour";
@@ -52,7 +53,7 @@ function ShopDetails() {
         />
       </Box>
       <Box label="Shop type">
-        <Chips>
+        <Chips wrap>
           {Object.entries(SHOP_TYPES).map(([key, label]) => (
             <Chip
               key={key}
@@ -152,7 +153,7 @@ function BillSettings() {
       />
       {brand.discOn ? (
         <Box label="Max discount for waiters">
-          <Chips>
+          <Chips wrap>
             {DISCOUNT_LIMITS.map((n) => (
               <Chip
                 key={n}
@@ -182,7 +183,7 @@ function TablesSetting() {
   return (
     <Target id="settings-tables">
       <Box label="Tables">
-        <Chips>
+        <Chips wrap>
           {TABLE_PRESETS.map((n) => (
             <Chip
               key={n}
@@ -281,6 +282,20 @@ function SettingsBody() {
       <ShopDetails />
       <BillSettings />
       <TablesSetting />
+      <AddPhone />
+      <SetRow
+        title="Printers"
+        sub="Kitchen tickets and bills on the shop's receipt printers"
+        right={
+          <Btn
+            label="Open"
+            a11y="Open printers"
+            v="secondary"
+            sm
+            onPress={() => phone.run("nav", { n: "printers" })}
+          />
+        }
+      />
       <SetRow
         title="Who changed what"
         sub="Every order change, cancellation, discount and payment"

@@ -15,7 +15,11 @@ function StepRow({ step }: { step: SetupStep }) {
   return (
     <Pressable
       disabled={step.done}
-      onPress={() => phone.run("nav", { n: step.area })}
+      onPress={async () => {
+        await phone.run("nav", { n: step.area });
+        // The first dish is what the step asks for, so its page opens at once.
+        if (step.area === "menu") await phone.run("menu-new");
+      }}
       accessibilityRole="button"
       accessibilityLabel={step.done ? `${step.text}, done` : step.text}
       style={{ minHeight: CONTROL.tap, flexDirection: "row", alignItems: "center", gap: 10 }}

@@ -3,7 +3,7 @@
 import type { Role } from "@pellora/core";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { hhmm, newMobileError, ROLE, type StaffMember, staffById } from "../../model";
+import { newMobileError, ROLE, type StaffMember, staffById, whenText } from "../../model";
 import { Btn, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
@@ -33,7 +33,9 @@ function PersonRow({ member }: { member: StaffMember }) {
   const name = member.name + (member.id === phone.U().staffId ? " (you)" : "");
   const removed = member.status === "removed";
   const login =
-    member.status === "active" && member.lastLogin ? ` · last login ${hhmm(member.lastLogin)}` : "";
+    member.status === "active" && member.lastLogin
+      ? ` · last login ${whenText(member.lastLogin, phone.now())}`
+      : "";
   return (
     <PressRow onPress={() => phone.run("staff-open", { id: member.id })}>
       <Av name={member.name} />

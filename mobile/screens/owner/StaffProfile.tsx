@@ -111,7 +111,7 @@ export function StaffProfile({ member }: { member: StaffMember }) {
         </T>
         <T size={13}>{ROLE[member.role] + (member.phone ? ` · ${fmtPhone(member.phone)}` : "")}</T>
         <View style={{ alignSelf: "center" }}>
-          <StaffTag status={member.status} text={profileTag(member)} />
+          <StaffTag status={member.status} text={profileTag(member, phone.now())} />
         </View>
       </View>
       {member.status === "invited" ? <InviteCard member={member} /> : null}
@@ -119,7 +119,7 @@ export function StaffProfile({ member }: { member: StaffMember }) {
       {activity.length > 0 ? (
         <View style={{ gap: 8 }}>
           <Lbl>Recent activity</Lbl>
-          <LogList rows={activity} withWho={false} />
+          <LogList rows={activity} withWho={false} now={phone.now()} />
         </View>
       ) : null}
     </View>

@@ -316,6 +316,7 @@ export function todayView(phone: Phone): ViewDescriptor {
         title={`${greeting(new Date(now).getHours())}, ${u.who}`}
         kicker={`${phone.S().brand.name} · ${dayTitle(now)}`}
         right={<WhoChip />}
+        titleLines={2}
       />
     ),
     body: <TodayBody />,

@@ -5,6 +5,7 @@ import type { ViewDescriptor } from "../../ui/Screen";
 import { deleteView } from "./DeleteShop";
 import { historyView } from "./LogList";
 import { menuView } from "./MenuPage";
+import { printersView } from "./PrintersPage";
 import { settingsView } from "./Settings";
 import { staffView } from "./StaffPages";
 import { todayView } from "./Today";
@@ -21,6 +22,8 @@ export function ownerPage(phone: Phone): ViewDescriptor {
       return deleteView(phone);
     case "settings":
       return settingsView(phone);
+    case "printers":
+      return printersView(phone);
     default:
       return todayView(phone);
   }

@@ -8,7 +8,6 @@ import {
   compareLabel,
   dayBars,
   hourBars,
-  parseDate,
   paymentShares,
   rangeTitle,
 } from "./salesFigures";
@@ -87,22 +86,15 @@ describe("sales figures", () => {
     expect(rows[0]).toMatchObject({ share: 8, width: 100 });
   });
 
-  it.each([
-    ["1/2/2025", "2025-02-01"],
-    ["28.02.2025", "2025-02-28"],
-    [" 29-02-2024 ", "2024-02-29"],
-    ["30/02/2025", null],
-    ["1/2-2025", null],
-    ["01/13/2025", null],
-  ])("reads the typed date %s as %s", (text, key) => {
-    expect(parseDate(text)).toBe(key);
-  });
-
   it("titles and compares periods", () => {
     expect(rangeTitle({ kind: "lastMonth" }, "2025-12-01", "2025-12-31")).toBe("Sales last month");
     expect(rangeTitle({ kind: "custom" }, "2025-02-01", "2025-02-28")).toBe("Sales 1 Feb – 28 Feb");
     const previous = { from: "2026-01-10", to: "2026-01-10", total: 0, bills: 0, discount: 0 };
-    expect(compareLabel(report({ previous }), "2026-01-11")).toBe("vs yesterday");
+    expect(compareLabel(report({ previous }), "2026-01-11")).toBe("vs yesterday by this time");
+    const week = { from: "2025-12-29", to: "2026-01-04", total: 0, bills: 0, discount: 0 };
+    expect(compareLabel(report({ from: "2026-01-05", previous: week }), "2026-01-11")).toBe(
+      "vs 29 Dec 2025 – 4 Jan 2026 by this time",
+    );
     expect(compareLabel(report({ from: "2026-01-09", to: "2026-01-09", previous }), "2026-01-11")).toBe(
       "vs the day before",
     );

@@ -9,8 +9,14 @@ const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "
 export const dayMonth = (key: string): string =>
   `${Number(key.slice(8, 10))} ${MONTHS[Number(key.slice(5, 7)) - 1]}`;
 
-export const datesText = (from: string, to: string): string =>
-  from === to ? dayMonth(from) : `${dayMonth(from)} – ${dayMonth(to)}`;
+const withYear = (key: string): string => `${dayMonth(key)} ${key.slice(0, 4)}`;
+
+/** A range across two years names both years. */
+export function datesText(from: string, to: string): string {
+  if (from === to) return dayMonth(from);
+  if (from.slice(0, 4) !== to.slice(0, 4)) return `${withYear(from)} – ${withYear(to)}`;
+  return `${dayMonth(from)} – ${dayMonth(to)}`;
+}
 
 export function rangeTitle(range: SalesRange, from: string, to: string): string {
   if (range.kind === "custom") return `Sales ${datesText(from, to)}`;
@@ -21,10 +27,12 @@ export function rangeTitle(range: SalesRange, from: string, to: string): string 
 export const changeVs = (current: number, previous: number | undefined): number | undefined =>
   previous ? Math.round(((current - previous) / previous) * 100) : undefined;
 
+/** A range ending today is compared up to the same time of day (the server counts it so). */
 export function compareLabel(s: SalesReport, today: string): string {
   if (!s.previous) return "";
-  if (s.from === s.to) return s.from === today ? "vs yesterday" : "vs the day before";
-  return `vs ${datesText(s.previous.from, s.previous.to)}`;
+  const sameTime = s.to === today ? " by this time" : "";
+  if (s.from === s.to) return s.from === today ? "vs yesterday by this time" : "vs the day before";
+  return `vs ${datesText(s.previous.from, s.previous.to)}${sameTime}`;
 }
 
 export const plural = (n: number, one: string, many = `${one}s`): string => `${n} ${n === 1 ? one : many}`;
@@ -108,18 +116,3 @@ export function categoryRows(s: SalesReport) {
   const top = Math.max(0, ...shown.map((c) => c.total));
   return shown.map((c) => ({ ...c, share: Math.round((c.total / sum) * 100), width: (c.total / top) * 100 }));
 }
-
-const DATE_TEXT = /^(\d{1,2})([/.-])(\d{1,2})\2(\d{4})$/;
-
-/** A typed DD/MM/YYYY date as a shop-day key, or null unless it names a real calendar date. */
-export function parseDate(text: string): string | null {
-  const match = DATE_TEXT.exec(text.trim());
-  if (!match) return null;
-  const [day, month, year] = [Number(match[1]), Number(match[3]), Number(match[4])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
-    return null;
-  return date.toISOString().slice(0, 10);
-}
-
-export const typedDate = (key: string): string => `${key.slice(8, 10)}/${key.slice(5, 7)}/${key.slice(0, 4)}`;

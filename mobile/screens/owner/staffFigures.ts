@@ -1,6 +1,6 @@
 // The words of the staff pages: counts, status tags and how long an invite code still works.
 
-import { hhmm, type LogEntry, type StaffMember } from "../../model";
+import { type LogEntry, type StaffMember, whenText } from "../../model";
 
 export function staffKicker(staff: readonly StaffMember[]): string {
   const present = staff.filter((m) => m.status !== "removed");
@@ -19,16 +19,14 @@ export function inviteLife(exp: number, now: number): string {
 
 export const spacedCode = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;
 
-export function profileTag(m: StaffMember): string {
+export function profileTag(m: StaffMember, now: number): string {
   if (m.status === "invited") return "Invite sent";
   if (m.status === "removed") return "Removed";
-  return `Active · last login ${m.lastLogin ? hhmm(m.lastLogin) : "never"}`;
+  return `Active · last login ${m.lastLogin ? whenText(m.lastLogin, now) : "never"}`;
 }
 
 export const RECENT_ACTIVITY = 4;
 
+/** The person's latest entries from the shop's log, which is newest first. */
 export const recentActivity = (log: readonly LogEntry[], name: string): LogEntry[] =>
-  log
-    .filter((entry) => entry.who === name)
-    .slice(-RECENT_ACTIVITY)
-    .reverse();
+  log.filter((entry) => entry.who === name).slice(0, RECENT_ACTIVITY);

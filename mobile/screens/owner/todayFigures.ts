@@ -4,6 +4,7 @@ import {
   type Bill,
   billMethod,
   billTotal,
+  firstOrderTaken,
   fmtPhone,
   hhmm,
   isParcel,
@@ -55,7 +56,7 @@ export function setupSteps(s: ShopState): SetupStep[] {
     },
     {
       text: "Take your first order",
-      done: Boolean(s.ordersTaken) || s.orders.length + s.sessions.length + s.bills.length > 0,
+      done: firstOrderTaken(s),
       area: "tables",
     },
   ];

@@ -52,6 +52,11 @@ function CodeForm({ otp }: { otp: OtpRecord }) {
   const ready =
     (u.f.otp ?? "").length === 6 && !expired && (!reset || pinsAgree(u.f.pin ?? "", u.f.pin2 ?? ""));
   const verify = () => phone.run("otp-verify");
+  // A registration code checks itself once all six digits are in (typed or filled from the message).
+  const typed = u.f.otp ?? "";
+  useEffect(() => {
+    if (!reset && typed.length === 6 && otp.exp > phone.now()) void phone.run("otp-verify");
+  }, [reset, typed, otp.exp, phone]);
   const channel = channelName(otp.channel);
   const code = otp.code ?? "";
   return (
@@ -64,6 +69,7 @@ function CodeForm({ otp }: { otp: OtpRecord }) {
         k="otp"
         length={6}
         label="Code"
+        autoFocus
         error={codeErrorText(otp, now, u.err?.k === "otp" ? u.err.msg : undefined) || undefined}
         onSubmitEditing={() => (ready ? void verify() : undefined)}
       />

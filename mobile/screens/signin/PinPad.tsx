@@ -203,7 +203,7 @@ export function PinPad({ lock, step }: { lock: LockRecord; step: PadStep }) {
             <View style={{ minHeight: 24 }} accessibilityLiveRegion="polite">
               <MessageLine lock={lock} checking={checking} wait={wait} />
             </View>
-            <Keypad off={checking || Boolean(wait)} />
+            <Keypad off={checking || Boolean(wait) || Boolean(lock.blocked)} />
             {step === "pin" ? (
               <View style={{ alignItems: "center" }}>
                 <ForgotLink owner={Boolean(lock.owner)} />

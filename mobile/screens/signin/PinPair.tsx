@@ -1,6 +1,7 @@
 // The card of a new PIN and its confirmation, on the set-up page and in the owner's PIN reset.
 
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
+import type { TextInput } from "react-native";
 import { DigitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Card } from "../../ui/text";
@@ -11,18 +12,27 @@ interface PinPairProps {
   pin2Label: string;
   /** Whether the confirmation, left incomplete, asks for its 4 digits too. */
   confirmAsksDigits?: boolean;
+  /** The PIN is the page's one field to fill, so it takes the focus at once. */
+  autoFocus?: boolean;
   children?: ReactNode;
 }
 
-export function PinPair({ pinLabel, pin2Label, confirmAsksDigits, children }: PinPairProps) {
+export function PinPair({ pinLabel, pin2Label, confirmAsksDigits, autoFocus, children }: PinPairProps) {
   const u = usePhone().U();
   const pin = u.f.pin ?? "";
   const pin2 = u.f.pin2 ?? "";
   const own = (k: string, text: string) => (u.err?.k === k ? undefined : text || undefined);
+  // Four good digits move on to the confirmation, as the person would next.
+  const confirm = useRef<TextInput>(null);
+  const pinDone = pin.length === 4 && !weakPinError(pin);
+  useEffect(() => {
+    if (pinDone) confirm.current?.focus();
+  }, [pinDone]);
   return (
     <Card pad={14} style={{ gap: 14 }}>
       <DigitField
         k="pin"
+        autoFocus={autoFocus}
         length={4}
         secret
         label={pinLabel}
@@ -31,6 +41,7 @@ export function PinPair({ pinLabel, pin2Label, confirmAsksDigits, children }: Pi
       />
       <DigitField
         k="pin2"
+        inputRef={confirm}
         length={4}
         secret
         label={pin2Label}

@@ -44,12 +44,18 @@ export function RegDone() {
               </T>
             </View>
             <Card>
-              <Row>
-                <View style={{ flex: 1 }}>
-                  <T color={theme.muted}>Tables</T>
-                </View>
-                <T f="body7">{tableCount(f.tables)}</T>
-              </Row>
+              {[
+                ["Tables", String(tableCount(f.tables))],
+                // The server turns GST on for a shop registered with its GST number.
+                ["GST on bills", f.gstin?.trim() ? "On" : "Off"],
+              ].map(([label, value]) => (
+                <Row key={label}>
+                  <View style={{ flex: 1 }}>
+                    <T color={theme.muted}>{label}</T>
+                  </View>
+                  <T f="body7">{value}</T>
+                </Row>
+              ))}
             </Card>
             <View style={{ gap: 8 }}>
               <T f="display7" size={17}>

@@ -2,7 +2,7 @@
 
 import { useState } from "react";
 import { View } from "react-native";
-import { Btn, Chip, Seg } from "../../ui/buttons";
+import { Btn, Chip, LinkBtn, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import { Check } from "../../ui/icons";
@@ -79,10 +79,45 @@ function Kitchen() {
       />
       <Hint>
         {on
-          ? "Orders go to a phone or tablet in the kitchen."
-          : "Staff take orders and bill. No kitchen step."}
+          ? "Orders go to a phone or tablet in the kitchen. Until you add one under Staff, you see each KOT on your own phone."
+          : "No kitchen phone: orders go straight to the table. Staff take orders and bill. You can turn the kitchen screen on later in Settings."}
       </Hint>
     </View>
+  );
+}
+
+/** GST number and UPI ID: not needed for a first order, so they wait behind one tap. */
+function BillDetails() {
+  const f = usePhone().U().f;
+  const [open, setOpen] = useState(() => Boolean(f.gstin || f.upi));
+  if (!open)
+    return (
+      <View style={{ alignItems: "flex-start", gap: 4 }}>
+        <LinkBtn label="Add GST number or UPI ID (optional)" onPress={() => setOpen(true)} />
+        <Hint>You can add them later in Settings.</Hint>
+      </View>
+    );
+  return (
+    <>
+      <Field
+        k="gstin"
+        src="f"
+        label="GST number (optional)"
+        placeholder="e.g. 33ABCDE1234F1Z5"
+        autoCapitalize="characters"
+        maxLength={15}
+        validate={gstinError}
+        hint="Leave empty if the shop has no GST number. Bills then show no GST."
+      />
+      <Field
+        k="upi"
+        src="f"
+        label="UPI ID for bill QR (optional)"
+        placeholder="e.g. annapurna@okaxis"
+        autoCapitalize="none"
+        validate={upiError}
+      />
+    </>
   );
 }
 
@@ -122,25 +157,8 @@ export function RegSetup() {
           <View style={{ gap: 18 }}>
             <Tables custom={custom} setCustom={setCustom} />
             <Kitchen />
-            <Field
-              k="gstin"
-              src="f"
-              label="GST number (optional)"
-              placeholder="e.g. 33ABCDE1234F1Z5"
-              autoCapitalize="characters"
-              maxLength={15}
-              validate={gstinError}
-              hint="Leave empty if the shop has no GST number. Bills then show no GST."
-            />
-            <Field
-              k="upi"
-              src="f"
-              label="UPI ID for bill QR (optional)"
-              placeholder="e.g. annapurna@okaxis"
-              autoCapitalize="none"
-              validate={upiError}
-            />
-            <PinPair pinLabel="Your 4-digit PIN" pin2Label="Confirm your PIN" confirmAsksDigits>
+            <BillDetails />
+            <PinPair pinLabel="Your 4-digit PIN" pin2Label="Confirm your PIN" confirmAsksDigits autoFocus>
               {pinsOk ? <PinsMatch /> : null}
               <Hint>Remember this PIN. You need it every day.</Hint>
             </PinPair>

@@ -2,9 +2,10 @@
 
 import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { Btn } from "../../ui/buttons";
+import { Btn, LinkBtn } from "../../ui/buttons";
 import { Logo } from "../../ui/icons";
 import { usePhone } from "../../ui/phone";
+import { useChangeServer } from "../../ui/shopServer";
 import { Toasts } from "../../ui/Toasts";
 import { T } from "../../ui/text";
 import { MAX_W, useTheme } from "../../ui/theme";
@@ -29,6 +30,7 @@ export function Welcome() {
   const theme = useTheme();
   const phone = usePhone();
   const insets = useSafeAreaInsets();
+  const changeServer = useChangeServer();
   return (
     <View style={{ flex: 1, backgroundColor: theme.leaf }}>
       <View
@@ -73,8 +75,13 @@ export function Welcome() {
         <T size={12.5} color={theme.muted} center>
           Owners and staff · Mobile number and PIN
         </T>
+        {changeServer ? (
+          <View style={{ alignItems: "center" }}>
+            <LinkBtn label="Change shop server" onPress={changeServer} />
+          </View>
+        ) : null}
       </View>
-      <Toasts bottom={insets.bottom + 24} />
+      <Toasts at={insets.bottom + 24} />
     </View>
   );
 }

@@ -3,12 +3,13 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { useWindowDimensions, View } from "react-native";
 import { onBackPress } from "../../../ui/backButton";
+import { barsHeight } from "../../../ui/barsEdge";
 import { Btn, LinkBtn } from "../../../ui/buttons";
 import { usePhone } from "../../../ui/phone";
 import { T } from "../../../ui/text";
 import { useTheme } from "../../../ui/theme";
 import { cardPlace, litFrame } from "./frame";
-import { measureTarget, type Rect, subscribeTargets, targetRect, targetsVersion } from "./targets";
+import { type Rect, revealTarget, subscribeTargets, targetRect, targetsVersion } from "./targets";
 import { tourFor } from "./tours";
 
 const DIM = "rgba(0,0,0,0.62)";
@@ -76,7 +77,7 @@ export function Tour() {
 
   const stepNo = tour?.step;
   useEffect(() => {
-    if (target && stepNo !== undefined) measureTarget(target);
+    if (target && stepNo !== undefined) revealTarget(target);
   }, [target, stepNo]);
 
   useEffect(() => {
@@ -88,7 +89,7 @@ export function Tour() {
   });
 
   if (!tour || !step) return null;
-  const frame = litFrame(target ? targetRect(target) : undefined, { width, height });
+  const frame = litFrame(target ? targetRect(target) : undefined, { width, height, bars: barsHeight() });
   const last = tour.step === steps.length - 1;
   return (
     <View style={{ position: "absolute", left: 0, top: 0, width, height, zIndex: 50 }}>

@@ -16,11 +16,17 @@ export function TourTarget({ id, style, children }: TourTargetProps) {
     ref.current?.measureInWindow((x, y, w, h) => storeTargetRect(id, measure, { x, y, w, h }));
   }, [id]);
 
+  const reveal = useCallback(() => {
+    // On the web the wrapper is the page's element; a phone's view has no such call and stays put.
+    const node = ref.current as unknown as { scrollIntoView?: (options: object) => void } | null;
+    node?.scrollIntoView?.({ block: "center", inline: "nearest" });
+  }, []);
+
   useEffect(() => {
-    const unregister = registerTarget(id, measure);
+    const unregister = registerTarget(id, measure, reveal);
     measure();
     return unregister;
-  }, [id, measure]);
+  }, [id, measure, reveal]);
 
   return (
     <View ref={ref} style={style} collapsable={false} onLayout={measure} testID={`tour-${id}`}>

@@ -1,3 +1,4 @@
+import type { Role } from "@pellora/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "../../../app/platform";
 import { createSeenTours } from "../../../app/seenTours";
@@ -5,11 +6,19 @@ import { memoryStorage, testPhone } from "../../../app/testPhone";
 import { uiFor } from "../../../model";
 import { createTourStarter, TOUR_WAIT_MS } from "./starter";
 
-function setup() {
+function setup(role: Role = "waiter") {
   const { phone } = testPhone();
-  phone.setUI(uiFor({ id: "w1", role: "waiter", name: "Ravi" }));
+  phone.setUI(uiFor({ id: "w1", role, name: "Ravi" }));
   const seen = createSeenTours(memoryStorage());
-  const starter = createTourStarter({ U: phone.U, run: phone.run, seen, timers: systemTimers });
+  const focus = { typing: false };
+  const starter = createTourStarter({
+    U: phone.U,
+    S: phone.S,
+    run: phone.run,
+    seen,
+    timers: systemTimers,
+    typing: () => focus.typing,
+  });
   phone.subscribe(() => starter.update());
   const act = async (action: string, data?: Record<string, string>) => {
     await phone.run(action, data);
@@ -18,7 +27,7 @@ function setup() {
   const wait = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
   };
-  return { phone, seen, starter, act, wait };
+  return { phone, seen, starter, act, wait, focus };
 }
 
 describe("the tour starter", () => {
@@ -54,6 +63,19 @@ describe("the tour starter", () => {
     expect(phone.U().tour?.id).toBe("tables");
   });
 
+  it("does not start between the two taps of a confirmation", async () => {
+    const { phone, starter, wait } = setup();
+    phone.setUI({ ...phone.U(), armed: "pay" });
+    starter.update();
+    await wait(TOUR_WAIT_MS * 3);
+    expect(phone.U().tour).toBeFalsy();
+
+    phone.setUI({ ...phone.U(), armed: null });
+    starter.update();
+    await wait(TOUR_WAIT_MS);
+    expect(phone.U().tour?.id).toBe("tables");
+  });
+
   it("marks a tour seen and ends it when the person leaves its screen", async () => {
     const { phone, seen, starter, act } = setup();
     starter.update();
@@ -76,5 +98,37 @@ describe("the tour starter", () => {
     await act("help-close");
     await wait(TOUR_WAIT_MS);
     expect(phone.U().tour?.id).toBe("tables");
+  });
+
+  it("waits while a text field has the focus, and starts over after every tap or keystroke", async () => {
+    const { phone, starter, act, wait, focus } = setup();
+    focus.typing = true;
+    starter.update();
+    await wait(TOUR_WAIT_MS * 3);
+    expect(phone.U().tour).toBeFalsy();
+    focus.typing = false;
+    await act("form", { k: "menuQ", v: "d" });
+    await wait(TOUR_WAIT_MS - 100);
+    await act("form", { k: "menuQ", v: "do" });
+    await wait(TOUR_WAIT_MS - 100);
+    expect(phone.U().tour).toBeFalsy();
+    await wait(100);
+    expect(phone.U().tour?.id).toBe("tables");
+  });
+
+  it("gives an owner setting up only the Today tour by itself until the first order", async () => {
+    const { phone, starter, act, wait } = setup("owner");
+    starter.update();
+    await wait(TOUR_WAIT_MS);
+    expect(phone.U().tour?.id).toBe("dashboard");
+    await act("tour-end");
+    await act("nav", { n: "menu" });
+    await wait(TOUR_WAIT_MS * 2);
+    expect(phone.U().tour).toBeFalsy();
+
+    phone.S().ordersTaken = true;
+    await act("nav", { n: "staff" });
+    await wait(TOUR_WAIT_MS);
+    expect(phone.U().tour?.id).toBe("staff");
   });
 });

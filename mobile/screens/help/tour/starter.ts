@@ -1,31 +1,41 @@
-// Starts a screen's tour by itself on a person's first visit, once the screen has settled for 600 ms.
+// Starts a screen's tour by itself on a person's first visit, once the screen has been still for 600 ms.
 
 import type { SeenTours } from "../../../app/seenTours";
-import { featureOf, type UIState } from "../../../model";
+import { featureOf, firstOrderTaken, type ShopState, type UIState } from "../../../model";
 import type { Timers } from "../../../server/platform";
 
 export const TOUR_WAIT_MS = 600;
 
 export interface TourStarterDeps {
   U: () => UIState;
+  S: () => ShopState;
   run: (action: string, data?: Record<string, string>) => Promise<void>;
   seen: Pick<SeenTours, "seenBy" | "markTourSeen">;
   timers: Timers;
+  /** A text field has the focus: the person is typing, so the tour waits. */
+  typing: () => boolean;
 }
 
 interface Wait {
-  key: string;
   timer: unknown;
 }
 
-/** Who would get which tour now, or null when no tour should start by itself. */
-function wantedKey(u: UIState): string | null {
+/**
+ * Until the shop's first order an owner is setting up, and meets only the Today tour by itself; the
+ * other screens' tours start on a visit after that, or from "?".
+ */
+const settingUp = (u: UIState, s: ShopState, feature: string): boolean =>
+  u.role === "owner" && feature !== "dashboard" && !firstOrderTaken(s);
+
+/** Whether the current screen's tour should start by itself. */
+function wanted(u: UIState, s: ShopState): boolean {
   const feature = featureOf(u);
-  if (!feature || !u.staffId || u.tour || u.acct || u.help || u.addSheet) return null;
-  return `${u.staffId}\n${feature}`;
+  // A confirmation waiting for its second tap is a person mid-action, as much as typing is.
+  if (!feature || !u.staffId || u.tour || u.acct || u.help || u.addSheet || u.armed) return false;
+  return !settingUp(u, s, feature);
 }
 
-export function createTourStarter({ U, run, seen, timers }: TourStarterDeps) {
+export function createTourStarter({ U, S, run, seen, timers, typing }: TourStarterDeps) {
   let pending: Wait | null = null;
 
   function cancel() {
@@ -36,11 +46,20 @@ export function createTourStarter({ U, run, seen, timers }: TourStarterDeps) {
   async function startIfUnseen(wait: Wait, staffId: string, feature: string) {
     const ids = await seen.seenBy(staffId);
     const u = U();
-    if (pending !== wait || ids.includes(feature) || featureOf(u) !== feature || u.tour) return;
+    if (pending !== wait || ids.includes(feature) || featureOf(u) !== feature || u.tour || u.armed) return;
     await run("tour-start", { id: feature });
   }
 
-  /** Called on every redraw. */
+  function waitStill(staffId: string, feature: string) {
+    const next: Wait = { timer: null };
+    next.timer = timers.setTimeout(() => {
+      if (typing()) waitStill(staffId, feature);
+      else void startIfUnseen(next, staffId, feature);
+    }, TOUR_WAIT_MS);
+    pending = next;
+  }
+
+  /** Called on every redraw: each tap or keystroke redraws, so the wait starts again. */
   function update() {
     const before = U();
     if (before.tour && before.tour.id !== featureOf(before)) {
@@ -48,15 +67,11 @@ export function createTourStarter({ U, run, seen, timers }: TourStarterDeps) {
       void run("tour-end");
     }
     const u = U();
-    const key = wantedKey(u);
-    if (key === (pending?.key ?? null)) return;
     cancel();
     const feature = featureOf(u);
     const staffId = u.staffId;
-    if (!key || !feature || !staffId) return;
-    const wait: Wait = { key, timer: null };
-    wait.timer = timers.setTimeout(() => void startIfUnseen(wait, staffId, feature), TOUR_WAIT_MS);
-    pending = wait;
+    if (!wanted(u, S()) || !feature || !staffId) return;
+    waitStill(staffId, feature);
   }
 
   return { update, stop: cancel };

@@ -11,6 +11,7 @@ type Measure = () => void;
 
 const rects = new Map<string, Rect>();
 const measurers = new Map<string, Measure>();
+const revealers = new Map<string, () => void>();
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -38,11 +39,14 @@ export function storeTargetRect(id: string, measure: Measure, rect: Rect) {
 }
 
 /** The later of two wrappers with one id wins, so only the current owner of an id may take it away. */
-export function registerTarget(id: string, measure: Measure): () => void {
+export function registerTarget(id: string, measure: Measure, reveal?: () => void): () => void {
   measurers.set(id, measure);
+  if (reveal) revealers.set(id, reveal);
+  else revealers.delete(id);
   return () => {
     if (measurers.get(id) !== measure) return;
     measurers.delete(id);
+    revealers.delete(id);
     rects.delete(id);
     changed();
   };
@@ -50,4 +54,10 @@ export function registerTarget(id: string, measure: Measure): () => void {
 
 export function measureTarget(id: string) {
   measurers.get(id)?.();
+}
+
+/** Scrolls the target into the middle of its page where the platform can, then measures it again. */
+export function revealTarget(id: string) {
+  revealers.get(id)?.();
+  measureTarget(id);
 }

@@ -43,6 +43,22 @@ describe("the lit frame and the card", () => {
     expect(litFrame(rect, win)).toBeNull();
   });
 
+  it.each([
+    [
+      "framed where it shows above the bars",
+      { x: 0, y: 600, w: 390, h: 120 },
+      { x: -6, y: 594, w: 402, h: 110 },
+    ],
+    ["not framed when it hides behind the bars", { x: 0, y: 700, w: 390, h: 120 }, null],
+    [
+      "framed whole when it is in the bars",
+      { x: 10, y: 720, w: 370, h: 48 },
+      { x: 4, y: 714, w: 382, h: 60 },
+    ],
+  ])("with bars 140 tall a body target is %s", (_where, rect, frame) => {
+    expect(litFrame(rect, { ...win, bars: 140 })).toEqual(frame);
+  });
+
   it("grows a partly visible target by 6 on every side", () => {
     expect(litFrame({ x: 20, y: -10, w: 100, h: 40 }, win)).toEqual({ x: 14, y: -16, w: 112, h: 52 });
   });

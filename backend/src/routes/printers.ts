@@ -1,0 +1,193 @@
+import { existsSync, readFileSync } from "node:fs";
+import type { WirePrinter } from "@pellora/core";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { loginOf, requireRole } from "../auth/guard";
+import { newId } from "../db/ids";
+import {
+  findPrinter,
+  insertPrinter,
+  type PrinterRow,
+  printersOf,
+  removePrinter,
+  updatePrinter,
+} from "../db/printers";
+import type { Executor } from "../db/schema";
+import { HttpError, MESSAGES } from "../errors";
+import { PrinterFault, problemText } from "../printing/printerFault";
+import { lastTicketPath, SIMULATED } from "../printing/simulatedPrinter";
+import { sendTo } from "../printing/spooler";
+import { testTicket } from "../printing/testTicket";
+import { columnsFor } from "../printing/ticket";
+import { parse, text } from "../validate";
+import { idParams } from "./floorSupport";
+import { recordedChange } from "./recordedChange";
+
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+/** "host", "host:port" or "simulated"; the port is 9100 unless given. */
+const address = () =>
+  z
+    .string()
+    .trim()
+    .refine((a) => {
+      if (a === SIMULATED) return true;
+      const [host, port, extra] = a.split(":");
+      const portOk =
+        port === undefined || (/^\d{1,5}$/.test(port) && Number(port) >= 1 && Number(port) <= 65535);
+      return extra === undefined && host !== undefined && host.length <= 253 && HOST.test(host) && portOk;
+    }, MESSAGES.printerAddress)
+    .transform((a) => (a === SIMULATED || a.includes(":") ? a : `${a}:9100`));
+
+const printerSchema = z.object({
+  name: text(40, 1),
+  address: address(),
+  paperMm: z.union([z.literal(58), z.literal(80)]),
+  prints: z.enum(["kitchen", "bills", "both"]),
+  categories: z.array(text(60, 1)).max(50).default([]),
+  fallbackId: z.string().max(40).nullish(),
+});
+
+type PrinterBody = z.output<typeof printerSchema>;
+
+export const toWirePrinter = (p: PrinterRow, lastTicket: string | null = null): WirePrinter => ({
+  id: p.id,
+  name: p.name,
+  address: p.address,
+  paperMm: p.paper_mm,
+  prints: p.prints,
+  categories: JSON.parse(p.categories) as string[],
+  fallbackId: p.fallback_id,
+  problem: p.problem,
+  checkedAt: p.checked_at === null ? null : new Date(p.checked_at).toISOString(),
+  lastTicket,
+});
+
+/** The simulated printer's last ticket, as a picture the app can show without another request. */
+function lastTicketOf(dataDir: string, printer: PrinterRow): string | null {
+  const path = lastTicketPath(dataDir, printer.id);
+  return existsSync(path) ? `data:image/png;base64,${readFileSync(path).toString("base64")}` : null;
+}
+
+/** A fallback is another kitchen printer of the same shop. */
+async function checkFallback(db: Executor, shopId: string, body: PrinterBody, selfId: string | null) {
+  if (!body.fallbackId) return null;
+  const fallback = await findPrinter(db, shopId, body.fallbackId);
+  if (!fallback || fallback.id === selfId || fallback.prints === "bills")
+    throw new HttpError(400, MESSAGES.printerFallback);
+  return fallback.id;
+}
+
+const columnsOf = (body: PrinterBody) => ({
+  name: body.name,
+  address: body.address,
+  paper_mm: body.paperMm,
+  prints: body.prints,
+  categories: JSON.stringify([...new Set(body.categories)]),
+});
+
+/** The owner's printers: what each prints, where it is, and a test print. */
+export async function printerRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const owner = { preHandler: requireRole("owner") };
+
+  app.get("/printers", owner, async (request) => {
+    const login = loginOf(request);
+    const printers = await printersOf(ctx.db, login.shopId);
+    return { printers: printers.map((p) => toWirePrinter(p, lastTicketOf(ctx.config.dataDir, p))) };
+  });
+
+  app.post("/printers", owner, async (request, reply) => {
+    const body = parse(printerSchema, request.body);
+    const login = loginOf(request);
+    const printer = await recordedChange(
+      reply,
+      "shop",
+      async (trx, at) => {
+        const id = newId();
+        await insertPrinter(trx, {
+          id,
+          shop_id: login.shopId,
+          ...columnsOf(body),
+          fallback_id: await checkFallback(trx, login.shopId, body, null),
+          created_at: at,
+        });
+        return {
+          answer: toWirePrinter((await findPrinter(trx, login.shopId, id))!),
+          lines: [`added the printer ${body.name}`],
+        };
+      },
+      201,
+    );
+    await ctx.printing.refreshShop(login.shopId);
+    return printer;
+  });
+
+  app.put("/printers/:id", owner, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const body = parse(printerSchema, request.body);
+    const login = loginOf(request);
+    const printer = await recordedChange(reply, "shop", async (trx) => {
+      if (!(await findPrinter(trx, login.shopId, id))) throw new HttpError(404, MESSAGES.notFound);
+      const fallbackId = await checkFallback(trx, login.shopId, body, id);
+      await updatePrinter(trx, login.shopId, id, { ...columnsOf(body), fallback_id: fallbackId });
+      return {
+        answer: toWirePrinter((await findPrinter(trx, login.shopId, id))!),
+        lines: [`changed the printer ${body.name}`],
+      };
+    });
+    await ctx.printing.refreshShop(login.shopId);
+    return printer;
+  });
+
+  app.delete("/printers/:id", owner, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    await recordedChange(
+      reply,
+      "shop",
+      async (trx, at) => {
+        const printer = await findPrinter(trx, login.shopId, id);
+        if (!printer) throw new HttpError(404, MESSAGES.notFound);
+        await removePrinter(trx, login.shopId, id, at);
+        return { answer: null, lines: [`removed the printer ${printer.name}`] };
+      },
+      204,
+    );
+    await ctx.printing.refreshShop(login.shopId);
+    return reply.send();
+  });
+
+  app.post("/printers/:id/test", owner, async (request) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    const printer = await findPrinter(ctx.db, login.shopId, id);
+    if (!printer) throw new HttpError(404, MESSAGES.notFound);
+    const at = ctx.now();
+    try {
+      await sendTo(
+        ctx,
+        printer,
+        testTicket(printer, columnsFor(printer.paper_mm), at),
+        ctx.config.printing.timeoutMs,
+      );
+      await updatePrinter(ctx.db, login.shopId, id, { problem: null, checked_at: at });
+      return { ok: true, message: `${printer.name} printed the test page.` };
+    } catch (error) {
+      if (!(error instanceof PrinterFault)) throw error;
+      const problem = problemText(printer.name, error);
+      await updatePrinter(ctx.db, login.shopId, id, { problem, checked_at: at });
+      return { ok: false, message: problem };
+    }
+  });
+
+  app.get("/printers/:id/last-ticket.png", owner, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    const printer = await findPrinter(ctx.db, login.shopId, id);
+    const path = printer && lastTicketPath(ctx.config.dataDir, printer.id);
+    if (!path || !existsSync(path)) throw new HttpError(404, MESSAGES.notFound);
+    return reply.type("image/png").header("cache-control", "no-store").send(readFileSync(path));
+  });
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from "fastify";
+import { loginOf, requireRole } from "../auth/guard";
+import { findBill } from "../db/bills";
+import { findPrinter } from "../db/printers";
+import { findPrintJob, jobsOfSessions, type PrintJobRow } from "../db/printJobs";
+import { findRound } from "../db/rounds";
+import { openSessions } from "../db/sessions";
+import { HttpError, MESSAGES } from "../errors";
+import { queueBillCopy, queueUnpaidBill, REPRINT_MARK } from "../printing/billJobs";
+import { queueCopy } from "../printing/outbox";
+import { isCopy, type StoredTicket } from "../printing/storedTicket";
+import { parse } from "../validate";
+import { placeName } from "./floorRecords";
+import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { sessionDiscount } from "./payments";
+import { recordedChange } from "./recordedChange";
+
+const toWireJob = (job: PrintJobRow) => ({
+  id: job.id,
+  kind: job.kind,
+  roundId: job.round_id,
+  billId: job.bill_id,
+  state: job.status === "printed" ? "printed" : job.problem ? "problem" : "printing",
+  problem: job.problem,
+  resent: job.resent === 1,
+});
+
+/** The floor's side of printing: its tickets' state, copies, the bill before payment, and a retry. */
+export async function printingRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const floor = { preHandler: requireRole(...FLOOR_ROLES) };
+
+  app.get("/print-jobs", floor, async (request) => {
+    const login = loginOf(request);
+    const sessions = await openSessions(ctx.db, login.shopId);
+    const jobs = await jobsOfSessions(
+      ctx.db,
+      login.shopId,
+      sessions.map((s) => s.id),
+    );
+    return { jobs: jobs.map(toWireJob) };
+  });
+
+  app.post("/orders/:id/reprint", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    return recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const round = await findRound(trx, login.shopId, id);
+        if (!round) throw new HttpError(404, MESSAGES.notFound);
+        const jobs = (await jobsOfSessions(trx, login.shopId, [round.session_id])).filter(
+          (j) => j.round_id === id && j.kind === "kot",
+        );
+        const originals = jobs.filter((j) => !isCopy(JSON.parse(j.ticket) as StoredTicket));
+        if (originals.length === 0) throw new HttpError(409, MESSAGES.noKitchenTicket);
+        for (const job of originals) {
+          const printer = await findPrinter(trx, login.shopId, job.printer_id);
+          if (printer) await queueCopy(trx, login, printer, job, REPRINT_MARK, at);
+        }
+        return { answer: null, lines: [`reprinted KOT #${round.kot_no}`] };
+      },
+      202,
+    );
+  });
+
+  app.post("/sessions/:id/print-bill", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    const shop = await shopOf(ctx.db, login);
+    return recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const session = await lockUnpaidSession(trx, login.shopId, id);
+        const queued = await queueUnpaidBill(trx, login, shop, session, sessionDiscount(shop, session), at);
+        if (queued === null) throw new HttpError(409, MESSAGES.nothingToBill);
+        if (!queued) throw new HttpError(409, MESSAGES.noBillPrinter);
+        return { answer: null, lines: [`printed the bill for ${placeName(session)}`] };
+      },
+      202,
+    );
+  });
+
+  app.post("/bills/:id/reprint", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    return recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const bill = await findBill(trx, login.shopId, id);
+        if (!bill) throw new HttpError(404, MESSAGES.notFound);
+        if (!(await queueBillCopy(trx, login, bill, at))) throw new HttpError(409, MESSAGES.noBillPrinter);
+        return { answer: null, lines: [`reprinted bill ${bill.bill_no}`] };
+      },
+      202,
+    );
+  });
+
+  app.post("/print-jobs/:id/retry", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const login = loginOf(request);
+    const job = await findPrintJob(ctx.db, login.shopId, id);
+    if (!job) throw new HttpError(404, MESSAGES.notFound);
+    if (job.status === "printed") throw new HttpError(409, MESSAGES.alreadyPrinted);
+    ctx.printing.retryNow(job.printer_id);
+    return reply.code(202).send();
+  });
+}

@@ -1,0 +1,65 @@
+import { call, seedShop } from "@pellora/backend/test/harness";
+import { describe, expect, it } from "vitest";
+import { shopServerForTests } from "./testServer";
+
+const shared = shopServerForTests();
+
+async function ownerWithChai() {
+  const shop = await seedShop(shared.server);
+  const body = {
+    category: "Tea",
+    name: "Chai",
+    price: 20,
+    needsKitchen: true,
+    variants: [{ name: "Naram", price: 20, enabled: true, sort: 0 }],
+  };
+  const added = await call(shared.server, "POST", "/menu/items", { token: shop.owner.accessToken, body });
+  const owner = await shared.phone(shop.owner);
+  await owner.phone.actions.sync(owner.phone.handle);
+  const serverItem = async () =>
+    (await call(shared.server, "GET", "/menu", { token: shop.owner.accessToken })).body.items[0];
+  const activity = async (): Promise<string[]> =>
+    (await call(shared.server, "GET", "/activity", { token: shop.owner.accessToken })).body.map(
+      (entry: { text: string }) => entry.text,
+    );
+  return { owner, item: added.body, serverItem, activity };
+}
+
+describe("the item editor's one Save", () => {
+  it("keeps the edited variant prices with the details", async () => {
+    const { owner, item, serverItem } = await ownerWithChai();
+    await owner.phone.run("item-edit", { id: item.id });
+    await owner.phone.run("form", { k: "edName", v: "Masala Chai" });
+    const variants = [{ id: item.variants[0].id, name: "Naram", price: 25, enabled: true, sort: 0 }];
+    await owner.phone.run("item-save", { variants: JSON.stringify(variants) });
+    expect(await serverItem()).toMatchObject({ name: "Masala Chai", variants: [{ price: 25 }] });
+    expect(owner.toasts).toContain("Masala Chai saved");
+  });
+
+  it("leaves the variants alone when none changed, and keeps the editor open when they are refused", async () => {
+    const { owner, item, serverItem, activity } = await ownerWithChai();
+    const unchanged = [{ id: item.variants[0].id, name: "Naram", price: 20, enabled: true, sort: 0 }];
+    await owner.phone.run("item-edit", { id: item.id });
+    await owner.phone.run("item-save", { variants: JSON.stringify(unchanged) });
+    expect(await activity()).not.toContain("changed the variants of Chai");
+
+    await owner.phone.run("item-edit", { id: item.id });
+    const twice = [...unchanged, { name: "naram", price: 30, enabled: true, sort: 1 }];
+    await owner.phone.run("item-save", { variants: JSON.stringify(twice) });
+    expect(owner.toasts.at(-1)).toBe("Enabled variant names must be different.");
+    expect(owner.phone.U().form.edId).toBe(item.id);
+    expect((await serverItem()).variants).toHaveLength(1);
+  });
+});
+
+describe("settings", () => {
+  it("says Saved once the server has the change", async () => {
+    const shop = await seedShop(shared.server);
+    const owner = await shared.phone(shop.owner);
+    await owner.phone.actions.sync(owner.phone.handle);
+    await owner.phone.run("setting", { k: "city", v: "Nashik" });
+    expect(owner.toasts.at(-1)).toBe("Saved");
+    await owner.phone.actions.sync(owner.phone.handle);
+    expect(owner.phone.S().brand.city).toBe("Nashik");
+  });
+});

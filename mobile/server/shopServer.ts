@@ -1,0 +1,75 @@
+// Which shop server an Android phone talks to: chosen on the phone (scanned or typed), checked at
+// "/health", and kept. On the web the page's own origin is the server.
+
+import type { Fetch, KeyValueStorage } from "./platform";
+
+export const SERVER_KEY = "pellora-server";
+export const SERVER_NAME = "Pellora shop server";
+const CHECK_TIMEOUT_MS = 5000;
+
+export const NO_ADDRESS = "Type the shop server's address, such as 192.168.1.20:8080.";
+export const HTTPS_OUTSIDE = "A shop server outside the shop's network needs an https:// address.";
+export const notAnswering = (address: string) =>
+  `No shop server answered at ${address}. Check that this phone is on the shop's Wi-Fi and the server is running.`;
+export const notPellora = (address: string) => `${address} answered, but it is not a Pellora shop server.`;
+
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** Plain HTTP only to this machine's own network: loopback, private and link-local addresses, ".local" names. */
+export function isLocalHost(hostname: string): boolean {
+  if (hostname === "localhost" || hostname.endsWith(".local")) return true;
+  const parts = IPV4.exec(hostname)?.slice(1).map(Number);
+  if (!parts) return false;
+  const [a = 0, b = 0] = parts;
+  return (
+    a === 10 ||
+    a === 127 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254)
+  );
+}
+
+/** "192.168.1.20:8080" and "http://192.168.1.20:8080/" alike become "http://192.168.1.20:8080". */
+export function serverAddress(typed: string): { address: string } | { error: string } {
+  const text = typed.trim();
+  if (!text) return { error: NO_ADDRESS };
+  let url: URL;
+  try {
+    url = new URL(/^https?:\/\//i.test(text) ? text : `http://${text}`);
+  } catch {
+    return { error: NO_ADDRESS };
+  }
+  if (url.protocol === "http:" && !isLocalHost(url.hostname)) return { error: HTTPS_OUTSIDE };
+  return { address: url.origin };
+}
+
+/** The address when a Pellora shop server answers there; else the message to show. */
+export async function checkShopServer(
+  typed: string,
+  fetch: Fetch,
+  timeoutMs = CHECK_TIMEOUT_MS,
+): Promise<{ address: string } | { error: string }> {
+  const chosen = serverAddress(typed);
+  if ("error" in chosen) return chosen;
+  const { address } = chosen;
+  let body: unknown;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const answer = await fetch(`${address}/health`, { signal: controller.signal });
+    body = await answer.json();
+  } catch {
+    return { error: notAnswering(address) };
+  } finally {
+    clearTimeout(timer);
+  }
+  const server = body && typeof body === "object" ? (body as { server?: unknown }).server : undefined;
+  return server === SERVER_NAME ? { address } : { error: notPellora(address) };
+}
+
+export const keptShopServer = (storage: KeyValueStorage): Promise<string | null> =>
+  storage.getItem(SERVER_KEY);
+export const keepShopServer = (storage: KeyValueStorage, address: string): Promise<void> =>
+  storage.setItem(SERVER_KEY, address);
+export const forgetShopServer = (storage: KeyValueStorage): Promise<void> => storage.removeItem(SERVER_KEY);
