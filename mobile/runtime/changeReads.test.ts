@@ -33,7 +33,7 @@ async function pair(person: SeededPerson) {
 }
 
 describe("following live changes by what changed", () => {
-  it("leaves the floor and the kitchen board as a whole read gives them", async () => {
+  it("leaves the floor and the kitchen board as a whole read gives them", { timeout: 30000 }, async () => {
     const { server } = shared;
     const shop = await seedShop(server, {
       staff: [

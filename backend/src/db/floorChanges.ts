@@ -12,6 +12,21 @@ const FLOOR_CHANGE = "floor-change";
 export const nextFloorChange = (trx: Transaction<Database>, shopId: string): Promise<number> =>
   nextCounter(trx, shopId, FLOOR_CHANGE);
 
+/** A change the floor shows that is not made under the session's lock: its tickets printing. */
+export async function markSessionChanged(
+  trx: Transaction<Database>,
+  shopId: string,
+  sessionId: string,
+): Promise<void> {
+  const changeSeq = await nextFloorChange(trx, shopId);
+  await trx
+    .updateTable("table_sessions")
+    .set({ change_seq: changeSeq })
+    .where("shop_id", "=", shopId)
+    .where("id", "=", sessionId)
+    .execute();
+}
+
 /** The latest floor change number committed; read before the rows, so none newer is missed. */
 const latestFloorChange = async (db: Executor, shopId: string): Promise<number> =>
   (await peekCounter(db, shopId, FLOOR_CHANGE)) - 1;

@@ -1,4 +1,5 @@
 import type { Insertable, Selectable, Transaction, Updateable } from "kysely";
+import { markSessionChanged } from "./floorChanges";
 import { newId } from "./ids";
 import type { Database, Executor, PrintJobsTable } from "./schema";
 
@@ -23,6 +24,8 @@ export async function insertPrintJob(trx: Transaction<Database>, job: NewPrintJo
         .where("shop_id", "=", job.shop_id),
     }))
     .execute();
+  // The session's rounds show where their tickets stand.
+  if (job.session_id) await markSessionChanged(trx, job.shop_id, job.session_id);
   return id;
 }
 
