@@ -225,10 +225,10 @@ describe("the owner's pages in the browser", () => {
     const board = await call(on.server, "GET", "/kitchen", { token: shop.people.Kiran!.accessToken });
     expect(board.body.cooking).toEqual([]);
 
-    await page.getByLabel("GST number").fill("24ABCDE1234F1Z5");
+    // A valid GST number turns GST on by itself.
+    await page.getByLabel("GST number").fill("24ABCDE1234F1Z6");
     await page.getByLabel("GST number").press("Tab");
     await page.getByText("CGST 2.5% + SGST 2.5% on every bill").waitFor();
-    await page.getByRole("switch", { name: "Add GST to bills" }).click();
     await expect
       .poll(
         async () => (await call(on.server, "GET", "/me", { token: shop.owner.accessToken })).body.brand.gstOn,

@@ -45,14 +45,14 @@ try {
   await shot(reg, "setup");
   await button(reg, "Custom").click();
   await button(reg, "Add GST number or UPI ID (optional)").click();
-  await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("33ABC");
+  await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z7").fill("33ABC");
   await reg.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna");
   await reg.getByLabel("Your 4-digit PIN").fill("1111");
   await reg.getByLabel("Confirm your PIN").fill("1357");
   await reg.getByPlaceholder("e.g. 25").click();
   await shot(reg, "setup-errors");
   await button(reg, "12").click();
-  await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("");
+  await reg.getByPlaceholder("e.g. 33ABCDE1234F1Z7").fill("");
   await reg.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna@okaxis");
   await reg.getByLabel("Your 4-digit PIN").fill("1357");
   await reg.getByText("PINs match").waitFor();
@@ -62,19 +62,20 @@ try {
   await shot(reg, "done");
 
   const shop = await seedShop(server, { staff: [{ name: "Ravi Kumar", role: "waiter", pin: "4826" }] });
-  await call(server, "POST", "/staff", {
+  const invited = await call(server, "POST", "/staff", {
     token: shop.owner.accessToken,
     body: { name: "Meena", phone: "9812311111", role: "waiter" },
   });
+  const inviteCode: string = invited.body.invite.code;
   const login = await openApp(browser, server);
   await button(login, "Log in").click();
   await shot(login, "lock-mobile");
   await login.getByPlaceholder("e.g. 98765 43210").fill("9812311111");
   await button(login, "Continue").click();
   await login.getByText("Enter your invite code").waitFor();
-  await tapDigits(login, "482");
+  await tapDigits(login, inviteCode.slice(0, 3));
   await shot(login, "lock-code");
-  await tapDigits(login, "615");
+  await tapDigits(login, inviteCode.slice(3));
   await login.getByText("Choose a 4-digit PIN").waitFor();
   await tapDigits(login, "1234");
   await login.getByText("Choose a harder PIN.").waitFor();

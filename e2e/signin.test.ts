@@ -93,7 +93,7 @@ describe("registering a shop", () => {
 
     await button(page, "12").click();
     await button(page, "Add GST number or UPI ID (optional)").click();
-    await page.getByPlaceholder("e.g. 33ABCDE1234F1Z5").fill("33abcde1234f1z5");
+    await page.getByPlaceholder("e.g. 33ABCDE1234F1Z7").fill("33abcde1234f1z7");
     await page.getByPlaceholder("e.g. annapurna@okaxis").fill("annapurna@okaxis");
     await finish.click();
 
@@ -111,7 +111,7 @@ describe("registering a shop", () => {
       .executeTakeFirstOrThrow();
     expect(shop).toMatchObject({
       table_count: 12,
-      gstin: "33ABCDE1234F1Z5",
+      gstin: "33ABCDE1234F1Z7",
       gst_on: 1,
       upi_id: "annapurna@okaxis",
     });

@@ -1,6 +1,9 @@
 // The operator's command line: `npm run admin -- revise-bill --shop ID --bill NO --total 230 --method cash --reason "..."`,
 // `npm run admin -- backup [--to DIR]`, `npm run admin -- restore FILE`.
+// `npm run admin -- export --shop ID --month YYYY-MM --out DIR` for a shop's month, closed shops too.
 
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import { fromPaise, parsePrice, rupee, toPaise } from "@pellora/core";
@@ -12,8 +15,11 @@ import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
 import { reviseSale } from "./db/salesTotals";
 import type { Db } from "./db/schema";
+import { findShopRecord } from "./db/shops";
+import { exportFiles } from "./routes/gstReturn";
 
 const USAGE = `Usage: npm run admin -- revise-bill --shop SHOP_ID --bill BILL_NO_OR_ID --total RUPEES --method cash|upi --reason TEXT
+       npm run admin -- export --shop SHOP_ID --month YYYY-MM --out DIR
 
 Records a correction of a paid bill: reports and the bill count the new total and method; the bill itself stays as it was paid.
 
@@ -21,7 +27,10 @@ Records a correction of a paid bill: reports and the bill count the new total an
 Copies the database, while the server runs, to DIR or to DATA_DIR/backups (where the newest 14 are kept).
 
        npm run admin -- restore FILE
-Puts a backup in place of the database in DATA_DIR; the server must be stopped.`;
+Puts a backup in place of the database in DATA_DIR; the server must be stopped.
+
+       npm run admin -- export --shop SHOP_ID --month YYYY-MM --out DIR
+Writes the month's return (gstr1-YYYY-MM.json) and its CSV tables into DIR, for an open or a closed shop.`;
 
 const POSTGRES_BACKUP =
   "This shop keeps its data in PostgreSQL (DATABASE_URL): back it up with pg_dump and restore with pg_restore.";
@@ -73,11 +82,32 @@ export async function reviseBill(db: Db, input: Revision, at: number): Promise<s
   return `Bill ${bill.bill_no} now counts as ${now}.`;
 }
 
+/** The month's export as files, read straight from the database so a closed shop's records come out too. */
+export async function exportMonth(
+  db: Db,
+  input: { shop: string; month: string; out: string },
+): Promise<string> {
+  if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(input.month)) throw new UsageError("--month must be YYYY-MM.");
+  const shop = await findShopRecord(db, input.shop);
+  if (!shop) throw new UsageError(`No shop ${input.shop}.`);
+  const files = await exportFiles(db, shop, input.month);
+  await mkdir(input.out, { recursive: true });
+  for (const file of files) await writeFile(join(input.out, file.name), file.text);
+  return `Wrote ${files.length} files for ${input.month} to ${input.out}.`;
+}
+
 const OPTIONS = Object.fromEntries(
-  ["shop", "bill", "total", "method", "reason"].map((name) => [name, { type: "string" as const }]),
+  ["shop", "bill", "total", "method", "reason", "month", "out"].map((name) => [
+    name,
+    { type: "string" as const },
+  ]),
 );
 
-function readArgs(argv: string[]): Revision {
+type Command =
+  | { name: "revise-bill"; input: Revision }
+  | { name: "export"; input: { shop: string; month: string; out: string } };
+
+function readArgs(argv: string[]): Command {
   let parsed: ReturnType<
     typeof parseArgs<{ args: string[]; allowPositionals: true; options: typeof OPTIONS }>
   >;
@@ -87,10 +117,15 @@ function readArgs(argv: string[]): Revision {
     throw new UsageError(`${(error as Error).message}\n\n${USAGE}`);
   }
   const { positionals, values } = parsed;
+  if (positionals[0] === "export") {
+    const { shop, month, out } = values as Partial<Record<string, string>>;
+    if (!shop || !month || !out) throw new UsageError(USAGE);
+    return { name: "export", input: { shop, month, out } };
+  }
   if (positionals[0] !== "revise-bill") throw new UsageError(USAGE);
   const { shop, bill, total, method, reason } = values as Partial<Revision>;
   if (!shop || !bill || !total || !method || reason === undefined) throw new UsageError(USAGE);
-  return { shop, bill, total, method, reason };
+  return { name: "revise-bill", input: { shop, bill, total, method, reason } };
 }
 
 /** `backup` and `restore`, which work on the SQLite file rather than through the database layer. */
@@ -116,10 +151,14 @@ async function main(): Promise<void> {
       console.log(await fileCommand(argv, loadConfig()));
       return;
     }
-    const input = readArgs(argv);
+    const command = readArgs(argv);
     db = openDatabase(loadConfig());
     await migrateToLatest(db);
-    console.log(await reviseBill(db, input, Date.now()));
+    console.log(
+      command.name === "export"
+        ? await exportMonth(db, command.input)
+        : await reviseBill(db, command.input, Date.now()),
+    );
   } catch (error) {
     if (!(error instanceof UsageError || error instanceof ConfigError || error instanceof BackupError))
       throw error;

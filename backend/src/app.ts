@@ -18,11 +18,15 @@ import { deliveryReportRoutes, recordGivenUp } from "./messenger/reports";
 import { PrintSpooler } from "./printing/spooler";
 import { accountRoutes } from "./routes/account";
 import { activityRoutes } from "./routes/activity";
+import { billCorrectionRoutes } from "./routes/billCorrections";
 import { billPageRoutes } from "./routes/billPage";
 import { billRoutes } from "./routes/bills";
+import { dayCloseRoutes } from "./routes/dayClose";
 import { floorRoutes } from "./routes/floor";
+import { gstReturnRoutes } from "./routes/gstReturn";
 import { kitchenRoutes } from "./routes/kitchen";
 import { menuRoutes } from "./routes/menu";
+import { moveItemsRoutes } from "./routes/moveItems";
 import { networkRoutes } from "./routes/network";
 import { orderItemRoutes } from "./routes/orderItems";
 import { paymentRoutes } from "./routes/payments";
@@ -55,13 +59,17 @@ const ROUTES = [
   menuRoutes,
   activityRoutes,
   floorRoutes,
+  moveItemsRoutes,
   orderItemRoutes,
   kitchenRoutes,
   paymentRoutes,
   billRoutes,
+  billCorrectionRoutes,
+  dayCloseRoutes,
   printerRoutes,
   printingRoutes,
   reportRoutes,
+  gstReturnRoutes,
   networkRoutes,
   billPageRoutes,
   webRoutes,

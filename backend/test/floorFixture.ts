@@ -53,7 +53,14 @@ export async function addDish(server: TestServer, shopId: string, dish: Dish): P
   return { id, variants };
 }
 
-export type Line = { menuItemId: string; qty: number; variantId?: string; note?: string };
+export type Line = {
+  menuItemId: string;
+  qty: number;
+  variantId?: string;
+  style?: string;
+  addons?: { group: string; name: string }[];
+  note?: string;
+};
 
 export const sendToTable = (server: TestServer, who: SeededPerson, tableNo: number, items: Line[]) =>
   call(server, "POST", `/tables/${tableNo}/rounds`, { token: who.accessToken, body: { items } });
@@ -72,7 +79,13 @@ export async function pay(
   {
     discountPct = 0,
     ...body
-  }: { method?: string; discountPct?: number; customerName?: string; customerPhone?: string } = {},
+  }: {
+    method?: string;
+    discountPct?: number;
+    customerName?: string;
+    customerPhone?: string;
+    customerGstin?: string;
+  } = {},
 ) {
   if (discountPct !== 0) {
     const set = await setDiscount(server, who, sessionId, discountPct);

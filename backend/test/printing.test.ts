@@ -279,6 +279,53 @@ describe("bills", () => {
   });
 });
 
+describe("printed invoices", () => {
+  const TAX = {
+    gst_on: 1,
+    gstin: "27AAPFU0939F1ZV",
+    legal_name: "Green Leaf Foods LLP",
+    address: "12 MG Road, Pune",
+    state_code: "27",
+    fssai: "11521999000123",
+  } as const;
+
+  it.each([
+    {
+      scheme: "regular" as const,
+      shows: [
+        "Green Leaf Foods LLP",
+        "GSTIN 27AAPFU0939F1ZV",
+        "FSSAI Lic. No. 11521999000123",
+        "TAX INVOICE",
+        "Place of supply: Maharashtra (27)",
+        "SAC 996331 - Restaurant service",
+      ],
+      hides: ["BILL OF SUPPLY"],
+    },
+    {
+      scheme: "composition" as const,
+      shows: ["BILL OF SUPPLY", "GSTIN 27AAPFU0939F1ZV", "FSSAI Lic. No. 11521999000123"],
+      hides: ["TAX INVOICE"],
+    },
+  ])("prints a paid $scheme bill with the invoice's own fields", async ({ scheme, shows, hides }) => {
+    const shop = await seedShop(server, {
+      shop: { name: "Green Leaf", ...TAX, tax_scheme: scheme },
+      staff: [{ name: "Ravi", role: "waiter" }],
+    });
+    const printer = await virtualPrinter();
+    await addPrinter(shop, { name: "Counter", address: printer.address, prints: "bills", paperMm: 58 });
+    const dal = await addDish(server, shop.shopId, { name: "Dal Fry", price: 120 });
+    const sent = await sendToTable(server, shop.people.Ravi!, 2, [{ menuItemId: dal.id, qty: 1 }]);
+    expect((await pay(server, shop.owner, sent.body.session.id)).status).toBe(200);
+    const [paid] = await printer.waitForTickets(1);
+    const printed = paid!.text.join(" ");
+    for (const line of shows) expect(printed).toContain(line);
+    for (const line of hides) expect(printed).not.toContain(line);
+    // Every printed line fits the paper, the long declaration of a bill of supply included.
+    expect(paid!.text.every((line) => line.length <= 32)).toBe(true);
+  });
+});
+
 describe("printer settings", () => {
   it.each([
     [{ address: "" }, 400],

@@ -119,7 +119,7 @@ describe("registration", () => {
   it("creates the shop with the set-up's details, GST on for its GST number, and signs the owner in", async () => {
     const phone = freshPhone();
     const answer = await registerShop(server, phone, {
-      gstin: " 27abcde1234f1z5 ",
+      gstin: " 27abcde1234f1z0 ",
       upiId: "anand@okaxis",
       shopType: "cafe",
     });
@@ -128,8 +128,10 @@ describe("registration", () => {
     expect(answer.body.brand).toMatchObject({
       name: "Anand Bhavan",
       city: "Pune",
-      gstin: "27ABCDE1234F1Z5",
+      gstin: "27ABCDE1234F1Z0",
       gstOn: true,
+      stateCode: "27",
+      taxScheme: "regular",
       kitchenOn: true,
       upiId: "anand@okaxis",
       discOn: true,

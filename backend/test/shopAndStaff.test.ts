@@ -46,7 +46,7 @@ describe("shop settings", () => {
         discLimit: 15,
         tableCount: 25,
         cashierOnlyPayment: false,
-        gstin: "27abcde1234f1z5",
+        gstin: "27abcde1234f1z0",
       },
     });
     expect(answer.body).toMatchObject({
@@ -54,11 +54,11 @@ describe("shop settings", () => {
       discLimit: 15,
       tableCount: 25,
       cashierOnlyPayment: false,
-      gstin: "27ABCDE1234F1Z5",
+      gstin: "27ABCDE1234F1Z0",
     });
     expect(await phone.waitFor("changed")).toEqual({ topic: "shop" });
     expect((await activity()).at(0)).toBe(
-      "renamed the shop to Anand Cafe; set the GST number to 27ABCDE1234F1Z5; set the max discount for waiters to 15%; set the number of tables to 25; let waiters take payment",
+      "renamed the shop to Anand Cafe; set the GST number to 27ABCDE1234F1Z0; set the max discount for waiters to 15%; set the number of tables to 25; let waiters take payment; turned GST on bills on; set the state to Maharashtra",
     );
     phone.close();
   });

@@ -15,3 +15,8 @@ export function billPrefix(brand: { name?: string }): string {
 export function fmtBill(brand: { name?: string }, n: number, at: number = Date.now()): string {
   return `${billPrefix(brand)}/${financialYear(at)}/${String(n).padStart(4, "0")}`;
 }
+
+/** "AB/26-27/C0007": credit notes keep their own consecutive series per financial year beside the bills'. */
+export function fmtCreditNote(brand: { name?: string }, n: number, at: number = Date.now()): string {
+  return `${billPrefix(brand)}/${financialYear(at)}/C${String(n).padStart(4, "0")}`;
+}

@@ -1,5 +1,6 @@
 export * from "./bill";
 export * from "./billNo";
+export * from "./gst";
 export * from "./money";
 export * from "./rules";
 export * from "./settings";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   fmtPhone,
-  validGstin,
+  stylePricesFrom,
   validMobile,
   validUpiId,
   variantDraft,
@@ -39,15 +39,6 @@ describe("number and id rules", () => {
     ["shop okaxis", false],
   ])("UPI ID %j valid: %s", (id, ok) => {
     expect(validUpiId(id)).toBe(ok);
-  });
-
-  it.each([
-    ["27aapfu0939f1zv", true],
-    [" 29ABCDE1234F1Z5 ", true],
-    ["ABCDE1234F1Z5", false],
-    ["27AAPFU0939F1Z", false],
-  ])("GSTIN %j valid: %s", (gstin, ok) => {
-    expect(validGstin(gstin)).toBe(ok);
   });
 
   it.each([
@@ -113,5 +104,17 @@ describe("checkSettings", () => {
     expect(checkSettings([1])).toBeNull();
     expect(checkSettings("x")).toBeNull();
     expect(checkSettings(null)).toBeNull();
+  });
+});
+
+describe("portion prices as typed", () => {
+  it.each([
+    [{ Half: "120", Full: "" }, { Half: 120 }],
+    [{ Half: " 0.01 " }, { Half: 0.01 }],
+    [{ Half: "0" }, "Enter a price from ₹0.01 to ₹1,00,000 for Half, with at most two decimals."],
+    [{ Half: "1.005" }, "Enter a price from ₹0.01 to ₹1,00,000 for Half, with at most two decimals."],
+    [{ Family: "100001" }, "Enter a price from ₹0.01 to ₹1,00,000 for Family, with at most two decimals."],
+  ])("%j gives %j", (typed, expected) => {
+    expect(stylePricesFrom(typed)).toEqual(expected);
   });
 });

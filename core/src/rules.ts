@@ -28,9 +28,6 @@ export function fmtPhone(p: string | null | undefined): string {
   return /^\d{10}$/.test(p) ? `${p.slice(0, 5)} ${p.slice(5)}` : p;
 }
 
-/** Trimmed and upper-cased, a GST number is 2 digits followed by 13 letters or digits. */
-export const validGstin = (text: string): boolean => /^\d{2}[A-Z0-9]{13}$/.test(text.trim().toUpperCase());
-
 export const DISCOUNT_STEPS = [5, 10, 15, 20] as const;
 export const MAX_TABLES = 100;
 
@@ -77,6 +74,42 @@ export function variantError(drafts: readonly VariantDraft[]): string {
       if (enabledNames.has(key)) return "Enabled variant names must be different.";
       enabledNames.add(key);
     }
+  }
+  return "";
+}
+
+/**
+ * The portion prices as typed, by style: an empty one costs the dish's price. Gives the prices to
+ * keep, or the first problem in the app's words.
+ */
+export function stylePricesFrom(typed: Record<string, string>): Record<string, number> | string {
+  const prices: Record<string, number> = {};
+  for (const [style, text] of Object.entries(typed)) {
+    if (!text.trim()) continue;
+    const price = parsePrice(text.trim());
+    if (price === null || price < MIN_VARIANT_PRICE || price > MAX_PRICE)
+      return `Enter a price from ₹0.01 to ₹1,00,000 for ${style}, with at most two decimals.`;
+    prices[style] = price;
+  }
+  return prices;
+}
+
+export const ADDON_GROUPS_MAX = 10;
+export const ADDON_OPTIONS_MAX = 20;
+
+/** Why these picks break the dish's add-on rules, or "" when they keep them. */
+export function addonChoiceError(
+  groups: readonly { name: string; min: number; max: number; options: readonly { name: string }[] }[],
+  picks: readonly { group: string; name: string }[],
+): string {
+  const known = (p: { group: string; name: string }) =>
+    groups.some((g) => g.name === p.group && g.options.some((o) => o.name === p.name));
+  const keys = picks.map((p) => JSON.stringify([p.group, p.name]));
+  if (!picks.every(known) || new Set(keys).size !== keys.length) return "Pick add-ons that are on the menu.";
+  for (const group of groups) {
+    const chosen = picks.filter((p) => p.group === group.name).length;
+    if (chosen < group.min) return `Choose at least ${group.min} from ${group.name}.`;
+    if (chosen > group.max) return `Choose at most ${group.max} from ${group.name}.`;
   }
   return "";
 }

@@ -1,5 +1,7 @@
 // The records the shop server sends and takes. Times are ISO 8601 texts, money is rupees.
 
+import type { TaxScheme } from "./gst";
+
 export type Role = "owner" | "cashier" | "waiter" | "kitchen";
 export type StaffStatus = "invited" | "active" | "removed";
 export type RoundStatus = "new" | "cooking" | "ready" | "served";
@@ -27,6 +29,11 @@ export interface WireBrand {
   portionStyles: Record<string, string[]>;
   tableCount: number;
   ordersTaken: boolean;
+  legalName: string;
+  address: string;
+  stateCode: string;
+  fssai: string;
+  taxScheme: TaxScheme;
 }
 
 export interface WireStaff {
@@ -121,6 +128,21 @@ export interface WireVariant {
   sort: number;
 }
 
+/** A choice the dish offers ("Extras", "Spice"): at least `min` and at most `max` of its options. */
+export interface WireAddonGroup {
+  name: string;
+  min: number;
+  max: number;
+  options: { name: string; price: number }[];
+}
+
+/** An add-on chosen on an ordered line, with the price it added to one portion. */
+export interface WireAddon {
+  group: string;
+  name: string;
+  price: number;
+}
+
 export interface WireMenuItem {
   id: string;
   category: string;
@@ -129,6 +151,9 @@ export interface WireMenuItem {
   inStock: boolean;
   needsKitchen: boolean;
   variants: WireVariant[];
+  /** The dish's own price for a portion style of its category; a style not named costs `price`. */
+  stylePrices: Record<string, number>;
+  addonGroups: WireAddonGroup[];
 }
 
 export interface WireMenu {
@@ -144,6 +169,8 @@ export interface WireItem {
   cancelled: boolean;
   status: ItemStatus;
   variantName: string | null;
+  /** What was chosen with the dish; `price` already holds their prices. */
+  addons: WireAddon[];
   cancellationReason: string | null;
   kitchenProblem: string | null;
 }
@@ -250,6 +277,8 @@ export interface BillLine {
   name: string;
   /** The dish's type ("Half", "Full"); absent or null for a dish without types. */
   variantName?: string | null;
+  /** The add-ons chosen with the dish, by name; absent when none. The price already holds them. */
+  addons?: string[];
   price: number;
   qty: number;
 }
@@ -289,6 +318,50 @@ export interface WireBill {
   waStatus: WaStatus | null;
   shareToken: string | null;
   revision: BillRevision | null;
+  taxScheme: TaxScheme;
+  customerGstin: string | null;
+  cancelled: BillCancellation | null;
+  creditNotes: WireCreditNote[];
+}
+
+export interface BillCancellation {
+  at: string;
+  reason: string;
+  by: string;
+}
+
+export interface WireCreditNote {
+  id: string;
+  noteNo: string;
+  billId: string;
+  billNo: string;
+  amount: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  method: PayMethod;
+  reason: string;
+  at: string;
+  by: string;
+}
+
+/** A shop day's close: the figures as they stood, and the cash counted against the cash expected. */
+export interface DayClose {
+  date: string;
+  closed: boolean;
+  closedAt: string | null;
+  by: string | null;
+  bills: number;
+  total: number;
+  cash: { bills: number; total: number };
+  upi: { bills: number; total: number };
+  discount: number;
+  discountBills: number;
+  cancelled: { bills: number; total: number };
+  creditNotes: { count: number; cash: number; upi: number; total: number };
+  cashExpected: number;
+  cashCounted: number | null;
+  difference: number | null;
 }
 
 export interface NextBill {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { act } from "./act";
 import { blankShop } from "./blank";
+import { cartSum } from "./cartChecks";
 import type { CartLine, ShopState } from "./records";
 import { sheetKeys } from "./sheetActions";
 import { contextFor, dish, session } from "./testShop";
@@ -20,6 +21,25 @@ const shop = (): ShopState => ({
     }),
     dish("m5", "Chai", 15, { cat: "Drinks" }),
     dish("m6", "Milk", 30, { cat: "Dairy" }),
+    dish("m7", "Pizza", 249, {
+      addonGroups: [
+        {
+          name: "Base",
+          min: 1,
+          max: 1,
+          options: [
+            { name: "Thin", price: 0 },
+            { name: "Thick", price: 0 },
+          ],
+        },
+        {
+          name: "Extras",
+          min: 0,
+          max: 2,
+          options: ["Cheese", "Olives", "Corn"].map((name) => ({ name, price: 30 })),
+        },
+      ],
+    }),
   ],
   brand: { ...blankShop().brand, styles: { Drinks: ["Cutting", "Kulhad"], Dairy: ["500", "250"] } },
 });
@@ -140,6 +160,54 @@ describe("the add sheet", () => {
       ["m5", undefined, 2, "Less sugar"],
       ["m5", undefined, 1, "Kulhad, Less"],
     ]);
+  });
+
+  it("makes a style the dish prices its own line type at that price, kept apart when split", () => {
+    const ctx = openSheet("m5");
+    ctx.s.menu.find((m) => m.id === "m5")!.stylePrices = { Kulhad: 25 };
+    act(ctx, "sheet-count", { k: "Kulhad", v: "2" });
+    act(ctx, "sheet-count", { k: "Cutting", v: "1" });
+    act(ctx, "sheet-note", { v: "Less sugar" });
+    act(ctx, "sheet-add");
+    expect(ctx.u.cart.map((l) => [l.style, l.qty, l.note])).toEqual([
+      [undefined, 1, "Cutting, Less sugar"],
+      ["Kulhad", 2, "Less sugar"],
+    ]);
+    act(ctx, "split-line", { line: ctx.u.cart[1]!.lineId });
+    expect(ctx.u.cart.map((l) => [l.style, l.qty])).toEqual([
+      [undefined, 1],
+      ["Kulhad", 1],
+      ["Kulhad", 1],
+    ]);
+    expect(cartSum(ctx.s, ctx.u)).toEqual({ n: 3, v: 15 + 25 + 25 });
+  });
+
+  it("holds add-ons to their rules, and keeps lines apart by add-ons whatever order they were chosen in", () => {
+    const ctx = contextFor(shop());
+    act(ctx, "menu-add", { m: "m7" });
+    expect(ctx.u.addSheet).toMatchObject({ m: "m7", counts: { "": "1" } });
+    act(ctx, "sheet-pick", { g: "Extras", o: "Cheese" });
+    expect(act(ctx, "sheet-add")).toBe(false);
+    expect(ctx.toasts).toEqual(["Choose at least 1 from Base."]);
+    for (const o of ["Thin", "Thick"]) act(ctx, "sheet-pick", { g: "Base", o });
+    for (const o of ["Olives", "Corn"]) act(ctx, "sheet-pick", { g: "Extras", o });
+    expect(ctx.toasts.at(-1)).toBe("Choose at most 2 from Extras.");
+    act(ctx, "sheet-pick", { g: "Extras", o: "Cheese" });
+    act(ctx, "sheet-pick", { g: "Extras", o: "Corn" });
+    expect(ctx.u.addSheet?.picks?.map((p) => p.name)).toEqual(["Thick", "Olives", "Corn"]);
+    act(ctx, "sheet-add");
+    act(ctx, "menu-add", { m: "m7" });
+    act(ctx, "sheet-pick", { g: "Base", o: "Thick" });
+    act(ctx, "sheet-add");
+    act(ctx, "menu-add", { m: "m7" });
+    for (const o of ["Corn", "Olives"]) act(ctx, "sheet-pick", { g: "Extras", o });
+    act(ctx, "sheet-pick", { g: "Base", o: "Thick" });
+    act(ctx, "sheet-add");
+    expect(ctx.u.cart.map((l) => [l.addons?.map((a) => a.name), l.qty])).toEqual([
+      [["Thick", "Olives", "Corn"], 2],
+      [["Thick"], 1],
+    ]);
+    expect(cartSum(ctx.s, ctx.u)).toEqual({ n: 3, v: 309 + 249 + 309 });
   });
 
   it("adds only up to the per-line maximum and says so", () => {

@@ -2,7 +2,7 @@
 
 import { orderLimits } from "./cartChecks";
 import type { ActContext, ActionData, Handler } from "./context";
-import type { CartLine, MenuItem, ShopState, TableId, UIState, Variant } from "./records";
+import type { AddonPick, CartLine, MenuItem, ShopState, TableId, UIState, Variant } from "./records";
 import { menuItem } from "./selectors";
 
 /** Unsent lines stay with their table while the waiter works at another one. */
@@ -39,7 +39,8 @@ function newLineId(s: ShopState, u: UIState): string {
 }
 
 /**
- * Adds up to `count` portions to the cart line of this dish, variant and note, within the order limits.
+ * Adds up to `count` portions to the cart line of this dish, variant or priced style, and note, within
+ * the order limits.
  * Gives the number added, or null when the cart has no room for another line.
  */
 export function addPortions(
@@ -48,10 +49,18 @@ export function addPortions(
   variant: Variant | undefined,
   note: string,
   count: number,
+  style?: string,
+  addons: AddonPick[] = [],
 ): number | null {
   const { maxLines, maxQuantity } = orderLimits(ctx.settings);
   const { cart } = ctx.u;
-  let line = cart.find((l) => l.menuId === item.id && l.variantId === variant?.id && l.note === note);
+  const same = (l: CartLine) =>
+    l.menuId === item.id &&
+    l.variantId === variant?.id &&
+    l.style === style &&
+    l.note === note &&
+    JSON.stringify(l.addons ?? []) === JSON.stringify(addons);
+  let line = cart.find(same);
   if (!line) {
     if (cart.length >= maxLines) {
       ctx.toast(`Send this round before adding more than ${maxLines} lines.`);
@@ -59,6 +68,8 @@ export function addPortions(
     }
     line = { lineId: newLineId(ctx.s, ctx.u), menuId: item.id, qty: 0, note };
     if (variant) line.variantId = variant.id;
+    if (style) line.style = style;
+    if (addons.length) line.addons = addons;
     cart.push(line);
   }
   const added = Math.max(0, Math.min(count, maxQuantity - line.qty));
@@ -135,6 +146,8 @@ export const CART_ACTIONS: Record<string, Handler> = {
     line.qty -= 1;
     const single: CartLine = { lineId: newLineId(ctx.s, ctx.u), menuId: line.menuId, qty: 1, note: "" };
     if (line.variantId) single.variantId = line.variantId;
+    if (line.style) single.style = line.style;
+    if (line.addons) single.addons = line.addons;
     cart.splice(cart.indexOf(line) + 1, 0, single);
     return true;
   },

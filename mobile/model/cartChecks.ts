@@ -2,7 +2,7 @@
 
 import { fromPaise, type PublicSettings, toPaise } from "@pellora/core";
 import type { CartLine, ShopState, UIState } from "./records";
-import { menuItem } from "./selectors";
+import { menuItem, portionPrice } from "./selectors";
 
 export interface OrderLimits {
   maxLines: number;
@@ -18,9 +18,7 @@ export const orderLimits = (settings: PublicSettings): OrderLimits => ({
 
 function linePrice(s: ShopState, line: CartLine): number | null {
   const item = menuItem(s, line.menuId);
-  if (!item) return null;
-  const variant = line.variantId ? item.variants.find((v) => v.id === line.variantId) : undefined;
-  return (variant ?? item).price;
+  return item ? portionPrice(item, line) : null;
 }
 
 /** n portions worth v rupees; a line whose dish left the menu adds nothing to v. */

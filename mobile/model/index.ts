@@ -23,6 +23,7 @@ export {
   type SalesRange,
   shopDayKey,
   shopDayStart,
+  stylePricesFrom,
   validMobile,
   validUpiId,
   variantDraft,

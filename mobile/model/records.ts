@@ -2,9 +2,11 @@
 // Both are plain data, so that the pair can be written to the phone as JSON and read back at start.
 
 import type {
+  BillCancellation,
   BillFigures,
   BillLine,
   Channel,
+  DayClose,
   HandoverPerson,
   ItemCounts,
   ItemStatus,
@@ -17,7 +19,10 @@ import type {
   SalesReport,
   SessionKind,
   StaffStatus,
+  TaxScheme,
   WaStatus,
+  WireAddonGroup,
+  WireCreditNote,
   WirePrinter,
 } from "@pellora/core";
 
@@ -38,6 +43,11 @@ export interface Brand {
   shopTypeOther?: string;
   /** Portion styles offered in the add sheet, by category name. */
   styles?: Record<string, string[]>;
+  legalName?: string;
+  address?: string;
+  stateCode?: string;
+  fssai?: string;
+  taxScheme?: TaxScheme;
 }
 
 export interface Variant {
@@ -56,6 +66,9 @@ export interface MenuItem {
   inStock: boolean;
   needsKitchen: boolean;
   variants: Variant[];
+  /** The dish's own price for a portion style; a style not named costs `price`. */
+  stylePrices?: Record<string, number>;
+  addonGroups?: WireAddonGroup[];
 }
 
 export interface Invite {
@@ -97,6 +110,8 @@ export interface OrderItem {
   cancelled: boolean;
   status?: ItemStatus;
   variantName?: string | null;
+  /** The add-ons chosen with the dish, by name; the price already holds them. */
+  addons?: string[];
   cancellationReason?: string | null;
   kitchenProblem?: string | null;
 }
@@ -149,6 +164,8 @@ export interface Bill extends BillFigures {
   wa: WaStatus | null;
   token?: string;
   rev: BillRevision | null;
+  cancelled?: BillCancellation | null;
+  creditNotes?: WireCreditNote[];
 }
 
 export interface LogEntry {
@@ -216,6 +233,10 @@ export interface ShopState {
   printsBills?: boolean;
   shift?: Shift;
   billDay?: BillDay;
+  /** The close of the shop day last looked at: its figures, and the cash counted once closed. */
+  dayClose?: DayClose;
+  /** The accountant's export of one month, as the files to save. */
+  monthExport?: { month: string; files: { name: string; text: string }[] };
   sales?: SalesSlot;
   waiting?: WaitingChange[];
   refused?: RefusedChange[];
@@ -231,8 +252,17 @@ export interface CartLine {
   lineId: string;
   menuId: string;
   variantId?: string;
+  /** A portion style the dish prices on its own, sent and billed as the line's type. */
+  style?: string;
+  addons?: AddonPick[];
   qty: number;
   note: string;
+}
+
+/** One option chosen from one of the dish's add-on groups. */
+export interface AddonPick {
+  group: string;
+  name: string;
 }
 
 export interface AddSheet {
@@ -240,6 +270,8 @@ export interface AddSheet {
   /** Count as typed, by variant id, or "" for the plain portion and a style name for each style. */
   counts: Record<string, string>;
   note: string;
+  /** The add-ons chosen for every portion the sheet adds. */
+  picks?: AddonPick[];
 }
 
 export interface LockRecord {

@@ -55,6 +55,8 @@ const FLOOR_ACTIONS: Record<string, Handler> = {
   }),
   move: set((u) => {
     u.view = "move";
+    // Portions chosen on an earlier visit belong to that visit.
+    for (const key of Object.keys(u.form)) if (key.startsWith("mv:")) delete u.form[key];
   }),
   method: set((u, d) => {
     u.method = d.m === "cash" ? "cash" : "upi";

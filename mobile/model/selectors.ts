@@ -1,7 +1,8 @@
 // Read-only questions about the shop and the screen. A live round still has an item that is not cancelled.
 
-import type { ItemStatus, Role } from "@pellora/core";
+import { fromPaise, type ItemStatus, type Role, toPaise } from "@pellora/core";
 import type {
+  AddonPick,
   Bill,
   CartLine,
   MenuItem,
@@ -69,6 +70,25 @@ export const firstOrderTaken = (s: ShopState): boolean =>
   Boolean(s.ordersTaken) || s.orders.length + s.sessions.length + s.bills.length > 0;
 
 export const menuItem = (s: ShopState, id: string): MenuItem | undefined => s.menu.find((m) => m.id === id);
+
+/** The dish's own price for a portion style, or undefined when the style costs the dish's price. */
+export const stylePrice = (item: MenuItem, style: string): number | undefined =>
+  item.stylePrices && Object.hasOwn(item.stylePrices, style) ? item.stylePrices[style] : undefined;
+
+/** A portion's price: its variant's, its priced style's, or the dish's own, with its add-ons. */
+export function portionPrice(
+  item: MenuItem,
+  portion: { variantId?: string; style?: string; addons?: readonly AddonPick[] },
+): number {
+  const variant = portion.variantId ? item.variants.find((v) => v.id === portion.variantId) : undefined;
+  const base = variant?.price ?? (portion.style ? stylePrice(item, portion.style) : undefined) ?? item.price;
+  let paise = toPaise(base);
+  for (const pick of portion.addons ?? []) {
+    const group = item.addonGroups?.find((g) => g.name === pick.group);
+    paise += toPaise(group?.options.find((o) => o.name === pick.name)?.price ?? 0);
+  }
+  return fromPaise(paise);
+}
 
 export const cats = (s: ShopState): string[] => [...new Set(s.menu.map((m) => m.cat))];
 

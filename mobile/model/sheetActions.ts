@@ -1,10 +1,11 @@
 // The add sheet: several portions of one dish at once, by variant or by portion style, with one note.
 
+import { addonChoiceError } from "@pellora/core";
 import { addPortions, CART_ACTIONS, toggleChip } from "./cartActions";
 import { orderLimits } from "./cartChecks";
 import type { ActContext, ActionData, Handler } from "./context";
 import type { AddSheet, MenuItem, ShopState } from "./records";
-import { menuItem } from "./selectors";
+import { menuItem, stylePrice } from "./selectors";
 
 /** The sheet's rows in the order they show: variants by their sort, else plain then each style. */
 function rowOrder(s: ShopState, item: MenuItem): string[] {
@@ -13,14 +14,20 @@ function rowOrder(s: ShopState, item: MenuItem): string[] {
   return ["", ...(s.brand.styles?.[item.cat] ?? [])];
 }
 
-/** A dish with no types and no portion styles: its one row is the plain portion. */
+/** A dish with no types, no portion styles and no add-ons: its one row is the plain portion. */
 function isPlain(s: ShopState, item: MenuItem): boolean {
   const keys = rowOrder(s, item);
-  return keys.length === 1 && keys[0] === "";
+  return keys.length === 1 && keys[0] === "" && !item.addonGroups?.length;
 }
 
+/** The sheet's rows hold one plain portion at 1 when there is nothing else to count. */
+const oneRow = (s: ShopState, item: MenuItem): boolean => {
+  const keys = rowOrder(s, item);
+  return keys.length === 1 && keys[0] === "";
+};
+
 function sheetCounts(s: ShopState, item: MenuItem): Record<string, string> {
-  return isPlain(s, item) ? { "": "1" } : Object.fromEntries(rowOrder(s, item).map((key) => [key, "0"]));
+  return oneRow(s, item) ? { "": "1" } : Object.fromEntries(rowOrder(s, item).map((key) => [key, "0"]));
 }
 
 /**
@@ -49,6 +56,23 @@ function setCount(sheet: AddSheet, ctx: ActContext, key: string, count: number):
   sheet.counts[key] = String(Math.min(maxQuantity, Math.max(0, count)));
 }
 
+/**
+ * Chooses or lets go of an option. In a group of one the new choice replaces the old; a fuller group
+ * says so instead of dropping a choice the waiter made.
+ */
+function pickAddon(sheet: AddSheet, ctx: ActContext, group: string, name: string): void {
+  const item = menuItem(ctx.s, sheet.m);
+  const rule = item?.addonGroups?.find((g) => g.name === group);
+  if (!rule?.options.some((o) => o.name === name)) return;
+  const picks = sheet.picks ?? [];
+  const inGroup = picks.filter((p) => p.group === group);
+  if (inGroup.some((p) => p.name === name))
+    sheet.picks = picks.filter((p) => !(p.group === group && p.name === name));
+  else if (rule.max === 1) sheet.picks = [...picks.filter((p) => p.group !== group), { group, name }];
+  else if (inGroup.length >= rule.max) ctx.toast(`Choose at most ${rule.max} from ${group}.`);
+  else sheet.picks = [...picks, { group, name }];
+}
+
 const sheetAdd: Handler = (ctx) => {
   const sheet = ctx.u.addSheet;
   const item = sheet && menuItem(ctx.s, sheet.m);
@@ -60,13 +84,28 @@ const sheetAdd: Handler = (ctx) => {
     ctx.toast("Choose how many.");
     return false;
   }
+  const chosen = sheet.picks ?? [];
+  const problem = addonChoiceError(item.addonGroups ?? [], chosen);
+  if (problem) {
+    ctx.toast(problem);
+    return false;
+  }
+  // In the dish's own order, so the same choice made in another order adds to the same line.
+  const picks = (item.addonGroups ?? []).flatMap((group) =>
+    group.options
+      .filter((o) => chosen.some((p) => p.group === group.name && p.name === o.name))
+      .map((o) => ({ group: group.name, name: o.name })),
+  );
   const { maxNoteLength } = orderLimits(ctx.settings);
   let total = 0;
   for (const [key, count] of wanted) {
     const variant = item.variants.find((v) => v.enabled && v.id === key);
     const style = item.variants.some((v) => v.id === key) ? "" : key;
-    const note = [style, sheet.note.trim()].filter(Boolean).join(", ").slice(0, maxNoteLength);
-    const added = addPortions(ctx, item, variant, note, countOf(count));
+    // A priced style is the line's type; a style without its own price tells the kitchen in the note.
+    const priced = style && stylePrice(item, style) !== undefined ? style : undefined;
+    const noted = priced ? "" : style;
+    const note = [noted, sheet.note.trim()].filter(Boolean).join(", ").slice(0, maxNoteLength);
+    const added = addPortions(ctx, item, variant, note, countOf(count), priced, picks);
     if (added === null) break;
     total += added;
   }
@@ -105,6 +144,7 @@ export const SHEET_ACTIONS: Record<string, Handler> = {
     const key = d.k ?? "";
     setCount(sheet, ctx, key, countOf(sheet.counts[key]) - 1);
   }),
+  "sheet-pick": withSheet((sheet, ctx, d) => pickAddon(sheet, ctx, d.g ?? "", d.o ?? "")),
   "sheet-chip": withSheet((sheet, _ctx, d) => {
     if (d.note) sheet.note = toggleChip(sheet.note, d.note);
   }),

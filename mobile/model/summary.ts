@@ -45,7 +45,9 @@ function best(bills: readonly Bill[]): DaySummary["best"] {
     .slice(0, BEST_COUNT);
 }
 
-export function summarizeBills(bills: readonly Bill[], day: string): DaySummary {
+export function summarizeBills(all: readonly Bill[], day: string): DaySummary {
+  // A cancelled bill keeps its number but leaves the figures.
+  const bills = all.filter((bill) => !bill.cancelled);
   const total = sumOf(bills.map(billTotal));
   return {
     from: day,

@@ -91,6 +91,52 @@ describe("orders on the floor", () => {
     expect(sessions.body[0].rounds[0].items[0]).toMatchObject({ name: "Masala Dosa", cancelled: false });
   });
 
+  it("sends a portion priced on its own as the dish's type, and the phone bills it at that price", async () => {
+    const { shop, menu, api } = await floorShop();
+    await api("PATCH", "/shop", { portionStyles: { Mains: ["Half"] } });
+    await api("PATCH", `/menu/items/${menu["Masala Dosa"]}`, { stylePrices: { Half: 70 } });
+    const waiter = await shared.phone(shop.people.Ravi);
+    await waiter.phone.actions.sync(waiter.phone.handle);
+    await waiter.phone.run("open-table", { t: "6" });
+    await waiter.phone.run("sheet-open", { m: menu["Masala Dosa"] });
+    await waiter.phone.run("sheet-count", { k: "Half", v: "2" });
+    await waiter.phone.run("sheet-add");
+    await waiter.phone.run("send");
+    const [session] = await api("GET", "/sessions");
+    expect(session.rounds[0].items[0]).toMatchObject({ variantName: "Half", price: 70, qty: 2, note: "" });
+    const items = waiter.phone.S().orders[0]?.items;
+    expect(items?.map((i) => [i.name, i.variantName, i.price])).toEqual([["Masala Dosa", "Half", 70]]);
+  });
+
+  it("joins a table into another, and a phone still on the joined table loses nothing it sends", async () => {
+    const { shop, menu, sent, openSessions } = await floorShop();
+    await sent(4, "Masala Dosa");
+    await sent(5, "Filter Coffee");
+    const [cashier, waiter] = await Promise.all([
+      shared.phone(shop.people.Asha),
+      shared.phone(shop.people.Ravi),
+    ]);
+    for (const { phone } of [cashier, waiter]) await phone.actions.sync(phone.handle);
+    waiter.phone.server.stopLive();
+    await waiter.phone.run("open-table", { t: "4" });
+    await waiter.phone.run("add-items");
+    await waiter.phone.run("inc", { m: menu["Filter Coffee"] });
+
+    await cashier.phone.run("open-table", { t: "4" });
+    await cashier.phone.run("move");
+    await cashier.phone.run("join-to", { t: "5" });
+    expect(cashier.phone.U()).toMatchObject({ tableId: 5, view: "table" });
+    expect(cashier.phone.S().sessions.map((session) => session.tableId)).toEqual([5]);
+
+    await waiter.phone.run("send");
+    expect(waiter.phone.U()).toMatchObject({ tableId: 5, view: "table", cart: [] });
+    expect(waiter.phone.S().sessions.map((session) => session.tableId)).toEqual([5]);
+    const sessions = await openSessions();
+    expect(sessions.map((session) => session.tableNo)).toEqual([5]);
+    const names = sessions[0]?.rounds.flatMap((round) => round.items.map((item) => item.name));
+    expect(names?.sort()).toEqual(["Filter Coffee", "Filter Coffee", "Masala Dosa"]);
+  });
+
   it("empties the cart and shows the tables when the table was closed on another phone", async () => {
     const { shop, menu, waiter } = await waiterShop({ deaf: true });
     await sendRound(waiter, "4", menu["Masala Dosa"]);
@@ -577,6 +623,75 @@ describe("bills after payment", () => {
         taps: (p, g) => p.phone.run("bill-shared", { id: g.bill?.id }),
         server: async (f, g) => expect(await activityTexts(f)).toContain(`shared bill ${g.bill?.billNo}`),
         shows: (p) => expect(p.toasts).toEqual([]),
+      },
+      "bill-cancel keeps the bill, marked cancelled, on the phone and the server": {
+        by: "Owner",
+        given: (f) => paidBill(f),
+        taps: (p, g) => p.phone.run("bill-cancel", { id: g.bill?.id, reason: "Wrong table" }),
+        server: async (f, g) =>
+          expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({
+            billNo: g.bill?.billNo,
+            total: 120,
+            cancelled: { reason: "Wrong table", by: "Owner" },
+          }),
+        shows: (p, g) => {
+          expect(billOn(p, g)).toMatchObject({ no: g.bill?.billNo, cancelled: { reason: "Wrong table" } });
+          expect(p.toasts).toEqual([`Bill ${g.bill?.billNo} cancelled`]);
+        },
+      },
+      "bill-credit makes a credit note and the bill counts less": {
+        by: "Owner",
+        given: (f) => paidBill(f),
+        taps: (p, g) => p.phone.run("bill-credit", { id: g.bill?.id, amount: "20", reason: "Cold dosa" }),
+        server: async (f, g) =>
+          expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({
+            total: 120,
+            revision: { total: 100 },
+            creditNotes: [{ amount: 20, reason: "Cold dosa" }],
+          }),
+        shows: (p, g) => {
+          const note = billOn(p, g)?.creditNotes?.[0];
+          expect(billOn(p, g)).toMatchObject({ total: 120, rev: { total: 100 } });
+          expect(p.toasts).toEqual([`Credit note ${note?.noteNo} for ₹20 made`]);
+        },
+      },
+      "bill-credit of an amount that is not rupees sends nothing": {
+        by: "Owner",
+        given: (f) => paidBill(f),
+        taps: (p, g) => p.phone.run("bill-credit", { id: g.bill?.id, amount: "2.505", reason: "Cold dosa" }),
+        server: async (f, g) =>
+          expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({ creditNotes: [] }),
+        shows: (p) => expect(p.toasts).toEqual(["Enter the amount in rupees, e.g. 50 or 49.50."]),
+      },
+      "day-close, pressed twice, keeps the cash counted against the cash expected": {
+        by: "Asha",
+        given: (f) => paidBill(f),
+        taps: async (p) => {
+          const date = shopDayKey(shared.server.clock.now());
+          await p.phone.run("day-close", { date, cash: "100" });
+          expect(p.phone.U().armed).toBe("day-close");
+          await p.phone.run("day-close", { date, cash: "100" });
+        },
+        server: async (f) =>
+          expect(await f.api("GET", `/days/${shopDayKey(shared.server.clock.now())}/close`)).toMatchObject({
+            closed: true,
+            cashExpected: 120,
+            cashCounted: 100,
+            difference: -20,
+            by: "Asha",
+          }),
+        shows: (p) => {
+          expect(p.phone.S().dayClose).toMatchObject({ closed: true, difference: -20 });
+          expect(p.toasts).toEqual(["Day closed"]);
+        },
+      },
+      "bill-cancel by a cashier is refused with the server's text": {
+        by: "Asha",
+        given: (f) => paidBill(f),
+        taps: (p, g) => p.phone.run("bill-cancel", { id: g.bill?.id, reason: "Wrong table" }),
+        server: async (f, g) =>
+          expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({ cancelled: null }),
+        shows: (p) => expect(p.toasts).toEqual(["Your role can’t do this. Ask the owner."]),
       },
       "bill-shared by a waiter is refused with the server's text": {
         by: "Ravi",

@@ -12,6 +12,7 @@ import {
   liveOrders,
   payMethod,
   type Session,
+  sessionFor,
   switchCart,
   tn,
 } from "../model";
@@ -126,6 +127,8 @@ const send: ServerAction = async (kit, store) => {
     .map((line) => ({
       menuItemId: line.menuId,
       ...(line.variantId && { variantId: line.variantId }),
+      ...(line.style && { style: line.style }),
+      ...(line.addons?.length && { addons: line.addons }),
       qty: line.qty,
       ...(line.note.trim() && { note: line.note.trim() }),
     }));
@@ -146,8 +149,15 @@ const send: ServerAction = async (kit, store) => {
     u.cart = [];
     u.view = "table";
     u.tab = "order";
-    if (outcome.kind === "done") roundTaken(kit, store, outcome.answer as RoundPosted);
-    else store.toast(WAITING_TOAST);
+    if (outcome.kind === "done") {
+      const answer = outcome.answer as RoundPosted;
+      if (session && answer.session.id !== session.id) {
+        // The table was joined into another on a phone this one had not heard from yet.
+        dropSession(store.S(), session.id);
+        Object.assign(u, { tableId: answer.session.tableNo, cartTable: answer.session.tableNo });
+      }
+      roundTaken(kit, store, answer);
+    } else store.toast(WAITING_TOAST);
   } catch (error) {
     const failure = ownError(error);
     store.toast(failure.message);
@@ -224,6 +234,60 @@ const moveTo: ServerAction = async (kit, store, { t }) => {
     applyOne(kit, store, moved);
     Object.assign(u, { tableId: moved.tableNo, cartTable: moved.tableNo, view: "table" });
     store.toast(`Moved to Table ${moved.tableNo}`);
+  });
+};
+
+/** Joins this table's order into a busy table's: one bill for a group across both. */
+const joinTo: ServerAction = async (kit, store, { t }) => {
+  const u = store.U();
+  const s = store.S();
+  const session = tableSession(store);
+  const into = sessionFor(s, Number(t));
+  if (!session || !into) {
+    u.view = session ? "table" : "tables";
+    return;
+  }
+  await syncFloorOnError(kit, store, async () => {
+    const joined = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/merge`, {
+      intoSessionId: into.id,
+    });
+    dropSession(s, session.id);
+    applyOne(kit, store, joined);
+    Object.assign(u, { tableId: joined.tableNo, cartTable: joined.tableNo, view: "table" });
+    store.toast(`${tn(s, session.tableId)} joined Table ${joined.tableNo}`);
+  });
+};
+
+/** The portions chosen on the move page, by item id: the form keeps them as "mv:{id}". */
+const MOVE_KEY = "mv:";
+const chosenToMove = (u: { form: Record<string, string> }) =>
+  Object.entries(u.form)
+    .filter(([k, v]) => k.startsWith(MOVE_KEY) && Number(v) > 0)
+    .map(([k, v]) => ({ id: k.slice(MOVE_KEY.length), qty: Number(v) }));
+
+/** Moves the chosen portions to a free or busy table; they keep their KOT numbers there. */
+const moveItemsTo: ServerAction = async (kit, store, { t }) => {
+  const u = store.U();
+  const s = store.S();
+  const session = tableSession(store);
+  const items = chosenToMove(u);
+  if (!session || !items.length) return;
+  await syncFloorOnError(kit, store, async () => {
+    const moved = await kit.conn.api<{ from: WireSession; to: WireSession }>(
+      "POST",
+      `/sessions/${session.id}/move-items`,
+      { tableNo: Number(t), items },
+    );
+    if (moved.from.closedAt) dropSession(s, session.id);
+    else applyOne(kit, store, moved.from);
+    applyOne(kit, store, moved.to);
+    for (const key of Object.keys(u.form)) if (key.startsWith(MOVE_KEY)) delete u.form[key];
+    const left = !moved.from.closedAt;
+    Object.assign(
+      u,
+      left ? { view: "table" } : { view: "table", tableId: moved.to.tableNo, cartTable: moved.to.tableNo },
+    );
+    store.toast(`Moved to Table ${moved.to.tableNo}`);
   });
 };
 
@@ -390,12 +454,13 @@ const pay: ServerAction = async (kit, store) => {
   }
   const customerName = oneSpaced(u.form.custName || session.name);
   const customerPhone = digitsOf(u.form.custPhone || session.phone);
+  const customerGstin = (u.form.custGstin ?? "").trim().toUpperCase();
   if (customerPhone && customerPhone.length !== 10) return fieldError(store, "custPhone", PHONE_DIGITS);
   if (!confirmed(store, "pay")) return;
   const body = {
     method: payMethod(s, u),
     discountPct: s.brand.discOn ? (session.disc ?? 0) : 0,
-    ...withoutEmpty({ customerName, customerPhone }),
+    ...withoutEmpty({ customerName, customerPhone, customerGstin }),
   };
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
   const items = liveItems(s, session).map((item) => [item.id, item.qty]);
@@ -423,6 +488,7 @@ const pay: ServerAction = async (kit, store) => {
   } catch (error) {
     const { message } = ownError(error);
     if (message.includes("Mobile")) fieldError(store, "custPhone", message);
+    else if (message.includes("GST")) fieldError(store, "custGstin", message);
     else store.toast(message);
   } finally {
     syncSoon(kit, store, "floor");
@@ -455,6 +521,8 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   "o-cancel": changeItem("cancel"),
   "o-restore": restoreItem,
   "move-to": moveTo,
+  "join-to": joinTo,
+  "move-items-to": moveItemsTo,
   "cancel-empty": cancelEmpty,
   "item-correct": itemCorrect,
   "item-status": itemStatus,

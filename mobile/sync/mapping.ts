@@ -44,6 +44,11 @@ export function applyBrand(s: ShopState, brand: WireBrand): void {
     shopType: brand.shopType ?? "",
     shopTypeOther: brand.shopTypeOther ?? "",
     styles: brand.portionStyles ?? {},
+    legalName: brand.legalName ?? "",
+    address: brand.address ?? "",
+    stateCode: brand.stateCode ?? "",
+    fssai: brand.fssai ?? "",
+    taxScheme: brand.taxScheme ?? "regular",
   };
   s.tableCount = brand.tableCount;
   s.ordersTaken = Boolean(brand.ordersTaken);
@@ -98,6 +103,7 @@ function toOrder(round: WireRound, sessionId: string, tableId: TableId): Order {
       cancelled: item.cancelled,
       status: item.status,
       variantName: item.variantName,
+      ...(item.addons?.length && { addons: item.addons.map((addon) => addon.name) }),
       cancellationReason: item.cancellationReason,
       kitchenProblem: item.kitchenProblem,
     })),
@@ -180,6 +186,8 @@ export function toBill(bill: WireBill): Bill {
     sentTo: bill.sentTo ?? "",
     wa: bill.waStatus ?? null,
     rev: bill.revision ?? null,
+    cancelled: bill.cancelled ?? null,
+    creditNotes: bill.creditNotes ?? [],
   };
   if (bill.gstin) mapped.gstin = bill.gstin;
   if (bill.shareToken) mapped.token = bill.shareToken;
@@ -202,5 +210,7 @@ export function applyMenu(s: ShopState, menu: WireMenu): void {
     inStock: item.inStock,
     needsKitchen: item.needsKitchen ?? true,
     variants: item.variants ?? [],
+    ...(item.stylePrices && Object.keys(item.stylePrices).length > 0 && { stylePrices: item.stylePrices }),
+    ...(item.addonGroups?.length && { addonGroups: item.addonGroups }),
   }));
 }

@@ -103,6 +103,10 @@ const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
   upi: (v) => ({ upiId: v }),
   limit: (v) => ({ discLimit: Number(v) }),
   tables: (v) => ({ tableCount: Number(v) }),
+  legalName: (v) => ({ legalName: v }),
+  address: (v) => ({ address: v }),
+  fssai: (v) => ({ fssai: v }),
+  scheme: (v) => ({ taxScheme: v as WireBrand["taxScheme"] }),
 };
 
 const setting: ServerAction = async (kit, store, { k = "", v = "" }) => {
@@ -192,6 +196,24 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
   }
 };
 
+/** Saves one part of a dish that its own editor keeps: its portion prices or its add-on groups. */
+const itemPartSave =
+  (part: "stylePrices" | "addonGroups", saved: string): ServerAction =>
+  async (kit, store, { id = "", value = "null" }) => {
+    const kept = JSON.parse(value);
+    try {
+      await kit.conn.api("PATCH", `/menu/items/${id}`, { [part]: kept });
+      const item = menuItem(store.S(), id);
+      if (item) item[part] = kept;
+      kit.engine.touch();
+      store.toast(saved);
+    } catch (error) {
+      store.toast(ownError(error).message);
+    } finally {
+      syncSoon(kit, store, "menu");
+    }
+  };
+
 const itemRemove: ServerAction = async (kit, store) => {
   const s = store.S();
   const item = menuItem(s, store.U().form.edId ?? "");
@@ -260,6 +282,8 @@ export const OWNER_ACTIONS: Record<string, ServerAction> = {
   "toggle-kitchen": toggleKitchen,
   stock,
   "item-save": itemSave,
+  "portion-prices-save": itemPartSave("stylePrices", "Portion prices saved"),
+  "addons-save": itemPartSave("addonGroups", "Add-ons saved"),
   "item-remove": itemRemove,
   "add-item": addItem,
 };

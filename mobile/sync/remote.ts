@@ -5,6 +5,7 @@ import type { KeyValueStorage, Logger } from "../app/platform";
 import { SOMETHING_WRONG } from "../app/runner";
 import type { ActionData } from "../model";
 import { ApiError } from "../server";
+import { BILL_CORRECTION_ACTIONS } from "./billCorrectionActions";
 import type { SyncConnection } from "./deps";
 import { createSyncEngine } from "./engine";
 import { FLOOR_ACTIONS, laterAnswer } from "./floorActions";
@@ -20,6 +21,7 @@ const ACTIONS: Record<string, ServerAction> = {
   ...SIGN_IN_ACTIONS,
   ...FLOOR_ACTIONS,
   ...OWNER_ACTIONS,
+  ...BILL_CORRECTION_ACTIONS,
   ...PRINTER_ACTIONS,
 };
 

@@ -66,3 +66,32 @@ export async function latestRevisions(
     .execute();
   return new Map(rows.map((r) => [r.bill_id, r]));
 }
+
+/** Marks the bill cancelled unless it already is; false when another phone cancelled it first. */
+export async function cancelBillRow(
+  db: Executor,
+  shopId: string,
+  id: string,
+  cancel: { at: number; reason: string; by: string },
+): Promise<boolean> {
+  const result = await db
+    .updateTable("bills")
+    .set({ cancelled_at: cancel.at, cancel_reason: cancel.reason, cancelled_by: cancel.by })
+    .where("shop_id", "=", shopId)
+    .where("id", "=", id)
+    .where("cancelled_at", "is", null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/** The bills of shop days from `from` to `to`, in number order. */
+export const billsOfDays = (db: Executor, shopId: string, from: string, to: string): Promise<BillRow[]> =>
+  db
+    .selectFrom("bills")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("shop_day", ">=", from)
+    .where("shop_day", "<=", to)
+    .orderBy("financial_year")
+    .orderBy("serial")
+    .execute();

@@ -43,6 +43,27 @@ export async function listMenu(db: Executor, shopId: string) {
   return items.map((item) => ({ item, variants: byItem.get(item.id) ?? [] }));
 }
 
+/** An add-on group as stored; prices in paise. */
+export interface AddonGroupRow {
+  name: string;
+  min: number;
+  max: number;
+  options: { name: string; price: number }[];
+}
+
+export const addonGroupsOf = (item: { addon_groups: string }): AddonGroupRow[] =>
+  JSON.parse(item.addon_groups);
+
+/** The dish's own prices for portion styles, in paise. */
+export const stylePricesOf = (item: { style_prices: string }): Record<string, number> =>
+  JSON.parse(item.style_prices);
+
+/** The dish's price for this portion style, or undefined when it has none of its own. */
+export function stylePriceOf(item: { style_prices: string }, style: string): number | undefined {
+  const prices = stylePricesOf(item);
+  return Object.hasOwn(prices, style) ? prices[style] : undefined;
+}
+
 export const findMenuItem = (db: Executor, shopId: string, itemId: string): Promise<MenuItem | undefined> =>
   db
     .selectFrom("menu_items")
@@ -71,7 +92,14 @@ export async function dishNeedsKitchen(
 export async function insertMenuItem(
   db: Executor,
   shopId: string,
-  item: { category: string; name: string; price: number; needsKitchen: boolean },
+  item: {
+    category: string;
+    name: string;
+    price: number;
+    needsKitchen: boolean;
+    stylePrices?: Record<string, number>;
+    addonGroups?: AddonGroupRow[];
+  },
   at: number,
 ): Promise<string> {
   const last = await db
@@ -89,6 +117,8 @@ export async function insertMenuItem(
       name: item.name,
       price: item.price,
       needs_kitchen: item.needsKitchen ? 1 : 0,
+      style_prices: JSON.stringify(item.stylePrices ?? {}),
+      addon_groups: JSON.stringify(item.addonGroups ?? []),
       sort: Number(last?.sort ?? 0) + 1,
       created_at: at,
     })

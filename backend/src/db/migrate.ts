@@ -6,6 +6,8 @@ import * as historyIndexes from "./migrations/005-history-indexes";
 import * as lunchRush from "./migrations/006-lunch-rush";
 import * as printing from "./migrations/008-printing";
 import * as salesTotals from "./migrations/011-sales-totals";
+import * as taxInvoices from "./migrations/012-tax-invoices";
+import * as workflows from "./migrations/013-workflows";
 import * as floorChanges from "./migrations/014-floor-changes";
 import type { Db } from "./schema";
 
@@ -17,6 +19,8 @@ const MIGRATIONS: Record<string, Migration> = {
   "006-lunch-rush": lunchRush,
   "008-printing": printing,
   "011-sales-totals": salesTotals,
+  "012-tax-invoices": taxInvoices,
+  "013-workflows": workflows,
   "014-floor-changes": floorChanges,
 };
 

@@ -174,18 +174,20 @@ export async function settleRound(db: Executor, shopId: string, roundId: string,
   if (done && live) await updateRound(db, shopId, roundId, { status: "ready", ready_at: at });
 }
 
-/** What the bill charges: the items not cancelled, round after round. */
-export const liveItemsOf = (db: Executor, shopId: string, sessionId: string) =>
-  db
-    .selectFrom("order_items as i")
-    .innerJoin("rounds as r", "r.id", "i.round_id")
-    .select(["i.name", "i.variant_name", "i.price", "i.qty", "i.category"])
-    .where("i.shop_id", "=", shopId)
-    .where("i.session_id", "=", sessionId)
-    .where("i.cancelled", "=", 0)
-    .orderBy("r.kot_no")
-    .orderBy("i.sort")
-    .execute();
+/** What the bill charges: the items not cancelled, round after round, with their add-ons by name. */
+export const liveItemsOf = async (db: Executor, shopId: string, sessionId: string) =>
+  (
+    await db
+      .selectFrom("order_items as i")
+      .innerJoin("rounds as r", "r.id", "i.round_id")
+      .select(["i.name", "i.variant_name", "i.addons", "i.price", "i.qty", "i.category"])
+      .where("i.shop_id", "=", shopId)
+      .where("i.session_id", "=", sessionId)
+      .where("i.cancelled", "=", 0)
+      .orderBy("r.kot_no")
+      .orderBy("i.sort")
+      .execute()
+  ).map((item) => ({ ...item, addons: (JSON.parse(item.addons) as { name: string }[]).map((a) => a.name) }));
 
 /** The rounds the kitchen works on, of open sessions (of these only, when given), with an item not cancelled. */
 export function kitchenRounds(

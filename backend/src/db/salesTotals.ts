@@ -17,18 +17,28 @@ const plus = <T extends keyof Database>(table: T, column: string) =>
 
 /** A bill just paid joins its day's totals, each of its lines its dish's. */
 export async function addSale(db: Executor, bill: BillRow): Promise<void> {
+  await countSale(db, bill, 1);
+}
+
+/** A cancelled bill leaves its day's totals as it counted there (after any revision). */
+export async function removeSale(db: Executor, bill: BillRow, counted: Counted): Promise<void> {
+  await countSale(db, { ...bill, total: counted.total, method: counted.method }, -1);
+}
+
+async function countSale(db: Executor, bill: BillRow, sign: 1 | -1): Promise<void> {
   const day = { shop_id: bill.shop_id, shop_day: bill.shop_day };
   const cash = bill.method === "cash";
+  const total = sign * bill.total;
   const days = {
-    bills: 1,
-    total: bill.total,
-    parcels: bill.kind === "parcel" ? 1 : 0,
-    cash_bills: cash ? 1 : 0,
-    cash_total: cash ? bill.total : 0,
-    upi_bills: cash ? 0 : 1,
-    upi_total: cash ? 0 : bill.total,
-    discount: bill.discount,
-    discount_bills: bill.discount > 0 ? 1 : 0,
+    bills: sign,
+    total,
+    parcels: bill.kind === "parcel" ? sign : 0,
+    cash_bills: cash ? sign : 0,
+    cash_total: cash ? total : 0,
+    upi_bills: cash ? 0 : sign,
+    upi_total: cash ? 0 : total,
+    discount: sign * bill.discount,
+    discount_bills: bill.discount > 0 ? sign : 0,
   };
   await db
     .insertInto("sales_days")
@@ -39,10 +49,10 @@ export async function addSale(db: Executor, bill: BillRow): Promise<void> {
         .doUpdateSet(Object.fromEntries(Object.keys(days).map((c) => [c, plus("sales_days", c)]))),
     )
     .execute();
-  await addToHour(db, bill, bill.total);
+  await addToHour(db, bill, total);
   await db
     .insertInto("sales_staff")
-    .values({ ...day, staff_id: bill.by_staff_id, name: bill.by_name, total: bill.total, bills: 1 })
+    .values({ ...day, staff_id: bill.by_staff_id, name: bill.by_name, total, bills: sign })
     .onConflict((oc) =>
       oc.columns(["shop_id", "shop_day", "staff_id"]).doUpdateSet({
         total: plus("sales_staff", "total"),
@@ -55,7 +65,7 @@ export async function addSale(db: Executor, bill: BillRow): Promise<void> {
   for (const line of soldByDish(JSON.parse(bill.lines) as SoldLine[]))
     await db
       .insertInto("sales_dishes")
-      .values({ ...day, ...line })
+      .values({ ...day, ...line, qty: sign * line.qty, total: sign * line.total })
       .onConflict((oc) =>
         oc
           .columns(["shop_id", "shop_day", "name", "category"])

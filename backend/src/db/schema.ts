@@ -2,6 +2,7 @@
 // 0 or 1 (the same on SQLite and PostgreSQL), lists and records are JSON texts. `Generated` marks a
 // column with a default, which an insert may leave out.
 
+import type { TaxScheme } from "@pellora/core";
 import type { Generated, Insertable, Kysely, Selectable, Transaction, Updateable } from "kysely";
 
 export type Flag = 0 | 1;
@@ -25,6 +26,12 @@ export interface ShopsTable {
   orders_taken: Generated<Flag>;
   created_at: number;
   deleted_at: number | null;
+  legal_name: Generated<string>;
+  address: Generated<string>;
+  /** The GST state code of the address; agrees with the GSTIN's first two digits. */
+  state_code: Generated<string>;
+  fssai: Generated<string>;
+  tax_scheme: Generated<TaxScheme>;
 }
 
 export interface StaffTable {
@@ -113,6 +120,10 @@ export interface MenuItemsTable {
   sort: Generated<number>;
   created_at: number;
   deleted_at: number | null;
+  /** JSON: portion style name to its price in paise on this dish. */
+  style_prices: Generated<string>;
+  /** JSON: the dish's add-on groups, {name, min, max, options: [{name, price}]}, prices in paise. */
+  addon_groups: Generated<string>;
 }
 
 export interface MenuVariantsTable {
@@ -141,6 +152,8 @@ export interface TableSessionsTable {
   customer_phone: Generated<string>;
   bill_id: string | null;
   discount_pct: Generated<number>;
+  /** Set when the session was joined into another open one. */
+  merged_into: string | null;
   /** The shop's floor change number of the latest change to the session, its rounds or its items. */
   change_seq: Generated<number>;
 }
@@ -183,6 +196,8 @@ export interface OrderItemsTable {
   kitchen_problem: string | null;
   sort: Generated<number>;
   ready_at: number | null;
+  /** JSON: the add-ons chosen, [{group, name, price}] in paise; `price` already holds them. */
+  addons: Generated<string>;
 }
 
 export interface BillsTable {
@@ -219,6 +234,14 @@ export interface BillsTable {
   sent_phone: Generated<string>;
   wa_status: "sending" | "sent" | "delivered" | "read" | "failed" | "simulated" | null;
   wa_message_id: string | null;
+  tax_scheme: Generated<TaxScheme>;
+  /** JSON `Seller`: the shop's invoice details when the bill was paid. */
+  seller: Generated<string>;
+  /** A registered customer's GSTIN (a B2B invoice). */
+  customer_gstin: Generated<string | null>;
+  cancelled_at: Generated<number | null>;
+  cancel_reason: Generated<string | null>;
+  cancelled_by: Generated<string | null>;
 }
 
 export interface BillRevisionsTable {
@@ -229,6 +252,39 @@ export interface BillRevisionsTable {
   method: "cash" | "upi";
   reason: string;
   at: number;
+  /** Set when the revision is a credit note's. */
+  credit_note_id: Generated<string | null>;
+}
+
+export interface CreditNotesTable {
+  id: string;
+  shop_id: string;
+  bill_id: string;
+  note_no: string;
+  financial_year: string;
+  serial: number;
+  shop_day: string;
+  /** What the bill's total goes down by, tax included, and its split. */
+  amount: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  method: "cash" | "upi";
+  reason: string;
+  at: number;
+  by_staff_id: string;
+  by_name: string;
+}
+
+export interface DayClosesTable {
+  shop_id: string;
+  shop_day: string;
+  closed_at: number;
+  by_staff_id: string;
+  by_name: string;
+  cash_counted: number;
+  /** JSON: the day's figures at the close. */
+  figures: string;
 }
 
 export interface CountersTable {
@@ -373,6 +429,8 @@ export interface Database {
   sales_hours: SalesHoursTable;
   sales_dishes: SalesDishesTable;
   sales_staff: SalesStaffTable;
+  credit_notes: CreditNotesTable;
+  day_closes: DayClosesTable;
 }
 
 export type Db = Kysely<Database>;

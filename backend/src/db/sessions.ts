@@ -123,6 +123,30 @@ export const lockOpenSession = async (
   return query.returningAll().executeTakeFirst();
 };
 
+/** Moves every round and item of one session into another. */
+export async function moveOrders(trx: Executor, shopId: string, fromId: string, toId: string): Promise<void> {
+  for (const table of ["rounds", "order_items"] as const)
+    await trx
+      .updateTable(table)
+      .set({ session_id: toId })
+      .where("shop_id", "=", shopId)
+      .where("session_id", "=", fromId)
+      .execute();
+}
+
+/** The id of the table's open session, read without its lock. */
+export const openTableSessionId = async (db: Executor, shopId: string, tableNo: number) =>
+  (
+    await db
+      .selectFrom("table_sessions")
+      .select("id")
+      .where("shop_id", "=", shopId)
+      .where("kind", "=", "table")
+      .where("table_no", "=", tableNo)
+      .where("closed_at", "is", null)
+      .executeTakeFirst()
+  )?.id;
+
 export async function updateSession(
   db: Executor,
   shopId: string,

@@ -21,3 +21,7 @@ export async function updateShop(db: Executor, shopId: string, changes: ShopUpda
     .where("deleted_at", "is", null)
     .execute();
 }
+
+/** The shop even when it was closed: its records stay for the accountant. */
+export const findShopRecord = (db: Executor, shopId: string): Promise<Shop | undefined> =>
+  db.selectFrom("shops").selectAll().where("id", "=", shopId).executeTakeFirst();

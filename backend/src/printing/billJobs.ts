@@ -6,6 +6,7 @@ import { peekCounter } from "../db/counters";
 import { liveItemsOf } from "../db/rounds";
 import type { Database, Shop } from "../db/schema";
 import type { SessionRow } from "../db/sessions";
+import { invoiceOf } from "../invoice";
 import { billLines } from "../routes/billRecords";
 import type { PrintedBill } from "./billTicket";
 import { ticketPlace } from "./kitchenTickets";
@@ -34,6 +35,7 @@ export const paidBill = (bill: BillRow): PrintedBill => ({
   total: bill.total,
   gstin: bill.gst === 1 ? bill.gstin : null,
   method: bill.method,
+  invoice: invoiceOf(bill),
 });
 
 /** The tax invoice, written with the payment. */
@@ -66,7 +68,7 @@ export async function queueUnpaidBill(
   if (items.length === 0) return null;
   const lines = aggregate(items);
   const gst = shop.gst_on === 1 && shop.gstin !== "";
-  const figures = computeBill(lines, discountPct, gst);
+  const figures = computeBill(lines, discountPct, gst, shop.tax_scheme);
   const serial = await peekCounter(trx, login.shopId, `bill:${financialYear(at)}`);
   const bill: PrintedBill = {
     billNo: fmtBill(shop, serial, at),

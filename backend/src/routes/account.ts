@@ -1,4 +1,4 @@
-import { DISCOUNT_STEPS } from "@pellora/core";
+import { DISCOUNT_STEPS, GST_STATES, gstinState } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { logActivity } from "../activity";
@@ -17,15 +17,20 @@ import { parse, text } from "../validate";
 import { toWireBrand, toWireStaff } from "./accountRecords";
 import { recordedChange } from "./recordedChange";
 import {
+  address,
   city,
+  fssai,
   gstin,
+  legalName,
   newPhone,
   otpId,
   shopName,
   shopType,
   shopTypeOther,
   shortCode,
+  stateCode,
   tableCount,
+  taxScheme,
   upiId,
 } from "./signinFields";
 
@@ -51,6 +56,11 @@ const shopPatchSchema = z.object({
     .record(text(40, 1), z.array(text(40, 1)).max(20))
     .refine((styles) => Object.keys(styles).length <= PORTION_CATEGORIES_MAX)
     .optional(),
+  legalName: legalName().optional(),
+  address: address().optional(),
+  stateCode: stateCode().optional(),
+  fssai: fssai().optional(),
+  taxScheme: taxScheme().optional(),
 });
 type ShopPatch = z.output<typeof shopPatchSchema>;
 
@@ -98,7 +108,53 @@ function shopChanges(shop: Shop, patch: ShopPatch): { update: ShopUpdate; lines:
     );
   if (patch.portionStyles !== undefined)
     change("portion_styles", JSON.stringify(patch.portionStyles), "changed the portion styles");
+  taxChanges(shop, patch, change);
   return { update, lines };
+}
+
+const SCHEME_NAMES = {
+  regular: "regular 5%",
+  premises: "specified premises 18%",
+  composition: "composition",
+};
+
+/** The invoice details; a GST number given where there was none turns GST on. */
+function taxChanges(
+  shop: Shop,
+  patch: ShopPatch,
+  change: <K extends keyof ShopUpdate>(column: K, value: Shop[K] & ShopUpdate[K], line: string) => void,
+): void {
+  if (patch.gstin && shop.gstin === "" && patch.gstOn === undefined)
+    change("gst_on", 1, "turned GST on bills on");
+  if (patch.legalName !== undefined)
+    change("legal_name", patch.legalName, `set the legal name to ${patch.legalName || "none"}`);
+  if (patch.address !== undefined)
+    change(
+      "address",
+      patch.address,
+      patch.address ? `set the address to ${patch.address}` : "removed the address",
+    );
+  const state = patch.stateCode ?? (patch.gstin ? gstinState(patch.gstin) : undefined);
+  if (state !== undefined)
+    change("state_code", state, state ? `set the state to ${GST_STATES[state]}` : "removed the state");
+  if (patch.fssai !== undefined)
+    change(
+      "fssai",
+      patch.fssai,
+      patch.fssai ? `set the FSSAI number to ${patch.fssai}` : "removed the FSSAI number",
+    );
+  if (patch.taxScheme !== undefined)
+    change("tax_scheme", patch.taxScheme, `set the tax scheme to ${SCHEME_NAMES[patch.taxScheme]}`);
+}
+
+/** The state of the address comes from the GST number when there is one, and must agree with it. */
+function checkTaxDetails(shop: Shop, update: ShopUpdate): void {
+  const number = update.gstin ?? shop.gstin;
+  if ((update.gst_on ?? shop.gst_on) === 1 && number === "")
+    throw new HttpError(400, MESSAGES.gstNeedsNumber);
+  const state = update.state_code ?? shop.state_code;
+  if (number !== "" && state !== "" && state !== gstinState(number))
+    throw new HttpError(400, MESSAGES.stateMismatch);
 }
 
 const sameName = (a: string, b: string) =>
@@ -134,8 +190,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const shop = await findShop(trx, login.shopId);
       if (!shop) throw new HttpError(404, MESSAGES.notFound);
       const { update, lines } = shopChanges(shop, patch);
-      if ((update.gst_on ?? shop.gst_on) === 1 && (update.gstin ?? shop.gstin) === "")
-        throw new HttpError(400, MESSAGES.gstNeedsNumber);
+      checkTaxDetails(shop, update);
       if (lines.length === 0) return { served: 0, lines };
       await updateShop(trx, login.shopId, update);
       const served = update.kitchen_on === 0 ? await serveOpenRounds(trx, login.shopId, at) : 0;

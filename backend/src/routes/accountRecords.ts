@@ -19,6 +19,11 @@ export const toWireBrand = (shop: Shop): WireBrand => ({
   portionStyles: JSON.parse(shop.portion_styles),
   tableCount: shop.table_count,
   ordersTaken: shop.orders_taken === 1,
+  legalName: shop.legal_name,
+  address: shop.address,
+  stateCode: shop.state_code,
+  fssai: shop.fssai,
+  taxScheme: shop.tax_scheme,
 });
 
 export const toWireStaff = (staff: Staff): WireStaff => ({

@@ -2,10 +2,20 @@ import { fromPaise, rupee, type WaStatus } from "@pellora/core";
 import type { AppContext } from "../context";
 import { type BillRow, updateBill } from "../db/bills";
 import type { Shop } from "../db/schema";
+import { invoiceOf } from "../invoice";
 
 /** The bill's public page at the shop server's configured public address. */
 export const billLink = (ctx: AppContext, token: string): string =>
   `${ctx.config.publicUrl}/bill/${encodeURIComponent(token)}`;
+
+/** One line for the chat: a registered shop's bill names its kind, the tax in it and the GSTIN. */
+export function billMessageText(shopName: string, bill: BillRow): string {
+  const invoice = invoiceOf(bill);
+  const total = rupee(fromPaise(bill.total));
+  if (invoice.title === "Bill") return `${shopName} · Bill ${bill.bill_no} · ${total}`;
+  const tax = invoice.taxes.length > 0 ? ` incl. GST ${rupee(fromPaise(bill.cgst + bill.sgst))}` : "";
+  return `${shopName} · ${invoice.title} ${bill.bill_no} · ${total}${tax} · GSTIN ${invoice.seller.gstin}`;
+}
 
 /** Sends the bill to the customer's WhatsApp and keeps what became of it on the bill. */
 export async function sendBillMessage(
@@ -19,7 +29,7 @@ export async function sendBillMessage(
     phone,
     shopName: shop.name,
     billNo: bill.bill_no,
-    text: `${shop.name} · Bill ${bill.bill_no} · ${rupee(fromPaise(bill.total))}${link}`,
+    text: `${billMessageText(shop.name, bill)}${link}`,
   });
   await updateBill(ctx.db, bill.shop_id, bill.id, {
     wa_status: sent.status,

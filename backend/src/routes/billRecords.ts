@@ -1,5 +1,6 @@
-import { fromPaise, type PayMethod, type WireBill } from "@pellora/core";
+import { fromPaise, type PayMethod, type WireBill, type WireCreditNote } from "@pellora/core";
 import { type BillRow, latestRevisions, type RevisionRow } from "../db/bills";
+import { type CreditNoteRow, creditNotesOfBills } from "../db/creditNotes";
 import type { Executor } from "../db/schema";
 import { iso } from "./floorRecords";
 
@@ -7,6 +8,7 @@ import { iso } from "./floorRecords";
 export interface StoredLine {
   name: string;
   variantName?: string | null;
+  addons?: string[];
   price: number;
   qty: number;
   category: string;
@@ -21,7 +23,26 @@ export const countedPayment = (
 ): { total: number; method: PayMethod } =>
   revision ? { total: revision.total, method: revision.method } : { total: bill.total, method: bill.method };
 
-export const toWireBill = (bill: BillRow, revision?: RevisionRow): WireBill => ({
+export const toWireCreditNote = (note: CreditNoteRow, billNo: string): WireCreditNote => ({
+  id: note.id,
+  noteNo: note.note_no,
+  billId: note.bill_id,
+  billNo,
+  amount: fromPaise(note.amount),
+  taxable: fromPaise(note.taxable),
+  cgst: fromPaise(note.cgst),
+  sgst: fromPaise(note.sgst),
+  method: note.method,
+  reason: note.reason,
+  at: iso(note.at)!,
+  by: note.by_name,
+});
+
+export const toWireBill = (
+  bill: BillRow,
+  revision?: RevisionRow,
+  notes: readonly CreditNoteRow[] = [],
+): WireBill => ({
   id: bill.id,
   billNo: bill.bill_no,
   kind: bill.kind,
@@ -30,6 +51,7 @@ export const toWireBill = (bill: BillRow, revision?: RevisionRow): WireBill => (
   items: billLines(bill).map((l) => ({
     name: l.name,
     variantName: l.variantName ?? null,
+    ...(l.addons?.length ? { addons: l.addons } : {}),
     price: fromPaise(l.price),
     qty: l.qty,
   })),
@@ -58,6 +80,13 @@ export const toWireBill = (bill: BillRow, revision?: RevisionRow): WireBill => (
         at: iso(revision.at)!,
       }
     : null,
+  taxScheme: bill.tax_scheme,
+  customerGstin: bill.customer_gstin,
+  cancelled:
+    bill.cancelled_at === null
+      ? null
+      : { at: iso(bill.cancelled_at)!, reason: bill.cancel_reason ?? "", by: bill.cancelled_by ?? "" },
+  creditNotes: notes.map((n) => toWireCreditNote(n, bill.bill_no)),
 });
 
 export async function wireBills(db: Executor, shopId: string, bills: BillRow[]): Promise<WireBill[]> {
@@ -66,5 +95,16 @@ export async function wireBills(db: Executor, shopId: string, bills: BillRow[]):
     shopId,
     bills.map((b) => b.id),
   );
-  return bills.map((b) => toWireBill(b, revisions.get(b.id)));
+  const notes = await creditNotesOfBills(
+    db,
+    shopId,
+    bills.map((b) => b.id),
+  );
+  return bills.map((b) =>
+    toWireBill(
+      b,
+      revisions.get(b.id),
+      notes.filter((n) => n.bill_id === b.id),
+    ),
+  );
 }

@@ -19,15 +19,24 @@ import {
   findSession,
   insertParcel,
   lockOpenSession,
+  moveOrders,
   numberIsTaken,
   openSessions,
   openTable,
   updateSession,
 } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
-import { parse, text } from "../validate";
+import { id, parse, text } from "../validate";
 import { placeName, wireSession, wireSessions } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf, sinceQuery } from "./floorSupport";
+import {
+  checkTable,
+  FLOOR_ROLES,
+  idParams,
+  lockSessionForRound,
+  lockUnpaidSession,
+  shopOf,
+  sinceQuery,
+} from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { checkRound, roundSchema, sendRound } from "./roundIntake";
 
@@ -42,6 +51,7 @@ export const customerPhone = () =>
 
 const tableParams = z.object({ tableNo: z.coerce.number().int().min(1) });
 const moveSchema = z.object({ tableNo: z.number().int().min(1) });
+const mergeSchema = z.object({ intoSessionId: id() });
 const parcelSchema = z.object({
   customerName: customerName().optional(),
   customerPhone: customerPhone().optional(),
@@ -66,10 +76,6 @@ async function leavePaidTable(
   if (await hasLiveRoundIn(trx, shopId, paid.id, COOKING))
     throw new HttpError(409, MESSAGES.paidStillCooking);
   await updateSession(trx, shopId, paid.id, { closed_at: at });
-}
-
-function checkTable(tableNo: number, tableCount: number): void {
-  if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
 }
 
 /** Tables, parcels and the rounds sent for them. */
@@ -131,16 +137,20 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       reply,
       "floor",
       async (trx, at) => {
-        const session = await lockUnpaidSession(trx, login.shopId, id);
+        const session = await lockSessionForRound(trx, login.shopId, id);
         const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
         const kotNo = await sendRound(trx, login, {
-          sessionId: id,
+          sessionId: session.id,
           items: round.items,
           correction: false,
           at,
         });
         return {
-          answer: { session: await wireSession(trx, login.shopId, id), dropped: round.dropped, kotNo },
+          answer: {
+            session: await wireSession(trx, login.shopId, session.id),
+            dropped: round.dropped,
+            kotNo,
+          },
           lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
         };
       },
@@ -198,6 +208,35 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       if (isUniqueViolation(error)) throw new HttpError(409, MESSAGES.tableBusy);
       throw error;
     }
+  });
+
+  app.post("/sessions/:id/merge", floor, async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const { intoSessionId } = parse(mergeSchema, request.body);
+    const login = loginOf(request);
+    if (intoSessionId === id) throw new HttpError(409, MESSAGES.joinItself);
+    return recordedChange(reply, "floor", async (trx, at) => {
+      // Both locks in one order, so two phones joining the same two tables both ways cannot deadlock.
+      const [first, second] = [id, intoSessionId].sort();
+      const locked = [
+        await lockUnpaidSession(trx, login.shopId, first!),
+        await lockUnpaidSession(trx, login.shopId, second!),
+      ];
+      const from = locked.find((s) => s.id === id)!;
+      const into = locked.find((s) => s.id === intoSessionId)!;
+      if (from.kind !== "table" || into.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
+      await moveOrders(trx, login.shopId, from.id, into.id);
+      await updateSession(trx, login.shopId, from.id, { closed_at: at, merged_into: into.id });
+      if (!into.customer_name && from.customer_name)
+        await updateSession(trx, login.shopId, into.id, {
+          customer_name: from.customer_name,
+          customer_phone: from.customer_phone,
+        });
+      return {
+        answer: await wireSession(trx, login.shopId, into.id),
+        lines: [`joined ${placeName(from)} into ${placeName(into)}`],
+      };
+    });
   });
 
   app.post("/sessions/:id/cancel", floor, async (request, reply) => {

@@ -5,6 +5,7 @@ import {
   type KitchenRound,
   type RoundPrint,
   type RoundStatus,
+  type WireAddon,
   type WireItem,
   type WireRound,
   type WireSession,
@@ -30,6 +31,7 @@ const toWireItem = (item: ItemRow): WireItem => ({
   cancelled: item.cancelled === 1,
   status: item.status,
   variantName: item.variant_name,
+  addons: (JSON.parse(item.addons) as WireAddon[]).map((a) => ({ ...a, price: fromPaise(a.price) })),
   cancellationReason: item.cancellation_reason,
   kitchenProblem: item.kitchen_problem,
 });

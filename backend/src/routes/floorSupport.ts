@@ -3,10 +3,10 @@ import type { Transaction } from "kysely";
 import { z } from "zod";
 import type { Login } from "../context";
 import type { Database, Executor, Shop } from "../db/schema";
-import { lockOpenSession, type SessionRow } from "../db/sessions";
+import { findSession, lockOpenSession, type SessionRow } from "../db/sessions";
 import { findShop } from "../db/shops";
 import { HttpError, MESSAGES } from "../errors";
-import { id } from "../validate";
+import { id, text } from "../validate";
 
 export const FLOOR_ROLES: Role[] = ["owner", "cashier", "waiter"];
 export const KITCHEN_ROLES: Role[] = ["owner", "kitchen"];
@@ -17,6 +17,13 @@ export const sinceQuery = z.object({
   since: z.coerce.number().int().min(0).max(Number.MAX_SAFE_INTEGER).optional(),
 });
 
+export const REASON_MIN = 3;
+/** Why staff undid or corrected something, in a few words at least. */
+export const reason = () => text().refine((r) => r.length >= REASON_MIN, MESSAGES.shortReason);
+export function checkTable(tableNo: number, tableCount: number): void {
+  if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
+}
+
 export async function shopOf(db: Executor, login: Login): Promise<Shop> {
   const shop = await findShop(db, login.shopId);
   if (!shop) throw new HttpError(404, MESSAGES.notFound);
@@ -24,6 +31,25 @@ export async function shopOf(db: Executor, login: Login): Promise<Shop> {
 }
 
 /** The open session, locked for a change of its orders; a paid one takes no more changes. */
+/**
+ * The session a round goes to: this one, or, when it was joined into another since, that one, so a
+ * phone that has not yet seen the join loses nothing it sends.
+ */
+export async function lockSessionForRound(
+  trx: Transaction<Database>,
+  shopId: string,
+  sessionId: string,
+): Promise<SessionRow> {
+  let id = sessionId;
+  for (let hops = 0; hops < 10; hops++) {
+    if (await lockOpenSession(trx, shopId, { id })) return lockUnpaidSession(trx, shopId, id);
+    const joined = (await findSession(trx, shopId, id))?.merged_into;
+    if (!joined) break;
+    id = joined;
+  }
+  throw new HttpError(404, MESSAGES.notFound);
+}
+
 export async function lockUnpaidSession(
   trx: Transaction<Database>,
   shopId: string,

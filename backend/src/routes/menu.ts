@@ -1,4 +1,6 @@
 import {
+  ADDON_GROUPS_MAX,
+  ADDON_OPTIONS_MAX,
   fromPaise,
   MAX_PRICE,
   MIN_VARIANT_PRICE,
@@ -14,6 +16,7 @@ import { z } from "zod";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import {
+  addonGroupsOf,
   findMenuItem,
   insertMenuItem,
   listMenu,
@@ -22,6 +25,7 @@ import {
   type MenuItemUpdate,
   type MenuVariant,
   replaceVariants,
+  stylePricesOf,
   updateMenuItem,
 } from "../db/menu";
 import type { Executor } from "../db/schema";
@@ -30,6 +34,7 @@ import { id, parse, text } from "../validate";
 import { type ChangeDone, recordedChange } from "./recordedChange";
 
 const VARIANTS_MAX = 30;
+const STYLE_PRICES_MAX = 30;
 
 /** Rupees with at most two decimals within the range, as paise. */
 const price = (low: number, message: string) =>
@@ -61,12 +66,40 @@ const variantsSchema = z
     return new Set(ids).size === ids.length;
   });
 
+/** A price per portion style of the dish's category; a style left out costs the dish's price. */
+const stylePricesSchema = z
+  .record(text(VARIANT_NAME_MAX, 1), price(MIN_VARIANT_PRICE, MESSAGES.stylePrice))
+  .refine((prices) => Object.keys(prices).length <= STYLE_PRICES_MAX);
+
+const distinct = (names: string[]) => new Set(names.map((n) => n.toLowerCase())).size === names.length;
+
+/** Add-on groups: named options with a price (0 for a free one) and how many may be chosen. */
+const addonGroupsSchema = z
+  .array(
+    z
+      .object({
+        name: text(40, 1),
+        min: z.number().int().min(0).max(ADDON_OPTIONS_MAX),
+        max: z.number().int().min(1).max(ADDON_OPTIONS_MAX),
+        options: z
+          .array(z.object({ name: text(VARIANT_NAME_MAX, 1), price: price(0, MESSAGES.addonPrice) }))
+          .min(1)
+          .max(ADDON_OPTIONS_MAX)
+          .refine((options) => distinct(options.map((o) => o.name)), MESSAGES.addonNamesTwice),
+      })
+      .refine((g) => g.min <= g.max && g.min <= g.options.length, MESSAGES.addonRule),
+  )
+  .max(ADDON_GROUPS_MAX)
+  .refine((groups) => distinct(groups.map((g) => g.name)), MESSAGES.addonNamesTwice);
+
 const newItemSchema = z.object({
   category: category(),
   name: itemName(),
   price: price(1, MESSAGES.price),
   needsKitchen: z.boolean().default(true),
   variants: variantsSchema.default([]),
+  stylePrices: stylePricesSchema.default({}),
+  addonGroups: addonGroupsSchema.default([]),
 });
 const itemPatchSchema = z
   .object({
@@ -75,6 +108,8 @@ const itemPatchSchema = z
     price: price(1, MESSAGES.price).optional(),
     category: category().optional(),
     needsKitchen: z.boolean().optional(),
+    stylePrices: stylePricesSchema.optional(),
+    addonGroups: addonGroupsSchema.optional(),
     // The editor's one Save sends the variants with the details, so both land or neither.
     variants: variantsSchema.optional(),
   })
@@ -97,6 +132,13 @@ const toWireItem = (item: MenuItem, variants: MenuVariant[]): WireMenuItem => ({
   inStock: item.in_stock === 1,
   needsKitchen: item.needs_kitchen === 1,
   variants: variants.map(toWireVariant),
+  stylePrices: Object.fromEntries(
+    Object.entries(stylePricesOf(item)).map(([style, paise]) => [style, fromPaise(paise)]),
+  ),
+  addonGroups: addonGroupsOf(item).map((group) => ({
+    ...group,
+    options: group.options.map((o) => ({ name: o.name, price: fromPaise(o.price) })),
+  })),
 });
 
 /** What an edit changed, as one line of the activity log. */
@@ -109,6 +151,10 @@ function editLine(item: MenuItem, patch: z.output<typeof itemPatchSchema>): stri
     parts.push(`price ${rupee(fromPaise(item.price))} to ${rupee(fromPaise(patch.price))}`);
   if (patch.category !== undefined && patch.category !== item.category)
     parts.push(`moved it to ${patch.category}`);
+  if (patch.stylePrices !== undefined && JSON.stringify(patch.stylePrices) !== item.style_prices)
+    parts.push("changed its portion prices");
+  if (patch.addonGroups !== undefined && JSON.stringify(patch.addonGroups) !== item.addon_groups)
+    parts.push("changed its add-ons");
   return parts.length > 0 ? `edited ${item.name}: ${parts.join(", ")}` : `edited ${item.name}`;
 }
 
@@ -169,6 +215,8 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
           category: patch.category,
           ...(patch.inStock === undefined ? {} : { in_stock: patch.inStock ? 1 : 0 }),
           ...(patch.needsKitchen === undefined ? {} : { needs_kitchen: patch.needsKitchen ? 1 : 0 }),
+          ...(patch.stylePrices === undefined ? {} : { style_prices: JSON.stringify(patch.stylePrices) }),
+          ...(patch.addonGroups === undefined ? {} : { addon_groups: JSON.stringify(patch.addonGroups) }),
         };
         const { variants, ...details } = patch;
         const lines: string[] = [];

@@ -20,12 +20,17 @@ import { HttpError, MESSAGES } from "../errors";
 import { queueItemChange } from "../printing/outbox";
 import { parse, text } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, idParams, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
+import {
+  FLOOR_ROLES,
+  idParams,
+  KITCHEN_ROLES,
+  lockUnpaidSession,
+  REASON_MIN,
+  reason,
+  shopOf,
+} from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { sendRound } from "./roundIntake";
-
-const REASON_MIN = 3;
-const reason = () => text().refine((r) => r.length >= REASON_MIN, MESSAGES.shortReason);
 
 const qtySchema = z.object({ qty: z.number() });
 const correctionSchema = z.object({ status: z.enum(["pending", "cancelled"]), reason: reason() });
@@ -193,6 +198,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
           variant_id: item.variant_id,
           name: item.name,
           variant_name: item.variant_name,
+          addons: item.addons,
           category: item.category,
           price: item.price,
           qty: item.qty,

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import {
   aggregate,
+  billLineKey,
   computeBill,
   DISCOUNT_STEPS,
   financialYear,
@@ -23,6 +24,7 @@ import { addSale } from "../db/salesTotals";
 import type { Database, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
+import { sellerOf } from "../invoice";
 import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
@@ -32,6 +34,7 @@ import { customerName, customerPhone } from "./floor";
 import { placeName, wireSession } from "./floorRecords";
 import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
+import { customerGstin } from "./signinFields";
 
 const paySchema = z.object({
   method: z.enum(["cash", "upi"]),
@@ -39,6 +42,7 @@ const paySchema = z.object({
   discountPct: z.number().int().optional(),
   customerName: customerName().optional(),
   customerPhone: customerPhone().optional(),
+  customerGstin: customerGstin().optional(),
 });
 const discountSchema = z.object({ discountPct: z.number().int() });
 
@@ -92,14 +96,14 @@ async function billSession(
     throw new HttpError(409, MESSAGES.discountChanged);
   const lines = aggregate(items);
   const gst = shop.gst_on === 1 && shop.gstin !== "";
-  const figures = computeBill(lines, pct, gst);
-  const lineKey = (l: { name: string; variantName?: string | null; price: number }) =>
-    JSON.stringify([l.name, l.variantName || null, l.price]);
-  const categoryOf = new Map(items.map((i) => [lineKey(i), i.category]));
+  const figures = computeBill(lines, pct, gst, shop.tax_scheme);
+  const buyer = pay.customerName ?? session.customer_name;
+  if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
+  const categoryOf = new Map(items.map((i) => [billLineKey(i), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,
     price: toPaise(l.price),
-    category: categoryOf.get(lineKey(l)) ?? "",
+    category: categoryOf.get(billLineKey(l)) ?? "",
   }));
   const year = financialYear(at);
   const serial = await nextCounter(trx, login.shopId, `bill:${year}`);
@@ -128,12 +132,18 @@ async function billSession(
     paid_at: at,
     by_staff_id: login.staffId,
     by_name: login.name,
-    customer_name: pay.customerName ?? session.customer_name,
+    customer_name: buyer,
     customer_phone: pay.customerPhone ?? session.customer_phone,
     share_token: randomBytes(24).toString("base64url"),
     sent_phone: "",
     wa_status: null,
     wa_message_id: null,
+    tax_scheme: shop.tax_scheme,
+    seller: JSON.stringify(sellerOf(shop)),
+    customer_gstin: pay.customerGstin || null,
+    cancelled_at: null,
+    cancel_reason: null,
+    cancelled_by: null,
   };
   await insertBill(trx, bill);
   await addSale(trx, bill);

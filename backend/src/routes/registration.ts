@@ -1,3 +1,4 @@
+import { gstinState } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { hashPin } from "../auth/hashing";
@@ -114,6 +115,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
         gstin: body.gstin ?? "",
         // A registered shop bills GST from its first bill.
         gst_on: body.gstin ? 1 : 0,
+        state_code: body.gstin ? gstinState(body.gstin) : "",
         upi_id: body.upiId ?? "",
         shop_type: body.shopType ?? "",
         shop_type_other: body.shopType === "other" ? (body.shopTypeOther ?? "") : "",

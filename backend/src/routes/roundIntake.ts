@@ -1,8 +1,15 @@
-import type { PublicSettings } from "@pellora/core";
+import {
+  ADDON_GROUPS_MAX,
+  ADDON_OPTIONS_MAX,
+  addonChoiceError,
+  type PublicSettings,
+  VARIANT_NAME_MAX,
+} from "@pellora/core";
 import type { Transaction } from "kysely";
 import { z } from "zod";
 import type { Login } from "../context";
 import { nextCounter } from "../db/counters";
+import { type AddonGroupRow, addonGroupsOf, stylePriceOf } from "../db/menu";
 import { markOrdersTaken, orderableItems, orderableVariants } from "../db/orderMenu";
 import { insertRound, type NewItem } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
@@ -18,6 +25,12 @@ export const roundSchema = z.object({
       z.object({
         menuItemId: id(),
         variantId: z.union([id(), z.literal("")]).nullish(),
+        /** A portion style the dish prices on its own; an unpriced style travels in the note. */
+        style: z.string().trim().max(VARIANT_NAME_MAX).nullish(),
+        addons: z
+          .array(z.object({ group: z.string().max(LOOSE_TEXT_MAX), name: z.string().max(LOOSE_TEXT_MAX) }))
+          .max(ADDON_GROUPS_MAX * ADDON_OPTIONS_MAX)
+          .default([]),
         qty: z.number(),
         note: z.string().max(LOOSE_TEXT_MAX).nullish(),
       }),
@@ -41,6 +54,17 @@ function checkLimits(lines: RoundBody["items"], settings: PublicSettings): void 
     throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
   if (lines.some((l) => (l.note ?? "").trim().length > maxNote))
     throw new HttpError(400, `Kitchen notes can have at most ${maxNote} characters.`);
+}
+
+/** The picks with their prices, in the order the dish lists them, once they keep the dish's rules. */
+function chosenAddons(groups: AddonGroupRow[], picks: { group: string; name: string }[]) {
+  const problem = addonChoiceError(groups, picks);
+  if (problem) throw new HttpError(400, problem);
+  return groups.flatMap((group) =>
+    group.options
+      .filter((o) => picks.some((p) => p.group === group.name && p.name === o.name))
+      .map((o) => ({ group: group.name, name: o.name, price: o.price })),
+  );
 }
 
 export interface CheckedRound {
@@ -71,6 +95,9 @@ export async function checkRound(
     if (!dish) throw new HttpError(400, MESSAGES.notOnMenu);
     const variant = line.variantId ? variantById.get(line.variantId) : undefined;
     if (line.variantId && variant?.item_id !== dish.id) throw new HttpError(400, MESSAGES.badVariant);
+    const stylePrice = line.style ? stylePriceOf(dish, line.style) : undefined;
+    if (line.style && (variant || stylePrice === undefined)) throw new HttpError(400, MESSAGES.badVariant);
+    const addons = chosenAddons(addonGroupsOf(dish), line.addons);
     if (dish.in_stock !== 1) {
       dropped.add(dish.name);
       continue;
@@ -80,9 +107,10 @@ export async function checkRound(
       menu_item_id: dish.id,
       variant_id: variant?.id ?? null,
       name: dish.name,
-      variant_name: variant?.name ?? null,
+      variant_name: variant?.name ?? (line.style || null),
       category: dish.category,
-      price: variant?.price ?? dish.price,
+      price: (variant?.price ?? stylePrice ?? dish.price) + addons.reduce((sum, a) => sum + a.price, 0),
+      addons: JSON.stringify(addons),
       qty: line.qty,
       note: (line.note ?? "").trim(),
       status: cooked ? "pending" : "delivered",

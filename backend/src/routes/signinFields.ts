@@ -1,4 +1,12 @@
-import { validGstin, validMobile, validUpiId, weakPin } from "@pellora/core";
+import {
+  GST_STATES,
+  TAX_SCHEMES,
+  validFssai,
+  validGstin,
+  validMobile,
+  validUpiId,
+  weakPin,
+} from "@pellora/core";
 import { z } from "zod";
 import { MESSAGES } from "../errors";
 import { id, text } from "../validate";
@@ -35,5 +43,18 @@ export const gstin = () =>
   text(15)
     .transform((value) => value.toUpperCase())
     .refine((value) => value === "" || validGstin(value), MESSAGES.gstinFormat);
+/** A registered customer's GST number, for a B2B invoice. */
+export const customerGstin = () =>
+  text(15)
+    .transform((value) => value.toUpperCase())
+    .refine((value) => value === "" || validGstin(value), MESSAGES.customerGstin);
 /** Empty, or a UPI ID. */
 export const upiId = () => text(100).refine((value) => value === "" || validUpiId(value), MESSAGES.upiFormat);
+
+export const legalName = () => text(120);
+export const address = () => text(300);
+/** Empty, or a GST state code. */
+export const stateCode = () =>
+  text(2).refine((code) => code === "" || code in GST_STATES, MESSAGES.stateCode);
+export const fssai = () => text(14).refine((n) => n === "" || validFssai(n), MESSAGES.fssaiFormat);
+export const taxScheme = () => z.enum(TAX_SCHEMES);

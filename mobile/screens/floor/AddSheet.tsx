@@ -1,6 +1,6 @@
 // The slide-up sheet for one dish: how many of each variant or portion style, with one kitchen note.
 
-import { fromPaise, toPaise } from "@pellora/core";
+import { addonChoiceError, fromPaise, toPaise, type WireAddonGroup } from "@pellora/core";
 import { useRef } from "react";
 import { Modal, Pressable, ScrollView, TextInput, View } from "react-native";
 import {
@@ -8,9 +8,11 @@ import {
   menuItem,
   NOTE_CHIPS,
   orderLimits,
+  portionPrice,
   rupee,
   type AddSheet as Sheet,
   sheetKeys,
+  stylePrice,
 } from "../../model";
 import { useSheetBack } from "../../ui/backButton";
 import { Btn, Chip } from "../../ui/buttons";
@@ -29,15 +31,48 @@ function rowLabel(item: MenuItem, key: string, rows: number): string {
   return rows > 1 ? "Normal" : "How many";
 }
 
+/** A row's key is a variant id, or a portion style ("" for the plain portion). */
+const rowPortion = (item: MenuItem, key: string) =>
+  item.variants.some((v) => v.id === key) ? { variantId: key } : { style: key };
+
 function sheetAmount(item: MenuItem, sheet: Sheet): { n: number; amount: number } {
   let n = 0;
   let paise = 0;
   for (const [key, text] of Object.entries(sheet.counts)) {
-    const price = item.variants.find((v) => v.id === key)?.price ?? item.price;
+    const price = portionPrice(item, { ...rowPortion(item, key), addons: sheet.picks });
     n += count(text);
     paise += toPaise(price) * count(text);
   }
   return { n, amount: fromPaise(paise) };
+}
+
+function ruleText({ min, max }: WireAddonGroup): string {
+  if (min === 0) return max === 1 ? "Optional · choose 1" : `Optional · up to ${max}`;
+  return min === max ? `Choose ${min}` : `Choose ${min} to ${max}`;
+}
+
+function AddonGroup({ group, picks }: { group: WireAddonGroup; picks: Sheet["picks"] }) {
+  const phone = usePhone();
+  return (
+    <View style={{ gap: 6 }}>
+      <Row>
+        <T f="body6" size={13}>
+          {group.name}
+        </T>
+        <Hint>{ruleText(group)}</Hint>
+      </Row>
+      <Row style={{ flexWrap: "wrap" }}>
+        {group.options.map((option) => (
+          <Chip
+            key={option.name}
+            label={option.price ? `${option.name} +${rupee(option.price)}` : option.name}
+            on={picks?.some((p) => p.group === group.name && p.name === option.name)}
+            onPress={() => phone.run("sheet-pick", { g: group.name, o: option.name })}
+          />
+        ))}
+      </Row>
+    </View>
+  );
 }
 
 function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }) {
@@ -46,6 +81,7 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
   const sheet = phone.U().addSheet as Sheet;
   const label = rowLabel(item, k, rows);
   const variant = item.variants.find((v) => v.id === k);
+  const ownPrice = variant?.price ?? (k ? stylePrice(item, k) : undefined);
   const step = (sign: string, action: string, a11y: string) => (
     <Pressable
       onPress={() => phone.run(action, { k })}
@@ -72,7 +108,7 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
         <T f="body6" size={15}>
           {label}
         </T>
-        {variant ? <Hint>{`${rupee(variant.price)} each`}</Hint> : null}
+        {ownPrice !== undefined ? <Hint>{`${rupee(ownPrice)} each`}</Hint> : null}
       </View>
       {step("−", "sheet-dec", `One less ${label}`)}
       <TextInput
@@ -112,6 +148,7 @@ export function AddSheet() {
   const hasVariants = item.variants.some((v) => keys.includes(v.id));
   const chosen = sheet.note.split(",").map((part) => part.trim());
   const { n, amount } = sheetAmount(item, sheet);
+  const addonProblem = addonChoiceError(item.addonGroups ?? [], sheet.picks ?? []);
   const close = () => phone.run("sheet-close");
   const maxNote = orderLimits(phone.settings()).maxNoteLength;
   return (
@@ -165,6 +202,9 @@ export function AddSheet() {
             {keys.map((k) => (
               <CountRow key={k} item={item} k={k} rows={keys.length} />
             ))}
+            {item.addonGroups?.map((group) => (
+              <AddonGroup key={group.name} group={group} picks={sheet.picks} />
+            ))}
             <Row style={{ flexWrap: "wrap" }}>
               {NOTE_CHIPS.map((note) => (
                 <Chip
@@ -183,10 +223,10 @@ export function AddSheet() {
               maxLength={maxNote}
               onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
             />
-            {n > 0 ? (
+            {n > 0 && !addonProblem ? (
               <Btn block label={`Add ${n} · ${rupee(amount)}`} onPress={() => phone.run("sheet-add")} />
             ) : (
-              <Btn block disabled label="Choose how many" />
+              <Btn block disabled label={n > 0 ? addonProblem : "Choose how many"} />
             )}
           </ScrollView>
         </SlideUp>

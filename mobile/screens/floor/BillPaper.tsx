@@ -1,9 +1,10 @@
 // The bill as the customer would get it on paper, and the mark of a bill that is paid.
 
-import type { BillFigures, BillLine } from "@pellora/core";
+import { type BillFigures, type BillLine, billLineKey } from "@pellora/core";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 import { type Bill, billMethod, billTotal, dishName, fmtPhone, rupee } from "../../model";
+import { AddonsText } from "../../ui/AddonsText";
 import { Card, Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 
@@ -56,10 +57,11 @@ export function BillPaper({ shop, gstin, no, where, customer, items, figures, pc
       {who ? <Line left="Customer" right={who} /> : null}
       <View style={{ borderTopWidth: 1, borderColor: theme.line, marginVertical: 4 }} />
       {items.map((item) => (
-        <Row key={`${dishName(item)}-${item.price}`}>
+        <Row key={billLineKey(item)} style={{ alignItems: "flex-start" }}>
           <T f="body6" size={14}>{`${item.qty}×`}</T>
           <View style={{ flex: 1 }}>
             <T size={14}>{dishName(item)}</T>
+            <AddonsText addons={item.addons} />
           </View>
           <T size={14}>{rupee(item.price * item.qty)}</T>
         </Row>

@@ -10,6 +10,8 @@ export interface StepperProps {
   qty: number;
   onInc: () => unknown;
   onDec: () => unknown;
+  /** What the button at zero says ("Add" unless told). */
+  start?: string;
 }
 
 function Step({ sign, a11y, onPress }: { sign: string; a11y: string; onPress: () => unknown }) {
@@ -28,9 +30,9 @@ function Step({ sign, a11y, onPress }: { sign: string; a11y: string; onPress: ()
   );
 }
 
-export function Stepper({ name, qty, onInc, onDec }: StepperProps) {
+export function Stepper({ name, qty, onInc, onDec, start = "Add" }: StepperProps) {
   const theme = useTheme();
-  if (qty === 0) return <Btn sm label="Add" a11y={`Add ${name}`} onPress={onInc} />;
+  if (qty === 0) return <Btn sm label={start} a11y={`${start} ${name}`} onPress={onInc} />;
   return (
     <View
       style={{ flexDirection: "row", alignItems: "center", backgroundColor: theme.primary, borderRadius: 12 }}

@@ -126,7 +126,7 @@ export const Tile = memo(function Tile({
   busy,
   unsent,
   action,
-}: TileFace & { action: "open-table" | "move-to" }) {
+}: TileFace & { action: "open-table" | "move-to" | "join-to" | "move-items-to" }) {
   const phone = usePhone();
   const theme = useTheme();
   return (
@@ -147,7 +147,7 @@ export const Tile = memo(function Tile({
         </T>
       ) : (
         <T size={12} color={theme.muted}>
-          {action === "move-to" ? "Tap to move here" : "Tap to order"}
+          {action === "open-table" ? "Tap to order" : "Tap to move here"}
         </T>
       )}
     </TileBox>

@@ -1,5 +1,6 @@
 // One paid bill: its figures, a correction made after payment, and giving the bill again.
 
+import { addonsLine, billLineKey } from "@pellora/core";
 import { useState } from "react";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
@@ -18,10 +19,12 @@ import { customerText, methodWord } from "./BillPaper";
 import { waStage } from "./BillWhatsApp";
 import { billLink } from "./billLink";
 import { BillPrintButton } from "./PrintState";
+import { ReasonBox } from "./ReasonBox";
 
 const signed = (x: number) => `${x > 0 ? "+" : "−"} ${rupee(Math.abs(x))}`;
 
-function Amount({ left, right, bold }: { left: string; right: string; bold?: boolean }) {
+/** One line of figures: what on the left, the amount on the right. */
+export function Amount({ left, right, bold }: { left: string; right: string; bold?: boolean }) {
   return (
     <Row>
       <View style={{ flex: 1 }}>
@@ -38,8 +41,8 @@ function Figures({ bill }: { bill: Bill }) {
       <Lbl>Items</Lbl>
       {bill.items.map((item) => (
         <Amount
-          key={`${dishName(item)}-${item.price}`}
-          left={`${item.qty}× ${dishName(item)}`}
+          key={billLineKey(item)}
+          left={`${item.qty}× ${dishName(item)}${item.addons?.length ? ` (${addonsLine(item.addons)})` : ""}`}
           right={rupee(item.price * item.qty)}
         />
       ))}
@@ -153,6 +156,88 @@ function NumberBox({ value, onChange }: { value: string; onChange: (v: string) =
   );
 }
 
+/** The owner's corrections: the bill stays as issued, a credit note or a cancellation is added to it. */
+function Correct({ bill }: { bill: Bill }) {
+  const phone = usePhone();
+  const [step, setStep] = useState<"none" | "credit" | "cancel">("none");
+  const [amount, setAmount] = useState("");
+  const hasNotes = (bill.creditNotes?.length ?? 0) > 0;
+  return (
+    <Card style={{ gap: 8 }}>
+      <Lbl>Correct this bill</Lbl>
+      <Hint>
+        The bill keeps its number and stays as it was given. Every correction is in the activity log.
+      </Hint>
+      {step === "none" ? (
+        <Row style={{ flexWrap: "wrap" }}>
+          <Btn v="secondary" label="Credit note" onPress={() => setStep("credit")} />
+          {hasNotes ? null : (
+            <Btn v="secondary" danger label="Cancel bill" onPress={() => setStep("cancel")} />
+          )}
+        </Row>
+      ) : null}
+      {step === "credit" ? (
+        <>
+          <CommitField
+            live
+            value={amount}
+            onCommit={setAmount}
+            placeholder="Amount to give back, e.g. 50"
+            keyboardType="decimal-pad"
+            accessibilityLabel="Credit note amount"
+            maxLength={9}
+          />
+          <ReasonBox
+            placeholder="Reason, e.g. cold food"
+            back="Back"
+            onClose={() => setStep("none")}
+            choices={[
+              {
+                label: "Make credit note",
+                run: (reason) => phone.run("bill-credit", { id: bill.id, amount, reason }),
+              },
+            ]}
+          />
+        </>
+      ) : null}
+      {step === "cancel" ? (
+        <ReasonBox
+          placeholder="Reason, e.g. billed the wrong table"
+          back="Back"
+          onClose={() => setStep("none")}
+          choices={[
+            {
+              label: "Cancel bill",
+              danger: true,
+              run: (reason) => phone.run("bill-cancel", { id: bill.id, reason }),
+            },
+          ]}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+function Corrections({ bill }: { bill: Bill }) {
+  return (
+    <>
+      {bill.cancelled ? (
+        <Warn>{`Cancelled by ${bill.cancelled.by}. Reason: ${bill.cancelled.reason}`}</Warn>
+      ) : null}
+      {(bill.creditNotes ?? []).map((note) => (
+        <Warn key={note.id}>
+          {`Credit note ${note.noteNo}: ${rupee(note.amount)} back by ${methodWord(note.method)}. Reason: ${note.reason}`}
+        </Warn>
+      ))}
+      {bill.rev && !bill.creditNotes?.length ? (
+        <Warn>
+          {`Corrected by Pellora admin after payment: now ${rupee(billTotal(bill))} by ${methodWord(billMethod(bill))}. Reason: ${bill.rev.reason ?? ""}`}
+        </Warn>
+      ) : null}
+    </>
+  );
+}
+
 function BillDetail({ bill }: { bill: Bill }) {
   const phone = usePhone();
   const theme = useTheme();
@@ -173,7 +258,7 @@ function BillDetail({ bill }: { bill: Bill }) {
             </T>
           </View>
           <T f="display7" size={20}>
-            {rupee(billTotal(bill))}
+            {bill.cancelled ? "Cancelled" : rupee(billTotal(bill))}
           </T>
         </Row>
         <T size={12.5} color={theme.muted}>
@@ -181,13 +266,10 @@ function BillDetail({ bill }: { bill: Bill }) {
         </T>
         {who ? <T size={13}>{`Customer: ${who}`}</T> : null}
       </Card>
-      {bill.rev ? (
-        <Warn>
-          {`Corrected by Pellora admin after payment: now ${rupee(billTotal(bill))} by ${methodWord(billMethod(bill))}. Reason: ${bill.rev.reason ?? ""}`}
-        </Warn>
-      ) : null}
+      <Corrections bill={bill} />
       <Figures bill={bill} />
-      <GiveAgain bill={bill} />
+      {bill.cancelled ? null : <GiveAgain bill={bill} />}
+      {phone.U().role === "owner" && !bill.cancelled && bill.id ? <Correct bill={bill} /> : null}
     </View>
   );
 }

@@ -36,7 +36,7 @@ export function billFigures(phone: Phone, session: Session) {
   const items = aggregate(liveItems(s, session));
   // The server's discount for the session: every phone shows, and the payment charges, the same bill.
   const pct = s.brand.discOn ? (session.disc ?? 0) : 0;
-  return { items, pct, figures: computeBill(items, pct, hasGst(s)) };
+  return { items, pct, figures: computeBill(items, pct, hasGst(s), s.brand.taxScheme) };
 }
 
 function discountHint(s: ReturnType<Phone["S"]>, role: string | null, limit: number): string {
@@ -129,6 +129,18 @@ function Customer({ phone, session }: { phone: Phone; session: Session }) {
           onBlur={() => phone.run("cust", { k: "phone", v: phone.U().form.custPhone ?? session.phone })}
         />
         <Hint>With a mobile number, the bill goes straight to their WhatsApp. Ask before saving it.</Hint>
+        {hasGst(phone.S()) ? (
+          <>
+            <Field
+              k="custGstin"
+              initial=""
+              placeholder="Customer’s GST number (business)"
+              autoCapitalize="characters"
+              maxLength={15}
+            />
+            <Hint>For a business customer’s tax invoice: their GST number and name.</Hint>
+          </>
+        ) : null}
       </View>
     </TourTarget>
   );

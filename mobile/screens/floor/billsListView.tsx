@@ -24,6 +24,7 @@ import { CONTROL, useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
 import { methodName } from "./BillPaper";
 import { billMatches } from "./billSearch";
+import { DayCloseCard } from "./DayCloseCard";
 import { SearchBox } from "./menuView";
 
 function dateOf(key: string, options: Intl.DateTimeFormatOptions): string {
@@ -94,7 +95,8 @@ function BillRow({ bill }: { bill: Bill }) {
   const s = phone.S();
   const extra =
     (isParcel(bill.tableId) ? "" : bill.name ? ` · ${bill.name}` : "") +
-    (bill.phone ? ` · ${fmtPhone(bill.phone)}` : "");
+    (bill.phone ? ` · ${fmtPhone(bill.phone)}` : "") +
+    (bill.cancelled ? " · Cancelled" : "");
   return (
     <Pressable
       onPress={bill.id ? () => phone.run("bill-open", { id: bill.id }) : undefined}
@@ -153,7 +155,7 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
     return (
       <Off title="No bill found" text={`No bill matches “${query}”. Try the bill number, mobile or table.`} />
     );
-  const sum = found.reduce((total, bill) => total + billTotal(bill), 0);
+  const sum = found.reduce((total, bill) => total + (bill.cancelled ? 0 : billTotal(bill)), 0);
   return (
     <View>
       <Hint>{`${found.length} bill${found.length === 1 ? "" : "s"} · ${rupee(sum)}`}</Hint>
@@ -184,5 +186,11 @@ export function billsListView(phone: Phone): ViewDescriptor {
       </View>
     </View>
   );
-  return { head, body: <BillsList phone={phone} date={date} today={today} />, scrollKey: `bills-${date}` };
+  const body = (
+    <View style={{ gap: 12 }}>
+      <DayCloseCard date={date} />
+      <BillsList phone={phone} date={date} today={today} />
+    </View>
+  );
+  return { head, body, scrollKey: `bills-${date}` };
 }

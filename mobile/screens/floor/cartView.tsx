@@ -2,7 +2,18 @@
 
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { type CartLine, cartSum, menuItem, NOTE_CHIPS, orderLimits, rupee, tn } from "../../model";
+import {
+  type CartLine,
+  cartSum,
+  dishName,
+  menuItem,
+  NOTE_CHIPS,
+  orderLimits,
+  portionPrice,
+  rupee,
+  tn,
+} from "../../model";
+import { AddonsText } from "../../ui/AddonsText";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
@@ -17,17 +28,19 @@ function CartLineCard({ line }: { line: CartLine }) {
   const item = menuItem(phone.S(), line.menuId);
   if (!item) return null;
   const variant = line.variantId ? item.variants.find((v) => v.id === line.variantId) : undefined;
-  const price = (variant ?? item).price;
+  const price = portionPrice(item, line);
   const chosen = line.note.split(", ");
   const data = { line: line.lineId };
   const portions = line.qty === 1 ? "1 portion" : `${line.qty} portions`;
   return (
     <Card style={{ gap: 10 }}>
-      <Row>
-        <T f="body7" size={15}>
-          {item.name + (variant ? ` · ${variant.name}` : "")}
-        </T>
-        <View style={{ flex: 1 }} />
+      <Row style={{ alignItems: "flex-start" }}>
+        <View style={{ flex: 1, gap: 2 }}>
+          <T f="body7" size={15}>
+            {dishName({ name: item.name, variantName: variant?.name ?? line.style })}
+          </T>
+          <AddonsText addons={line.addons?.map((a) => a.name)} />
+        </View>
         <T f="body7" size={15}>
           {rupee(price * line.qty)}
         </T>

@@ -1,28 +1,98 @@
-// Moving a table's order to a free table.
+// Moving a table's order to a free table, joining it into a busy one for one bill, or moving only
+// some of its portions to another table.
 
+import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { sessionFor, tn } from "../../model";
+import { dishName, liveItems, sessionFor, tn } from "../../model";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
-import { Off } from "../../ui/text";
+import { Card, Lbl, Off, Row, T } from "../../ui/text";
+import { Stepper } from "./Stepper";
 import { Tile, TileGrid, tileFace } from "./Tile";
+
+const MOVE_KEY = "mv:";
+
+function SomeItems({ phone }: { phone: Phone }) {
+  const u = phone.U();
+  const session = sessionFor(phone.S(), u.tableId ?? "");
+  const items = session ? liveItems(phone.S(), session) : [];
+  if (items.length === 0 || (items.length === 1 && items[0]!.qty === 1)) return null;
+  return (
+    <Card style={{ gap: 8 }}>
+      <Lbl>Move only some items</Lbl>
+      {items.map((item) => {
+        const k = `${MOVE_KEY}${item.id}`;
+        const chosen = Number(u.form[k]) || 0;
+        const set = (n: number) => phone.run("form", { k, v: String(Math.min(item.qty, Math.max(0, n))) });
+        return (
+          <Row key={item.id}>
+            <View style={{ flex: 1 }}>
+              <T size={14}>{`${item.qty}× ${dishName(item)}`}</T>
+            </View>
+            <Stepper
+              name={dishName(item)}
+              qty={chosen}
+              start="Move"
+              onInc={() => set(chosen + 1)}
+              onDec={() => set(chosen - 1)}
+            />
+          </Row>
+        );
+      })}
+    </Card>
+  );
+}
 
 export function moveView(phone: Phone): ViewDescriptor {
   const s = phone.S();
+  const u = phone.U();
   const now = phone.now();
-  const free = Array.from({ length: s.tableCount }, (_, i) => i + 1).filter((t) => !sessionFor(s, t));
+  const tables = Array.from({ length: s.tableCount }, (_, i) => i + 1);
+  const free = tables.filter((t) => !sessionFor(s, t));
+  const joinable = tables.filter((t) => t !== u.tableId && sessionFor(s, t) && !sessionFor(s, t)?.paid);
+  const chosen = Object.entries(u.form).filter(([k, v]) => k.startsWith(MOVE_KEY) && Number(v) > 0).length;
+  const tiles = (list: number[], action: "move-to" | "join-to" | "move-items-to") => (
+    <TileGrid>
+      {list.map((t) => (
+        <Tile key={t} {...tileFace(s, u, t, now)} action={action} />
+      ))}
+    </TileGrid>
+  );
+  const wholeTable = (
+    <>
+      {free.length ? (
+        tiles(free, "move-to")
+      ) : (
+        <Off title="No free tables" text="Every table is busy right now." />
+      )}
+      {joinable.length ? (
+        <>
+          <View style={{ paddingTop: 16 }}>
+            <Lbl>Or join a busy table: one bill for both</Lbl>
+          </View>
+          {tiles(joinable, "join-to")}
+        </>
+      ) : null}
+    </>
+  );
   return {
     head: (
-      <HeadBar title={`Move ${tn(s, phone.U().tableId ?? "")}`} kicker="Pick a free table" back="table" />
+      <HeadBar
+        title={`Move ${tn(s, u.tableId ?? "")}`}
+        kicker={chosen ? "Pick the table for the chosen items" : "Pick a free table"}
+        back="table"
+      />
     ),
-    body: free.length ? (
-      <TileGrid>
-        {free.map((t) => (
-          <Tile key={t} {...tileFace(s, phone.U(), t, now)} action="move-to" />
-        ))}
-      </TileGrid>
-    ) : (
-      <Off title="No free tables" text="Every table is busy right now." />
+    body: (
+      <>
+        <SomeItems phone={phone} />
+        {chosen
+          ? tiles(
+              [...free, ...joinable].sort((a, b) => a - b),
+              "move-items-to",
+            )
+          : wholeTable}
+      </>
     ),
     scrollKey: "move",
   };

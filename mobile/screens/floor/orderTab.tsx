@@ -20,6 +20,7 @@ import {
   tn,
   waLink,
 } from "../../model";
+import { AddonsText } from "../../ui/AddonsText";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { Pill, Tag } from "../../ui/status";
@@ -92,6 +93,7 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
           <T f="body6" size={14} color={item.cancelled ? theme.muted : undefined}>
             {item.cancelled ? <Struck text={dishName(item)} /> : dishName(item)}
           </T>
+          <AddonsText addons={item.addons} />
           {item.note ? <Tag text={item.note} bg={theme.accentSoft} fg={theme.text} /> : null}
           {item.kitchenProblem ? (
             <T size={12} color={theme.late}>{`Kitchen: ${item.kitchenProblem}`}</T>

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { View } from "react-native";
 import { dishName, itemStatusOf, type Order, type OrderItem } from "../../model";
+import { AddonsText } from "../../ui/AddonsText";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { Row, T } from "../../ui/text";
@@ -28,6 +29,7 @@ export function KitchenLine({ round, item }: { round: Order; item: OrderItem }) 
           <T f="body7" size={16} color={dim ? theme.muted : undefined}>
             {cancelled ? <Struck text={dishName(item)} /> : dishName(item)}
           </T>
+          <AddonsText addons={item.addons} size={14} />
           {item.note ? (
             <T f="body6" size={13} color={theme.accent}>
               {item.note}

@@ -1,4 +1,5 @@
-// Editing one menu item in place: its details, whether it goes to the kitchen, and its variants.
+// Editing one menu item in place: its details, whether it goes to the kitchen, its variants, portion
+// prices and add-ons.
 
 import { useState } from "react";
 import { View } from "react-native";
@@ -7,7 +8,9 @@ import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Card, Hint } from "../../ui/text";
+import { AddonGroups } from "./AddonGroups";
 import { KitchenSwitch } from "./KitchenSwitch";
+import { PortionPrices } from "./PortionPrices";
 import { VariantFields, type VariantRow } from "./VariantFields";
 
 const filled = (text: string | undefined): boolean => (text ?? "").trim() !== "";
@@ -30,6 +33,8 @@ export function ItemEdit({ item }: { item: MenuItem }) {
   const canSave =
     filled(f.edName) && filled(f.edCat) && priceError(f.edPrice ?? "") === "" && variantError(rows) === "";
   const armed = u.armed === "item-remove";
+  // Portion styles are offered only for a dish without types of its own.
+  const styles = item.variants.some((v) => v.enabled) ? [] : (phone.S().brand.styles?.[item.cat] ?? []);
   return (
     <Card style={{ gap: 12 }}>
       <Field k="edName" label="Name" placeholder="e.g. Veg Steamed Momos" accessibilityLabel="Name" />
@@ -50,6 +55,8 @@ export function ItemEdit({ item }: { item: MenuItem }) {
       </View>
       <KitchenSwitch k="edKitchen" />
       <VariantFields rows={rows} change={setRows} />
+      {styles.length > 0 ? <PortionPrices item={item} styles={styles} /> : null}
+      <AddonGroups item={item} />
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Btn

@@ -1,5 +1,6 @@
 // The shop's details and bill settings, help and legal, and the owner's own account.
 
+import { GST_STATES, type TaxScheme } from "@pellora/core";
 import { type ReactNode, useState } from "react";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
@@ -9,6 +10,7 @@ import { CommitField } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { saveFile } from "../../ui/saveFile";
 import { Card, Hint, Lbl, SetRow } from "../../ui/text";
 import { InfoSheet } from "../signin/InfoSheet";
 import { type LegalDocument, PRIVACY, TERMS } from "../signin/legal";
@@ -77,6 +79,107 @@ function ShopDetails() {
   );
 }
 
+const SCHEMES: { key: TaxScheme; label: string; sub: string }[] = [
+  { key: "regular", label: "Regular 5%", sub: "CGST 2.5% + SGST 2.5% on every bill" },
+  {
+    key: "premises",
+    label: "Specified premises 18%",
+    sub: "CGST 9% + SGST 9%: hotels with rooms above ₹7,500",
+  },
+  { key: "composition", label: "Composition", sub: "Bill of supply: no GST is added to bills" },
+];
+
+/** What a tax invoice names besides the GST number: the legal name, address, scheme and FSSAI number. */
+function InvoiceDetails() {
+  const phone = usePhone();
+  const { brand } = phone.S();
+  const setting = (k: string) => (v: string) => phone.run("setting", { k, v });
+  const scheme = brand.taxScheme ?? "regular";
+  const state = brand.stateCode ? GST_STATES[brand.stateCode] : "";
+  return (
+    <>
+      <Box label="Tax scheme">
+        <Chips>
+          {SCHEMES.map((option) => (
+            <Chip
+              key={option.key}
+              label={option.label}
+              on={scheme === option.key}
+              onPress={scheme === option.key ? undefined : () => setting("scheme")(option.key)}
+            />
+          ))}
+        </Chips>
+      </Box>
+      <Box label="Legal name">
+        <CommitField
+          value={brand.legalName ?? ""}
+          maxLength={120}
+          placeholder="As on the GST registration"
+          accessibilityLabel="Legal name"
+          onCommit={setting("legalName")}
+        />
+      </Box>
+      <Box label="Address">
+        <CommitField
+          value={brand.address ?? ""}
+          maxLength={300}
+          placeholder="Shop address for the invoice"
+          accessibilityLabel="Address"
+          onCommit={setting("address")}
+        />
+        {state ? <Hint>{`State: ${state} (${brand.stateCode}), from the GST number`}</Hint> : null}
+      </Box>
+      <Box label="FSSAI number">
+        <CommitField
+          value={brand.fssai ?? ""}
+          maxLength={14}
+          keyboardType="number-pad"
+          placeholder="14-digit licence number"
+          accessibilityLabel="FSSAI number"
+          onCommit={setting("fssai")}
+        />
+      </Box>
+    </>
+  );
+}
+
+const lastMonth = (now: number) => {
+  const d = new Date(now + 19800000);
+  d.setUTCDate(1);
+  d.setUTCMonth(d.getUTCMonth() - 1);
+  return d.toISOString().slice(0, 7);
+};
+
+/** A month's sales for the accountant: the return as JSON, its tables and the bills as CSV. */
+function AccountantExport() {
+  const phone = usePhone();
+  const [month, setMonth] = useState(() => lastMonth(phone.now()));
+  const ready = phone.S().monthExport;
+  const files = ready?.month === month ? ready.files : null;
+  return (
+    <Box label="Export for the accountant">
+      <CommitField
+        live
+        value={month}
+        onCommit={setMonth}
+        maxLength={7}
+        placeholder="YYYY-MM"
+        accessibilityLabel="Export month"
+      />
+      <Hint>The month’s return in JSON, its tables and the bills in CSV. Totals match Reports.</Hint>
+      {files ? (
+        <Chips>
+          {files.map((file) => (
+            <Chip key={file.name} label={file.name} onPress={() => saveFile(file.name, file.text)} />
+          ))}
+        </Chips>
+      ) : (
+        <Btn v="secondary" label="Prepare export" onPress={() => phone.run("month-export", { month })} />
+      )}
+    </Box>
+  );
+}
+
 function BillSettings() {
   const phone = usePhone();
   const s = phone.S();
@@ -90,14 +193,18 @@ function BillSettings() {
             value={brand.gstin}
             autoCapitalize="characters"
             autoCorrect={false}
-            placeholder="e.g. 24ABCDE1234F1Z5"
+            placeholder="e.g. 24ABCDE1234F1Z6"
             accessibilityLabel="GST number"
             onCommit={(v) => phone.run("setting", { k: "gstin", v })}
           />
           <Hint>Leave empty if the shop has no GST number.</Hint>
           <SetRow
             title="Add GST to bills"
-            sub={brand.gstin ? "CGST 2.5% + SGST 2.5% on every bill" : "Enter a GST number first"}
+            sub={
+              brand.gstin
+                ? (SCHEMES.find((o) => o.key === (brand.taxScheme ?? "regular"))?.sub ?? "")
+                : "Enter a GST number first"
+            }
             right={
               <Sw
                 label="Add GST to bills"
@@ -109,6 +216,8 @@ function BillSettings() {
           />
         </Box>
       </Target>
+      {brand.gstin ? <InvoiceDetails /> : null}
+      <AccountantExport />
       <Target id="settings-kitchen">
         <SetRow
           title="Kitchen screen"

@@ -53,7 +53,7 @@ export const SetupSteps = memo(function SetupSteps({ steps }: { steps: SetupStep
   if (done === steps.length) return null;
   return (
     <Card style={{ gap: 4 }}>
-      <Lbl>{`Get your shop ready · ${done} of 3`}</Lbl>
+      <Lbl>{`Get your shop ready · ${done} of ${steps.length}`}</Lbl>
       {steps.map((step) => (
         <StepRow key={step.text} step={step} />
       ))}

@@ -12,7 +12,7 @@ export interface VariantRow extends VariantDraft {
   key: string;
 }
 
-function Box({
+export function Box({
   value,
   onText,
   ...props

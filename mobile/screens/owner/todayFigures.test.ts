@@ -44,6 +44,10 @@ describe("the Today page's own figures", () => {
     expect(setupSteps(s).every((step) => step.done)).toBe(true);
     s.staff[0]!.status = "removed";
     expect(setupSteps(s)[1]!.done).toBe(false);
+    s.brand.gstin = "27AAPFU0939F1ZV";
+    expect(setupSteps(s).at(-1)).toMatchObject({ area: "settings", done: false });
+    Object.assign(s.brand, { address: "12 MG Road, Pune", fssai: "11521999000123" });
+    expect(setupSteps(s).at(-1)!.done).toBe(true);
   });
 
   it("calls a kitchen order late from exactly 10 minutes, and names the places without the customer", () => {

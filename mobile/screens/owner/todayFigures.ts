@@ -47,6 +47,16 @@ export interface SetupStep {
 }
 
 export function setupSteps(s: ShopState): SetupStep[] {
+  // A shop with a GST number gives tax invoices, which need its address and FSSAI number.
+  const invoice: SetupStep[] = s.brand.gstin
+    ? [
+        {
+          text: "Add the address and FSSAI number for invoices",
+          done: Boolean(s.brand.address && s.brand.fssai),
+          area: "settings",
+        },
+      ]
+    : [];
   return [
     { text: "Add your menu and prices", done: s.menu.length > 0, area: "menu" },
     {
@@ -59,6 +69,7 @@ export function setupSteps(s: ShopState): SetupStep[] {
       done: firstOrderTaken(s),
       area: "tables",
     },
+    ...invoice,
   ];
 }
 

@@ -103,7 +103,7 @@ function BillDetails() {
         k="gstin"
         src="f"
         label="GST number (optional)"
-        placeholder="e.g. 33ABCDE1234F1Z5"
+        placeholder="e.g. 33ABCDE1234F1Z7"
         autoCapitalize="characters"
         maxLength={15}
         validate={gstinError}

@@ -1,0 +1,74 @@
+import { dishName } from "@pellora/core";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { loginOf, requireRole } from "../auth/guard";
+import { moveItem, sessionIsEmpty, sessionItems } from "../db/movedItems";
+import { findRound } from "../db/rounds";
+import { openTable, openTableSessionId, updateSession } from "../db/sessions";
+import { HttpError, MESSAGES } from "../errors";
+import { id, parse } from "../validate";
+import { placeName, wireSession } from "./floorRecords";
+import { checkTable, FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { recordedChange } from "./recordedChange";
+
+const moveItemsSchema = z.object({
+  tableNo: z.number().int().min(1),
+  items: z
+    .array(z.object({ id: id(), qty: z.number().int().min(1) }))
+    .min(1)
+    .max(200)
+    .refine((items) => new Set(items.map((i) => i.id)).size === items.length),
+});
+
+/** Chosen items of one table moved to another, free or busy, each keeping its KOT number. */
+export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  app.post(
+    "/sessions/:id/move-items",
+    { preHandler: requireRole(...FLOOR_ROLES) },
+    async (request, reply) => {
+      const { id: fromId } = parse(idParams, request.params);
+      const body = parse(moveItemsSchema, request.body);
+      const login = loginOf(request);
+      checkTable(body.tableNo, (await shopOf(ctx.db, login)).table_count);
+      return recordedChange(reply, "floor", async (trx, at) => {
+        await openTable(trx, { shopId: login.shopId, tableNo: body.tableNo, at, by: login.staffId });
+        const targetId = await openTableSessionId(trx, login.shopId, body.tableNo);
+        if (!targetId) throw new HttpError(409, MESSAGES.conflict);
+        if (targetId === fromId) throw new HttpError(409, MESSAGES.joinItself);
+        // Both locks in one order, so two phones moving items both ways between two tables cannot deadlock.
+        const locked = [];
+        for (const sessionId of [fromId, targetId].sort())
+          locked.push(await lockUnpaidSession(trx, login.shopId, sessionId));
+        const from = locked.find((s) => s.id === fromId)!;
+        const target = locked.find((s) => s.id === targetId)!;
+        if (from.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
+        const items = await sessionItems(
+          trx,
+          login.shopId,
+          from.id,
+          body.items.map((i) => i.id),
+        );
+        const moved: string[] = [];
+        for (const wanted of body.items) {
+          const item = items.find((i) => i.id === wanted.id);
+          if (!item || item.cancelled === 1 || wanted.qty > item.qty)
+            throw new HttpError(409, MESSAGES.conflict);
+          const round = await findRound(trx, login.shopId, item.round_id);
+          await moveItem(trx, item, round!, wanted.qty, target.id, at);
+          moved.push(`${wanted.qty} ${dishName({ name: item.name, variantName: item.variant_name })}`);
+        }
+        // Everything moved: the table is free, and a round still sent to it follows its food.
+        if (await sessionIsEmpty(trx, login.shopId, from.id))
+          await updateSession(trx, login.shopId, from.id, { closed_at: at, merged_into: target.id });
+        return {
+          answer: {
+            from: await wireSession(trx, login.shopId, from.id),
+            to: await wireSession(trx, login.shopId, target.id),
+          },
+          lines: [`moved ${moved.join(", ")} from ${placeName(from)} to ${placeName(target)}`],
+        };
+      });
+    },
+  );
+}
