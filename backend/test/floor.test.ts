@@ -546,7 +546,8 @@ describe("reading what changed", () => {
     const one = (await sendToTable(server, own.owner, 1, [{ menuItemId: idli.id, qty: 1 }])).body.session;
     const two = (await sendToTable(server, own.owner, 2, [{ menuItemId: idli.id, qty: 1 }])).body.session;
     const start = await read("/sessions?since=0");
-    expect(start).toMatchObject({ full: true, sessions: [{ id: one.id }, { id: two.id }] });
+    expect(start.full).toBe(true);
+    expect(start.sessions.map((s: { id: string }) => s.id).sort()).toEqual([one.id, two.id].sort());
 
     await call(server, "POST", `/order-items/${two.rounds[0].items[0].id}/cancel`, {
       token: own.owner.accessToken,
