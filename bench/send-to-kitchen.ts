@@ -53,7 +53,8 @@ async function main(): Promise<void> {
     const load = {
       url: server.url,
       token: shop.owner.accessToken,
-      count: 1_000_000,
+      // At most three minutes of them, so a slow run does not grow the floor without end.
+      count: OTHER_CHANGES_PER_SECOND * 180,
       concurrency: 4,
       request: "round",
       body: { items: [{ menuItemId: menu["Masala Dosa"], qty: 1 }] },
