@@ -42,10 +42,13 @@ describe("joining tables", () => {
     await text(waiter, "Moved to Table 3").waitFor();
     const sessions = await call(on.server, "GET", "/sessions", { token: shop.owner.accessToken });
     expect(
-      sessions.body.map((s: { tableNo: number; rounds: { kotNo: number; items: { qty: number }[] }[] }) => [
-        s.tableNo,
-        s.rounds.map((r) => [r.kotNo, r.items[0]!.qty]),
-      ]),
+      sessions.body
+        .map((s: { tableNo: number; rounds: { kotNo: number; items: { qty: number }[] }[] }) => [
+          s.tableNo,
+          s.rounds.map((r) => [r.kotNo, r.items[0]!.qty]),
+        ])
+        // Both sessions may open in the same millisecond, so their order is the tables'.
+        .sort((a: [number], b: [number]) => a[0] - b[0]),
     ).toEqual([
       [2, [[1, 1]]],
       [3, [[1, 2]]],

@@ -63,4 +63,34 @@ describe("taking orders while the shop server cannot be reached", () => {
     await waiter.getByRole("button", { name: `OK: ${notice}` }).click();
     await waiter.getByRole("button", { name: `OK: ${notice}` }).waitFor({ state: "detached" });
   });
+
+  it("starts a parcel on the phone, shows it without a number, and gives it its number when the server is back", async () => {
+    const { shop } = await floorShop(on.server);
+    const waiter = await phoneOf(on.browser, on.server, shop, "Ravi", { width: 360, height: 760 });
+    const restore = await cutServer(waiter.context());
+    await text(waiter, "No internet connection").waitFor();
+    await button(waiter, "Keep taking orders").click();
+
+    await button(waiter, "+ New parcel").click();
+    await waiter.getByLabel("Customer name (optional)").fill("Priya");
+    await button(waiter, "Start parcel order").click();
+    await button(waiter, "Add Masala Chai").click();
+    await waiter.getByRole("button", { name: /Review$/ }).click();
+    await button(waiter, "Send to kitchen · ₹25").click();
+    await text(waiter, "1 × Masala Chai").waitFor();
+    await text(waiter, "2 waiting to send").waitFor();
+    if (process.env.SHOTS_DIR)
+      await waiter.screenshot({ path: `${process.env.SHOTS_DIR}/waiting-parcel-order.png` });
+    await button(waiter, "Back").click();
+    const waiting = waiter.getByRole("button", { name: "New parcel · Priya, Waiting to send", exact: true });
+    await waiting.waitFor();
+    await text(waiter, "Parcels · 1").waitFor();
+    if (process.env.SHOTS_DIR)
+      await waiter.screenshot({ path: `${process.env.SHOTS_DIR}/waiting-parcel.png` });
+
+    await restore();
+    await text(waiter, "Parcel #1 · Priya: Sent to kitchen · KOT #1").waitFor({ timeout: 15000 });
+    await waiting.waitFor({ state: "detached" });
+    await waiter.getByRole("button", { name: /^Parcel #1 · Priya, / }).waitFor();
+  });
 });

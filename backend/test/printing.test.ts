@@ -1,4 +1,4 @@
-import { toPaise, upiPayLink } from "@pellora/core";
+import { shopDayKey, toPaise, upiPayLink } from "@pellora/core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { money } from "../src/printing/billTicket";
 import { dotsFor } from "../src/printing/encode";
@@ -323,6 +323,41 @@ describe("printed invoices", () => {
     for (const line of hides) expect(printed).not.toContain(line);
     // Every printed line fits the paper, the long declaration of a bill of supply included.
     expect(paid!.text.every((line) => line.length <= 32)).toBe(true);
+  });
+});
+
+describe("the day's close", () => {
+  it("prints the kept close with the cash expected, counted and the difference, only where bills print", async () => {
+    const shop = await newShop();
+    const day = shopDayKey(server.clock.now());
+    const printAt = () => call(server, "POST", `/days/${day}/close/print`, { token: shop.owner.accessToken });
+    expect(await printAt()).toMatchObject({ status: 409 });
+
+    const printer = await virtualPrinter();
+    await addPrinter(shop, { name: "Counter", address: printer.address, prints: "bills" });
+    const dal = await addDish(server, shop.shopId, { name: "Dal Fry", price: 120 });
+    const sent = await sendToTable(server, shop.people.Ravi!, 3, [{ menuItemId: dal.id, qty: 1 }]);
+    await pay(server, shop.owner, sent.body.session.id);
+    await printer.waitForTickets(1);
+    const closed = await call(server, "POST", `/days/${day}/close`, {
+      token: shop.owner.accessToken,
+      body: { cashCounted: 100 },
+    });
+    expect(closed.body).toMatchObject({ cashExpected: 120, difference: -20 });
+
+    expect(await printAt()).toMatchObject({ status: 202 });
+    const [, close] = await printer.waitForTickets(2);
+    expect(close!.text).toEqual(expect.arrayContaining(["DAY CLOSE", `Shop day ${day}`]));
+    const drawn = (label: string, rupees: number, bold = false) =>
+      expectedDots(spread(label, money(toPaise(rupees)), 48), 48, { bold });
+    const pictures = close!.parts.flatMap((p) => ("picture" in p ? [darkDots(p.picture)] : []));
+    expect(pictures).toEqual(
+      expect.arrayContaining([
+        drawn("Cash expected", 120, true),
+        drawn("Cash counted", 100),
+        drawn("Difference", -20, true),
+      ]),
+    );
   });
 });
 

@@ -96,6 +96,7 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "round-reprint": printing,
   "bill-print": printing,
   "bill-reprint": printing,
+  "day-close-print": printing,
   nav: thenSyncAll,
   "staff-open": thenSyncAll,
   "history-back": thenSyncAll,

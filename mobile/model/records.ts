@@ -202,6 +202,8 @@ export interface WaitingChange {
   /** What it holds, as shown on its table: "2 × Masala Dosa". */
   lines: string[];
   at: number;
+  /** The customer of a parcel that waits to be started. */
+  name?: string;
 }
 
 /** A kept change the server refused when it arrived, shown until its maker has seen it. */

@@ -6,7 +6,7 @@ import type { ActionData, Handler } from "./context";
 import type { FloorView, OwnerPage, UIState } from "./records";
 import { salesRange } from "./salesRange";
 import { featureOf } from "./screen";
-import { cats, menuItem, sessionFor } from "./selectors";
+import { cats, isNewParcel, menuItem, sessionFor } from "./selectors";
 
 /** A handler that always changes something. */
 const set =
@@ -27,7 +27,7 @@ function openMenu(u: UIState): void {
 const FLOOR_ACTIONS: Record<string, Handler> = {
   // A free table has nothing to show but its menu, so it opens there.
   "open-table": ({ s, u }, { t = "" }) => {
-    const tableId = /^P\d+$/.test(t) ? t : Number(t);
+    const tableId = /^P\d+$/.test(t) || isNewParcel(t) ? t : Number(t);
     u.tableId = tableId;
     u.tab = "order";
     switchCart(u, tableId);

@@ -19,6 +19,14 @@ export type TableStatus = "free" | "cooking" | "ready" | "eating";
 
 export const isParcel = (tableId: TableId): tableId is string => typeof tableId === "string";
 
+const NEW_PARCEL = "Pnew-";
+/** A parcel started while the shop server could not be reached stands under this id until it has a number. */
+export const newParcelId = (key: string): string => `${NEW_PARCEL}${key}`;
+export const isNewParcel = (tableId: TableId): boolean => isParcel(tableId) && tableId.startsWith(NEW_PARCEL);
+/** The parcels this phone started that wait for the shop server. */
+export const newParcels = (s: ShopState): WaitingChange[] =>
+  (s.waiting ?? []).filter((change) => change.kind === "parcel");
+
 export const sessionFor = (s: ShopState, tableId: TableId): Session | undefined =>
   s.sessions.find((session) => session.tableId === tableId);
 

@@ -3,7 +3,7 @@
 import { fmtPhone, type RoundStatus, rupee } from "@pellora/core";
 import { MIN, ROLE } from "./constants";
 import type { Invite, MenuItem, Session, ShopState, StaffMember, TableId } from "./records";
-import { isParcel, liveOrders, sessionFor, type TableStatus } from "./selectors";
+import { isNewParcel, isParcel, liveOrders, newParcels, sessionFor, type TableStatus } from "./selectors";
 
 /** "7:05 pm" in the phone's own time zone. */
 // Made once: building a formatter costs more than using it, and lists format hundreds of times.
@@ -34,6 +34,10 @@ function parcelCustomer(s: ShopState, tableId: string): string {
 
 export function tn(s: ShopState, tableId: TableId): string {
   if (!isParcel(tableId)) return `Table ${tableId}`;
+  if (isNewParcel(tableId)) {
+    const name = newParcels(s).find((change) => change.tableId === tableId)?.name;
+    return `New parcel${name ? ` · ${name}` : ""}`;
+  }
   const name = parcelCustomer(s, tableId);
   return `Parcel #${tableId.slice(1)}` + (name ? ` · ${name}` : "");
 }

@@ -74,18 +74,18 @@ describe("an answer lost on the way back", () => {
     waiter.close();
   });
 
-  it("starts one parcel when the same parcel is started again", async () => {
+  it("starts one parcel when its first answer was lost", async () => {
     const { shop, waiter } = await shopWithWaiter();
     await waiter.phone.run("new-parcel");
     await waiter.phone.run("form", { k: "pcName", v: "Meera" });
     proxy.lose((method, path) => method === "POST" && path === "/parcels");
     await waiter.phone.run("parcel-start");
     proxy.lose(() => false);
-    expect(waiter.toasts).toContain(NO_ANSWER);
-    expect(waiter.phone.U().view).toBe("parcel-new");
+    expect(waiter.toasts).toContain("Kept on this phone · Waiting to send");
+    expect(waiter.phone.U().view).toBe("menu");
 
-    await waiter.phone.run("parcel-start");
-    expect(waiter.phone.U()).toMatchObject({ tableId: "P1", view: "menu" });
+    await waiter.phone.server.checkConnection();
+    await vi.waitFor(() => expect(waiter.phone.U()).toMatchObject({ tableId: "P1", view: "menu" }));
     const sessions = await call(server, "GET", "/sessions", { token: shop.owner.accessToken });
     expect(sessions.body).toMatchObject([{ kind: "parcel", parcelNo: 1, customerName: "Meera" }]);
     waiter.close();

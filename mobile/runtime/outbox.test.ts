@@ -58,9 +58,12 @@ async function sendRound(waiter: TestPhone, table: string, menuId: string, qty =
 async function roundsOnServer(token: string): Promise<string[]> {
   const sessions = await call(server, "GET", "/sessions", { token });
   type Round = { kotNo: number; items: { qty: number; name: string }[] };
-  const rounds: { table: string; round: Round }[] = sessions.body.flatMap(
-    (session: { tableNo: number; rounds: Round[] }) =>
-      session.rounds.map((round) => ({ table: String(session.tableNo), round })),
+  type Place = { kind: string; tableNo: number; parcelNo: number; rounds: Round[] };
+  const rounds: { table: string; round: Round }[] = sessions.body.flatMap((session: Place) =>
+    session.rounds.map((round) => ({
+      table: session.kind === "parcel" ? `P${session.parcelNo}` : String(session.tableNo),
+      round,
+    })),
   );
   return rounds
     .sort((a, b) => a.round.kotNo - b.round.kotNo)
@@ -200,5 +203,89 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
     await waiter.phone.run("logout");
     expect(waiter.toasts).toContain("Table 2: Sent to kitchen · KOT #1");
     expect(waiter.phone.U().auth).not.toBeNull();
+  });
+});
+
+describe("parcels started while the shop server cannot be reached", () => {
+  async function startParcel(waiter: TestPhone, name: string, phone = "") {
+    await waiter.phone.run("new-parcel");
+    await waiter.phone.run("form", { k: "pcName", v: name });
+    await waiter.phone.run("form", { k: "pcPhone", v: phone });
+    await waiter.phone.run("parcel-start");
+  }
+
+  async function addRound(waiter: TestPhone, menuId: string, qty: number) {
+    for (let i = 0; i < qty; i++) await waiter.phone.run("inc", { m: menuId });
+    await waiter.phone.run("send");
+  }
+
+  it("starts the parcel once, with its rounds in order, after the phone was closed and opened again", async () => {
+    const { shop, menu, waiter } = await shopWithWaiter();
+    await sendRound(waiter, "2", menu["Filter Coffee"]);
+    // The server starts the parcel, but its answer never reaches the phone.
+    proxy.lose((method, path) => method === "POST" && path === "/parcels");
+    await startParcel(waiter, "Priya", "9876543210");
+    expect(proxy.lost).toContain("POST /parcels");
+    proxy.lose(() => false);
+    proxy.cut(true);
+    const waitingId = waiter.phone.U().tableId;
+    expect(waiter.phone.U()).toMatchObject({ view: "menu", form: {} });
+    await addRound(waiter, menu["Masala Dosa"], 2);
+    await waiter.phone.run("add-items");
+    await addRound(waiter, menu["Filter Coffee"], 1);
+    expect(waiter.phone.S().waiting?.map((w) => [w.kind, w.tableId, w.lines])).toEqual([
+      ["parcel", waitingId, ["New parcel · Priya · 98765 43210"]],
+      ["round", waitingId, ["2 × Masala Dosa"]],
+      ["round", waitingId, ["1 × Filter Coffee"]],
+    ]);
+    expect(waiter.phone.U()).toMatchObject({ tableId: waitingId, view: "table" });
+
+    waiter.close();
+    const again = await phoneOf(shop.people.Ravi, waiter);
+    expect(again.phone.S().waiting?.map((w) => w.kind)).toEqual(["parcel", "round", "round"]);
+    proxy.cut(false);
+    await again.phone.server.checkConnection();
+
+    await vi.waitFor(() => expect(again.phone.S().waiting).toEqual([]));
+    expect(await roundsOnServer(shop.owner.accessToken)).toEqual([
+      "2: KOT 1 · 1 × Filter Coffee",
+      "P1: KOT 2 · 2 × Masala Dosa",
+      "P1: KOT 3 · 1 × Filter Coffee",
+    ]);
+    expect(again.toasts).toEqual(
+      expect.arrayContaining([
+        "Parcel #1 · Priya started",
+        "Parcel #1 · Priya: Sent to kitchen · KOT #2",
+        "Parcel #1 · Priya: Sent to kitchen · KOT #3",
+      ]),
+    );
+    // The waiter who stayed on the kept parcel is now on the real one.
+    expect(again.phone.U()).toMatchObject({ tableId: "P1", cartTable: "P1" });
+    const parcel = again.phone.S().sessions.find((session) => session.tableId === "P1");
+    expect(parcel).toMatchObject({ name: "Priya", phone: "9876543210" });
+  });
+
+  it("tells the waiter of a parcel the server refused, with the rounds kept for it", async () => {
+    const { shop, menu, waiter } = await shopWithWaiter();
+    proxy.cut(true);
+    await startParcel(waiter, "Asha");
+    await startParcel(waiter, "Imran", "1234567890");
+    const refusedId = waiter.phone.U().tableId;
+    await addRound(waiter, menu["Masala Dosa"], 1);
+    expect(waiter.phone.S().waiting?.map((w) => w.kind)).toEqual(["parcel", "parcel", "round"]);
+
+    proxy.cut(false);
+    await waiter.phone.server.checkConnection();
+    await vi.waitFor(() => expect(waiter.phone.S().waiting).toEqual([]));
+    const sessions = await call(server, "GET", "/sessions", { token: shop.owner.accessToken });
+    expect(sessions.body.map((s: { customerName: string; rounds: unknown[] }) => s.rounds.length)).toEqual([
+      0,
+    ]);
+    const refusals = (waiter.phone.S().refused ?? []).map((notice) => notice.text);
+    expect(refusals).toHaveLength(2);
+    expect(refusals[0]).toMatch(/^New parcel: parcel not sent\. /);
+    expect(refusals[1]).toMatch(/^New parcel: round not sent\. /);
+    expect(waiter.phone.U()).toMatchObject({ view: "tables", cartTable: null, cart: [] });
+    expect(waiter.phone.U().tableId).not.toBe(refusedId);
   });
 });

@@ -7,13 +7,17 @@ import {
   billCopies,
   cartError,
   dishName,
+  fmtPhone,
+  isNewParcel,
   isParcel,
   liveItems,
   liveOrders,
+  newParcelId,
   payMethod,
   type Session,
   sessionFor,
   switchCart,
+  type TableId,
   tn,
 } from "../model";
 import { ApiError } from "../server";
@@ -31,8 +35,8 @@ import {
   tableSession,
   withoutEmpty,
 } from "./kit";
-import { applyMenu, keepBills, toBill } from "./mapping";
-import type { LaterAnswer } from "./outbox";
+import { applyMenu, keepBills, tableIdOf, toBill } from "./mapping";
+import { freshKey, type LaterAnswer } from "./outbox";
 
 const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
 const KEPT_REFUSALS = 20;
@@ -88,13 +92,15 @@ export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Paramete
   if (outcome.kind === "waiting") return;
   const table = tn(store.S(), entry.tableId);
   if (outcome.kind === "refused") {
-    const what = entry.kind === "round" ? "round" : "change";
+    const what = entry.kind === "round" || entry.kind === "parcel" ? entry.kind : "change";
     const text = `${table}: ${what} not sent. ${outcome.error.message}`;
+    if (entry.kind === "parcel") parcelDropped(store, entry.tableId);
     store.toast(text);
     // A toast passes unseen when the phone lies on the counter: the notice stays until it is read.
     const s = store.S();
     s.refused = [...(s.refused ?? []), { key: entry.key, text, at: kit.now() }].slice(-KEPT_REFUSALS);
-  } else if (entry.kind === "round") roundTaken(kit, store, outcome.answer as RoundPosted, `${table}: `);
+  } else if (entry.kind === "parcel") parcelStarted(kit, store, entry.tableId, outcome.answer as WireSession);
+  else if (entry.kind === "round") roundTaken(kit, store, outcome.answer as RoundPosted, `${table}: `);
   else if (entry.kind === "item") applyOne(kit, store, outcome.answer as WireSession);
   else if (entry.kind === "step")
     stepTaken(kit, store, entry.path.split("/")[2] ?? "", outcome.answer as RoundStep);
@@ -138,7 +144,10 @@ const send: ServerAction = async (kit, store) => {
   }
   const session = tableSession(store);
   const tableId = u.tableId ?? "";
-  const path = takesRounds(session) ? `/sessions/${session.id}/rounds` : `/tables/${tableId}/rounds`;
+  // A parcel still waiting to be started takes its rounds as one: they go to its session once it has one.
+  const path = takesRounds(session)
+    ? `/sessions/${session.id}/rounds`
+    : `/${isNewParcel(tableId) ? "sessions" : "tables"}/${tableId}/rounds`;
   const lines = cartLineTexts(store);
   try {
     const outcome = await kit.outbox.submit(
@@ -172,18 +181,63 @@ const send: ServerAction = async (kit, store) => {
   }
 };
 
+/** "New parcel · Priya · 98765 43210": how a parcel that waits to be started shows. */
+const newParcelLine = (name: string, phone: string): string =>
+  ["New parcel", name || "Walk-in", ...(phone ? [fmtPhone(phone)] : [])].join(" · ");
+
+/** Without the server a parcel still starts on this phone: its rounds wait behind it until it has a number. */
 const parcelStart: ServerAction = async (kit, store) => {
   const u = store.U();
   const customerName = oneSpaced(u.form.pcName);
   const customerPhone = digitsOf(u.form.pcPhone);
   if (customerPhone && customerPhone.length !== 10) return fieldError(store, "pcPhone", PHONE_DIGITS);
   const body = withoutEmpty({ customerName, customerPhone });
-  const session = await kit.keys.post<WireSession>(["parcel-start", body], "/parcels", body);
-  applyOne(kit, store, session);
-  const tableId = `P${session.parcelNo}`;
+  const waitingId = newParcelId(freshKey(kit.now));
+  const outcome = await kit.outbox.submit(
+    {
+      kind: "parcel",
+      method: "POST",
+      path: "/parcels",
+      body,
+      tableId: waitingId,
+      lines: [newParcelLine(customerName, customerPhone)],
+      name: customerName,
+    },
+    store,
+  );
+  if (outcome.kind === "refused") throw outcome.error;
+  let tableId: TableId = waitingId;
+  if (outcome.kind === "done") {
+    const session = outcome.answer as WireSession;
+    applyOne(kit, store, session);
+    tableId = tableIdOf(session);
+  } else store.toast(WAITING_TOAST);
   switchCart(u, tableId);
   Object.assign(u, { tableId, view: "menu", tab: "order", form: {} });
 };
+
+/** The parcel the server started from one kept on this phone: whoever is on it, or its cart, moves over. */
+function parcelStarted(kit: ActionKit, store: StoreHandle, waitingId: TableId, session: WireSession): void {
+  applyOne(kit, store, session);
+  const tableId = tableIdOf(session);
+  const u = store.U();
+  if (u.tableId === waitingId) u.tableId = tableId;
+  if (u.cartTable === waitingId) u.cartTable = tableId;
+  const parked = u.parked?.[String(waitingId)];
+  if (u.parked && parked) {
+    u.parked[String(tableId)] = parked;
+    delete u.parked[String(waitingId)];
+  }
+  store.toast(`${tn(store.S(), tableId)} started`);
+}
+
+/** A parcel the server refused leaves the phone with what was taken for it; nobody stays on it. */
+function parcelDropped(store: StoreHandle, waitingId: TableId): void {
+  const u = store.U();
+  if (u.tableId === waitingId) Object.assign(u, { tableId: null, view: "tables" });
+  if (u.cartTable === waitingId) Object.assign(u, { cartTable: null, cart: [] });
+  delete u.parked?.[String(waitingId)];
+}
 
 const changeItem =
   (step: "inc" | "dec" | "cancel"): ServerAction =>

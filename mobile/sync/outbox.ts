@@ -1,11 +1,13 @@
 // Changes that must reach the shop server even when it cannot be reached now: each is written to the
 // phone with its Idempotency-Key before it is sent, and sent again, in order, until the server answers.
 
+import type { WireSession } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import type { KeyValueStorage } from "../app/platform";
 import type { TableId, WaitingChange } from "../model";
 import { ApiError, tokenSessionKey } from "../server";
 import type { SyncConnection } from "./deps";
+import { tableIdOf } from "./mapping";
 
 export const OUTBOX_KEY = "pellora-outbox-v1";
 
@@ -30,6 +32,7 @@ export interface NewChange {
   body?: unknown;
   tableId: TableId;
   lines: string[];
+  name?: string;
 }
 
 const AGAIN_LATER = new Set([0, 401, 408, 429]);
@@ -45,6 +48,17 @@ const tryLater = (error: unknown): boolean =>
   (error.status === 409 && error.retryAfterSec !== undefined);
 
 const randomPiece = () => Math.random().toString(36).slice(2, 10);
+
+/** A fresh Idempotency-Key: the time it was made and a random part. */
+export const freshKey = (now: () => number): string =>
+  `${now().toString(36)}.${randomPiece()}${randomPiece()}`;
+
+/** Changes that are new each time, even when one just like them waits: two rounds, two walk-in parcels. */
+const ALWAYS_NEW = new Set(["round", "parcel"]);
+
+/** The path of a change for a new parcel, once the server has given the parcel its session. */
+const sessionPath = (path: string, from: TableId, id: string): string =>
+  path.replace(`/sessions/${from}/`, `/sessions/${id}/`);
 
 export function createOutbox(
   conn: Pick<SyncConnection, "api" | "getToken">,
@@ -72,7 +86,14 @@ export function createOutbox(
 
   /** The state shows what waits. */
   function show(list: OutboxEntry[], store: StoreHandle): void {
-    store.S().waiting = list.map(({ key, kind, tableId, lines, at }) => ({ key, kind, tableId, lines, at }));
+    store.S().waiting = list.map(({ key, kind, tableId, lines, at, name }) => ({
+      key,
+      kind,
+      tableId,
+      lines,
+      at,
+      ...(name && { name }),
+    }));
     store.changed();
   }
 
@@ -82,14 +103,39 @@ export function createOutbox(
     await storage.setItem(OUTBOX_KEY, JSON.stringify(list));
   }
 
-  async function settle(entry: OutboxEntry, outcome: Outcome, store: StoreHandle): Promise<void> {
-    await load();
-    entries = (entries ?? []).filter((other) => other.key !== entry.key);
-    await save(entries, store);
+  /** New parcels the server has started in this run of the app, for changes made for them just now. */
+  const started = new Map<TableId, WireSession>();
+
+  /** What waits behind a new parcel goes to the session the server gave it. */
+  function toStarted(entry: OutboxEntry): OutboxEntry {
+    const made = started.get(entry.tableId);
+    if (!made) return entry;
+    return { ...entry, tableId: tableIdOf(made), path: sessionPath(entry.path, entry.tableId, made.id) };
+  }
+
+  function tell(entry: OutboxEntry, outcome: Outcome, store: StoreHandle): void {
     const waiter = waiters.get(entry.key);
     waiters.delete(entry.key);
     if (waiter) waiter(outcome);
     else later(store, entry, outcome);
+  }
+
+  async function settle(entry: OutboxEntry, outcome: Outcome, store: StoreHandle): Promise<void> {
+    await load();
+    let rest = (entries ?? []).filter((other) => other.key !== entry.key);
+    let behind: OutboxEntry[] = [];
+    if (entry.kind === "parcel" && outcome.kind === "done") {
+      started.set(entry.tableId, outcome.answer as WireSession);
+      rest = rest.map(toStarted);
+    } else if (entry.kind === "parcel") {
+      // A parcel the server refused takes what waits for it along: there is no session to send it to.
+      behind = rest.filter((other) => other.tableId === entry.tableId);
+      rest = rest.filter((other) => other.tableId !== entry.tableId);
+    }
+    entries = rest;
+    await save(entries, store);
+    tell(entry, outcome, store);
+    for (const other of behind) tell(other, outcome, store);
   }
 
   /** True when the entry was settled, false when the server could not be reached. */
@@ -144,9 +190,9 @@ export function createOutbox(
         held.path === change.path &&
         JSON.stringify(held.body) === JSON.stringify(change.body),
     );
-    if (same && change.kind !== "round") return { kind: "waiting" };
-    const key = `${now().toString(36)}.${randomPiece()}${randomPiece()}`;
-    const entry: OutboxEntry = { ...change, key, login, at: now() };
+    if (same && !ALWAYS_NEW.has(change.kind)) return { kind: "waiting" };
+    const key = freshKey(now);
+    const entry = toStarted({ ...change, key, login, at: now() });
     await load();
     entries = [...(entries ?? []), entry];
     await save(entries, store);

@@ -90,4 +90,8 @@ export const PRINTER_ACTIONS: Record<string, ServerAction> = {
     return session ? `/sessions/${session.id}/print-bill` : null;
   }, "Bill sent to the printer"),
   "bill-reprint": printAsk(({ b }) => (b ? `/bills/${b}/reprint` : null), "Reprint sent to the printer"),
+  "day-close-print": printAsk(
+    ({ date }) => (date ? `/days/${date}/close/print` : null),
+    "Day close sent to the printer",
+  ),
 };

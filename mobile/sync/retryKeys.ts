@@ -1,14 +1,13 @@
-// Idempotency keys for the requests a lost answer must not repeat: a round, a payment, a new parcel.
+// Idempotency keys for the requests a lost answer must not repeat and that are never kept for later: a payment.
 
 import { ApiError, tokenSessionKey } from "../server";
 import type { SyncConnection } from "./deps";
+import { freshKey } from "./outbox";
 
 interface Held {
   key: string;
   path: string;
 }
-
-const randomPiece = () => Math.random().toString(36).slice(2, 10);
 
 /** Either the request surely did nothing, or it did and its answer came. */
 const settledAnswer = (error: unknown): boolean =>
@@ -24,7 +23,7 @@ export function createRetryKeys(conn: Pick<SyncConnection, "api" | "getToken">, 
    */
   async function post<T>(intent: unknown[], path: string, body: unknown): Promise<T> {
     const what = JSON.stringify([tokenSessionKey(conn.getToken()), ...intent]);
-    const first = held.get(what) ?? { key: `${now().toString(36)}.${randomPiece()}${randomPiece()}`, path };
+    const first = held.get(what) ?? { key: freshKey(now), path };
     held.set(what, first);
     try {
       const answer = await conn.api<T>("POST", first.path, body, { "Idempotency-Key": first.key });

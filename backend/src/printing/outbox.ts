@@ -1,6 +1,7 @@
 // Writing print jobs, always inside the transaction of the change that causes them, so a round or
 // payment that is saved has its tickets saved with it, and one that is not saved prints nothing.
 
+import type { DayClose } from "@pellora/core";
 import type { Transaction } from "kysely";
 import type { Login } from "../context";
 import { type PrinterRow, printersOf } from "../db/printers";
@@ -9,6 +10,7 @@ import { findRound, type ItemRow, type NewItem, type RoundRow } from "../db/roun
 import type { Database, Executor, PrintJobKind } from "../db/schema";
 import { findShop } from "../db/shops";
 import { billTicket, type PrintedBill } from "./billTicket";
+import { dayCloseTicket } from "./dayCloseTicket";
 import { changeTicket, type ItemChange } from "./kitchenTickets";
 import { type KotDraft, markedCopy, type StoredTicket } from "./storedTicket";
 import { columnsFor, marked } from "./ticket";
@@ -145,6 +147,22 @@ export async function queueBillTicket(
       at,
     );
   }
+  return printers.length > 0;
+}
+
+/** The day's close on every printer that prints bills; false when the shop has none. */
+export async function queueDayClose(trx: Trx, login: Login, close: DayClose, at: number): Promise<boolean> {
+  const printers = (await printersOf(trx, login.shopId)).filter(takesBills);
+  const shop = (await findShop(trx, login.shopId))!;
+  for (const printer of printers)
+    await queue(
+      trx,
+      login,
+      printer,
+      { kind: "bill" },
+      { ready: dayCloseTicket(columnsFor(printer.paper_mm), shop.name, close) },
+      at,
+    );
   return printers.length > 0;
 }
 

@@ -8,6 +8,7 @@ import { creditNotesOfDays } from "../db/creditNotes";
 import { type DayCloseRow, findDayClose, insertDayClose } from "../db/dayCloses";
 import type { Executor } from "../db/schema";
 import { HttpError, MESSAGES } from "../errors";
+import { queueDayClose } from "../printing/outbox";
 import { parse } from "../validate";
 import { BILL_ROLES } from "./bills";
 import { iso } from "./floorRecords";
@@ -89,14 +90,31 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
     return date;
   }
 
+  /** The kept close of a closed day, else the day's figures so far. */
+  async function closeOf(db: Executor, shopId: string, date: string): Promise<DayClose> {
+    const close = await findDayClose(db, shopId, date);
+    const figures: Figures = close ? JSON.parse(close.figures) : rupees(await dayFigures(db, shopId, date));
+    return toWireClose(date, figures, close);
+  }
+
   app.get("/days/:date/close", closing, async (request) => {
     const login = loginOf(request);
+    return closeOf(ctx.db, login.shopId, dayOf(login, request.params));
+  });
+
+  app.post("/days/:date/close/print", closing, async (request, reply) => {
+    const login = loginOf(request);
     const date = dayOf(login, request.params);
-    const close = await findDayClose(ctx.db, login.shopId, date);
-    const figures: Figures = close
-      ? JSON.parse(close.figures)
-      : rupees(await dayFigures(ctx.db, login.shopId, date));
-    return toWireClose(date, figures, close);
+    return recordedChange(
+      reply,
+      "floor",
+      async (trx, at) => {
+        const close = await closeOf(trx, login.shopId, date);
+        if (!(await queueDayClose(trx, login, close, at))) throw new HttpError(409, MESSAGES.noBillPrinter);
+        return { answer: null, lines: [`printed the day close of ${date}`] };
+      },
+      202,
+    );
   });
 
   app.post("/days/:date/close", closing, async (request, reply) => {

@@ -78,6 +78,9 @@ export function DayCloseCard({ date }: { date: string }) {
           />
         </>
       )}
+      {phone.S().printsBills ? (
+        <Btn v="secondary" label="Print day close" onPress={() => phone.run("day-close-print", { date })} />
+      ) : null}
     </Card>
   );
 }

@@ -16,6 +16,7 @@ import {
   tn,
   type UIState,
   unsentFor,
+  type WaitingChange,
   waitingOn,
 } from "../../model";
 import { usePhone } from "../../ui/phone";
@@ -62,6 +63,8 @@ export function tileFace(s: ShopState, u: UIState, t: number, now: number): Tile
 
 export interface ParcelFace {
   tableId: string;
+  /** "#12", or "New" while the shop server has not numbered it. */
+  no: string;
   name: string;
   status: TableStatus;
   label: string;
@@ -70,12 +73,27 @@ export interface ParcelFace {
 
 export function parcelFace(s: ShopState, session: Session): ParcelFace {
   const { text, st } = parcelLabel(s, session);
+  const tableId = String(session.tableId);
   return {
-    tableId: String(session.tableId),
+    tableId,
+    no: `#${tableId.slice(1)}`,
     name: tn(s, session.tableId),
     status: st,
-    label: text,
+    label: waitingOn(s, tableId).length ? WAITING_TO_SEND : text,
     line: `${session.name || "Walk-in"} · ${rupee(sessTotal(s, session))}`,
+  };
+}
+
+/** A parcel started on this phone that the shop server has not taken yet, with the rounds kept for it. */
+export function newParcelFace(s: ShopState, parcel: WaitingChange): ParcelFace {
+  const rounds = waitingOn(s, parcel.tableId).filter((change) => change.kind === "round").length;
+  return {
+    tableId: String(parcel.tableId),
+    no: "New",
+    name: tn(s, parcel.tableId),
+    status: "cooking",
+    label: WAITING_TO_SEND,
+    line: `${parcel.name || "Walk-in"} · ${rounds} round${rounds === 1 ? "" : "s"}`,
   };
 }
 
@@ -154,7 +172,7 @@ export const Tile = memo(function Tile({
   );
 });
 
-export const ParcelTile = memo(function ParcelTile({ tableId, name, status, label, line }: ParcelFace) {
+export const ParcelTile = memo(function ParcelTile({ tableId, no, name, status, label, line }: ParcelFace) {
   const phone = usePhone();
   const { ink } = TILE_COLOURS[status](useTheme());
   return (
@@ -163,7 +181,9 @@ export const ParcelTile = memo(function ParcelTile({ tableId, name, status, labe
       label={`${name}, ${label}`}
       onPress={() => phone.run("open-table", { t: tableId })}
     >
-      <T f="display8" size={22}>{`#${tableId.slice(1)}`}</T>
+      <T f="display8" size={22}>
+        {no}
+      </T>
       <T f="body7" size={11} upper color={ink}>
         {label}
       </T>

@@ -2,14 +2,22 @@
 
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { canTakePayment, isParcel, rupee, type Shift, type ShopState, stLabel } from "../../model";
+import {
+  canTakePayment,
+  isParcel,
+  newParcels,
+  rupee,
+  type Shift,
+  type ShopState,
+  stLabel,
+} from "../../model";
 import { Btn } from "../../ui/buttons";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Hint, Lbl, Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { TourTarget } from "../help/tour";
-import { ParcelTile, parcelFace, TILE_COLOURS, Tile, TileGrid, tileFace } from "./Tile";
+import { newParcelFace, ParcelTile, parcelFace, TILE_COLOURS, Tile, TileGrid, tileFace } from "./Tile";
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 
@@ -65,23 +73,28 @@ function Section({ title, right }: { title: string; right?: React.ReactNode }) {
 function TablesBody({ phone }: { phone: Phone }) {
   const s = phone.S();
   const parcels = s.sessions.filter((session) => isParcel(session.tableId));
+  const waitingParcels = newParcels(s);
+  const count = parcels.length + waitingParcels.length;
   const tables = Array.from({ length: s.tableCount }, (_, i) => i + 1);
   const now = phone.now();
   return (
     <View style={{ gap: 10 }}>
       {s.shift ? <Collected shift={s.shift} /> : null}
       <Section
-        title={`Parcels · ${parcels.length}`}
+        title={`Parcels · ${count}`}
         right={
           <TourTarget id="new-parcel">
             <Btn v="secondary" sm label="+ New parcel" onPress={() => phone.run("new-parcel")} />
           </TourTarget>
         }
       />
-      {parcels.length ? (
+      {count ? (
         <TileGrid>
           {parcels.map((session) => (
             <ParcelTile key={session.id} {...parcelFace(s, session)} />
+          ))}
+          {waitingParcels.map((parcel) => (
+            <ParcelTile key={parcel.key} {...newParcelFace(s, parcel)} />
           ))}
         </TileGrid>
       ) : (
