@@ -25,8 +25,15 @@ export function exportBlankApp(): void {
     join(BLANK, "index.js"),
     `import { registerRootComponent } from "expo";
 import { Text, View } from "react-native";
-import { createElement as h } from "react";
-registerRootComponent(() => h(View, { style: { flex: 1 } }, h(Text, null, "Blank")));
+import { createElement as h, useState } from "react";
+// One pressable line that shows another: the baseline for a tap, with no more code than Text and View.
+function Blank() {
+  const [open, setOpen] = useState(false);
+  return h(View, { style: { flex: 1 } }, h(Text, null, "Blank"),
+    h(Text, { accessibilityRole: "button", onPress: () => setOpen(true) }, "Open"),
+    open ? h(Text, null, "Opened") : null);
+}
+registerRootComponent(Blank);
 `,
   );
   execSync("npx expo export --platform web --output-dir dist", {

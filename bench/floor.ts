@@ -1,10 +1,18 @@
 // Floor throughput and sales-report cost, each against a baseline measured in the same run:
 //   npx tsx bench/floor.ts
-// Rounds: 50 phones posting rounds at once (SQLite, synchronous=FULL) against a bare Fastify JSON POST.
+// Rounds: 50 phones posting rounds at once (SQLite, synchronous=FULL), the load from a separate process,
+// against this disk's rate of single-row commits and a bare Fastify JSON POST under the same load.
 // Report: the sales report over 400 days of 150,000 bills against a plain count of the same bills, and a
 // round POST while that report is read again and again against one alone.
 
+import { execFile } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
 import { addDays, shopDayKey, shopDayStartOf } from "@pellora/core";
+import SQLite from "better-sqlite3";
 import Fastify from "fastify";
 import { newId } from "../backend/src/db/ids";
 import { fillFromBills } from "../backend/src/db/migrations/011-sales-totals";
@@ -12,51 +20,79 @@ import { addDish } from "../backend/test/floorFixture";
 import { call, seedShop, startServer, type TestServer } from "../backend/test/harness";
 
 const CLIENTS = 50;
-const ROUNDS_PER_CLIENT = 40;
+const ROUNDS = 4000;
+const WARM_UP_ROUNDS = 500;
+const COMMIT_SECONDS = 2;
 const BILLS = 150_000;
 const DAYS = 400;
 const BATCH = 500;
 const REPEATS = 5;
 
-async function perSecond(
-  clients: number,
-  each: number,
-  send: (client: number) => Promise<unknown>,
-): Promise<number> {
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: clients }, async (_, client) => {
-      for (let i = 0; i < each; i++) await send(client);
-    }),
-  );
-  return (clients * each) / ((performance.now() - started) / 1000);
+interface LoadFigures {
+  perSecond: number;
+  p50: number;
+  p95: number;
 }
 
-async function bareFastify(): Promise<number> {
-  const app = Fastify();
-  app.post("/echo", async (request) => ({ ok: true, got: request.body }));
-  const url = await app.listen({ port: 0, host: "127.0.0.1" });
-  const body = JSON.stringify({ items: [{ menuItemId: "x", qty: 1 }] });
-  const rate = await perSecond(CLIENTS, ROUNDS_PER_CLIENT, () =>
-    fetch(`${url}/echo`, { method: "POST", headers: { "content-type": "application/json" }, body }).then(
-      (r) => r.text(),
-    ),
-  );
-  await app.close();
-  return rate;
-}
+const run = promisify(execFile);
+const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
 
-async function roundsPerSecond(server: TestServer): Promise<number> {
-  const shop = await seedShop(server, { shop: { table_count: 100 } });
-  const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
-  const token = shop.owner.accessToken;
-  return perSecond(CLIENTS, ROUNDS_PER_CLIENT, async (client) => {
-    const answer = await call(server, "POST", `/tables/${client + 1}/rounds`, {
-      token,
-      body: { items: [{ menuItemId: dish.id, qty: 1 }] },
-    });
-    if (answer.status !== 201) throw new Error(`round refused: ${answer.status}`);
+async function load(options: Record<string, unknown>): Promise<LoadFigures> {
+  const { stdout } = await run(process.execPath, ["--import", "tsx", loadScript, JSON.stringify(options)], {
+    maxBuffer: 1 << 20,
   });
+  return JSON.parse(stdout) as LoadFigures;
+}
+
+/** Transactions of one row each that this disk commits per second, as the server's file is set up. */
+function singleRowCommits(): number {
+  const dir = mkdtempSync(join(tmpdir(), "pellora-disk-"));
+  const file = new SQLite(join(dir, "commits.sqlite"));
+  try {
+    file.pragma("journal_mode = WAL");
+    file.pragma("synchronous = FULL");
+    file.exec("create table t (id integer primary key, at integer not null)");
+    const insert = file.prepare("insert into t (at) values (?)");
+    const started = performance.now();
+    let n = 0;
+    while (performance.now() - started < COMMIT_SECONDS * 1000) {
+      file.transaction(() => insert.run(n))();
+      n++;
+    }
+    return n / ((performance.now() - started) / 1000);
+  } finally {
+    file.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function bareFastify(body: unknown): Promise<LoadFigures> {
+  const app = Fastify();
+  app.post("/bare", async (request) => ({ ok: true, got: request.body }));
+  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  try {
+    return await load({ url, count: ROUNDS, concurrency: CLIENTS, request: "bare", body });
+  } finally {
+    await app.close();
+  }
+}
+
+async function roundsPerSecond(server: TestServer): Promise<LoadFigures> {
+  const shop = await seedShop(server, { shop: { table_count: 2 * CLIENTS } });
+  const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
+  const rounds = (count: number, keyPrefix: string) =>
+    load({
+      url: server.url,
+      token: shop.owner.accessToken,
+      count,
+      concurrency: CLIENTS,
+      request: "round",
+      body: { items: [{ menuItemId: dish.id, qty: 1 }] },
+      tables: 2 * CLIENTS,
+      keyPrefix,
+    });
+  await rounds(WARM_UP_ROUNDS, "warm-up");
+  return rounds(ROUNDS, "measured");
 }
 
 /** One paid visit at `paidAt`: its session, round, two items and bill, as rows. */
@@ -193,10 +229,18 @@ async function median(run: () => Promise<unknown>): Promise<number> {
 
 const server = await startServer();
 try {
-  const bare = await bareFastify();
+  const body = { items: [{ menuItemId: "x", qty: 1 }] };
+  const commits = singleRowCommits();
+  const bare = await bareFastify(body);
   const floor = await roundsPerSecond(server);
+  console.log(`${CLIENTS} clients in a separate process; SQLite, synchronous=FULL`);
+  console.log(`  single-row commits on this disk: ${commits.toFixed(0)}/s`);
+  console.log(`  bare Fastify JSON POST: ${bare.perSecond.toFixed(0)}/s (p95 ${bare.p95.toFixed(1)} ms)`);
   console.log(
-    `rounds posted: ${floor.toFixed(0)}/s; bare Fastify JSON POST: ${bare.toFixed(0)}/s; ratio ${(bare / floor).toFixed(1)}x`,
+    `  rounds posted: ${floor.perSecond.toFixed(0)}/s (p50 ${floor.p50.toFixed(1)} ms, p95 ${floor.p95.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  rounds / single-row commits: ${(floor.perSecond / commits).toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(floor.perSecond / bare.perSecond).toFixed(2)}x`,
   );
 
   const to = shopDayKey(server.clock.now());

@@ -49,6 +49,27 @@ describe("starting the app in the browser", () => {
     await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
   });
 
+  it("on a warm start, the tables page works from what the phone holds while the first sync is unanswered", async () => {
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const storage = signedInStorage(shop.people.Ravi, "Spice Route");
+    const snapshot = JSON.parse(storage["pellora-demo-v1"]!);
+    const state = { ...snapshot.state, synced: true, tableCount: 4 };
+    storage["pellora-demo-v1"] = JSON.stringify({ ...snapshot, state });
+    const context = await newPhone(on.browser, storage);
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await context.route(
+      (url) => !/^\/($|_expo\/|assets\/|favicon)/.test(url.pathname),
+      (route) => held.then(() => route.continue()),
+    );
+    const page = await context.newPage();
+    await page.goto(on.server.url);
+    await page.getByRole("button", { name: "Table 4, Free", exact: true }).click();
+    await page.getByText("Add to Table 4").waitFor();
+    expect(await page.getByRole("progressbar", { name: "Loading your shop" }).count()).toBe(0);
+    answer();
+  });
+
   it("stays on the lock screen when the phone was left locked", async () => {
     const snapshot = JSON.stringify({ state: blankShop(), ui: lockedUI() });
     const page = await (await newPhone(on.browser, { "pellora-demo-v1": snapshot })).newPage();

@@ -15,7 +15,7 @@ describe("the app's web files", () => {
     const page = await get("/", "br, gzip");
     expect(page.headers.get("cache-control")).toBe("no-cache");
     const html = await page.text();
-    const bundle = html.match(/src="([^"]+\.js)"/)?.[1];
+    const bundle = html.match(/src="([^"]+\/index-[0-9a-f]{32}\.js)"/)?.[1];
     expect(bundle).toMatch(/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
 
     const raw = await (await get(bundle!, "identity")).text();

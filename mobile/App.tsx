@@ -9,16 +9,18 @@ import { Figtree_700Bold } from "@expo-google-fonts/figtree/700Bold";
 import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
 import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
 import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
-import { useFonts } from "expo-font";
+import { FontDisplay, loadAsync, useFonts } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
 import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { platformErrorHook } from "./errorHook";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
-import { ServerChoice } from "./screens/signin/ServerChoice";
+import type { UIState } from "./model";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 import { Home } from "./ui/Home";
+import { later, useLater } from "./ui/later";
+import { loadAfterFirstPaint, ownerScreens, signInScreens } from "./ui/laterScreens";
 import { OnlineCtx } from "./ui/online";
 import { PhoneCtx } from "./ui/phone";
 import { Splash } from "./ui/Splash";
@@ -28,6 +30,7 @@ import { light } from "./ui/theme";
 LaunchScreen.preventAutoHideAsync().catch(() => {});
 
 const errorHook = platformErrorHook();
+const serverChoice = later(() => import("./screens/signin/ServerChoice"));
 
 /** The one phone of the app, working with the shop server at this address until it is changed. */
 function startPhone(apiUrl: string) {
@@ -49,39 +52,81 @@ const firstStart: Promise<Started | null> = shopServerAddress()
   .catch(() => null)
   .then((address) => (address ? startPhone(address) : null));
 
-const FONTS = {
-  BricolageGrotesque_600SemiBold,
+/** The faces the tables page draws (and the splash): the first render waits for these. */
+const FIRST_FACES = {
   BricolageGrotesque_700Bold,
   BricolageGrotesque_800ExtraBold,
   Figtree_400Regular,
-  Figtree_500Medium,
   Figtree_600SemiBold,
   Figtree_700Bold,
-  Figtree_800ExtraBold,
-  JetBrainsMono_500Medium,
-  JetBrainsMono_700Bold,
 };
 
+/** The other faces, fetched after the first render; text in them shows in a fallback face until they arrive. */
+const LATER_FACES = Object.fromEntries(
+  Object.entries({
+    BricolageGrotesque_600SemiBold,
+    Figtree_500Medium,
+    Figtree_800ExtraBold,
+    JetBrainsMono_500Medium,
+    JetBrainsMono_700Bold,
+  }).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+);
+
+let laterFaces: Promise<void> | undefined;
+const loadLaterFaces = () => {
+  laterFaces ??= loadAsync(LATER_FACES).catch(() => {});
+  return laterFaces;
+};
+
+/** Whether the first page is the tables page, which draws none of the later faces. */
+const opensOnTables = (u: UIState) =>
+  !u.auth &&
+  !u.locked &&
+  u.role !== "kitchen" &&
+  (u.role !== "owner" || u.nav === "tables") &&
+  !u.billId &&
+  !u.billsOpen &&
+  u.view === "tables";
+
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useFonts(FIRST_FACES);
   const [started, setStarted] = useState<Started | null | undefined>(undefined);
   const [stateLoaded, setStateLoaded] = useState(false);
   const [warm, setWarm] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
   const fontsReady = fontsLoaded || Boolean(fontError);
-  const ready = fontsReady && (started === null || stateLoaded);
+  const choice = useLater(serverChoice, started === null);
+  const ready = fontsReady && (started === null ? Boolean(choice) : stateLoaded);
 
   useEffect(() => {
     void firstStart.then(setStarted);
   }, []);
 
+  // Once the first page is up, what later pages draw comes in behind it.
+  useEffect(() => {
+    if (splashShown) return;
+    void loadLaterFaces();
+    loadAfterFirstPaint();
+  }, [splashShown]);
+
   useEffect(() => {
     if (!started) return;
     setStateLoaded(false);
-    void started.loaded.finally(() => {
-      setWarm(started.phone.S().synced === true);
-      setStateLoaded(true);
-    });
+    void started.loaded
+      .then(async () => {
+        // The sign-in and owner pages come as code of their own, and only the tables page can do without
+        // the later faces: the splash stays until the first page's code and faces are here, so that it is
+        // drawn whole and does not shift under a tour.
+        const u = started.phone.U();
+        const faces = opensOnTables(u) ? null : loadLaterFaces();
+        if (u.auth || u.locked) await signInScreens.load();
+        else if (u.role === "owner") await ownerScreens.load();
+        await faces;
+      })
+      .finally(() => {
+        setWarm(started.phone.S().synced === true);
+        setStateLoaded(true);
+      });
   }, [started]);
 
   const hideLaunchScreen = useCallback(() => {
@@ -115,7 +160,7 @@ export default function App() {
             </OnlineCtx.Provider>
           </PhoneCtx.Provider>
         ) : null}
-        {ready && started === null ? <ServerChoice choose={choose} /> : null}
+        {ready && started === null && choice ? <choice.ServerChoice choose={choose} /> : null}
         {splashShown ? (
           <Splash
             ready={ready}

@@ -9,6 +9,7 @@ import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
 import type { Db } from "./db/schema";
+import { batchedWrites, separateWrites } from "./db/writeQueue";
 import { answerUnreadableUrl, installErrorHandling } from "./errors";
 import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
@@ -126,6 +127,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const ctx = {
     config,
     db,
+    writes: config.databaseUrl ? separateWrites(db) : batchedWrites(db),
     now: options.now ?? Date.now,
     messenger: options.messenger ?? createMessenger(config.messenger),
   } as AppContext;

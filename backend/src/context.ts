@@ -1,6 +1,7 @@
 import type { Role } from "@pellora/core";
 import type { Config } from "./config";
 import type { Db } from "./db/schema";
+import type { WriteQueue } from "./db/writeQueue";
 import type { Live } from "./live";
 import type { Messenger } from "./messenger/messenger";
 import type { PrintSpooler } from "./printing/spooler";
@@ -9,6 +10,8 @@ import type { PrintSpooler } from "./printing/spooler";
 export interface AppContext {
   config: Config;
   db: Db;
+  /** Where a change by staff is written: its own transaction, or a batch with others on SQLite. */
+  writes: WriteQueue;
   /** ms since the epoch; tests move it by hand. */
   now: () => number;
   messenger: Messenger;

@@ -29,7 +29,7 @@ export interface TestPhoneOptions {
 
 /** A phone started as the app starts it; signed in as `person` when one is given. */
 export async function startPhone(
-  server: TestServer,
+  server: Pick<TestServer, "url">,
   person?: SeededPerson,
   options: TestPhoneOptions = {},
 ): Promise<TestPhone> {

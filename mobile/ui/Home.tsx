@@ -5,39 +5,65 @@ import { type ReactNode, useEffect } from "react";
 import { View } from "react-native";
 import type { Phone } from "../app/phone";
 import { billDetailView, billsListView, tableFlow } from "../screens/floor";
-import { HelpSheet, Tour, useTourStarter } from "../screens/help";
+import { useTourStarter } from "../screens/help/tour/useTourStarter";
 import { KitchenScreen } from "../screens/kitchen";
-import { OwnerNav } from "../screens/owner/OwnerNav";
-import { ownerPage } from "../screens/owner/ownerPage";
-import { LockScreen } from "../screens/signin/LockScreen";
-import { SignInScreen } from "../screens/signin/SignInScreen";
 import { AccountSheet } from "./AccountSheet";
 import { onBackPress } from "./backButton";
 import { backStep } from "./goBack";
+import { useLater } from "./later";
+import { helpScreens, ownerScreens, signInScreens } from "./laterScreens";
 import { OfflineScreen } from "./OfflineScreen";
 import { usePhone, useStoreVersion } from "./phone";
 import { Screen, type ViewDescriptor } from "./Screen";
-import { withSkeleton } from "./Skeleton";
+import { Skeleton, withSkeleton } from "./Skeleton";
+import { skeletonKind } from "./skeletonKind";
 import { kitchen, light, ThemeCtx } from "./theme";
 
-function floorView(phone: Phone): ViewDescriptor {
+type OwnerScreens = ReturnType<typeof ownerScreens.get>;
+
+/** An owner page whose code is still on its way: its placeholder, as before the first sync. */
+const ownerPageArriving = (phone: Phone): ViewDescriptor => ({
+  body: <Skeleton kind={skeletonKind(phone.U()) ?? "list"} tableCount={phone.S().tableCount} />,
+});
+
+function floorView(phone: Phone, owner: OwnerScreens): ViewDescriptor {
   const u = phone.U();
-  const owner = u.role === "owner";
-  const money = owner || u.role === "cashier";
+  const isOwner = u.role === "owner";
+  const money = isOwner || u.role === "cashier";
   if (money && u.billId) return billDetailView(phone);
   if (money && u.billsOpen) return billsListView(phone);
-  const page = !owner || u.nav === "tables" ? tableFlow(phone) : ownerPage(phone);
-  return withSkeleton(page, phone.S(), u);
+  if (isOwner && u.nav !== "tables") {
+    return owner ? withSkeleton(owner.ownerPage(phone), phone.S(), u) : ownerPageArriving(phone);
+  }
+  return withSkeleton(tableFlow(phone), phone.S(), u);
+}
+
+function SignIn({ locked }: { locked: boolean }) {
+  const screens = useLater(signInScreens);
+  if (!screens) return null;
+  return locked ? <screens.LockScreen /> : <screens.SignInScreen />;
 }
 
 function Page({ phone }: { phone: Phone }) {
   const u = phone.U();
-  if (u.auth) return <SignInScreen />;
-  if (u.locked) return <LockScreen />;
+  const owner = useLater(ownerScreens, u.role === "owner");
+  if (u.auth || u.locked) return <SignIn locked={!u.auth} />;
   if (u.role === "kitchen") return <KitchenScreen />;
-  const view = floorView(phone);
-  const nav: ReactNode = u.role === "owner" ? <OwnerNav /> : undefined;
+  const view = floorView(phone, owner);
+  const nav: ReactNode = u.role === "owner" && owner ? <owner.OwnerNav /> : undefined;
   return <Screen view={nav ? { ...view, nav } : view} />;
+}
+
+/** The help centre and the tours, drawn over the page once their code has arrived. */
+function HelpOverlays({ help, tour }: { help: boolean; tour: boolean }) {
+  const screens = useLater(helpScreens);
+  if (!screens) return null;
+  return (
+    <>
+      {help ? <screens.HelpSheet /> : null}
+      {tour ? <screens.Tour /> : null}
+    </>
+  );
 }
 
 function useBackButton(phone: Phone) {
@@ -68,8 +94,9 @@ export function Home() {
         <StatusBar style={lightContent ? "light" : "dark"} />
         <Page phone={phone} />
         {u.acct && !signingIn ? <AccountSheet /> : null}
-        {u.help && !signingIn ? <HelpSheet /> : null}
-        {u.tour && !signingIn ? <Tour /> : null}
+        {(u.help || u.tour) && !signingIn ? (
+          <HelpOverlays help={Boolean(u.help)} tour={Boolean(u.tour)} />
+        ) : null}
         <OfflineScreen />
       </View>
     </ThemeCtx.Provider>

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import SQLite from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
+import { Kysely, PostgresDialect, type SqliteDatabase, SqliteDialect } from "kysely";
 import pg from "pg";
 import type { Database, Db } from "./schema";
 
@@ -15,13 +15,38 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format as "text"),
 };
 
+/** Statements in use; more distinct texts than this are lists of ids of many lengths. */
+const KEPT_STATEMENTS = 500;
+
+/**
+ * Each SQL text is prepared once and reused, the least recently used given up beyond
+ * `KEPT_STATEMENTS`: preparing costs as much as running most of the server's small statements.
+ */
+function reusingStatements(file: SQLite.Database): SqliteDatabase {
+  const prepared = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(text) {
+      let statement = prepared.get(text);
+      if (statement) prepared.delete(text);
+      else statement = file.prepare(text);
+      prepared.set(text, statement);
+      if (prepared.size > KEPT_STATEMENTS) prepared.delete(prepared.keys().next().value as string);
+      return statement;
+    },
+  };
+}
+
 function sqlite(dataDir: string): Db {
   const file = new SQLite(join(dataDir, "pellora.sqlite"));
   file.pragma("journal_mode = WAL");
   file.pragma("synchronous = FULL");
   file.pragma("foreign_keys = ON");
   file.pragma("busy_timeout = 5000");
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) });
 }
 
 // An idle connection that the database drops (a restart, a terminated backend) is only removed from

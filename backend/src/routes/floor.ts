@@ -10,11 +10,12 @@ import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
+import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
 import { changesSince } from "../db/floorChanges";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
-import type { Database } from "../db/schema";
+import type { Database, Executor } from "../db/schema";
 import {
   findSession,
   insertParcel,
@@ -23,6 +24,7 @@ import {
   numberIsTaken,
   openSessions,
   openTable,
+  type SessionRow,
   updateSession,
 } from "../db/sessions";
 import { HttpError, MESSAGES } from "../errors";
@@ -70,12 +72,34 @@ async function leavePaidTable(
   shopId: string,
   tableNo: number,
   at: number,
-): Promise<void> {
-  const paid = await lockOpenSession(trx, shopId, { tableNo });
-  if (paid?.paid !== 1) return;
-  if (await hasLiveRoundIn(trx, shopId, paid.id, COOKING))
+): Promise<SessionRow | undefined> {
+  const open = await lockOpenSession(trx, shopId, { tableNo });
+  if (open?.paid !== 1) return open;
+  if (await hasLiveRoundIn(trx, shopId, open.id, COOKING))
     throw new HttpError(409, MESSAGES.paidStillCooking);
-  await updateSession(trx, shopId, paid.id, { closed_at: at });
+  await updateSession(trx, shopId, open.id, { closed_at: at });
+  return undefined;
+}
+
+/** The table's open session, locked, opened for this order unless it already was. */
+async function lockTableForOrder(
+  trx: Transaction<Database>,
+  login: Login,
+  tableNo: number,
+  at: number,
+): Promise<SessionRow> {
+  const open = await leavePaidTable(trx, login.shopId, tableNo, at);
+  if (open) return open;
+  await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
+  const session = await lockOpenSession(trx, login.shopId, { tableNo });
+  if (!session) throw new HttpError(409, MESSAGES.conflict);
+  return session;
+}
+
+/** The answer for a session this change has locked, read with its rounds but not read again. */
+async function wireOf(trx: Executor, session: SessionRow) {
+  const [wire] = await wireSessions(trx, session.shop_id, [session]);
+  return wire!;
 }
 
 /** Tables, parcels and the rounds sent for them. */
@@ -104,11 +128,8 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       reply,
       "floor",
       async (trx, at) => {
-        await leavePaidTable(trx, login.shopId, tableNo, at);
-        await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
-        const session = await lockOpenSession(trx, login.shopId, { tableNo });
-        if (!session) throw new HttpError(409, MESSAGES.conflict);
-        const kotNo = await sendRound(trx, login, {
+        const session = await lockTableForOrder(trx, login, tableNo, at);
+        const kotNo = await sendRound(trx, login, shop, {
           sessionId: session.id,
           items: round.items,
           correction: false,
@@ -116,7 +137,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         });
         return {
           answer: {
-            session: await wireSession(trx, login.shopId, session.id),
+            session: await wireOf(trx, session),
             dropped: round.dropped,
             kotNo,
           },
@@ -139,18 +160,14 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const session = await lockSessionForRound(trx, login.shopId, id);
         const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
-        const kotNo = await sendRound(trx, login, {
+        const kotNo = await sendRound(trx, login, shop, {
           sessionId: session.id,
           items: round.items,
           correction: false,
           at,
         });
         return {
-          answer: {
-            session: await wireSession(trx, login.shopId, session.id),
-            dropped: round.dropped,
-            kotNo,
-          },
+          answer: { session: await wireOf(trx, session), dropped: round.dropped, kotNo },
           lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
         };
       },

@@ -18,6 +18,7 @@ export interface ChangeDone<T> {
 /**
  * One change by staff: its work, its log lines and its answer (for a retry with the same
  * Idempotency-Key) in one transaction, then the shop's phones are told and the reply takes `status`.
+ * On SQLite the transaction may be shared with changes that arrived together (`ctx.writes`).
  */
 export async function recordedChange<T>(
   reply: FastifyReply,
@@ -29,7 +30,7 @@ export async function recordedChange<T>(
   const { ctx } = request.server;
   const login = loginOf(request);
   const at = ctx.now();
-  const done = await ctx.db.transaction().execute(async (trx) => {
+  const done = await ctx.writes.run(async (trx) => {
     await holdKeyIn(trx, request);
     const result = await work(trx, at);
     for (const line of result.lines) await logActivity(trx, login, line, at);

@@ -124,6 +124,7 @@ export async function checkRound(
 export async function sendRound(
   trx: Transaction<Database>,
   login: Login,
+  shop: Shop,
   round: { sessionId: string; items: NewItem[]; correction: boolean; at: number },
 ): Promise<number> {
   const kotNo = await nextCounter(trx, login.shopId, "kot");
@@ -140,7 +141,8 @@ export async function sendRound(
     correction: round.correction ? (1 as const) : (0 as const),
   };
   const id = await insertRound(trx, row, round.items);
-  await markOrdersTaken(trx, login.shopId);
+  // Once taken, always taken: only a shop's first rounds need the write.
+  if (shop.orders_taken !== 1) await markOrdersTaken(trx, login.shopId);
   await queueRoundTickets(trx, login, { ...row, id }, round.items);
   return kotNo;
 }

@@ -1,0 +1,80 @@
+import { sql, type Transaction } from "kysely";
+import type { Database, Db } from "./schema";
+
+export type Write<T> = (trx: Transaction<Database>) => Promise<T>;
+
+/** Runs each change in a transaction and settles once that transaction is durable. */
+export interface WriteQueue {
+  run<T>(write: Write<T>): Promise<T>;
+}
+
+interface Waiting {
+  write: Write<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/** Enough to share one disk flush among a lunch rush's phones, few enough to answer the first soon. */
+const MOST_PER_BATCH = 200;
+
+/** A transaction of its own for each change: PostgreSQL commits several at once on its own. */
+export const separateWrites = (db: Db): WriteQueue => ({
+  run: (write) => db.transaction().execute(write),
+});
+
+/**
+ * SQLite writes on one connection and every commit waits for the disk, so changes that arrive
+ * together share one transaction: each runs in a savepoint of its own, so one that fails is undone
+ * alone and its batch-mates still commit; every change settles only after the batch's commit.
+ */
+export function batchedWrites(db: Db): WriteQueue {
+  const waiting: Waiting[] = [];
+  let flushing = false;
+
+  async function runBatch(batch: Waiting[]): Promise<Outcome[]> {
+    const outcomes: Outcome[] = [];
+    await db.transaction().execute(async (trx) => {
+      for (const { write } of batch) {
+        await sql`savepoint change`.execute(trx);
+        try {
+          outcomes.push({ ok: true, value: await write(trx) });
+          await sql`release savepoint change`.execute(trx);
+        } catch (error) {
+          await sql`rollback to savepoint change`.execute(trx);
+          await sql`release savepoint change`.execute(trx);
+          outcomes.push({ ok: false, error });
+        }
+      }
+    });
+    return outcomes;
+  }
+
+  async function flush(): Promise<void> {
+    while (waiting.length > 0) {
+      const batch = waiting.splice(0, MOST_PER_BATCH);
+      try {
+        const outcomes = await runBatch(batch);
+        outcomes.forEach((outcome, i) => {
+          if (outcome.ok) batch[i]!.resolve(outcome.value);
+          else batch[i]!.reject(outcome.error);
+        });
+      } catch (error) {
+        for (const { reject } of batch) reject(error);
+      }
+    }
+    flushing = false;
+  }
+
+  return {
+    run: <T>(write: Write<T>) =>
+      new Promise<T>((resolve, reject) => {
+        waiting.push({ write, resolve: resolve as (value: unknown) => void, reject });
+        if (flushing) return;
+        flushing = true;
+        // Requests read in the same turn of the event loop reach the queue before the batch starts.
+        setImmediate(() => void flush());
+      }),
+  };
+}

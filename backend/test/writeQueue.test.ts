@@ -1,0 +1,123 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import SQLite from "better-sqlite3";
+import { sql } from "kysely";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDatabase } from "../src/db/connect";
+import type { Db } from "../src/db/schema";
+import { batchedWrites } from "../src/db/writeQueue";
+import { addDish } from "./floorFixture";
+import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+
+describe("changes written together on SQLite", () => {
+  let dataDir: string;
+  let db: Db;
+  /** A second connection to the same file: it sees only what was committed. */
+  let outside: SQLite.Database;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), "pellora-writes-"));
+    db = openDatabase({ dataDir, databaseUrl: null });
+    await sql`create table notes (id text primary key)`.execute(db);
+    outside = new SQLite(join(dataDir, "pellora.sqlite"), { readonly: true });
+  });
+  afterAll(async () => {
+    outside.close();
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const committed = (): string[] =>
+    (outside.prepare("select id from notes order by id").all() as { id: string }[]).map((r) => r.id);
+
+  it("commits a failing change's batch-mates, undoes only its own rows, and answers each after the commit", async () => {
+    const writes = batchedWrites(db);
+    const seenWhenAnswered: Record<string, string[]> = {};
+    const write = (id: string, fails = false) =>
+      writes
+        .run(async (trx) => {
+          await sql`insert into notes (id) values (${id})`.execute(trx);
+          // A second insert of the same row fails as a race on a unique index would.
+          if (fails) await sql`insert into notes (id) values (${id})`.execute(trx);
+          return id;
+        })
+        .then(
+          (value) => {
+            seenWhenAnswered[id] = committed();
+            return value;
+          },
+          (error: Error) => {
+            seenWhenAnswered[id] = committed();
+            throw error;
+          },
+        );
+
+    const answers = await Promise.allSettled([write("a"), write("b", true), write("c")]);
+
+    expect(answers.map((a) => a.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
+    expect(String((answers[1] as PromiseRejectedResult).reason)).toMatch(/UNIQUE/);
+    expect(committed()).toEqual(["a", "c"]);
+    // The first change is answered only once the last one of its batch is on disk with it.
+    for (const id of ["a", "b", "c"]) expect(seenWhenAnswered[id]).toEqual(["a", "c"]);
+  });
+
+  it("starts a new batch for changes that arrive while one is being written", async () => {
+    const writes = batchedWrites(db);
+    let late: Promise<string> | undefined;
+    const first = writes.run(async (trx) => {
+      await sql`insert into notes (id) values ('first')`.execute(trx);
+      late = writes.run(async (inner) => {
+        await sql`insert into notes (id) values ('late')`.execute(inner);
+        return "late";
+      });
+      return "first";
+    });
+    await first;
+    expect(committed()).toContain("first");
+    expect(committed()).not.toContain("late");
+    await late;
+    expect(committed()).toContain("late");
+  });
+});
+
+describe("rounds sent at once by many phones", () => {
+  let server: TestServer;
+  let shop: SeededShop;
+
+  beforeAll(async () => {
+    server = await startServer();
+    shop = await seedShop(server, { shop: { table_count: 20 } });
+  });
+  afterAll(() => server.close());
+
+  it("are each answered and kept, while a refused change among them leaves them alone", async () => {
+    const dish = await addDish(server, shop.shopId, { name: "Idli", price: 40 });
+    const token = shop.owner.accessToken;
+    const round = (tableNo: number, key: string) =>
+      call(server, "POST", `/tables/${tableNo}/rounds`, {
+        token,
+        headers: { "idempotency-key": key },
+        body: { items: [{ menuItemId: dish.id, qty: 1 }] },
+      });
+    const first = await round(1, "t1");
+    const second = await round(2, "t2");
+    const sessionId = first.body.session.id as string;
+
+    const answers = await Promise.all([
+      ...Array.from({ length: 12 }, (_, i) => round(i + 3, `t${i + 3}`)),
+      // Table 2 is taken: this change is refused inside the transaction it shares with the rounds.
+      call(server, "POST", `/sessions/${sessionId}/move`, { token, body: { tableNo: 2 } }),
+    ]);
+
+    expect(answers.slice(0, 12).map((a) => a.status)).toEqual(Array(12).fill(201));
+    expect(answers[12]!.status).toBe(409);
+    const open = await call(server, "GET", "/sessions", { token });
+    const tables = (open.body as { tableNo: number; rounds: unknown[] }[]).map((s) => s.tableNo);
+    expect(tables.sort((a, b) => a - b)).toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
+    expect(second.status).toBe(201);
+    // A retry of a kept round gets its first answer back instead of a second KOT.
+    const again = await round(5, "t5");
+    expect(again.body.kotNo).toBe(answers[2]!.body.kotNo);
+  });
+});

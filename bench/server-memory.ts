@@ -1,0 +1,142 @@
+// Does the server give its memory back after a busy lunch? The shop server in a process of its own:
+// its resident memory idle, then with 50 phones connected (in processes of their own) while 10,000
+// rounds are posted from another process, then once idle again with the phones gone.
+// Run: npx tsx bench/server-memory.ts [rounds]
+
+import { type ChildProcess, execFile, fork, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { setTimeout as sleep } from "node:timers/promises";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { type SeedPerson, seedShop, startServer } from "../backend/test/harness";
+import { addMenu } from "../mobile/runtime/testPhones";
+
+const PHONES = 50;
+const PROCESSES = 10;
+const ROUNDS = Number(process.argv[2] ?? 10_000);
+const CONCURRENCY = 20;
+const TABLES = 100;
+const SETTLE_MS = 5000;
+
+const main = fileURLToPath(new URL("../backend/src/main.ts", import.meta.url));
+const phoneScript = fileURLToPath(new URL("./phoneProcess.ts", import.meta.url));
+const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
+
+function residentMb(pid: number): number {
+  const found = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
+  if (!found) throw new Error("the server process has ended");
+  return Number(found[1]) / 1024;
+}
+
+/** The server's memory once it has been left alone for a while. */
+async function settled(pid: number): Promise<number> {
+  await sleep(SETTLE_MS);
+  return residentMb(pid);
+}
+
+async function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", main], {
+    env: {
+      ...process.env,
+      PORT: "0",
+      DATA_DIR: dataDir,
+      DATABASE_URL: "",
+      MESSENGER: "simulated",
+      CLIENT_LIMITS: "off",
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  child.once("exit", (code, signal) => console.error(`the server process ended (${signal ?? code})`));
+  const url = await new Promise<string>((resolve, reject) => {
+    let printed: string | null = "";
+    // The request log goes on being read, and dropped, so the server never waits on it.
+    child.stdout?.on("data", (chunk: Buffer) => {
+      if (printed === null) return;
+      printed += chunk.toString();
+      const found = /running at http:\/\/[^\s]+:(\d+)/.exec(printed);
+      if (!found) return;
+      printed = null;
+      resolve(`http://127.0.0.1:${found[1]}`);
+    });
+    child.once("exit", () => reject(new Error(`the server process ended before listening:\n${printed}`)));
+  });
+  return { child, url };
+}
+
+// The shop is seeded through a server in this process; the measured server shares its data folder.
+const seeder = await startServer();
+const staff: SeedPerson[] = Array.from({ length: PHONES - 1 }, (_, i) => ({
+  name: `Waiter ${i + 1}`,
+  role: i === 0 ? "kitchen" : "waiter",
+}));
+const shop = await seedShop(seeder, { staff, shop: { table_count: TABLES, kitchen_on: 1 } });
+const menu = await addMenu(seeder, shop.owner, [
+  { name: "Masala Dosa", price: 120 },
+  { name: "Tea", price: 20 },
+]);
+const measured = await startServerProcess(seeder.ctx.config.dataDir);
+const pid = measured.child.pid!;
+try {
+  const idle = await settled(pid);
+
+  const people = Object.values(shop.people);
+  const phones = Array.from({ length: PROCESSES }, (_, g) =>
+    fork(
+      phoneScript,
+      [JSON.stringify({ url: measured.url, people: people.filter((_, i) => i % PROCESSES === g) })],
+      {
+        execArgv: ["--import", "tsx"],
+      },
+    ),
+  );
+  await Promise.all(phones.map((p) => new Promise((resolve) => p.once("message", resolve))));
+  const withPhones = residentMb(pid);
+
+  let peak = withPhones;
+  const sampling = setInterval(() => {
+    if (measured.child.exitCode === null && measured.child.signalCode === null)
+      peak = Math.max(peak, residentMb(pid));
+  }, 200);
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      "--import",
+      "tsx",
+      loadScript,
+      JSON.stringify({
+        url: measured.url,
+        token: shop.owner.accessToken,
+        count: ROUNDS,
+        concurrency: CONCURRENCY,
+        request: "round",
+        body: {
+          items: [
+            { menuItemId: menu["Masala Dosa"], qty: 1 },
+            { menuItemId: menu.Tea, qty: 2, note: "Less sugar" },
+          ],
+        },
+        tables: TABLES,
+        keyPrefix: "memory",
+      }),
+    ],
+    { maxBuffer: 1 << 20 },
+  );
+  clearInterval(sampling);
+  const load = JSON.parse(stdout) as { perSecond: number };
+  const busyEnd = residentMb(pid);
+  for (const phone of phones) phone.disconnect();
+  const after = await settled(pid);
+
+  console.log(`shop server in its own process (SQLite), ${PHONES} phones in ${PROCESSES} processes`);
+  console.log(`  idle:                            ${idle.toFixed(1)} MB`);
+  console.log(`  with the phones synced:          ${withPhones.toFixed(1)} MB`);
+  console.log(
+    `  peak while ${ROUNDS.toLocaleString("en-IN")} rounds were posted (${load.perSecond.toFixed(0)}/s): ${peak.toFixed(1)} MB; at the end ${busyEnd.toFixed(1)} MB`,
+  );
+  console.log(`  idle again, phones gone:         ${after.toFixed(1)} MB`);
+  console.log(`  idle again / idle: ${(after / idle).toFixed(2)}x (goal within 1.2x)`);
+} finally {
+  measured.child.kill("SIGTERM");
+  await new Promise((resolve) => measured.child.once("exit", resolve));
+  await seeder.close();
+}

@@ -1,0 +1,2 @@
+export { OwnerNav } from "../screens/owner/OwnerNav";
+export { ownerPage } from "../screens/owner/ownerPage";

@@ -1,0 +1,2 @@
+export { LockScreen } from "../screens/signin/LockScreen";
+export { SignInScreen } from "../screens/signin/SignInScreen";
