@@ -565,6 +565,73 @@ describe("reading what changed", () => {
     expect(await read("/sessions")).toEqual([expect.objectContaining({ id: one.id })]);
   });
 
+  it("misses no change made by two processes at once while a phone follows the changes", async () => {
+    const other = await startServer({ shareWith: server });
+    try {
+      const own = await seedShop(server, { shop: { table_count: 30 } });
+      const idli = await addDish(server, own.shopId, { name: "Idli", price: 30 });
+      const via = [server, other];
+      const ask = async (n: number, method: string, path: string, body?: unknown) => {
+        const answer = await call(via[n % 2]!, method, path, { token: own.owner.accessToken, body });
+        expect(answer.status, `${method} ${path}`).toBeLessThan(300);
+        return answer.body;
+      };
+      const round = (n: number, path: string) =>
+        ask(n, "POST", path, { items: [{ menuItemId: idli.id, qty: 1 }] });
+
+      const held = new Map<string, { id: string; closedAt: string | null }>();
+      let cursor = 0;
+      let reads = 0;
+      const follow = async () => {
+        const answer = await ask(reads++, "GET", `/sessions?since=${cursor}`);
+        if (answer.full) held.clear();
+        for (const session of answer.sessions)
+          session.closedAt ? held.delete(session.id) : held.set(session.id, session);
+        cursor = answer.cursor;
+      };
+      let writing = true;
+      const following = (async () => {
+        while (writing) await follow();
+      })();
+
+      try {
+        const tables = Array.from({ length: 8 }, (_, i) => i + 1);
+        const sent = await Promise.all(
+          tables.flatMap((t) => [t, t].map((_, n) => round(t + n, `/tables/${t}/rounds`))),
+        );
+        const sessionOf = (t: number) => sent.find((a) => a.session.tableNo === t).session;
+        await Promise.all([
+          // Moving to a free table opens it while rounds are sent to it and to the others.
+          ...[1, 2, 3].map((t) =>
+            ask(t, "POST", `/sessions/${sessionOf(t).id}/move-items`, {
+              tableNo: 20,
+              items: [{ id: sessionOf(t).rounds[0].items[0].id, qty: 1 }],
+            }),
+          ),
+          round(0, "/tables/20/rounds"),
+          ...[4, 5].map((t) =>
+            ask(t, "POST", `/sessions/${sessionOf(t).id}/pay`, { method: "cash", discountPct: 0 }),
+          ),
+          ask(6, "POST", `/sessions/${sessionOf(6).id}/move`, { tableNo: 21 }),
+          ask(7, "POST", `/sessions/${sessionOf(8).id}/merge`, { intoSessionId: sessionOf(7).id }),
+          ...tables.map((t) => round(t, `/tables/${t + 8}/rounds`)),
+        ]);
+      } finally {
+        // A failed change must not leave the phone reading for ever.
+        writing = false;
+        await following;
+      }
+      await follow();
+
+      const whole = await ask(0, "GET", "/sessions?since=0");
+      const byId = (a: { id: string }, b: { id: string }) => (a.id < b.id ? -1 : 1);
+      expect(reads).toBeGreaterThan(2);
+      expect([...held.values()].sort(byId)).toEqual([...whole.sessions].sort(byId));
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each(["-1", "1.5", "abc", "99999999999999999999"])("refuses to read from %s", async (since) => {
     const answer = await call(server, "GET", `/sessions?since=${since}`, { token: waiter().accessToken });
     expect(answer.status).toBe(400);

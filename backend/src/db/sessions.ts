@@ -42,12 +42,18 @@ export async function numberIsTaken(
   return row !== undefined;
 }
 
-/** Opens the table unless another phone already has; either way one open session is left for it. */
+/**
+ * Opens the table unless another phone already has; either way one open session is left for it.
+ * The floor change number is taken before the insert, as every floor change takes it before its
+ * first row lock: a change that waited on the new session's row while holding the number would
+ * otherwise deadlock with this one.
+ */
 export async function openTable(
-  db: Executor,
+  trx: Transaction<Database>,
   session: { shopId: string; tableNo: number; at: number; by: string },
 ): Promise<void> {
-  await db
+  const changeSeq = await nextFloorChange(trx, session.shopId);
+  await trx
     .insertInto("table_sessions")
     .values({
       id: newId(),
@@ -56,6 +62,7 @@ export async function openTable(
       table_no: session.tableNo,
       opened_at: session.at,
       opened_by: session.by,
+      change_seq: changeSeq,
     })
     .onConflict((oc) =>
       // The predicate of the one-open-session-per-table index, written as the index has it.

@@ -154,7 +154,8 @@ class PrinterWorker {
   ) {
     const { ctx } = this.spooler;
     const at = ctx.now();
-    await this.recordJob(job, !!job.problem, {
+    // A round's ticket shows as printing until then, so its session reads as changed.
+    await this.recordJob(job, job.round_id !== null, {
       status: "printed",
       printed_at: at,
       printed_on: target.id,
