@@ -22,7 +22,10 @@ const quantile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 
 type Told =
-  { ready: true } | { sent: number; at: number } | { held: number; table: number; at: number } | { roundTrip: number };
+  | { ready: true }
+  | { sent: number; at: number }
+  | { held: number; table: number; at: number }
+  | { roundTrip: number };
 
 interface PhoneProcess {
   child: ChildProcess;

@@ -1,3 +1,4 @@
+import { SENT_ROUND_ONLY } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AddedDish, addDish, pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
 import { call, connectLive, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
@@ -630,6 +631,32 @@ describe("reading what changed", () => {
     } finally {
       await other.close();
     }
+  });
+
+  it("answers a round asked so with its session carrying that round only, the same when sent again", async () => {
+    const own = await seedShop(server, {});
+    const idli = await addDish(server, own.shopId, { name: "Idli", price: 30 });
+    const first = await sendToTable(server, own.owner, 3, [{ menuItemId: idli.id, qty: 1 }]);
+    const send = (path: string, key: string) =>
+      call(server, "POST", path, {
+        token: own.owner.accessToken,
+        body: { items: [{ menuItemId: idli.id, qty: 2 }] },
+        headers: { ...SENT_ROUND_ONLY, "idempotency-key": key },
+      });
+    for (const path of ["/tables/3/rounds", `/sessions/${first.body.session.id}/rounds`]) {
+      const answer = await send(path, `only-${path.length}`);
+      expect(answer.status).toBe(201);
+      expect(answer.body).toMatchObject({
+        sentRoundOnly: true,
+        session: { id: first.body.session.id, paid: false },
+      });
+      expect(answer.body.session.rounds.map((r: { kotNo: number }) => r.kotNo)).toEqual([answer.body.kotNo]);
+      expect(answer.body.session.rounds[0].items).toMatchObject([{ name: "Idli", qty: 2 }]);
+      expect((await send(path, `only-${path.length}`)).body).toEqual(answer.body);
+    }
+    const whole = await sendToTable(server, own.owner, 3, [{ menuItemId: idli.id, qty: 1 }]);
+    expect(whole.body.sentRoundOnly).toBeUndefined();
+    expect(whole.body.session.rounds).toHaveLength(4);
   });
 
   it.each(["-1", "1.5", "abc", "99999999999999999999"])("refuses to read from %s", async (since) => {

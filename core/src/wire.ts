@@ -230,6 +230,8 @@ export interface RoundPosted {
   session: WireSession;
   dropped: string[];
   kotNo: number;
+  /** Set when asked with `SENT_ROUND_ONLY`: the session lists only the round just sent. */
+  sentRoundOnly?: true;
 }
 
 export interface KitchenRound extends WireRound {

@@ -53,9 +53,9 @@ export function dropSession(s: ShopState, id: string): void {
 }
 
 /** Counts as a change made here, so a sync that read before it is dropped. */
-export function applyOne(kit: ActionKit, store: StoreHandle, session: WireSession): void {
+export function applyOne(kit: ActionKit, store: StoreHandle, session: WireSession, someRounds = false): void {
   kit.engine.touch();
-  placeSession(store.S(), session);
+  placeSession(store.S(), session, someRounds);
 }
 
 export function syncSoon(kit: ActionKit, store: StoreHandle, ...scopes: SyncScope[]): void {

@@ -1,7 +1,7 @@
 // Changes that must reach the shop server even when it cannot be reached now: each is written to the
 // phone with its Idempotency-Key before it is sent, and sent again, in order, until the server answers.
 
-import type { WireSession } from "@pellora/core";
+import { SENT_ROUND_ONLY, type WireSession } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import type { KeyValueStorage } from "../app/platform";
 import type { TableId, WaitingChange } from "../model";
@@ -141,7 +141,11 @@ export function createOutbox(
   /** True when the entry was settled, false when the server could not be reached. */
   async function attempt(entry: OutboxEntry, store: StoreHandle): Promise<boolean> {
     try {
-      const answer = await conn.api(entry.method, entry.path, entry.body, { "Idempotency-Key": entry.key });
+      const answer = await conn.api(entry.method, entry.path, entry.body, {
+        "Idempotency-Key": entry.key,
+        // A round's answer carries only that round: the table's others are already on the phone.
+        ...(entry.kind === "round" && SENT_ROUND_ONLY),
+      });
       await settle(entry, { kind: "done", answer }, store);
       return true;
     } catch (error) {

@@ -32,28 +32,42 @@ export async function insertRound(
   return id;
 }
 
-export const roundsOf = (db: Executor, shopId: string, sessionIds: readonly string[]): Promise<RoundRow[]> =>
-  sessionIds.length === 0
-    ? Promise.resolve([])
-    : db
-        .selectFrom("rounds")
-        .selectAll()
-        .where("shop_id", "=", shopId)
-        .where("session_id", "in", sessionIds)
-        .orderBy("kot_no")
-        .execute();
+/** The rounds of these sessions (only these rounds of them, when given). */
+export function roundsOf(
+  db: Executor,
+  shopId: string,
+  sessionIds: readonly string[],
+  roundIds?: readonly string[],
+): Promise<RoundRow[]> {
+  if (sessionIds.length === 0 || roundIds?.length === 0) return Promise.resolve([]);
+  let query = db
+    .selectFrom("rounds")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("session_id", "in", sessionIds)
+    .orderBy("kot_no");
+  if (roundIds) query = query.where("id", "in", roundIds);
+  return query.execute();
+}
 
-export const itemsOf = (db: Executor, shopId: string, sessionIds: readonly string[]): Promise<ItemRow[]> =>
-  sessionIds.length === 0
-    ? Promise.resolve([])
-    : db
-        .selectFrom("order_items")
-        .selectAll()
-        .where("shop_id", "=", shopId)
-        .where("session_id", "in", sessionIds)
-        .orderBy("round_id")
-        .orderBy("sort")
-        .execute();
+/** The items of these sessions (of only these rounds of them, when given). */
+export function itemsOf(
+  db: Executor,
+  shopId: string,
+  sessionIds: readonly string[],
+  roundIds?: readonly string[],
+): Promise<ItemRow[]> {
+  if (sessionIds.length === 0 || roundIds?.length === 0) return Promise.resolve([]);
+  let query = db
+    .selectFrom("order_items")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("session_id", "in", sessionIds)
+    .orderBy("round_id")
+    .orderBy("sort");
+  if (roundIds) query = query.where("round_id", "in", roundIds);
+  return query.execute();
+}
 
 export const findItem = (db: Executor, shopId: string, id: string): Promise<ItemRow | undefined> =>
   db

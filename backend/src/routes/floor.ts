@@ -2,11 +2,13 @@ import {
   type FloorChanges,
   financialYear,
   fmtBill,
+  type RoundPosted,
+  SENT_ROUND_ONLY,
   shopDayKey,
   validMobile,
   type WireSession,
 } from "@pellora/core";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
@@ -97,9 +99,25 @@ async function lockTableForOrder(
 }
 
 /** The answer for a session this change has locked, read with its rounds but not read again. */
-async function wireOf(trx: Executor, session: SessionRow) {
-  const [wire] = await wireSessions(trx, session.shop_id, [session]);
+async function wireOf(trx: Executor, session: SessionRow, roundIds?: readonly string[]) {
+  const [wire] = await wireSessions(trx, session.shop_id, [session], roundIds);
   return wire!;
+}
+
+const asksSentRoundOnly = (request: FastifyRequest): boolean =>
+  request.headers["x-answer-rounds"] === SENT_ROUND_ONLY["X-Answer-Rounds"];
+
+/** A sent round's answer: the session with all its rounds, or with the new one only when asked so. */
+async function roundPosted(
+  trx: Executor,
+  request: FastifyRequest,
+  session: SessionRow,
+  sent: { kotNo: number; roundId: string },
+  dropped: string[],
+): Promise<RoundPosted> {
+  const { kotNo, roundId } = sent;
+  if (!asksSentRoundOnly(request)) return { session: await wireOf(trx, session), dropped, kotNo };
+  return { session: await wireOf(trx, session, [roundId]), dropped, kotNo, sentRoundOnly: true };
 }
 
 /** Tables, parcels and the rounds sent for them. */
@@ -129,19 +147,15 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const session = await lockTableForOrder(trx, login, tableNo, at);
-        const kotNo = await sendRound(trx, login, shop, {
+        const sent = await sendRound(trx, login, shop, {
           sessionId: session.id,
           items: round.items,
           correction: false,
           at,
         });
         return {
-          answer: {
-            session: await wireOf(trx, session),
-            dropped: round.dropped,
-            kotNo,
-          },
-          lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
+          answer: await roundPosted(trx, request, session, sent, round.dropped),
+          lines: [`sent KOT #${sent.kotNo} for ${placeName(session)}`],
         };
       },
       201,
@@ -160,15 +174,15 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const session = await lockSessionForRound(trx, login.shopId, id);
         const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
-        const kotNo = await sendRound(trx, login, shop, {
+        const sent = await sendRound(trx, login, shop, {
           sessionId: session.id,
           items: round.items,
           correction: false,
           at,
         });
         return {
-          answer: { session: await wireOf(trx, session), dropped: round.dropped, kotNo },
-          lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
+          answer: await roundPosted(trx, request, session, sent, round.dropped),
+          lines: [`sent KOT #${sent.kotNo} for ${placeName(session)}`],
         };
       },
       201,

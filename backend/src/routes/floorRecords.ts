@@ -85,16 +85,17 @@ const groupBy = <T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> => {
 const withPrint = (round: WireRound, print: RoundPrint | undefined): WireRound =>
   print ? { ...round, print } : round;
 
-/** The rounds of these sessions with their items, as the phones read them, by session id. */
+/** The rounds of these sessions (or only these rounds) with their items, as the phones read them, by session id. */
 async function wireRoundsOf(
   db: Executor,
   shopId: string,
   sessionIds: string[],
+  roundIds?: readonly string[],
 ): Promise<Map<string, WireRound[]>> {
   const [rounds, items, prints] = await Promise.all([
-    roundsOf(db, shopId, sessionIds),
-    itemsOf(db, shopId, sessionIds),
-    roundPrintStates(db, shopId, sessionIds),
+    roundsOf(db, shopId, sessionIds, roundIds),
+    itemsOf(db, shopId, sessionIds, roundIds),
+    roundPrintStates(db, shopId, sessionIds, roundIds),
   ]);
   const itemsByRound = groupBy(items, (i) => i.round_id);
   const wire = rounds.map((r) => ({
@@ -121,15 +122,18 @@ const toWireSession = (session: SessionRow, rounds: WireRound[]): WireSession =>
   rounds,
 });
 
+/** The sessions as the phones read them, with all their rounds or, when given, only these. */
 export async function wireSessions(
   db: Executor,
   shopId: string,
   sessions: SessionRow[],
+  roundIds?: readonly string[],
 ): Promise<WireSession[]> {
   const rounds = await wireRoundsOf(
     db,
     shopId,
     sessions.map((s) => s.id),
+    roundIds,
   );
   return sessions.map((s) => toWireSession(s, rounds.get(s.id) ?? []));
 }
