@@ -2,9 +2,10 @@
 // Input (argv[2], JSON): {url, people: SeededPerson[]}. Once every phone has synced it sends {ready}.
 // Messages in: {send: {staffId, table, menuItemId, kot}}, {watch: staffId}, {roundTrip: staffId}.
 // Messages out: {sent: kot, at}, {held: kot, table, at} (times on the machine's clock, comparable across
-// processes), {roundTrip: ms}.
+// processes), {roundTrip: ms}: the time of the board's read after a change, from the last one's number.
 
 import { performance } from "node:perf_hooks";
+import type { KitchenChanges } from "@pellora/core";
 import type { SeededPerson } from "../backend/test/harness";
 import { startPhone, type TestPhone } from "../mobile/runtime/testPhones";
 
@@ -23,6 +24,7 @@ const machineTime = () => performance.timeOrigin + performance.now();
 const tell = (message: unknown) => process.send?.(message);
 
 const phones = new Map<string, TestPhone>();
+let cursor: number | undefined;
 for (const person of input.people) phones.set(person.id, await startPhone({ url: input.url }, person));
 for (const { phone } of phones.values()) await phone.actions.sync(phone.handle);
 
@@ -49,8 +51,10 @@ process.on("message", async (message: Message) => {
     await phone.run("send");
   }
   if ("roundTrip" in message) {
+    const { server } = phones.get(message.roundTrip)!.phone;
+    cursor ??= (await server.api<KitchenChanges>("GET", "/kitchen?since=0")).cursor;
     const asked = performance.now();
-    await phones.get(message.roundTrip)!.phone.server.api("GET", "/kitchen");
+    cursor = (await server.api<KitchenChanges>("GET", `/kitchen?since=${cursor}`)).cursor;
     tell({ roundTrip: performance.now() - asked });
   }
 });

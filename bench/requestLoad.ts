@@ -6,6 +6,7 @@
 // Output (stdout, JSON): {count, seconds, perSecond, p50, p95}.
 
 import { performance } from "node:perf_hooks";
+import { SENT_ROUND_ONLY } from "@pellora/core";
 
 interface Load {
   url: string;
@@ -31,6 +32,8 @@ function requestOf(n: number): { path: string; headers: Record<string, string> }
     return { path: load.path ?? "/", headers: { authorization: `Bearer ${load.token}` } };
   headers.authorization = `Bearer ${load.token}`;
   headers["idempotency-key"] = `${load.keyPrefix}-${n}`;
+  // As the phones send a round: its answer carries that round only.
+  Object.assign(headers, SENT_ROUND_ONLY);
   return { path: `/tables/${(load.firstTable ?? 1) + (n % (load.tables ?? 1))}/rounds`, headers };
 }
 

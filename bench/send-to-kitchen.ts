@@ -1,7 +1,8 @@
 // From a waiter's "send" to the kitchen phone holding the new round, with 50 phones of one shop
 // connected, the phones in processes of their own (PROCESSES of them) and the server in this one;
 // quiet, then with 10 other changes a second sent from another process to other tables.
-// The floor is one round trip plus the live channel's 150 ms batch, measured in the same run.
+// The floor is one round trip of the kitchen phone's read after a change (the board's changes since its
+// last read) plus the live channel's 150 ms batch, measured in the same run.
 // Run: npx tsx bench/send-to-kitchen.ts
 
 import { type ChildProcess, fork, spawn } from "node:child_process";

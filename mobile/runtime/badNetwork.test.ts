@@ -77,7 +77,9 @@ describe("an answer lost on the way back", () => {
     await waiter.phone.run("pay");
     await waiter.phone.run("pay");
     expect(waiter.toasts).toContain(NO_ANSWER);
-    await vi.waitFor(() => expect(proxy.lost).toContain("GET /sessions?since=0"));
+    await vi.waitFor(() =>
+      expect(proxy.lost.some((lost) => lost.startsWith("GET /sessions?since="))).toBe(true),
+    );
     proxy.lose(() => false);
 
     await waiter.phone.run("pay");

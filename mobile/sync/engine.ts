@@ -44,7 +44,8 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
   const started: Record<SyncScope, number> = { all: 0, floor: 0, menu: 0 };
   let lastFull = 0;
   let touched = 0;
-  // Set by every ask but a live change's: the heartbeat, actions and start-up read the floor whole.
+  // Set by every ask but a live change's and an action's: the heartbeat, a refresh, start-up and
+  // reconnection read the floor whole.
   let wholeFloorAsked = false;
   const announcer = createAnnouncer();
   const reads = createChangeReads();
@@ -226,6 +227,12 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     return ask(store, scopes);
   }
 
+  /**
+   * After an action: its answer is already on the phone, so the floor is read by what changed since,
+   * like a live change; a scope of "all" still reads everything.
+   */
+  const syncChanges = (store: StoreHandle, ...scopes: SyncScope[]): Promise<void> => ask(store, scopes);
+
   /** A change already covered by a sync that started after it asks for nothing. */
   function syncLive(store: StoreHandle, topics: LiveTopics): Promise<void> {
     const kept = new Set<SyncScope>();
@@ -250,6 +257,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
 
   return {
     sync,
+    syncChanges,
     syncLive,
     syncPoll,
     fetchBillsDay,

@@ -59,7 +59,7 @@ export function applyOne(kit: ActionKit, store: StoreHandle, session: WireSessio
 }
 
 export function syncSoon(kit: ActionKit, store: StoreHandle, ...scopes: SyncScope[]): void {
-  void kit.engine.sync(store, ...scopes);
+  void kit.engine.syncChanges(store, ...scopes);
 }
 
 /** Arms on the first press; true on the confirming second press, which disarms. */
