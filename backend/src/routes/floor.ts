@@ -131,8 +131,14 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     if (since === undefined)
       return wireSessions(ctx.db, login.shopId, await openSessions(ctx.db, login.shopId));
     const { cursor, changed } = await changesSince(ctx.db, login.shopId, since);
-    const sessions = changed ?? (await openSessions(ctx.db, login.shopId));
-    return { cursor, full: changed === null, sessions: await wireSessions(ctx.db, login.shopId, sessions) };
+    const open = changed?.filter((s) => s.closed_at === null) ?? (await openSessions(ctx.db, login.shopId));
+    // A phone only drops a closed session, so its rounds are not sent.
+    const closed = changed?.filter((s) => s.closed_at !== null) ?? [];
+    const sessions = [
+      ...(await wireSessions(ctx.db, login.shopId, open)),
+      ...(await wireSessions(ctx.db, login.shopId, closed, [])),
+    ];
+    return { cursor, full: changed === null, sessions };
   });
 
   app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {

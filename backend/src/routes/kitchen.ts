@@ -26,7 +26,13 @@ async function kitchenBoard(db: Executor, shopId: string, sessionIds?: string[])
   const rounds = await kitchenRounds(db, shopId, sessionIds);
   const sessions = await sessionsByIds(db, shopId, [...new Set(rounds.map((r) => r.session_id))]);
   const sessionById = new Map(sessions.map((s) => [s.id, s]));
-  const wire = await wireSessions(db, shopId, sessions);
+  // Only the kitchen's rounds: a table's served ones would make the board grow with the day.
+  const wire = await wireSessions(
+    db,
+    shopId,
+    sessions,
+    rounds.map((r) => r.id),
+  );
   const byId = new Map(
     wire.flatMap((ws) => ws.rounds.map((r) => [r.id, toKitchenRound(r, sessionById.get(ws.id)!)])),
   );
