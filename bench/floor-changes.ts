@@ -3,33 +3,14 @@
 // and a table's 10th round beside its 1,000th. Load from a separate process, all in one run.
 // Run: npx tsx bench/floor-changes.ts   (DATABASE_URL is used when set)
 
-import { execFile } from "node:child_process";
-import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
 import type { KitchenChanges } from "@pellora/core";
 import { addDish } from "../backend/test/floorFixture";
 import { call, type SeededShop, seedShop, startServer } from "../backend/test/harness";
+import { type LoadFigures, measureLoad } from "./loadProcess";
 
 const READS = 400;
 const TABLE_ROUNDS = 1000;
 const TIMED_ROUNDS = 20;
-
-interface Figures {
-  count: number;
-  perSecond: number;
-  p50: number;
-  p95: number;
-}
-
-const run = promisify(execFile);
-const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
-
-async function measure(load: Record<string, unknown>): Promise<Figures> {
-  const { stdout } = await run(process.execPath, ["--import", "tsx", loadScript, JSON.stringify(load)], {
-    maxBuffer: 1 << 20,
-  });
-  return JSON.parse(stdout) as Figures;
-}
 
 const server = await startServer();
 const newShop = () =>
@@ -51,7 +32,7 @@ async function roundBody(shop: SeededShop) {
 
 /** `count` rounds, one after another, to tables from `firstTable` on in turn. */
 const sendRounds = (shop: SeededShop, body: unknown, count: number, firstTable: number, tables: number) =>
-  measure({
+  measureLoad({
     url: server.url,
     token: shop.owner.accessToken,
     count,
@@ -73,7 +54,7 @@ async function kitchenReads(openRounds: number) {
   await sendRounds(shop, body, 1, 999, 1);
   const changes = `/kitchen?since=${before.cursor}`;
   const read = (path: string) =>
-    measure({ url: server.url, token, count: READS, concurrency: 1, request: "get", path });
+    measureLoad({ url: server.url, token, count: READS, concurrency: 1, request: "get", path });
   const size = async (path: string) =>
     JSON.stringify((await call(server, "GET", path, { token })).body).length;
   return {
@@ -100,7 +81,8 @@ const small = await kitchenReads(10);
 const big = await kitchenReads(1000);
 const table = await tableRounds();
 
-const ms = (f: Figures) => `p50 ${f.p50.toFixed(2).padStart(6)} ms   p95 ${f.p95.toFixed(2).padStart(6)} ms`;
+const ms = (f: LoadFigures) =>
+  `p50 ${f.p50.toFixed(2).padStart(6)} ms   p95 ${f.p95.toFixed(2).padStart(6)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
 console.log(
   `database: ${process.env.DATABASE_URL ? "PostgreSQL" : "SQLite"}; reads one at a time from a separate process`,
