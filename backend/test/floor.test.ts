@@ -1,5 +1,6 @@
 import { SENT_ROUND_ONLY } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sharedReads } from "../src/db/floorChanges";
 import { type AddedDish, addDish, pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
 import { call, connectLive, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
@@ -657,6 +658,21 @@ describe("reading what changed", () => {
     const whole = await sendToTable(server, own.owner, 3, [{ menuItemId: idli.id, qty: 1 }]);
     expect(whole.body.sentRoundOnly).toBeUndefined();
     expect(whole.body.session.rounds).toHaveLength(4);
+  });
+
+  it("shares a read asked together, and never one that had already started when asked", async () => {
+    const started: string[] = [];
+    const read = sharedReads(async (shopId, since) => {
+      const n = started.push(`${shopId} ${since}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return n;
+    });
+    const together = [read("a", 1), read("a", 1), read("a", 2)];
+    while (started.length < 2) await new Promise((resolve) => setImmediate(resolve));
+    // The first read from 1 has begun: a request coming now may be newer than what it reads.
+    const later = read("a", 1);
+    expect(await Promise.all([...together, later])).toEqual([1, 1, 2, 3]);
+    expect(started).toEqual(["a 1", "a 2", "a 1"]);
   });
 
   it.each(["-1", "1.5", "abc", "99999999999999999999"])("refuses to read from %s", async (since) => {

@@ -53,3 +53,26 @@ export async function changesSince(db: Executor, shopId: string, since: number):
   if (since === 0 || since > cursor) return { cursor, changed: null };
   return { cursor, changed: await sessionsChangedSince(db, shopId, since) };
 }
+
+/**
+ * The same read asked again before it has started shares its answer. A read starts only on the turn
+ * of the event loop after it was first asked, so it began after every request that shares it came:
+ * none is answered with the floor as it stood before its own request.
+ */
+export function sharedReads<T>(
+  read: (shopId: string, since: number) => Promise<T>,
+): (shopId: string, since: number) => Promise<T> {
+  const waiting = new Map<string, Promise<T>>();
+  return (shopId, since) => {
+    const key = `${shopId} ${since}`;
+    let answer = waiting.get(key);
+    if (!answer) {
+      answer = new Promise((start) => setImmediate(start)).then(() => {
+        waiting.delete(key);
+        return read(shopId, since);
+      });
+      waiting.set(key, answer);
+    }
+    return answer;
+  };
+}

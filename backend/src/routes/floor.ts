@@ -15,7 +15,7 @@ import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
-import { changesSince } from "../db/floorChanges";
+import { changesSince, sharedReads } from "../db/floorChanges";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
 import type { Database, Executor } from "../db/schema";
 import {
@@ -125,20 +125,26 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const floor = { preHandler: requireRole(...FLOOR_ROLES) };
 
+  async function floorChanges(shopId: string, since: number): Promise<FloorChanges> {
+    const { cursor, changed } = await changesSince(ctx.db, shopId, since);
+    const open = changed?.filter((s) => s.closed_at === null) ?? (await openSessions(ctx.db, shopId));
+    // A phone only drops a closed session, so its rounds are not sent.
+    const closed = changed?.filter((s) => s.closed_at !== null) ?? [];
+    const sessions = [
+      ...(await wireSessions(ctx.db, shopId, open)),
+      ...(await wireSessions(ctx.db, shopId, closed, [])),
+    ];
+    return { cursor, full: changed === null, sessions };
+  }
+  // A live change sends every phone of the shop to read from the same number at once.
+  const sharedChanges = sharedReads(floorChanges);
+
   app.get("/sessions", floor, async (request): Promise<WireSession[] | FloorChanges> => {
     const { since } = parse(sinceQuery, request.query);
     const login = loginOf(request);
     if (since === undefined)
       return wireSessions(ctx.db, login.shopId, await openSessions(ctx.db, login.shopId));
-    const { cursor, changed } = await changesSince(ctx.db, login.shopId, since);
-    const open = changed?.filter((s) => s.closed_at === null) ?? (await openSessions(ctx.db, login.shopId));
-    // A phone only drops a closed session, so its rounds are not sent.
-    const closed = changed?.filter((s) => s.closed_at !== null) ?? [];
-    const sessions = [
-      ...(await wireSessions(ctx.db, login.shopId, open)),
-      ...(await wireSessions(ctx.db, login.shopId, closed, [])),
-    ];
-    return { cursor, full: changed === null, sessions };
+    return sharedChanges(login.shopId, since);
   });
 
   app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {
