@@ -12,7 +12,7 @@ const TABLES = 20;
 
 async function makeRounds(waiter: TestPhone, menuId: string): Promise<void> {
   for (let n = 0; n < ROUNDS; n++) {
-    await waiter.phone.run("open-table", { t: String((n % TABLES) + 1) });
+    await waiter.phone.run("open-table", { t: (n % TABLES) + 1 });
     await waiter.phone.run("inc", { m: menuId });
     await waiter.phone.run("send");
   }

@@ -45,16 +45,18 @@ process.on("message", async (message: Message) => {
   if ("send" in message) {
     const { staffId, table, menuItemId, kot } = message.send;
     const { phone } = phones.get(staffId)!;
-    await phone.run("open-table", { t: String(table) });
+    await phone.run("open-table", { t: table });
     await phone.run("inc", { m: menuItemId });
     tell({ sent: kot, at: machineTime() });
     await phone.run("send");
   }
   if ("roundTrip" in message) {
     const { server } = phones.get(message.roundTrip)!.phone;
-    cursor ??= (await server.api<KitchenChanges>("GET", "/kitchen?since=0")).cursor;
+    const changes = async (since: number) =>
+      ((await server.api("GET", `/kitchen?since=${since}`)) as unknown as KitchenChanges).cursor;
+    cursor ??= await changes(0);
     const asked = performance.now();
-    cursor = (await server.api<KitchenChanges>("GET", `/kitchen?since=${cursor}`)).cursor;
+    cursor = await changes(cursor);
     tell({ roundTrip: performance.now() - asked });
   }
 });

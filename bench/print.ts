@@ -73,7 +73,7 @@ async function sendToPrinter(server: TestServer): Promise<void> {
   await Promise.all(
     waiters.map(async (waiter, w) => {
       for (let n = 0; n < ROUNDS_PER_PHONE; n++) {
-        await waiter.phone.run("open-table", { t: String(w * 4 + (n % 4) + 1) });
+        await waiter.phone.run("open-table", { t: w * 4 + (n % 4) + 1 });
         await waiter.phone.run("inc", { m: menu["Masala Dosa"] });
         const sent = performance.now();
         const before = new Set(waiter.phone.S().orders.map((o) => o.kot));

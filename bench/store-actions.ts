@@ -5,7 +5,15 @@ import { performance } from "node:perf_hooks";
 import { createPhone } from "../mobile/app/phone";
 import { systemTimers } from "../mobile/app/platform";
 import { memoryStorage } from "../mobile/app/testPhone";
-import { blankShop, type MenuItem, type Order, type Session, type ShopState, uiFor } from "../mobile/model";
+import {
+  type ActionCall,
+  blankShop,
+  type MenuItem,
+  type Order,
+  type Session,
+  type ShopState,
+  uiFor,
+} from "../mobile/model";
 
 const ACTIONS = 1000;
 const TABLES = 50;
@@ -89,22 +97,22 @@ function busyShop(): ShopState {
 }
 
 /** The taps of a waiter building carts: portions, the add sheet, lines, chips, notes, other tables. */
-function cartTap(i: number, cartLineId: () => string | undefined): [string, Record<string, string>] {
+function cartTap(i: number, cartLineId: () => string | undefined): ActionCall {
   // Every 100 taps the waiter moves on to another table, parking this cart.
-  if (i % 100 === 99) return ["open-table", { t: String((((i + 1) / 100) % TABLES) + 1) }];
+  if (i % 100 === 99) return { action: "open-table", data: { t: (((i + 1) / 100) % TABLES) + 1 } };
   const dish = `m${(i * 7) % DISHES}`;
   const line = cartLineId() ?? "";
-  const taps: [string, Record<string, string>][] = [
-    ["inc", { m: dish }],
-    ["sheet-open", { m: `m${(i * 5) % DISHES}` }],
-    ["sheet-inc", { k: `m${(i * 5) % DISHES}-half` }],
-    ["sheet-add", {}],
-    ["line-inc", { line }],
-    ["chip", { line, note: "Less spicy" }],
-    ["note", { line, v: "No onion, less oil" }],
-    ["split-line", { line }],
-    ["line-dec", { line }],
-    ["remove-portion", { m: dish }],
+  const taps: ActionCall[] = [
+    { action: "inc", data: { m: dish } },
+    { action: "sheet-open", data: { m: `m${(i * 5) % DISHES}` } },
+    { action: "sheet-inc", data: { k: `m${(i * 5) % DISHES}-half` } },
+    { action: "sheet-add" },
+    { action: "line-inc", data: { line } },
+    { action: "chip", data: { line, note: "Less spicy" } },
+    { action: "note", data: { line, v: "No onion, less oil" } },
+    { action: "split-line", data: { line } },
+    { action: "line-dec", data: { line } },
+    { action: "remove-portion", data: { m: dish } },
   ];
   return taps[i % taps.length];
 }
@@ -152,8 +160,7 @@ async function measure(turns: number): Promise<Result> {
     const started = performance.now();
     for (let k = 0; k < perTurn; k++) {
       const i = turn * perTurn + k;
-      const [action, data] = cartTap(i, () => phone.U().cart.at(-1)?.lineId);
-      phone.run(action, data);
+      phone.runCall(cartTap(i, () => phone.U().cart.at(-1)?.lineId));
     }
     actionMs += performance.now() - started;
     await endOfTurn();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { call } from "../backend/test/harness";
-import { floorShop, phoneOf, text, tile } from "./floorShop";
+import { addPizza, floorShop, phoneOf, text, tile } from "./floorShop";
 import { openPhone } from "./ownerShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";
@@ -11,34 +11,7 @@ const SHOTS = process.env.SHOTS_DIR;
 describe("a dish with add-ons", () => {
   it("is ordered with its choices, cooked with them on the ticket, and billed with their prices", async () => {
     const { shop } = await floorShop(on.server);
-    const added = await call(on.server, "POST", "/menu/items", {
-      token: shop.owner.accessToken,
-      body: {
-        category: "Pizza",
-        name: "Margherita",
-        price: 249,
-        addonGroups: [
-          {
-            name: "Base",
-            min: 1,
-            max: 1,
-            options: [
-              { name: "Thin", price: 0 },
-              { name: "Thick", price: 0 },
-            ],
-          },
-          {
-            name: "Extras",
-            min: 0,
-            max: 2,
-            options: [
-              { name: "Extra cheese", price: 30 },
-              { name: "Olives", price: 25 },
-            ],
-          },
-        ],
-      },
-    });
+    const added = await addPizza(on.server, shop);
     expect(added.status).toBe(201);
     const narrow = { width: 360, height: 780 };
     const [waiter, kitchen, cashier] = await Promise.all([

@@ -2,7 +2,7 @@
 
 import type { Browser, Page } from "playwright-core";
 import { addDish } from "../backend/test/floorFixture";
-import { type SeededShop, seedShop, type TestServer } from "../backend/test/harness";
+import { call, type SeededShop, seedShop, type TestServer } from "../backend/test/harness";
 import { signedInStorage } from "./signedIn";
 import { openApp } from "./signinPages";
 
@@ -71,3 +71,34 @@ export async function addThroughSheet(
   if (note) await page.getByPlaceholder("Note for the kitchen (all of these)").fill(note);
   await page.getByRole("button", { name: /^Add 1 · / }).click();
 }
+
+/** A pizza with a base to choose and extras to add, put on the menu as the owner's editor does. */
+export const addPizza = (server: TestServer, shop: SeededShop) =>
+  call(server, "POST", "/menu/items", {
+    token: shop.owner.accessToken,
+    body: {
+      category: "Pizza",
+      name: "Margherita",
+      price: 249,
+      addonGroups: [
+        {
+          name: "Base",
+          min: 1,
+          max: 1,
+          options: [
+            { name: "Thin", price: 0 },
+            { name: "Thick", price: 0 },
+          ],
+        },
+        {
+          name: "Extras",
+          min: 0,
+          max: 2,
+          options: [
+            { name: "Extra cheese", price: 30 },
+            { name: "Olives", price: 25 },
+          ],
+        },
+      ],
+    },
+  });

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const steps = [
   ["install", "node scripts/ensure-install.mjs"],
+  ["error words", "node scripts/check-error-words.mjs"],
   ["lint", "npx biome check ."],
   ["types", "npm run -s typecheck"],
   ["tests", "npx vitest run"],

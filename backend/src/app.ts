@@ -36,6 +36,7 @@ import { printingRoutes } from "./routes/printing";
 import { publicRoutes } from "./routes/public";
 import { registrationRoutes } from "./routes/registration";
 import { reportRoutes } from "./routes/reports";
+import { splitBillRoutes } from "./routes/splitBills";
 import { staffRoutes } from "./routes/staff";
 import { staffLoginRoutes } from "./routes/staffLogin";
 import { tokenRoutes } from "./routes/tokens";
@@ -64,6 +65,7 @@ const ROUTES = [
   orderItemRoutes,
   kitchenRoutes,
   paymentRoutes,
+  splitBillRoutes,
   billRoutes,
   billCorrectionRoutes,
   dayCloseRoutes,

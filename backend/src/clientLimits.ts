@@ -2,12 +2,12 @@ import { createHash } from "node:crypto";
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Redis } from "ioredis";
-import { HttpError, MESSAGES } from "./errors";
+import { type ErrorCode, HttpError } from "./errors";
 
 interface Limit {
   max: number;
   windowMs: number;
-  message: string;
+  code: ErrorCode;
 }
 
 /** How often one client may ask: per client address, and per device where the request names one. */
@@ -19,7 +19,7 @@ interface Rule {
 
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
-const perMinute = (max: number): Limit => ({ max, windowMs: MINUTE, message: MESSAGES.tooManyTries });
+const perMinute = (max: number): Limit => ({ max, windowMs: MINUTE, code: "tooManyTries" });
 
 // A shop's phones usually share one address (the shop's Wi-Fi), so the address limits leave room for
 // a whole shift signing in at once. Looking up who is behind a number is what a scan of numbers
@@ -29,7 +29,7 @@ const CHECK: Rule = { name: "check", perAddress: perMinute(600), perDevice: perM
 const POLL: Rule = { name: "poll", perAddress: perMinute(600) };
 const SEND: Rule = {
   name: "send",
-  perAddress: { max: 30, windowMs: HOUR, message: MESSAGES.tooManyCodesHere },
+  perAddress: { max: 30, windowMs: HOUR, code: "tooManyCodesHere" },
 };
 
 /** The routes without a login, each with its rule. */
@@ -75,7 +75,7 @@ export async function installClientLimits(
     return async (request: FastifyRequest) => {
       const counted = await check(request);
       if (!counted.isAllowed && counted.isExceeded)
-        throw new HttpError(429, limit.message, Math.max(1, counted.ttlInSeconds));
+        throw new HttpError(429, limit.code, { retryAfterSec: Math.max(1, counted.ttlInSeconds) });
     };
   };
   const checks = new Map(

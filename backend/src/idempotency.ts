@@ -10,7 +10,7 @@ import {
   storeAnswer,
 } from "./db/idempotency";
 import type { Executor } from "./db/schema";
-import { HttpError, KeptAnswer, MESSAGES } from "./errors";
+import { HttpError, KeptAnswer } from "./errors";
 
 const KEEP_MS = 24 * 3600000;
 // The wait tells a phone that sends again on its own that this is no refusal of the work itself.
@@ -39,7 +39,7 @@ const requestHash = (request: FastifyRequest): string =>
     .digest("base64url");
 
 function refuseOrReplay(earlier: Earlier): void {
-  if (earlier.kind === "other request") throw new HttpError(422, MESSAGES.keyReused);
+  if (earlier.kind === "other request") throw new HttpError(422, "keyReused");
   if (earlier.kind === "answered") throw new KeptAnswer(earlier.status, earlier.body);
 }
 
@@ -90,12 +90,12 @@ export function installIdempotency(app: FastifyInstance): void {
   async function check(request: FastifyRequest): Promise<void> {
     const header = request.headers["idempotency-key"];
     if (header === undefined || !request.login) return;
-    if (typeof header !== "string" || !KEY_PATTERN.test(header)) throw new HttpError(400, MESSAGES.badKey);
+    if (typeof header !== "string" || !KEY_PATTERN.test(header)) throw new HttpError(400, "badKey");
     const at = now();
     const use = { sessionId: request.login.sid, key: header, requestHash: requestHash(request), at };
     refuseOrReplay(await findEarlier(db, use, at - KEEP_MS));
     const id = `${use.sessionId} ${use.key}`;
-    if (running.has(id)) throw new HttpError(409, MESSAGES.stillSaving, STILL_SAVING_RETRY_SEC);
+    if (running.has(id)) throw new HttpError(409, "stillSaving", { retryAfterSec: STILL_SAVING_RETRY_SEC });
     running.add(id);
     request.idempotency = { use, keep: true, kept: null, release: () => running.delete(id) };
   }

@@ -1,56 +1,48 @@
+import { codeOfText } from "@pellora/core";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
-import { HttpError, MESSAGES } from "./errors";
+import type { z } from "zod";
+import { HttpError } from "./errors";
 
-/** Field keys as staff would say them; any other key is split into lower-case words. */
-const FIELD_WORDS: Record<string, string> = {
-  phone: "mobile number",
-  customerPhone: "customer's mobile number",
-  pin: "PIN",
-  newPin: "new PIN",
-  gstin: "GST number",
-  upiId: "UPI ID",
-  otpId: "code",
-  tableNo: "table number",
-  qty: "quantity",
-  discountPct: "discount",
-};
-
-const fieldWords = (key: string): string =>
-  FIELD_WORDS[key] ?? key.replace(/([a-z])([A-Z])/g, "$1 $2").toLowerCase();
-
-/** "Check the mobile number." for the field `phone`; "Check the details." without one. */
-export const checkField = (key: string | undefined): string =>
-  `Check the ${key ? fieldWords(key) : "details"}.`;
+export { DEFAULT_TEXT_MAX, id, text } from "@pellora/core/src/requests";
 
 type Issue = z.core.$ZodRawIssue;
 
-function plainMessage(issue: Issue): string {
-  const key = [...(issue.path ?? [])].reverse().find((part) => typeof part === "string");
-  const field = key ? fieldWords(key) : "details";
-  if (issue.code === "invalid_type" && issue.input === undefined) return `Enter the ${field}.`;
+/** The last named key of the issue's path: `qty` for `items.0.qty`. */
+const fieldOf = (issue: { path?: PropertyKey[] | readonly PropertyKey[] }): string | undefined =>
+  [...(issue.path ?? [])].reverse().find((part): part is string => typeof part === "string");
+
+/** Errors for the rules every field has; a rule's own text (a price's range) comes from its schema. */
+function plainError(issue: Issue): HttpError {
+  const field = fieldOf(issue);
+  if (issue.code === "invalid_type" && issue.input === undefined)
+    return new HttpError(400, "needField", { field });
   if (issue.code === "too_big" && issue.origin === "string")
-    return `Keep the ${field} to ${issue.maximum} characters.`;
+    return new HttpError(400, "fieldTooLong", { field, limit: Number(issue.maximum) });
   if (issue.code === "too_small" && issue.origin === "string" && issue.minimum === 1)
-    return `Enter the ${field}.`;
-  if (issue.code === "too_big" && issue.origin === "array") return `Send at most ${issue.maximum} ${field}.`;
-  return checkField(key);
+    return new HttpError(400, "needField", { field });
+  if (issue.code === "too_big" && issue.origin === "array")
+    return new HttpError(400, "tooManyOf", { field, limit: Number(issue.maximum) });
+  return new HttpError(400, "checkField", { field });
 }
 
 /** The value as the schema types it, or a 400 naming the first field that is wrong. */
 export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
-  const result = schema.safeParse(value, { error: plainMessage });
+  const made = new Map<string, HttpError>();
+  const result = schema.safeParse(value, {
+    error: (issue) => {
+      const error = plainError(issue);
+      made.set(error.message, error);
+      return error.message;
+    },
+  });
   if (result.success) return result.data;
-  throw new HttpError(400, result.error.issues[0]?.message ?? MESSAGES.badInput);
+  const issue = result.error.issues[0];
+  if (!issue) throw new HttpError(400, "badInput");
+  const plain = made.get(issue.message);
+  if (plain) throw plain;
+  const field = fieldOf(issue);
+  throw new HttpError(400, codeOfText(issue.message) ?? "badInput", field === undefined ? {} : { field });
 }
-
-export const DEFAULT_TEXT_MAX = 200;
-
-/** A trimmed text of at most `max` characters; empty is allowed unless `min` says otherwise. */
-export const text = (max = DEFAULT_TEXT_MAX, min = 0) => z.string().trim().min(min).max(max);
-
-/** An id as the server makes them. */
-export const id = () => z.string().min(1).max(64);
 
 const NUL = "\u0000";
 
@@ -80,7 +72,7 @@ export function refuseNulCharacters(app: FastifyInstance): void {
   app.addHook("preValidation", async (request) => {
     for (const part of [request.params, request.query, request.body]) {
       const found = fieldWithNul(part);
-      if (found) throw new HttpError(400, checkField(found.key));
+      if (found) throw new HttpError(400, "checkField", { field: found.key });
     }
   });
 }

@@ -169,7 +169,10 @@ describe("rounds", () => {
 
   it("refuses a table the shop does not have", async () => {
     const answer = await sendToTable(server, waiter(), 61, [{ menuItemId: dosa.id, qty: 1 }]);
-    expect(answer).toMatchObject({ status: 400, body: { message: "This shop has tables 1 to 60." } });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { message: "This shop has tables 1 to 60.", code: "noSuchTable", field: "tableNo", limit: 60 },
+    });
   });
 });
 

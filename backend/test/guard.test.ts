@@ -80,7 +80,7 @@ describe("access tokens", () => {
   ])("refuses %s with 401", async (_name, forge) => {
     const answer = await call(server, "GET", "/probe/owner", { token: await forge() });
     expect(answer.status).toBe(401);
-    expect(answer.body).toEqual({ message: "Your login has ended. Log in again." });
+    expect(answer.body).toEqual({ message: "Your login has ended. Log in again.", code: "loginEnded" });
   });
 
   it("refuses a token once its 15 minutes are over", async () => {

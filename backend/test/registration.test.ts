@@ -42,7 +42,11 @@ describe("sending codes", () => {
     server.clock.advance(30000);
     const sixth = await sendCode(server, phone);
     expect(sixth.status).toBe(429);
-    expect(sixth.body).toEqual({ message: expect.any(String), retryAfterSec: 3600 - 160 });
+    expect(sixth.body).toEqual({
+      message: expect.any(String),
+      code: "tooManyCodes",
+      retryAfterSec: 3600 - 160,
+    });
     server.clock.advance(3600000);
     expect((await sendCode(server, phone)).status).toBe(200);
   });
@@ -59,9 +63,16 @@ describe("checking codes", () => {
   it("says how many tries are left, and the fifth wrong try kills the code", async () => {
     const sent = await sendCode(server, freshPhone());
     const wrong = wrongCode(sent.body.devCode);
-    const messages: string[] = [];
-    for (let i = 0; i < 5; i++)
-      messages.push((await verify({ otpId: sent.body.otpId, code: wrong })).body.message);
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await verify({ otpId: sent.body.otpId, code: wrong })).body);
+    expect(answers.map((body) => [body.code, body.triesLeft])).toEqual([
+      ["codeWrong", 4],
+      ["codeWrong", 3],
+      ["codeWrong", 2],
+      ["codeWrong", 1],
+      ["codeWrong", 0],
+    ]);
+    const messages = answers.map((body) => body.message);
     expect(messages.slice(0, 4)).toEqual([
       "That code is not right. 4 tries left.",
       "That code is not right. 3 tries left.",

@@ -38,7 +38,7 @@ beforeAll(async () => {
         return { done: true };
       });
       app.post("/probe/stock", { preHandler: requireRole(...ANY_ROLE) }, async (_request, reply) => {
-        if (!inStock) throw new HttpError(409, "Tea just went out of stock.");
+        if (!inStock) throw new HttpError(409, "outOfStock", { name: "Tea" });
         worked += 1;
         return reply.code(201).send({ worked });
       });

@@ -1,9 +1,12 @@
 export * from "./bill";
 export * from "./billNo";
+export * from "./errors";
 export * from "./gst";
+export * from "./headers";
 export * from "./money";
-export * from "./requests";
+export type * from "./routes";
 export * from "./rules";
 export * from "./settings";
 export * from "./shopDay";
+export * from "./split";
 export type * from "./wire";

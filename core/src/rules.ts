@@ -1,3 +1,4 @@
+import { type ErrorCode, type ErrorFacts, errorText } from "./errors";
 import { MAX_PRICE, parsePrice } from "./money";
 
 const ASCENDING = "0123456789";
@@ -98,20 +99,31 @@ export const ADDON_GROUPS_MAX = 10;
 export const ADDON_OPTIONS_MAX = 20;
 
 /** Why these picks break the dish's add-on rules, or "" when they keep them. */
-export function addonChoiceError(
-  groups: readonly { name: string; min: number; max: number; options: readonly { name: string }[] }[],
+type AddonRules = readonly { name: string; min: number; max: number; options: readonly { name: string }[] }[];
+
+/** The first add-on rule the picks break, as an error code with its figures; null when they keep them. */
+export function addonProblem(
+  groups: AddonRules,
   picks: readonly { group: string; name: string }[],
-): string {
+): ({ code: ErrorCode } & ErrorFacts) | null {
   const known = (p: { group: string; name: string }) =>
     groups.some((g) => g.name === p.group && g.options.some((o) => o.name === p.name));
   const keys = picks.map((p) => JSON.stringify([p.group, p.name]));
-  if (!picks.every(known) || new Set(keys).size !== keys.length) return "Pick add-ons that are on the menu.";
+  if (!picks.every(known) || new Set(keys).size !== keys.length) return { code: "addonUnknown" };
   for (const group of groups) {
     const chosen = picks.filter((p) => p.group === group.name).length;
-    if (chosen < group.min) return `Choose at least ${group.min} from ${group.name}.`;
-    if (chosen > group.max) return `Choose at most ${group.max} from ${group.name}.`;
+    if (chosen < group.min) return { code: "addonTooFew", limit: group.min, name: group.name };
+    if (chosen > group.max) return { code: "addonTooMany", limit: group.max, name: group.name };
   }
-  return "";
+  return null;
+}
+
+export function addonChoiceError(
+  groups: AddonRules,
+  picks: readonly { group: string; name: string }[],
+): string {
+  const problem = addonProblem(groups, picks);
+  return problem ? errorText(problem.code, problem) : "";
 }
 
 export function variantPayload(drafts: readonly VariantDraft[]): VariantInput[] {

@@ -224,6 +224,27 @@ export interface WireSession {
   /** The discount the bill will give, the same on every phone. */
   discountPct: number;
   rounds: WireRound[];
+  /** The bill divided into parts paid one by one; absent while it is one bill. */
+  split?: WireSplit;
+}
+
+/** One part of a split bill: some of the lines, or an equal share (`no` of `shareOf`). */
+export interface WirePart {
+  id: string;
+  no: number;
+  /** The lines this part holds; empty for an equal share. */
+  lines: BillLine[];
+  shareOf: number | null;
+  discountPct: number;
+  /** Set once the part is paid. */
+  billId: string | null;
+  billNo: string | null;
+}
+
+export interface WireSplit {
+  /** The bill's lines when it was split: a change of the order since means it must be split again. */
+  lines: BillLine[];
+  parts: WirePart[];
 }
 
 export interface RoundPosted {
@@ -324,6 +345,14 @@ export interface WireBill {
   customerGstin: string | null;
   cancelled: BillCancellation | null;
   creditNotes: WireCreditNote[];
+  /** For a part of a split bill: which one ("Bill 2 of 3", "Share 1 of 2"). */
+  part?: BillPart;
+}
+
+export interface BillPart {
+  no: number;
+  of: number;
+  share: boolean;
 }
 
 export interface BillCancellation {

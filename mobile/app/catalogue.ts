@@ -1,10 +1,11 @@
 // How `run` sends each action: its class, whether it keeps an armed confirmation, and its busy label.
 
+import type { ActionName } from "../model";
 import type { SyncScope } from "./connection";
 
 export interface ActionEntry {
-  /** Local; local then a sync; sent to the server at once; or queued for the server. */
-  kind: "local" | "local-sync" | "fire" | "queued";
+  /** Local; local then a sync; sent to the server at once; queued for the server; or a load into a slot. */
+  kind: "local" | "local-sync" | "fire" | "queued" | "load";
   keepsArmed?: boolean;
   /** The activity label while a queued action runs. */
   busy?: string;
@@ -23,8 +24,11 @@ const printing: ActionEntry = { kind: "queued", busy: "Printing…" };
 const thenSyncAll: ActionEntry = { kind: "local-sync" };
 const thenSyncFloor: ActionEntry = { kind: "local-sync", scope: "floor" };
 const keepsArmed: ActionEntry = { kind: "local", keepsArmed: true };
+const local: ActionEntry = { kind: "local" };
+// A page asks for its data as it shows: that leaves a confirmation waiting as it was.
+const load: ActionEntry = { kind: "load", keepsArmed: true };
 
-const CATALOGUE: Record<string, ActionEntry> = {
+const CATALOGUE: Record<ActionName, ActionEntry> = {
   "rg-send": saving,
   "forgot-owner": saving,
   "otp-status": fire,
@@ -71,6 +75,9 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "month-export": { kind: "queued", busy: "Preparing the export…" },
   cust: { kind: "fire", activity: SAVING },
   disc: saving,
+  "split-make": saving,
+  "split-undo": confirmed,
+  "part-disc": saving,
   pay: { kind: "queued", busy: "Recording payment…", keepsArmed: true },
   handover: saving,
   "staff-create": saving,
@@ -105,10 +112,73 @@ const CATALOGUE: Record<string, ActionEntry> = {
   "lock-leave": keepsArmed,
   f: keepsArmed,
   form: keepsArmed,
+  // Typed like any field on their pages.
+  "new-variants": keepsArmed,
+  "move-qty": keepsArmed,
+  "auth-go": local,
+  "staff-login": local,
+  "auth-back": local,
+  "rg-type": local,
+  "rg-kitchen": local,
+  "lock-welcome": local,
+  "lock-use-mobile": local,
+  "lock-back": local,
+  forgot: local,
+  "phone-open": local,
+  "phone-cancel": local,
+  "refused-seen": local,
+  "acct-open": local,
+  "acct-close": local,
+  "add-phone-close": local,
+  "help-open": local,
+  "help-close": local,
+  "help-article": local,
+  "tour-start": local,
+  "tour-next": local,
+  "tour-prev": local,
+  "tour-end": local,
+  back: local,
+  "add-items": local,
+  cat: local,
+  review: local,
+  "new-parcel": local,
+  move: local,
+  method: local,
+  inc: local,
+  "remove-portion": local,
+  "line-inc": local,
+  "line-dec": local,
+  chip: local,
+  note: local,
+  "split-line": local,
+  "menu-add": local,
+  "sheet-open": local,
+  "sheet-count": local,
+  "sheet-inc": local,
+  "sheet-dec": local,
+  "sheet-pick": local,
+  "sheet-chip": local,
+  "sheet-note": local,
+  "sheet-close": local,
+  "sheet-add": local,
+  "all-bills": local,
+  "bills-open": local,
+  "bills-close": local,
+  "bills-date": local,
+  "bill-open": local,
+  "bill-close": local,
+  "printer-edit": local,
+  "printer-cancel": local,
+  "menu-new": local,
+  "menu-back": local,
+  "item-edit": local,
+  "item-edit-cancel": local,
+  "staff-new": local,
+  "staff-back": local,
+  "sf-role": local,
+  "sales-range": local,
+  "bills-load": load,
+  "sales-load": load,
 };
 
-const LOCAL: ActionEntry = { kind: "local" };
-
-/** Every action not listed is applied on the phone alone. */
-export const entryOf = (action: string): ActionEntry =>
-  Object.hasOwn(CATALOGUE, action) ? CATALOGUE[action] : LOCAL;
+export const entryOf = (action: ActionName): ActionEntry => CATALOGUE[action];

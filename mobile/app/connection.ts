@@ -1,7 +1,7 @@
 // Everything the runtime asks of the shop server, handed in so that several phones can share a process.
 
 import { DEFAULT_SETTINGS, type PublicSettings, type SalesReport } from "@pellora/core";
-import type { ActionData, Bill, ShopState, UIState } from "../model";
+import type { ActionData, ActionName, Bill, Credentials, Run, ShopState, UIState } from "../model";
 import type { Unsubscribe } from "./listeners";
 
 export type SyncScope = "all" | "floor" | "menu";
@@ -21,7 +21,7 @@ export interface StoreHandle {
   refreshed(): void;
   newOrder(): void;
   undo(text: string, op: () => void): void;
-  run(action: string, data?: ActionData): Promise<void>;
+  run: Run;
 }
 
 export interface Connection {
@@ -38,7 +38,9 @@ export interface Connection {
   stopLive(): void;
   isLive(): boolean;
   /** Runs a server action; its own failures end as toasts or field errors. */
-  remote(action: string, data: ActionData, handle: StoreHandle): Promise<unknown>;
+  remote(action: ActionName, data: ActionData, handle: StoreHandle): Promise<unknown>;
+  /** Keeps sign-in tokens an older snapshot held, in the secure store. */
+  keepCredentials(credentials: Credentials): Promise<void>;
   /** Sends the changes kept on the phone while the server could not be reached. */
   sendWaiting(handle: StoreHandle): Promise<void>;
   /** No scope means every scope. */
@@ -70,6 +72,7 @@ export const notConnected: Connection = {
   stopLive: () => {},
   isLive: () => false,
   remote: noServer,
+  keepCredentials: async () => {},
   sendWaiting: async () => {},
   sync: async () => {},
   syncPoll: async () => {},

@@ -89,7 +89,7 @@ describe("a failed action", () => {
     };
     const { phone } = testPhone({ remote }, storage);
     phone.handle.refreshed();
-    await phone.run("setting", { k: "tables", v: "99" });
+    await phone.run("setting", { k: "tables", v: 99 });
     expect(phone.S().tableCount).toBe(8);
   });
 

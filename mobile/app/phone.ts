@@ -9,6 +9,7 @@ import { createSeenTours } from "./seenTours";
 import { createSlots } from "./slots";
 import { createStartup } from "./startup";
 import { createStore } from "./store";
+import { createTourTargets } from "./tourTargets";
 
 export interface PhoneDeps {
   storage: KeyValueStorage;
@@ -26,9 +27,9 @@ export function createPhone({
   connection = notConnected,
 }: PhoneDeps) {
   const store = createStore({ storage, timers, now });
-  const runner = createRunner(store, { connection, timers, now, logger });
+  const loads = createSlots(store, connection, now);
+  const runner = createRunner(store, { connection, timers, now, logger, loads });
   const background = createBackground(store, runner, connection, timers);
-  const slots = createSlots(store, connection, now);
   const startup = createStartup(store, runner, background, connection, logger);
 
   return {
@@ -36,6 +37,7 @@ export function createPhone({
     U: store.U,
     setUI: store.setUI,
     run: runner.run,
+    runCall: runner.runCall,
     /** What server actions and the sync engine are handed. */
     handle: runner.handle,
     settings: connection.appSettings,
@@ -51,8 +53,6 @@ export function createPhone({
     busyKey: runner.busyKey,
     subscribeBusy: runner.subscribeBusy,
     requestActivity: store.activity,
-    loadBillsDay: slots.loadBillsDay,
-    loadSales: slots.loadSales,
     load: startup.load,
     recover: startup.recover,
     /** Starts the heartbeat and the login, online and live-channel listeners; the app does so before `load`. */
@@ -61,6 +61,8 @@ export function createPhone({
     appStateChanged: background.appStateChanged,
     /** Which feature tours each person has seen on this phone. */
     tours: createSeenTours(storage),
+    /** Where the controls a tour points at are on screen. */
+    targets: createTourTargets(),
     installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),
   };
 }

@@ -27,11 +27,11 @@ describe("queued server actions", () => {
     const server = slowServer();
     const { phone } = testPhone({ remote: server.remote });
     const finished: string[] = [];
-    phone.run("o-inc", { o: "12", i: "0" }).then(() => finished.push("first"));
-    phone.run("o-inc", { o: "12", i: "0" }).then(() => finished.push("second"));
+    phone.run("o-inc", { o: "12", i: 0 }).then(() => finished.push("first"));
+    phone.run("o-inc", { o: "12", i: 0 }).then(() => finished.push("second"));
     await settle();
-    expect(server.keys()).toEqual(['o-inc{"o":"12","i":"0"}']);
-    expect(phone.busyKey()).toBe('o-inc{"o":"12","i":"0"}');
+    expect(server.keys()).toEqual(['o-inc{"o":"12","i":0}']);
+    expect(phone.busyKey()).toBe('o-inc{"o":"12","i":0}');
     expect(finished).toEqual([]);
     server.requests[0].answer.open();
     await settle();
@@ -80,7 +80,7 @@ describe("queued server actions", () => {
     };
     const { phone, warnings } = testPhone({ remote });
     const failing = phone.run("stock", { m: "m1" });
-    const next = phone.run("setting", { k: "x", v: "1" });
+    const next = phone.run("setting", { k: "city", v: "Pune" });
     await settle();
     await expect(Promise.all([failing, next])).resolves.toBeDefined();
     expect(sent).toEqual(["stock", "setting"]);
@@ -120,7 +120,7 @@ describe("other ways to the server", () => {
     const synced = gate();
     const sync = vi.fn(() => synced.promise);
     const { phone } = testPhone({ sync });
-    const done = phone.run("open-table", { t: "4" });
+    const done = phone.run("open-table", { t: 4 });
     expect(phone.U().tableId).toBe(4);
     expect(sync).toHaveBeenCalledWith(phone.handle, "floor");
     expect(phone.requestActivity.snapshot()?.label).toBe("Loading…");

@@ -1,10 +1,10 @@
 // Server actions one at a time in the order they were made; an equal request joins the one under way.
 
-import type { ActionData } from "../model";
+import type { ActionData, ActionName } from "../model";
 import { createListeners } from "./listeners";
 
 export interface Job {
-  a: string;
+  a: ActionName;
   d: ActionData;
   /** The action name followed by the JSON text of its data. */
   k: string;
@@ -35,7 +35,7 @@ export function createQueue(runJob: (job: Job) => Promise<void>) {
   }
 
   /** Finishes when the job that carries this request has ended, whether it succeeded or not. */
-  function add(a: string, d: ActionData, busy: string, joins: boolean): Promise<void> {
+  function add(a: ActionName, d: ActionData, busy: string, joins: boolean): Promise<void> {
     return new Promise((resolve) => {
       const k = a + JSON.stringify(d);
       const same = joins && running ? [running, ...waiting].find((job) => job.k === k) : undefined;

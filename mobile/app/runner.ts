@@ -1,10 +1,19 @@
 // `run`: every user action enters here and goes the way the catalogue says.
 
-import { type ActContext, type ActionData, act } from "../model";
+import {
+  type ActContext,
+  type ActionCall,
+  type ActionData,
+  type ActionName,
+  actOn,
+  type DataArg,
+  type LoadName,
+} from "../model";
 import { entryOf } from "./catalogue";
 import type { Connection, StoreHandle, SyncScope } from "./connection";
 import type { Logger, PhoneTimers } from "./platform";
 import { createQueue, type Job } from "./queue";
+import type { Loads } from "./slots";
 import type { Store } from "./store";
 
 const ARMED_MS = 4000;
@@ -16,9 +25,10 @@ export interface RunnerDeps {
   timers: PhoneTimers;
   now: () => number;
   logger: Logger;
+  loads: Loads;
 }
 
-export function createRunner(store: Store, { connection, timers, now, logger }: RunnerDeps) {
+export function createRunner(store: Store, { connection, timers, now, logger, loads }: RunnerDeps) {
   let armedTimer: unknown = null;
   const queue = createQueue(runJob);
   const handle: StoreHandle = {
@@ -69,22 +79,26 @@ export function createRunner(store: Store, { connection, timers, now, logger }: 
   });
 
   /** Whether the action changed something, or null when it threw and `failed` took over. */
-  function applyLocal(action: string, data: ActionData): boolean | null {
+  function applyLocal(action: ActionName, data: ActionData): boolean | null {
     try {
-      return act(contextNow(), action, data);
+      return actOn(contextNow(), action, data);
     } catch (error) {
       void failed(error);
       return null;
     }
   }
 
-  function runLocal(action: string, data: ActionData, keepsArmed: boolean): void {
+  function runLocal(action: ActionName, data: ActionData, keepsArmed: boolean): void {
     if (!applyLocal(action, data)) return;
     store.changed();
     if (keepsArmed) startArmedExpiry();
   }
 
-  async function runThenSync(action: string, data: ActionData, scope: SyncScope | undefined): Promise<void> {
+  async function runThenSync(
+    action: ActionName,
+    data: ActionData,
+    scope: SyncScope | undefined,
+  ): Promise<void> {
     const change = applyLocal(action, data);
     if (change === null) return;
     if (change) store.changed();
@@ -92,7 +106,7 @@ export function createRunner(store: Store, { connection, timers, now, logger }: 
     await store.activity.withActivity(LOADING, () => connection.sync(handle, ...scopes));
   }
 
-  async function callRemote(action: string, data: ActionData): Promise<void> {
+  async function callRemote(action: ActionName, data: ActionData): Promise<void> {
     try {
       await connection.remote(action, data, handle);
       store.changed();
@@ -115,7 +129,7 @@ export function createRunner(store: Store, { connection, timers, now, logger }: 
     }
   }
 
-  function run(action: string, data: ActionData = {}): Promise<void> {
+  function dispatch(action: ActionName, data: ActionData = {}): Promise<void> {
     const entry = entryOf(action);
     const ui = store.U();
     if (ui.armed && !entry.keepsArmed) ui.armed = null;
@@ -128,14 +142,26 @@ export function createRunner(store: Store, { connection, timers, now, logger }: 
           : callRemote(action, data);
       case "queued":
         return queue.add(action, data, entry.busy ?? "", !entry.neverJoined);
+      case "load":
+        // The catalogue gives this kind to the load names alone, so the data is that load's.
+        return (loads[action as LoadName] as (d: ActionData) => Promise<void>)(data);
       default:
         runLocal(action, data, Boolean(entry.keepsArmed));
         return Promise.resolve();
     }
   }
 
+  /** Each name takes its own data; `dispatch` treats them all alike. */
+  function run<A extends ActionName>(action: A, ...[data]: DataArg<A>): Promise<void> {
+    return dispatch(action, data);
+  }
+
+  /** An action chosen before it runs, such as the back button's. */
+  const runCall = (call: ActionCall): Promise<void> => dispatch(call.action, call.data);
+
   return {
     run,
+    runCall,
     handle,
     busyKey: queue.busyKey,
     subscribeBusy: queue.subscribeBusy,

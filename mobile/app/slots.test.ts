@@ -20,10 +20,10 @@ describe("bills of a day", () => {
     const answers = { "2026-01-10": gate<Bill[]>(), "2026-01-11": gate<Bill[]>() };
     const { phone } = testPhone({ fetchBillsDay: (date) => answers[date as keyof typeof answers].promise });
     phone.setUI({ ...owner(), billsDate: "2026-01-10" });
-    const late = phone.loadBillsDay("2026-01-10");
+    const late = phone.run("bills-load", { date: "2026-01-10" });
     expect(phone.S().billDay).toEqual({ date: "2026-01-10", list: null });
     phone.run("bills-date", { date: "2026-01-11" });
-    const current = phone.loadBillsDay("2026-01-11");
+    const current = phone.run("bills-load", { date: "2026-01-11" });
     answers["2026-01-11"].open([{ id: "b2" } as Bill]);
     await current;
     answers["2026-01-10"].open([{ id: "b1" } as Bill]);
@@ -48,10 +48,10 @@ describe("sales report", () => {
     let answer: Promise<SalesReport> = Promise.resolve(report(900));
     const { phone } = testPhone({ fetchSales: () => answer });
     phone.setUI(owner());
-    await phone.loadSales("2026-01-11", "2026-01-11");
+    await phone.run("sales-load", { from: "2026-01-11", to: "2026-01-11" });
     answer = Promise.reject(failure);
     const versions = phone.version();
-    await phone.loadSales("2026-01-11", "2026-01-11");
+    await phone.run("sales-load", { from: "2026-01-11", to: "2026-01-11" });
     expect(phone.S().sales).toEqual({ key: "2026-01-11..2026-01-11", data: report(900), error: message });
     expect(phone.version()).toBe(versions + 2);
   });
@@ -62,9 +62,9 @@ describe("sales report", () => {
       fetchSales: (from) => (from === "2026-01-05" ? week.promise : Promise.resolve(report(1))),
     });
     phone.setUI(owner());
-    await phone.loadSales("2026-01-11", "2026-01-11");
+    await phone.run("sales-load", { from: "2026-01-11", to: "2026-01-11" });
     phone.run("sales-range", { kind: "week" });
-    const loading = phone.loadSales("2026-01-05", "2026-01-11");
+    const loading = phone.run("sales-load", { from: "2026-01-05", to: "2026-01-11" });
     expect(phone.S().sales).toEqual({ key: "2026-01-05..2026-01-11", data: null });
     phone.run("sales-range", { kind: "today" });
     week.open(report(7000));

@@ -1,7 +1,7 @@
 // Data loaded on demand: the bills of one shop day, and the sales report of one range.
 
 import { rangeDates, type SalesReport, shopDayKey } from "@pellora/core";
-import type { Bill } from "../model";
+import type { Bill, LoadActions, LoadName } from "../model";
 import { ApiError } from "../server/answer";
 import type { Connection } from "./connection";
 import type { Store } from "./store";
@@ -71,15 +71,15 @@ export function createSlots(store: Store, connection: Connection, now: () => num
     return salesKey(from, to);
   }
 
-  return {
-    loadBillsDay: (date: string): Promise<void> =>
+  const loads: { [A in LoadName]: (d: LoadActions[A]) => Promise<void> } = {
+    "bills-load": ({ date }) =>
       load(
         billDay,
         date,
         () => store.U().billsDate === date,
         () => connection.fetchBillsDay(date),
       ),
-    loadSales(from: string, to: string): Promise<void> {
+    "sales-load": ({ from, to }) => {
       const key = salesKey(from, to);
       return load(
         sales,
@@ -89,4 +89,7 @@ export function createSlots(store: Store, connection: Connection, now: () => num
       );
     },
   };
+  return loads;
 }
+
+export type Loads = ReturnType<typeof createSlots>;

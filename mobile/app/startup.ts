@@ -1,6 +1,6 @@
 // Bringing the phone back at start, and putting the screen back into a safe state after an error.
 
-import { authUI, type UIState } from "../model";
+import { authUI, heldCredentials, type UIState } from "../model";
 import type { Background } from "./background";
 import type { Connection } from "./connection";
 import type { Logger } from "./platform";
@@ -26,7 +26,13 @@ export function createStartup(
   async function restoreSnapshot(): Promise<void> {
     try {
       const saved = await store.persistence.read();
-      if (saved) store.restore(saved);
+      if (!saved) return;
+      const held = heldCredentials(saved);
+      // Without the secure store the tokens are lost: that sign-in step starts again, the phone still loads.
+      if (held) await connection.keepCredentials(held).catch(() => {});
+      store.restore(saved);
+      // The snapshot on the phone loses the tokens now, not at the next change.
+      if (held) store.persistence.writeNow();
     } catch {
       // A snapshot that cannot be read is as good as none.
     }
@@ -63,6 +69,7 @@ export function createStartup(
       staffView: null,
     });
     if (u.role === "owner") u.nav = "today";
+    delete u.newVariants;
     if (u.auth) {
       u.step = "welcome";
       u.otp = null;

@@ -49,15 +49,15 @@ const cartOf = (ctx: { u: { cart: CartLine[] } }) =>
 describe("parking carts per table", () => {
   it("parks unsent lines with their table and brings them back, leaving the customer behind", () => {
     const ctx = contextFor(shop());
-    act(ctx, "open-table", { t: "5" });
+    act(ctx, "open-table", { t: 5 });
     act(ctx, "inc", { m: "m1" });
     act(ctx, "inc", { m: "m2" });
     act(ctx, "form", { k: "custName", v: "Farah" });
-    act(ctx, "open-table", { t: "3" });
+    act(ctx, "open-table", { t: 3 });
     expect(ctx.u.form.custName).toBeUndefined();
     expect(ctx.u).toMatchObject({ tableId: 3, cartTable: 3, cart: [], view: "menu", tab: "order" });
     expect(ctx.u.parked?.["5"]).toHaveLength(2);
-    act(ctx, "open-table", { t: "5" });
+    act(ctx, "open-table", { t: 5 });
     expect(cartOf(ctx)).toEqual([
       ["m1", undefined, 1, ""],
       ["m2", undefined, 1, ""],
@@ -68,19 +68,16 @@ describe("parking carts per table", () => {
   it("opens a free table on its menu and a busy one on its order", () => {
     const ctx = contextFor({ ...shop(), sessions: [session("s4", 4)] });
     ctx.u.form.menuQ = "dal";
-    act(ctx, "open-table", { t: "7" });
+    act(ctx, "open-table", { t: 7 });
     expect(ctx.u).toMatchObject({ view: "menu", cat: "", form: { menuQ: "" } });
-    act(ctx, "open-table", { t: "4" });
+    act(ctx, "open-table", { t: 4 });
     expect(ctx.u.view).toBe("table");
   });
 
-  it.each([
-    ["P12", "P12"],
-    ["12", 12],
-  ])("opening %j keeps the table id %j", (t, tableId) => {
+  it.each(["P12", 12] as const)("opening %j keeps the table id", (t) => {
     const ctx = contextFor(shop());
     act(ctx, "open-table", { t });
-    expect(ctx.u.tableId).toBe(tableId);
+    expect(ctx.u.tableId).toBe(t);
   });
 });
 
@@ -140,11 +137,9 @@ describe("the add sheet", () => {
     expect(ctx.u.addSheet).toBeNull();
   });
 
-  it("keeps styles that look like numbers in their own order, and ignores a step that is not a number", () => {
+  it("keeps styles that look like numbers in their own order", () => {
     const ctx = openSheet("m6");
     expect(sheetKeys(ctx.s, ctx.u.addSheet!)).toEqual(["", "500", "250"]);
-    act(ctx, "sheet-inc", { k: "250", by: "x" });
-    expect(ctx.u.addSheet?.counts["250"]).toBe("0");
     for (const k of ["250", "500", ""]) act(ctx, "sheet-inc", { k });
     act(ctx, "sheet-add");
     expect(cartOf(ctx).map((line) => line[3])).toEqual(["", "500", "250"]);
@@ -254,7 +249,7 @@ describe("the add sheet", () => {
     act(ctx, "sheet-dec", { k: "" });
     act(ctx, "sheet-dec", { k: "" });
     expect(ctx.u.addSheet?.counts[""]).toBe("0");
-    act(ctx, "sheet-inc", { k: "", by: "5" });
+    for (let i = 0; i < 5; i++) act(ctx, "sheet-inc", { k: "" });
     expect(ctx.u.addSheet?.counts[""]).toBe("3");
   });
 });
@@ -280,7 +275,7 @@ describe("cart lines", () => {
       ["m1", undefined, 1, "Jain"],
       ["m1", undefined, 2, ""],
     ]);
-    act(ctx, "dec", { m: "m1" });
+    act(ctx, "remove-portion", { m: "m1" });
     act(ctx, "remove-portion", { m: "m1" });
     expect(cartOf(ctx)).toEqual([["m1", undefined, 1, "Jain"]]);
     expect(act(ctx, "inc", { m: "m3" })).toBe(false);

@@ -1,7 +1,7 @@
 // Building the cart of the open table: portions, lines, notes, and parking carts per table.
 
 import { orderLimits } from "./cartChecks";
-import type { ActContext, ActionData, Handler } from "./context";
+import type { ActContext, SomeHandlers } from "./context";
 import type { AddonPick, CartLine, MenuItem, ShopState, TableId, UIState, Variant } from "./records";
 import { menuItem } from "./selectors";
 
@@ -78,9 +78,10 @@ export function addPortions(
   return added;
 }
 
-const lineById = (u: UIState, d: ActionData): CartLine | undefined => u.cart.find((l) => l.lineId === d.line);
+const lineById = (u: UIState, d: { line?: string }): CartLine | undefined =>
+  u.cart.find((l) => l.lineId === d.line);
 
-const lineByIdOrItem = (u: UIState, d: ActionData): CartLine | undefined =>
+const lineByIdOrItem = (u: UIState, d: { line?: string; m?: string }): CartLine | undefined =>
   lineById(u, d) ?? u.cart.find((l) => l.menuId === d.m);
 
 function takeOne(u: UIState, line: CartLine): void {
@@ -88,21 +89,18 @@ function takeOne(u: UIState, line: CartLine): void {
   if (line.qty <= 0) u.cart.splice(u.cart.indexOf(line), 1);
 }
 
-const removePortion: Handler = ({ u }, d) => {
-  const line = u.cart.filter((l) => l.menuId === d.m).at(-1);
-  if (!line) return false;
-  takeOne(u, line);
-  return true;
-};
-
-export const CART_ACTIONS: Record<string, Handler> = {
+export const CART_ACTIONS = {
   inc: (ctx, d) => {
-    const item = menuItem(ctx.s, d.m ?? "");
+    const item = menuItem(ctx.s, d.m);
     if (!item?.inStock) return false;
     return (addPortions(ctx, item, undefined, "", 1) ?? 0) > 0;
   },
-  dec: removePortion,
-  "remove-portion": removePortion,
+  "remove-portion": ({ u }, d) => {
+    const line = u.cart.filter((l) => l.menuId === d.m).at(-1);
+    if (!line) return false;
+    takeOne(u, line);
+    return true;
+  },
   "line-inc": (ctx, d) => {
     const line = lineById(ctx.u, d);
     if (!line) return false;
@@ -134,7 +132,7 @@ export const CART_ACTIONS: Record<string, Handler> = {
   },
   note: (ctx, d) => {
     const line = lineByIdOrItem(ctx.u, d);
-    const note = d.v ?? "";
+    const note = d.v;
     if (!line || note.length > orderLimits(ctx.settings).maxNoteLength) return false;
     line.note = note;
     return true;
@@ -151,4 +149,4 @@ export const CART_ACTIONS: Record<string, Handler> = {
     cart.splice(cart.indexOf(line) + 1, 0, single);
     return true;
   },
-};
+} satisfies SomeHandlers;

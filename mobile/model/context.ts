@@ -1,4 +1,5 @@
 import type { PublicSettings } from "@pellora/core";
+import type { LocalActions, LocalName, NoData } from "./actions";
 import type { ShopState, UIState } from "./records";
 
 /** What a local action reads and may change: the two records, the limits, the time and the toasts. */
@@ -12,8 +13,11 @@ export interface ActContext {
   setUI(ui: UIState): void;
 }
 
-/** Action data: every member is a text. */
-export type ActionData = Readonly<Record<string, string | undefined>>;
-
 /** Applies one action; true when something may have changed. */
-export type Handler = (ctx: ActContext, d: ActionData) => boolean;
+export type Handler<D = NoData> = (ctx: ActContext, d: Readonly<D>) => boolean;
+
+/** A table of local handlers, one for each of these names. */
+export type Handlers<K extends LocalName> = { [A in K]: Handler<LocalActions[A]> };
+
+/** Part of the local handlers: a table checked with `satisfies`, so each entry takes its own data. */
+export type SomeHandlers = Partial<Handlers<LocalName>>;

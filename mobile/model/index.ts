@@ -15,6 +15,8 @@ export {
   mobileError,
   newMobileError,
   type PublicSettings,
+  partLabel,
+  partLines,
   priceError,
   r2,
   rangeDates,
@@ -31,17 +33,19 @@ export {
   variantPayload,
   weakPin,
 } from "@pellora/core";
-export { act } from "./act";
+export { act, actOn } from "./act";
+export type * from "./actions";
 export { authUI, blankShop, blankUI, clearShop, lockedUI, uiFor } from "./blank";
 export { switchCart } from "./cartActions";
 export { cartError, cartSum, type OrderLimits, orderLimits } from "./cartChecks";
 export { FY, MIN, NOTE_CHIPS, ROLE, SHOP_TYPES, SHOP_VERSION } from "./constants";
-export type { ActContext, ActionData } from "./context";
+export type { ActContext } from "./context";
 export { upiLink, waLink } from "./links";
-export { hydrate, type Persisted } from "./persisted";
+export { type Credentials, heldCredentials, hydrate, type Persisted } from "./persisted";
 export type * from "./records";
 export { featureOf, screenIsFor } from "./screen";
 export * from "./selectors";
 export { sheetKeys } from "./sheetActions";
+export * from "./split";
 export { type DaySummary, summarizeBills } from "./summary";
 export * from "./texts";

@@ -2,11 +2,17 @@
 
 import { blankUI } from "./blank";
 import { SHOP_VERSION } from "./constants";
-import type { CartLine, Records, ShopState, UIState } from "./records";
+import type { CartLine, LockRecord, Records, ShopState, UIState } from "./records";
 
 export interface Persisted {
   state?: unknown;
   ui?: unknown;
+}
+
+/** Sign-in tokens an older app version kept in the UI record. */
+export interface Credentials {
+  handoverToken?: string;
+  registrationToken?: string;
 }
 
 const isRecord = (x: unknown): x is Record<string, unknown> =>
@@ -24,6 +30,28 @@ function restoreCart(s: ShopState, cart: unknown): CartLine[] {
   });
 }
 
+const textAt = (record: unknown, key: string): string | undefined => {
+  const value = isRecord(record) ? record[key] : undefined;
+  return typeof value === "string" && value ? value : undefined;
+};
+
+/** The tokens an older snapshot holds, or null when it holds none. */
+export function heldCredentials(saved: Persisted): Credentials | null {
+  const ui = isRecord(saved.ui) ? saved.ui : undefined;
+  const handoverToken = textAt(ui?.lock, "handoverToken");
+  const registrationToken = textAt(ui, "regToken");
+  if (!handoverToken && !registrationToken) return null;
+  return { ...(handoverToken && { handoverToken }), ...(registrationToken && { registrationToken }) };
+}
+
+/** The UI record without the tokens older versions kept in it. */
+function withoutCredentials(ui: Partial<UIState> & { regToken?: unknown }): Partial<UIState> {
+  const { regToken: _token, ...rest } = ui;
+  if (!isRecord(rest.lock) || !("handoverToken" in rest.lock)) return rest;
+  const { handoverToken: _handover, ...lock } = rest.lock as LockRecord & { handoverToken?: unknown };
+  return { ...rest, lock };
+}
+
 export function hydrate(current: Records, saved: Persisted): Records {
   const state =
     isRecord(saved.state) && saved.state.v === SHOP_VERSION
@@ -31,6 +59,6 @@ export function hydrate(current: Records, saved: Persisted): Records {
       : current.state;
   if (!isRecord(saved.ui)) return { state, ui: current.ui };
   if (!Number.isSafeInteger(state.nid) || state.nid < 1) state.nid = 1;
-  const ui = saved.ui as Partial<UIState>;
+  const ui = withoutCredentials(saved.ui as Partial<UIState>);
   return { state, ui: { ...blankUI(), ...ui, cart: restoreCart(state, ui.cart) } };
 }

@@ -5,6 +5,7 @@ import type {
   BillCancellation,
   BillFigures,
   BillLine,
+  BillPart,
   Channel,
   DayClose,
   HandoverPerson,
@@ -20,10 +21,12 @@ import type {
   SessionKind,
   StaffStatus,
   TaxScheme,
+  VariantDraft,
   WaStatus,
   WireAddonGroup,
   WireCreditNote,
   WirePrinter,
+  WireSplit,
 } from "@pellora/core";
 
 /** A table number, or "P" followed by the parcel number. */
@@ -98,6 +101,8 @@ export interface Session {
   billId?: string | null;
   /** The discount percentage the server holds for the session's bill. */
   disc?: number;
+  /** The bill divided into parts paid one by one, as the server holds it. */
+  split?: WireSplit;
 }
 
 export interface OrderItem {
@@ -166,6 +171,8 @@ export interface Bill extends BillFigures {
   rev: BillRevision | null;
   cancelled?: BillCancellation | null;
   creditNotes?: WireCreditNote[];
+  /** Which part of its table's split bill this is. */
+  part?: BillPart;
 }
 
 export interface LogEntry {
@@ -276,6 +283,11 @@ export interface AddSheet {
   picks?: AddonPick[];
 }
 
+/** A variant as its editor holds it, with the key that keeps its row apart while it is typed. */
+export interface VariantRow extends VariantDraft {
+  key: string;
+}
+
 export interface LockRecord {
   step: LockStep;
   from: "mobile" | "pick" | "";
@@ -291,7 +303,6 @@ export interface LockRecord {
   /** Too many wrong tries in a row: the PIN works again only after a reset. */
   blocked?: boolean;
   people?: HandoverPerson[];
-  handoverToken?: string;
   note?: string;
 }
 
@@ -368,7 +379,10 @@ export interface UIState {
   allBills?: boolean;
   salesRange?: SalesRange;
   menuNew?: boolean;
-  regToken?: string;
+  /** The portions chosen on the move page, by order item id. */
+  moving?: Record<string, number>;
+  /** The variant rows typed on the add page. */
+  newVariants?: VariantRow[];
   /** Absent while the change-of-number panel is closed, null while it is open without a code. */
   phoneOtp?: PhoneOtp | null;
 }

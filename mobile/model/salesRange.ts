@@ -1,6 +1,7 @@
 // Choosing the range of the sales report; a custom range is checked before it is taken.
 
-import { daysBetween, type SalesRangeKind, shopDayKey } from "@pellora/core";
+import { daysBetween, shopDayKey } from "@pellora/core";
+import type { LocalActions } from "./actions";
 import type { Handler } from "./context";
 
 const MAX_RANGE_DAYS = 400;
@@ -12,9 +13,9 @@ function customRangeError(from: string, to: string | undefined, today: string): 
   return null;
 }
 
-export const salesRange: Handler = ({ u, now }, { kind, from, to }) => {
+export const salesRange: Handler<LocalActions["sales-range"]> = ({ u, now }, { kind, from, to }) => {
   if (kind !== "custom") {
-    u.salesRange = { kind: (kind ?? "today") as SalesRangeKind };
+    u.salesRange = { kind };
     u.form.salesCustom = "";
     return true;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { act } from "./act";
+import type { LocalActions } from "./actions";
 import { blankShop, uiFor } from "./blank";
 import type { UIState } from "./records";
 import { LEAVE_ITEM_TEXT } from "./screenActions";
@@ -22,10 +23,11 @@ describe("act", () => {
     expect(ctx.u.f.pin).toBe("1");
   });
 
+  // Only "send" is a name `run` takes; the others stand for names that reach it untyped.
   it.each(["send", "no-such-action", "toString", "__proto__"])("changes nothing for %j", (action) => {
     const ctx = contextFor();
     ctx.u.err = { k: "x", msg: "y" };
-    expect(act(ctx, action)).toBe(false);
+    expect(act(ctx, action as "send")).toBe(false);
     expect(ctx.u.err).not.toBeNull();
   });
 });
@@ -113,7 +115,7 @@ describe("owner pages", () => {
 });
 
 describe("sales range", () => {
-  const range = (data: Record<string, string>, today = "2026-01-11") => {
+  const range = (data: LocalActions["sales-range"], today = "2026-01-11") => {
     const ctx = contextFor(undefined, owner());
     ctx.now = Date.parse(`${today}T12:00:00+05:30`);
     act(ctx, "sales-range", data);

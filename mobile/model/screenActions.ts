@@ -1,16 +1,17 @@
 // Moving between screens, pages, sheets and overlays, and typing into fields.
 
 import { shopDayKey } from "@pellora/core";
+import type { NoData } from "./actions";
 import { switchCart } from "./cartActions";
-import type { ActionData, Handler } from "./context";
-import type { FloorView, OwnerPage, UIState } from "./records";
+import type { Handler, SomeHandlers } from "./context";
+import type { OwnerPage, UIState } from "./records";
 import { salesRange } from "./salesRange";
 import { featureOf } from "./screen";
-import { cats, isNewParcel, menuItem, sessionFor } from "./selectors";
+import { cats, menuItem, sessionFor } from "./selectors";
 
 /** A handler that always changes something. */
 const set =
-  (change: (u: UIState, d: ActionData) => void): Handler =>
+  <D = NoData>(change: (u: UIState, d: Readonly<D>) => void): Handler<D> =>
   ({ u }, d) => {
     change(u, d);
     return true;
@@ -24,10 +25,9 @@ function openMenu(u: UIState): void {
   u.cat = "";
 }
 
-const FLOOR_ACTIONS: Record<string, Handler> = {
+const FLOOR_ACTIONS = {
   // A free table has nothing to show but its menu, so it opens there.
-  "open-table": ({ s, u }, { t = "" }) => {
-    const tableId = /^P\d+$/.test(t) || isNewParcel(t) ? t : Number(t);
+  "open-table": ({ s, u }, { t: tableId }) => {
     u.tableId = tableId;
     u.tab = "order";
     switchCart(u, tableId);
@@ -36,14 +36,14 @@ const FLOOR_ACTIONS: Record<string, Handler> = {
     return true;
   },
   back: set((u, d) => {
-    u.view = d.to as FloorView;
+    u.view = d.to;
   }),
   tab: set((u, d) => {
     u.tab = d.tab === "bill" ? "bill" : "order";
   }),
   "add-items": set(openMenu),
   cat: ({ s, u }, d) => {
-    u.cat = cats(s).includes(d.cat ?? "") ? (d.cat as string) : "";
+    u.cat = cats(s).includes(d.cat) ? d.cat : "";
     return true;
   },
   review: set((u) => {
@@ -56,12 +56,15 @@ const FLOOR_ACTIONS: Record<string, Handler> = {
   move: set((u) => {
     u.view = "move";
     // Portions chosen on an earlier visit belong to that visit.
-    for (const key of Object.keys(u.form)) if (key.startsWith("mv:")) delete u.form[key];
+    delete u.moving;
+  }),
+  "move-qty": set((u, { id, qty }) => {
+    u.moving = { ...u.moving, [id]: qty };
   }),
   method: set((u, d) => {
     u.method = d.m === "cash" ? "cash" : "upi";
   }),
-};
+} satisfies SomeHandlers;
 
 export const LEAVE_ITEM_TEXT = "The item you are typing is not added yet. Tap the tab again to leave it.";
 
@@ -83,9 +86,9 @@ function goTo(u: UIState, page: OwnerPage): void {
   u.form = {};
 }
 
-const OWNER_ACTIONS: Record<string, Handler> = {
+const OWNER_ACTIONS = {
   nav: ({ u, toast }, d) => {
-    const page = d.n as OwnerPage;
+    const page = d.n;
     // Leaving asks once, so a tab tapped by mistake does not throw the typed item away.
     const leaving = `nav:${page}`;
     if (page !== "menu" && typingItem(u) && u.armed !== leaving) {
@@ -123,14 +126,18 @@ const OWNER_ACTIONS: Record<string, Handler> = {
   "menu-new": ({ s, u }) => {
     u.menuNew = true;
     u.form = { ownCat: u.form.ownCat || cats(s)[0] || "" };
+    delete u.newVariants;
     return true;
   },
   "menu-back": set((u) => {
     u.menuNew = false;
     u.form = {};
   }),
+  "new-variants": set((u, { rows }) => {
+    u.newVariants = rows;
+  }),
   "item-edit": ({ s, u }, d) => {
-    const item = menuItem(s, d.id ?? "");
+    const item = menuItem(s, d.id);
     if (!item) return false;
     u.armed = null;
     Object.assign(u.form, {
@@ -156,16 +163,16 @@ const OWNER_ACTIONS: Record<string, Handler> = {
     u.armed = null;
   }),
   "staff-open": set((u, d) => {
-    u.staffView = d.id ?? null;
+    u.staffView = d.id;
     u.armed = null;
   }),
   "sf-role": set((u, d) => {
-    u.newRole = d.r as UIState["newRole"];
+    u.newRole = d.r;
   }),
   "sales-range": salesRange,
-};
+} satisfies SomeHandlers;
 
-const BILLS_ACTIONS: Record<string, Handler> = {
+const BILLS_ACTIONS = {
   "all-bills": set((u) => {
     u.allBills = !u.allBills;
   }),
@@ -190,7 +197,7 @@ const BILLS_ACTIONS: Record<string, Handler> = {
   "bill-close": set((u) => {
     u.billId = null;
   }),
-};
+} satisfies SomeHandlers;
 
 const withTour =
   (step: (n: number) => number): Handler =>
@@ -200,7 +207,7 @@ const withTour =
     return true;
   };
 
-const OVERLAY_ACTIONS: Record<string, Handler> = {
+const OVERLAY_ACTIONS = {
   "refused-seen": ({ s }, { key }) => {
     const before = s.refused?.length ?? 0;
     s.refused = (s.refused ?? []).filter((refusal) => refusal.key !== key);
@@ -243,17 +250,17 @@ const OVERLAY_ACTIONS: Record<string, Handler> = {
   "tour-end": set((u) => {
     u.tour = null;
   }),
-  form: set((u, { k = "", v = "" }) => {
+  form: set((u, { k, v }) => {
     u.form[k] = v;
   }),
-  f: set((u, { k = "", v = "" }) => {
+  f: set((u, { k, v }) => {
     u.f[k] = v;
   }),
-};
+} satisfies SomeHandlers;
 
-export const SCREEN_ACTIONS: Record<string, Handler> = {
+export const SCREEN_ACTIONS = {
   ...FLOOR_ACTIONS,
   ...OWNER_ACTIONS,
   ...BILLS_ACTIONS,
   ...OVERLAY_ACTIONS,
-};
+} satisfies SomeHandlers;

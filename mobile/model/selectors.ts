@@ -1,6 +1,7 @@
 // Read-only questions about the shop and the screen. A live round still has an item that is not cancelled.
 
 import { fromPaise, type ItemStatus, type Role, toPaise } from "@pellora/core";
+import type { TableKey } from "./actions";
 import type {
   AddonPick,
   Bill,
@@ -22,6 +23,8 @@ export const isParcel = (tableId: TableId): tableId is string => typeof tableId 
 const NEW_PARCEL = "Pnew-";
 /** A parcel started while the shop server could not be reached stands under this id until it has a number. */
 export const newParcelId = (key: string): string => `${NEW_PARCEL}${key}`;
+/** A parcel's id as "open-table" takes it. */
+export const parcelKey = (tableId: TableId): TableKey => `P${String(tableId).slice(1)}`;
 export const isNewParcel = (tableId: TableId): boolean => isParcel(tableId) && tableId.startsWith(NEW_PARCEL);
 /** The parcels this phone started that wait for the shop server. */
 export const newParcels = (s: ShopState): WaitingChange[] =>

@@ -3,7 +3,7 @@
 import { addonChoiceError } from "@pellora/core";
 import { addPortions, CART_ACTIONS, toggleChip } from "./cartActions";
 import { orderLimits } from "./cartChecks";
-import type { ActContext, ActionData, Handler } from "./context";
+import type { ActContext, Handler, SomeHandlers } from "./context";
 import type { AddSheet, MenuItem, ShopState } from "./records";
 import { menuItem, stylePrice } from "./selectors";
 
@@ -43,7 +43,7 @@ export function sheetKeys(s: ShopState, sheet: AddSheet): string[] {
 const countOf = (text: string | undefined): number => Number(text) || 0;
 
 const withSheet =
-  (change: (sheet: AddSheet, ctx: ActContext, d: ActionData) => void): Handler =>
+  <D>(change: (sheet: AddSheet, ctx: ActContext, d: Readonly<D>) => void): Handler<D> =>
   (ctx, d) => {
     const sheet = ctx.u.addSheet;
     if (!sheet) return false;
@@ -114,46 +114,44 @@ const sheetAdd: Handler = (ctx) => {
   return true;
 };
 
-const sheetOpen: Handler = ({ s, u }, d) => {
-  const item = menuItem(s, d.m ?? "");
+const sheetOpen: Handler<{ m: string }> = ({ s, u }, d) => {
+  const item = menuItem(s, d.m);
   if (!item?.inStock) return false;
   u.addSheet = { m: item.id, counts: sheetCounts(s, item), note: "" };
   return true;
 };
 
 /** The menu's "Add" and "+": a plain dish goes straight into the cart; one with choices opens the sheet. */
-const menuAdd: Handler = (ctx, d) => {
-  const item = menuItem(ctx.s, d.m ?? "");
+const menuAdd: Handler<{ m: string }> = (ctx, d) => {
+  const item = menuItem(ctx.s, d.m);
   return item && isPlain(ctx.s, item) ? CART_ACTIONS.inc(ctx, d) : sheetOpen(ctx, d);
 };
 
-export const SHEET_ACTIONS: Record<string, Handler> = {
+export const SHEET_ACTIONS = {
   "sheet-open": sheetOpen,
   "menu-add": menuAdd,
-  "sheet-count": withSheet((sheet, ctx, d) => {
-    const key = d.k ?? "";
-    const typed = d.v ?? "";
+  "sheet-count": withSheet<{ k: string; v: string }>((sheet, ctx, d) => {
+    const key = d.k;
+    const typed = d.v;
     if (!typed.trim()) sheet.counts[key] = "";
     else setCount(sheet, ctx, key, Number(typed.replace(/\D/g, "").slice(0, 3)));
   }),
-  "sheet-inc": withSheet((sheet, ctx, d) => {
-    const key = d.k ?? "";
-    setCount(sheet, ctx, key, countOf(sheet.counts[key]) + (d.by === undefined ? 1 : countOf(d.by)));
+  "sheet-inc": withSheet<{ k: string }>((sheet, ctx, { k }) => {
+    setCount(sheet, ctx, k, countOf(sheet.counts[k]) + 1);
   }),
-  "sheet-dec": withSheet((sheet, ctx, d) => {
-    const key = d.k ?? "";
-    setCount(sheet, ctx, key, countOf(sheet.counts[key]) - 1);
+  "sheet-dec": withSheet<{ k: string }>((sheet, ctx, { k }) => {
+    setCount(sheet, ctx, k, countOf(sheet.counts[k]) - 1);
   }),
-  "sheet-pick": withSheet((sheet, ctx, d) => pickAddon(sheet, ctx, d.g ?? "", d.o ?? "")),
-  "sheet-chip": withSheet((sheet, _ctx, d) => {
+  "sheet-pick": withSheet<{ g: string; o: string }>((sheet, ctx, d) => pickAddon(sheet, ctx, d.g, d.o)),
+  "sheet-chip": withSheet<{ note: string }>((sheet, _ctx, d) => {
     if (d.note) sheet.note = toggleChip(sheet.note, d.note);
   }),
-  "sheet-note": withSheet((sheet, ctx, d) => {
-    sheet.note = (d.v ?? "").slice(0, orderLimits(ctx.settings).maxNoteLength);
+  "sheet-note": withSheet<{ v: string }>((sheet, ctx, d) => {
+    sheet.note = d.v.slice(0, orderLimits(ctx.settings).maxNoteLength);
   }),
   "sheet-close": ({ u }) => {
     u.addSheet = null;
     return true;
   },
   "sheet-add": sheetAdd,
-};
+} satisfies SomeHandlers;

@@ -1,7 +1,7 @@
 // The local steps of signing in: registration steps, the lock screen's moves, the change-of-number panel.
 
 import { authUI, lockedUI } from "./blank";
-import type { Handler } from "./context";
+import type { Handler, Handlers, SomeHandlers } from "./context";
 import type { AuthStep, LockRecord, UIState } from "./records";
 
 const FORGOT_PIN_NOTE =
@@ -20,10 +20,12 @@ function ownerPinStep(u: UIState): UIState {
   return next;
 }
 
+export type SignInName = "auth-go" | "staff-login" | "auth-back" | "rg-type" | "rg-kitchen";
+
 /** Handled only while the sign-in screens show. */
-export const SIGN_IN_ACTIONS: Record<string, Handler> = {
+export const SIGN_IN_ACTIONS: Handlers<SignInName> = {
   "auth-go": ({ u }, d) => {
-    u.step = d.step as AuthStep;
+    u.step = d.step;
     u.auth = "reg";
     return true;
   },
@@ -38,7 +40,7 @@ export const SIGN_IN_ACTIONS: Record<string, Handler> = {
     else u.step = REGISTRATION_BACK[u.step] ?? "welcome";
     return true;
   },
-  "rg-type": ({ u }, { t = "" }) => {
+  "rg-type": ({ u }, { t }) => {
     u.f.type = u.f.type === t ? "" : t;
     return true;
   },
@@ -67,7 +69,7 @@ const clearPhoneFields = (u: UIState) => {
   u.form.phoneCode = "";
 };
 
-export const LOCK_ACTIONS: Record<string, Handler> = {
+export const LOCK_ACTIONS = {
   "lock-welcome": ({ setUI }) => {
     setUI(authUI("reg"));
     return true;
@@ -96,4 +98,4 @@ export const LOCK_ACTIONS: Record<string, Handler> = {
     clearPhoneFields(u);
     return true;
   },
-};
+} satisfies SomeHandlers;

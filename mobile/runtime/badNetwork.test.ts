@@ -30,7 +30,7 @@ async function shopWithWaiter() {
 
 async function shopWithCart() {
   const { shop, menu, waiter } = await shopWithWaiter();
-  await waiter.phone.run("open-table", { t: "4" });
+  await waiter.phone.run("open-table", { t: 4 });
   await waiter.phone.run("inc", { m: menu["Masala Dosa"] });
   return { shop, waiter };
 }

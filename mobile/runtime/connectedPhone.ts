@@ -29,7 +29,7 @@ export function createConnectedPhone({
   newOrderAlert = () => {},
 }: ConnectedPhoneOptions) {
   const server = createConnection({ apiUrl, storage, secureStore, fetch, now, timers });
-  const actions = createServerActions({ conn: server, storage, now, logger });
+  const actions = createServerActions({ conn: server, storage, secureStore, now, logger });
   const connection: Connection = {
     initClient: server.initClient,
     checkConnection: server.checkConnection,

@@ -1,6 +1,7 @@
 import { call, seedShop } from "@pellora/backend/test/harness";
 import { shopDayKey, type WireBill, type WireItem, type WireRound, type WireSession } from "@pellora/core";
 import { describe, expect, it, vi } from "vitest";
+import type { TableKey } from "../model";
 import { addMenu, type TestPhone } from "./testPhones";
 import { shopServerForTests } from "./testServer";
 
@@ -69,18 +70,18 @@ async function waiterShop({ deaf = false } = {}) {
   return { shop, menu, waiter };
 }
 
-async function sendRound(waiter: TestPhone, table: string, ...menuIds: (string | undefined)[]) {
+async function sendRound(waiter: TestPhone, table: TableKey, ...menuIds: (string | undefined)[]) {
   await waiter.phone.run("open-table", { t: table });
-  for (const m of menuIds) await waiter.phone.run("inc", { m });
+  for (const m of menuIds) await waiter.phone.run("inc", { m: m ?? "" });
   await waiter.phone.run("send");
 }
 
 describe("orders on the floor", () => {
   it("cancels the last portion with o-dec, and its undo brings the item back on the server", async () => {
     const { shop, menu, waiter } = await waiterShop();
-    await sendRound(waiter, "4", menu["Masala Dosa"]);
+    await sendRound(waiter, 4, menu["Masala Dosa"]);
     const round = waiter.phone.S().orders[0];
-    await waiter.phone.run("o-dec", { o: round?.id, i: "0" });
+    await waiter.phone.run("o-dec", { o: round?.id ?? "", i: 0 });
     expect(waiter.phone.S().orders[0]?.items[0]?.cancelled).toBe(true);
     const undo = waiter.phone.toasts().find((toast) => toast.text === "Masala Dosa removed");
     expect(undo?.undo).toBeDefined();
@@ -97,7 +98,7 @@ describe("orders on the floor", () => {
     await api("PATCH", `/menu/items/${menu["Masala Dosa"]}`, { stylePrices: { Half: 70 } });
     const waiter = await shared.phone(shop.people.Ravi);
     await waiter.phone.actions.sync(waiter.phone.handle);
-    await waiter.phone.run("open-table", { t: "6" });
+    await waiter.phone.run("open-table", { t: 6 });
     await waiter.phone.run("sheet-open", { m: menu["Masala Dosa"] });
     await waiter.phone.run("sheet-count", { k: "Half", v: "2" });
     await waiter.phone.run("sheet-add");
@@ -118,13 +119,13 @@ describe("orders on the floor", () => {
     ]);
     for (const { phone } of [cashier, waiter]) await phone.actions.sync(phone.handle);
     waiter.phone.server.stopLive();
-    await waiter.phone.run("open-table", { t: "4" });
+    await waiter.phone.run("open-table", { t: 4 });
     await waiter.phone.run("add-items");
     await waiter.phone.run("inc", { m: menu["Filter Coffee"] });
 
-    await cashier.phone.run("open-table", { t: "4" });
+    await cashier.phone.run("open-table", { t: 4 });
     await cashier.phone.run("move");
-    await cashier.phone.run("join-to", { t: "5" });
+    await cashier.phone.run("join-to", { t: 5 });
     expect(cashier.phone.U()).toMatchObject({ tableId: 5, view: "table" });
     expect(cashier.phone.S().sessions.map((session) => session.tableId)).toEqual([5]);
 
@@ -139,7 +140,7 @@ describe("orders on the floor", () => {
 
   it("empties the cart and shows the tables when the table was closed on another phone", async () => {
     const { shop, menu, waiter } = await waiterShop({ deaf: true });
-    await sendRound(waiter, "4", menu["Masala Dosa"]);
+    await sendRound(waiter, 4, menu["Masala Dosa"]);
     const session = waiter.phone.S().sessions[0];
     const item = waiter.phone.S().orders[0]?.items[0];
     await call(shared.server, "PATCH", `/order-items/${item?.id}/status`, {
@@ -166,7 +167,7 @@ describe("orders on the floor", () => {
       token: shop.owner.accessToken,
       body: { inStock: false },
     });
-    await sendRound(waiter, "2", menu["Masala Dosa"], coffee);
+    await sendRound(waiter, 2, menu["Masala Dosa"], coffee);
     expect(waiter.toasts.slice(-2)).toEqual([
       "Filter Coffee just went out of stock",
       "Sent to kitchen · KOT #1",
@@ -180,7 +181,7 @@ describe("orders on the floor", () => {
       token: shop.owner.accessToken,
       body: { inStock: false },
     });
-    await sendRound(waiter, "2", coffee, coffee);
+    await sendRound(waiter, 2, coffee, coffee);
     expect(waiter.toasts.at(-1)).toBe("Filter Coffee just went out of stock.");
     expect(waiter.phone.U()).toMatchObject({ view: "menu", cart: [] });
   });
@@ -189,8 +190,8 @@ describe("orders on the floor", () => {
 describe("the owner's settings", () => {
   it("asks twice before turning the kitchen screen off with open orders, then shows them served", async () => {
     const { shop, menu, waiter } = await waiterShop();
-    await sendRound(waiter, "1", menu["Masala Dosa"]);
-    await sendRound(waiter, "2", menu["Filter Coffee"]);
+    await sendRound(waiter, 1, menu["Masala Dosa"]);
+    await sendRound(waiter, 2, menu["Filter Coffee"]);
     const owner = await shared.phone(shop.owner);
     await owner.phone.actions.sync(owner.phone.handle);
     expect(owner.phone.S().orders).toHaveLength(2);
@@ -241,7 +242,7 @@ describe("the kitchen's steps", () => {
       "Done makes the dish and its round ready": {
         by: "Kitchen",
         given: (f) => f.sent(4, "Masala Dosa"),
-        taps: (p, g) => p.phone.run("item-status", { id: g.item?.id, status: "ready" }),
+        taps: (p, g) => p.phone.run("item-status", { id: g.item?.id ?? "", status: "ready" }),
         server: async (f, g) => {
           const board = await f.api("GET", "/kitchen");
           expect(board.ready.map((round: WireRound) => round.id)).toEqual([g.round?.id]);
@@ -254,7 +255,7 @@ describe("the kitchen's steps", () => {
         by: "Kitchen",
         given: (f) => f.sent(4, "Masala Dosa", "Filter Coffee"),
         taps: (p, g) =>
-          p.phone.run("item-status", { id: g.item?.id, status: "cancelled", reason: "  Gas over " }),
+          p.phone.run("item-status", { id: g.item?.id ?? "", status: "cancelled", reason: "  Gas over " }),
         server: async (f, g) =>
           expect(await serverItem(f, g)).toMatchObject({ cancelled: true, cancellationReason: "Gas over" }),
         shows: (p, g) =>
@@ -263,7 +264,8 @@ describe("the kitchen's steps", () => {
       "Cancel item with too short a reason is refused": {
         by: "Kitchen",
         given: (f) => f.sent(4, "Masala Dosa"),
-        taps: (p, g) => p.phone.run("item-status", { id: g.item?.id, status: "cancelled", reason: "no" }),
+        taps: (p, g) =>
+          p.phone.run("item-status", { id: g.item?.id ?? "", status: "cancelled", reason: "no" }),
         server: async (f, g) => expect(await serverItem(f, g)).toMatchObject({ cancelled: false }),
         shows: (p, g) => {
           expect(p.toasts).toContain("Give a reason of at least 3 characters.");
@@ -273,7 +275,7 @@ describe("the kitchen's steps", () => {
       "Only report problem keeps the dish on the ticket with the problem": {
         by: "Kitchen",
         given: (f) => f.sent(4, "Masala Dosa"),
-        taps: (p, g) => p.phone.run("item-problem", { id: g.item?.id, reason: "Tawa not hot yet" }),
+        taps: (p, g) => p.phone.run("item-problem", { id: g.item?.id ?? "", reason: "Tawa not hot yet" }),
         server: async (f, g) =>
           expect(await serverItem(f, g)).toMatchObject({
             cancelled: false,
@@ -287,7 +289,7 @@ describe("the kitchen's steps", () => {
       "Recall takes a ready round back to cooking": {
         by: "Kitchen",
         given: readyDosa,
-        taps: (p, g) => p.phone.run("k-recall", { o: g.round?.id }),
+        taps: (p, g) => p.phone.run("k-recall", { o: g.round?.id ?? "" }),
         server: async (f, g) =>
           expect(await f.serverRound(g)).toMatchObject({ status: "cooking", readyAt: null }),
         shows: (p, g) => expect(roundOn(p, g)).toMatchObject({ status: "cooking", readyAt: null }),
@@ -297,7 +299,7 @@ describe("the kitchen's steps", () => {
 });
 
 /** Closes the open table or parcel with the two taps the button asks for. */
-async function closeEmpty(p: TestPhone, t: string) {
+async function closeEmpty(p: TestPhone, t: TableKey) {
   await p.phone.run("open-table", { t });
   await p.phone.run("cancel-empty");
   expect(p.phone.U().armed).toBe("cancel-empty");
@@ -305,7 +307,7 @@ async function closeEmpty(p: TestPhone, t: string) {
 }
 
 /** Takes cash for a table or parcel with the two taps, after the discount chip when one is given. */
-async function takeCash(p: TestPhone, t: string, discount?: string) {
+async function takeCash(p: TestPhone, t: TableKey, discount?: number) {
   await p.phone.run("open-table", { t });
   await p.phone.run("tab", { tab: "bill" });
   if (discount) await p.phone.run("disc", { p: discount });
@@ -329,8 +331,8 @@ describe("orders on the floor, tap by tap", () => {
         by: "Ravi",
         given: (f) => f.sent(4, "Masala Dosa"),
         taps: async (p, g) => {
-          await p.phone.run("open-table", { t: "4" });
-          await p.phone.run("o-inc", { o: g.round?.id, i: "0" });
+          await p.phone.run("open-table", { t: 4 });
+          await p.phone.run("o-inc", { o: g.round?.id ?? "", i: 0 });
         },
         server: async (f, g) => {
           expect(await f.serverRound(g)).toMatchObject({ changed: true });
@@ -342,8 +344,8 @@ describe("orders on the floor, tap by tap", () => {
         by: "Ravi",
         given: (f) => f.sent(4, "Masala Dosa", "Filter Coffee"),
         taps: async (p, g) => {
-          await p.phone.run("open-table", { t: "4" });
-          await p.phone.run("o-cancel", { o: g.round?.id, i: "0" });
+          await p.phone.run("open-table", { t: 4 });
+          await p.phone.run("o-cancel", { o: g.round?.id ?? "", i: 0 });
           expect(itemOn(p, g)?.cancelled).toBe(true);
           const undo = p.phone.toasts().find((toast) => toast.text === "Masala Dosa removed");
           expect(undo?.undo).toBeDefined();
@@ -357,8 +359,8 @@ describe("orders on the floor, tap by tap", () => {
         by: "Ravi",
         given: readyDosa,
         taps: async (p, g) => {
-          await p.phone.run("open-table", { t: "4" });
-          await p.phone.run("serve", { o: g.round?.id });
+          await p.phone.run("open-table", { t: 4 });
+          await p.phone.run("serve", { o: g.round?.id ?? "" });
         },
         server: async (f, g) =>
           expect(await f.serverRound(g)).toMatchObject({
@@ -371,9 +373,9 @@ describe("orders on the floor, tap by tap", () => {
         by: "Ravi",
         given: (f) => f.sent(4, "Masala Dosa"),
         taps: async (p) => {
-          await p.phone.run("open-table", { t: "4" });
+          await p.phone.run("open-table", { t: 4 });
           await p.phone.run("move");
-          await p.phone.run("move-to", { t: "6" });
+          await p.phone.run("move-to", { t: 6 });
         },
         server: async (f, g) =>
           expect(await f.openSessions()).toMatchObject([{ id: g.session?.id, tableNo: 6 }]),
@@ -390,9 +392,9 @@ describe("orders on the floor, tap by tap", () => {
           return f.sent(4, "Masala Dosa");
         },
         taps: async (p) => {
-          await p.phone.run("open-table", { t: "4" });
+          await p.phone.run("open-table", { t: 4 });
           await p.phone.run("move");
-          await p.phone.run("move-to", { t: "5" });
+          await p.phone.run("move-to", { t: 5 });
         },
         server: async (f, g) => {
           const sessions = await f.openSessions();
@@ -412,7 +414,7 @@ describe("orders on the floor, tap by tap", () => {
           await f.api("POST", `/order-items/${g.item?.id}/cancel`, undefined, "Ravi");
           return g;
         },
-        taps: (p) => closeEmpty(p, "4"),
+        taps: (p) => closeEmpty(p, 4),
         ...closedEverywhere,
       },
       "cancel-empty closes a parcel started without a round": {
@@ -424,7 +426,7 @@ describe("orders on the floor, tap by tap", () => {
       "split-line sends one portion as a line of its own with its note": {
         by: "Ravi",
         taps: async (p, _g, f) => {
-          await p.phone.run("open-table", { t: "3" });
+          await p.phone.run("open-table", { t: 3 });
           await p.phone.run("inc", { m: f.menu["Masala Dosa"] });
           await p.phone.run("inc", { m: f.menu["Masala Dosa"] });
           await p.phone.run("split-line", { line: p.phone.U().cart[0]?.lineId });
@@ -448,9 +450,9 @@ describe("orders on the floor, tap by tap", () => {
         by: "Owner",
         given: readyDosa,
         taps: async (p, g) => {
-          await p.phone.run("open-table", { t: "4" });
+          await p.phone.run("open-table", { t: 4 });
           await p.phone.run("item-correct", {
-            id: g.item?.id,
+            id: g.item?.id ?? "",
             status: "pending",
             reason: "Fell on the floor",
           });
@@ -458,7 +460,7 @@ describe("orders on the floor, tap by tap", () => {
         server: async (f, g) => {
           const [session] = await f.openSessions();
           expect(session?.rounds).toMatchObject([
-            { id: g.round?.id, items: [{ cancelled: true, cancellationReason: "Fell on the floor" }] },
+            { id: g.round?.id ?? "", items: [{ cancelled: true, cancellationReason: "Fell on the floor" }] },
             { correction: true, items: [{ name: "Masala Dosa", status: "pending", cancelled: false }] },
           ]);
         },
@@ -471,8 +473,12 @@ describe("orders on the floor, tap by tap", () => {
         by: "Owner",
         given: readyDosa,
         taps: async (p, g) => {
-          await p.phone.run("open-table", { t: "4" });
-          await p.phone.run("item-correct", { id: g.item?.id, status: "cancelled", reason: "Customer left" });
+          await p.phone.run("open-table", { t: 4 });
+          await p.phone.run("item-correct", {
+            id: g.item?.id ?? "",
+            status: "cancelled",
+            reason: "Customer left",
+          });
         },
         server: async (f, g) => {
           const [session] = await f.openSessions();
@@ -551,7 +557,7 @@ describe("orders on the floor, tap by tap", () => {
       "a cashier's discount above the limit is refused on the phone": {
         by: "Asha",
         given: (f) => f.sent(2, "Masala Dosa"),
-        taps: (p) => takeCash(p, "2", "15"),
+        taps: (p) => takeCash(p, 2, 15),
         server: async (f) =>
           expect(await f.api("GET", "/bills")).toMatchObject([{ discountPct: 0, total: 120 }]),
         shows: (p) => {
@@ -562,7 +568,7 @@ describe("orders on the floor, tap by tap", () => {
       "the owner's discount above the cashiers' limit is given": {
         by: "Owner",
         given: (f) => f.sent(2, "Masala Dosa"),
-        taps: (p) => takeCash(p, "2", "15"),
+        taps: (p) => takeCash(p, 2, 15),
         server: async (f) =>
           expect(await f.api("GET", "/bills")).toMatchObject([{ discountPct: 15, total: 102 }]),
         shows: (p) => expect(p.phone.S().bills).toMatchObject([{ pct: 15, total: 102 }]),
@@ -601,11 +607,11 @@ describe("bills after payment", () => {
         taps: async (p, g) => {
           await p.phone.run("bills-open");
           await p.phone.run("bills-date", { date: dayBefore() });
-          await p.phone.loadBillsDay(dayBefore());
-          await p.phone.run("bill-open", { id: g.bill?.id });
+          await p.phone.run("bills-load", { date: dayBefore() });
+          await p.phone.run("bill-open", { id: g.bill?.id ?? "" });
         },
         server: async (f, g) => {
-          expect(await f.api("GET", `/bills?date=${dayBefore()}`)).toMatchObject([{ id: g.bill?.id }]);
+          expect(await f.api("GET", `/bills?date=${dayBefore()}`)).toMatchObject([{ id: g.bill?.id ?? "" }]);
           expect(await f.api("GET", "/bills")).toEqual([]);
         },
         shows: (p, g) => {
@@ -620,14 +626,14 @@ describe("bills after payment", () => {
       "bill-shared is noted in the owner's activity": {
         by: "Owner",
         given: (f) => paidBill(f),
-        taps: (p, g) => p.phone.run("bill-shared", { id: g.bill?.id }),
+        taps: (p, g) => p.phone.run("bill-shared", { id: g.bill?.id ?? "" }),
         server: async (f, g) => expect(await activityTexts(f)).toContain(`shared bill ${g.bill?.billNo}`),
         shows: (p) => expect(p.toasts).toEqual([]),
       },
       "bill-cancel keeps the bill, marked cancelled, on the phone and the server": {
         by: "Owner",
         given: (f) => paidBill(f),
-        taps: (p, g) => p.phone.run("bill-cancel", { id: g.bill?.id, reason: "Wrong table" }),
+        taps: (p, g) => p.phone.run("bill-cancel", { id: g.bill?.id ?? "", reason: "Wrong table" }),
         server: async (f, g) =>
           expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({
             billNo: g.bill?.billNo,
@@ -642,7 +648,8 @@ describe("bills after payment", () => {
       "bill-credit makes a credit note and the bill counts less": {
         by: "Owner",
         given: (f) => paidBill(f),
-        taps: (p, g) => p.phone.run("bill-credit", { id: g.bill?.id, amount: "20", reason: "Cold dosa" }),
+        taps: (p, g) =>
+          p.phone.run("bill-credit", { id: g.bill?.id ?? "", amount: "20", reason: "Cold dosa" }),
         server: async (f, g) =>
           expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({
             total: 120,
@@ -658,7 +665,8 @@ describe("bills after payment", () => {
       "bill-credit of an amount that is not rupees sends nothing": {
         by: "Owner",
         given: (f) => paidBill(f),
-        taps: (p, g) => p.phone.run("bill-credit", { id: g.bill?.id, amount: "2.505", reason: "Cold dosa" }),
+        taps: (p, g) =>
+          p.phone.run("bill-credit", { id: g.bill?.id ?? "", amount: "2.505", reason: "Cold dosa" }),
         server: async (f, g) =>
           expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({ creditNotes: [] }),
         shows: (p) => expect(p.toasts).toEqual(["Enter the amount in rupees, e.g. 50 or 49.50."]),
@@ -688,7 +696,7 @@ describe("bills after payment", () => {
       "bill-cancel by a cashier is refused with the server's text": {
         by: "Asha",
         given: (f) => paidBill(f),
-        taps: (p, g) => p.phone.run("bill-cancel", { id: g.bill?.id, reason: "Wrong table" }),
+        taps: (p, g) => p.phone.run("bill-cancel", { id: g.bill?.id ?? "", reason: "Wrong table" }),
         server: async (f, g) =>
           expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({ cancelled: null }),
         shows: (p) => expect(p.toasts).toEqual(["Your role can’t do this. Ask the owner."]),
@@ -696,7 +704,7 @@ describe("bills after payment", () => {
       "bill-shared by a waiter is refused with the server's text": {
         by: "Ravi",
         given: (f) => paidBill(f),
-        taps: (p, g) => p.phone.run("bill-shared", { id: g.bill?.id }),
+        taps: (p, g) => p.phone.run("bill-shared", { id: g.bill?.id ?? "" }),
         server: async (f) =>
           expect((await activityTexts(f)).filter((t) => t.startsWith("shared"))).toEqual([]),
         shows: (p) => expect(p.toasts).toEqual(["Your role can’t do this. Ask the owner."]),
@@ -704,7 +712,7 @@ describe("bills after payment", () => {
       "bill-resend to a new number keeps it apart from the customer's, with the simulated status": {
         by: "Owner",
         given: (f) => paidBill(f),
-        taps: (p, g) => p.phone.run("bill-resend", { id: g.bill?.id, phone: "9876543210" }),
+        taps: (p, g) => p.phone.run("bill-resend", { id: g.bill?.id ?? "", phone: "9876543210" }),
         server: async (f, g) =>
           expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({
             waStatus: "simulated",
@@ -723,7 +731,7 @@ describe("bills after payment", () => {
           p.phone.server.stopLive();
           await f.api("POST", `/bills/${g.bill?.id}/whatsapp`, { phone: "9876543210" });
           expect(billOn(p, g)?.wa).toBeNull();
-          await p.phone.run("bill-wa-status", { id: g.bill?.id });
+          await p.phone.run("bill-wa-status", { id: g.bill?.id ?? "" });
         },
         server: async (f, g) =>
           expect(await f.api("GET", `/bills/${g.bill?.id}/whatsapp-status`)).toEqual({ status: "simulated" }),
@@ -735,7 +743,7 @@ describe("bills after payment", () => {
       "bill-wa-retry sends again to the bill's number": {
         by: "Owner",
         given: (f) => paidBill(f, "9876543210"),
-        taps: (p, g) => p.phone.run("bill-wa-retry", { id: g.bill?.id }),
+        taps: (p, g) => p.phone.run("bill-wa-retry", { id: g.bill?.id ?? "" }),
         server: async (f, g) =>
           expect(await activityTexts(f)).toContain(`sent bill ${g.bill?.billNo} on WhatsApp`),
         shows: (p, g) => {
@@ -746,7 +754,7 @@ describe("bills after payment", () => {
       "bill-wa-retry without a customer number asks for one": {
         by: "Owner",
         given: (f) => paidBill(f),
-        taps: (p, g) => p.phone.run("bill-wa-retry", { id: g.bill?.id }),
+        taps: (p, g) => p.phone.run("bill-wa-retry", { id: g.bill?.id ?? "" }),
         server: async (f, g) =>
           expect(await f.api("GET", `/bills/${g.bill?.id}`)).toMatchObject({ waStatus: null }),
         shows: (p, g) => {

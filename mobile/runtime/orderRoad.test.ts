@@ -36,10 +36,10 @@ describe("one order across the shop's phones", () => {
 
     // Two rounds land on the kitchen in one sync: the kitchen phone hears nothing but the live channel.
     const kitchenRequests = kitchen.requests.length;
-    await waiter.phone.run("open-table", { t: "4" });
+    await waiter.phone.run("open-table", { t: 4 });
     await waiter.phone.run("inc", { m: menu["Masala Dosa"] });
     await waiter.phone.run("inc", { m: menu["Masala Dosa"] });
-    await Promise.all([waiter.phone.run("send"), waiter.phone.run("open-table", { t: "5" })]);
+    await Promise.all([waiter.phone.run("send"), waiter.phone.run("open-table", { t: 5 })]);
     await waiter.phone.run("inc", { m: menu["Filter Coffee"] });
     await waiter.phone.run("send");
     expect(waiter.toasts).toContain("Sent to kitchen · KOT #1");
@@ -56,7 +56,7 @@ describe("one order across the shop's phones", () => {
     expect(kitchen.chimes).toBe(1);
 
     const round = kitchen.phone.S().orders.find((o) => o.tableId === 4);
-    await kitchen.phone.run("k-start", { o: round?.id });
+    await kitchen.phone.run("k-start", { o: round?.id ?? "" });
     for (const item of round?.items ?? [])
       await kitchen.phone.run("item-status", { id: item.id, status: "ready" });
     expect(kitchen.phone.S().orders.find((o) => o.id === round?.id)?.status).toBe("ready");
@@ -64,7 +64,7 @@ describe("one order across the shop's phones", () => {
     expect(kitchen.toasts.filter((t) => t.startsWith("New order"))).toHaveLength(2);
 
     await vi.waitFor(() => expect(cashier.phone.S().sessions.map((s) => s.tableId)).toContain(4));
-    await cashier.phone.run("open-table", { t: "4" });
+    await cashier.phone.run("open-table", { t: 4 });
     await cashier.phone.run("method", { m: "cash" });
     await cashier.phone.run("pay");
     expect(cashier.phone.U().armed).toBe("pay");
@@ -93,7 +93,7 @@ describe("one order across the shop's phones", () => {
     const menu = await addMenu(shared.server, shop.owner, [{ name: "Dal Tadka", price: 160 }]);
     const { Ravi, Meena, Kitchen } = shop.people;
     const [ravi, meena, kitchen] = await phonesOf(Ravi, Meena, Kitchen);
-    await ravi.phone.run("open-table", { t: "3" });
+    await ravi.phone.run("open-table", { t: 3 });
     await ravi.phone.run("inc", { m: menu["Dal Tadka"] });
     await ravi.phone.run("send");
     await vi.waitFor(() => expect(kitchen.phone.S().orders).toHaveLength(1));

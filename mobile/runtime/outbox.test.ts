@@ -1,5 +1,6 @@
 import { call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { TableKey } from "../model";
 import { OUTBOX_KEY } from "../sync/outbox";
 import { waitingAtLogout } from "../sync/signinActions";
 import { startLosingProxy } from "./losingProxy";
@@ -48,7 +49,7 @@ async function phoneOf(person: Parameters<typeof startPhone>[1], from?: TestPhon
   return started;
 }
 
-async function sendRound(waiter: TestPhone, table: string, menuId: string, qty = 1) {
+async function sendRound(waiter: TestPhone, table: TableKey, menuId: string, qty = 1) {
   await waiter.phone.run("open-table", { t: table });
   for (let i = 0; i < qty; i++) await waiter.phone.run("inc", { m: menuId });
   await waiter.phone.run("send");
@@ -77,7 +78,7 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
   it("delivers a round once when its answer was lost and the phone was closed and opened again", async () => {
     const { shop, menu, waiter } = await shopWithWaiter();
     proxy.lose((method, path) => method === "POST" && path.endsWith("/rounds"));
-    await sendRound(waiter, "4", menu["Masala Dosa"], 2);
+    await sendRound(waiter, 4, menu["Masala Dosa"], 2);
     expect(proxy.lost).toContain("POST /tables/4/rounds");
     expect(waiter.toasts).toContain(WAITING);
     expect(waiter.phone.U().cart).toEqual([]);
@@ -101,15 +102,15 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
 
   it("sends queued rounds in the order they were made, and tells the waiter of one the server refused", async () => {
     const { shop, menu, waiter } = await shopWithWaiter();
-    await sendRound(waiter, "4", menu["Filter Coffee"]);
+    await sendRound(waiter, 4, menu["Filter Coffee"]);
     expect(waiter.toasts).toContain("Sent to kitchen · KOT #1");
     const sessionOf4 = waiter.phone.S().sessions.find((s) => s.tableId === 4)?.id;
 
     proxy.cut(true);
-    await sendRound(waiter, "4", menu["Masala Dosa"]);
-    await sendRound(waiter, "5", menu["Masala Dosa"], 3);
-    await sendRound(waiter, "6", menu["Filter Coffee"]);
-    await sendRound(waiter, "5", menu["Filter Coffee"], 2);
+    await sendRound(waiter, 4, menu["Masala Dosa"]);
+    await sendRound(waiter, 5, menu["Masala Dosa"], 3);
+    await sendRound(waiter, 6, menu["Filter Coffee"]);
+    await sendRound(waiter, 5, menu["Filter Coffee"], 2);
     expect(waiter.phone.S().waiting?.map((w) => w.tableId)).toEqual([4, 5, 6, 5]);
     expect(waiter.toasts.filter((t) => t === WAITING)).toHaveLength(4);
 
@@ -148,9 +149,9 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
   it("queues a new round behind the ones still waiting, even once the server is back", async () => {
     const { shop, menu, waiter } = await shopWithWaiter();
     proxy.cut(true);
-    await sendRound(waiter, "2", menu["Masala Dosa"]);
+    await sendRound(waiter, 2, menu["Masala Dosa"]);
     proxy.cut(false);
-    await sendRound(waiter, "3", menu["Filter Coffee"]);
+    await sendRound(waiter, 3, menu["Filter Coffee"]);
     await vi.waitFor(() => expect(waiter.phone.S().waiting).toEqual([]));
     expect(await roundsOnServer(shop.owner.accessToken)).toEqual([
       "2: KOT 1 · 1 × Masala Dosa",
@@ -160,14 +161,14 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
 
   it("keeps item changes and kitchen steps too: quantities build on the waiting change, a repeated step is one", async () => {
     const { shop, menu, waiter } = await shopWithWaiter();
-    await sendRound(waiter, "3", menu["Masala Dosa"]);
+    await sendRound(waiter, 3, menu["Masala Dosa"]);
     const order = waiter.phone.S().orders[0];
     if (!order) throw new Error("the round did not arrive");
     const kitchen = await phoneOf(shop.people.Kamla);
     await vi.waitFor(() => expect(kitchen.phone.S().orders).toHaveLength(1));
     proxy.cut(true);
-    await waiter.phone.run("o-inc", { o: order.id, i: "0" });
-    await waiter.phone.run("o-inc", { o: order.id, i: "0" });
+    await waiter.phone.run("o-inc", { o: order.id, i: 0 });
+    await waiter.phone.run("o-inc", { o: order.id, i: 0 });
     await kitchen.phone.run("k-start", { o: order.id });
     await kitchen.phone.run("k-start", { o: order.id });
     expect(waiter.phone.S().waiting?.map((w) => w.lines)).toEqual([
@@ -192,7 +193,7 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
   it("keeps the waiter logged in while rounds wait, and logs out once they are sent", async () => {
     const { menu, waiter } = await shopWithWaiter();
     proxy.cut(true);
-    await sendRound(waiter, "2", menu["Masala Dosa"]);
+    await sendRound(waiter, 2, menu["Masala Dosa"]);
     await waiter.phone.run("logout");
     await waiter.phone.run("logout");
     expect(waiter.toasts).toContain(waitingAtLogout(1));
@@ -221,7 +222,7 @@ describe("parcels started while the shop server cannot be reached", () => {
 
   it("starts the parcel once, with its rounds in order, after the phone was closed and opened again", async () => {
     const { shop, menu, waiter } = await shopWithWaiter();
-    await sendRound(waiter, "2", menu["Filter Coffee"]);
+    await sendRound(waiter, 2, menu["Filter Coffee"]);
     // The server starts the parcel, but its answer never reaches the phone.
     proxy.lose((method, path) => method === "POST" && path === "/parcels");
     await startParcel(waiter, "Priya", "9876543210");

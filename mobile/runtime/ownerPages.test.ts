@@ -1,5 +1,6 @@
 import { call, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it } from "vitest";
+import type { ServerActions, ShopState } from "../model";
 import { shopServerForTests } from "./testServer";
 
 const shared = shopServerForTests();
@@ -31,7 +32,7 @@ describe("the item editor's one Save", () => {
     await owner.phone.run("item-edit", { id: item.id });
     await owner.phone.run("form", { k: "edName", v: "Masala Chai" });
     const variants = [{ id: item.variants[0].id, name: "Naram", price: 25, enabled: true, sort: 0 }];
-    await owner.phone.run("item-save", { variants: JSON.stringify(variants) });
+    await owner.phone.run("item-save", { variants: variants });
     expect(await serverItem()).toMatchObject({ name: "Masala Chai", variants: [{ price: 25 }] });
     expect(owner.toasts).toContain("Masala Chai saved");
   });
@@ -40,12 +41,12 @@ describe("the item editor's one Save", () => {
     const { owner, item, serverItem, activity } = await ownerWithChai();
     const unchanged = [{ id: item.variants[0].id, name: "Naram", price: 20, enabled: true, sort: 0 }];
     await owner.phone.run("item-edit", { id: item.id });
-    await owner.phone.run("item-save", { variants: JSON.stringify(unchanged) });
+    await owner.phone.run("item-save", { variants: unchanged });
     expect(await activity()).not.toContain("changed the variants of Chai");
 
     await owner.phone.run("item-edit", { id: item.id });
     const twice = [...unchanged, { name: "naram", price: 30, enabled: true, sort: 1 }];
-    await owner.phone.run("item-save", { variants: JSON.stringify(twice) });
+    await owner.phone.run("item-save", { variants: twice });
     expect(owner.toasts.at(-1)).toBe("Enabled variant names must be different.");
     expect(owner.phone.U().form.edId).toBe(item.id);
     expect((await serverItem()).variants).toHaveLength(1);
@@ -61,5 +62,20 @@ describe("settings", () => {
     expect(owner.toasts.at(-1)).toBe("Saved");
     await owner.phone.actions.sync(owner.phone.handle);
     expect(owner.phone.S().brand.city).toBe("Nashik");
+  });
+
+  const kinds: { data: ServerActions["setting"]; read: (s: ShopState) => unknown }[] = [
+    { data: { k: "scheme", v: "composition" }, read: (s) => s.brand.taxScheme },
+    { data: { k: "limit", v: 15 }, read: (s) => s.brand.discLimit },
+    { data: { k: "tables", v: 12 }, read: (s) => s.tableCount },
+  ];
+  it.each(kinds)("sends $data.k as the server takes it", async ({ data, read }) => {
+    const shop = await seedShop(shared.server);
+    const owner = await shared.phone(shop.owner);
+    await owner.phone.actions.sync(owner.phone.handle);
+    await owner.phone.run("setting", data);
+    expect(owner.toasts.at(-1)).toBe("Saved");
+    await owner.phone.actions.sync(owner.phone.handle);
+    expect(read(owner.phone.S())).toBe(data.v);
   });
 });

@@ -1,5 +1,6 @@
 import { type SeededPerson, seedShop } from "@pellora/backend/test/harness";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { SNAPSHOT_KEY } from "../app/persistence";
 import { fmtPhone } from "../model";
 import type { Fetch } from "../server";
 import type { TestPhone } from "./testPhones";
@@ -34,17 +35,42 @@ async function typeKeys(p: TestPhone, keys: string) {
 
 const freshNumber = () => `9${String(Date.now()).slice(-9)}`;
 
+const HANDOVER_KEY = "pellora-handover";
+const REGISTRATION_KEY = "pellora-registration";
+
+/** The UI record as the phone last wrote it. */
+const savedUI = (p: TestPhone) => JSON.parse(p.storage.entries.get(SNAPSHOT_KEY) ?? "{}").ui;
+
+/** Rewrites the phone's snapshot as an older version kept it: a token in the UI record, none in the secure store. */
+type SavedUI = Record<string, unknown> & { lock: Record<string, unknown> };
+
+function asOlderVersion(p: TestPhone, key: string, put: (ui: SavedUI, token: string) => void) {
+  const token = p.secure.entries.get(key) ?? "";
+  const snapshot = JSON.parse(p.storage.entries.get(SNAPSHOT_KEY) ?? "{}");
+  put(snapshot.ui, token);
+  p.storage.entries.set(SNAPSHOT_KEY, JSON.stringify(snapshot));
+  p.secure.entries.delete(key);
+  p.close();
+  return token;
+}
+
+/** A new owner's phone with the shop's details sent; the code sent for them is at hand. */
+async function detailsSent(shop: string) {
+  const catcher = codeCatcher();
+  const owner = await phone(undefined, catcher.fetch);
+  await owner.phone.run("auth-go", { step: "reg-details" });
+  await fill(owner, "f", { shop, owner: "Meena", phone: freshNumber(), city: "Pune" });
+  await owner.phone.run("rg-send");
+  return { owner, code: () => catcher.codes[0] ?? "" };
+}
+
 describe("signing in", () => {
   it("registers a shop with the code sent to the owner, and signs the owner in", async () => {
-    const catcher = codeCatcher();
-    const owner = await phone(undefined, catcher.fetch);
-    await owner.phone.run("auth-go", { step: "reg-details" });
-    await fill(owner, "f", { shop: " Annapurna ", owner: "Meena", phone: freshNumber(), city: "Pune" });
-    await owner.phone.run("rg-send");
+    const { owner, code } = await detailsSent(" Annapurna ");
     expect(owner.phone.U().step).toBe("otp");
     expect(owner.toasts.at(-1)).toMatch(/^Code sent on WhatsApp to \+91 \d{5} \d{5}$/);
 
-    await fill(owner, "f", { otp: catcher.codes[0] ?? "" });
+    await fill(owner, "f", { otp: code() });
     await owner.phone.run("otp-verify");
     expect(owner.phone.U().step).toBe("reg-setup");
     await fill(owner, "f", { pin: "1234", pin2: "1234" });
@@ -104,12 +130,54 @@ describe("signing in", () => {
     await owner.phone.run("lock");
     expect(owner.phone.server.hasToken()).toBe(false);
     expect(owner.phone.U().lock?.people?.map((p) => p.name)).toContain("Asha");
+    const token = owner.secure.entries.get(HANDOVER_KEY) ?? "";
+    expect(token).not.toBe("");
+    await vi.waitFor(() => expect(savedUI(owner).lock.people).toHaveLength(2));
+    expect(owner.storage.entries.get(SNAPSHOT_KEY)).not.toContain(token);
 
     await owner.phone.run("pick", { id: shop.people.Asha?.id });
     expect(owner.phone.U().lock?.step).toBe("pin");
     await typeKeys(owner, "2580");
     expect(owner.phone.U()).toMatchObject({ role: "cashier", who: "Asha", locked: false });
     expect(owner.toasts).toContain("Hi Asha");
+    expect(owner.secure.entries.has(HANDOVER_KEY)).toBe(false);
+  });
+
+  it("takes the hand-over token out of a snapshot an older version wrote, and the staff still sign in", async () => {
+    const shop = await seedShop(shared.server, { staff: [{ name: "Asha", role: "cashier" }] });
+    const owner = await phone(shop.owner);
+    await owner.phone.run("lock");
+    await vi.waitFor(() => expect(savedUI(owner).lock.people).toHaveLength(2));
+    const token = asOlderVersion(owner, HANDOVER_KEY, (ui, held) => {
+      ui.lock.handoverToken = held;
+    });
+
+    const again = await shared.phone(undefined, { from: owner });
+    expect(again.secure.entries.get(HANDOVER_KEY)).toBe(token);
+    expect(again.storage.entries.get(SNAPSHOT_KEY)).not.toContain(token);
+    expect(again.phone.U().lock).toMatchObject({ step: "pick" });
+    await again.phone.run("pick", { id: shop.people.Asha?.id });
+    await typeKeys(again, "2580");
+    expect(again.phone.U()).toMatchObject({ role: "cashier", who: "Asha", locked: false });
+  });
+
+  it("takes the registration token out of a snapshot an older version wrote, and the shop is still made", async () => {
+    const { owner, code } = await detailsSent("Annapurna");
+    await fill(owner, "f", { otp: code() });
+    await owner.phone.run("otp-verify");
+    await vi.waitFor(() => expect(savedUI(owner).step).toBe("reg-setup"));
+    expect(owner.storage.entries.get(SNAPSHOT_KEY)).not.toContain(owner.secure.entries.get(REGISTRATION_KEY));
+    const token = asOlderVersion(owner, REGISTRATION_KEY, (ui, held) => {
+      ui.regToken = held;
+    });
+
+    const again = await shared.phone(undefined, { from: owner });
+    expect(again.storage.entries.get(SNAPSHOT_KEY)).not.toContain(token);
+    expect(again.phone.U().step).toBe("reg-setup");
+    await fill(again, "f", { pin: "2580", pin2: "2580" });
+    await again.phone.run("rg-finish");
+    expect(again.phone.U().step).toBe("reg-done");
+    expect(again.secure.entries.has(REGISTRATION_KEY)).toBe(false);
   });
 
   it("offers the owner picking their own name on a handed-over phone the reset by code", async () => {

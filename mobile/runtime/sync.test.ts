@@ -71,7 +71,7 @@ describe("syncing", () => {
     const gate = answerGate((method, path) => method === "GET" && path === "/sessions");
     const waiter = await syncedPhone(shop.people.Ravi, { fetch: gate.fetch });
     waiter.phone.server.stopLive();
-    await waiter.phone.run("open-table", { t: "4" });
+    await waiter.phone.run("open-table", { t: 4 });
     await waiter.phone.run("inc", { m: menu["Masala Dosa"] });
 
     gate.hold(true);

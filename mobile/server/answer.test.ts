@@ -32,6 +32,19 @@ describe("reading an answer", () => {
     expect(error).toMatchObject({ status, message, retryAfterSec: undefined });
   });
 
+  it("carries the body's code, field and figures, dropping a code this build does not know", async () => {
+    const body = {
+      message: "That PIN is not right. 2 tries left.",
+      code: "pinWrong",
+      field: "pin",
+      triesLeft: 2,
+    };
+    expect(await failureOf(answer(401, JSON.stringify(body)))).toMatchObject(body);
+    const newer = await failureOf(answer(400, '{"message":"Something new.","code":"fromTheFuture"}'));
+    expect(newer).toMatchObject({ message: "Something new.", code: undefined });
+    expect(await failureOf(answer(409))).toMatchObject({ code: "conflict", field: undefined });
+  });
+
   it("carries the body's retryAfterSec", async () => {
     const error = await failureOf(answer(423, '{"message":"PIN locked for a while.","retryAfterSec":90}'));
     expect(error).toMatchObject({ status: 423, message: "PIN locked for a while.", retryAfterSec: 90 });

@@ -1,33 +1,52 @@
 // Turning the server's answers into results or into errors fit to show to staff.
 
+import { type ErrorCode, type ErrorFacts, errorText, knownCode } from "@pellora/core";
+
+export interface ApiFailure extends ErrorFacts {
+  /** What went wrong, as the server's catalogue names it; undefined when the answer named nothing known. */
+  code?: ErrorCode;
+}
+
 export class ApiError extends Error {
+  readonly code: ErrorCode | undefined;
+  readonly field: string | undefined;
+  readonly triesLeft: number | undefined;
+  readonly retryAfterSec: number | undefined;
+  readonly limit: number | undefined;
+
   constructor(
     message: string,
     /** The HTTP status, 0 when no answer came. */
     readonly status: number,
-    readonly retryAfterSec?: number,
+    failure: ApiFailure = {},
   ) {
     super(message);
     this.name = "ApiError";
+    this.code = failure.code;
+    this.field = failure.field;
+    this.triesLeft = failure.triesLeft;
+    this.retryAfterSec = failure.retryAfterSec;
+    this.limit = failure.limit;
   }
 }
 
-export const TOO_SLOW = "Pellora is taking too long to answer. Check the internet and try again.";
-export const UNREACHABLE = "Can’t reach Pellora. Check the internet and try again.";
-
-const FALLBACK_MESSAGES: Record<number, string> = {
-  401: "Your login has ended. Log in again.",
-  403: "Your role can’t do this. Ask the owner.",
-  404: "This was removed or closed on another phone.",
-  409: "Someone changed this on another phone. Check and try again.",
-  429: "Too many tries. Wait a minute and try again.",
+const FALLBACK_CODES: Record<number, ErrorCode> = {
+  401: "loginEnded",
+  403: "roleNotAllowed",
+  404: "notFound",
+  409: "conflict",
+  429: "tooManyTries",
 };
-const SERVER_PROBLEM = "Pellora had a problem. Try again in a moment.";
-const OTHER_PROBLEM = "Something went wrong. Try again.";
 
-export function fallbackMessage(status: number): string {
-  return FALLBACK_MESSAGES[status] ?? (status >= 500 ? SERVER_PROBLEM : OTHER_PROBLEM);
-}
+const fallbackCode = (status: number): ErrorCode =>
+  FALLBACK_CODES[status] ?? (status >= 500 ? "serverProblem" : "otherProblem");
+
+/** An error made here, in the same words the server would use. */
+export const localError = (code: ErrorCode, status: number): ApiError =>
+  new ApiError(errorText(code), status, { code });
+
+/** The error for a failure status whose answer said nothing usable. */
+export const statusError = (status: number): ApiError => localError(fallbackCode(status), status);
 
 async function readBody(answer: Response): Promise<unknown> {
   try {
@@ -42,12 +61,27 @@ function messageOf(body: Record<string, unknown>): string {
   return typeof message === "string" ? message : "";
 }
 
+const numberOf = (value: unknown): number | undefined => (typeof value === "number" ? value : undefined);
+
+function failureOf(body: Record<string, unknown>): ApiFailure {
+  const failure: ApiFailure = { code: knownCode(body.code) };
+  if (typeof body.field === "string") failure.field = body.field;
+  for (const key of ["triesLeft", "retryAfterSec", "limit"] as const) {
+    const value = numberOf(body[key]);
+    if (value !== undefined) failure[key] = value;
+  }
+  return failure;
+}
+
 /** The parsed JSON of a success answer (nothing for 204); an `ApiError` for a failure status. */
 export async function readAnswer(answer: Response): Promise<unknown> {
   if (answer.status === 204) return undefined;
   const body = await readBody(answer);
   if (answer.ok) return body;
   const record = body && typeof body === "object" ? (body as Record<string, unknown>) : {};
-  const retryAfterSec = typeof record.retryAfterSec === "number" ? record.retryAfterSec : undefined;
-  throw new ApiError(messageOf(record) || fallbackMessage(answer.status), answer.status, retryAfterSec);
+  const message = messageOf(record);
+  const failure = failureOf(record);
+  if (message) throw new ApiError(message, answer.status, failure);
+  const code = fallbackCode(answer.status);
+  throw new ApiError(errorText(code), answer.status, { ...failure, code });
 }

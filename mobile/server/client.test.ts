@@ -35,7 +35,7 @@ describe("talking to the shop server", () => {
   it("returns the answer, and fails with the server's own message", async () => {
     const { connection } = testPhone(server.url);
     expect(await connection.api("GET", "/health")).toMatchObject({ ok: true });
-    const error = await failureOf(connection.api("GET", "/no-such-route"));
+    const error = await failureOf(connection.anyRoute("GET", "/no-such-route"));
     expect(error).toMatchObject({ status: 404, message: "Pellora can’t find that." });
   });
 

@@ -1,6 +1,15 @@
 // The HTTP API client of one phone: bearer tokens, their refresh, the online flag.
 
-import { ApiError, fallbackMessage, readAnswer, TOO_SLOW, UNREACHABLE } from "./answer";
+import type {
+  Answer,
+  QueryPath,
+  RequestBody,
+  RequestQuery,
+  Route,
+  RouteMethod,
+  RouteOf,
+} from "@pellora/core";
+import { localError, readAnswer, statusError } from "./answer";
 import { singleFlight } from "./flight";
 import type { Clock, Fetch, Timers } from "./platform";
 import type { Session } from "./session";
@@ -20,9 +29,37 @@ export interface ClientOptions {
 
 export type OnlineListener = (online: boolean) => void;
 
-interface RefreshAnswer {
-  accessToken: string;
-  refreshToken: string;
+type Headers = Record<string, string>;
+/** No route (a path the app does not know) takes no call at all. */
+export type RouteArgs<R extends Route> = [R] extends [never]
+  ? [body: never, headers: never]
+  : RequestBody<R> extends undefined
+    ? [body?: undefined, headers?: Headers]
+    : [body: RequestBody<R>, headers?: Headers];
+
+/** A call checked against the route it reaches: its body, and the answer it gives. */
+export type RoutedApi = <M extends RouteMethod, P extends string>(
+  method: M,
+  path: P,
+  ...rest: RouteArgs<RouteOf<M, P>>
+) => Promise<Answer<RouteOf<M, P>>>;
+
+/** A call whose route is known only when it runs: a change kept in the outbox, sent again. */
+export type AnyRouteApi = (
+  method: string,
+  path: string,
+  body?: unknown,
+  headers?: Headers,
+) => Promise<unknown>;
+
+/** The path with its query, for a route that takes one. */
+export function queryPath<P extends QueryPath>(
+  path: P,
+  query: RequestQuery<Extract<Route, `GET ${P}`>>,
+): P | `${P}?${string}` {
+  const pairs = Object.entries(query as Record<string, unknown>).filter(([, value]) => value !== undefined);
+  if (pairs.length === 0) return path;
+  return `${path}?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join("&")}`;
 }
 
 /** Sign-in calls answer 401 for a wrong code or PIN; that must not spend the refresh token. */
@@ -60,7 +97,7 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       return answer;
     } catch {
       setOnline(false);
-      throw new ApiError(timedOut ? TOO_SLOW : UNREACHABLE, 0);
+      throw localError(timedOut ? "tooSlow" : "unreachable", 0);
     } finally {
       timers.clearTimeout(timer);
     }
@@ -85,7 +122,7 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
     const answer = await send(
       "POST",
       "/auth/refresh",
-      { refreshToken, deviceId: session.getDeviceId() },
+      { refreshToken, deviceId: session.getDeviceId() } satisfies RequestBody<"POST /auth/refresh">,
       null,
     );
     if (session.getRefreshToken() !== refreshToken) return session.hasToken();
@@ -93,18 +130,13 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       await session.setToken(null);
       return false;
     }
-    if (!answer.ok) throw new ApiError(fallbackMessage(answer.status), answer.status);
-    const renewed = (await readAnswer(answer)) as RefreshAnswer;
+    if (!answer.ok) throw statusError(answer.status);
+    const renewed = (await readAnswer(answer)) as Answer<"POST /auth/refresh">;
     await session.setToken(renewed.accessToken, renewed.refreshToken);
     return true;
   });
 
-  async function api<T = unknown>(
-    method: string,
-    path: string,
-    body?: unknown,
-    headers?: Record<string, string>,
-  ): Promise<T> {
+  const anyRoute: AnyRouteApi = async (method, path, body, headers) => {
     const refreshable = mayRefresh(path);
     const early = session.getToken();
     if (refreshable && early && session.getRefreshToken() && needsRefresh(early, now())) {
@@ -116,15 +148,18 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       // A parallel call may have renewed the token while this one was under way.
       const renewed = session.getToken() !== sentWith ? session.hasToken() : await refresh();
       if (renewed) answer = await send(method, path, body, session.getToken(), headers);
-      else if (session.hasToken()) throw new ApiError(fallbackMessage(503), 503);
+      else if (session.hasToken()) throw statusError(503);
     }
-    return (await readAnswer(answer)) as T;
-  }
+    return readAnswer(answer);
+  };
 
   async function checkConnection(): Promise<boolean> {
     await request("/health", { method: "GET" }, HEALTH_TIMEOUT_MS).catch(() => null);
     return online;
   }
 
-  return { api, checkConnection, isOnline: () => online, onOnline };
+  // The route types check each call; what is sent is the same for every route.
+  const api = anyRoute as unknown as RoutedApi;
+
+  return { api, anyRoute, checkConnection, isOnline: () => online, onOnline };
 }

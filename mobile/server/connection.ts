@@ -38,6 +38,7 @@ export function createConnection(options: ConnectionOptions) {
 
   return {
     api: client.api,
+    anyRoute: client.anyRoute,
     checkConnection: client.checkConnection,
     isOnline: client.isOnline,
     onOnline: client.onOnline,

@@ -1,5 +1,5 @@
-export { ApiError, fallbackMessage, readAnswer } from "./answer";
-export type { OnlineListener } from "./client";
+export { ApiError, type ApiFailure, readAnswer } from "./answer";
+export { type AnyRouteApi, type OnlineListener, queryPath, type RouteArgs, type RoutedApi } from "./client";
 export { type ConnectionOptions, createConnection, type ServerConnection } from "./connection";
 export { coalescedRefresh, singleFlight } from "./flight";
 export type { LiveChanges, LiveHandler } from "./live";

@@ -1,9 +1,17 @@
 // The owner's corrections of a paid bill: cancelling it, or a credit note against it.
 
-import { type DayClose, parsePrice, rupee, type WireBill, type WireCreditNote } from "@pellora/core";
+import { parsePrice, rupee, type WireBill } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import { billCopies } from "../model";
-import { type ActionKit, confirmed, ownError, type ServerAction, syncSoon } from "./kit";
+import { queryPath } from "../server";
+import {
+  type ActionKit,
+  confirmed,
+  ownError,
+  type ServerActionOf,
+  type SomeServerActions,
+  syncSoon,
+} from "./kit";
 import { toBill } from "./mapping";
 
 function replaceBill(kit: ActionKit, store: StoreHandle, wire: WireBill): void {
@@ -12,9 +20,9 @@ function replaceBill(kit: ActionKit, store: StoreHandle, wire: WireBill): void {
   for (const copy of billCopies(store.S(), wire.id)) Object.assign(copy, bill);
 }
 
-const billCancel: ServerAction = async (kit, store, { id = "", reason = "" }) => {
+const billCancel: ServerActionOf<"bill-cancel"> = async (kit, store, { id, reason }) => {
   try {
-    const bill = await kit.conn.api<WireBill>("POST", `/bills/${id}/cancel`, { reason });
+    const bill = await kit.conn.api("POST", `/bills/${id}/cancel`, { reason });
     replaceBill(kit, store, bill);
     store.toast(`Bill ${bill.billNo} cancelled`);
   } catch (error) {
@@ -23,18 +31,18 @@ const billCancel: ServerAction = async (kit, store, { id = "", reason = "" }) =>
   syncSoon(kit, store);
 };
 
-const billCredit: ServerAction = async (kit, store, { id = "", amount = "", reason = "" }) => {
+const billCredit: ServerActionOf<"bill-credit"> = async (kit, store, { id, amount, reason }) => {
   const rupees = parsePrice(amount.trim());
   if (rupees === null || rupees <= 0) {
     store.toast("Enter the amount in rupees, e.g. 50 or 49.50.");
     return;
   }
   try {
-    const note = await kit.conn.api<WireCreditNote>("POST", `/bills/${id}/credit-notes`, {
+    const note = await kit.conn.api("POST", `/bills/${id}/credit-notes`, {
       amount: rupees,
       reason,
     });
-    replaceBill(kit, store, await kit.conn.api<WireBill>("GET", `/bills/${id}`));
+    replaceBill(kit, store, await kit.conn.api("GET", `/bills/${id}`));
     store.toast(`Credit note ${note.noteNo} for ${rupee(note.amount)} made`);
   } catch (error) {
     store.toast(ownError(error).message);
@@ -42,15 +50,15 @@ const billCredit: ServerAction = async (kit, store, { id = "", amount = "", reas
   syncSoon(kit, store);
 };
 
-const dayFigures: ServerAction = async (kit, store, { date = "" }) => {
+const dayFigures: ServerActionOf<"day-figures"> = async (kit, store, { date }) => {
   try {
-    store.S().dayClose = await kit.conn.api<DayClose>("GET", `/days/${date}/close`);
+    store.S().dayClose = await kit.conn.api("GET", `/days/${date}/close`);
   } catch (error) {
     store.toast(ownError(error).message);
   }
 };
 
-const dayClose: ServerAction = async (kit, store, { date = "", cash = "" }) => {
+const dayClose: ServerActionOf<"day-close"> = async (kit, store, { date, cash }) => {
   const counted = parsePrice(cash);
   if (counted === null) {
     store.toast("Enter the cash counted in rupees, e.g. 4500.");
@@ -58,7 +66,7 @@ const dayClose: ServerAction = async (kit, store, { date = "", cash = "" }) => {
   }
   if (!confirmed(store, "day-close")) return;
   try {
-    const close = await kit.conn.api<DayClose>("POST", `/days/${date}/close`, { cashCounted: counted });
+    const close = await kit.conn.api("POST", `/days/${date}/close`, { cashCounted: counted });
     store.S().dayClose = close;
     store.toast("Day closed");
   } catch (error) {
@@ -67,22 +75,25 @@ const dayClose: ServerAction = async (kit, store, { date = "", cash = "" }) => {
   }
 };
 
-const monthExport: ServerAction = async (kit, store, { month = "" }) => {
+const monthExport: ServerActionOf<"month-export"> = async (kit, store, { month }) => {
   if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month.trim())) {
     store.toast("Enter the month as YYYY-MM, e.g. 2026-11.");
     return;
   }
   try {
-    store.S().monthExport = await kit.conn.api("GET", `/reports/gstr1/files?month=${month.trim()}`);
+    store.S().monthExport = await kit.conn.api(
+      "GET",
+      queryPath("/reports/gstr1/files", { month: month.trim() }),
+    );
   } catch (error) {
     store.toast(ownError(error).message);
   }
 };
 
-export const BILL_CORRECTION_ACTIONS: Record<string, ServerAction> = {
+export const BILL_CORRECTION_ACTIONS = {
   "bill-cancel": billCancel,
   "bill-credit": billCredit,
   "day-figures": dayFigures,
   "day-close": dayClose,
   "month-export": monthExport,
-};
+} satisfies SomeServerActions;

@@ -2,6 +2,7 @@
 // built and asks the server only for the sessions changed since, merging them in the server's order.
 
 import type { FloorChanges, KitchenBoard, KitchenChanges, KitchenRound, WireSession } from "@pellora/core";
+import { queryPath } from "../server";
 import type { Api } from "./deps";
 
 interface Held<T> {
@@ -46,7 +47,7 @@ export function createChangeReads() {
 
   async function sessions(api: Api, key: string, changesOnly: boolean): Promise<WireSession[]> {
     const from = since(floor, key, changesOnly);
-    const answer = await api<FloorChanges>("GET", `/sessions?since=${from}`);
+    const answer = (await api("GET", queryPath("/sessions", { since: from }))) as unknown as FloorChanges;
     const whole = answer.full || !floor ? answer.sessions : mergeSessions(floor.whole, answer.sessions);
     floor = { key, cursor: answer.cursor, whole };
     return whole;
@@ -54,7 +55,7 @@ export function createChangeReads() {
 
   async function board(api: Api, key: string, changesOnly: boolean): Promise<KitchenBoard> {
     const from = since(kitchen, key, changesOnly);
-    const answer = await api<KitchenChanges>("GET", `/kitchen?since=${from}`);
+    const answer = (await api("GET", queryPath("/kitchen", { since: from }))) as unknown as KitchenChanges;
     const whole =
       answer.full || !kitchen
         ? { cooking: answer.cooking, ready: answer.ready }

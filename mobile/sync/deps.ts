@@ -5,5 +5,5 @@ export type Api = ServerConnection["api"];
 /** What the sync engine and the server actions take from the phone's server connection. */
 export type SyncConnection = Pick<
   ServerConnection,
-  "api" | "getToken" | "hasToken" | "setToken" | "getDeviceId" | "appSettings"
+  "api" | "anyRoute" | "getToken" | "hasToken" | "setToken" | "getDeviceId" | "appSettings"
 >;

@@ -4,7 +4,7 @@ import type { MeAnswer, NextBill, Role, SalesReport, WireBill, WireMenu } from "
 import type { LiveTopics, StoreHandle, SyncScope } from "../app/connection";
 import type { Logger } from "../app/platform";
 import { type Bill, clearShop, screenIsFor, uiFor } from "../model";
-import { ApiError, coalescedRefresh, tokenSessionKey } from "../server";
+import { ApiError, coalescedRefresh, queryPath, tokenSessionKey } from "../server";
 import { createAnnouncer } from "./announce";
 import { createChangeReads } from "./changeReads";
 import type { SyncConnection } from "./deps";
@@ -110,8 +110,8 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     const early =
       full && known ? fetchParts(api, reads, known, wanted).catch((failure: unknown) => ({ failure })) : null;
     const [me, menuAnswer, earlyParts] = await Promise.all([
-      full ? api<MeAnswer>("GET", "/me") : null,
-      menu ? api<WireMenu>("GET", "/menu") : null,
+      full ? api("GET", "/me") : null,
+      menu ? api("GET", "/menu") : null,
       early,
     ]);
     if (!conn.hasToken() || !stillValid()) return false;
@@ -139,8 +139,8 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
       .map((session) => session.billId)
       .filter((id): id is string => Boolean(id) && !fetchedIds.has(id as string));
     const [nextBill, missing] = await Promise.all([
-      toPrice ? settled(api<NextBill>("GET", `/sessions/${toPrice.id}/bill`)) : null,
-      Promise.all(missingIds.map((id) => settled(api<WireBill>("GET", `/bills/${id}`)))),
+      toPrice ? settled(api("GET", `/sessions/${toPrice.id}/bill`)) : null,
+      Promise.all(missingIds.map((id) => settled(api("GET", `/bills/${id}`)))),
     ]);
     if (!stillValid() || !conn.hasToken()) return false;
 
@@ -248,12 +248,12 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
   }
 
   async function fetchBillsDay(date: string): Promise<Bill[]> {
-    const bills = await api<WireBill[]>("GET", `/bills?date=${encodeURIComponent(date)}`);
+    const bills = await api("GET", queryPath("/bills", { date }));
     return bills.map(toBill);
   }
 
   const fetchSales = (from: string, to: string): Promise<SalesReport> =>
-    api<SalesReport>("GET", `/reports/sales?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`);
+    api("GET", queryPath("/reports/sales", { from, to }));
 
   return {
     sync,

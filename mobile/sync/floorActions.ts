@@ -1,11 +1,19 @@
 // Server actions of the floor and the kitchen: rounds, items, tables, kitchen steps, payment and bills.
 
-import type { RoundPosted, RoundStep, WaStatus, WireBill, WireMenu, WireSession } from "@pellora/core";
+import {
+  ERROR_TEXTS,
+  type RequestBody,
+  type RoundPosted,
+  type RoundStep,
+  type WaStatus,
+  type WireSession,
+} from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   allowedDisc,
   billCopies,
   cartError,
+  chosenPart,
   dishName,
   fmtPhone,
   isNewParcel,
@@ -13,12 +21,14 @@ import {
   liveItems,
   liveOrders,
   newParcelId,
+  partLabel,
   payMethod,
   type Session,
   sessionFor,
   switchCart,
   type TableId,
   tn,
+  type UIState,
 } from "../model";
 import { ApiError } from "../server";
 import {
@@ -31,17 +41,30 @@ import {
   oneSpaced,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
+  type TextsOf,
   tableSession,
   withoutEmpty,
 } from "./kit";
 import { applyMenu, keepBills, tableIdOf, toBill } from "./mapping";
-import { freshKey, type LaterAnswer } from "./outbox";
+import { freshKey, type LaterAnswer, routed } from "./outbox";
 
-const PHONE_DIGITS = "Mobile number needs 10 digits. Fix it or leave it empty.";
+type RoundLine = RequestBody<"POST /sessions/:id/rounds">["items"][number];
+
+const PHONE_DIGITS = ERROR_TEXTS.badMobile;
 const KEPT_REFUSALS = 20;
 export const WAITING_TOAST = "Kept on this phone · Waiting to send";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
+
+/** The customer boxes of the pay form that show the server's refusal; others are toasts. */
+const PAYMENT_FIELDS: Partial<Record<string, string>> = {
+  badMobile: "custPhone",
+  customerGstin: "custGstin",
+  // The invoice needs the name only because a GST number was given, so it is told at that box.
+  customerForInvoice: "custGstin",
+};
 
 const toastOwn = (store: StoreHandle, error: unknown) => store.toast(ownError(error).message);
 
@@ -110,7 +133,7 @@ export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Paramete
 /** After a refused send, the lines whose dish ran out meanwhile leave the cart, as a partial drop does. */
 async function dropSoldOut(kit: ActionKit, store: StoreHandle): Promise<void> {
   const s = store.S();
-  applyMenu(s, await kit.conn.api<WireMenu>("GET", "/menu"));
+  applyMenu(s, await kit.conn.api("GET", "/menu"));
   const soldOut = new Set(s.menu.filter((dish) => !dish.inStock).map((dish) => dish.id));
   const u = store.U();
   u.cart = u.cart.filter((line) => !soldOut.has(line.menuId));
@@ -130,14 +153,17 @@ const send: ServerAction = async (kit, store) => {
   }
   const items = u.cart
     .filter((line) => line.qty > 0)
-    .map((line) => ({
-      menuItemId: line.menuId,
-      ...(line.variantId && { variantId: line.variantId }),
-      ...(line.style && { style: line.style }),
-      ...(line.addons?.length && { addons: line.addons }),
-      qty: line.qty,
-      ...(line.note.trim() && { note: line.note.trim() }),
-    }));
+    .map(
+      (line): RoundLine => ({
+        menuItemId: line.menuId,
+        // Written out rather than spread, so a field the server renames is caught here; undefined is not sent.
+        variantId: line.variantId || undefined,
+        style: line.style || undefined,
+        addons: line.addons?.length ? line.addons : undefined,
+        qty: line.qty,
+        note: line.note.trim() || undefined,
+      }),
+    );
   if (!items.length) {
     u.view = "menu";
     return;
@@ -145,13 +171,15 @@ const send: ServerAction = async (kit, store) => {
   const session = tableSession(store);
   const tableId = u.tableId ?? "";
   // A parcel still waiting to be started takes its rounds as one: they go to its session once it has one.
-  const path = takesRounds(session)
+  const path: `/sessions/${string}/rounds` | `/tables/${string}/rounds` = takesRounds(session)
     ? `/sessions/${session.id}/rounds`
-    : `/${isNewParcel(tableId) ? "sessions" : "tables"}/${tableId}/rounds`;
+    : isNewParcel(tableId)
+      ? `/sessions/${tableId}/rounds`
+      : `/tables/${tableId}/rounds`;
   const lines = cartLineTexts(store);
   try {
     const outcome = await kit.outbox.submit(
-      { kind: "round", method: "POST", path, body: { items }, tableId, lines },
+      { kind: "round", ...routed("POST", path, { items }), tableId, lines },
       store,
     );
     if (outcome.kind === "refused") throw outcome.error;
@@ -191,14 +219,12 @@ const parcelStart: ServerAction = async (kit, store) => {
   const customerName = oneSpaced(u.form.pcName);
   const customerPhone = digitsOf(u.form.pcPhone);
   if (customerPhone && customerPhone.length !== 10) return fieldError(store, "pcPhone", PHONE_DIGITS);
-  const body = withoutEmpty({ customerName, customerPhone });
+  const body = withoutEmpty({ customerName, customerPhone } satisfies TextsOf<"POST /parcels">);
   const waitingId = newParcelId(freshKey(kit.now));
   const outcome = await kit.outbox.submit(
     {
       kind: "parcel",
-      method: "POST",
-      path: "/parcels",
-      body,
+      ...routed("POST", "/parcels", body),
       tableId: waitingId,
       lines: [newParcelLine(customerName, customerPhone)],
       name: customerName,
@@ -240,25 +266,20 @@ function parcelDropped(store: StoreHandle, waitingId: TableId): void {
 }
 
 const changeItem =
-  (step: "inc" | "dec" | "cancel"): ServerAction =>
+  (step: "inc" | "dec" | "cancel"): ServerActionOf<"o-inc"> =>
   async (kit, store, d) => {
     const order = store.S().orders.find((o) => String(o.id) === d.o);
-    const item = order?.items[Number(d.i)];
+    const item = order?.items[d.i];
     if (!order || !item?.id || item.cancelled) return;
-    const path = `/order-items/${item.id}`;
+    const path = `/order-items/${item.id}` as const;
     // A quantity changed while offline goes on from the change still waiting, not the server's.
     const waiting = await kit.outbox.latestTo(path);
     const qty = (waiting?.body as { qty?: number } | undefined)?.qty ?? item.qty;
     const cancel = step === "cancel" || (step === "dec" && qty <= 1);
     const next = qty + (step === "inc" ? 1 : -1);
     const change = cancel
-      ? { method: "POST" as const, path: `${path}/cancel`, lines: [`${dishName(item)}: remove`] }
-      : {
-          method: "PATCH" as const,
-          path,
-          body: { qty: next },
-          lines: [`${dishName(item)}: quantity ${next}`],
-        };
+      ? { ...routed("POST", `${path}/cancel`), lines: [`${dishName(item)}: remove`] }
+      : { ...routed("PATCH", path, { qty: next }), lines: [`${dishName(item)}: quantity ${next}`] };
     const outcome = await kit.outbox.submit({ kind: "item", tableId: order.tableId, ...change }, store);
     if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
     if (outcome.kind === "refused") {
@@ -269,12 +290,12 @@ const changeItem =
     if (cancel) store.undo(`${dishName(item)} removed`, () => void store.run("o-restore", { id: item.id }));
   };
 
-const restoreItem: ServerAction = (kit, store, d) =>
+const restoreItem: ServerActionOf<"o-restore"> = (kit, store, d) =>
   syncFloorOnError(kit, store, async () => {
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/restore`));
+    applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/restore`));
   });
 
-const moveTo: ServerAction = async (kit, store, { t }) => {
+const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
   const u = store.U();
   const session = tableSession(store);
   if (!session) {
@@ -282,8 +303,8 @@ const moveTo: ServerAction = async (kit, store, { t }) => {
     return;
   }
   await syncFloorOnError(kit, store, async () => {
-    const moved = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/move`, {
-      tableNo: Number(t),
+    const moved = await kit.conn.api("POST", `/sessions/${session.id}/move`, {
+      tableNo: t,
     });
     applyOne(kit, store, moved);
     Object.assign(u, { tableId: moved.tableNo, cartTable: moved.tableNo, view: "table" });
@@ -292,17 +313,17 @@ const moveTo: ServerAction = async (kit, store, { t }) => {
 };
 
 /** Joins this table's order into a busy table's: one bill for a group across both. */
-const joinTo: ServerAction = async (kit, store, { t }) => {
+const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
   const u = store.U();
   const s = store.S();
   const session = tableSession(store);
-  const into = sessionFor(s, Number(t));
+  const into = sessionFor(s, t);
   if (!session || !into) {
     u.view = session ? "table" : "tables";
     return;
   }
   await syncFloorOnError(kit, store, async () => {
-    const joined = await kit.conn.api<WireSession>("POST", `/sessions/${session.id}/merge`, {
+    const joined = await kit.conn.api("POST", `/sessions/${session.id}/merge`, {
       intoSessionId: into.id,
     });
     dropSession(s, session.id);
@@ -312,30 +333,24 @@ const joinTo: ServerAction = async (kit, store, { t }) => {
   });
 };
 
-/** The portions chosen on the move page, by item id: the form keeps them as "mv:{id}". */
-const MOVE_KEY = "mv:";
-const chosenToMove = (u: { form: Record<string, string> }) =>
-  Object.entries(u.form)
-    .filter(([k, v]) => k.startsWith(MOVE_KEY) && Number(v) > 0)
-    .map(([k, v]) => ({ id: k.slice(MOVE_KEY.length), qty: Number(v) }));
+const chosenToMove = (u: UIState) =>
+  Object.entries(u.moving ?? {})
+    .filter(([, qty]) => qty > 0)
+    .map(([id, qty]) => ({ id, qty }));
 
 /** Moves the chosen portions to a free or busy table; they keep their KOT numbers there. */
-const moveItemsTo: ServerAction = async (kit, store, { t }) => {
+const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) => {
   const u = store.U();
   const s = store.S();
   const session = tableSession(store);
   const items = chosenToMove(u);
   if (!session || !items.length) return;
   await syncFloorOnError(kit, store, async () => {
-    const moved = await kit.conn.api<{ from: WireSession; to: WireSession }>(
-      "POST",
-      `/sessions/${session.id}/move-items`,
-      { tableNo: Number(t), items },
-    );
+    const moved = await kit.conn.api("POST", `/sessions/${session.id}/move-items`, { tableNo: t, items });
     if (moved.from.closedAt) dropSession(s, session.id);
     else applyOne(kit, store, moved.from);
     applyOne(kit, store, moved.to);
-    for (const key of Object.keys(u.form)) if (key.startsWith(MOVE_KEY)) delete u.form[key];
+    delete u.moving;
     const left = !moved.from.closedAt;
     Object.assign(
       u,
@@ -361,22 +376,33 @@ const cancelEmpty: ServerAction = async (kit, store) => {
   });
 };
 
-const itemCorrect: ServerAction = (kit, store, d) =>
+const itemCorrect: ServerActionOf<"item-correct"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = { status: d.status, reason: d.reason };
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/corrections`, body));
+    const body = {
+      status: d.status as RequestBody<"POST /order-items/:id/corrections">["status"],
+      reason: d.reason as string,
+    } satisfies RequestBody<"POST /order-items/:id/corrections">;
+    applyOne(kit, store, await kit.conn.api("POST", `/order-items/${d.id}/corrections`, body));
   });
 
-const itemStatus: ServerAction = (kit, store, d) =>
+const itemStatus: ServerActionOf<"item-status"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
-    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/order-items/${d.id}/status`, body));
+    const { status, reason } = withoutEmpty({ status: d.status, reason: d.reason?.trim() });
+    const body = {
+      status: status as RequestBody<"PATCH /order-items/:id/status">["status"],
+      reason,
+    } satisfies RequestBody<"PATCH /order-items/:id/status">;
+    applyOne(kit, store, await kit.conn.api("PATCH", `/order-items/${d.id}/status`, body));
   });
 
-const itemProblem: ServerAction = (kit, store, d) =>
+const itemProblem: ServerActionOf<"item-problem"> = (kit, store, d) =>
   thenSyncFloor(kit, store, async () => {
-    const body = withoutEmpty({ reason: d.reason?.trim() });
-    applyOne(kit, store, await kit.conn.api<WireSession>("POST", `/order-items/${d.id}/problem`, body));
+    const { reason } = withoutEmpty({ reason: d.reason.trim() });
+    applyOne(
+      kit,
+      store,
+      await kit.conn.api("POST", `/order-items/${d.id}/problem`, { reason: reason as string }),
+    );
     store.toast("Problem reported");
   });
 
@@ -400,8 +426,8 @@ function stepTaken(kit: ActionKit, store: StoreHandle, o: string, answer: RoundS
 }
 
 const kitchenStep =
-  (step: "cooking" | "done" | "recall" | "served"): ServerAction =>
-  async (kit, store, { o = "" }) => {
+  (step: "cooking" | "done" | "recall" | "served"): ServerActionOf<"k-start"> =>
+  async (kit, store, { o }) => {
     const order = store.S().orders.find((held) => held.id === o);
     const lines = [`KOT #${order?.kot ?? ""}: ${STEP_DONE[step]}`];
     const change = { kind: "step", method: "POST" as const, path: `/orders/${o}/${step}`, lines };
@@ -412,10 +438,14 @@ const kitchenStep =
     syncSoon(kit, store, "floor");
   };
 
-const billShared: ServerAction = async (kit, store, { id, phone }) => {
+const billShared: ServerActionOf<"bill-shared"> = async (kit, store, { id, phone }) => {
   if (!id) return;
   try {
-    await kit.conn.api("POST", `/bills/${id}/shared`, withoutEmpty({ phone }));
+    await kit.conn.api(
+      "POST",
+      `/bills/${id}/shared`,
+      withoutEmpty({ phone } satisfies TextsOf<"POST /bills/:id/shared">),
+    );
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     if (error.status === 403) store.toast(error.message);
@@ -436,12 +466,12 @@ function markWhatsApp(
   }
 }
 
-const billResend: ServerAction = async (kit, store, { id = "", phone }) => {
+const billResend: ServerActionOf<"bill-resend"> = async (kit, store, { id, phone }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>(
+    const { status } = await kit.conn.api(
       "POST",
       `/bills/${id}/whatsapp`,
-      withoutEmpty({ phone }),
+      withoutEmpty({ phone } satisfies TextsOf<"POST /bills/:id/whatsapp">),
     );
     markWhatsApp(kit, store, id, status, phone);
     store.toast(
@@ -452,18 +482,18 @@ const billResend: ServerAction = async (kit, store, { id = "", phone }) => {
   }
 };
 
-const billWaStatus: ServerAction = async (kit, store, { id = "" }) => {
+const billWaStatus: ServerActionOf<"bill-wa-status"> = async (kit, store, { id }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>("GET", `/bills/${id}/whatsapp-status`);
+    const { status } = await kit.conn.api("GET", `/bills/${id}/whatsapp-status`);
     markWhatsApp(kit, store, id, status);
   } catch (error) {
     toastOwn(store, error);
   }
 };
 
-const billWaRetry: ServerAction = async (kit, store, { id = "" }) => {
+const billWaRetry: ServerActionOf<"bill-wa-retry"> = async (kit, store, { id }) => {
   try {
-    const { status } = await kit.conn.api<{ status: WaStatus }>("POST", `/bills/${id}/whatsapp-retry`);
+    const { status } = await kit.conn.api("POST", `/bills/${id}/whatsapp-retry`);
     markWhatsApp(kit, store, id, status);
     store.toast(
       status === "simulated" ? SIMULATED : "WhatsApp retry queued. Check delivery status in a moment.",
@@ -473,13 +503,15 @@ const billWaRetry: ServerAction = async (kit, store, { id = "" }) => {
   }
 };
 
-const customer: ServerAction = async (kit, store, { k, v }) => {
+const customer: ServerActionOf<"cust"> = async (kit, store, { k, v }) => {
   const session = tableSession(store);
   if (!session) return;
   const byName = k === "name";
-  const value = byName ? (v ?? "").trim() : digitsOf(v);
+  const value = byName ? v.trim() : digitsOf(v);
   try {
-    const body = byName ? { customerName: value } : { customerPhone: value };
+    const body = byName
+      ? { customerName: value }
+      : ({ customerPhone: value } satisfies RequestBody<"PATCH /sessions/:id/customer">);
     await kit.conn.api("PATCH", `/sessions/${session.id}/customer`, body);
     if (byName) session.name = value;
     else session.phone = value;
@@ -488,13 +520,12 @@ const customer: ServerAction = async (kit, store, { k, v }) => {
   }
 };
 
-const setDiscount: ServerAction = async (kit, store, { p }) => {
+const setDiscount: ServerActionOf<"disc"> = async (kit, store, { p: pct }) => {
   const session = tableSession(store);
-  const pct = Number(p);
   if (!session || session.disc === pct || allowedDisc(store.S(), store.U(), pct) !== pct) return;
   await syncFloorOnError(kit, store, async () => {
-    const body = { discountPct: pct };
-    applyOne(kit, store, await kit.conn.api<WireSession>("PATCH", `/sessions/${session.id}/discount`, body));
+    const body = { discountPct: pct } satisfies RequestBody<"PATCH /sessions/:id/discount">;
+    applyOne(kit, store, await kit.conn.api("PATCH", `/sessions/${session.id}/discount`, body));
   });
 };
 
@@ -506,27 +537,37 @@ const pay: ServerAction = async (kit, store) => {
     u.view = "tables";
     return;
   }
+  const part = chosenPart(u, session);
+  if (session.split && !part) return store.toast("Pick the bill to pay.");
   const customerName = oneSpaced(u.form.custName || session.name);
   const customerPhone = digitsOf(u.form.custPhone || session.phone);
   const customerGstin = (u.form.custGstin ?? "").trim().toUpperCase();
   if (customerPhone && customerPhone.length !== 10) return fieldError(store, "custPhone", PHONE_DIGITS);
   if (!confirmed(store, "pay")) return;
+  const pct = part ? part.discountPct : (session.disc ?? 0);
   const body = {
     method: payMethod(s, u),
-    discountPct: s.brand.discOn ? (session.disc ?? 0) : 0,
-    ...withoutEmpty({ customerName, customerPhone, customerGstin }),
-  };
+    discountPct: s.brand.discOn ? pct : 0,
+    ...withoutEmpty({
+      customerName,
+      customerPhone,
+      customerGstin,
+      partId: part?.id,
+    } satisfies TextsOf<"POST /sessions/:id/pay">),
+  } satisfies RequestBody<"POST /sessions/:id/pay">;
   // The same payment is the same choice over the same items: a bill changed meanwhile is a new payment.
   const items = liveItems(s, session).map((item) => [item.id, item.qty]);
   try {
-    const wire = await kit.keys.post<WireBill>(
-      ["pay", session.id, body, items],
-      `/sessions/${session.id}/pay`,
-      body,
-    );
+    const wire = await kit.keys.post(["pay", session.id, body, items], `/sessions/${session.id}/pay`, body);
     const bill = toBill(wire);
     kit.engine.touch();
     keepBills(s, [bill]);
+    if (part && session.split!.parts.some((p) => p !== part && !p.billId)) {
+      Object.assign(part, { billId: bill.id, billNo: bill.no });
+      u.form = {};
+      store.toast(`${partLabel(part, session.split!.parts.length)} paid · ${bill.no}`);
+      return;
+    }
     const cooking = liveOrders(s, session).some((o) => o.status === "new" || o.status === "cooking");
     if (session.kind === "parcel" || cooking)
       Object.assign(session, {
@@ -540,10 +581,10 @@ const pay: ServerAction = async (kit, store) => {
     Object.assign(u, { lastBill: bill.no, view: "paid", form: {} });
     delete s.nextBillNo;
   } catch (error) {
-    const { message } = ownError(error);
-    if (message.includes("Mobile")) fieldError(store, "custPhone", message);
-    else if (message.includes("GST")) fieldError(store, "custGstin", message);
-    else store.toast(message);
+    const failure = ownError(error);
+    const box = PAYMENT_FIELDS[failure.code ?? ""];
+    if (box) fieldError(store, box, failure.message);
+    else store.toast(failure.message);
   } finally {
     syncSoon(kit, store, "floor");
   }
@@ -567,7 +608,7 @@ const handover: ServerAction = async (kit, store) => {
   });
 };
 
-export const FLOOR_ACTIONS: Record<string, ServerAction> = {
+export const FLOOR_ACTIONS = {
   send,
   "parcel-start": parcelStart,
   "o-inc": changeItem("inc"),
@@ -593,4 +634,4 @@ export const FLOOR_ACTIONS: Record<string, ServerAction> = {
   disc: setDiscount,
   pay,
   handover,
-};
+} satisfies SomeServerActions;

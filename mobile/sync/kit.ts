@@ -1,9 +1,17 @@
 // What every server action works with, and the error rules they share.
 
-import type { LoginAnswer, WireSession } from "@pellora/core";
+import type { LoginAnswer, RequestBody, Route, WireSession } from "@pellora/core";
 import type { StoreHandle, SyncScope } from "../app/connection";
-import { type ActionData, type Session, type ShopState, sessionFor } from "../model";
+import {
+  type NoData,
+  type ServerActions,
+  type ServerName,
+  type Session,
+  type ShopState,
+  sessionFor,
+} from "../model";
 import { ApiError } from "../server";
+import type { CredentialStore } from "./credentials";
 import type { SyncConnection } from "./deps";
 import type { SyncEngine } from "./engine";
 import { placeSession } from "./mapping";
@@ -16,12 +24,19 @@ export interface ActionKit {
   keys: RetryKeys;
   outbox: Outbox;
   now: () => number;
+  credentials: CredentialStore;
   enter(answer: LoginAnswer, store: StoreHandle): Promise<void>;
   /** A registration's login answer, kept until the owner leaves the done screen. */
   kept: { login: LoginAnswer | null };
 }
 
-export type ServerAction = (kit: ActionKit, store: StoreHandle, d: ActionData) => Promise<void>;
+export type ServerAction<D = NoData> = (kit: ActionKit, store: StoreHandle, d: Readonly<D>) => Promise<void>;
+
+/** Part of the server actions: a table checked with `satisfies`, so each entry takes its own data. */
+/** The server action of this name, taking its data. */
+export type ServerActionOf<A extends ServerName> = ServerAction<ServerActions[A]>;
+
+export type SomeServerActions = { [A in ServerName]?: ServerAction<ServerActions[A]> };
 
 /** No answer, an ended login and faults that are not the server's go to the common handler. */
 export function ownError(error: unknown): ApiError {
@@ -73,5 +88,12 @@ export function confirmed(store: StoreHandle, name: string): boolean {
   return true;
 }
 
-export const withoutEmpty = (record: Record<string, string | undefined>): Record<string, string> =>
-  Object.fromEntries(Object.entries(record).filter((entry): entry is [string, string] => Boolean(entry[1])));
+/** The keys of a route's body, for texts checked with `satisfies` before they go into it. */
+export type TextsOf<R extends Route> = { [K in keyof RequestBody<R>]?: string };
+
+export const withoutEmpty = <T extends Record<string, string | undefined>>(
+  record: T,
+): { [K in keyof T]?: string } =>
+  Object.fromEntries(
+    Object.entries(record).filter((entry): entry is [string, string] => Boolean(entry[1])),
+  ) as { [K in keyof T]?: string };

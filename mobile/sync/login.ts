@@ -1,12 +1,12 @@
 // Coming in with a login answer, and going out when the login has ended.
 
-import type { LoginAnswer } from "@pellora/core";
+import { ERROR_TEXTS, type LoginAnswer } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import { authUI, clearShop, uiFor } from "../model";
 import type { SyncConnection } from "./deps";
 import { applyBrand, toStaff, upsertStaff } from "./mapping";
 
-export const LOGIN_ENDED = "Your login has ended. Log in again.";
+export const LOGIN_ENDED = ERROR_TEXTS.loginEnded;
 
 export async function enter(
   conn: SyncConnection,

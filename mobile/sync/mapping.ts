@@ -123,6 +123,7 @@ export function toSession(wire: WireSession): { session: Session; orders: Order[
     disc: wire.discountPct ?? 0,
   };
   if (wire.kind === "parcel") session.kind = "parcel";
+  if (wire.split) session.split = wire.split;
   return { session, orders: wire.rounds.map((round) => toOrder(round, wire.id, tableId)) };
 }
 
@@ -196,6 +197,7 @@ export function toBill(bill: WireBill): Bill {
   };
   if (bill.gstin) mapped.gstin = bill.gstin;
   if (bill.shareToken) mapped.token = bill.shareToken;
+  if (bill.part) mapped.part = bill.part;
   return mapped;
 }
 

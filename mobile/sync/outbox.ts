@@ -1,11 +1,11 @@
 // Changes that must reach the shop server even when it cannot be reached now: each is written to the
 // phone with its Idempotency-Key before it is sent, and sent again, in order, until the server answers.
 
-import { SENT_ROUND_ONLY, type WireSession } from "@pellora/core";
+import { type RouteOf, SENT_ROUND_ONLY, type WireSession } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import type { KeyValueStorage } from "../app/platform";
 import type { TableId, WaitingChange } from "../model";
-import { ApiError, tokenSessionKey } from "../server";
+import { ApiError, type RouteArgs, tokenSessionKey } from "../server";
 import type { SyncConnection } from "./deps";
 import { tableIdOf } from "./mapping";
 
@@ -35,6 +35,13 @@ export interface NewChange {
   name?: string;
 }
 
+/** A change's request, checked against its route like any call. */
+export const routed = <M extends OutboxEntry["method"], P extends string>(
+  method: M,
+  path: P,
+  ...[body]: RouteArgs<RouteOf<M, P>>
+) => ({ method, path, body });
+
 const AGAIN_LATER = new Set([0, 401, 408, 429]);
 
 /**
@@ -61,7 +68,7 @@ const sessionPath = (path: string, from: TableId, id: string): string =>
   path.replace(`/sessions/${from}/`, `/sessions/${id}/`);
 
 export function createOutbox(
-  conn: Pick<SyncConnection, "api" | "getToken">,
+  conn: Pick<SyncConnection, "anyRoute" | "getToken">,
   storage: KeyValueStorage,
   now: () => number,
   later: LaterAnswer,
@@ -141,7 +148,7 @@ export function createOutbox(
   /** True when the entry was settled, false when the server could not be reached. */
   async function attempt(entry: OutboxEntry, store: StoreHandle): Promise<boolean> {
     try {
-      const answer = await conn.api(entry.method, entry.path, entry.body, {
+      const answer = await conn.anyRoute(entry.method, entry.path, entry.body, {
         "Idempotency-Key": entry.key,
         // A round's answer carries only that round: the table's others are already on the phone.
         ...(entry.kind === "round" && SENT_ROUND_ONLY),

@@ -1,16 +1,18 @@
 // The owner's server actions on staff, the menu and the shop's settings.
 
-import type { WireBrand, WireInvite, WireStaff } from "@pellora/core";
+import type { ErrorCode, RequestBody, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   kitchenOpenCount,
   type MenuItem,
   menuItem,
   priceError,
-  variantDraft,
+  type ServerActions,
+  type TextSetting,
   variantError,
   variantPayload,
 } from "../model";
+import type { ApiError } from "../server";
 import {
   type ActionKit,
   confirmed,
@@ -19,12 +21,22 @@ import {
   oneSpaced,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
 } from "./kit";
 import { applyBrand, toStaff, upsertStaff } from "./mapping";
 
 const NAME_NEEDED = "Enter the item name.";
 const CATEGORY_NEEDED = "Enter a category.";
+
+const PRICE_CODES: readonly (ErrorCode | undefined)[] = ["price", "variantPrice", "stylePrice", "addonPrice"];
+const aboutPrice = (failure: ApiError): boolean =>
+  failure.field === "price" || PRICE_CODES.includes(failure.code);
+
+/** The item form has no box for its variant rows, so their refusals are toasts. */
+const aboutVariants = (failure: ApiError): boolean =>
+  failure.field === "variants" || failure.code === "variantPrice" || failure.code === "variantNamesTwice";
 
 interface StaffWithInvite {
   staff: WireStaff;
@@ -34,13 +46,17 @@ interface StaffWithInvite {
 const staffCreate: ServerAction = async (kit, store) => {
   const u = store.U();
   const name = (u.form.sfName ?? "").trim();
-  const body = { name, phone: digitsOf(u.form.sfPhone), role: u.newRole };
+  const body = {
+    name,
+    phone: digitsOf(u.form.sfPhone),
+    role: u.newRole,
+  } satisfies RequestBody<"POST /staff">;
   let answer: StaffWithInvite;
   try {
-    answer = await kit.conn.api<StaffWithInvite>("POST", "/staff", body);
+    answer = await kit.conn.api("POST", "/staff", body);
   } catch (error) {
-    const { message } = ownError(error);
-    return fieldError(store, /number|mobile/i.test(message) ? "sfPhone" : "sfName", message);
+    const { field, message } = ownError(error);
+    return fieldError(store, field === "phone" ? "sfPhone" : "sfName", message);
   }
   kit.engine.touch();
   const s = store.S();
@@ -50,16 +66,16 @@ const staffCreate: ServerAction = async (kit, store) => {
   syncSoon(kit, store);
 };
 
-const staffSetRole: ServerAction = async (kit, store, { id, r }) => {
+const staffSetRole: ServerActionOf<"staff-setrole"> = async (kit, store, { id, r }) => {
   await kit.conn.api("PATCH", `/staff/${id}/role`, { role: r });
   syncSoon(kit, store);
 };
 
-const staffRename: ServerAction = async (kit, store, { id, v }) => {
+const staffRename: ServerActionOf<"staff-rename"> = async (kit, store, { id, v }) => {
   const name = oneSpaced(v);
   if (!name) return;
   try {
-    const staff = await kit.conn.api<WireStaff>("PATCH", `/staff/${id}/name`, { name });
+    const staff = await kit.conn.api("PATCH", `/staff/${id}/name`, { name });
     kit.engine.touch();
     const s = store.S();
     upsertStaff(s, toStaff(s, staff));
@@ -71,8 +87,8 @@ const staffRename: ServerAction = async (kit, store, { id, v }) => {
   }
 };
 
-const staffReset: ServerAction = async (kit, store, { id }) => {
-  const answer = await kit.conn.api<StaffWithInvite>("POST", `/staff/${id}/reset`);
+const staffReset: ServerActionOf<"staff-reset"> = async (kit, store, { id }) => {
+  const answer = await kit.conn.api("POST", `/staff/${id}/reset`);
   kit.engine.touch();
   const s = store.S();
   upsertStaff(s, toStaff(s, answer.staff, answer.invite));
@@ -80,38 +96,43 @@ const staffReset: ServerAction = async (kit, store, { id }) => {
   syncSoon(kit, store);
 };
 
-const staffRemove: ServerAction = async (kit, store, { id }) => {
+const staffRemove: ServerActionOf<"staff-remove"> = async (kit, store, { id }) => {
   if (!confirmed(store, `rm-${id}`)) return;
   await kit.conn.api("DELETE", `/staff/${id}`);
   store.U().staffView = null;
   syncSoon(kit, store);
 };
 
-async function patchShop(kit: ActionKit, store: StoreHandle, body: Partial<WireBrand>): Promise<void> {
-  const brand = await kit.conn.api<WireBrand>("PATCH", "/shop", body);
+type ShopPatch = RequestBody<"PATCH /shop">;
+
+async function patchShop(kit: ActionKit, store: StoreHandle, body: ShopPatch): Promise<void> {
+  const brand = await kit.conn.api("PATCH", "/shop", body);
   kit.engine.touch();
   applyBrand(store.S(), brand);
   store.toast("Saved");
 }
 
-const SETTING_BODIES: Record<string, (v: string) => Partial<WireBrand>> = {
+const TEXT_BODIES: Record<TextSetting, (v: string) => ShopPatch> = {
   name: (v) => ({ name: v }),
   city: (v) => ({ city: v }),
-  type: (v) => ({ shopType: v }),
+  type: (v) => ({ shopType: v as ShopPatch["shopType"] }),
   typeOther: (v) => ({ shopType: "other", shopTypeOther: v }),
   gstin: (v) => ({ gstin: v }),
   upi: (v) => ({ upiId: v }),
-  limit: (v) => ({ discLimit: Number(v) }),
-  tables: (v) => ({ tableCount: Number(v) }),
   legalName: (v) => ({ legalName: v }),
   address: (v) => ({ address: v }),
   fssai: (v) => ({ fssai: v }),
-  scheme: (v) => ({ taxScheme: v as WireBrand["taxScheme"] }),
 };
 
-const setting: ServerAction = async (kit, store, { k = "", v = "" }) => {
-  if (!Object.hasOwn(SETTING_BODIES, k)) return;
-  await patchShop(kit, store, SETTING_BODIES[k](v));
+const settingBody = (d: ServerActions["setting"]): ShopPatch => {
+  if (d.k === "limit") return { discLimit: d.v };
+  if (d.k === "tables") return { tableCount: d.v };
+  if (d.k === "scheme") return { taxScheme: d.v };
+  return TEXT_BODIES[d.k](d.v);
+};
+
+const setting: ServerActionOf<"setting"> = async (kit, store, d) => {
+  await patchShop(kit, store, settingBody(d));
   syncSoon(kit, store);
 };
 
@@ -137,27 +158,18 @@ const toggleKitchen: ServerAction = async (kit, store) => {
   syncSoon(kit, store);
 };
 
-const stock: ServerAction = async (kit, store, { m = "" }) => {
+const stock: ServerActionOf<"stock"> = async (kit, store, { m }) => {
   const item = menuItem(store.S(), m);
   if (!item) return;
   await kit.conn.api("PATCH", `/menu/items/${item.id}`, { inStock: !item.inStock });
   syncSoon(kit, store, "menu");
 };
 
-function parsedVariants(text: string | undefined): unknown[] | null {
-  try {
-    const parsed: unknown = JSON.parse(text ?? "");
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The item's variants as the editor sends them, to tell whether the owner changed any. */
 const savedVariants = (item: MenuItem): string =>
   JSON.stringify(variantPayload(item.variants.map((v) => ({ ...v, price: String(v.price) }))));
 
-const itemSave: ServerAction = async (kit, store, { variants }) => {
+const itemSave: ServerActionOf<"item-save"> = async (kit, store, { variants }) => {
   const f = store.U().form;
   const item = menuItem(store.S(), f.edId ?? "");
   if (!item) return;
@@ -167,16 +179,14 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
   if (!name) return fieldError(store, "edName", NAME_NEEDED);
   if (priceProblem) return fieldError(store, "edPrice", priceProblem);
   if (!category) return fieldError(store, "edCat", CATEGORY_NEEDED);
-  const rows = variants === undefined ? null : parsedVariants(variants);
-  if (variants !== undefined && !rows) return store.toast("Check the variant details and try again.");
-  const changedRows = rows && JSON.stringify(rows) !== savedVariants(item) ? rows : null;
+  const changedRows = variants && JSON.stringify(variants) !== savedVariants(item) ? variants : null;
   const body = {
     name,
     price: Number(f.edPrice || 0),
     category,
     needsKitchen: f.edKitchen !== "0",
-    ...(changedRows && { variants: changedRows }),
-  };
+    variants: (changedRows ?? undefined) as RequestBody<"PATCH /menu/items/:id">["variants"],
+  } satisfies RequestBody<"PATCH /menu/items/:id">;
   try {
     await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
     kit.engine.touch();
@@ -184,12 +194,12 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
     await store.run("item-edit-cancel");
     store.toast(`${name} saved`);
   } catch (error) {
-    const { message } = ownError(error);
-    if (/variant/i.test(message)) return store.toast(message);
+    const failure = ownError(error);
+    if (aboutVariants(failure)) return store.toast(failure.message);
     fieldError(
       store,
-      /price/.test(message) ? "edPrice" : /categor/i.test(message) ? "edCat" : "edName",
-      message,
+      aboutPrice(failure) ? "edPrice" : failure.field === "category" ? "edCat" : "edName",
+      failure.message,
     );
   } finally {
     syncSoon(kit, store, "menu");
@@ -198,9 +208,11 @@ const itemSave: ServerAction = async (kit, store, { variants }) => {
 
 /** Saves one part of a dish that its own editor keeps: its portion prices or its add-on groups. */
 const itemPartSave =
-  (part: "stylePrices" | "addonGroups", saved: string): ServerAction =>
-  async (kit, store, { id = "", value = "null" }) => {
-    const kept = JSON.parse(value);
+  <P extends "stylePrices" | "addonGroups">(
+    part: P,
+    saved: string,
+  ): ServerAction<{ id: string; value: NonNullable<MenuItem[P]> }> =>
+  async (kit, store, { id, value: kept }) => {
     try {
       await kit.conn.api("PATCH", `/menu/items/${id}`, { [part]: kept });
       const item = menuItem(store.S(), id);
@@ -235,7 +247,7 @@ const addItem: ServerAction = async (kit, store) => {
   if (!name) return fieldError(store, "ownName", NAME_NEEDED);
   if (!category) return fieldError(store, "ownCat", CATEGORY_NEEDED);
   if (priceProblem) return fieldError(store, "ownPrice", priceProblem);
-  const drafts = variantDraft(f.ownVariants ?? "");
+  const drafts = u.newVariants ?? [];
   const variantProblem = variantError(drafts);
   if (variantProblem) return store.toast(variantProblem);
   const body = {
@@ -244,7 +256,7 @@ const addItem: ServerAction = async (kit, store) => {
     price: Number(f.ownPrice),
     needsKitchen: f.ownKitchen !== "0",
     variants: variantPayload(drafts),
-  };
+  } satisfies RequestBody<"POST /menu/items">;
   try {
     await kit.conn.api("POST", "/menu/items", body);
     store.toast(`${name} added`);
@@ -252,9 +264,10 @@ const addItem: ServerAction = async (kit, store) => {
     if (f.ownCat) kept.ownCat = f.ownCat;
     if (f.ownKitchen) kept.ownKitchen = f.ownKitchen;
     u.form = kept;
+    delete u.newVariants;
   } catch (error) {
-    const { message } = ownError(error);
-    fieldError(store, /price/.test(message) ? "ownPrice" : "ownName", message);
+    const failure = ownError(error);
+    fieldError(store, aboutPrice(failure) ? "ownPrice" : "ownName", failure.message);
   } finally {
     syncSoon(kit, store, "menu");
   }
@@ -262,14 +275,14 @@ const addItem: ServerAction = async (kit, store) => {
 
 const addPhone: ServerAction = async (kit, store) => {
   try {
-    const { addresses } = await kit.conn.api<{ addresses: string[] }>("GET", "/network/addresses");
+    const { addresses } = await kit.conn.api("GET", "/network/addresses");
     store.U().phoneAddresses = addresses;
   } catch (error) {
     store.toast(ownError(error).message);
   }
 };
 
-export const OWNER_ACTIONS: Record<string, ServerAction> = {
+export const OWNER_ACTIONS = {
   "add-phone": addPhone,
   "staff-create": staffCreate,
   "staff-setrole": staffSetRole,
@@ -286,4 +299,4 @@ export const OWNER_ACTIONS: Record<string, ServerAction> = {
   "addons-save": itemPartSave("addonGroups", "Add-ons saved"),
   "item-remove": itemRemove,
   "add-item": addItem,
-};
+} satisfies SomeServerActions;

@@ -10,7 +10,7 @@ import type {
   WireSession,
   WireStaff,
 } from "@pellora/core";
-import { ApiError } from "../server";
+import { ApiError, queryPath } from "../server";
 import type { ChangeReads } from "./changeReads";
 import type { Api } from "./deps";
 
@@ -35,7 +35,7 @@ export interface PartsWanted {
 
 /** Staff who may not read the log see none. */
 const activityOr403 = (api: Api): Promise<ActivityEntry[]> =>
-  api<ActivityEntry[]>("GET", "/activity?limit=200").catch((error: unknown) => {
+  api("GET", queryPath("/activity", { limit: 200 })).catch((error: unknown) => {
     if (error instanceof ApiError && error.status === 403) return [];
     throw error;
   });
@@ -50,17 +50,14 @@ export async function fetchParts(
   const key = `${who.brandId} ${role}`;
   const owner = role === "owner";
   const onFloor = owner || role === "waiter" || role === "cashier";
-  const get = <T>(wanted: boolean, path: string) => (wanted ? api<T>("GET", path) : undefined);
   const [sessions, kitchen, staff, activity, bills, shift, printers] = await Promise.all([
     floor && onFloor ? reads.sessions(api, key, changesOnly) : undefined,
     floor && role === "kitchen" ? reads.board(api, key, changesOnly) : undefined,
-    get<WireStaff[]>(full && owner, "/staff"),
+    full && owner ? api("GET", "/staff") : undefined,
     floor && owner && wantsLog ? activityOr403(api) : undefined,
-    get<WireBill[]>(floor && owner, "/bills"),
-    get<ShiftReport>(floor && role === "cashier", "/reports/shift"),
-    owner && wantsPrinters
-      ? api<{ printers: WirePrinter[] }>("GET", "/printers").then((a) => a.printers)
-      : undefined,
+    floor && owner ? api("GET", "/bills") : undefined,
+    floor && role === "cashier" ? api("GET", "/reports/shift") : undefined,
+    owner && wantsPrinters ? api("GET", "/printers").then((a) => a.printers) : undefined,
   ]);
   return { sessions, kitchen, staff, activity, bills, shift, printers };
 }

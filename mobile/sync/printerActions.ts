@@ -1,6 +1,6 @@
 // The owner's server actions on the shop's printers.
 
-import type { WirePrinter } from "@pellora/core";
+import type { RequestBody } from "@pellora/core";
 import {
   type ActionKit,
   confirmed,
@@ -8,6 +8,8 @@ import {
   oneSpaced,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
   tableSession,
 } from "./kit";
@@ -16,7 +18,7 @@ const NAME_NEEDED = "Enter a name for the printer, like Kitchen printer.";
 const ADDRESS_NEEDED = "Enter the printer's address, like 192.168.1.50:9100, or simulated.";
 
 /** The printer form as the server takes it. */
-export function printerBody(form: Record<string, string>) {
+export function printerBody(form: Record<string, string>): RequestBody<"POST /printers"> {
   return {
     name: oneSpaced(form.prName),
     address: (form.prAddress ?? "").trim(),
@@ -34,14 +36,14 @@ const printerSave: ServerAction = async (kit, store) => {
   if (!body.address) return fieldError(store, "prAddress", ADDRESS_NEEDED);
   const id = u.form.prId;
   try {
-    await kit.conn.api<WirePrinter>(id ? "PUT" : "POST", id ? `/printers/${id}` : "/printers", body);
+    await (id ? kit.conn.api("PUT", `/printers/${id}`, body) : kit.conn.api("POST", "/printers", body));
     u.form = {};
     store.toast(`${body.name} saved`);
   } catch (error) {
-    const { message } = ownError(error);
+    const { field, message } = ownError(error);
     fieldError(
       store,
-      /address/i.test(message) ? "prAddress" : /fallback/i.test(message) ? "prFallback" : "prName",
+      field === "address" ? "prAddress" : field === "fallbackId" ? "prFallback" : "prName",
       message,
     );
   } finally {
@@ -49,7 +51,7 @@ const printerSave: ServerAction = async (kit, store) => {
   }
 };
 
-const printerRemove: ServerAction = async (kit, store, { id = "" }) => {
+const printerRemove: ServerActionOf<"printer-remove"> = async (kit, store, { id }) => {
   if (!confirmed(store, `printer-rm-${id}`)) return;
   await kit.conn.api("DELETE", `/printers/${id}`);
   const s = store.S();
@@ -60,17 +62,23 @@ const printerRemove: ServerAction = async (kit, store, { id = "" }) => {
   syncSoon(kit, store);
 };
 
-const printerTest: ServerAction = async (kit: ActionKit, store, { id = "" }) => {
-  const answer = await kit.conn.api<{ ok: boolean; message: string }>("POST", `/printers/${id}/test`);
+const printerTest: ServerActionOf<"printer-test"> = async (kit: ActionKit, store, { id }) => {
+  const answer = await kit.conn.api("POST", `/printers/${id}/test`);
   store.toast(answer.message);
   syncSoon(kit, store);
 };
 
-type Ask = (d: Record<string, string | undefined>, store: Parameters<ServerAction>[1]) => string | null;
+type PrintPath =
+  | `/print-jobs/${string}/retry`
+  | `/orders/${string}/reprint`
+  | `/sessions/${string}/print-bill`
+  | `/bills/${string}/reprint`
+  | `/days/${string}/close/print`;
+type Ask<D> = (d: Readonly<D>, store: Parameters<ServerAction>[1]) => PrintPath | null;
 
 /** The floor's printing: a retry, copies marked "REPRINT", and the bill before payment. */
 const printAsk =
-  (path: Ask, done: string): ServerAction =>
+  <D>(path: Ask<D>, done: string): ServerAction<D> =>
   async (kit, store, d) => {
     const at = path(d, store);
     if (!at) return;
@@ -79,7 +87,7 @@ const printAsk =
     syncSoon(kit, store, "floor");
   };
 
-export const PRINTER_ACTIONS: Record<string, ServerAction> = {
+export const PRINTER_ACTIONS = {
   "printer-save": printerSave,
   "printer-remove": printerRemove,
   "printer-test": printerTest,
@@ -94,4 +102,4 @@ export const PRINTER_ACTIONS: Record<string, ServerAction> = {
     ({ date }) => (date ? `/days/${date}/close/print` : null),
     "Day close sent to the printer",
   ),
-};
+} satisfies SomeServerActions;

@@ -3,42 +3,47 @@
 import type { StoreHandle } from "../app/connection";
 import type { KeyValueStorage, Logger } from "../app/platform";
 import { SOMETHING_WRONG } from "../app/runner";
-import type { ActionData } from "../model";
-import { ApiError } from "../server";
+import type { ActionData, ActionName, ServerName } from "../model";
+import { ApiError, type SecureStore } from "../server";
 import { BILL_CORRECTION_ACTIONS } from "./billCorrectionActions";
+import { createCredentials } from "./credentials";
 import type { SyncConnection } from "./deps";
 import { createSyncEngine } from "./engine";
 import { FLOOR_ACTIONS, laterAnswer } from "./floorActions";
-import type { ActionKit, ServerAction } from "./kit";
+import type { ActionKit, ServerAction, ServerActionOf } from "./kit";
 import { enter, loggedOut } from "./login";
 import { createOutbox } from "./outbox";
 import { OWNER_ACTIONS } from "./ownerActions";
 import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
 import { SIGN_IN_ACTIONS } from "./signinActions";
+import { SPLIT_ACTIONS } from "./splitActions";
 
-const ACTIONS: Record<string, ServerAction> = {
+const ACTIONS: { [A in ServerName]: ServerActionOf<A> } = {
   ...SIGN_IN_ACTIONS,
   ...FLOOR_ACTIONS,
   ...OWNER_ACTIONS,
   ...BILL_CORRECTION_ACTIONS,
   ...PRINTER_ACTIONS,
+  ...SPLIT_ACTIONS,
 };
 
 export interface SyncDeps {
   conn: SyncConnection;
   storage: KeyValueStorage;
+  secureStore: SecureStore;
   now: () => number;
   logger: Logger;
 }
 
 /** The sync engine and the server actions of one phone. */
-export function createServerActions({ conn, storage, now, logger }: SyncDeps) {
+export function createServerActions({ conn, storage, secureStore, now, logger }: SyncDeps) {
   const engine = createSyncEngine({ conn, now, logger });
   const kit: ActionKit = {
     conn,
     engine,
     now,
+    credentials: createCredentials(secureStore),
     keys: createRetryKeys(conn, now),
     outbox: createOutbox(conn, storage, now, (...answer) => laterAnswer(kit, ...answer)),
     enter: (answer, store) => enter(conn, (held) => engine.sync(held), answer, store),
@@ -57,10 +62,11 @@ export function createServerActions({ conn, storage, now, logger }: SyncDeps) {
     }
   }
 
-  async function remote(action: string, data: ActionData, store: StoreHandle): Promise<void> {
+  /** The runner hands each action the data its own name takes, so the entry found fits that data. */
+  async function remote(action: ActionName, data: ActionData, store: StoreHandle): Promise<void> {
     if (!Object.hasOwn(ACTIONS, action)) return;
     try {
-      await ACTIONS[action](kit, store, data);
+      await (ACTIONS[action as ServerName] as ServerAction<ActionData>)(kit, store, data);
     } catch (error) {
       commonHandler(error, store);
     }
@@ -70,6 +76,7 @@ export function createServerActions({ conn, storage, now, logger }: SyncDeps) {
     remote,
     /** Sends the changes this phone keeps for the server, in the order they were made. */
     sendWaiting: (store: StoreHandle) => kit.outbox.drain(store).then(() => {}),
+    keepCredentials: kit.credentials.keep,
     sync: engine.sync,
     syncLive: engine.syncLive,
     syncPoll: engine.syncPoll,

@@ -1,6 +1,12 @@
 // Server actions of registration, sign-in, the lock screen's PIN pad, hand-over and the account.
 
-import type { Channel, HandoverAnswer, LoginAnswer, OtpDelivery, OtpSent, StaffStart } from "@pellora/core";
+import {
+  type Channel,
+  ERROR_TEXTS,
+  type LoginAnswer,
+  type OtpDelivery,
+  type RequestBody,
+} from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   authUI,
@@ -22,20 +28,25 @@ import {
   fieldError,
   ownError,
   type ServerAction,
+  type ServerActionOf,
+  type SomeServerActions,
   syncSoon,
 } from "./kit";
 
-const MOBILE_NEEDED = "Enter a 10-digit Indian mobile number starting with 6, 7, 8 or 9.";
-const SIX_DIGITS = "Enter the 6-digit code.";
-const TOO_EASY = "Too easy to guess. Avoid 1111 or 1234.";
+const MOBILE_NEEDED = ERROR_TEXTS.newMobile;
+const SIX_DIGITS = ERROR_TEXTS.code;
+const TOO_EASY = ERROR_TEXTS.weakPin;
 const RETRY_WAIT_SEC = 30;
 
 const codeSentText = (channel: Channel, phone: string): string =>
   `Code sent on ${channel === "sms" ? "SMS" : "WhatsApp"} to +91 ${fmtPhone(phone)}`;
 
 async function sendOtp(kit: ActionKit, store: StoreHandle, ui: UIState, purpose: "reg" | "reset") {
-  const body = { phone: ui.f.phone, purpose: purpose === "reg" ? "register" : "login" };
-  const answer = await kit.conn.api<OtpSent>("POST", "/auth/otp/send", body);
+  const body: RequestBody<"POST /auth/otp/send"> = {
+    phone: ui.f.phone as string,
+    purpose: purpose === "reg" ? "register" : "login",
+  };
+  const answer = await kit.conn.api("POST", "/auth/otp/send", body);
   const now = kit.now();
   const channel = answer.channel ?? "whatsapp";
   const resendSec = answer.resendAfterSec ?? kit.conn.appSettings()["otp.resendSeconds"];
@@ -94,10 +105,7 @@ const forgotOwner: ServerAction = async (kit, store) => {
 
 async function deliveryOf(kit: ActionKit, id: string): Promise<OtpDelivery | null> {
   try {
-    const answer = await kit.conn.api<{ status: OtpDelivery }>(
-      "GET",
-      `/auth/otp/${encodeURIComponent(id)}/status`,
-    );
+    const answer = await kit.conn.api("GET", `/auth/otp/${encodeURIComponent(id)}/status`);
     return answer.status;
   } catch (error) {
     if (error instanceof ApiError) return null;
@@ -136,27 +144,25 @@ const otpVerify: ServerAction = async (kit, store) => {
       otpId: u.otp.id,
       code,
       deviceId: kit.conn.getDeviceId(),
-      ...(reset && { newPin: u.f.pin }),
-    };
-    const answer = await kit.conn.api<LoginAnswer | { registrationToken: string }>(
-      "POST",
-      "/auth/otp/verify",
-      body,
-    );
+      newPin: reset ? u.f.pin : undefined,
+    } satisfies RequestBody<"POST /auth/otp/verify">;
+    const answer = await kit.conn.api("POST", "/auth/otp/verify", body);
     if ("registrationToken" in answer) {
-      u.regToken = answer.registrationToken;
+      await kit.credentials.registration.set(answer.registrationToken);
       u.step = "reg-setup";
     } else await kit.enter(answer, store);
   } catch (error) {
-    const { message } = answeredError(error);
-    fieldError(store, reset && /Too easy|4 digits/.test(message) ? "pin" : "otp", message);
+    const failure = answeredError(error);
+    fieldError(store, reset && failure.field === "newPin" ? "pin" : "otp", failure.message);
   }
 };
 
 const SHOP_TYPE_IDS = new Map(Object.entries(SHOP_TYPES).map(([id, label]) => [label as string, id]));
 
-function shopTypeFields(f: Record<string, string>): Record<string, string> {
-  const type = SHOP_TYPE_IDS.get(f.type ?? "");
+type ShopTypeFields = Pick<RequestBody<"POST /auth/register">, "shopType" | "shopTypeOther">;
+
+function shopTypeFields(f: Record<string, string>): ShopTypeFields {
+  const type = SHOP_TYPE_IDS.get(f.type ?? "") as ShopTypeFields["shopType"];
   if (!type) return {};
   const other = (f.typeOther ?? "").trim();
   return type === "other" && other ? { shopType: type, shopTypeOther: other } : { shopType: type };
@@ -169,25 +175,27 @@ const rgFinish: ServerAction = async (kit, store) => {
   const upiId = (f.upi ?? "").trim();
   const problem = pinProblem(f);
   if (problem) return fieldError(store, ...problem);
+  const registrationToken = (await kit.credentials.registration.get()) ?? undefined;
   const body = {
-    registrationToken: u.regToken,
+    registrationToken: registrationToken as string,
     shopName: f.shop,
     ownerName: f.owner,
     city: f.city,
     tables: f.tables ? Number(f.tables) : 8,
     kitchenOn: u.kitchen,
-    ...(gstin && { gstin }),
-    ...(upiId && { upiId }),
+    gstin: gstin || undefined,
+    upiId: upiId || undefined,
     ...shopTypeFields(f),
     pin: f.pin,
     deviceId: kit.conn.getDeviceId(),
-  };
+  } satisfies RequestBody<"POST /auth/register">;
   try {
-    kit.kept.login = await kit.conn.api<LoginAnswer>("POST", "/auth/register", body);
+    kit.kept.login = await kit.conn.api("POST", "/auth/register", body);
     u.step = "reg-done";
+    await kit.credentials.registration.set(null);
   } catch (error) {
-    const { message } = answeredError(error);
-    fieldError(store, message.includes("GST") ? "gstin" : message.includes("UPI") ? "upi" : "pin", message);
+    const { field, message } = answeredError(error);
+    fieldError(store, field === "gstin" ? "gstin" : field === "upiId" ? "upi" : "pin", message);
   }
 };
 
@@ -202,10 +210,10 @@ const rgApply: ServerAction = async (kit, store) => {
 const lockMobile: ServerAction = async (kit, store) => {
   const u = store.U();
   const phone = digitsOf(u.form.lockMobile);
-  if (phone.length !== 10) return fieldError(store, "lockMobile", "Enter your 10-digit mobile number.");
+  if (phone.length !== 10) return fieldError(store, "lockMobile", ERROR_TEXTS.mobile);
   try {
-    const body = { phone, deviceId: kit.conn.getDeviceId() };
-    const answer = await kit.conn.api<StaffStart>("POST", "/auth/staff/start", body);
+    const body = { phone, deviceId: kit.conn.getDeviceId() } satisfies RequestBody<"POST /auth/staff/start">;
+    const answer = await kit.conn.api("POST", "/auth/staff/start", body);
     const lock: LockRecord = {
       ...(u.lock ?? lockedUI().lock),
       phone,
@@ -229,7 +237,7 @@ const lockMobile: ServerAction = async (kit, store) => {
   }
 };
 
-const pick: ServerAction = async (_kit, store, d) => {
+const pick: ServerActionOf<"pick"> = async (_kit, store, d) => {
   const lock = store.U().lock;
   const person = lock?.people?.find((p) => p.id === d.id);
   if (!lock || !person) return;
@@ -251,18 +259,24 @@ const pick: ServerAction = async (_kit, store, d) => {
 };
 
 async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Promise<void> {
-  const identity =
-    lock.handoverToken && lock.staffId
-      ? { handoverToken: lock.handoverToken, staffId: lock.staffId }
-      : { phone: lock.phone };
+  const handoverToken = lock.staffId ? await kit.credentials.handover.get() : null;
+  const identity: Pick<
+    RequestBody<"POST /auth/staff/login">,
+    "phone" | "handoverToken" | "staffId"
+  > = handoverToken && lock.staffId ? { handoverToken, staffId: lock.staffId } : { phone: lock.phone };
+  /** A hand-over lets one person in: its token goes once they are. */
+  const signIn = async (answer: LoginAnswer) => {
+    await kit.enter(answer, store);
+    if (handoverToken) await kit.credentials.handover.set(null);
+  };
   const entry = lock.entry;
   lock.entry = "";
   const deviceId = kit.conn.getDeviceId();
   const step = lock.step;
   try {
     if (step === "pin") {
-      const body = { ...identity, pin: entry, deviceId };
-      await kit.enter(await kit.conn.api<LoginAnswer>("POST", "/auth/staff/login", body), store);
+      const body = { ...identity, pin: entry, deviceId } satisfies RequestBody<"POST /auth/staff/login">;
+      await signIn(await kit.conn.api("POST", "/auth/staff/login", body));
     } else if (step === "code") {
       await kit.conn.api("POST", "/auth/staff/invite/check", { ...identity, code: entry, deviceId });
       Object.assign(lock, { code: entry, step: "set" });
@@ -272,8 +286,13 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
     } else if (entry !== lock.first) {
       Object.assign(lock, { step: "set", first: "", err: "PINs do not match. Choose your PIN again." });
     } else {
-      const body = { ...identity, code: lock.code, pin: entry, deviceId };
-      await kit.enter(await kit.conn.api<LoginAnswer>("POST", "/auth/staff/invite", body), store);
+      const body = {
+        ...identity,
+        code: lock.code as string,
+        pin: entry,
+        deviceId,
+      } satisfies RequestBody<"POST /auth/staff/invite">;
+      await signIn(await kit.conn.api("POST", "/auth/staff/invite", body));
     }
   } catch (error) {
     const failure = answeredError(error);
@@ -290,7 +309,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
   }
 }
 
-const key: ServerAction = async (kit, store, { k = "" }) => {
+const key: ServerActionOf<"key"> = async (kit, store, { k }) => {
   const lock = store.U().lock;
   if (
     !lock ||
@@ -311,10 +330,11 @@ const key: ServerAction = async (kit, store, { k = "" }) => {
 
 const handOver: ServerAction = async (kit, store) => {
   if (store.U().role !== "owner") return;
-  const answer = await kit.conn.api<HandoverAnswer>("POST", "/auth/handover");
+  const answer = await kit.conn.api("POST", "/auth/handover");
+  await kit.credentials.handover.set(answer.handoverToken);
   await kit.conn.setToken(null);
   const next = lockedUI(true);
-  Object.assign(next.lock as LockRecord, { people: answer.people, handoverToken: answer.handoverToken });
+  Object.assign(next.lock as LockRecord, { people: answer.people });
   store.setUI(next);
   store.toast("Phone handed over. Staff tap their name to start.");
 };
@@ -377,7 +397,7 @@ const sendPhoneCode =
     const phone = fromForm ? digitsOf(u.form.newPhone) : (held?.phone ?? "");
     if (!validMobile(phone)) return fieldError(store, "newPhone", MOBILE_NEEDED);
     try {
-      const answer = await kit.conn.api<OtpSent>("POST", "/me/phone/send", { phone });
+      const answer = await kit.conn.api("POST", "/me/phone/send", { phone });
       if (store.U() !== u || u.phoneOtp !== held) return;
       const now = kit.now();
       u.phoneOtp = {
@@ -406,7 +426,7 @@ const phoneVerify: ServerAction = async (kit, store) => {
   if (!held || code.length !== 6) return fieldError(store, "phoneCode", SIX_DIGITS);
   let phone: string;
   try {
-    ({ phone } = await kit.conn.api<{ phone: string }>("POST", "/me/phone/verify", { otpId: held.id, code }));
+    ({ phone } = await kit.conn.api("POST", "/me/phone/verify", { otpId: held.id, code }));
   } catch (error) {
     fieldError(store, "phoneCode", ownError(error).message);
     syncSoon(kit, store);
@@ -418,7 +438,7 @@ const phoneVerify: ServerAction = async (kit, store) => {
   await signOut(kit, store, next, "Number verified. Log in with your new number and the same PIN.");
 };
 
-export const SIGN_IN_ACTIONS: Record<string, ServerAction> = {
+export const SIGN_IN_ACTIONS = {
   "rg-send": rgSend,
   "forgot-owner": forgotOwner,
   "otp-status": otpStatus,
@@ -436,4 +456,4 @@ export const SIGN_IN_ACTIONS: Record<string, ServerAction> = {
   "phone-send": sendPhoneCode(true),
   "phone-resend": sendPhoneCode(false),
   "phone-verify": phoneVerify,
-};
+} satisfies SomeServerActions;

@@ -72,7 +72,7 @@ function useBackButton(phone: Phone) {
       onBackPress(() => {
         const step = backStep(phone.U(), phone.S());
         if (step === null) return false;
-        if (step !== "handled") void phone.run(step.action, step.data);
+        if (step !== "handled") void phone.runCall(step);
         return true;
       }),
     [phone],

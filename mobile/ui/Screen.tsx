@@ -1,5 +1,6 @@
 // The frame every page is drawn in, from the record a page function hands over.
 
+import { ERROR_TEXTS } from "@pellora/core";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -22,8 +23,7 @@ export interface ViewDescriptor {
   scrollWhenNeeded?: boolean;
 }
 
-export const OFFLINE_BANNER =
-  "Can’t reach Pellora. Check the internet and try again. Changes have not been saved.";
+export const OFFLINE_BANNER = `${ERROR_TEXTS.unreachable} Changes have not been saved.`;
 
 const ABOVE_BARS = 86;
 const ABOVE_EDGE = 24;

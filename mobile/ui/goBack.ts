@@ -1,9 +1,9 @@
 // What the hardware back button does for a UI state: an action to run, nothing (but handled), or
 // not handled, which lets the system leave the app.
 
-import { type ActionData, type FloorView, menuBack, type ShopState, type UIState } from "../model";
+import { type ActionCall, type FloorView, menuBack, type ShopState, type UIState } from "../model";
 
-export type BackStep = { action: string; data?: ActionData } | "handled" | null;
+export type BackStep = ActionCall | "handled" | null;
 
 const FLOOR_BACK: Partial<Record<FloorView, FloorView>> = {
   table: "tables",

@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
-import { featureOf, ROLE } from "../model";
+import { type FloorView, featureOf, ROLE } from "../model";
 import { TourTarget } from "../screens/help/tour/TourTarget";
 import { IconBtn } from "./buttons";
 import { usePhone } from "./phone";
@@ -69,7 +69,7 @@ export interface HeadBarProps {
   title: string;
   kicker?: string;
   onBack?: () => unknown;
-  back?: string;
+  back?: FloorView;
   backLabel?: string;
   right?: ReactNode;
   /** Lines the title may take before it is cut short (a greeting with a long name takes two). */

@@ -2,7 +2,7 @@ import type { Role } from "@pellora/core";
 import type { FastifyRequest } from "fastify";
 import type { AppContext, Login } from "../context";
 import { findLiveSession } from "../db/signinSessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { readAccessToken } from "./tokens";
 
 /** The login behind an access token: signed by us, unexpired, its session open, person and shop still there. */
@@ -35,15 +35,15 @@ export function requireRole(...roles: Role[]) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request);
     const login = token ? await authenticate(request.server.ctx, token) : null;
-    if (!login) throw new HttpError(401, MESSAGES.loginEnded);
-    if (!roles.includes(login.role)) throw new HttpError(403, MESSAGES.roleNotAllowed);
+    if (!login) throw new HttpError(401, "loginEnded");
+    if (!roles.includes(login.role)) throw new HttpError(403, "roleNotAllowed");
     request.login = login;
   };
 }
 
 /** The login `requireRole` set; a route without the guard has none and answers 401. */
 export function loginOf(request: FastifyRequest): Login {
-  if (!request.login) throw new HttpError(401, MESSAGES.loginEnded);
+  if (!request.login) throw new HttpError(401, "loginEnded");
   return request.login;
 }
 

@@ -2,7 +2,7 @@ import type { AppContext } from "../context";
 import { newId } from "../db/ids";
 import { closeInvites, findOpenInvite, insertInvite } from "../db/inviteCodes";
 import type { Executor, Staff } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { hashCode, sameSecret } from "./hashing";
 import { newShortCode } from "./oneTimeCodes";
 import { judgedTry, refuseWrongTry } from "./pinTries";
@@ -34,7 +34,7 @@ export async function checkInvite(ctx: AppContext, staff: Staff, code: string): 
   await judgedTry(ctx, staff, async (counts) => {
     const invite = await findOpenInvite(ctx.db, staff.id);
     if (!invite || !sameSecret(hashCode(ctx.config.pinSecret, invite.id, code), invite.code_hash))
-      await refuseWrongTry(ctx, staff, counts, MESSAGES.inviteWrong);
-    else if (ctx.now() >= invite.expires_at) throw new HttpError(410, MESSAGES.inviteExpired);
+      await refuseWrongTry(ctx, staff, counts, "inviteWrong");
+    else if (ctx.now() >= invite.expires_at) throw new HttpError(410, "inviteExpired");
   });
 }

@@ -10,7 +10,7 @@ import {
   type OneTimeCode,
   sendTimesTo,
 } from "../db/oneTimeCodes";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { hashCode, sameSecret } from "./hashing";
 
 const HOUR_MS = 3600000;
@@ -20,7 +20,6 @@ export const CODE_TRIES = 5;
 export const newShortCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, "0");
 
 /** "3 tries left." / "1 try left." */
-export const triesLeft = (n: number): string => `${n} ${n === 1 ? "try" : "tries"} left.`;
 
 const retryAfter = (untilMs: number, now: number): number => Math.max(1, Math.ceil((untilMs - now) / 1000));
 
@@ -34,9 +33,9 @@ async function checkSendLimits(ctx: AppContext, phone: string): Promise<void> {
   const sent = await sendTimesTo(ctx.db, phone, now - HOUR_MS);
   const last = sent.at(-1);
   const resendAt = last === undefined ? 0 : last + settings["otp.resendSeconds"] * 1000;
-  if (now < resendAt) throw new HttpError(429, MESSAGES.resendTooSoon, retryAfter(resendAt, now));
+  if (now < resendAt) throw new HttpError(429, "resendTooSoon", { retryAfterSec: retryAfter(resendAt, now) });
   if (sent.length >= settings["otp.perHour"])
-    throw new HttpError(429, MESSAGES.tooManyCodes, retryAfter(sent[0]! + HOUR_MS, now));
+    throw new HttpError(429, "tooManyCodes", { retryAfterSec: retryAfter(sent[0]! + HOUR_MS, now) });
 }
 
 /** Makes a code for this number and purpose, sends it, and answers as the app expects. */
@@ -87,18 +86,15 @@ export async function checkCode(
 ): Promise<OneTimeCode> {
   const { db } = ctx;
   const row = await findCode(db, otpId);
-  if (!row || !fits(row)) throw new HttpError(404, MESSAGES.codeDead);
+  if (!row || !fits(row)) throw new HttpError(404, "codeDead");
   if (row.used_at !== null || row.tries >= CODE_TRIES || (await isReplaced(db, row)))
-    throw new HttpError(410, MESSAGES.codeDead);
-  if (ctx.now() >= row.expires_at) throw new HttpError(410, MESSAGES.codeExpired);
+    throw new HttpError(410, "codeDead");
+  if (ctx.now() >= row.expires_at) throw new HttpError(410, "codeExpired");
   const tries = await claimCodeTry(db, row.id, CODE_TRIES);
-  if (tries === undefined) throw new HttpError(410, MESSAGES.codeDead);
+  if (tries === undefined) throw new HttpError(410, "codeDead");
   if (!sameSecret(hashCode(ctx.config.pinSecret, row.id, code), row.code_hash)) {
     const left = CODE_TRIES - tries;
-    throw new HttpError(
-      wrongStatus,
-      `${MESSAGES.codeWrong} ${left > 0 ? triesLeft(left) : MESSAGES.codeDead}`,
-    );
+    throw new HttpError(wrongStatus, "codeWrong", { triesLeft: left });
   }
   return row;
 }

@@ -1,8 +1,7 @@
 import type { AppContext } from "../context";
 import type { Staff } from "../db/schema";
 import { claimTry, findStaff, type StaffUpdate, updateStaff } from "../db/staff";
-import { HttpError, MESSAGES } from "../errors";
-import { triesLeft } from "./oneTimeCodes";
+import { HttpError } from "../errors";
 
 // Wrong PINs and wrong invite codes count alike against the person: every fifth in a row locks them
 // out for a while, longer each time, and the tenth in a row blocks sign-in until a new PIN or code.
@@ -15,13 +14,15 @@ const lockSeconds = (locks: number): number =>
   Math.min(FIRST_LOCK_SECONDS * 2 ** (locks - 1), LONGEST_LOCK_SECONDS);
 
 const blocked = (staff: Staff) =>
-  new HttpError(403, staff.role === "owner" ? MESSAGES.ownerPinBlocked : MESSAGES.pinBlocked);
+  new HttpError(403, staff.role === "owner" ? "ownerPinBlocked" : "pinBlocked");
 
 /** Refuses a try while the person is locked out or blocked, before their PIN or code is looked at. */
 function refuseWhileLocked(staff: Staff, now: number): void {
   if (staff.pin_fails >= TRIES_BEFORE_BLOCK) throw blocked(staff);
   if (staff.pin_locked_until !== null && now < staff.pin_locked_until)
-    throw new HttpError(423, MESSAGES.pinLocked, Math.ceil((staff.pin_locked_until - now) / 1000));
+    throw new HttpError(423, "pinLocked", {
+      retryAfterSec: Math.ceil((staff.pin_locked_until - now) / 1000),
+    });
 }
 
 export interface TryCounts {
@@ -57,7 +58,7 @@ async function takeTry(ctx: AppContext, staff: Staff): Promise<TryCounts> {
     const fresh = (await findStaff(ctx.db, staff.shop_id, staff.id)) ?? staff;
     refuseWhileLocked(fresh, now);
     // A right PIN lifted the lock between the two reads: the person may simply try again.
-    throw new HttpError(423, MESSAGES.pinLocked, 1);
+    throw new HttpError(423, "pinLocked", { retryAfterSec: 1 });
   }
 }
 
@@ -88,18 +89,18 @@ export async function refuseWrongTry(
   ctx: AppContext,
   staff: Staff,
   counts: TryCounts,
-  wrong: string,
+  wrong: "pinWrong" | "inviteWrong",
 ): Promise<never> {
   if (counts.pin_fails >= TRIES_BEFORE_BLOCK) throw blocked(staff);
   const sinceLock = counts.pin_fails % TRIES_BEFORE_LOCK;
-  if (sinceLock > 0) throw new HttpError(401, `${wrong} ${triesLeft(TRIES_BEFORE_LOCK - sinceLock)}`);
+  if (sinceLock > 0) throw new HttpError(401, wrong, { triesLeft: TRIES_BEFORE_LOCK - sinceLock });
   const locks = counts.pin_locks + 1;
   const seconds = lockSeconds(locks);
   await updateStaff(ctx.db, staff.shop_id, staff.id, {
     pin_locks: locks,
     pin_locked_until: ctx.now() + seconds * 1000,
   });
-  throw new HttpError(423, MESSAGES.pinLocked, seconds);
+  throw new HttpError(423, "pinLocked", { retryAfterSec: seconds });
 }
 
 /** A right PIN clears the wrong tries in a row; the number of locks so far stays, so the next lock is longer. */

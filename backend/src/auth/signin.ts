@@ -5,7 +5,7 @@ import { findHandover } from "../db/handoverTokens";
 import type { Executor, Staff } from "../db/schema";
 import { findShop } from "../db/shops";
 import { findCurrentStaff, findStaff, findStaffByPhone, freshPin, updateStaff } from "../db/staff";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { toWireBrand, toWireStaff } from "../routes/accountRecords";
 import { hashToken } from "./hashing";
 import { startSession } from "./sessions";
@@ -29,11 +29,11 @@ async function handedOverPerson(
 export async function signinPerson(ctx: AppContext, identity: Identity, deviceId: string): Promise<Staff> {
   if ("phone" in identity) {
     const person = await findStaffByPhone(ctx.db, identity.phone);
-    if (!person) throw new HttpError(404, MESSAGES.notOnStaff);
+    if (!person) throw new HttpError(404, "notOnStaff");
     return person;
   }
   const person = await handedOverPerson(ctx, identity, deviceId);
-  if (!person) throw new HttpError(401, MESSAGES.handoverEnded);
+  if (!person) throw new HttpError(401, "handoverEnded");
   return person;
 }
 
@@ -47,7 +47,7 @@ export async function loginAnswer(
   const tokens = await startSession(ctx, trx, staff, deviceId);
   const shop = await findShop(trx, staff.shop_id);
   const me = await findStaff(trx, staff.shop_id, staff.id);
-  if (!shop || !me) throw new HttpError(404, MESSAGES.notFound);
+  if (!shop || !me) throw new HttpError(404, "notFound");
   return {
     accessToken: tokens.accessToken,
     refreshToken: tokens.refreshToken,

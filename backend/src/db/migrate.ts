@@ -8,10 +8,11 @@ import * as printing from "./migrations/008-printing";
 import * as salesTotals from "./migrations/011-sales-totals";
 import * as taxInvoices from "./migrations/012-tax-invoices";
 import * as workflows from "./migrations/013-workflows";
-import * as floorChanges from "./migrations/014-floor-changes";
+import * as splitBills from "./migrations/014-split-bills";
+import * as floorChanges from "./migrations/015-floor-changes";
 import type { Db } from "./schema";
 
-const MIGRATIONS: Record<string, Migration> = {
+export const MIGRATIONS: Record<string, Migration> = {
   "001-initial": initial,
   "002-floor-indexes": floorIndexes,
   "003-activity-order": activityOrder,
@@ -21,7 +22,8 @@ const MIGRATIONS: Record<string, Migration> = {
   "011-sales-totals": salesTotals,
   "012-tax-invoices": taxInvoices,
   "013-workflows": workflows,
-  "014-floor-changes": floorChanges,
+  "014-split-bills": splitBills,
+  "015-floor-changes": floorChanges,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

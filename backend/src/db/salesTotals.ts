@@ -62,7 +62,10 @@ async function countSale(db: Executor, bill: BillRow, sign: 1 | -1): Promise<voi
       }),
     )
     .execute();
-  for (const line of soldByDish(JSON.parse(bill.lines) as SoldLine[]))
+  // The shares of an equal split each list the whole order: its dishes count once, with the first.
+  const share = bill.part ? (JSON.parse(bill.part) as { no: number; share: boolean }) : null;
+  const sold = share?.share && share.no > 1 ? [] : (JSON.parse(bill.lines) as SoldLine[]);
+  for (const line of soldByDish(sold))
     await db
       .insertInto("sales_dishes")
       .values({ ...day, ...line, qty: sign * line.qty, total: sign * line.total })

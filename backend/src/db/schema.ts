@@ -154,6 +154,8 @@ export interface TableSessionsTable {
   discount_pct: Generated<number>;
   /** Set when the session was joined into another open one. */
   merged_into: string | null;
+  /** JSON `StoredSplit`: the bill divided into parts; null while it is one bill. */
+  split: Generated<string | null>;
   /** The shop's floor change number of the latest change to the session, its rounds or its items. */
   change_seq: Generated<number>;
 }
@@ -242,6 +244,8 @@ export interface BillsTable {
   cancelled_at: Generated<number | null>;
   cancel_reason: Generated<string | null>;
   cancelled_by: Generated<string | null>;
+  /** JSON {no, of, share} for a part of a split bill. */
+  part: Generated<string | null>;
 }
 
 export interface BillRevisionsTable {

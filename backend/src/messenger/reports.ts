@@ -3,7 +3,7 @@ import { z } from "zod";
 import { sameSecret } from "../auth/hashing";
 import type { AppContext } from "../context";
 import { recordDelivery } from "../db/messages";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { parse } from "../validate";
 
 const reportSchema = z.object({
@@ -20,10 +20,10 @@ export async function deliveryReportRoutes(app: FastifyInstance): Promise<void> 
 
   app.post("/messenger/reports", async (request, reply) => {
     if (!sameSecret(request.headers.authorization ?? "", expected))
-      throw new HttpError(401, MESSAGES.badGatewayToken);
+      throw new HttpError(401, "badGatewayToken");
     const report = parse(reportSchema, request.body);
     const { matched, billShopId } = await recordDelivery(db, report);
-    if (!matched) throw new HttpError(404, MESSAGES.notFound);
+    if (!matched) throw new HttpError(404, "notFound");
     if (billShopId) live.announce(billShopId, "floor");
     return reply.code(204).send();
   });

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { EscPosDecoder, ticketText } from "./escposDecoder";
 import { ticketPng } from "./ticketPicture";
 
-export const SIMULATED = "simulated";
+export { SIMULATED_PRINTER as SIMULATED } from "@pellora/core/src/requests";
 
 const folderOf = (dataDir: string, printerId: string) => join(dataDir, "printers", printerId);
 

@@ -1,6 +1,7 @@
-import { DISCOUNT_STEPS, GST_STATES, gstinState } from "@pellora/core";
+import { GST_STATES, gstinState } from "@pellora/core";
+import { closeShopBody, newPhoneBody, phoneCodeBody, shopPatchBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { z } from "zod";
 import { logActivity } from "../activity";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import { checkCode, sendCode } from "../auth/oneTimeCodes";
@@ -11,58 +12,13 @@ import type { Shop, ShopUpdate } from "../db/schema";
 import { findShop, updateShop } from "../db/shops";
 import { endShopSessions } from "../db/signinSessions";
 import { findStaff, findStaffByPhone, updateStaff } from "../db/staff";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { printsBills } from "../printing/outbox";
-import { parse, text } from "../validate";
+import { parse } from "../validate";
 import { toWireBrand, toWireStaff } from "./accountRecords";
 import { recordedChange } from "./recordedChange";
-import {
-  address,
-  city,
-  fssai,
-  gstin,
-  legalName,
-  newPhone,
-  otpId,
-  shopName,
-  shopType,
-  shopTypeOther,
-  shortCode,
-  stateCode,
-  tableCount,
-  taxScheme,
-  upiId,
-} from "./signinFields";
 
-const PORTION_CATEGORIES_MAX = 100;
-
-const shopPatchSchema = z.object({
-  name: shopName().optional(),
-  city: city().optional(),
-  shopType: shopType().optional(),
-  shopTypeOther: shopTypeOther().optional(),
-  gstin: gstin().optional(),
-  upiId: upiId().optional(),
-  discLimit: z
-    .number(MESSAGES.discLimit)
-    .refine((n) => (DISCOUNT_STEPS as readonly number[]).includes(n), MESSAGES.discLimit)
-    .optional(),
-  tableCount: tableCount().optional(),
-  gstOn: z.boolean().optional(),
-  kitchenOn: z.boolean().optional(),
-  discOn: z.boolean().optional(),
-  cashierOnlyPayment: z.boolean().optional(),
-  portionStyles: z
-    .record(text(40, 1), z.array(text(40, 1)).max(20))
-    .refine((styles) => Object.keys(styles).length <= PORTION_CATEGORIES_MAX)
-    .optional(),
-  legalName: legalName().optional(),
-  address: address().optional(),
-  stateCode: stateCode().optional(),
-  fssai: fssai().optional(),
-  taxScheme: taxScheme().optional(),
-});
-type ShopPatch = z.output<typeof shopPatchSchema>;
+type ShopPatch = z.output<typeof shopPatchBody>;
 
 const onOff = (on: boolean) => (on ? "on" : "off");
 
@@ -150,11 +106,10 @@ function taxChanges(
 /** The state of the address comes from the GST number when there is one, and must agree with it. */
 function checkTaxDetails(shop: Shop, update: ShopUpdate): void {
   const number = update.gstin ?? shop.gstin;
-  if ((update.gst_on ?? shop.gst_on) === 1 && number === "")
-    throw new HttpError(400, MESSAGES.gstNeedsNumber);
+  if ((update.gst_on ?? shop.gst_on) === 1 && number === "") throw new HttpError(400, "gstNeedsNumber");
   const state = update.state_code ?? shop.state_code;
   if (number !== "" && state !== "" && state !== gstinState(number))
-    throw new HttpError(400, MESSAGES.stateMismatch);
+    throw new HttpError(400, "stateMismatch");
 }
 
 const sameName = (a: string, b: string) =>
@@ -166,14 +121,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   async function shopOf(login: Login): Promise<Shop> {
     const shop = await findShop(ctx.db, login.shopId);
-    if (!shop) throw new HttpError(404, MESSAGES.notFound);
+    if (!shop) throw new HttpError(404, "notFound");
     return shop;
   }
 
   app.get("/me", { preHandler: requireRole(...ANY_ROLE) }, async (request) => {
     const login = loginOf(request);
     const me = await findStaff(ctx.db, login.shopId, login.staffId);
-    if (!me) throw new HttpError(404, MESSAGES.notFound);
+    if (!me) throw new HttpError(404, "notFound");
     return {
       me: toWireStaff(me),
       brand: toWireBrand(await shopOf(login)),
@@ -183,12 +138,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch("/shop", { preHandler: requireRole("owner") }, async (request) => {
-    const patch = parse(shopPatchSchema, request.body);
+    const patch = parse(shopPatchBody, request.body);
     const login = loginOf(request);
     const at = ctx.now();
     const { served, lines } = await ctx.db.transaction().execute(async (trx) => {
       const shop = await findShop(trx, login.shopId);
-      if (!shop) throw new HttpError(404, MESSAGES.notFound);
+      if (!shop) throw new HttpError(404, "notFound");
       const { update, lines } = shopChanges(shop, patch);
       checkTaxDetails(shop, update);
       if (lines.length === 0) return { served: 0, lines };
@@ -203,10 +158,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.delete("/shop", { preHandler: requireRole("owner") }, async (request, reply) => {
-    const { confirmName } = parse(z.object({ confirmName: text(200, 1) }), request.body);
+    const { confirmName } = parse(closeShopBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(login);
-    if (!sameName(confirmName, shop.name)) throw new HttpError(400, MESSAGES.confirmNameMismatch);
+    if (!sameName(confirmName, shop.name)) throw new HttpError(400, "confirmNameMismatch");
     const at = ctx.now();
     const ended = await ctx.db.transaction().execute(async (trx) => {
       await logActivity(trx, login, "closed the shop", at);
@@ -218,16 +173,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/me/phone/send", { preHandler: requireRole(...ANY_ROLE) }, async (request) => {
-    const { phone } = parse(z.object({ phone: newPhone() }), request.body);
+    const { phone } = parse(newPhoneBody, request.body);
     const login = loginOf(request);
     const me = await findStaff(ctx.db, login.shopId, login.staffId);
-    if (me?.phone === phone) throw new HttpError(400, MESSAGES.sameNumber);
-    if (await findStaffByPhone(ctx.db, phone)) throw new HttpError(409, MESSAGES.numberInUse);
+    if (me?.phone === phone) throw new HttpError(400, "sameNumber");
+    if (await findStaffByPhone(ctx.db, phone)) throw new HttpError(409, "numberInUse", { field: "phone" });
     return sendCode(ctx, { phone, purpose: "phone-change", shopId: login.shopId, staffId: login.staffId });
   });
 
   app.post("/me/phone/verify", { preHandler: requireRole(...ANY_ROLE) }, async (request, reply) => {
-    const body = parse(z.object({ otpId: otpId(), code: shortCode() }), request.body);
+    const body = parse(phoneCodeBody, request.body);
     const login = loginOf(request);
     const code = await checkCode(
       ctx,
@@ -238,8 +193,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       400,
     );
     return recordedChange(reply, "staff", async (trx, at) => {
-      if (await findStaffByPhone(trx, code.phone)) throw new HttpError(409, MESSAGES.numberInUse);
-      if (!(await useCode(trx, code.id, at))) throw new HttpError(410, MESSAGES.codeDead);
+      if (await findStaffByPhone(trx, code.phone))
+        throw new HttpError(409, "numberInUse", { field: "phone" });
+      if (!(await useCode(trx, code.id, at))) throw new HttpError(410, "codeDead");
       await updateStaff(trx, login.shopId, login.staffId, { phone: code.phone });
       return { answer: { phone: code.phone }, lines: ["changed their mobile number"] };
     });

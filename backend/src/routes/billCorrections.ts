@@ -1,7 +1,7 @@
 import { financialYear, fmtCreditNote, fromPaise, rupee, shopDayKey, splitTax, toPaise } from "@pellora/core";
+import { billCancelBody, creditNoteBody, idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { type BillRow, cancelBillRow, findBill, insertRevision, latestRevisions } from "../db/bills";
 import { nextCounter } from "../db/counters";
@@ -10,24 +10,16 @@ import { findDayClose } from "../db/dayCloses";
 import { newId } from "../db/ids";
 import { removeSale, reviseSale } from "../db/salesTotals";
 import type { Database } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { parse } from "../validate";
 import { countedPayment, toWireBill, toWireCreditNote } from "./billRecords";
-import { idParams, reason, shopOf } from "./floorSupport";
+import { shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-
-const cancelSchema = z.object({ reason: reason() });
-const creditSchema = z.object({
-  amount: z
-    .number(MESSAGES.creditAmount)
-    .refine((n) => n >= 0.01 && toPaise(n) / 100 === n, MESSAGES.creditAmount),
-  reason: reason(),
-});
 
 async function billToChange(trx: Transaction<Database>, shopId: string, id: string): Promise<BillRow> {
   const bill = await findBill(trx, shopId, id);
-  if (!bill) throw new HttpError(404, MESSAGES.notFound);
-  if (bill.cancelled_at !== null) throw new HttpError(409, MESSAGES.alreadyCancelled);
+  if (!bill) throw new HttpError(404, "notFound");
+  if (bill.cancelled_at !== null) throw new HttpError(409, "alreadyCancelled");
   return bill;
 }
 
@@ -41,16 +33,16 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
 
   app.post("/bills/:id/cancel", owner, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(cancelSchema, request.body);
+    const body = parse(billCancelBody, request.body);
     const login = loginOf(request);
     return recordedChange(reply, "floor", async (trx, at) => {
       const bill = await billToChange(trx, login.shopId, id);
-      if (await findDayClose(trx, login.shopId, bill.shop_day)) throw new HttpError(409, MESSAGES.dayClosed);
+      if (await findDayClose(trx, login.shopId, bill.shop_day)) throw new HttpError(409, "dayClosed");
       if ((await creditNotesOfBills(trx, login.shopId, [id])).length > 0)
-        throw new HttpError(409, MESSAGES.hasCreditNote);
+        throw new HttpError(409, "hasCreditNote");
       const counted = await countedNow(trx, bill);
       if (!(await cancelBillRow(trx, login.shopId, id, { at, reason: body.reason, by: login.name })))
-        throw new HttpError(409, MESSAGES.alreadyCancelled);
+        throw new HttpError(409, "alreadyCancelled");
       await removeSale(trx, bill, counted);
       const line = `cancelled bill ${bill.bill_no} (${rupee(fromPaise(counted.total))}). Reason: ${body.reason}`;
       const cancelled = (await findBill(trx, login.shopId, id))!;
@@ -61,7 +53,7 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
 
   app.post("/bills/:id/credit-notes", owner, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(creditSchema, request.body);
+    const body = parse(creditNoteBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     return recordedChange(
@@ -74,7 +66,7 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
         const bill = await billToChange(trx, login.shopId, id);
         const before = await countedNow(trx, bill);
         const amount = toPaise(body.amount);
-        if (amount > before.total) throw new HttpError(409, MESSAGES.creditTooMuch);
+        if (amount > before.total) throw new HttpError(409, "creditTooMuch");
         const split = splitTax(amount, bill.tax_scheme, bill.gst === 1);
         const note = {
           id: newId(),

@@ -1,4 +1,11 @@
-import { fromPaise, type PayMethod, type WireBill, type WireCreditNote } from "@pellora/core";
+import {
+  type BillPart,
+  fromPaise,
+  type PayMethod,
+  partLabel,
+  type WireBill,
+  type WireCreditNote,
+} from "@pellora/core";
 import { type BillRow, latestRevisions, type RevisionRow } from "../db/bills";
 import { type CreditNoteRow, creditNotesOfBills } from "../db/creditNotes";
 import type { Executor } from "../db/schema";
@@ -14,7 +21,20 @@ export interface StoredLine {
   category: string;
 }
 
-export const billLines = (bill: BillRow): StoredLine[] => JSON.parse(bill.lines) as StoredLine[];
+/** What the bill charges, line by line: an equal share charges its amount, its dishes kept for the day's counts. */
+export function billLines(bill: BillRow): StoredLine[] {
+  const part = bill.part ? (JSON.parse(bill.part) as BillPart) : null;
+  if (part?.share)
+    return [
+      {
+        name: partLabel({ no: part.no, shareOf: part.of }, part.of),
+        price: bill.subtotal,
+        qty: 1,
+        category: "",
+      },
+    ];
+  return JSON.parse(bill.lines) as StoredLine[];
+}
 
 /** The total and method that count: the operator's latest revision, else the bill's own. */
 export const countedPayment = (
@@ -87,6 +107,7 @@ export const toWireBill = (
       ? null
       : { at: iso(bill.cancelled_at)!, reason: bill.cancel_reason ?? "", by: bill.cancelled_by ?? "" },
   creditNotes: notes.map((n) => toWireCreditNote(n, bill.bill_no)),
+  ...(bill.part ? { part: JSON.parse(bill.part) as BillPart } : {}),
 });
 
 export async function wireBills(db: Executor, shopId: string, bills: BillRow[]): Promise<WireBill[]> {

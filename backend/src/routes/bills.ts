@@ -1,21 +1,17 @@
-import { isDateKey, type Role, shopDayKey } from "@pellora/core";
+import { type Role, shopDayKey } from "@pellora/core";
+import { billDayQuery, billPhoneBody, idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { z } from "zod";
 import { logActivity } from "../activity";
 import { loginOf, requireRole } from "../auth/guard";
 import { type BillRow, billsOfDay, findBill } from "../db/bills";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import { wireBills } from "./billRecords";
-import { customerPhone } from "./floor";
-import { FLOOR_ROLES, idParams, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, shopOf } from "./floorSupport";
 
 /** Those who see the day's bills, share them and send them again. */
 export const BILL_ROLES: Role[] = ["owner", "cashier"];
-
-const daySchema = z.object({ date: z.string().refine(isDateKey, "Check the date.").optional() });
-const phoneSchema = z.object({ phone: customerPhone().optional() });
 
 /** Paid bills: a day's list, one bill, sharing and WhatsApp. */
 export async function billRoutes(app: FastifyInstance): Promise<void> {
@@ -25,13 +21,13 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
   async function billOf(request: FastifyRequest): Promise<BillRow> {
     const { id } = parse(idParams, request.params);
     const bill = await findBill(ctx.db, loginOf(request).shopId, id);
-    if (!bill) throw new HttpError(404, MESSAGES.notFound);
+    if (!bill) throw new HttpError(404, "notFound");
     return bill;
   }
 
   async function resend(request: FastifyRequest, bill: BillRow, phone: string) {
     const login = loginOf(request);
-    if (!phone) throw new HttpError(400, MESSAGES.noCustomerPhone);
+    if (!phone) throw new HttpError(400, "noCustomerPhone");
     const shop = await shopOf(ctx.db, login);
     const status = await sendBillMessage(ctx, shop, bill, phone);
     await logActivity(ctx.db, login, `sent bill ${bill.bill_no} on WhatsApp`, ctx.now());
@@ -39,10 +35,10 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.get("/bills", billing, async (request) => {
-    const { date } = parse(daySchema, request.query);
+    const { date } = parse(billDayQuery, request.query);
     const login = loginOf(request);
     const today = shopDayKey(ctx.now());
-    if (date && date !== today && login.role !== "owner") throw new HttpError(403, MESSAGES.todayOnly);
+    if (date && date !== today && login.role !== "owner") throw new HttpError(403, "todayOnly");
     return wireBills(ctx.db, login.shopId, await billsOfDay(ctx.db, login.shopId, date ?? today));
   });
 
@@ -52,7 +48,7 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/bills/:id/shared", billing, async (request, reply) => {
-    const { phone } = parse(phoneSchema, request.body ?? {});
+    const { phone } = parse(billPhoneBody, request.body ?? {});
     const bill = await billOf(request);
     const login = loginOf(request);
     const to = phone ? " with the customer’s mobile number" : "";
@@ -61,7 +57,7 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/bills/:id/whatsapp", billing, async (request) => {
-    const { phone } = parse(phoneSchema, request.body ?? {});
+    const { phone } = parse(billPhoneBody, request.body ?? {});
     const bill = await billOf(request);
     return resend(request, bill, phone || bill.customer_phone);
   });

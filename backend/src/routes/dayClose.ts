@@ -1,25 +1,18 @@
-import { type DayClose, fromPaise, isDateKey, rupee, shopDayKey, toPaise } from "@pellora/core";
+import { type DayClose, fromPaise, rupee, shopDayKey, toPaise } from "@pellora/core";
+import { dayCloseBody, dayParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { billsOfDay } from "../db/bills";
 import { creditNotesOfDays } from "../db/creditNotes";
 import { type DayCloseRow, findDayClose, insertDayClose } from "../db/dayCloses";
 import type { Executor } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { queueDayClose } from "../printing/outbox";
 import { parse } from "../validate";
 import { BILL_ROLES } from "./bills";
 import { iso } from "./floorRecords";
 import { recordedChange } from "./recordedChange";
-
-const dayParams = z.object({ date: z.string().refine(isDateKey, "Check the date.") });
-const closeSchema = z.object({
-  cashCounted: z
-    .number(MESSAGES.cashCounted)
-    .refine((n) => n >= 0 && n <= 1e9 && toPaise(n) / 100 === n, MESSAGES.cashCounted),
-});
 
 type Figures = Omit<DayClose, "date" | "closed" | "closedAt" | "by" | "cashCounted" | "difference">;
 
@@ -85,8 +78,8 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
   function dayOf(login: Login, params: unknown): string {
     const { date } = parse(dayParams, params);
     const today = shopDayKey(ctx.now());
-    if (date > today) throw new HttpError(400, MESSAGES.dayNotStarted);
-    if (date !== today && login.role !== "owner") throw new HttpError(403, MESSAGES.todayOnly);
+    if (date > today) throw new HttpError(400, "dayNotStarted");
+    if (date !== today && login.role !== "owner") throw new HttpError(403, "todayOnly");
     return date;
   }
 
@@ -110,7 +103,7 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const close = await closeOf(trx, login.shopId, date);
-        if (!(await queueDayClose(trx, login, close, at))) throw new HttpError(409, MESSAGES.noBillPrinter);
+        if (!(await queueDayClose(trx, login, close, at))) throw new HttpError(409, "noBillPrinter");
         return { answer: null, lines: [`printed the day close of ${date}`] };
       },
       202,
@@ -120,7 +113,7 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
   app.post("/days/:date/close", closing, async (request, reply) => {
     const login = loginOf(request);
     const date = dayOf(login, request.params);
-    const { cashCounted } = parse(closeSchema, request.body);
+    const { cashCounted } = parse(dayCloseBody, request.body);
     return recordedChange(reply, "floor", async (trx, at) => {
       const figures = rupees(await dayFigures(trx, login.shopId, date));
       const close = {
@@ -132,7 +125,7 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
         cash_counted: toPaise(cashCounted),
         figures: JSON.stringify(figures),
       };
-      if (!(await insertDayClose(trx, close))) throw new HttpError(409, MESSAGES.dayAlreadyClosed);
+      if (!(await insertDayClose(trx, close))) throw new HttpError(409, "dayAlreadyClosed");
       const answer = toWireClose(date, figures, close);
       const line = `closed the day ${date}: cash expected ${rupee(figures.cashExpected)}, counted ${rupee(cashCounted)}`;
       return { answer, lines: [line] };

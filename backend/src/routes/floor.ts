@@ -5,12 +5,20 @@ import {
   type RoundPosted,
   SENT_ROUND_ONLY,
   shopDayKey,
-  validMobile,
   type WireSession,
 } from "@pellora/core";
+import {
+  customerBody,
+  idParams,
+  mergeBody,
+  moveBody,
+  parcelBody,
+  roundBody,
+  sinceQuery,
+  tableParams,
+} from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Transaction } from "kysely";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
@@ -29,41 +37,12 @@ import {
   type SessionRow,
   updateSession,
 } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
-import { id, parse, text } from "../validate";
+import { HttpError } from "../errors";
+import { parse } from "../validate";
 import { placeName, wireSession, wireSessions } from "./floorRecords";
-import {
-  checkTable,
-  FLOOR_ROLES,
-  idParams,
-  lockSessionForRound,
-  lockUnpaidSession,
-  shopOf,
-  sinceQuery,
-} from "./floorSupport";
+import { checkTable, FLOOR_ROLES, lockSessionForRound, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-import { checkRound, roundSchema, sendRound } from "./roundIntake";
-
-const CUSTOMER_NAME_MAX = 60;
-
-export const customerName = () => text(CUSTOMER_NAME_MAX).transform((name) => name.replace(/\s+/g, " "));
-export const customerPhone = () =>
-  z
-    .string()
-    .trim()
-    .refine((p) => p === "" || validMobile(p), MESSAGES.badMobile);
-
-const tableParams = z.object({ tableNo: z.coerce.number().int().min(1) });
-const moveSchema = z.object({ tableNo: z.number().int().min(1) });
-const mergeSchema = z.object({ intoSessionId: id() });
-const parcelSchema = z.object({
-  customerName: customerName().optional(),
-  customerPhone: customerPhone().optional(),
-});
-const customerSchema = z.union([
-  z.object({ customerName: customerName() }).strict(),
-  z.object({ customerPhone: customerPhone() }).strict(),
-]);
+import { checkRound, sendRound } from "./roundIntake";
 
 /**
  * A paid table left open for its cooking food closes for a new order once the kitchen is done with
@@ -77,8 +56,7 @@ async function leavePaidTable(
 ): Promise<SessionRow | undefined> {
   const open = await lockOpenSession(trx, shopId, { tableNo });
   if (open?.paid !== 1) return open;
-  if (await hasLiveRoundIn(trx, shopId, open.id, COOKING))
-    throw new HttpError(409, MESSAGES.paidStillCooking);
+  if (await hasLiveRoundIn(trx, shopId, open.id, COOKING)) throw new HttpError(409, "paidStillCooking");
   await updateSession(trx, shopId, open.id, { closed_at: at });
   return undefined;
 }
@@ -94,7 +72,7 @@ async function lockTableForOrder(
   if (open) return open;
   await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
   const session = await lockOpenSession(trx, login.shopId, { tableNo });
-  if (!session) throw new HttpError(409, MESSAGES.conflict);
+  if (!session) throw new HttpError(409, "conflict");
   return session;
 }
 
@@ -149,7 +127,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {
     const { tableNo } = parse(tableParams, request.params);
-    const body = parse(roundSchema, request.body);
+    const body = parse(roundBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkTable(tableNo, shop.table_count);
@@ -177,7 +155,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/rounds", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(roundSchema, request.body);
+    const body = parse(roundBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     const answer = await recordedChange(
@@ -203,7 +181,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/parcels", floor, async (request, reply) => {
-    const body = parse(parcelSchema, request.body ?? {});
+    const body = parse(parcelBody, request.body ?? {});
     const login = loginOf(request);
     const parcel = await recordedChange(
       reply,
@@ -231,16 +209,15 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/move", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { tableNo } = parse(moveSchema, request.body);
+    const { tableNo } = parse(moveBody, request.body);
     const login = loginOf(request);
     checkTable(tableNo, (await shopOf(ctx.db, login)).table_count);
     try {
       return await recordedChange(reply, "floor", async (trx) => {
         const session = await lockOpenSession(trx, login.shopId, { id });
-        if (!session) throw new HttpError(404, MESSAGES.notFound);
-        if (session.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
-        if (await numberIsTaken(trx, login.shopId, "table", tableNo))
-          throw new HttpError(409, MESSAGES.tableBusy);
+        if (!session) throw new HttpError(404, "notFound");
+        if (session.kind !== "table") throw new HttpError(409, "tablesOnly");
+        if (await numberIsTaken(trx, login.shopId, "table", tableNo)) throw new HttpError(409, "tableBusy");
         await updateSession(trx, login.shopId, id, { table_no: tableNo });
         return {
           answer: await wireSession(trx, login.shopId, id),
@@ -248,16 +225,16 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         };
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, MESSAGES.tableBusy);
+      if (isUniqueViolation(error)) throw new HttpError(409, "tableBusy");
       throw error;
     }
   });
 
   app.post("/sessions/:id/merge", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { intoSessionId } = parse(mergeSchema, request.body);
+    const { intoSessionId } = parse(mergeBody, request.body);
     const login = loginOf(request);
-    if (intoSessionId === id) throw new HttpError(409, MESSAGES.joinItself);
+    if (intoSessionId === id) throw new HttpError(409, "joinItself");
     return recordedChange(reply, "floor", async (trx, at) => {
       // Both locks in one order, so two phones joining the same two tables both ways cannot deadlock.
       const [first, second] = [id, intoSessionId].sort();
@@ -267,7 +244,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       ];
       const from = locked.find((s) => s.id === id)!;
       const into = locked.find((s) => s.id === intoSessionId)!;
-      if (from.kind !== "table" || into.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
+      if (from.kind !== "table" || into.kind !== "table") throw new HttpError(409, "tablesOnly");
       await moveOrders(trx, login.shopId, from.id, into.id);
       await updateSession(trx, login.shopId, from.id, { closed_at: at, merged_into: into.id });
       if (!into.customer_name && from.customer_name)
@@ -290,8 +267,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const session = await lockUnpaidSession(trx, login.shopId, id);
-        if ((await liveItemsOf(trx, login.shopId, id)).length > 0)
-          throw new HttpError(409, MESSAGES.stillHasItems);
+        if ((await liveItemsOf(trx, login.shopId, id)).length > 0) throw new HttpError(409, "stillHasItems");
         await updateSession(trx, login.shopId, id, { closed_at: at });
         return { answer: null, lines: [`closed ${placeName(session)} without an order`] };
       },
@@ -302,14 +278,14 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/sessions/:id/customer", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(customerSchema, request.body);
+    const body = parse(customerBody, request.body);
     const login = loginOf(request);
     await recordedChange(
       reply,
       "floor",
       async (trx) => {
         const session = await lockOpenSession(trx, login.shopId, { id });
-        if (!session) throw new HttpError(404, MESSAGES.notFound);
+        if (!session) throw new HttpError(404, "notFound");
         const change =
           "customerName" in body
             ? { customer_name: body.customerName }
@@ -331,9 +307,9 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const session = await lockOpenSession(trx, login.shopId, { id });
-        if (!session) throw new HttpError(404, MESSAGES.notFound);
-        if (session.kind !== "parcel") throw new HttpError(409, MESSAGES.parcelsOnly);
-        if (session.paid !== 1) throw new HttpError(409, MESSAGES.payFirst);
+        if (!session) throw new HttpError(404, "notFound");
+        if (session.kind !== "parcel") throw new HttpError(409, "parcelsOnly");
+        if (session.paid !== 1) throw new HttpError(409, "payFirst");
         await updateSession(trx, login.shopId, id, { closed_at: at });
         return { answer: null, lines: [`handed over ${placeName(session)}`] };
       },
@@ -345,7 +321,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   app.get("/sessions/:id/bill", floor, async (request) => {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
-    if (!(await findSession(ctx.db, login.shopId, id))) throw new HttpError(404, MESSAGES.notFound);
+    if (!(await findSession(ctx.db, login.shopId, id))) throw new HttpError(404, "notFound");
     const shop = await shopOf(ctx.db, login);
     const at = ctx.now();
     const serial = await peekCounter(ctx.db, login.shopId, `bill:${financialYear(at)}`);

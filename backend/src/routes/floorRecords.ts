@@ -13,8 +13,9 @@ import {
 import { type ItemRow, itemsOf, type RoundRow, roundsOf } from "../db/rounds";
 import type { Executor } from "../db/schema";
 import { findSession, type SessionRow } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { roundPrintStates } from "../printing/printStates";
+import { splitOf } from "./splitRecords";
 
 export const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
@@ -120,6 +121,7 @@ const toWireSession = (session: SessionRow, rounds: WireRound[]): WireSession =>
   billId: session.bill_id,
   discountPct: session.discount_pct,
   rounds,
+  ...(session.split ? { split: splitOf(session)! } : {}),
 });
 
 /** The sessions as the phones read them, with all their rounds or, when given, only these. */
@@ -141,7 +143,7 @@ export async function wireSessions(
 /** The session as it now stands; the answer to every change of its orders. */
 export async function wireSession(db: Executor, shopId: string, id: string): Promise<WireSession> {
   const session = await findSession(db, shopId, id);
-  if (!session) throw new HttpError(404, MESSAGES.notFound);
+  if (!session) throw new HttpError(404, "notFound");
   const [wire] = await wireSessions(db, shopId, [session]);
   return wire!;
 }

@@ -1,32 +1,22 @@
 import type { Role } from "@pellora/core";
 import type { Transaction } from "kysely";
-import { z } from "zod";
 import type { Login } from "../context";
 import type { Database, Executor, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow } from "../db/sessions";
 import { findShop } from "../db/shops";
-import { HttpError, MESSAGES } from "../errors";
-import { id, text } from "../validate";
+import { HttpError } from "../errors";
+import { paidParts, splitOf } from "./splitRecords";
 
 export const FLOOR_ROLES: Role[] = ["owner", "cashier", "waiter"];
 export const KITCHEN_ROLES: Role[] = ["owner", "kitchen"];
 
-export const idParams = z.object({ id: id() });
-/** A floor read from a floor change number on; without it, the whole floor as older phones read it. */
-export const sinceQuery = z.object({
-  since: z.coerce.number().int().min(0).max(Number.MAX_SAFE_INTEGER).optional(),
-});
-
-export const REASON_MIN = 3;
-/** Why staff undid or corrected something, in a few words at least. */
-export const reason = () => text().refine((r) => r.length >= REASON_MIN, MESSAGES.shortReason);
 export function checkTable(tableNo: number, tableCount: number): void {
-  if (tableNo > tableCount) throw new HttpError(400, `This shop has tables 1 to ${tableCount}.`);
+  if (tableNo > tableCount) throw new HttpError(400, "noSuchTable", { field: "tableNo", limit: tableCount });
 }
 
 export async function shopOf(db: Executor, login: Login): Promise<Shop> {
   const shop = await findShop(db, login.shopId);
-  if (!shop) throw new HttpError(404, MESSAGES.notFound);
+  if (!shop) throw new HttpError(404, "notFound");
   return shop;
 }
 
@@ -47,16 +37,19 @@ export async function lockSessionForRound(
     if (!joined) break;
     id = joined;
   }
-  throw new HttpError(404, MESSAGES.notFound);
+  throw new HttpError(404, "notFound");
 }
 
 export async function lockUnpaidSession(
   trx: Transaction<Database>,
   shopId: string,
   sessionId: string,
+  partsPaidToo = false,
 ): Promise<SessionRow> {
   const session = await lockOpenSession(trx, shopId, { id: sessionId });
-  if (!session) throw new HttpError(404, MESSAGES.notFound);
-  if (session.paid === 1) throw new HttpError(409, MESSAGES.alreadyPaid);
+  if (!session) throw new HttpError(404, "notFound");
+  if (session.paid === 1) throw new HttpError(409, "alreadyPaid");
+  // A paid part's bill is final, so the order it was cut from stays as it is.
+  if (!partsPaidToo && paidParts(splitOf(session)).length > 0) throw new HttpError(409, "partlyPaid");
   return session;
 }

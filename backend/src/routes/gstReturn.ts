@@ -1,11 +1,11 @@
 import { CGST_RATE, fromPaise, GST_STATES, RESTAURANT_SAC, RESTAURANT_SAC_NAME, r2 } from "@pellora/core";
+import { monthQuery } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { type BillRow, billsOfDays, latestRevisions } from "../db/bills";
 import { creditNotesOfDays } from "../db/creditNotes";
 import type { Executor, Shop } from "../db/schema";
-import { MESSAGES } from "../errors";
 import { billSeller } from "../invoice";
 import { parse } from "../validate";
 import { countedPayment } from "./billRecords";
@@ -15,7 +15,6 @@ import { shopOf } from "./floorSupport";
 // same as CSV tables for the accountant. The month is the shop days of that calendar month, as the
 // sales report counts them.
 
-const monthSchema = z.object({ month: z.string().regex(/^\d{4}-(0[1-9]|1[0-2])$/, MESSAGES.month) });
 export const EXPORT_TABLES = ["b2b", "b2cs", "cdnr", "hsn", "docs", "bills"] as const;
 const tableParams = z.object({ table: z.enum(EXPORT_TABLES) });
 
@@ -358,7 +357,7 @@ export async function gstReturnRoutes(app: FastifyInstance): Promise<void> {
   const owner = { preHandler: requireRole("owner") };
 
   async function month(request: { query: unknown }, login: ReturnType<typeof loginOf>) {
-    const { month } = parse(monthSchema, request.query);
+    const { month } = parse(monthQuery, request.query);
     const shop = await shopOf(ctx.db, login);
     return { month, shop, data: await monthData(ctx.db, shop, month) };
   }
@@ -369,7 +368,7 @@ export async function gstReturnRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get("/reports/gstr1/files", owner, async (request) => {
-    const { month } = parse(monthSchema, request.query);
+    const { month } = parse(monthQuery, request.query);
     const shop = await shopOf(ctx.db, loginOf(request));
     return { month, files: await exportFiles(ctx.db, shop, month) };
   });

@@ -1,4 +1,5 @@
 import type { KitchenBoard, KitchenChanges, RoundStep } from "@pellora/core";
+import { idParams, sinceQuery } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
@@ -16,10 +17,10 @@ import {
 } from "../db/rounds";
 import type { Executor } from "../db/schema";
 import { lockOpenSession, sessionsByIds, updateSession } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { type ErrorCode, HttpError } from "../errors";
 import { parse } from "../validate";
 import { iso, placeName, toKitchenRound, wireSessions } from "./floorRecords";
-import { idParams, KITCHEN_ROLES, shopOf, sinceQuery } from "./floorSupport";
+import { KITCHEN_ROLES, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 
 async function kitchenBoard(db: Executor, shopId: string, sessionIds?: string[]): Promise<KitchenBoard> {
@@ -56,10 +57,10 @@ type Step = "cooking" | "done" | "recall" | "served";
 
 const STEPS: Record<
   Step,
-  { from: RoundRow["status"]; roles: Login["role"][]; verb: string; refusal?: string }
+  { from: RoundRow["status"]; roles: Login["role"][]; verb: string; refusal?: ErrorCode }
 > = {
   cooking: { from: "new", roles: KITCHEN_ROLES, verb: "started" },
-  done: { from: "cooking", roles: KITCHEN_ROLES, verb: "finished", refusal: MESSAGES.roundNotCooking },
+  done: { from: "cooking", roles: KITCHEN_ROLES, verb: "finished", refusal: "roundNotCooking" },
   recall: { from: "ready", roles: KITCHEN_ROLES, verb: "recalled" },
   served: { from: "ready", roles: ANY_ROLE, verb: "served" },
 };
@@ -114,9 +115,9 @@ export async function kitchenRoutes(app: FastifyInstance): Promise<void> {
         return recordedChange(reply, "floor", async (trx, at) => {
           const round = await findRound(trx, login.shopId, id);
           const session = round && (await lockOpenSession(trx, login.shopId, { id: round.session_id }));
-          if (!round || !session) throw new HttpError(404, MESSAGES.notFound);
+          if (!round || !session) throw new HttpError(404, "notFound");
           const current = await findRound(trx, login.shopId, id);
-          if (current?.status !== rule.from) throw new HttpError(409, rule.refusal ?? MESSAGES.conflict);
+          if (current?.status !== rule.from) throw new HttpError(409, rule.refusal ?? "conflict");
           await takeStep(trx, login.shopId, current, step, at);
           const after = await findRound(trx, login.shopId, id);
           if (

@@ -1,18 +1,7 @@
-import {
-  ADDON_GROUPS_MAX,
-  ADDON_OPTIONS_MAX,
-  fromPaise,
-  MAX_PRICE,
-  MIN_VARIANT_PRICE,
-  parsePrice,
-  rupee,
-  toPaise,
-  VARIANT_NAME_MAX,
-  type WireMenuItem,
-  type WireVariant,
-} from "@pellora/core";
+import { fromPaise, rupee, type WireMenuItem, type WireVariant } from "@pellora/core";
+import { idParams, itemPatchBody, newItemBody, variantsOnlyBody } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { z } from "zod";
+import type { z } from "zod";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import {
@@ -29,92 +18,9 @@ import {
   updateMenuItem,
 } from "../db/menu";
 import type { Executor } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
-import { id, parse, text } from "../validate";
+import { HttpError } from "../errors";
+import { parse } from "../validate";
 import { type ChangeDone, recordedChange } from "./recordedChange";
-
-const VARIANTS_MAX = 30;
-const STYLE_PRICES_MAX = 30;
-
-/** Rupees with at most two decimals within the range, as paise. */
-const price = (low: number, message: string) =>
-  z
-    .number(message)
-    .refine((value) => parsePrice(String(value)) !== null && value >= low && value <= MAX_PRICE, message)
-    .transform(toPaise);
-
-const itemName = () => text(80, 1).transform((name) => name.replace(/\s+/g, " "));
-const category = () => text(40, 1);
-
-const variantsSchema = z
-  .array(
-    z.object({
-      id: id().optional(),
-      name: text(VARIANT_NAME_MAX, 1),
-      price: price(MIN_VARIANT_PRICE, MESSAGES.variantPrice),
-      enabled: z.boolean(),
-      sort: z.number().int().min(0).max(10000),
-    }),
-  )
-  .max(VARIANTS_MAX)
-  .refine((variants) => {
-    const enabled = variants.filter((v) => v.enabled).map((v) => v.name.toLowerCase());
-    return new Set(enabled).size === enabled.length;
-  }, MESSAGES.variantNamesTwice)
-  .refine((variants) => {
-    const ids = variants.flatMap((v) => (v.id ? [v.id] : []));
-    return new Set(ids).size === ids.length;
-  });
-
-/** A price per portion style of the dish's category; a style left out costs the dish's price. */
-const stylePricesSchema = z
-  .record(text(VARIANT_NAME_MAX, 1), price(MIN_VARIANT_PRICE, MESSAGES.stylePrice))
-  .refine((prices) => Object.keys(prices).length <= STYLE_PRICES_MAX);
-
-const distinct = (names: string[]) => new Set(names.map((n) => n.toLowerCase())).size === names.length;
-
-/** Add-on groups: named options with a price (0 for a free one) and how many may be chosen. */
-const addonGroupsSchema = z
-  .array(
-    z
-      .object({
-        name: text(40, 1),
-        min: z.number().int().min(0).max(ADDON_OPTIONS_MAX),
-        max: z.number().int().min(1).max(ADDON_OPTIONS_MAX),
-        options: z
-          .array(z.object({ name: text(VARIANT_NAME_MAX, 1), price: price(0, MESSAGES.addonPrice) }))
-          .min(1)
-          .max(ADDON_OPTIONS_MAX)
-          .refine((options) => distinct(options.map((o) => o.name)), MESSAGES.addonNamesTwice),
-      })
-      .refine((g) => g.min <= g.max && g.min <= g.options.length, MESSAGES.addonRule),
-  )
-  .max(ADDON_GROUPS_MAX)
-  .refine((groups) => distinct(groups.map((g) => g.name)), MESSAGES.addonNamesTwice);
-
-const newItemSchema = z.object({
-  category: category(),
-  name: itemName(),
-  price: price(1, MESSAGES.price),
-  needsKitchen: z.boolean().default(true),
-  variants: variantsSchema.default([]),
-  stylePrices: stylePricesSchema.default({}),
-  addonGroups: addonGroupsSchema.default([]),
-});
-const itemPatchSchema = z
-  .object({
-    inStock: z.boolean().optional(),
-    name: itemName().optional(),
-    price: price(1, MESSAGES.price).optional(),
-    category: category().optional(),
-    needsKitchen: z.boolean().optional(),
-    stylePrices: stylePricesSchema.optional(),
-    addonGroups: addonGroupsSchema.optional(),
-    // The editor's one Save sends the variants with the details, so both land or neither.
-    variants: variantsSchema.optional(),
-  })
-  .refine((patch) => Object.values(patch).some((value) => value !== undefined));
-const paramsSchema = z.object({ id: id() });
 
 const toWireVariant = (v: MenuVariant): WireVariant => ({
   id: v.id,
@@ -142,7 +48,7 @@ const toWireItem = (item: MenuItem, variants: MenuVariant[]): WireMenuItem => ({
 });
 
 /** What an edit changed, as one line of the activity log. */
-function editLine(item: MenuItem, patch: z.output<typeof itemPatchSchema>): string {
+function editLine(item: MenuItem, patch: z.output<typeof itemPatchBody>): string {
   if (patch.inStock !== undefined && Object.keys(patch).length === 1)
     return `marked ${item.name} ${patch.inStock ? "in stock" : "out of stock"}`;
   const parts: string[] = [];
@@ -164,8 +70,8 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
   const ownerOnly = { preHandler: requireRole("owner") };
 
   async function itemOf(trx: Executor, login: Login, params: unknown): Promise<MenuItem> {
-    const item = await findMenuItem(trx, login.shopId, parse(paramsSchema, params).id);
-    if (!item) throw new HttpError(404, MESSAGES.notFound);
+    const item = await findMenuItem(trx, login.shopId, parse(idParams, params).id);
+    if (!item) throw new HttpError(404, "notFound");
     return item;
   }
 
@@ -182,7 +88,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   app.post("/menu/items", ownerOnly, async (request, reply) => {
-    const body = parse(newItemSchema, request.body);
+    const body = parse(newItemBody, request.body);
     const login = loginOf(request);
     const item = await changeMenu(
       reply,
@@ -190,7 +96,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         const itemId = await insertMenuItem(trx, login.shopId, body, at);
         // A new item has no variants yet, so a variant naming an id refers to nothing.
         if (!(await replaceVariants(trx, login.shopId, itemId, body.variants)))
-          throw new HttpError(404, MESSAGES.notFound);
+          throw new HttpError(404, "notFound");
         const item = await findMenuItem(trx, login.shopId, itemId);
         return {
           answer: toWireItem(item!, await listVariants(trx, login.shopId, itemId)),
@@ -203,7 +109,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch("/menu/items/:id", ownerOnly, async (request, reply) => {
-    const patch = parse(itemPatchSchema, request.body);
+    const patch = parse(itemPatchBody, request.body);
     const login = loginOf(request);
     await changeMenu(
       reply,
@@ -226,7 +132,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         }
         if (variants) {
           if (!(await replaceVariants(trx, login.shopId, item.id, variants)))
-            throw new HttpError(404, MESSAGES.notFound);
+            throw new HttpError(404, "notFound");
           lines.push(`changed the variants of ${patch.name ?? item.name}`);
         }
         return { answer: null, lines };
@@ -237,12 +143,12 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch("/menu/items/:id/variants", ownerOnly, async (request, reply) => {
-    const { variants } = parse(z.object({ variants: variantsSchema }), request.body);
+    const { variants } = parse(variantsOnlyBody, request.body);
     const login = loginOf(request);
     return changeMenu(reply, async (trx) => {
       const item = await itemOf(trx, login, request.params);
       if (!(await replaceVariants(trx, login.shopId, item.id, variants)))
-        throw new HttpError(404, MESSAGES.notFound);
+        throw new HttpError(404, "notFound");
       return {
         answer: { variants: (await listVariants(trx, login.shopId, item.id)).map(toWireVariant) },
         lines: [`changed the variants of ${item.name}`],

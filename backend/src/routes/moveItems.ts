@@ -1,24 +1,15 @@
 import { dishName } from "@pellora/core";
+import { idParams, moveItemsBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { moveItem, sessionIsEmpty, sessionItems } from "../db/movedItems";
 import { findRound } from "../db/rounds";
 import { openTable, openTableSessionId, updateSession } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
-import { id, parse } from "../validate";
+import { HttpError } from "../errors";
+import { parse } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
-import { checkTable, FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { checkTable, FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-
-const moveItemsSchema = z.object({
-  tableNo: z.number().int().min(1),
-  items: z
-    .array(z.object({ id: id(), qty: z.number().int().min(1) }))
-    .min(1)
-    .max(200)
-    .refine((items) => new Set(items.map((i) => i.id)).size === items.length),
-});
 
 /** Chosen items of one table moved to another, free or busy, each keeping its KOT number. */
 export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
@@ -28,21 +19,21 @@ export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: requireRole(...FLOOR_ROLES) },
     async (request, reply) => {
       const { id: fromId } = parse(idParams, request.params);
-      const body = parse(moveItemsSchema, request.body);
+      const body = parse(moveItemsBody, request.body);
       const login = loginOf(request);
       checkTable(body.tableNo, (await shopOf(ctx.db, login)).table_count);
       return recordedChange(reply, "floor", async (trx, at) => {
         await openTable(trx, { shopId: login.shopId, tableNo: body.tableNo, at, by: login.staffId });
         const targetId = await openTableSessionId(trx, login.shopId, body.tableNo);
-        if (!targetId) throw new HttpError(409, MESSAGES.conflict);
-        if (targetId === fromId) throw new HttpError(409, MESSAGES.joinItself);
+        if (!targetId) throw new HttpError(409, "conflict");
+        if (targetId === fromId) throw new HttpError(409, "joinItself");
         // Both locks in one order, so two phones moving items both ways between two tables cannot deadlock.
         const locked = [];
         for (const sessionId of [fromId, targetId].sort())
           locked.push(await lockUnpaidSession(trx, login.shopId, sessionId));
         const from = locked.find((s) => s.id === fromId)!;
         const target = locked.find((s) => s.id === targetId)!;
-        if (from.kind !== "table") throw new HttpError(409, MESSAGES.tablesOnly);
+        if (from.kind !== "table") throw new HttpError(409, "tablesOnly");
         const items = await sessionItems(
           trx,
           login.shopId,
@@ -52,8 +43,7 @@ export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
         const moved: string[] = [];
         for (const wanted of body.items) {
           const item = items.find((i) => i.id === wanted.id);
-          if (!item || item.cancelled === 1 || wanted.qty > item.qty)
-            throw new HttpError(409, MESSAGES.conflict);
+          if (!item || item.cancelled === 1 || wanted.qty > item.qty) throw new HttpError(409, "conflict");
           const round = await findRound(trx, login.shopId, item.round_id);
           await moveItem(trx, item, round!, wanted.qty, target.id, at);
           moved.push(`${wanted.qty} ${dishName({ name: item.name, variantName: item.variant_name })}`);

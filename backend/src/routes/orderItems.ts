@@ -1,7 +1,14 @@
 import { dishName } from "@pellora/core";
+import {
+  correctionBody,
+  idParams,
+  kitchenStatusBody,
+  problemBody,
+  qtyBody,
+  REASON_MIN,
+} from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { dishNeedsKitchen } from "../db/menu";
@@ -16,26 +23,13 @@ import {
 } from "../db/rounds";
 import type { Database } from "../db/schema";
 import { lockOpenSession, type SessionRow } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { queueItemChange } from "../printing/outbox";
-import { parse, text } from "../validate";
+import { parse } from "../validate";
 import { placeName, wireSession } from "./floorRecords";
-import {
-  FLOOR_ROLES,
-  idParams,
-  KITCHEN_ROLES,
-  lockUnpaidSession,
-  REASON_MIN,
-  reason,
-  shopOf,
-} from "./floorSupport";
+import { FLOOR_ROLES, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 import { sendRound } from "./roundIntake";
-
-const qtySchema = z.object({ qty: z.number() });
-const correctionSchema = z.object({ status: z.enum(["pending", "cancelled"]), reason: reason() });
-const kitchenStatusSchema = z.object({ status: z.enum(["ready", "cancelled"]), reason: text().optional() });
-const problemSchema = z.object({ reason: text(undefined, 1) });
 
 interface Target {
   item: ItemRow;
@@ -51,12 +45,12 @@ async function lockItem(
   paidToo = false,
 ): Promise<Target> {
   const item = await findItem(trx, login.shopId, id);
-  if (!item) throw new HttpError(404, MESSAGES.notFound);
+  if (!item) throw new HttpError(404, "notFound");
   const session = paidToo
     ? await lockOpenSession(trx, login.shopId, { id: item.session_id })
     : await lockUnpaidSession(trx, login.shopId, item.session_id);
   const round = await findRound(trx, login.shopId, item.round_id);
-  if (!session || !round) throw new HttpError(404, MESSAGES.notFound);
+  if (!session || !round) throw new HttpError(404, "notFound");
   return { item, round, session };
 }
 
@@ -108,15 +102,15 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/order-items/:id", floor, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { qty } = parse(qtySchema, request.body);
+    const { qty } = parse(qtyBody, request.body);
     const login = loginOf(request);
     const maxQuantity = ctx.config.publicSettings["orders.maxQuantity"];
     if (!Number.isInteger(qty) || qty < 1 || qty > maxQuantity)
-      throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
+      throw new HttpError(400, "quantityRange", { field: "qty", limit: maxQuantity });
     return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
-      if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
-      if (target.round.status !== "new") throw new HttpError(409, MESSAGES.roundStarted);
+      if (target.item.cancelled === 1) throw new HttpError(409, "itemCancelled");
+      if (target.round.status !== "new") throw new HttpError(409, "roundStarted");
       await updateItem(trx, login.shopId, id, { qty });
       await queueItemChange(
         trx,
@@ -138,8 +132,8 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const login = loginOf(request);
     return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
-      if (target.item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
-      if (!floorCanCancel(target.item, target.round)) throw new HttpError(409, MESSAGES.itemDone);
+      if (target.item.cancelled === 1) throw new HttpError(409, "itemCancelled");
+      if (!floorCanCancel(target.item, target.round)) throw new HttpError(409, "itemDone");
       await cancelItem(trx, login, target, at, null);
       await markChanged(trx, login, target.round);
       return {
@@ -155,9 +149,8 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const shop = await shopOf(ctx.db, login);
     return recordedChange(reply, "floor", async (trx, at) => {
       const { item, round, session } = await lockItem(trx, login, id);
-      if (item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotCancelled);
-      if (round.status !== "new" && round.status !== "cooking")
-        throw new HttpError(409, MESSAGES.roundStarted);
+      if (item.cancelled !== 1) throw new HttpError(409, "itemNotCancelled");
+      if (round.status !== "new" && round.status !== "cooking") throw new HttpError(409, "roundStarted");
       await updateItem(trx, login.shopId, id, {
         cancelled: 0,
         status: await kitchenStart(trx, shop, item, round.status === "cooking"),
@@ -176,15 +169,14 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/order-items/:id/corrections", { preHandler: requireRole("owner") }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(correctionSchema, request.body);
+    const body = parse(correctionBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id);
       const { item, session } = target;
-      if (!isDone(item) && item.cancelled !== 1) throw new HttpError(409, MESSAGES.itemNotDone);
-      if (body.status === "cancelled" && item.cancelled === 1)
-        throw new HttpError(409, MESSAGES.itemCancelled);
+      if (!isDone(item) && item.cancelled !== 1) throw new HttpError(409, "itemNotDone");
+      if (body.status === "cancelled" && item.cancelled === 1) throw new HttpError(409, "itemCancelled");
       if (item.cancelled !== 1) {
         await cancelItem(trx, login, target, at, body.reason);
         await markChanged(trx, login, target.round);
@@ -219,15 +211,15 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/order-items/:id/status", kitchen, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(kitchenStatusSchema, request.body);
+    const body = parse(kitchenStatusBody, request.body);
     const login = loginOf(request);
     if (body.status === "cancelled" && (body.reason ?? "").length < REASON_MIN)
-      throw new HttpError(400, MESSAGES.shortReason);
+      throw new HttpError(400, "shortReason");
     return recordedChange(reply, "floor", async (trx, at) => {
       const target = await lockItem(trx, login, id, body.status === "ready");
       const { item, session } = target;
-      if (item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
-      if (isDone(item)) throw new HttpError(409, MESSAGES.itemDone);
+      if (item.cancelled === 1) throw new HttpError(409, "itemCancelled");
+      if (isDone(item)) throw new HttpError(409, "itemDone");
       let text: string;
       if (body.status === "ready") {
         await updateItem(trx, login.shopId, id, { status: "ready", ready_at: at });
@@ -243,11 +235,11 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/order-items/:id/problem", kitchen, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(problemSchema, request.body);
+    const body = parse(problemBody, request.body);
     const login = loginOf(request);
     return recordedChange(reply, "floor", async (trx) => {
       const { item, session } = await lockItem(trx, login, id, true);
-      if (item.cancelled === 1) throw new HttpError(409, MESSAGES.itemCancelled);
+      if (item.cancelled === 1) throw new HttpError(409, "itemCancelled");
       await updateItem(trx, login.shopId, id, { kitchen_problem: body.reason });
       return {
         answer: await wireSession(trx, login.shopId, session.id),

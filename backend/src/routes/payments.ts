@@ -1,19 +1,26 @@
 import { randomBytes } from "node:crypto";
 import {
   aggregate,
+  type BillFigures,
+  type BillLine,
+  type BillPart,
   billLineKey,
   computeBill,
   DISCOUNT_STEPS,
   financialYear,
   fmtBill,
   fromPaise,
+  partFigures,
+  partLabel,
   rupee,
+  sameLines,
   shopDayKey,
   toPaise,
 } from "@pellora/core";
+import { discountBody, idParams, payBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
-import { z } from "zod";
+import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { type BillRow, insertBill } from "../db/bills";
@@ -21,45 +28,33 @@ import { nextCounter } from "../db/counters";
 import { newId } from "../db/ids";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
 import { addSale } from "../db/salesTotals";
-import type { Database, Shop } from "../db/schema";
+import type { Database, Executor, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow, updateSession } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { sellerOf } from "../invoice";
 import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
 import { sendBillMessage } from "./billMessages";
 import type { StoredLine } from "./billRecords";
 import { toWireBill } from "./billRecords";
-import { customerName, customerPhone } from "./floor";
 import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
-import { customerGstin } from "./signinFields";
+import { splitOf, toStoredSplit } from "./splitRecords";
 
-const paySchema = z.object({
-  method: z.enum(["cash", "upi"]),
-  /** The discount the paying phone showed; the session's own is what is charged. */
-  discountPct: z.number().int().optional(),
-  customerName: customerName().optional(),
-  customerPhone: customerPhone().optional(),
-  customerGstin: customerGstin().optional(),
-});
-const discountSchema = z.object({ discountPct: z.number().int() });
-
-function checkPayer(login: Login, shop: Shop): void {
-  if (login.role === "waiter" && shop.cashier_only_payment === 1)
-    throw new HttpError(403, MESSAGES.cashierPays);
+export function checkPayer(login: Login, shop: Shop): void {
+  if (login.role === "waiter" && shop.cashier_only_payment === 1) throw new HttpError(403, "cashierPays");
 }
 
 /** Who may take payment, and which discount they may give. */
-function checkPayment(login: Login, shop: Shop, pct: number): void {
+export function checkPayment(login: Login, shop: Shop, pct: number): void {
   checkPayer(login, shop);
   if (pct === 0) return;
-  if (shop.disc_on !== 1) throw new HttpError(400, MESSAGES.discountsOff);
-  if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, MESSAGES.discountStep);
+  if (shop.disc_on !== 1) throw new HttpError(400, "discountsOff");
+  if (!(DISCOUNT_STEPS as readonly number[]).includes(pct)) throw new HttpError(400, "discountStep");
   if (login.role !== "owner" && pct > shop.disc_limit) {
-    const who = login.role === "waiter" ? "Waiters" : "Cashiers";
-    throw new HttpError(403, `${who} can give up to ${shop.disc_limit}%. More needs the owner.`);
+    const code = login.role === "waiter" ? "waiterDiscountLimit" : "cashierDiscountLimit";
+    throw new HttpError(403, code, { field: "discountPct", limit: shop.disc_limit });
   }
 }
 
@@ -67,14 +62,61 @@ function checkPayment(login: Login, shop: Shop, pct: number): void {
 async function lockForPayment(trx: Transaction<Database>, shopId: string, id: string): Promise<SessionRow> {
   const session = await lockOpenSession(trx, shopId, { id });
   if (session && session.paid !== 1) return session;
-  if (session || (await findSession(trx, shopId, id))?.bill_id)
-    throw new HttpError(409, MESSAGES.alreadyPaid);
-  throw new HttpError(404, MESSAGES.notFound);
+  if (session || (await findSession(trx, shopId, id))?.bill_id) throw new HttpError(409, "alreadyPaid");
+  throw new HttpError(404, "notFound");
 }
 
 /** The discount the session's bill gives: none once the shop has turned discounts off. */
 export const sessionDiscount = (shop: Shop, session: SessionRow): number =>
   shop.disc_on === 1 ? session.discount_pct : 0;
+
+/** The items not cancelled, in rupees, each with its category. */
+const billedItems = async (db: Executor, shopId: string, sessionId: string) =>
+  (await liveItemsOf(db, shopId, sessionId)).map((i) => ({
+    ...i,
+    variantName: i.variant_name,
+    price: fromPaise(i.price),
+  }));
+
+/** The session's bill lines as the bill merges them. */
+export const billLinesOf = async (db: Executor, shopId: string, sessionId: string): Promise<BillLine[]> =>
+  aggregate(await billedItems(db, shopId, sessionId));
+
+/** What one payment charges: the whole bill, or one part of a split one. */
+interface Charge {
+  lines: BillLine[];
+  pct: number;
+  figures: BillFigures;
+  part: BillPart | null;
+}
+
+function chargeOf(
+  shop: Shop,
+  session: SessionRow,
+  lines: BillLine[],
+  gst: boolean,
+  partId: string | undefined,
+): Charge {
+  const split = splitOf(session);
+  if (!split) {
+    if (partId) throw new HttpError(409, "splitUndone");
+    const pct = sessionDiscount(shop, session);
+    return { lines, pct, figures: computeBill(lines, pct, gst, shop.tax_scheme), part: null };
+  }
+  if (!partId) throw new HttpError(409, "payByPart");
+  const part = split.parts.find((p) => p.id === partId);
+  if (!part) throw new HttpError(409, "splitUndone");
+  if (part.billId) throw new HttpError(409, "partPaid");
+  if (!sameLines(split.lines, lines)) throw new HttpError(409, "splitStale");
+  const pct = shop.disc_on === 1 ? part.discountPct : 0;
+  return {
+    // An equal share keeps the whole order for the day's dish counts; it charges its own figures.
+    lines: part.shareOf ? split.lines : part.lines,
+    pct,
+    figures: partFigures(split, { ...part, discountPct: pct }, gst, shop.tax_scheme),
+    part: { no: part.no, of: split.parts.length, share: part.shareOf !== null },
+  };
+}
 
 /** The bill of the items not cancelled, merged by name, type and price, with the arithmetic the app previews. */
 async function billSession(
@@ -82,23 +124,16 @@ async function billSession(
   login: Login,
   shop: Shop,
   session: SessionRow,
-  pay: z.output<typeof paySchema>,
+  pay: z.output<typeof payBody>,
   at: number,
 ): Promise<BillRow> {
-  const items = (await liveItemsOf(trx, login.shopId, session.id)).map((i) => ({
-    ...i,
-    variantName: i.variant_name,
-    price: fromPaise(i.price),
-  }));
-  if (items.length === 0) throw new HttpError(409, MESSAGES.nothingToBill);
-  const pct = sessionDiscount(shop, session);
-  if (pay.discountPct !== undefined && pay.discountPct !== pct)
-    throw new HttpError(409, MESSAGES.discountChanged);
-  const lines = aggregate(items);
+  const items = await billedItems(trx, login.shopId, session.id);
+  if (items.length === 0) throw new HttpError(409, "nothingToBill");
   const gst = shop.gst_on === 1 && shop.gstin !== "";
-  const figures = computeBill(lines, pct, gst, shop.tax_scheme);
+  const { lines, pct, figures, part } = chargeOf(shop, session, aggregate(items), gst, pay.partId);
+  if (pay.discountPct !== undefined && pay.discountPct !== pct) throw new HttpError(409, "discountChanged");
   const buyer = pay.customerName ?? session.customer_name;
-  if (pay.customerGstin && !buyer) throw new HttpError(400, MESSAGES.customerForInvoice);
+  if (pay.customerGstin && !buyer) throw new HttpError(400, "customerForInvoice");
   const categoryOf = new Map(items.map((i) => [billLineKey(i), i.category]));
   const stored: StoredLine[] = lines.map((l) => ({
     ...l,
@@ -144,6 +179,7 @@ async function billSession(
     cancelled_at: null,
     cancel_reason: null,
     cancelled_by: null,
+    part: part ? JSON.stringify(part) : null,
   };
   await insertBill(trx, bill);
   await addSale(trx, bill);
@@ -156,7 +192,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/sessions/:id/pay", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const pay = parse(paySchema, request.body);
+    const pay = parse(payBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
     checkPayer(login, shop);
@@ -165,6 +201,20 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const session = await lockForPayment(trx, login.shopId, id);
       bill = await billSession(trx, login, shop, session, pay, at);
       await queuePaidBill(trx, login, bill, at);
+      const place = placeName(session);
+      const method = bill.method === "upi" ? "UPI" : "cash";
+      const split = splitOf(session);
+      const part = split?.parts.find((p) => p.id === pay.partId);
+      const what = part ? `${place}, ${partLabel(part, split!.parts.length).toLowerCase()}` : place;
+      const number = part ? bill.bill_no : `bill ${bill.bill_no}`;
+      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${what} (${number})`;
+      const gave = `gave ${bill.discount_pct}% discount on ${what}`;
+      const lines = bill.discount_pct > 0 ? [took, gave] : [took];
+      if (split && part) {
+        Object.assign(part, { billId: bill.id, billNo: bill.bill_no });
+        await updateSession(trx, login.shopId, id, { split: toStoredSplit(split) });
+        if (split.parts.some((p) => !p.billId)) return { answer: toWireBill(bill), lines };
+      }
       // A paid table whose food is still cooking stays on the floor until it is served.
       const stays =
         session.kind === "parcel" || (await hasLiveRoundIn(trx, login.shopId, session.id, COOKING));
@@ -175,11 +225,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         customer_phone: bill.customer_phone,
         closed_at: stays ? null : at,
       });
-      const place = placeName(session);
-      const method = bill.method === "upi" ? "UPI" : "cash";
-      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${place} (bill ${bill.bill_no})`;
-      const gave = `gave ${bill.discount_pct}% discount on ${place}`;
-      return { answer: toWireBill(bill), lines: bill.discount_pct > 0 ? [took, gave] : [took] };
+      return { answer: toWireBill(bill), lines };
     });
     if (!bill?.customer_phone) return answer;
     return { ...answer, waStatus: await sendBillMessage(ctx, shop, bill, bill.customer_phone) };
@@ -187,7 +233,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/sessions/:id/discount", { preHandler: requireRole(...FLOOR_ROLES) }, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const { discountPct } = parse(discountSchema, request.body);
+    const { discountPct } = parse(discountBody, request.body);
     const login = loginOf(request);
     checkPayment(login, await shopOf(ctx.db, login), discountPct);
     return recordedChange(reply, "floor", async (trx) => {

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import type { WirePrinter } from "@pellora/core";
+import { idParams, printerBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { newId } from "../db/ids";
 import {
@@ -13,43 +14,16 @@ import {
   updatePrinter,
 } from "../db/printers";
 import type { Executor } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { PrinterFault, problemText } from "../printing/printerFault";
-import { lastTicketPath, SIMULATED } from "../printing/simulatedPrinter";
+import { lastTicketPath } from "../printing/simulatedPrinter";
 import { sendTo } from "../printing/spooler";
 import { testTicket } from "../printing/testTicket";
 import { columnsFor } from "../printing/ticket";
-import { parse, text } from "../validate";
-import { idParams } from "./floorSupport";
+import { parse } from "../validate";
 import { recordedChange } from "./recordedChange";
 
-const HOST =
-  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
-
-/** "host", "host:port" or "simulated"; the port is 9100 unless given. */
-const address = () =>
-  z
-    .string()
-    .trim()
-    .refine((a) => {
-      if (a === SIMULATED) return true;
-      const [host, port, extra] = a.split(":");
-      const portOk =
-        port === undefined || (/^\d{1,5}$/.test(port) && Number(port) >= 1 && Number(port) <= 65535);
-      return extra === undefined && host !== undefined && host.length <= 253 && HOST.test(host) && portOk;
-    }, MESSAGES.printerAddress)
-    .transform((a) => (a === SIMULATED || a.includes(":") ? a : `${a}:9100`));
-
-const printerSchema = z.object({
-  name: text(40, 1),
-  address: address(),
-  paperMm: z.union([z.literal(58), z.literal(80)]),
-  prints: z.enum(["kitchen", "bills", "both"]),
-  categories: z.array(text(60, 1)).max(50).default([]),
-  fallbackId: z.string().max(40).nullish(),
-});
-
-type PrinterBody = z.output<typeof printerSchema>;
+type PrinterBody = z.output<typeof printerBody>;
 
 export const toWirePrinter = (p: PrinterRow, lastTicket: string | null = null): WirePrinter => ({
   id: p.id,
@@ -75,7 +49,7 @@ async function checkFallback(db: Executor, shopId: string, body: PrinterBody, se
   if (!body.fallbackId) return null;
   const fallback = await findPrinter(db, shopId, body.fallbackId);
   if (!fallback || fallback.id === selfId || fallback.prints === "bills")
-    throw new HttpError(400, MESSAGES.printerFallback);
+    throw new HttpError(400, "printerFallback", { field: "fallbackId" });
   return fallback.id;
 }
 
@@ -99,7 +73,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/printers", owner, async (request, reply) => {
-    const body = parse(printerSchema, request.body);
+    const body = parse(printerBody, request.body);
     const login = loginOf(request);
     const printer = await recordedChange(
       reply,
@@ -126,10 +100,10 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
 
   app.put("/printers/:id", owner, async (request, reply) => {
     const { id } = parse(idParams, request.params);
-    const body = parse(printerSchema, request.body);
+    const body = parse(printerBody, request.body);
     const login = loginOf(request);
     const printer = await recordedChange(reply, "shop", async (trx) => {
-      if (!(await findPrinter(trx, login.shopId, id))) throw new HttpError(404, MESSAGES.notFound);
+      if (!(await findPrinter(trx, login.shopId, id))) throw new HttpError(404, "notFound");
       const fallbackId = await checkFallback(trx, login.shopId, body, id);
       await updatePrinter(trx, login.shopId, id, { ...columnsOf(body), fallback_id: fallbackId });
       return {
@@ -149,7 +123,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
       "shop",
       async (trx, at) => {
         const printer = await findPrinter(trx, login.shopId, id);
-        if (!printer) throw new HttpError(404, MESSAGES.notFound);
+        if (!printer) throw new HttpError(404, "notFound");
         await removePrinter(trx, login.shopId, id, at);
         return { answer: null, lines: [`removed the printer ${printer.name}`] };
       },
@@ -163,7 +137,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
     const printer = await findPrinter(ctx.db, login.shopId, id);
-    if (!printer) throw new HttpError(404, MESSAGES.notFound);
+    if (!printer) throw new HttpError(404, "notFound");
     const at = ctx.now();
     try {
       await sendTo(
@@ -187,7 +161,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
     const login = loginOf(request);
     const printer = await findPrinter(ctx.db, login.shopId, id);
     const path = printer && lastTicketPath(ctx.config.dataDir, printer.id);
-    if (!path || !existsSync(path)) throw new HttpError(404, MESSAGES.notFound);
+    if (!path || !existsSync(path)) throw new HttpError(404, "notFound");
     return reply.type("image/png").header("cache-control", "no-store").send(readFileSync(path));
   });
 }

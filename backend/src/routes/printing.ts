@@ -1,3 +1,4 @@
+import { idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
 import { findBill } from "../db/bills";
@@ -5,13 +6,13 @@ import { findPrinter } from "../db/printers";
 import { findPrintJob, jobsOfSessions, type PrintJobRow } from "../db/printJobs";
 import { findRound } from "../db/rounds";
 import { openSessions } from "../db/sessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { queueBillCopy, queueUnpaidBill, REPRINT_MARK } from "../printing/billJobs";
 import { queueCopy } from "../printing/outbox";
 import { isCopy, type StoredTicket } from "../printing/storedTicket";
 import { parse } from "../validate";
 import { placeName } from "./floorRecords";
-import { FLOOR_ROLES, idParams, lockUnpaidSession, shopOf } from "./floorSupport";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
 import { sessionDiscount } from "./payments";
 import { recordedChange } from "./recordedChange";
 
@@ -49,12 +50,12 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const round = await findRound(trx, login.shopId, id);
-        if (!round) throw new HttpError(404, MESSAGES.notFound);
+        if (!round) throw new HttpError(404, "notFound");
         const jobs = (await jobsOfSessions(trx, login.shopId, [round.session_id])).filter(
           (j) => j.round_id === id && j.kind === "kot",
         );
         const originals = jobs.filter((j) => !isCopy(JSON.parse(j.ticket) as StoredTicket));
-        if (originals.length === 0) throw new HttpError(409, MESSAGES.noKitchenTicket);
+        if (originals.length === 0) throw new HttpError(409, "noKitchenTicket");
         for (const job of originals) {
           const printer = await findPrinter(trx, login.shopId, job.printer_id);
           if (printer) await queueCopy(trx, login, printer, job, REPRINT_MARK, at);
@@ -75,8 +76,8 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const session = await lockUnpaidSession(trx, login.shopId, id);
         const queued = await queueUnpaidBill(trx, login, shop, session, sessionDiscount(shop, session), at);
-        if (queued === null) throw new HttpError(409, MESSAGES.nothingToBill);
-        if (!queued) throw new HttpError(409, MESSAGES.noBillPrinter);
+        if (queued === null) throw new HttpError(409, "nothingToBill");
+        if (!queued) throw new HttpError(409, "noBillPrinter");
         return { answer: null, lines: [`printed the bill for ${placeName(session)}`] };
       },
       202,
@@ -91,8 +92,8 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const bill = await findBill(trx, login.shopId, id);
-        if (!bill) throw new HttpError(404, MESSAGES.notFound);
-        if (!(await queueBillCopy(trx, login, bill, at))) throw new HttpError(409, MESSAGES.noBillPrinter);
+        if (!bill) throw new HttpError(404, "notFound");
+        if (!(await queueBillCopy(trx, login, bill, at))) throw new HttpError(409, "noBillPrinter");
         return { answer: null, lines: [`reprinted bill ${bill.bill_no}`] };
       },
       202,
@@ -103,8 +104,8 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parse(idParams, request.params);
     const login = loginOf(request);
     const job = await findPrintJob(ctx.db, login.shopId, id);
-    if (!job) throw new HttpError(404, MESSAGES.notFound);
-    if (job.status === "printed") throw new HttpError(409, MESSAGES.alreadyPrinted);
+    if (!job) throw new HttpError(404, "notFound");
+    if (job.status === "printed") throw new HttpError(409, "alreadyPrinted");
     ctx.printing.retryNow(job.printer_id);
     return reply.code(202).send();
   });

@@ -1,4 +1,5 @@
 import { gstinState } from "@pellora/core";
+import { otpSendBody, otpVerifyBody, registerBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { hashPin } from "../auth/hashing";
@@ -10,44 +11,8 @@ import { newId } from "../db/ids";
 import { findCode, useCode } from "../db/oneTimeCodes";
 import { insertShop } from "../db/shops";
 import { findStaffByPhone, insertStaff } from "../db/staff";
-import { HttpError, MESSAGES } from "../errors";
-import { id, parse, text } from "../validate";
-import {
-  city,
-  deviceId,
-  gstin,
-  newPhone,
-  newPin,
-  otpId,
-  shopName,
-  shopType,
-  shopTypeOther,
-  shortCode,
-  tableCount,
-  upiId,
-} from "./signinFields";
-
-const sendSchema = z.object({ phone: newPhone(), purpose: z.enum(["register", "login"]) });
-const verifySchema = z.object({
-  otpId: otpId(),
-  code: shortCode(),
-  deviceId: deviceId(),
-  newPin: newPin().optional(),
-});
-const registerSchema = z.object({
-  registrationToken: z.string().min(1).max(2000),
-  shopName: shopName(),
-  ownerName: text(40, 1),
-  city: city(),
-  tables: tableCount(),
-  kitchenOn: z.boolean(),
-  gstin: gstin().optional(),
-  upiId: upiId().optional(),
-  shopType: shopType().optional(),
-  shopTypeOther: shopTypeOther().optional(),
-  pin: newPin(),
-  deviceId: deviceId(),
-});
+import { HttpError } from "../errors";
+import { id, parse } from "../validate";
 
 /** Codes by WhatsApp or SMS, registering a shop, and the owner's PIN reset by code. */
 export async function registrationRoutes(app: FastifyInstance): Promise<void> {
@@ -60,50 +25,50 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
   };
 
   app.post("/auth/otp/send", async (request) => {
-    const body = parse(sendSchema, request.body);
+    const body = parse(otpSendBody, request.body);
     // A login code only resets an owner's PIN, so it goes only to an owner's number.
     if (body.purpose === "login" && !(await ownerWith(body.phone)))
-      throw new HttpError(404, MESSAGES.noOwnerWithNumber);
+      throw new HttpError(404, "noOwnerWithNumber");
     return sendCode(ctx, { phone: body.phone, purpose: body.purpose });
   });
 
   app.get("/auth/otp/:otpId/status", async (request) => {
     const { otpId: codeId } = parse(z.object({ otpId: id() }), request.params);
     const code = await findCode(ctx.db, codeId);
-    if (!code) throw new HttpError(404, MESSAGES.notFound);
+    if (!code) throw new HttpError(404, "notFound");
     return { status: code.delivery };
   });
 
   app.post("/auth/otp/verify", async (request) => {
-    const body = parse(verifySchema, request.body);
+    const body = parse(otpVerifyBody, request.body);
     const code = await checkCode(ctx, body.otpId, body.code, (row) => row.purpose !== "phone-change");
     const at = ctx.now();
 
     if (code.purpose === "register") {
       // Checked only once the code proved the number is theirs, so nobody else learns it has a shop.
-      if (await findStaffByPhone(ctx.db, code.phone)) throw new HttpError(409, MESSAGES.numberHasShop);
-      if (!(await useCode(ctx.db, code.id, at))) throw new HttpError(410, MESSAGES.codeDead);
+      if (await findStaffByPhone(ctx.db, code.phone)) throw new HttpError(409, "numberHasShop");
+      if (!(await useCode(ctx.db, code.id, at))) throw new HttpError(410, "codeDead");
       return { registrationToken: await signRegistrationToken(ctx.config.jwtSecret, code.phone, at) };
     }
 
-    if (body.newPin === undefined) throw new HttpError(400, MESSAGES.pinDigits);
+    if (body.newPin === undefined) throw new HttpError(400, "pinDigits", { field: "newPin" });
     const owner = await ownerWith(code.phone);
-    if (!owner) throw new HttpError(404, MESSAGES.noOwnerWithNumber);
+    if (!owner) throw new HttpError(404, "noOwnerWithNumber");
     const pinHash = await hashPin(ctx.config.pinSecret, body.newPin);
     return ctx.db.transaction().execute(async (trx) => {
-      if (!(await useCode(trx, code.id, at))) throw new HttpError(410, MESSAGES.codeDead);
+      if (!(await useCode(trx, code.id, at))) throw new HttpError(410, "codeDead");
       return setPinAndSignIn(ctx, trx, owner, pinHash, "reset their PIN with a code", body.deviceId);
     });
   });
 
   app.post("/auth/register", async (request) => {
-    const body = parse(registerSchema, request.body);
+    const body = parse(registerBody, request.body);
     const at = ctx.now();
     const phone = await readRegistrationToken(ctx.config.jwtSecret, body.registrationToken, at);
-    if (!phone) throw new HttpError(410, MESSAGES.registrationEnded);
+    if (!phone) throw new HttpError(410, "registrationEnded");
     const pinHash = await hashPin(ctx.config.pinSecret, body.pin);
     return ctx.db.transaction().execute(async (trx) => {
-      if (await findStaffByPhone(trx, phone)) throw new HttpError(409, MESSAGES.numberHasShop);
+      if (await findStaffByPhone(trx, phone)) throw new HttpError(409, "numberHasShop");
       const shopId = newId();
       const ownerId = newId();
       await insertShop(trx, {

@@ -2,14 +2,13 @@ import {
   addDays,
   daysBetween,
   fromPaise,
-  isDateKey,
   type SalesReport,
   type ShiftReport,
   shopDayKey,
   shopDayStartOf,
 } from "@pellora/core";
+import { salesQuery } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import {
   bestSellers,
@@ -23,14 +22,11 @@ import {
   shiftTakings,
 } from "../db/reports";
 import type { Executor } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { parse } from "../validate";
 
 const MAX_RANGE_DAYS = 400;
 const BEST_SELLERS = 5;
-
-const dateKey = () => z.string().refine(isDateKey, "Check the date.");
-const rangeSchema = z.object({ from: dateKey(), to: dateKey() });
 
 const money = <T extends { total: number }>(row: T): T => ({ ...row, total: fromPaise(row.total) });
 
@@ -111,9 +107,9 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
   app.get("/reports/sales", { preHandler: requireRole("owner") }, async (request) => {
-    const { from, to } = parse(rangeSchema, request.query);
-    if (from > to) throw new HttpError(400, MESSAGES.rangeOrder);
-    if (daysBetween(from, to) > MAX_RANGE_DAYS) throw new HttpError(400, MESSAGES.rangeTooLong);
+    const { from, to } = parse(salesQuery, request.query);
+    if (from > to) throw new HttpError(400, "rangeOrder");
+    if (daysBetween(from, to) > MAX_RANGE_DAYS) throw new HttpError(400, "rangeTooLong");
     return salesReport(ctx.db, loginOf(request).shopId, from, to, ctx.now());
   });
 

@@ -1,65 +1,37 @@
-import {
-  ADDON_GROUPS_MAX,
-  ADDON_OPTIONS_MAX,
-  addonChoiceError,
-  type PublicSettings,
-  VARIANT_NAME_MAX,
-} from "@pellora/core";
+import { addonProblem, type PublicSettings } from "@pellora/core";
+import type { roundBody } from "@pellora/core/src/requests";
 import type { Transaction } from "kysely";
-import { z } from "zod";
+import type { z } from "zod";
 import type { Login } from "../context";
 import { nextCounter } from "../db/counters";
 import { type AddonGroupRow, addonGroupsOf, stylePriceOf } from "../db/menu";
 import { markOrdersTaken, orderableItems, orderableVariants } from "../db/orderMenu";
 import { insertRound, type NewItem } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { queueRoundTickets } from "../printing/outbox";
-import { id } from "../validate";
 
-const LOOSE_TEXT_MAX = 10000;
-
-export const roundSchema = z.object({
-  items: z
-    .array(
-      z.object({
-        menuItemId: id(),
-        variantId: z.union([id(), z.literal("")]).nullish(),
-        /** A portion style the dish prices on its own; an unpriced style travels in the note. */
-        style: z.string().trim().max(VARIANT_NAME_MAX).nullish(),
-        addons: z
-          .array(z.object({ group: z.string().max(LOOSE_TEXT_MAX), name: z.string().max(LOOSE_TEXT_MAX) }))
-          .max(ADDON_GROUPS_MAX * ADDON_OPTIONS_MAX)
-          .default([]),
-        qty: z.number(),
-        note: z.string().max(LOOSE_TEXT_MAX).nullish(),
-      }),
-    )
-    .min(1),
-});
-
-type RoundBody = z.output<typeof roundSchema>;
+type RoundBody = z.output<typeof roundBody>;
 
 /** The shop's order limits, in the words the app itself uses for them. */
 function checkLimits(lines: RoundBody["items"], settings: PublicSettings): void {
   const maxLines = settings["orders.maxLines"];
   const maxQuantity = settings["orders.maxQuantity"];
   const maxNote = settings["orders.maxNoteLength"];
-  if (lines.length > maxLines)
-    throw new HttpError(
-      400,
-      `Send at most ${maxLines} lines in one round. Send this round before adding more.`,
-    );
+  if (lines.length > maxLines) throw new HttpError(400, "tooManyLines", { field: "items", limit: maxLines });
   if (lines.some((l) => !Number.isInteger(l.qty) || l.qty < 1 || l.qty > maxQuantity))
-    throw new HttpError(400, `Use a quantity from 1 to ${maxQuantity} per order line.`);
+    throw new HttpError(400, "quantityRange", { field: "qty", limit: maxQuantity });
   if (lines.some((l) => (l.note ?? "").trim().length > maxNote))
-    throw new HttpError(400, `Kitchen notes can have at most ${maxNote} characters.`);
+    throw new HttpError(400, "noteTooLong", { field: "note", limit: maxNote });
 }
 
 /** The picks with their prices, in the order the dish lists them, once they keep the dish's rules. */
 function chosenAddons(groups: AddonGroupRow[], picks: { group: string; name: string }[]) {
-  const problem = addonChoiceError(groups, picks);
-  if (problem) throw new HttpError(400, problem);
+  const problem = addonProblem(groups, picks);
+  if (problem) {
+    const { code, ...facts } = problem;
+    throw new HttpError(400, code, { field: "addons", ...facts });
+  }
   return groups.flatMap((group) =>
     group.options
       .filter((o) => picks.some((p) => p.group === group.name && p.name === o.name))
@@ -92,11 +64,11 @@ export async function checkRound(
   const dropped = new Set<string>();
   for (const line of body.items) {
     const dish = menuById.get(line.menuItemId);
-    if (!dish) throw new HttpError(400, MESSAGES.notOnMenu);
+    if (!dish) throw new HttpError(400, "notOnMenu");
     const variant = line.variantId ? variantById.get(line.variantId) : undefined;
-    if (line.variantId && variant?.item_id !== dish.id) throw new HttpError(400, MESSAGES.badVariant);
+    if (line.variantId && variant?.item_id !== dish.id) throw new HttpError(400, "badVariant");
     const stylePrice = line.style ? stylePriceOf(dish, line.style) : undefined;
-    if (line.style && (variant || stylePrice === undefined)) throw new HttpError(400, MESSAGES.badVariant);
+    if (line.style && (variant || stylePrice === undefined)) throw new HttpError(400, "badVariant");
     const addons = chosenAddons(addonGroupsOf(dish), line.addons);
     if (dish.in_stock !== 1) {
       dropped.add(dish.name);
@@ -116,7 +88,7 @@ export async function checkRound(
       status: cooked ? "pending" : "delivered",
     });
   }
-  if (items.length === 0) throw new HttpError(409, `${[...dropped].join(", ")} just went out of stock.`);
+  if (items.length === 0) throw new HttpError(409, "outOfStock", { name: [...dropped].join(", ") });
   return { items, dropped: [...dropped] };
 }
 

@@ -1,5 +1,5 @@
+import { idParams, newStaffBody, staffNameBody, staffRoleBody } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { issueInvite } from "../auth/invites";
 import { endAllSessions } from "../auth/sessions";
@@ -16,19 +16,11 @@ import {
   listStaff,
   updateStaff,
 } from "../db/staff";
-import { HttpError, MESSAGES } from "../errors";
+import { type ErrorCode, HttpError } from "../errors";
 import { keepNoCopy } from "../idempotency";
-import { id, parse, text } from "../validate";
+import { parse } from "../validate";
 import { toWireInvite, toWireStaff } from "./accountRecords";
 import { type ChangeDone, recordedChange } from "./recordedChange";
-import { newPhone } from "./signinFields";
-
-const role = () => z.enum(["owner", "cashier", "waiter", "kitchen"]);
-/** A person's name, runs of spaces made one. */
-const personName = () => text(40, 1).transform((name) => name.replace(/\s+/g, " "));
-
-const paramsSchema = z.object({ id: id() });
-const newStaffSchema = z.object({ name: personName(), phone: newPhone(), role: role() });
 
 /** The owner's staff list: adding people with an invite code, roles, names, PIN resets and removal. */
 export async function staffRoutes(app: FastifyInstance): Promise<void> {
@@ -37,8 +29,8 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
 
   /** A person of the caller's shop who is still on the staff; anyone else is not found. */
   async function personOf(trx: Executor, login: Login, params: unknown): Promise<Staff> {
-    const person = await findCurrentStaff(trx, login.shopId, parse(paramsSchema, params).id);
-    if (!person) throw new HttpError(404, MESSAGES.notFound);
+    const person = await findCurrentStaff(trx, login.shopId, parse(idParams, params).id);
+    if (!person) throw new HttpError(404, "notFound");
     return person;
   }
 
@@ -55,8 +47,8 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       status,
     );
 
-  const refuseSelf = (login: Login, person: Staff, message: string) => {
-    if (person.id === login.staffId) throw new HttpError(403, message);
+  const refuseSelf = (login: Login, person: Staff, code: ErrorCode) => {
+    if (person.id === login.staffId) throw new HttpError(403, code);
   };
 
   app.get("/staff", ownerOnly, async (request) =>
@@ -65,7 +57,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/staff", ownerOnly, async (request, reply) => {
     keepNoCopy(request);
-    const body = parse(newStaffSchema, request.body);
+    const body = parse(newStaffBody, request.body);
     const login = loginOf(request);
     const answer = await recordedChange(
       reply,
@@ -73,10 +65,9 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const holder = await findStaffByPhone(trx, body.phone);
         if (holder)
-          throw new HttpError(
-            409,
-            holder.shop_id === login.shopId ? MESSAGES.staffNumberTaken : MESSAGES.numberInUse,
-          );
+          throw new HttpError(409, holder.shop_id === login.shopId ? "staffNumberTaken" : "numberInUse", {
+            field: "phone",
+          });
         const staffId = newId();
         await insertStaff(trx, {
           id: staffId,
@@ -98,12 +89,12 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch("/staff/:id/role", ownerOnly, async (request, reply) => {
-    const body = parse(z.object({ role: role() }), request.body);
+    const body = parse(staffRoleBody, request.body);
     const login = loginOf(request);
     await changePerson(
       reply,
       async (trx, person) => {
-        refuseSelf(login, person, MESSAGES.ownRole);
+        refuseSelf(login, person, "ownRole");
         await updateStaff(trx, login.shopId, person.id, { role: body.role });
         return { answer: null, lines: [`changed ${person.name}’s role to ${body.role}`] };
       },
@@ -113,7 +104,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch("/staff/:id/name", ownerOnly, async (request, reply) => {
-    const body = parse(z.object({ name: personName() }), request.body);
+    const body = parse(staffNameBody, request.body);
     const login = loginOf(request);
     return changePerson(reply, async (trx, person) => {
       await updateStaff(trx, login.shopId, person.id, { name: body.name });
@@ -144,7 +135,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
     await changePerson(
       reply,
       async (trx, person, at) => {
-        refuseSelf(login, person, MESSAGES.removeSelf);
+        refuseSelf(login, person, "removeSelf");
         const ended = await endAllSessions(ctx, trx, person.id, "removed");
         await closeInvites(trx, person.id, at);
         await updateStaff(trx, login.shopId, person.id, { status: "removed", removed_at: at });

@@ -1,5 +1,12 @@
+import {
+  type identityBody,
+  inviteBody,
+  inviteCheckBody,
+  staffLoginBody,
+  staffStartBody,
+} from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { hashPin, hashToken, newToken, pinMatches } from "../auth/hashing";
 import { checkInvite } from "../auth/invites";
@@ -10,29 +17,17 @@ import { newId } from "../db/ids";
 import { closeInvites } from "../db/inviteCodes";
 import { endSession, findSessionDevice, hasSignedInOn } from "../db/signinSessions";
 import { findStaffByPhone, listStaff, updateStaff } from "../db/staff";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { keepNoCopy } from "../idempotency";
-import { id, parse } from "../validate";
-import { deviceId, newPin, phone, pin, shortCode } from "./signinFields";
+import { parse } from "../validate";
 
 const HANDOVER_MS = 24 * 3600000;
 
-const identitySchema = z.object({
-  phone: phone().optional(),
-  handoverToken: z.string().min(1).max(200).optional(),
-  staffId: id().optional(),
-  deviceId: deviceId(),
-});
-const startSchema = z.object({ phone: phone(), deviceId: deviceId() });
-const loginSchema = identitySchema.extend({ pin: pin() });
-const inviteCheckSchema = identitySchema.extend({ code: shortCode() });
-const inviteSchema = inviteCheckSchema.extend({ pin: newPin() });
-
-function identityOf(body: z.output<typeof identitySchema>): Identity {
+function identityOf(body: z.output<typeof identityBody>): Identity {
   if (body.handoverToken !== undefined && body.staffId !== undefined)
     return { handoverToken: body.handoverToken, staffId: body.staffId };
   if (body.phone !== undefined) return { phone: body.phone };
-  throw new HttpError(400, MESSAGES.mobile);
+  throw new HttpError(400, "mobile");
 }
 
 /** Staff sign-in on a shop phone: by number and PIN, by name after a hand-over, and the first PIN with an invite code. */
@@ -40,9 +35,9 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
   app.post("/auth/staff/start", async (request) => {
-    const body = parse(startSchema, request.body);
+    const body = parse(staffStartBody, request.body);
     const person = await findStaffByPhone(ctx.db, body.phone);
-    if (!person) throw new HttpError(404, MESSAGES.notOnStaff);
+    if (!person) throw new HttpError(404, "notOnStaff");
     // The name is told only on a phone the person has signed in on before; elsewhere the lock
     // screen shows the number until the PIN or invite code has proved who is there.
     const known = await hasSignedInOn(ctx.db, person.id, body.deviceId);
@@ -54,12 +49,12 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/auth/staff/login", async (request) => {
-    const body = parse(loginSchema, request.body);
+    const body = parse(staffLoginBody, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
-    if (person.status === "invited") throw new HttpError(409, MESSAGES.needsInvite);
+    if (person.status === "invited") throw new HttpError(409, "needsInvite");
     return judgedTry(ctx, person, async (counts) => {
       if (!person.pin_hash || !(await pinMatches(ctx.config.pinSecret, body.pin, person.pin_hash)))
-        await refuseWrongTry(ctx, person, counts, MESSAGES.pinWrong);
+        await refuseWrongTry(ctx, person, counts, "pinWrong");
       return ctx.db.transaction().execute(async (trx) => {
         await updateStaff(trx, person.shop_id, person.id, RIGHT_TRY);
         return loginAnswer(ctx, trx, person, body.deviceId);
@@ -69,23 +64,23 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
 
   // The code is checked before the person chooses a PIN; joining checks it again.
   app.post("/auth/staff/invite/check", async (request, reply) => {
-    const body = parse(inviteCheckSchema, request.body);
+    const body = parse(inviteCheckBody, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
-    if (person.status !== "invited") throw new HttpError(409, MESSAGES.hasPin);
+    if (person.status !== "invited") throw new HttpError(409, "hasPin");
     await checkInvite(ctx, person, body.code);
     await updateStaff(ctx.db, person.shop_id, person.id, RIGHT_TRY);
     return reply.code(204).send();
   });
 
   app.post("/auth/staff/invite", async (request) => {
-    const body = parse(inviteSchema, request.body);
+    const body = parse(inviteBody, request.body);
     const person = await signinPerson(ctx, identityOf(body), body.deviceId);
-    if (person.status !== "invited") throw new HttpError(409, MESSAGES.hasPin);
+    if (person.status !== "invited") throw new HttpError(409, "hasPin");
     await checkInvite(ctx, person, body.code);
     const pinHash = await hashPin(ctx.config.pinSecret, body.pin);
     const at = ctx.now();
     const answer = await ctx.db.transaction().execute(async (trx) => {
-      if ((await closeInvites(trx, person.id, at)) === 0) throw new HttpError(410, MESSAGES.codeDead);
+      if ((await closeInvites(trx, person.id, at)) === 0) throw new HttpError(410, "codeDead");
       return setPinAndSignIn(ctx, trx, person, pinHash, "joined with their invite code", body.deviceId);
     });
     ctx.live.announce(person.shop_id, "staff");

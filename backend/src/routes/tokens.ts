@@ -1,5 +1,5 @@
+import { refreshBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import { hashToken, newToken } from "../auth/hashing";
 import { signAccessToken } from "../auth/tokens";
@@ -10,16 +10,13 @@ import {
   insertRefreshToken,
   useRefreshToken,
 } from "../db/signinSessions";
-import { HttpError, MESSAGES } from "../errors";
+import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { deviceId } from "./signinFields";
-
-const refreshSchema = z.object({ refreshToken: z.string().min(1).max(200), deviceId: deviceId() });
 
 /** Keeping a login going (refresh, bound to its device) and ending it (logout). */
 export async function tokenRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const loginEnded = () => new HttpError(401, MESSAGES.loginEnded);
+  const loginEnded = () => new HttpError(401, "loginEnded");
 
   /** A refresh token presented a second time was copied: the whole session ends, on every phone using it. */
   async function endCopiedSession(sessionId: string): Promise<never> {
@@ -29,7 +26,7 @@ export async function tokenRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.post("/auth/refresh", async (request) => {
-    const body = parse(refreshSchema, request.body);
+    const body = parse(refreshBody, request.body);
     const hash = hashToken(body.refreshToken);
     const held = await findRefreshToken(ctx.db, hash);
     if (!held) throw loginEnded();

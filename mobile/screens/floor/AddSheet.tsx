@@ -82,7 +82,7 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
   const label = rowLabel(item, k, rows);
   const variant = item.variants.find((v) => v.id === k);
   const ownPrice = variant?.price ?? (k ? stylePrice(item, k) : undefined);
-  const step = (sign: string, action: string, a11y: string) => (
+  const step = (sign: string, action: "sheet-inc" | "sheet-dec", a11y: string) => (
     <Pressable
       onPress={() => phone.run(action, { k })}
       accessibilityRole="button"

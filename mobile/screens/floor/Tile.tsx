@@ -4,6 +4,7 @@ import { memo, type ReactNode } from "react";
 import { Pressable, useWindowDimensions, View } from "react-native";
 import {
   minsSince,
+  parcelKey,
   parcelLabel,
   rupee,
   type Session,
@@ -11,6 +12,7 @@ import {
   sessionFor,
   sessTotal,
   stLabel,
+  type TableKey,
   type TableStatus,
   tableStatus,
   tn,
@@ -62,7 +64,7 @@ export function tileFace(s: ShopState, u: UIState, t: number, now: number): Tile
 }
 
 export interface ParcelFace {
-  tableId: string;
+  tableId: TableKey;
   /** "#12", or "New" while the shop server has not numbered it. */
   no: string;
   name: string;
@@ -75,7 +77,7 @@ export function parcelFace(s: ShopState, session: Session): ParcelFace {
   const { text, st } = parcelLabel(s, session);
   const tableId = String(session.tableId);
   return {
-    tableId,
+    tableId: parcelKey(tableId),
     no: `#${tableId.slice(1)}`,
     name: tn(s, session.tableId),
     status: st,
@@ -88,7 +90,7 @@ export function parcelFace(s: ShopState, session: Session): ParcelFace {
 export function newParcelFace(s: ShopState, parcel: WaitingChange): ParcelFace {
   const rounds = waitingOn(s, parcel.tableId).filter((change) => change.kind === "round").length;
   return {
-    tableId: String(parcel.tableId),
+    tableId: parcelKey(parcel.tableId),
     no: "New",
     name: tn(s, parcel.tableId),
     status: "cooking",
@@ -148,7 +150,7 @@ export const Tile = memo(function Tile({
   const phone = usePhone();
   const theme = useTheme();
   return (
-    <TileBox status={status} label={`${name}, ${label}`} onPress={() => phone.run(action, { t: String(t) })}>
+    <TileBox status={status} label={`${name}, ${label}`} onPress={() => phone.run(action, { t })}>
       <T f="display8" size={26}>
         {t}
       </T>

@@ -5,7 +5,17 @@ import { useState } from "react";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
-import { type Bill, billMethod, billTotal, dishName, fmtPhone, hhmm, rupee, tn } from "../../model";
+import {
+  type Bill,
+  billMethod,
+  billPartLabel,
+  billTotal,
+  dishName,
+  fmtPhone,
+  hhmm,
+  rupee,
+  tn,
+} from "../../model";
 import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
@@ -254,7 +264,7 @@ function BillDetail({ bill }: { bill: Bill }) {
         <Row>
           <View style={{ flex: 1 }}>
             <T f="display7" size={18}>
-              {tn(s, bill.tableId)}
+              {bill.part ? `${tn(s, bill.tableId)} · ${billPartLabel(bill.part)}` : tn(s, bill.tableId)}
             </T>
           </View>
           <T f="display7" size={20}>

@@ -1,5 +1,6 @@
 // The bill tab: customer, the bill paper with this moment's figures, discount, payment and "Mark paid".
 
+import { ERROR_TEXTS } from "@pellora/core";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
@@ -7,16 +8,21 @@ import {
   aggregate,
   allowedDisc,
   canTakePayment,
+  chosenPart,
   computeBill,
+  figuresOfPart,
   hasGst,
   hasUpi,
   hhmm,
   isParcel,
   liveItems,
   liveOrders,
+  partLabel,
+  partLines,
   payMethod,
   rupee,
   type Session,
+  SPLIT_KEYS,
   tn,
   upiLink,
 } from "../../model";
@@ -28,15 +34,26 @@ import { BillPaper, methodWord, PaidMark } from "./BillPaper";
 import { BillWhatsApp } from "./BillWhatsApp";
 import { HandoverFoot } from "./orderTab";
 import { BillPrintButton } from "./PrintState";
+import { AllParts, SplitEditor, SplitEditorFoot, SplitFoot, SplitParts } from "./splitBill";
 
 const DISCOUNTS = [0, 5, 10, 15, 20];
 
 export function billFigures(phone: Phone, session: Session) {
   const s = phone.S();
+  const part = session.split && chosenPart(phone.U(), session);
+  if (session.split && part) {
+    const pct = s.brand.discOn ? part.discountPct : 0;
+    return {
+      items: partLines(session.split, part),
+      pct,
+      figures: figuresOfPart(s, session.split, part),
+      part,
+    };
+  }
   const items = aggregate(liveItems(s, session));
   // The server's discount for the session: every phone shows, and the payment charges, the same bill.
   const pct = s.brand.discOn ? (session.disc ?? 0) : 0;
-  return { items, pct, figures: computeBill(items, pct, hasGst(s), s.brand.taxScheme) };
+  return { items, pct, figures: computeBill(items, pct, hasGst(s), s.brand.taxScheme), part: undefined };
 }
 
 function discountHint(s: ReturnType<Phone["S"]>, role: string | null, limit: number): string {
@@ -49,6 +66,9 @@ function discountHint(s: ReturnType<Phone["S"]>, role: string | null, limit: num
 function Discounts({ phone, session }: { phone: Phone; session: Session }) {
   const s = phone.S();
   const u = phone.U();
+  const part = chosenPart(u, session);
+  const value = part ? part.discountPct : (session.disc ?? 0);
+  const pick = (p: number) => (part ? phone.run("part-disc", { id: part.id, p }) : phone.run("disc", { p }));
   return (
     <View style={{ gap: 6 }}>
       <Lbl>Discount</Lbl>
@@ -57,9 +77,9 @@ function Discounts({ phone, session }: { phone: Phone; session: Session }) {
           <Chip
             key={p}
             label={p ? `${p}%` : "None"}
-            on={(session.disc ?? 0) === p}
+            on={value === p}
             disabled={allowedDisc(s, u, p) !== p}
-            onPress={() => phone.run("disc", { p: String(p) })}
+            onPress={() => pick(p)}
           />
         ))}
       </Row>
@@ -170,11 +190,21 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
         <BillWhatsApp bill={paidBill} />
       </View>
     );
-  const { items, pct, figures } = billFigures(phone, session);
+  const u = phone.U();
+  if (u.form[SPLIT_KEYS.open] === "1") return <SplitEditor phone={phone} session={session} />;
+  if (session.split && !chosenPart(u, session)) return <SplitParts phone={phone} session={session} />;
+  const { items, pct, figures, part } = billFigures(phone, session);
   const hint = unservedHint(phone, session);
   const now = phone.now();
+  const payer = canTakePayment(u.role);
   return (
     <View style={{ gap: 12 }}>
+      {part ? (
+        <Row style={{ justifyContent: "space-between" }}>
+          <T f="body7">{partLabel(part, session.split!.parts.length)}</T>
+          <AllParts phone={phone} />
+        </Row>
+      ) : null}
       {hint ? <Hint>{hint}</Hint> : null}
       <Customer phone={phone} session={session} />
       <BillPaper
@@ -196,6 +226,13 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
       <TourTarget id="payment">
         <Payment phone={phone} total={figures.total} />
       </TourTarget>
+      {payer && !session.split && items.length > 0 ? (
+        <Btn
+          v="secondary"
+          label="Split bill"
+          onPress={() => phone.run("form", { k: SPLIT_KEYS.open, v: "1" })}
+        />
+      ) : null}
     </View>
   );
 }
@@ -204,8 +241,10 @@ export function BillFoot({ phone, session }: { phone: Phone; session: Session })
   const s = phone.S();
   const u = phone.U();
   if (session.paid) return <HandoverFoot phone={phone} session={session} />;
+  if (u.form[SPLIT_KEYS.open] === "1") return <SplitEditorFoot phone={phone} session={session} />;
+  if (session.split && !chosenPart(u, session)) return <SplitFoot phone={phone} session={session} />;
   if (!canTakePayment(u.role))
-    return <T center>The cashier takes payment in this shop. Show this bill to the customer.</T>;
+    return <T center>{`${ERROR_TEXTS.cashierPays} Show this bill to the customer.`}</T>;
   const { items, figures } = billFigures(phone, session);
   const how = methodWord(payMethod(s, u));
   const armed = u.armed === "pay";

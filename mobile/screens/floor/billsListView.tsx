@@ -7,6 +7,7 @@ import {
   addDays,
   type Bill,
   billMethod,
+  billPartLabel,
   billTotal,
   fmtPhone,
   hhmm,
@@ -111,7 +112,7 @@ function BillRow({ bill }: { bill: Bill }) {
       }}
     >
       <View style={{ flex: 1 }}>
-        <T f="body7">{`${bill.no} · ${tn(s, bill.tableId)}`}</T>
+        <T f="body7">{`${bill.no} · ${tn(s, bill.tableId)}${bill.part ? ` · ${billPartLabel(bill.part)}` : ""}`}</T>
         <T
           size={12.5}
           color={theme.muted}
@@ -127,7 +128,7 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
   const s = phone.S();
   const u = phone.U();
   useEffect(() => {
-    void phone.loadBillsDay(date);
+    void phone.run("bills-load", { date });
   }, [phone, date]);
   const loaded = s.billDay?.date === date ? s.billDay : undefined;
   let bills = loaded?.list ?? null;
@@ -138,7 +139,7 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
     return (
       <View style={{ gap: 8, alignItems: "center" }}>
         <Off title="Could not load the bills" text={loaded.error} />
-        <Btn v="secondary" label="Try again" onPress={() => phone.loadBillsDay(date)} />
+        <Btn v="secondary" label="Try again" onPress={() => phone.run("bills-load", { date })} />
       </View>
     );
   if (!bills) return <Hint>Loading bills…</Hint>;

@@ -10,8 +10,6 @@ import { Card, Lbl, Off, Row, T } from "../../ui/text";
 import { Stepper } from "./Stepper";
 import { Tile, TileGrid, tileFace } from "./Tile";
 
-const MOVE_KEY = "mv:";
-
 function SomeItems({ phone }: { phone: Phone }) {
   const u = phone.U();
   const session = sessionFor(phone.S(), u.tableId ?? "");
@@ -21,9 +19,9 @@ function SomeItems({ phone }: { phone: Phone }) {
     <Card style={{ gap: 8 }}>
       <Lbl>Move only some items</Lbl>
       {items.map((item) => {
-        const k = `${MOVE_KEY}${item.id}`;
-        const chosen = Number(u.form[k]) || 0;
-        const set = (n: number) => phone.run("form", { k, v: String(Math.min(item.qty, Math.max(0, n))) });
+        const chosen = u.moving?.[item.id] ?? 0;
+        const set = (n: number) =>
+          phone.run("move-qty", { id: item.id, qty: Math.min(item.qty, Math.max(0, n)) });
         return (
           <Row key={item.id}>
             <View style={{ flex: 1 }}>
@@ -50,7 +48,7 @@ export function moveView(phone: Phone): ViewDescriptor {
   const tables = Array.from({ length: s.tableCount }, (_, i) => i + 1);
   const free = tables.filter((t) => !sessionFor(s, t));
   const joinable = tables.filter((t) => t !== u.tableId && sessionFor(s, t) && !sessionFor(s, t)?.paid);
-  const chosen = Object.entries(u.form).filter(([k, v]) => k.startsWith(MOVE_KEY) && Number(v) > 0).length;
+  const chosen = Object.values(u.moving ?? {}).filter((qty) => qty > 0).length;
   const tiles = (list: number[], action: "move-to" | "join-to" | "move-items-to") => (
     <TileGrid>
       {list.map((t) => (

@@ -1,5 +1,6 @@
 // The order tab of a table or parcel: the rounds with their items, and the controls each round allows.
 
+import type { ItemStatus } from "@pellora/core";
 import { useState } from "react";
 import { Linking, Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
@@ -62,7 +63,7 @@ function Correction({ item }: { item: OrderItem }) {
   const phone = usePhone();
   const [open, setOpen] = useState(false);
   if (!open) return <Btn v="ghost" sm label="Correct completed item" onPress={() => setOpen(true)} />;
-  const correct = (status: string) => (reason: string) =>
+  const correct = (status: ItemStatus) => (reason: string) =>
     phone.run("item-correct", { id: item.id, status, reason });
   return (
     <ReasonBox
@@ -80,7 +81,7 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
   const phone = usePhone();
   const theme = useTheme();
   const status = itemStatusOf(round, item);
-  const data = { o: round.id, i: String(i) };
+  const data = { o: round.id, i };
   // A paid bill takes no more changes, though its food may still be cooking.
   const paid = phone.S().sessions.find((session) => session.id === round.sessionId)?.paid;
   const editable = !paid && !item.cancelled && (round.status === "new" || round.status === "cooking");

@@ -6,13 +6,14 @@ import { searchArticles } from "./search";
 const ids = (articles: { id: string }[]) => articles.map((article) => article.id);
 
 describe("help articles", () => {
-  it.each<[Role, number]>([
-    ["kitchen", 2],
-    ["waiter", 7],
-    ["cashier", 9],
-    ["owner", 15],
-  ])("a %s sees %i articles", (role, count) => {
-    expect(searchArticles("", role)).toHaveLength(count);
+  it.each<[Role, string[], string[]]>([
+    ["waiter", ["tables", "order", "billing", "parcel", "login"], ["bills", "menu", "staff", "kitchen"]],
+    ["cashier", ["billing", "bills", "bill-details", "login"], ["dashboard", "menu", "staff", "kitchen"]],
+    ["owner", ["dashboard", "menu", "staff", "settings", "kitchen", "billing"], []],
+  ])("shows a %s the articles of their work and none of another role's pages", (role, shown, hidden) => {
+    const seen = ids(searchArticles("", role));
+    expect(seen).toEqual(expect.arrayContaining(shown));
+    for (const id of hidden) expect(seen).not.toContain(id);
   });
 
   it("shows a kitchen user only the kitchen screen and logging in", () => {

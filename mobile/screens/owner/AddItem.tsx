@@ -2,18 +2,15 @@
 
 import { useEffect, useRef } from "react";
 import { type TextInput, View } from "react-native";
-import { cats, priceError, variantDraft, variantError } from "../../model";
+import { cats, priceError, variantError } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Hint } from "../../ui/text";
 import { KitchenSwitch } from "./KitchenSwitch";
-import { VariantFields, type VariantRow } from "./VariantFields";
+import { VariantFields } from "./VariantFields";
 
 const filled = (text: string | undefined): boolean => (text ?? "").trim() !== "";
-
-const newRows = (text: string | undefined): VariantRow[] =>
-  variantDraft(text ?? "").map((row, i) => ({ ...row, key: (row as Partial<VariantRow>).key ?? String(i) }));
 
 /** After an item is added the form empties: the name field takes the focus for the next one. */
 function useNameFocusAfterAdd(name: string) {
@@ -28,7 +25,8 @@ function useNameFocusAfterAdd(name: string) {
 
 export function AddItemBody() {
   const phone = usePhone();
-  const f = phone.U().form;
+  const u = phone.U();
+  const f = u.form;
   const categories = cats(phone.S());
   const nameInput = useNameFocusAfterAdd(f.ownName ?? "");
   return (
@@ -69,10 +67,7 @@ export function AddItemBody() {
         validate={priceError}
       />
       <KitchenSwitch k="ownKitchen" />
-      <VariantFields
-        rows={newRows(f.ownVariants)}
-        change={(rows) => phone.run("form", { k: "ownVariants", v: JSON.stringify(rows) })}
-      />
+      <VariantFields rows={u.newVariants ?? []} change={(rows) => phone.run("new-variants", { rows })} />
       <Hint>Item details and variants are saved together.</Hint>
       <Hint>
         After adding, this screen stays open with the same category, so you can add the next item. Tap back to
@@ -84,11 +79,12 @@ export function AddItemBody() {
 
 export function AddItemFoot() {
   const phone = usePhone();
-  const f = phone.U().form;
+  const u = phone.U();
+  const f = u.form;
   const ready =
     filled(f.ownName) &&
     filled(f.ownCat) &&
     priceError(f.ownPrice ?? "") === "" &&
-    variantError(variantDraft(f.ownVariants ?? "")) === "";
+    variantError(u.newVariants ?? []) === "";
   return <Btn label="Add to menu" block disabled={!ready} onPress={() => phone.run("add-item")} />;
 }

@@ -193,7 +193,11 @@ export function AddonGroups({ item }: { item: MenuItem }) {
           v="secondary"
           sm
           disabled={typeof checked === "string"}
-          onPress={() => phone.run("addons-save", { id: item.id, value: JSON.stringify(checked) })}
+          onPress={() =>
+            typeof checked === "string"
+              ? undefined
+              : phone.run("addons-save", { id: item.id, value: checked })
+          }
         />
       </View>
     </View>

@@ -63,7 +63,7 @@ export function ItemEdit({ item }: { item: MenuItem }) {
             label="Save"
             block
             disabled={!canSave}
-            onPress={() => phone.run("item-save", { variants: JSON.stringify(variantPayload(rows)) })}
+            onPress={() => phone.run("item-save", { variants: variantPayload(rows) })}
           />
         </View>
         <View style={{ flex: 1 }}>

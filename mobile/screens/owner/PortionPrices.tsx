@@ -50,7 +50,11 @@ export function PortionPrices({ item, styles }: { item: MenuItem; styles: string
         label="Save portion prices"
         v="secondary"
         disabled={typeof checked === "string"}
-        onPress={() => phone.run("portion-prices-save", { id: item.id, value: JSON.stringify(checked) })}
+        onPress={() =>
+          typeof checked === "string"
+            ? undefined
+            : phone.run("portion-prices-save", { id: item.id, value: checked })
+        }
       />
     </View>
   );

@@ -4,7 +4,7 @@ import { GST_STATES, type TaxScheme } from "@pellora/core";
 import { type ReactNode, useState } from "react";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { kitchenOpenCount, SHOP_TYPES } from "../../model";
+import { kitchenOpenCount, SHOP_TYPES, type TextSetting } from "../../model";
 import { Btn, Chip, Chips, Sw } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
@@ -33,7 +33,7 @@ const DISCOUNT_LIMITS = [5, 10, 15, 20];
 function ShopDetails() {
   const phone = usePhone();
   const brand = phone.S().brand;
-  const setting = (k: string) => (v: string) => phone.run("setting", { k, v });
+  const setting = (k: TextSetting) => (v: string) => phone.run("setting", { k, v });
   return (
     <>
       <Box label="Shop name">
@@ -93,7 +93,7 @@ const SCHEMES: { key: TaxScheme; label: string; sub: string }[] = [
 function InvoiceDetails() {
   const phone = usePhone();
   const { brand } = phone.S();
-  const setting = (k: string) => (v: string) => phone.run("setting", { k, v });
+  const setting = (k: TextSetting) => (v: string) => phone.run("setting", { k, v });
   const scheme = brand.taxScheme ?? "regular";
   const state = brand.stateCode ? GST_STATES[brand.stateCode] : "";
   return (
@@ -105,7 +105,9 @@ function InvoiceDetails() {
               key={option.key}
               label={option.label}
               on={scheme === option.key}
-              onPress={scheme === option.key ? undefined : () => setting("scheme")(option.key)}
+              onPress={
+                scheme === option.key ? undefined : () => phone.run("setting", { k: "scheme", v: option.key })
+              }
             />
           ))}
         </Chips>
@@ -268,7 +270,7 @@ function BillSettings() {
                 key={n}
                 label={`Up to ${n}%`}
                 on={brand.discLimit === n}
-                onPress={() => phone.run("setting", { k: "limit", v: String(n) })}
+                onPress={() => phone.run("setting", { k: "limit", v: n })}
               />
             ))}
           </Chips>
@@ -287,7 +289,7 @@ function TablesSetting() {
     const outcome = tablesCommit(text, count);
     if (!outcome) return;
     if ("toast" in outcome) return phone.notify(outcome.toast);
-    return phone.run("setting", { k: "tables", v: String(outcome.set) });
+    return phone.run("setting", { k: "tables", v: outcome.set });
   };
   return (
     <Target id="settings-tables">
@@ -300,7 +302,7 @@ function TablesSetting() {
               on={!custom && count === n}
               onPress={() => {
                 setCustom(false);
-                return phone.run("setting", { k: "tables", v: String(n) });
+                return phone.run("setting", { k: "tables", v: n });
               }}
             />
           ))}

@@ -1,6 +1,6 @@
 // One person of the shop: name, role, login and removal, with their invite card and recent activity.
 
-import type { Role } from "@pellora/core";
+import { ERROR_TEXTS, type Role } from "@pellora/core";
 import { View } from "react-native";
 import { fmtPhone, ROLE, type StaffMember } from "../../model";
 import { Btn, Seg } from "../../ui/buttons";
@@ -57,7 +57,7 @@ function RoleChoice({ member, self }: { member: StaffMember; self: boolean }) {
         disabled={self}
         onPick={(r: Role) => phone.run("staff-setrole", { id: member.id, r })}
       />
-      {self ? <Hint>You cannot change your own role.</Hint> : null}
+      {self ? <Hint>{ERROR_TEXTS.ownRole}</Hint> : null}
     </View>
   );
 }

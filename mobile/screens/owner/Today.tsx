@@ -250,7 +250,7 @@ function TodayBody() {
   const trigger = live ? billCount : -1;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new paid bill on the live day is a reason to load again
   useEffect(() => {
-    void phone.loadSales(from, to);
+    void phone.run("sales-load", { from, to });
   }, [phone, from, to, trigger]);
   const title = rangeTitle(range, from, to);
   const compare = report?.previous ? (
@@ -282,7 +282,11 @@ function TodayBody() {
           </Target>
         </>
       ) : error ? (
-        <SalesUnavailable title={title} reason={error} onRetry={() => phone.loadSales(from, to)} />
+        <SalesUnavailable
+          title={title}
+          reason={error}
+          onRetry={() => phone.run("sales-load", { from, to })}
+        />
       ) : (
         <Hint>Loading sales…</Hint>
       )}

@@ -1,16 +1,13 @@
 // The variant rows of an item, each with a name, a price and whether it can be ordered.
 
-import type { VariantDraft } from "@pellora/core";
 import type { ComponentProps } from "react";
 import { TextInput, View } from "react-native";
-import { variantError } from "../../model";
+import { type VariantRow, variantError } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
 import { Hint, T } from "../../ui/text";
 import { CONTROL, F, useTheme } from "../../ui/theme";
 
-export interface VariantRow extends VariantDraft {
-  key: string;
-}
+export type { VariantRow };
 
 export function Box({
   value,

@@ -1,11 +1,11 @@
 // The rules of the settings page: the custom number of tables, the delete confirmation, the code timer.
 
-import { MAX_TABLES } from "@pellora/core";
+import { ERROR_TEXTS, MAX_TABLES } from "@pellora/core";
 import type { PhoneOtp } from "../../model";
 
 export const TABLE_PRESETS = [4, 6, 8, 10, 12, 15, 20];
 
-export const TABLES_MESSAGE = "Enter a number of tables from 1 to 100.";
+export const TABLES_MESSAGE = ERROR_TEXTS.tables;
 
 /** What leaving the custom tables box does: nothing, set a count, or say what is allowed. */
 export function tablesCommit(text: string, current: number): { set: number } | { toast: string } | null {
@@ -28,7 +28,7 @@ export function resendSeconds(otp: PhoneOtp, now: number): number {
 }
 
 export function codeHint(otp: PhoneOtp, now: number): string {
-  if (now >= otp.exp) return "This code has expired. Request a new code.";
+  if (now >= otp.exp) return ERROR_TEXTS.codeExpired;
   if (otp.delivery === "failed") return "We couldn’t deliver this code. Check the number or resend.";
   if (otp.delivery === "delivered") return "Code delivered. Check your messages.";
   return "Checking delivery…";

@@ -1,10 +1,10 @@
 // What the code page says: the countdown, the delivery line and the code's error line.
 
-import type { Channel } from "@pellora/core";
+import { type Channel, ERROR_TEXTS } from "@pellora/core";
 import type { OtpRecord } from "../../model";
 
 export const STILL_WAITING_MS = 300000;
-export const EXPIRED = "This code has expired. Request a new code.";
+export const EXPIRED = ERROR_TEXTS.codeExpired;
 
 export const channelName = (channel: Channel): string => (channel === "sms" ? "SMS" : "WhatsApp");
 

@@ -1,5 +1,7 @@
 // The lock screen's wait and message line.
 
+import { ERROR_TEXTS } from "@pellora/core";
+
 const MINUTE_FROM_SEC = 120;
 
 export function waitText(lockUntil: number, now: number): string {
@@ -8,4 +10,5 @@ export function waitText(lockUntil: number, now: number): string {
   return `Too many tries. Try again in ${Math.ceil(seconds / 60)} minutes.`;
 }
 
-export const errorText = (err: string): string => (err.includes("Too easy") ? "Choose a harder PIN." : err);
+export const errorText = (err: string): string =>
+  err === ERROR_TEXTS.weakPin ? "Choose a harder PIN." : err;

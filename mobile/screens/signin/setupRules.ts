@@ -1,6 +1,6 @@
 // The shop set-up page's table count, GST number and UPI ID rules.
 
-import { MAX_TABLES, validGstin, validUpiId } from "@pellora/core";
+import { ERROR_TEXTS, MAX_TABLES, validGstin, validUpiId } from "@pellora/core";
 
 export const TABLE_CHIPS = [4, 6, 8, 10, 12, 15, 20] as const;
 export const DEFAULT_TABLES = 8;
@@ -20,7 +20,7 @@ export const tablesError = (tables: string): string =>
   tablesValid(tables, true) ? "" : "Enter a number from 1 to 100.";
 
 export const gstinError = (gstin: string): string =>
-  !gstin.trim() || validGstin(gstin) ? "" : "Enter a valid 15-character GST number.";
+  !gstin.trim() || validGstin(gstin) ? "" : ERROR_TEXTS.gstinFormat;
 
 export const upiError = (upi: string): string =>
-  !upi.trim() || validUpiId(upi.trim()) ? "" : "Enter a UPI ID in the format name@bank.";
+  !upi.trim() || validUpiId(upi.trim()) ? "" : ERROR_TEXTS.upiFormat;

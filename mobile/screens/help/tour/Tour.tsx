@@ -2,6 +2,7 @@
 
 import { useEffect, useSyncExternalStore } from "react";
 import { useWindowDimensions, View } from "react-native";
+import type { Rect } from "../../../app/tourTargets";
 import { onBackPress } from "../../../ui/backButton";
 import { barsHeight } from "../../../ui/barsEdge";
 import { Btn, LinkBtn } from "../../../ui/buttons";
@@ -9,7 +10,6 @@ import { usePhone } from "../../../ui/phone";
 import { T } from "../../../ui/text";
 import { useTheme } from "../../../ui/theme";
 import { cardPlace, litFrame } from "./frame";
-import { type Rect, revealTarget, subscribeTargets, targetRect, targetsVersion } from "./targets";
 import { tourFor } from "./tours";
 
 const DIM = "rgba(0,0,0,0.62)";
@@ -63,7 +63,8 @@ export function Tour() {
   const theme = useTheme();
   const phone = usePhone();
   const { width, height } = useWindowDimensions();
-  useSyncExternalStore(subscribeTargets, targetsVersion, targetsVersion);
+  const { targets } = phone;
+  useSyncExternalStore(targets.subscribe, targets.version, targets.version);
   const u = phone.U();
   const tour = u.tour;
   const steps = tour ? tourFor(tour.id, u.role) : [];
@@ -77,8 +78,8 @@ export function Tour() {
 
   const stepNo = tour?.step;
   useEffect(() => {
-    if (target && stepNo !== undefined) revealTarget(target);
-  }, [target, stepNo]);
+    if (target && stepNo !== undefined) targets.reveal(target);
+  }, [target, stepNo, targets]);
 
   useEffect(() => {
     if (!step) return;
@@ -89,7 +90,7 @@ export function Tour() {
   });
 
   if (!tour || !step) return null;
-  const frame = litFrame(target ? targetRect(target) : undefined, { width, height, bars: barsHeight() });
+  const frame = litFrame(target ? targets.rect(target) : undefined, { width, height, bars: barsHeight() });
   const last = tour.step === steps.length - 1;
   return (
     <View style={{ position: "absolute", left: 0, top: 0, width, height, zIndex: 50 }}>

@@ -2,7 +2,7 @@
 
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { type StyleProp, View, type ViewStyle } from "react-native";
-import { registerTarget, storeTargetRect } from "./targets";
+import { usePhone } from "../../../ui/phone";
 
 export interface TourTargetProps {
   id: string;
@@ -11,10 +11,11 @@ export interface TourTargetProps {
 }
 
 export function TourTarget({ id, style, children }: TourTargetProps) {
+  const { targets } = usePhone();
   const ref = useRef<View>(null);
   const measure = useCallback(() => {
-    ref.current?.measureInWindow((x, y, w, h) => storeTargetRect(id, measure, { x, y, w, h }));
-  }, [id]);
+    ref.current?.measureInWindow((x, y, w, h) => targets.storeRect(id, measure, { x, y, w, h }));
+  }, [id, targets]);
 
   const reveal = useCallback(() => {
     // On the web the wrapper is the page's element; a phone's view has no such call and stays put.
@@ -23,10 +24,10 @@ export function TourTarget({ id, style, children }: TourTargetProps) {
   }, []);
 
   useEffect(() => {
-    const unregister = registerTarget(id, measure, reveal);
+    const unregister = targets.register(id, measure, reveal);
     measure();
     return unregister;
-  }, [id, measure, reveal]);
+  }, [id, measure, reveal, targets]);
 
   return (
     <View ref={ref} style={style} collapsable={false} onLayout={measure} testID={`tour-${id}`}>

@@ -1,6 +1,6 @@
 // Where the lit frame and the card of a tour step go in a window of the given size.
 
-import type { Rect } from "./targets";
+import type { Rect } from "../../../app/tourTargets";
 
 const FRAME_GROW = 6;
 const CARD_ROOM = 230;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "../../../app/platform";
 import { createSeenTours } from "../../../app/seenTours";
 import { memoryStorage, testPhone } from "../../../app/testPhone";
-import { uiFor } from "../../../model";
+import { type ActionName, type DataArg, uiFor } from "../../../model";
 import { createTourStarter, TOUR_WAIT_MS } from "./starter";
 
 function setup(role: Role = "waiter") {
@@ -20,8 +20,8 @@ function setup(role: Role = "waiter") {
     typing: () => focus.typing,
   });
   phone.subscribe(() => starter.update());
-  const act = async (action: string, data?: Record<string, string>) => {
-    await phone.run(action, data);
+  const act = async <A extends ActionName>(action: A, ...data: DataArg<A>) => {
+    await phone.run(action, ...data);
     starter.update();
   };
   const wait = async (ms: number) => {

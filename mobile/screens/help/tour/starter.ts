@@ -1,7 +1,7 @@
 // Starts a screen's tour by itself on a person's first visit, once the screen has been still for 600 ms.
 
 import type { SeenTours } from "../../../app/seenTours";
-import { featureOf, firstOrderTaken, type ShopState, type UIState } from "../../../model";
+import { featureOf, firstOrderTaken, type Run, type ShopState, type UIState } from "../../../model";
 import type { Timers } from "../../../server/platform";
 
 export const TOUR_WAIT_MS = 600;
@@ -9,7 +9,7 @@ export const TOUR_WAIT_MS = 600;
 export interface TourStarterDeps {
   U: () => UIState;
   S: () => ShopState;
-  run: (action: string, data?: Record<string, string>) => Promise<void>;
+  run: Run;
   seen: Pick<SeenTours, "seenBy" | "markTourSeen">;
   timers: Timers;
   /** A text field has the focus: the person is typing, so the tour waits. */
