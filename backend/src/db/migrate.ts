@@ -9,6 +9,7 @@ import * as salesTotals from "./migrations/011-sales-totals";
 import * as taxInvoices from "./migrations/012-tax-invoices";
 import * as workflows from "./migrations/013-workflows";
 import * as splitBills from "./migrations/014-split-bills";
+import * as floorChanges from "./migrations/015-floor-changes";
 import type { Db } from "./schema";
 
 export const MIGRATIONS: Record<string, Migration> = {
@@ -22,6 +23,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   "012-tax-invoices": taxInvoices,
   "013-workflows": workflows,
   "014-split-bills": splitBills,
+  "015-floor-changes": floorChanges,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */
