@@ -5,18 +5,16 @@
 // Report: the sales report over 400 days of 150,000 bills against a plain count of the same bills, and a
 // round POST while that report is read again and again against one alone.
 
-import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
 import { addDays, shopDayKey, shopDayStartOf } from "@pellora/core";
 import SQLite from "better-sqlite3";
 import Fastify from "fastify";
 import { newId } from "../backend/src/db/ids";
 import { fillFromBills } from "../backend/src/db/migrations/011-sales-totals";
 import { addDish, call, seedShop, startServer, type TestServer } from "../backend/test/harness";
+import { type LoadFigures, measureLoad } from "./loadProcess";
 
 const CLIENTS = 50;
 const ROUNDS = 4000;
@@ -26,22 +24,6 @@ const BILLS = 150_000;
 const DAYS = 400;
 const BATCH = 500;
 const REPEATS = 5;
-
-interface LoadFigures {
-  perSecond: number;
-  p50: number;
-  p95: number;
-}
-
-const run = promisify(execFile);
-const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
-
-async function load(options: Record<string, unknown>): Promise<LoadFigures> {
-  const { stdout } = await run(process.execPath, ["--import", "tsx", loadScript, JSON.stringify(options)], {
-    maxBuffer: 1 << 20,
-  });
-  return JSON.parse(stdout) as LoadFigures;
-}
 
 /** Transactions of one row each that this disk commits per second, as the server's file is set up. */
 function singleRowCommits(): number {
@@ -70,7 +52,7 @@ async function bareFastify(body: unknown): Promise<LoadFigures> {
   app.post("/bare", async (request) => ({ ok: true, got: request.body }));
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   try {
-    return await load({ url, count: ROUNDS, concurrency: CLIENTS, request: "bare", body });
+    return await measureLoad({ url, count: ROUNDS, concurrency: CLIENTS, request: "bare", body });
   } finally {
     await app.close();
   }
@@ -80,7 +62,7 @@ async function roundsPerSecond(server: TestServer): Promise<LoadFigures> {
   const shop = await seedShop(server, { shop: { table_count: 2 * CLIENTS } });
   const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
   const rounds = (count: number, keyPrefix: string) =>
-    load({
+    measureLoad({
       url: server.url,
       token: shop.owner.accessToken,
       count,

@@ -1,10 +1,11 @@
 // Phones of one shop in a process of their own, driven by the bench that forked it over IPC.
 // Input (argv[2], JSON): {url, people: SeededPerson[]}. Once every phone has synced it sends {ready}.
 // Messages in: {send: {staffId, table, menuItemId, kot}}, {watch: staffId}, {roundTrip: staffId}.
-// Messages out: {sent: kot, at}, {held: kot, at} (times on the machine's clock, comparable across
-// processes), {roundTrip: ms}.
+// Messages out: {sent: kot, at}, {held: kot, table, at} (times on the machine's clock, comparable across
+// processes), {roundTrip: ms}: the time of the board's read after a change, from the last one's number.
 
 import { performance } from "node:perf_hooks";
+import type { KitchenChanges } from "@pellora/core";
 import type { SeededPerson } from "../backend/test/harness";
 import { startPhone, type TestPhone } from "../mobile/testing/phones";
 
@@ -23,6 +24,7 @@ const machineTime = () => performance.timeOrigin + performance.now();
 const tell = (message: unknown) => process.send?.(message);
 
 const phones = new Map<string, TestPhone>();
+let cursor: number | undefined;
 for (const person of input.people) phones.set(person.id, await startPhone({ url: input.url }, person));
 for (const { phone } of phones.values()) await phone.actions.sync(phone.handle);
 
@@ -33,7 +35,7 @@ function watch(kitchen: TestPhone): void {
     for (const order of kitchen.phone.S().orders) {
       if (told.has(order.kot)) continue;
       told.add(order.kot);
-      tell({ held: order.kot, at: machineTime() });
+      tell({ held: order.kot, table: order.tableId, at: machineTime() });
     }
   });
 }
@@ -49,8 +51,12 @@ process.on("message", async (message: Message) => {
     await phone.run("send");
   }
   if ("roundTrip" in message) {
+    const { server } = phones.get(message.roundTrip)!.phone;
+    const changes = async (since: number) =>
+      ((await server.api("GET", `/kitchen?since=${since}`)) as unknown as KitchenChanges).cursor;
+    cursor ??= await changes(0);
     const asked = performance.now();
-    await phones.get(message.roundTrip)!.phone.server.api("GET", "/kitchen");
+    cursor = await changes(cursor);
     tell({ roundTrip: performance.now() - asked });
   }
 });

@@ -3,12 +3,10 @@
 // one run with the load coming from a separate process.
 // Run: npx tsx bench/rounds-history.ts   (DATABASE_URL is used when set)
 
-import { execFile } from "node:child_process";
-import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
 import Fastify from "fastify";
 import { addDish, type SeededShop, seedShop, startServer } from "../backend/test/harness";
 import { addHistory } from "../backend/test/historyFixture";
+import { type LoadFigures, measureLoad } from "./loadProcess";
 
 const HISTORY_ITEMS = 100_000;
 const ROUNDS = 1200;
@@ -18,24 +16,6 @@ const PASSES = 2;
 const WARM_UP_ROUNDS = 300;
 const CONCURRENCY = 16;
 const TABLES_PER_PASS = 48;
-
-interface Figures {
-  count: number;
-  seconds: number;
-  perSecond: number;
-  p50: number;
-  p95: number;
-}
-
-const run = promisify(execFile);
-const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
-
-async function measure(load: Record<string, unknown>): Promise<Figures> {
-  const { stdout } = await run(process.execPath, ["--import", "tsx", loadScript, JSON.stringify(load)], {
-    maxBuffer: 1 << 20,
-  });
-  return JSON.parse(stdout) as Figures;
-}
 
 const bare = Fastify({ logger: false });
 bare.post("/bare", async (request) => ({
@@ -47,7 +27,7 @@ const bareUrl = await bare.listen({ port: 0, host: "127.0.0.1" });
 const server = await startServer();
 const newShop = () => seedShop(server, { shop: { table_count: 100, kitchen_on: 1 } });
 
-async function roundsIn(shop: SeededShop, count: number, pass: number): Promise<Figures> {
+async function roundsIn(shop: SeededShop, count: number, pass: number): Promise<LoadFigures> {
   const dosa = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 120 });
   const tea = await addDish(server, shop.shopId, { name: "Tea", price: 20 });
   const body = {
@@ -56,7 +36,7 @@ async function roundsIn(shop: SeededShop, count: number, pass: number): Promise<
       { menuItemId: tea.id, qty: 2, note: "Less sugar" },
     ],
   };
-  return measure({
+  return measureLoad({
     firstTable: 1 + pass * TABLES_PER_PASS,
     url: server.url,
     token: shop.owner.accessToken,
@@ -81,24 +61,24 @@ await addHistory(server.db, {
 });
 const seeded = (performance.now() - seeding) / 1000;
 
-const bareFigures = await measure({
+const bareFigures = await measureLoad({
   url: bareUrl,
   count: ROUNDS * 4,
   concurrency: CONCURRENCY,
   request: "bare",
   body: { items: [{ menuItemId: "x", qty: 1 }] },
 });
-const passes: { fresh: Figures; busy: Figures }[] = [];
+const passes: { fresh: LoadFigures; busy: LoadFigures }[] = [];
 for (let pass = 0; pass < PASSES; pass++) {
   const first = await roundsIn(pass % 2 === 0 ? fresh : busy, ROUNDS, pass);
   const second = await roundsIn(pass % 2 === 0 ? busy : fresh, ROUNDS, pass);
   passes.push(pass % 2 === 0 ? { fresh: first, busy: second } : { fresh: second, busy: first });
 }
-const best = (figures: Figures[]) => figures.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
+const best = (figures: LoadFigures[]) => figures.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
 const freshFigures = best(passes.map((p) => p.fresh));
 const busyFigures = best(passes.map((p) => p.busy));
 
-const row = (name: string, f: Figures) =>
+const row = (name: string, f: LoadFigures) =>
   `${name.padEnd(34)} ${f.perSecond.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(1).padStart(5)} ms   p95 ${f.p95.toFixed(1).padStart(5)} ms`;
 console.log(
   `database: ${process.env.DATABASE_URL ? "PostgreSQL" : "SQLite"}; ${CONCURRENCY} in flight from a separate process`,

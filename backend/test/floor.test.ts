@@ -1,4 +1,6 @@
+import { SENT_ROUND_ONLY } from "@pellora/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sharedReads } from "../src/db/floorChanges";
 import { pay, sendToSession, sendToTable, tokenNow } from "./floorFixture";
 import {
   type AddedDish,
@@ -547,4 +549,146 @@ describe("every change", () => {
       ]);
     },
   );
+});
+
+describe("reading what changed", () => {
+  it("gives the sessions changed after a number, closed ones too, and everything from a number never given", async () => {
+    const own = await seedShop(server, { staff: [{ name: "Meena", role: "kitchen" }] });
+    const idli = await addDish(server, own.shopId, { name: "Idli", price: 30 });
+    const read = async (path: string, token = own.owner.accessToken) =>
+      (await call(server, "GET", path, { token })).body;
+    const one = (await sendToTable(server, own.owner, 1, [{ menuItemId: idli.id, qty: 1 }])).body.session;
+    const two = (await sendToTable(server, own.owner, 2, [{ menuItemId: idli.id, qty: 1 }])).body.session;
+    const start = await read("/sessions?since=0");
+    expect(start.full).toBe(true);
+    expect(start.sessions.map((s: { id: string }) => s.id).sort()).toEqual([one.id, two.id].sort());
+
+    await call(server, "POST", `/order-items/${two.rounds[0].items[0].id}/cancel`, {
+      token: own.owner.accessToken,
+    });
+    await call(server, "POST", `/sessions/${two.id}/cancel`, { token: own.owner.accessToken });
+    const changes = await read(`/sessions?since=${start.cursor}`);
+    expect(changes).toMatchObject({ full: false, sessions: [{ id: two.id, closedAt: expect.any(String) }] });
+    expect(changes.cursor).toBeGreaterThan(start.cursor);
+    expect(await read(`/sessions?since=${changes.cursor}`)).toMatchObject({ full: false, sessions: [] });
+    const kitchen = await read(`/kitchen?since=${start.cursor}`, own.people.Meena!.accessToken);
+    expect(kitchen).toMatchObject({ full: false, sessions: [two.id], cooking: [], ready: [] });
+
+    const restored = await read(`/sessions?since=${changes.cursor + 100}`);
+    expect(restored).toMatchObject({ full: true, sessions: [{ id: one.id }] });
+    expect(await read("/sessions")).toEqual([expect.objectContaining({ id: one.id })]);
+  });
+
+  it("misses no change made by two processes at once while a phone follows the changes", async () => {
+    const other = await startServer({ shareWith: server });
+    try {
+      const own = await seedShop(server, { shop: { table_count: 30 } });
+      const idli = await addDish(server, own.shopId, { name: "Idli", price: 30 });
+      const via = [server, other];
+      const ask = async (n: number, method: string, path: string, body?: unknown) => {
+        const answer = await call(via[n % 2]!, method, path, { token: own.owner.accessToken, body });
+        expect(answer.status, `${method} ${path}`).toBeLessThan(300);
+        return answer.body;
+      };
+      const round = (n: number, path: string) =>
+        ask(n, "POST", path, { items: [{ menuItemId: idli.id, qty: 1 }] });
+
+      const held = new Map<string, { id: string; closedAt: string | null }>();
+      let cursor = 0;
+      let reads = 0;
+      const follow = async () => {
+        const answer = await ask(reads++, "GET", `/sessions?since=${cursor}`);
+        if (answer.full) held.clear();
+        for (const session of answer.sessions)
+          session.closedAt ? held.delete(session.id) : held.set(session.id, session);
+        cursor = answer.cursor;
+      };
+      let writing = true;
+      const following = (async () => {
+        while (writing) await follow();
+      })();
+
+      try {
+        const tables = Array.from({ length: 8 }, (_, i) => i + 1);
+        const sent = await Promise.all(
+          tables.flatMap((t) => [t, t].map((_, n) => round(t + n, `/tables/${t}/rounds`))),
+        );
+        const sessionOf = (t: number) => sent.find((a) => a.session.tableNo === t).session;
+        await Promise.all([
+          // Moving to a free table opens it while rounds are sent to it and to the others.
+          ...[1, 2, 3].map((t) =>
+            ask(t, "POST", `/sessions/${sessionOf(t).id}/move-items`, {
+              tableNo: 20,
+              items: [{ id: sessionOf(t).rounds[0].items[0].id, qty: 1 }],
+            }),
+          ),
+          round(0, "/tables/20/rounds"),
+          ...[4, 5].map((t) =>
+            ask(t, "POST", `/sessions/${sessionOf(t).id}/pay`, { method: "cash", discountPct: 0 }),
+          ),
+          ask(6, "POST", `/sessions/${sessionOf(6).id}/move`, { tableNo: 21 }),
+          ask(7, "POST", `/sessions/${sessionOf(8).id}/merge`, { intoSessionId: sessionOf(7).id }),
+          ...tables.map((t) => round(t, `/tables/${t + 8}/rounds`)),
+        ]);
+      } finally {
+        // A failed change must not leave the phone reading for ever.
+        writing = false;
+        await following;
+      }
+      await follow();
+
+      const whole = await ask(0, "GET", "/sessions?since=0");
+      const byId = (a: { id: string }, b: { id: string }) => (a.id < b.id ? -1 : 1);
+      expect(reads).toBeGreaterThan(2);
+      expect([...held.values()].sort(byId)).toEqual([...whole.sessions].sort(byId));
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("answers a round asked so with its session carrying that round only, the same when sent again", async () => {
+    const own = await seedShop(server, {});
+    const idli = await addDish(server, own.shopId, { name: "Idli", price: 30 });
+    const first = await sendToTable(server, own.owner, 3, [{ menuItemId: idli.id, qty: 1 }]);
+    const send = (path: string, key: string) =>
+      call(server, "POST", path, {
+        token: own.owner.accessToken,
+        body: { items: [{ menuItemId: idli.id, qty: 2 }] },
+        headers: { ...SENT_ROUND_ONLY, "idempotency-key": key },
+      });
+    for (const path of ["/tables/3/rounds", `/sessions/${first.body.session.id}/rounds`]) {
+      const answer = await send(path, `only-${path.length}`);
+      expect(answer.status).toBe(201);
+      expect(answer.body).toMatchObject({
+        sentRoundOnly: true,
+        session: { id: first.body.session.id, paid: false },
+      });
+      expect(answer.body.session.rounds.map((r: { kotNo: number }) => r.kotNo)).toEqual([answer.body.kotNo]);
+      expect(answer.body.session.rounds[0].items).toMatchObject([{ name: "Idli", qty: 2 }]);
+      expect((await send(path, `only-${path.length}`)).body).toEqual(answer.body);
+    }
+    const whole = await sendToTable(server, own.owner, 3, [{ menuItemId: idli.id, qty: 1 }]);
+    expect(whole.body.sentRoundOnly).toBeUndefined();
+    expect(whole.body.session.rounds).toHaveLength(4);
+  });
+
+  it("shares a read asked together, and never one that had already started when asked", async () => {
+    const started: string[] = [];
+    const read = sharedReads(async (shopId, since) => {
+      const n = started.push(`${shopId} ${since}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return n;
+    });
+    const together = [read("a", 1), read("a", 1), read("a", 2)];
+    while (started.length < 2) await new Promise((resolve) => setImmediate(resolve));
+    // The first read from 1 has begun: a request coming now may be newer than what it reads.
+    const later = read("a", 1);
+    expect(await Promise.all([...together, later])).toEqual([1, 1, 2, 3]);
+    expect(started).toEqual(["a 1", "a 2", "a 1"]);
+  });
+
+  it.each(["-1", "1.5", "abc", "99999999999999999999"])("refuses to read from %s", async (since) => {
+    const answer = await call(server, "GET", `/sessions?since=${since}`, { token: waiter().accessToken });
+    expect(answer.status).toBe(400);
+  });
 });

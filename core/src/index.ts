@@ -2,6 +2,7 @@ export * from "./bill";
 export * from "./billNo";
 export * from "./errors";
 export * from "./gst";
+export * from "./headers";
 export * from "./money";
 export type * from "./routes";
 export * from "./rules";

@@ -391,3 +391,10 @@ export const printerBody = z.object({
   categories: z.array(text(60, 1)).max(50).default([]),
   fallbackId: z.string().max(40).nullish(),
 });
+
+// ---- Reading what changed
+
+/** A floor or kitchen read from a floor change number on; without it, the whole as older phones read it. */
+export const sinceQuery = z.object({
+  since: z.coerce.number().int().min(0).max(Number.MAX_SAFE_INTEGER).optional(),
+});

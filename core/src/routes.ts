@@ -83,7 +83,8 @@ export interface Routes {
   "PATCH /menu/items/:id": Sends<typeof Q.itemPatchBody, WireMenuItem>;
   "DELETE /menu/items/:id": Gets;
 
-  "GET /sessions": Gets<WireSession[]>;
+  /** With `since`, the answer is `FloorChanges`. */
+  "GET /sessions": Asks<typeof Q.sinceQuery, WireSession[]>;
   "POST /tables/:tableNo/rounds": Sends<typeof Q.roundBody, RoundPosted>;
   "POST /sessions/:id/rounds": Sends<typeof Q.roundBody, RoundPosted>;
   "POST /parcels": Sends<typeof Q.parcelBody, WireSession>;
@@ -105,7 +106,8 @@ export interface Routes {
   "POST /order-items/:id/corrections": Sends<typeof Q.correctionBody, WireSession>;
   "PATCH /order-items/:id/status": Sends<typeof Q.kitchenStatusBody, WireSession>;
   "POST /order-items/:id/problem": Sends<typeof Q.problemBody, WireSession>;
-  "GET /kitchen": Gets<KitchenBoard>;
+  /** With `since`, the answer is `KitchenChanges`. */
+  "GET /kitchen": Asks<typeof Q.sinceQuery, KitchenBoard>;
 
   "GET /bills": Asks<typeof Q.billDayQuery, WireBill[]>;
   "GET /bills/:id": Gets<WireBill>;

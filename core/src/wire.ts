@@ -251,6 +251,8 @@ export interface RoundPosted {
   session: WireSession;
   dropped: string[];
   kotNo: number;
+  /** Set when asked with `SENT_ROUND_ONLY`: the session lists only the round just sent. */
+  sentRoundOnly?: true;
 }
 
 export interface KitchenRound extends WireRound {
@@ -265,6 +267,28 @@ export interface KitchenRound extends WireRound {
 export interface KitchenBoard {
   cooking: KitchenRound[];
   ready: KitchenRound[];
+}
+
+/**
+ * The floor read from a floor change number on ("/sessions?since="): from 0, every open session; from
+ * a later number, only the sessions changed after it, closed ones included, so a phone can drop them.
+ */
+export interface FloorChanges {
+  /** The number to read from next time. */
+  cursor: number;
+  /** The answer is the whole floor (asked from 0, or from a number the server never gave). */
+  full: boolean;
+  sessions: WireSession[];
+}
+
+/**
+ * The kitchen board read the same way: unless `full`, the rounds of the sessions named in `sessions`
+ * replace those a phone holds for them.
+ */
+export interface KitchenChanges extends KitchenBoard {
+  cursor: number;
+  full: boolean;
+  sessions: string[];
 }
 
 export interface RoundStep {

@@ -55,6 +55,20 @@ describe("an answer lost on the way back", () => {
     waiter.close();
   });
 
+  it("keeps a table's earlier rounds when its new round's answer carries only that one and the floor read after it is lost", async () => {
+    const { waiter } = await shopWithCart();
+    await waiter.phone.run("send");
+    await waiter.phone.run("add-items");
+    await waiter.phone.run("inc", { m: waiter.phone.S().menu[0]?.id });
+    proxy.lose((method, path) => method === "GET" && path.startsWith("/sessions"));
+    await waiter.phone.run("send");
+    proxy.lose(() => false);
+    expect(waiter.toasts).toContain("Sent to kitchen · KOT #2");
+    const orders = waiter.phone.S().orders.filter((o) => o.tableId === 4);
+    expect(orders.map((o) => o.kot)).toEqual([1, 2]);
+    waiter.close();
+  });
+
   it("records a payment once when it is taken again while the network was gone", async () => {
     const { shop, waiter } = await shopWithCart();
     await waiter.phone.run("send");
@@ -63,7 +77,9 @@ describe("an answer lost on the way back", () => {
     await waiter.phone.run("pay");
     await waiter.phone.run("pay");
     expect(waiter.toasts).toContain(NO_ANSWER);
-    await vi.waitFor(() => expect(proxy.lost).toContain("GET /sessions"));
+    await vi.waitFor(() =>
+      expect(proxy.lost.some((lost) => lost.startsWith("GET /sessions?since="))).toBe(true),
+    );
     proxy.lose(() => false);
 
     await waiter.phone.run("pay");

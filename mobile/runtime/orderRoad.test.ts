@@ -45,7 +45,9 @@ describe("one order across the shop's phones", () => {
     expect(waiter.toasts).toContain("Sent to kitchen · KOT #2");
 
     await vi.waitFor(() => expect(kitchen.phone.S().orders).toHaveLength(2));
-    expect(kitchen.requests.slice(kitchenRequests).every((r) => r === "GET /kitchen")).toBe(true);
+    expect(kitchen.requests.slice(kitchenRequests).every((r) => r.startsWith("GET /kitchen?since="))).toBe(
+      true,
+    );
     expect(kitchen.toasts.filter((t) => t.startsWith("New order"))).toEqual([
       "New order · Table 4",
       "New order · Table 5",

@@ -45,7 +45,7 @@ describe("syncing", () => {
     expect(waiter.requests.length).toBe(sent);
 
     await actions.syncLive(handle, { floor: Date.now() + 1000 });
-    expect(waiter.requests.slice(sent)).toEqual(["GET /sessions"]);
+    expect(waiter.requests.slice(sent)).toEqual([expect.stringMatching(/^GET \/sessions\?since=\d+$/)]);
   });
 
   it("polls the floor on the heartbeat while live, and everything once two minutes have passed", async () => {

@@ -6,6 +6,7 @@ import type { Logger } from "../app/platform";
 import { type Bill, clearShop, screenIsFor, uiFor } from "../model";
 import { ApiError, coalescedRefresh, queryPath, tokenSessionKey } from "../server";
 import { createAnnouncer } from "./announce";
+import { createChangeReads } from "./changeReads";
 import type { SyncConnection } from "./deps";
 import { loggedOut } from "./login";
 import {
@@ -43,7 +44,11 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
   const started: Record<SyncScope, number> = { all: 0, floor: 0, menu: 0 };
   let lastFull = 0;
   let touched = 0;
+  // Set by every ask but a live change's and an action's: the heartbeat, a refresh, start-up and
+  // reconnection read the floor whole.
+  let wholeFloorAsked = false;
   const announcer = createAnnouncer();
+  const reads = createChangeReads();
 
   function knownIdentity(store: StoreHandle): Identity | null {
     const s = store.S();
@@ -55,12 +60,15 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
   async function step(store: StoreHandle): Promise<void> {
     const scopes = new Set(pending);
     pending.clear();
+    const changesOnly = !wholeFloorAsked;
+    wholeFloorAsked = false;
     if (!conn.hasToken() || scopes.size === 0) return;
     const mark = touched;
     const login = tokenSessionKey(conn.getToken());
     const current = () => tokenSessionKey(conn.getToken()) === login;
     try {
-      if (await readAndApply(store, scopes, () => current() && touched === mark)) store.refreshed();
+      if (await readAndApply(store, scopes, changesOnly, () => current() && touched === mark))
+        store.refreshed();
     } catch (error) {
       if (!current()) {
         // A refresh the server refused has dropped the login under this sync.
@@ -76,7 +84,12 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
   }
 
   /** False when the answers were dropped: the login changed, or a server action changed the state meanwhile. */
-  async function readAndApply(store: StoreHandle, scopes: Set<SyncScope>, stillValid: () => boolean) {
+  async function readAndApply(
+    store: StoreHandle,
+    scopes: Set<SyncScope>,
+    changesOnly: boolean,
+    stillValid: () => boolean,
+  ) {
     const known = knownIdentity(store);
     const u = store.U();
     const full = scopes.has("all") || !known;
@@ -86,6 +99,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
       floor,
       full,
       wantsLog: u.nav === "history" || u.nav === "staff",
+      changesOnly: changesOnly && !full,
       wantsPrinters: u.nav === "printers",
     };
     const at = now();
@@ -94,7 +108,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     if (menu) started.menu = at;
 
     const early =
-      full && known ? fetchParts(api, known.role, wanted).catch((failure: unknown) => ({ failure })) : null;
+      full && known ? fetchParts(api, reads, known, wanted).catch((failure: unknown) => ({ failure })) : null;
     const [me, menuAnswer, earlyParts] = await Promise.all([
       full ? api("GET", "/me") : null,
       menu ? api("GET", "/menu") : null,
@@ -107,7 +121,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
       : (known as Identity);
     let parts: RoleParts;
     if (!earlyParts || (me && me.me.role !== known?.role))
-      parts = await fetchParts(api, identity.role, wanted);
+      parts = await fetchParts(api, reads, identity, wanted);
     else if ("failure" in earlyParts) throw earlyParts.failure;
     else parts = earlyParts;
     if (!stillValid()) return false;
@@ -202,11 +216,22 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
 
   const runner = coalescedRefresh(step);
 
-  /** No scope means every scope. */
-  function sync(store: StoreHandle, ...scopes: SyncScope[]): Promise<void> {
+  function ask(store: StoreHandle, scopes: readonly SyncScope[]): Promise<void> {
     for (const scope of scopes.length ? scopes : (["all"] as const)) pending.add(scope);
     return runner(store);
   }
+
+  /** No scope means every scope. */
+  function sync(store: StoreHandle, ...scopes: SyncScope[]): Promise<void> {
+    wholeFloorAsked = true;
+    return ask(store, scopes);
+  }
+
+  /**
+   * After an action: its answer is already on the phone, so the floor is read by what changed since,
+   * like a live change; a scope of "all" still reads everything.
+   */
+  const syncChanges = (store: StoreHandle, ...scopes: SyncScope[]): Promise<void> => ask(store, scopes);
 
   /** A change already covered by a sync that started after it asks for nothing. */
   function syncLive(store: StoreHandle, topics: LiveTopics): Promise<void> {
@@ -215,7 +240,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
       const scope: SyncScope = topic === "floor" || topic === "menu" ? topic : "all";
       if (at > started.all && at > started[scope]) kept.add(scope);
     }
-    return kept.size ? sync(store, ...kept) : Promise.resolve();
+    return kept.size ? ask(store, [...kept]) : Promise.resolve();
   }
 
   function syncPoll(store: StoreHandle, live: boolean): Promise<void> {
@@ -232,6 +257,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
 
   return {
     sync,
+    syncChanges,
     syncLive,
     syncPoll,
     fetchBillsDay,

@@ -104,7 +104,7 @@ function cartLineTexts(store: StoreHandle): string[] {
 
 /** A round the server took: on its table, with the kitchen's number. */
 export function roundTaken(kit: ActionKit, store: StoreHandle, answer: RoundPosted, prefix = ""): void {
-  applyOne(kit, store, answer.session);
+  applyOne(kit, store, answer.session, answer.sentRoundOnly === true);
   if (answer.dropped.length) store.toast(`${prefix}${answer.dropped.join(", ")} just went out of stock`);
   const taken = store.S().brand.kitchenOn ? "Sent to kitchen" : "Order saved";
   store.toast(`${prefix}${taken} · KOT #${answer.kotNo}`);

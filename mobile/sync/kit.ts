@@ -68,13 +68,13 @@ export function dropSession(s: ShopState, id: string): void {
 }
 
 /** Counts as a change made here, so a sync that read before it is dropped. */
-export function applyOne(kit: ActionKit, store: StoreHandle, session: WireSession): void {
+export function applyOne(kit: ActionKit, store: StoreHandle, session: WireSession, someRounds = false): void {
   kit.engine.touch();
-  placeSession(store.S(), session);
+  placeSession(store.S(), session, someRounds);
 }
 
 export function syncSoon(kit: ActionKit, store: StoreHandle, ...scopes: SyncScope[]): void {
-  void kit.engine.sync(store, ...scopes);
+  void kit.engine.syncChanges(store, ...scopes);
 }
 
 /** Arms on the first press; true on the confirming second press, which disarms. */

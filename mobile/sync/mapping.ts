@@ -133,13 +133,18 @@ export function applySessions(s: ShopState, list: readonly WireSession[]): void 
   s.orders = mapped.flatMap((m) => m.orders);
 }
 
-/** One session per table: an answer replaces whatever the state held for its id or its table. */
-export function placeSession(s: ShopState, wire: WireSession): void {
+/**
+ * One session per table: an answer replaces whatever the state held for its id or its table. An
+ * answer that lists only some of its rounds (`someRounds`) keeps the others the state held.
+ */
+export function placeSession(s: ShopState, wire: WireSession, someRounds = false): void {
   if (wire.closedAt) return;
   const { session, orders } = toSession(wire);
+  const given = new Set(orders.map((o) => o.id));
+  const kept = (o: Order) => o.sessionId !== session.id || (someRounds && !given.has(o.id));
   s.sessions = s.sessions.filter((held) => held.id !== session.id && held.tableId !== session.tableId);
   s.sessions.push(session);
-  s.orders = [...s.orders.filter((o) => o.sessionId !== session.id), ...orders];
+  s.orders = [...s.orders.filter(kept), ...orders];
 }
 
 const kitchenOrder = (round: KitchenRound): Order => toOrder(round, round.sessionId, tableIdOf(round));

@@ -1,7 +1,7 @@
 // Changes that must reach the shop server even when it cannot be reached now: each is written to the
 // phone with its Idempotency-Key before it is sent, and sent again, in order, until the server answers.
 
-import type { RouteOf, WireSession } from "@pellora/core";
+import { type RouteOf, SENT_ROUND_ONLY, type WireSession } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import type { KeyValueStorage } from "../app/platform";
 import type { TableId, WaitingChange } from "../model";
@@ -150,6 +150,8 @@ export function createOutbox(
     try {
       const answer = await conn.anyRoute(entry.method, entry.path, entry.body, {
         "Idempotency-Key": entry.key,
+        // A round's answer carries only that round: the table's others are already on the phone.
+        ...(entry.kind === "round" && SENT_ROUND_ONLY),
       });
       await settle(entry, { kind: "done", answer }, store);
       return true;

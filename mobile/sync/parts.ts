@@ -11,6 +11,7 @@ import type {
   WireStaff,
 } from "@pellora/core";
 import { ApiError, queryPath } from "../server";
+import type { ChangeReads } from "./changeReads";
 import type { Api } from "./deps";
 
 export interface RoleParts {
@@ -27,6 +28,8 @@ export interface PartsWanted {
   floor: boolean;
   full: boolean;
   wantsLog: boolean;
+  /** Only what changed since the last read of the floor or the kitchen board, after a live change. */
+  changesOnly: boolean;
   wantsPrinters?: boolean;
 }
 
@@ -39,14 +42,17 @@ const activityOr403 = (api: Api): Promise<ActivityEntry[]> =>
 
 export async function fetchParts(
   api: Api,
-  role: Role,
-  { floor, full, wantsLog, wantsPrinters }: PartsWanted,
+  reads: ChangeReads,
+  who: { role: Role; brandId: string },
+  { floor, full, wantsLog, changesOnly, wantsPrinters }: PartsWanted,
 ): Promise<RoleParts> {
+  const { role } = who;
+  const key = `${who.brandId} ${role}`;
   const owner = role === "owner";
   const onFloor = owner || role === "waiter" || role === "cashier";
   const [sessions, kitchen, staff, activity, bills, shift, printers] = await Promise.all([
-    floor && onFloor ? api("GET", "/sessions") : undefined,
-    floor && role === "kitchen" ? api("GET", "/kitchen") : undefined,
+    floor && onFloor ? reads.sessions(api, key, changesOnly) : undefined,
+    floor && role === "kitchen" ? reads.board(api, key, changesOnly) : undefined,
     full && owner ? api("GET", "/staff") : undefined,
     floor && owner && wantsLog ? activityOr403(api) : undefined,
     floor && owner ? api("GET", "/bills") : undefined,

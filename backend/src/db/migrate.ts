@@ -9,7 +9,8 @@ import * as salesTotals from "./migrations/011-sales-totals";
 import * as taxInvoices from "./migrations/012-tax-invoices";
 import * as workflows from "./migrations/013-workflows";
 import * as splitBills from "./migrations/014-split-bills";
-import * as activitySequence from "./migrations/015-activity-sequence";
+import * as floorChanges from "./migrations/015-floor-changes";
+import * as activitySequence from "./migrations/016-activity-sequence";
 import type { Db } from "./schema";
 
 export const MIGRATIONS: Record<string, Migration> = {
@@ -23,7 +24,8 @@ export const MIGRATIONS: Record<string, Migration> = {
   "012-tax-invoices": taxInvoices,
   "013-workflows": workflows,
   "014-split-bills": splitBills,
-  "015-activity-sequence": activitySequence,
+  "015-floor-changes": floorChanges,
+  "016-activity-sequence": activitySequence,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

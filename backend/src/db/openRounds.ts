@@ -1,15 +1,22 @@
-import type { Executor } from "./schema";
+import type { Transaction } from "kysely";
+import { nextFloorChange } from "./floorChanges";
+import type { Database } from "./schema";
 
 /**
  * With the kitchen screen turned off nobody would ever mark the open rounds ready, so they count as
  * served, and their live items as delivered. Returns how many rounds changed.
  */
-export async function serveOpenRounds(db: Executor, shopId: string, at: number): Promise<number> {
+export async function serveOpenRounds(
+  db: Transaction<Database>,
+  shopId: string,
+  at: number,
+): Promise<number> {
   // Every floor change locks its session before its rounds and items; taking the open sessions first
   // here too keeps this from waiting on a kitchen step that waits on it.
+  const changeSeq = await nextFloorChange(db, shopId);
   await db
     .updateTable("table_sessions")
-    .set((eb) => ({ paid: eb.ref("paid") }))
+    .set({ change_seq: changeSeq })
     .where("shop_id", "=", shopId)
     .where("closed_at", "is", null)
     .execute();

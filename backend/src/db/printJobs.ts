@@ -1,4 +1,5 @@
 import type { Insertable, Selectable, Transaction, Updateable } from "kysely";
+import { markSessionChanged } from "./floorChanges";
 import { newId } from "./ids";
 import type { Database, Executor, PrintJobsTable } from "./schema";
 
@@ -23,6 +24,8 @@ export async function insertPrintJob(trx: Transaction<Database>, job: NewPrintJo
         .where("shop_id", "=", job.shop_id),
     }))
     .execute();
+  // The session's rounds show where their tickets stand.
+  if (job.session_id) await markSessionChanged(trx, job.shop_id, job.session_id);
   return id;
 }
 
@@ -109,14 +112,19 @@ export const ticketHeading = (db: Executor, shopId: string, sessionId: string) =
     .executeTakeFirstOrThrow();
 
 /** Where each round's jobs of these sessions stand, for the floor. */
-export const roundJobStates = (db: Executor, shopId: string, sessionIds: readonly string[]) =>
-  sessionIds.length === 0
-    ? Promise.resolve([])
-    : db
-        .selectFrom("print_jobs")
-        .select(["id", "round_id", "status", "problem"])
-        .where("shop_id", "=", shopId)
-        .where("session_id", "in", sessionIds)
-        .where("round_id", "is not", null)
-        .orderBy("seq")
-        .execute();
+export function roundJobStates(
+  db: Executor,
+  shopId: string,
+  sessionIds: readonly string[],
+  roundIds?: readonly string[],
+) {
+  let query = db
+    .selectFrom("print_jobs")
+    .select(["id", "round_id", "status", "problem"])
+    .where("shop_id", "=", shopId)
+    .where("session_id", "in", sessionIds)
+    .where("round_id", "is not", null)
+    .orderBy("seq");
+  if (roundIds) query = query.where("round_id", "in", roundIds);
+  return sessionIds.length === 0 || roundIds?.length === 0 ? Promise.resolve([]) : query.execute();
+}

@@ -32,28 +32,42 @@ export async function insertRound(
   return id;
 }
 
-export const roundsOf = (db: Executor, shopId: string, sessionIds: readonly string[]): Promise<RoundRow[]> =>
-  sessionIds.length === 0
-    ? Promise.resolve([])
-    : db
-        .selectFrom("rounds")
-        .selectAll()
-        .where("shop_id", "=", shopId)
-        .where("session_id", "in", sessionIds)
-        .orderBy("kot_no")
-        .execute();
+/** The rounds of these sessions (only these rounds of them, when given). */
+export function roundsOf(
+  db: Executor,
+  shopId: string,
+  sessionIds: readonly string[],
+  roundIds?: readonly string[],
+): Promise<RoundRow[]> {
+  if (sessionIds.length === 0 || roundIds?.length === 0) return Promise.resolve([]);
+  let query = db
+    .selectFrom("rounds")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("session_id", "in", sessionIds)
+    .orderBy("kot_no");
+  if (roundIds) query = query.where("id", "in", roundIds);
+  return query.execute();
+}
 
-export const itemsOf = (db: Executor, shopId: string, sessionIds: readonly string[]): Promise<ItemRow[]> =>
-  sessionIds.length === 0
-    ? Promise.resolve([])
-    : db
-        .selectFrom("order_items")
-        .selectAll()
-        .where("shop_id", "=", shopId)
-        .where("session_id", "in", sessionIds)
-        .orderBy("round_id")
-        .orderBy("sort")
-        .execute();
+/** The items of these sessions (of only these rounds of them, when given). */
+export function itemsOf(
+  db: Executor,
+  shopId: string,
+  sessionIds: readonly string[],
+  roundIds?: readonly string[],
+): Promise<ItemRow[]> {
+  if (sessionIds.length === 0 || roundIds?.length === 0) return Promise.resolve([]);
+  let query = db
+    .selectFrom("order_items")
+    .selectAll()
+    .where("shop_id", "=", shopId)
+    .where("session_id", "in", sessionIds)
+    .orderBy("round_id")
+    .orderBy("sort");
+  if (roundIds) query = query.where("round_id", "in", roundIds);
+  return query.execute();
+}
 
 export const findItem = (db: Executor, shopId: string, id: string): Promise<ItemRow | undefined> =>
   db
@@ -189,9 +203,14 @@ export const liveItemsOf = async (db: Executor, shopId: string, sessionId: strin
       .execute()
   ).map((item) => ({ ...item, addons: (JSON.parse(item.addons) as { name: string }[]).map((a) => a.name) }));
 
-/** The rounds the kitchen works on, of open sessions, with at least one item not cancelled. */
-export const kitchenRounds = (db: Executor, shopId: string): Promise<RoundRow[]> =>
-  db
+/** The rounds the kitchen works on, of open sessions (of these only, when given), with an item not cancelled. */
+export function kitchenRounds(
+  db: Executor,
+  shopId: string,
+  sessionIds?: readonly string[],
+): Promise<RoundRow[]> {
+  if (sessionIds?.length === 0) return Promise.resolve([]);
+  let query = db
     .selectFrom("rounds as r")
     .innerJoin("table_sessions as s", "s.id", "r.session_id")
     .selectAll("r")
@@ -207,5 +226,7 @@ export const kitchenRounds = (db: Executor, shopId: string): Promise<RoundRow[]>
       ),
     )
     .orderBy("r.created_at")
-    .orderBy("r.kot_no")
-    .execute();
+    .orderBy("r.kot_no");
+  if (sessionIds) query = query.where("r.session_id", "in", sessionIds);
+  return query.execute();
+}

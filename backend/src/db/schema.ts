@@ -156,6 +156,8 @@ export interface TableSessionsTable {
   merged_into: string | null;
   /** JSON `StoredSplit`: the bill divided into parts; null while it is one bill. */
   split: Generated<string | null>;
+  /** The shop's floor change number of the latest change to the session, its rounds or its items. */
+  change_seq: Generated<number>;
 }
 
 export interface RoundsTable {

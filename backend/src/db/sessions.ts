@@ -1,6 +1,7 @@
-import { type Selectable, type SqlBool, sql, type Updateable } from "kysely";
+import { type Selectable, type SqlBool, sql, type Transaction, type Updateable } from "kysely";
+import { nextFloorChange } from "./floorChanges";
 import { newId } from "./ids";
-import type { Executor, TableSessionsTable } from "./schema";
+import type { Database, Executor, TableSessionsTable } from "./schema";
 
 export type SessionRow = Selectable<TableSessionsTable>;
 
@@ -41,12 +42,18 @@ export async function numberIsTaken(
   return row !== undefined;
 }
 
-/** Opens the table unless another phone already has; either way one open session is left for it. */
+/**
+ * Opens the table unless another phone already has; either way one open session is left for it.
+ * The floor change number is taken before the insert, as every floor change takes it before its
+ * first row lock: a change that waited on the new session's row while holding the number would
+ * otherwise deadlock with this one.
+ */
 export async function openTable(
-  db: Executor,
+  trx: Transaction<Database>,
   session: { shopId: string; tableNo: number; at: number; by: string },
 ): Promise<void> {
-  await db
+  const changeSeq = await nextFloorChange(trx, session.shopId);
+  await trx
     .insertInto("table_sessions")
     .values({
       id: newId(),
@@ -55,6 +62,7 @@ export async function openTable(
       table_no: session.tableNo,
       opened_at: session.at,
       opened_by: session.by,
+      change_seq: changeSeq,
     })
     .onConflict((oc) =>
       // The predicate of the one-open-session-per-table index, written as the index has it.
@@ -67,7 +75,7 @@ export async function openTable(
 }
 
 export async function insertParcel(
-  db: Executor,
+  trx: Transaction<Database>,
   parcel: {
     shopId: string;
     parcelNo: number;
@@ -79,7 +87,7 @@ export async function insertParcel(
   },
 ): Promise<string> {
   const id = newId();
-  await db
+  await trx
     .insertInto("table_sessions")
     .values({
       id,
@@ -91,6 +99,7 @@ export async function insertParcel(
       opened_by: parcel.by,
       customer_name: parcel.name,
       customer_phone: parcel.phone,
+      change_seq: await nextFloorChange(trx, parcel.shopId),
     })
     .execute();
   return id;
@@ -99,17 +108,19 @@ export async function insertParcel(
 type OpenSessionKey = { id: string } | { tableNo: number };
 
 /**
- * Takes the write lock of an open session (a no-op update): a change to its orders and its payment
- * then run one after the other, so no round lands in a session that another phone just billed.
+ * Takes the write lock of an open session: a change to its orders and its payment then run one after
+ * the other, so no round lands in a session that another phone just billed. Every change of a
+ * session, its rounds or its items starts here, so this is also where it is stamped as changed.
  */
-export const lockOpenSession = (
-  trx: Executor,
+export const lockOpenSession = async (
+  trx: Transaction<Database>,
   shopId: string,
   key: OpenSessionKey,
 ): Promise<SessionRow | undefined> => {
+  const changeSeq = await nextFloorChange(trx, shopId);
   let query = trx
     .updateTable("table_sessions")
-    .set((eb) => ({ paid: eb.ref("paid") }))
+    .set({ change_seq: changeSeq })
     .where("shop_id", "=", shopId)
     .where("closed_at", "is", null);
   query =

@@ -17,9 +17,10 @@ export async function roundPrintStates(
   db: Executor,
   shopId: string,
   sessionIds: readonly string[],
+  roundIds?: readonly string[],
 ): Promise<Map<string, RoundPrint>> {
   const byRound = new Map<string, JobState[]>();
-  for (const job of await roundJobStates(db, shopId, sessionIds))
+  for (const job of await roundJobStates(db, shopId, sessionIds, roundIds))
     if (job.round_id) byRound.set(job.round_id, [...(byRound.get(job.round_id) ?? []), job]);
   return new Map([...byRound].map(([id, jobs]) => [id, stateOf(jobs)]));
 }

@@ -2,7 +2,9 @@
 // stalled holds up only its own queue: its jobs wait, retried with backoff, or go to its fallback.
 
 import { randomBytes } from "node:crypto";
+import type { Updateable } from "kysely";
 import type { AppContext } from "../context";
+import { markSessionChanged } from "../db/floorChanges";
 import {
   findPrinter,
   type PrinterRow,
@@ -13,6 +15,7 @@ import {
   updatePrinter,
 } from "../db/printers";
 import { markInterruptedJobs, nextJobFor, type PrintJobRow, updatePrintJob } from "../db/printJobs";
+import type { PrintJobsTable } from "../db/schema";
 import { encodeTicket } from "./encode";
 import { PrinterFault, problemText } from "./printerFault";
 import { printSimulated, SIMULATED } from "./simulatedPrinter";
@@ -151,7 +154,8 @@ class PrinterWorker {
   ) {
     const { ctx } = this.spooler;
     const at = ctx.now();
-    await updatePrintJob(ctx.db, job.id, {
+    // A round's ticket shows as printing until then, so its session reads as changed.
+    await this.recordJob(job, job.round_id !== null, {
       status: "printed",
       printed_at: at,
       printed_on: target.id,
@@ -163,10 +167,25 @@ class PrinterWorker {
     if (job.problem) ctx.live.announce(job.shop_id, "floor");
   }
 
+  /** A job's new state; one the floor shows also marks its session as changed for the phones' reads. */
+  private async recordJob(job: PrintJobRow, shown: boolean, changes: Updateable<PrintJobsTable>) {
+    const { ctx } = this.spooler;
+    const sessionId = shown ? job.session_id : null;
+    if (!sessionId) return updatePrintJob(ctx.db, job.id, changes);
+    await ctx.db.transaction().execute(async (trx) => {
+      await updatePrintJob(trx, job.id, changes);
+      await markSessionChanged(trx, job.shop_id, sessionId);
+    });
+  }
+
   private async failed(job: PrintJobRow, printer: PrinterRow, fault: PrinterFault) {
     const { ctx } = this.spooler;
     const problem = problemText(printer.name, fault);
-    await updatePrintJob(ctx.db, job.id, { sent_at: null, attempts: job.attempts + 1, problem });
+    await this.recordJob(job, job.problem !== problem, {
+      sent_at: null,
+      attempts: job.attempts + 1,
+      problem,
+    });
     if (job.problem !== problem) ctx.live.announce(job.shop_id, "floor");
     if (job.attempts === 0 && job.by_session_id)
       ctx.live.tell(job.by_session_id, "print-failed", {

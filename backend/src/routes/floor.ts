@@ -1,4 +1,12 @@
-import { financialYear, fmtBill, shopDayKey } from "@pellora/core";
+import {
+  type FloorChanges,
+  financialYear,
+  fmtBill,
+  type RoundPosted,
+  SENT_ROUND_ONLY,
+  shopDayKey,
+  type WireSession,
+} from "@pellora/core";
 import {
   customerBody,
   idParams,
@@ -6,15 +14,18 @@ import {
   moveBody,
   parcelBody,
   roundBody,
+  sinceQuery,
   tableParams,
 } from "@pellora/core/src/requests";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Transaction } from "kysely";
 import { loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
+import { changesSince, sharedReads } from "../db/floorChanges";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
-import type { Executor } from "../db/schema";
+import type { Database, Executor } from "../db/schema";
 import {
   findSession,
   insertParcel,
@@ -38,7 +49,7 @@ import { checkRound, sendRound } from "./roundIntake";
  * it; while its food still cooks the new order waits, so no round lands on a bill already paid.
  */
 async function leavePaidTable(
-  trx: Executor,
+  trx: Transaction<Database>,
   shopId: string,
   tableNo: number,
   at: number,
@@ -52,7 +63,7 @@ async function leavePaidTable(
 
 /** The table's open session, locked, opened for this order unless it already was. */
 async function lockTableForOrder(
-  trx: Executor,
+  trx: Transaction<Database>,
   login: Login,
   tableNo: number,
   at: number,
@@ -66,9 +77,25 @@ async function lockTableForOrder(
 }
 
 /** The answer for a session this change has locked, read with its rounds but not read again. */
-async function wireOf(trx: Executor, session: SessionRow) {
-  const [wire] = await wireSessions(trx, session.shop_id, [session]);
+async function wireOf(trx: Executor, session: SessionRow, roundIds?: readonly string[]) {
+  const [wire] = await wireSessions(trx, session.shop_id, [session], roundIds);
   return wire!;
+}
+
+const asksSentRoundOnly = (request: FastifyRequest): boolean =>
+  request.headers["x-answer-rounds"] === SENT_ROUND_ONLY["X-Answer-Rounds"];
+
+/** A sent round's answer: the session with all its rounds, or with the new one only when asked so. */
+async function roundPosted(
+  trx: Executor,
+  request: FastifyRequest,
+  session: SessionRow,
+  sent: { kotNo: number; roundId: string },
+  dropped: string[],
+): Promise<RoundPosted> {
+  const { kotNo, roundId } = sent;
+  if (!asksSentRoundOnly(request)) return { session: await wireOf(trx, session), dropped, kotNo };
+  return { session: await wireOf(trx, session, [roundId]), dropped, kotNo, sentRoundOnly: true };
 }
 
 /** Tables, parcels and the rounds sent for them. */
@@ -76,9 +103,26 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const floor = { preHandler: requireRole(...FLOOR_ROLES) };
 
-  app.get("/sessions", floor, async (request) => {
+  async function floorChanges(shopId: string, since: number): Promise<FloorChanges> {
+    const { cursor, changed } = await changesSince(ctx.db, shopId, since);
+    const open = changed?.filter((s) => s.closed_at === null) ?? (await openSessions(ctx.db, shopId));
+    // A phone only drops a closed session, so its rounds are not sent.
+    const closed = changed?.filter((s) => s.closed_at !== null) ?? [];
+    const sessions = [
+      ...(await wireSessions(ctx.db, shopId, open)),
+      ...(await wireSessions(ctx.db, shopId, closed, [])),
+    ];
+    return { cursor, full: changed === null, sessions };
+  }
+  // A live change sends every phone of the shop to read from the same number at once.
+  const sharedChanges = sharedReads(floorChanges);
+
+  app.get("/sessions", floor, async (request): Promise<WireSession[] | FloorChanges> => {
+    const { since } = parse(sinceQuery, request.query);
     const login = loginOf(request);
-    return wireSessions(ctx.db, login.shopId, await openSessions(ctx.db, login.shopId));
+    if (since === undefined)
+      return wireSessions(ctx.db, login.shopId, await openSessions(ctx.db, login.shopId));
+    return sharedChanges(login.shopId, since);
   });
 
   app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {
@@ -93,19 +137,15 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const session = await lockTableForOrder(trx, login, tableNo, at);
-        const kotNo = await sendRound(trx, login, shop, {
+        const sent = await sendRound(trx, login, shop, {
           sessionId: session.id,
           items: round.items,
           correction: false,
           at,
         });
         return {
-          answer: {
-            session: await wireOf(trx, session),
-            dropped: round.dropped,
-            kotNo,
-          },
-          lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
+          answer: await roundPosted(trx, request, session, sent, round.dropped),
+          lines: [`sent KOT #${sent.kotNo} for ${placeName(session)}`],
         };
       },
       201,
@@ -124,15 +164,15 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const session = await lockSessionForRound(trx, login.shopId, id);
         const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
-        const kotNo = await sendRound(trx, login, shop, {
+        const sent = await sendRound(trx, login, shop, {
           sessionId: session.id,
           items: round.items,
           correction: false,
           at,
         });
         return {
-          answer: { session: await wireOf(trx, session), dropped: round.dropped, kotNo },
-          lines: [`sent KOT #${kotNo} for ${placeName(session)}`],
+          answer: await roundPosted(trx, request, session, sent, round.dropped),
+          lines: [`sent KOT #${sent.kotNo} for ${placeName(session)}`],
         };
       },
       201,

@@ -74,7 +74,11 @@ export const toWireRound = (round: RoundRow, items: readonly ItemRow[]): WireRou
 
 const groupBy = <T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> => {
   const groups = new Map<K, T[]>();
-  for (const row of rows) groups.set(key(row), [...(groups.get(key(row)) ?? []), row]);
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) group.push(row);
+    else groups.set(key(row), [row]);
+  }
   return groups;
 };
 
@@ -82,16 +86,17 @@ const groupBy = <T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> => {
 const withPrint = (round: WireRound, print: RoundPrint | undefined): WireRound =>
   print ? { ...round, print } : round;
 
-/** The rounds of these sessions with their items, as the phones read them, by session id. */
+/** The rounds of these sessions (or only these rounds) with their items, as the phones read them, by session id. */
 async function wireRoundsOf(
   db: Executor,
   shopId: string,
   sessionIds: string[],
+  roundIds?: readonly string[],
 ): Promise<Map<string, WireRound[]>> {
   const [rounds, items, prints] = await Promise.all([
-    roundsOf(db, shopId, sessionIds),
-    itemsOf(db, shopId, sessionIds),
-    roundPrintStates(db, shopId, sessionIds),
+    roundsOf(db, shopId, sessionIds, roundIds),
+    itemsOf(db, shopId, sessionIds, roundIds),
+    roundPrintStates(db, shopId, sessionIds, roundIds),
   ]);
   const itemsByRound = groupBy(items, (i) => i.round_id);
   const wire = rounds.map((r) => ({
@@ -119,15 +124,18 @@ const toWireSession = (session: SessionRow, rounds: WireRound[]): WireSession =>
   ...(session.split ? { split: splitOf(session)! } : {}),
 });
 
+/** The sessions as the phones read them, with all their rounds or, when given, only these. */
 export async function wireSessions(
   db: Executor,
   shopId: string,
   sessions: SessionRow[],
+  roundIds?: readonly string[],
 ): Promise<WireSession[]> {
   const rounds = await wireRoundsOf(
     db,
     shopId,
     sessions.map((s) => s.id),
+    roundIds,
   );
   return sessions.map((s) => toWireSession(s, rounds.get(s.id) ?? []));
 }

@@ -1,6 +1,7 @@
 import type { Role } from "@pellora/core";
+import type { Transaction } from "kysely";
 import type { Login } from "../context";
-import type { Executor, Shop } from "../db/schema";
+import type { Database, Executor, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow } from "../db/sessions";
 import { findShop } from "../db/shops";
 import { HttpError } from "../errors";
@@ -25,7 +26,7 @@ export async function shopOf(db: Executor, login: Login): Promise<Shop> {
  * phone that has not yet seen the join loses nothing it sends.
  */
 export async function lockSessionForRound(
-  trx: Executor,
+  trx: Transaction<Database>,
   shopId: string,
   sessionId: string,
 ): Promise<SessionRow> {
@@ -40,7 +41,7 @@ export async function lockSessionForRound(
 }
 
 export async function lockUnpaidSession(
-  trx: Executor,
+  trx: Transaction<Database>,
   shopId: string,
   sessionId: string,
   partsPaidToo = false,

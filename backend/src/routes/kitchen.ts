@@ -1,8 +1,9 @@
-import type { KitchenBoard, RoundStep } from "@pellora/core";
-import { idParams } from "@pellora/core/src/requests";
+import type { KitchenBoard, KitchenChanges, RoundStep } from "@pellora/core";
+import { idParams, sinceQuery } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import type { Login } from "../context";
+import { changesSince } from "../db/floorChanges";
 import {
   findRound,
   hasLiveRoundIn,
@@ -22,14 +23,19 @@ import { iso, placeName, toKitchenRound, wireSessions } from "./floorRecords";
 import { KITCHEN_ROLES, shopOf } from "./floorSupport";
 import { recordedChange } from "./recordedChange";
 
-async function kitchenBoard(db: Executor, shopId: string): Promise<KitchenBoard> {
-  const rounds = await kitchenRounds(db, shopId);
+async function kitchenBoard(db: Executor, shopId: string, sessionIds?: string[]): Promise<KitchenBoard> {
+  const rounds = await kitchenRounds(db, shopId, sessionIds);
   const sessions = await sessionsByIds(db, shopId, [...new Set(rounds.map((r) => r.session_id))]);
-  const wire = await wireSessions(db, shopId, sessions);
+  const sessionById = new Map(sessions.map((s) => [s.id, s]));
+  // Only the kitchen's rounds: a table's served ones would make the board grow with the day.
+  const wire = await wireSessions(
+    db,
+    shopId,
+    sessions,
+    rounds.map((r) => r.id),
+  );
   const byId = new Map(
-    wire.flatMap((ws) =>
-      ws.rounds.map((r) => [r.id, toKitchenRound(r, sessions.find((s) => s.id === ws.id)!)]),
-    ),
+    wire.flatMap((ws) => ws.rounds.map((r) => [r.id, toKitchenRound(r, sessionById.get(ws.id)!)])),
   );
   const board = rounds.map((r) => byId.get(r.id)!);
   const readyTime = (r: { readyAt: string | null }) => (r.readyAt ? Date.parse(r.readyAt) : 0);
@@ -38,6 +44,14 @@ async function kitchenBoard(db: Executor, shopId: string): Promise<KitchenBoard>
     ready: board.filter((r) => r.status === "ready").sort((a, b) => readyTime(b) - readyTime(a)),
   };
 }
+
+async function kitchenChanges(db: Executor, shopId: string, since: number): Promise<KitchenChanges> {
+  const { cursor, changed } = await changesSince(db, shopId, since);
+  const sessions = changed?.map((s) => s.id);
+  return { ...(await kitchenBoard(db, shopId, sessions)), cursor, full: !sessions, sessions: sessions ?? [] };
+}
+
+const EMPTY_BOARD: KitchenBoard = { cooking: [], ready: [] };
 
 type Step = "cooking" | "done" | "recall" | "served";
 
@@ -79,10 +93,16 @@ export async function kitchenRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
   app.get("/kitchen", { preHandler: requireRole(...KITCHEN_ROLES) }, async (request) => {
+    const { since } = parse(sinceQuery, request.query);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    if (shop.kitchen_on !== 1) return { cooking: [], ready: [] };
-    return kitchenBoard(ctx.db, login.shopId);
+    if (since === undefined) return shop.kitchen_on === 1 ? kitchenBoard(ctx.db, login.shopId) : EMPTY_BOARD;
+    // With the kitchen off nothing is cooked, so the answer is the whole (empty) board.
+    if (shop.kitchen_on !== 1) {
+      const { cursor } = await changesSince(ctx.db, login.shopId, 0);
+      return { ...EMPTY_BOARD, cursor, full: true, sessions: [] };
+    }
+    return kitchenChanges(ctx.db, login.shopId, since);
   });
 
   for (const [step, rule] of Object.entries(STEPS) as [Step, (typeof STEPS)[Step]][]) {

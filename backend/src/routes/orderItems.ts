@@ -197,7 +197,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
           note: item.note,
           status: await kitchenStart(trx, shop, item, false),
         };
-        const kotNo = await sendRound(trx, login, shop, {
+        const { kotNo } = await sendRound(trx, login, shop, {
           sessionId: session.id,
           items: [replacement],
           correction: true,

@@ -98,7 +98,7 @@ export async function sendRound(
   login: Login,
   shop: Shop,
   round: { sessionId: string; items: NewItem[]; correction: boolean; at: number },
-): Promise<number> {
+): Promise<{ kotNo: number; roundId: string }> {
   const kotNo = await nextCounter(trx, login.shopId, "kot");
   const served = round.items.every((i) => i.status === "delivered");
   const row = {
@@ -116,5 +116,5 @@ export async function sendRound(
   // Once taken, always taken: only a shop's first rounds need the write.
   if (shop.orders_taken !== 1) await markOrdersTaken(trx, login.shopId);
   await queueRoundTickets(trx, login, { ...row, id }, round.items);
-  return kotNo;
+  return { kotNo, roundId: id };
 }

@@ -1,11 +1,12 @@
 import { itemPartsProblem, partLabel, type WirePart, type WireSplit } from "@pellora/core";
 import { discountBody, id, idParams, splitBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
+import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { billLinesOf, checkPayer, checkPayment, sessionDiscount } from "../changes/billing";
 import { newId } from "../db/ids";
-import type { Executor } from "../db/schema";
+import type { Database } from "../db/schema";
 import { type SessionRow, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
@@ -17,7 +18,11 @@ import { paidParts, splitOf, toStoredSplit } from "./splitRecords";
 const partParams = z.object({ id: id(), partId: id() });
 
 /** The session to split or make one bill again: only while none of its parts is paid. */
-async function lockSplittable(trx: Executor, shopId: string, sessionId: string): Promise<SessionRow> {
+async function lockSplittable(
+  trx: Transaction<Database>,
+  shopId: string,
+  sessionId: string,
+): Promise<SessionRow> {
   const session = await lockUnpaidSession(trx, shopId, sessionId, true);
   if (paidParts(splitOf(session)).length > 0) throw new HttpError(409, "splitTooLate");
   return session;
