@@ -12,7 +12,7 @@ import {
 import type { BillRow } from "./db/bills";
 import type { CreditNoteRow } from "./db/creditNotes";
 import type { Shop } from "./db/schema";
-import { billLines } from "./routes/billRecords";
+import { billLines } from "./wire/billRecords";
 
 /** The shop's invoice details, copied onto each bill when it is paid so later edits leave it as issued. */
 export interface Seller {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { billMessageText } from "../src/changes/billMessages";
 import type { NewShop } from "../src/db/schema";
-import { billMessageText } from "../src/routes/billMessages";
 import { pay, sendToTable } from "./floorFixture";
 import { addDish, call, seedShop, startServer, type TestServer } from "./harness";
 

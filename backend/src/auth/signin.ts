@@ -6,7 +6,7 @@ import type { Executor, Staff } from "../db/schema";
 import { findShop } from "../db/shops";
 import { findCurrentStaff, findStaff, findStaffByPhone, freshPin, updateStaff } from "../db/staff";
 import { HttpError } from "../errors";
-import { toWireBrand, toWireStaff } from "../routes/accountRecords";
+import { toWireBrand, toWireStaff } from "../wire/accountRecords";
 import { hashToken } from "./hashing";
 import { startSession } from "./sessions";
 

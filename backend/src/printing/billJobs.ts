@@ -7,7 +7,7 @@ import { liveItemsOf } from "../db/rounds";
 import type { Database, Shop } from "../db/schema";
 import type { SessionRow } from "../db/sessions";
 import { invoiceOf } from "../invoice";
-import { billLines } from "../routes/billRecords";
+import { billLines } from "../wire/billRecords";
 import type { PrintedBill } from "./billTicket";
 import { ticketPlace } from "./kitchenTickets";
 import { queueBillTicket } from "./outbox";

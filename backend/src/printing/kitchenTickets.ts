@@ -1,6 +1,6 @@
 import type { RoundRow } from "../db/rounds";
 import type { SessionRow } from "../db/sessions";
-import { placeName } from "../routes/floorRecords";
+import { placeName } from "../wire/floorRecords";
 import { type Ticket, type TicketPart, ticketTime } from "./ticket";
 
 type Place = Pick<SessionRow, "kind" | "table_no" | "parcel_no" | "customer_name">;

@@ -5,6 +5,7 @@ import type { z } from "zod";
 import { logActivity } from "../activity";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
 import { checkCode, sendCode } from "../auth/oneTimeCodes";
+import { recordedChange } from "../changes/recordedChange";
 import type { Login } from "../context";
 import { useCode } from "../db/oneTimeCodes";
 import { serveOpenRounds } from "../db/openRounds";
@@ -15,8 +16,7 @@ import { findStaff, findStaffByPhone, updateStaff } from "../db/staff";
 import { HttpError } from "../errors";
 import { printsBills } from "../printing/outbox";
 import { parse } from "../validate";
-import { toWireBrand, toWireStaff } from "./accountRecords";
-import { recordedChange } from "./recordedChange";
+import { toWireBrand, toWireStaff } from "../wire/accountRecords";
 
 type ShopPatch = z.output<typeof shopPatchBody>;
 

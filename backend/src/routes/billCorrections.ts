@@ -3,6 +3,8 @@ import { billCancelBody, creditNoteBody, idParams } from "@pellora/core/src/requ
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
 import { loginOf, requireRole } from "../auth/guard";
+import { shopOf } from "../changes/floorSupport";
+import { recordedChange } from "../changes/recordedChange";
 import { type BillRow, cancelBillRow, findBill, insertRevision, latestRevisions } from "../db/bills";
 import { nextCounter } from "../db/counters";
 import { creditNotesOfBills, insertCreditNote } from "../db/creditNotes";
@@ -12,9 +14,7 @@ import { removeSale, reviseSale } from "../db/salesTotals";
 import type { Database } from "../db/schema";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { countedPayment, toWireBill, toWireCreditNote } from "./billRecords";
-import { shopOf } from "./floorSupport";
-import { recordedChange } from "./recordedChange";
+import { countedPayment, toWireBill, toWireCreditNote } from "../wire/billRecords";
 
 async function billToChange(trx: Transaction<Database>, shopId: string, id: string): Promise<BillRow> {
   const bill = await findBill(trx, shopId, id);

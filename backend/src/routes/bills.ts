@@ -4,12 +4,12 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { logActivity } from "../activity";
 import { loginOf, requireRole } from "../auth/guard";
 import { BILL_ROLES } from "../changes/billing";
+import { sendBillMessage } from "../changes/billMessages";
+import { FLOOR_ROLES, shopOf } from "../changes/floorSupport";
 import { type BillRow, billsOfDay, findBill } from "../db/bills";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { sendBillMessage } from "./billMessages";
-import { wireBills } from "./billRecords";
-import { FLOOR_ROLES, shopOf } from "./floorSupport";
+import { wireBills } from "../wire/billRecords";
 
 /** Paid bills: a day's list, one bill, sharing and WhatsApp. */
 export async function billRoutes(app: FastifyInstance): Promise<void> {

@@ -3,6 +3,7 @@ import { dayCloseBody, dayParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
 import { BILL_ROLES } from "../changes/billing";
+import { recordedChange } from "../changes/recordedChange";
 import type { Login } from "../context";
 import { billsOfDay } from "../db/bills";
 import { creditNotesOfDays } from "../db/creditNotes";
@@ -11,8 +12,7 @@ import type { Executor } from "../db/schema";
 import { HttpError } from "../errors";
 import { queueDayClose } from "../printing/outbox";
 import { parse } from "../validate";
-import { iso } from "./floorRecords";
-import { recordedChange } from "./recordedChange";
+import { iso } from "../wire/floorRecords";
 
 type Figures = Omit<DayClose, "date" | "closed" | "closedAt" | "by" | "cashCounted" | "difference">;
 

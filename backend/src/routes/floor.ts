@@ -20,6 +20,15 @@ import {
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Transaction } from "kysely";
 import { loginOf, requireRole } from "../auth/guard";
+import {
+  checkTable,
+  FLOOR_ROLES,
+  lockSessionForRound,
+  lockUnpaidSession,
+  shopOf,
+} from "../changes/floorSupport";
+import { recordedChange } from "../changes/recordedChange";
+import { checkRound, sendRound } from "../changes/roundIntake";
 import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
@@ -39,10 +48,7 @@ import {
 } from "../db/sessions";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { placeName, wireSession, wireSessions } from "./floorRecords";
-import { checkTable, FLOOR_ROLES, lockSessionForRound, lockUnpaidSession, shopOf } from "./floorSupport";
-import { recordedChange } from "./recordedChange";
-import { checkRound, sendRound } from "./roundIntake";
+import { placeName, wireSession, wireSessions } from "../wire/floorRecords";
 
 /**
  * A paid table left open for its cooking food closes for a new order once the kitchen is done with

@@ -3,13 +3,13 @@ import { monthQuery } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
+import { shopOf } from "../changes/floorSupport";
 import { type BillRow, billsOfDays, latestRevisions } from "../db/bills";
 import { creditNotesOfDays } from "../db/creditNotes";
 import type { Executor, Shop } from "../db/schema";
 import { billSeller } from "../invoice";
 import { parse } from "../validate";
-import { countedPayment } from "./billRecords";
-import { shopOf } from "./floorSupport";
+import { countedPayment } from "../wire/billRecords";
 
 // The month's sales in the shape of the outward-supplies return (its JSON field names), and the
 // same as CSV tables for the accountant. The month is the shop days of that calendar month, as the

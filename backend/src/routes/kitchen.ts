@@ -2,6 +2,8 @@ import type { KitchenBoard, KitchenChanges, RoundStep } from "@pellora/core";
 import { idParams, sinceQuery } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
+import { KITCHEN_ROLES, shopOf } from "../changes/floorSupport";
+import { recordedChange } from "../changes/recordedChange";
 import type { Login } from "../context";
 import { changesSince } from "../db/floorChanges";
 import {
@@ -19,9 +21,7 @@ import type { Executor } from "../db/schema";
 import { lockOpenSession, sessionsByIds, updateSession } from "../db/sessions";
 import { type ErrorCode, HttpError } from "../errors";
 import { parse } from "../validate";
-import { iso, placeName, toKitchenRound, wireSessions } from "./floorRecords";
-import { KITCHEN_ROLES, shopOf } from "./floorSupport";
-import { recordedChange } from "./recordedChange";
+import { iso, placeName, toKitchenRound, wireSessions } from "../wire/floorRecords";
 
 async function kitchenBoard(db: Executor, shopId: string, sessionIds?: string[]): Promise<KitchenBoard> {
   const rounds = await kitchenRounds(db, shopId, sessionIds);

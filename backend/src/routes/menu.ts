@@ -3,6 +3,7 @@ import { idParams, itemPatchBody, newItemBody, variantsOnlyBody } from "@pellora
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { z } from "zod";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
+import { type ChangeDone, recordedChange } from "../changes/recordedChange";
 import type { Login } from "../context";
 import {
   addonGroupsOf,
@@ -20,7 +21,6 @@ import {
 import type { Executor } from "../db/schema";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { type ChangeDone, recordedChange } from "./recordedChange";
 
 const toWireVariant = (v: MenuVariant): WireVariant => ({
   id: v.id,

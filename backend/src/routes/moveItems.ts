@@ -2,14 +2,14 @@ import { dishName } from "@pellora/core";
 import { idParams, moveItemsBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
+import { checkTable, FLOOR_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
+import { recordedChange } from "../changes/recordedChange";
 import { moveItem, sessionIsEmpty, sessionItems } from "../db/movedItems";
 import { findRound } from "../db/rounds";
 import { openTable, openTableSessionId, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { placeName, wireSession } from "./floorRecords";
-import { checkTable, FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
-import { recordedChange } from "./recordedChange";
+import { placeName, wireSession } from "../wire/floorRecords";
 
 /** Chosen items of one table moved to another, free or busy, each keeping its KOT number. */
 export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {

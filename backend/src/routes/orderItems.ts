@@ -10,6 +10,9 @@ import {
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
 import { loginOf, requireRole } from "../auth/guard";
+import { FLOOR_ROLES, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
+import { recordedChange } from "../changes/recordedChange";
+import { sendRound } from "../changes/roundIntake";
 import type { Login } from "../context";
 import { dishNeedsKitchen } from "../db/menu";
 import {
@@ -26,10 +29,7 @@ import { lockOpenSession, type SessionRow } from "../db/sessions";
 import { HttpError } from "../errors";
 import { queueItemChange } from "../printing/outbox";
 import { parse } from "../validate";
-import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, KITCHEN_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
-import { recordedChange } from "./recordedChange";
-import { sendRound } from "./roundIntake";
+import { placeName, wireSession } from "../wire/floorRecords";
 
 interface Target {
   item: ItemRow;

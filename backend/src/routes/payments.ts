@@ -22,6 +22,9 @@ import type { Transaction } from "kysely";
 import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { billedItems, checkPayer, checkPayment, sessionDiscount } from "../changes/billing";
+import { sendBillMessage } from "../changes/billMessages";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
+import { recordedChange } from "../changes/recordedChange";
 import type { Login } from "../context";
 import { type BillRow, insertBill } from "../db/bills";
 import { nextCounter } from "../db/counters";
@@ -34,13 +37,10 @@ import { HttpError } from "../errors";
 import { sellerOf } from "../invoice";
 import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
-import { sendBillMessage } from "./billMessages";
-import type { StoredLine } from "./billRecords";
-import { toWireBill } from "./billRecords";
-import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
-import { recordedChange } from "./recordedChange";
-import { splitOf, toStoredSplit } from "./splitRecords";
+import type { StoredLine } from "../wire/billRecords";
+import { toWireBill } from "../wire/billRecords";
+import { placeName, wireSession } from "../wire/floorRecords";
+import { splitOf, toStoredSplit } from "../wire/splitRecords";
 
 /** The session to bill, locked; one paid (or closed by a payment) on another phone answers 409. */
 async function lockForPayment(trx: Transaction<Database>, shopId: string, id: string): Promise<SessionRow> {

@@ -4,6 +4,7 @@ import { idParams, printerBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
+import { recordedChange } from "../changes/recordedChange";
 import { newId } from "../db/ids";
 import {
   findPrinter,
@@ -21,7 +22,6 @@ import { sendTo } from "../printing/spooler";
 import { testTicket } from "../printing/testTicket";
 import { columnsFor } from "../printing/ticket";
 import { parse } from "../validate";
-import { recordedChange } from "./recordedChange";
 
 type PrinterBody = z.output<typeof printerBody>;
 

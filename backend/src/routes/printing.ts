@@ -2,6 +2,8 @@ import { idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
 import { sessionDiscount } from "../changes/billing";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
+import { recordedChange } from "../changes/recordedChange";
 import { findBill } from "../db/bills";
 import { findPrinter } from "../db/printers";
 import { findPrintJob, jobsOfSessions, type PrintJobRow } from "../db/printJobs";
@@ -12,9 +14,7 @@ import { queueBillCopy, queueUnpaidBill, REPRINT_MARK } from "../printing/billJo
 import { queueCopy } from "../printing/outbox";
 import { isCopy, type StoredTicket } from "../printing/storedTicket";
 import { parse } from "../validate";
-import { placeName } from "./floorRecords";
-import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
-import { recordedChange } from "./recordedChange";
+import { placeName } from "../wire/floorRecords";
 
 const toWireJob = (job: PrintJobRow) => ({
   id: job.id,

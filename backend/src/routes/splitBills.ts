@@ -5,15 +5,15 @@ import type { Transaction } from "kysely";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { billLinesOf, checkPayer, checkPayment, sessionDiscount } from "../changes/billing";
+import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
+import { recordedChange } from "../changes/recordedChange";
 import { newId } from "../db/ids";
 import type { Database } from "../db/schema";
 import { type SessionRow, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { placeName, wireSession } from "./floorRecords";
-import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "./floorSupport";
-import { recordedChange } from "./recordedChange";
-import { paidParts, splitOf, toStoredSplit } from "./splitRecords";
+import { placeName, wireSession } from "../wire/floorRecords";
+import { paidParts, splitOf, toStoredSplit } from "../wire/splitRecords";
 
 const partParams = z.object({ id: id(), partId: id() });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
 import { issueInvite } from "../auth/invites";
 import { endAllSessions } from "../auth/sessions";
+import { type ChangeDone, recordedChange } from "../changes/recordedChange";
 import type { Login } from "../context";
 import { newId } from "../db/ids";
 import { closeInvites } from "../db/inviteCodes";
@@ -19,8 +20,7 @@ import {
 import { type ErrorCode, HttpError } from "../errors";
 import { keepNoCopy } from "../idempotency";
 import { parse } from "../validate";
-import { toWireInvite, toWireStaff } from "./accountRecords";
-import { type ChangeDone, recordedChange } from "./recordedChange";
+import { toWireInvite, toWireStaff } from "../wire/accountRecords";
 
 /** The owner's staff list: adding people with an invite code, roles, names, PIN resets and removal. */
 export async function staffRoutes(app: FastifyInstance): Promise<void> {

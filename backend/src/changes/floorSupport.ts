@@ -5,7 +5,7 @@ import type { Database, Executor, Shop } from "../db/schema";
 import { findSession, lockOpenSession, type SessionRow } from "../db/sessions";
 import { findShop } from "../db/shops";
 import { HttpError } from "../errors";
-import { paidParts, splitOf } from "./splitRecords";
+import { paidParts, splitOf } from "../wire/splitRecords";
 
 export const FLOOR_ROLES: Role[] = ["owner", "cashier", "waiter"];
 export const KITCHEN_ROLES: Role[] = ["owner", "kitchen"];
