@@ -21,9 +21,9 @@ import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Tag } from "../../ui/status";
+import { TourTarget } from "../../ui/TourTarget";
 import { Off, Row, T } from "../../ui/text";
 import { CONTROL, F, useTheme } from "../../ui/theme";
-import { TourTarget } from "../help/tour";
 import { AddSheet } from "./AddSheet";
 import { Stepper } from "./Stepper";
 

@@ -24,13 +24,13 @@ import {
 import { AddonsText } from "../../ui/AddonsText";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
+import { ReasonBox } from "../../ui/ReasonBox";
+import { Struck } from "../../ui/Struck";
 import { Pill, Tag } from "../../ui/status";
+import { TourTarget } from "../../ui/TourTarget";
 import { Card, Off, Row, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
-import { TourTarget } from "../help/tour";
-import { Struck } from "../owner/Struck";
 import { RoundPrintLine } from "./PrintState";
-import { ReasonBox } from "./ReasonBox";
 import { WaitingChanges } from "./WaitingChanges";
 
 const CORRECTABLE = new Set(["ready", "delivered", "cancelled"]);

@@ -9,12 +9,12 @@ import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { Struck } from "../../ui/Struck";
 import { Av, Card, Hint, Lbl, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { PressRow } from "./PressRow";
 import { ROLE_ITEMS, StaffProfile } from "./StaffProfile";
 import { StaffTag } from "./StaffTag";
-import { Struck } from "./Struck";
 import { staffKicker } from "./staffFigures";
 import { Target } from "./tour";
 
