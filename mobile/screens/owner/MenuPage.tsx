@@ -4,10 +4,10 @@ import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { cats, listPrice, type MenuItem } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
-import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { SearchBox } from "../../ui/SearchBox";
 import { Card, Off, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { AddItemBody, AddItemFoot } from "./AddItem";
@@ -95,33 +95,11 @@ function OwnerMenu() {
 }
 
 function MenuSearch() {
-  const theme = useTheme();
-  const phone = usePhone();
-  const q = phone.U().form.ownQ ?? "";
   return (
     <View
       style={{ paddingHorizontal: 16, paddingBottom: 8, flexDirection: "row", alignItems: "center", gap: 6 }}
     >
-      <View style={{ flex: 1 }}>
-        <Field
-          k="ownQ"
-          placeholder="Search all items, e.g. paneer"
-          maxLength={40}
-          accessibilityLabel="Search the menu"
-        />
-      </View>
-      {q ? (
-        <Pressable
-          onPress={() => phone.run("form", { k: "ownQ", v: "" })}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
-        >
-          <T size={18} color={theme.muted}>
-            ×
-          </T>
-        </Pressable>
-      ) : null}
+      <SearchBox k="ownQ" placeholder="Search all items, e.g. paneer" a11y="Search the menu" clearBeside />
     </View>
   );
 }
