@@ -8,12 +8,12 @@ import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { SearchBox } from "../../ui/SearchBox";
+import { TourTarget } from "../../ui/TourTarget";
 import { Card, Off, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { AddItemBody, AddItemFoot } from "./AddItem";
 import { ItemEdit } from "./ItemEdit";
 import { menuKicker, searchedItems } from "./menuFigures";
-import { Target } from "./tour";
 
 function ItemRow({ item }: { item: MenuItem }) {
   const theme = useTheme();
@@ -116,14 +116,14 @@ function menuListView(phone: Phone): ViewDescriptor {
       </View>
     ),
     body: (
-      <Target id="menu-items">
+      <TourTarget id="menu-items">
         <OwnerMenu />
-      </Target>
+      </TourTarget>
     ),
     foot: has ? (
-      <Target id="menu-add">
+      <TourTarget id="menu-add">
         <Btn label="+ Add item" block onPress={() => phone.run("menu-new")} />
-      </Target>
+      </TourTarget>
     ) : undefined,
   };
 }
