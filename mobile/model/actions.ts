@@ -200,12 +200,19 @@ export interface LoadActions {
   "sales-load": { from: string; to: string };
 }
 
-export interface Actions extends LocalActions, ServerActions, LoadActions {}
+/** Actions kept in this phone's storage beside the records: the tours each person has seen. */
+export interface DeviceActions {
+  "tour-seen": { id: string };
+  "tours-reset": NoData;
+}
+
+export interface Actions extends LocalActions, ServerActions, LoadActions, DeviceActions {}
 
 export type ActionName = keyof Actions;
 export type LocalName = keyof LocalActions;
 export type ServerName = keyof ServerActions;
 export type LoadName = keyof LoadActions;
+export type DeviceName = keyof DeviceActions;
 
 /** The data argument of `run`: optional when the action needs none of it. */
 export type DataArg<A extends ActionName> = NoData extends Actions[A]

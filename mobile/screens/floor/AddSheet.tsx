@@ -18,6 +18,7 @@ import { useSheetBack } from "../../ui/backButton";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
+import { Stepper } from "../../ui/Stepper";
 import { SlideUp } from "../../ui/sheets";
 import { Hint, Row, T } from "../../ui/text";
 import { CONTROL, F, MAX_W, useTheme } from "../../ui/theme";
@@ -82,26 +83,6 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
   const label = rowLabel(item, k, rows);
   const variant = item.variants.find((v) => v.id === k);
   const ownPrice = variant?.price ?? (k ? stylePrice(item, k) : undefined);
-  const step = (sign: string, action: "sheet-inc" | "sheet-dec", a11y: string) => (
-    <Pressable
-      onPress={() => phone.run(action, { k })}
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      style={{
-        width: CONTROL.tap,
-        height: CONTROL.tap,
-        borderRadius: 12,
-        borderWidth: 1,
-        borderColor: theme.line,
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <T f="body8" size={18}>
-        {sign}
-      </T>
-    </Pressable>
-  );
   return (
     <Row style={{ minHeight: 52 }}>
       <View style={{ flex: 1 }}>
@@ -110,28 +91,33 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
         </T>
         {ownPrice !== undefined ? <Hint>{`${rupee(ownPrice)} each`}</Hint> : null}
       </View>
-      {step("−", "sheet-dec", `One less ${label}`)}
-      <TextInput
-        value={sheet.counts[k] ?? ""}
-        onChangeText={(v) => phone.run("sheet-count", { k, v })}
-        keyboardType="number-pad"
-        maxLength={2}
-        // The box starts at a count; typing replaces it instead of adding digits after it.
-        selectTextOnFocus
-        accessibilityLabel={`How many ${label}`}
-        style={{
-          width: 48,
-          height: CONTROL.tap,
-          textAlign: "center",
-          borderRadius: CONTROL.radius,
-          borderWidth: 1,
-          borderColor: theme.inputBorder,
-          fontFamily: F.body7,
-          fontSize: 16,
-          color: theme.text,
-        }}
-      />
-      {step("+", "sheet-inc", `One more ${label}`)}
+      <Stepper
+        outline="lg"
+        name={label}
+        onInc={() => phone.run("sheet-inc", { k })}
+        onDec={() => phone.run("sheet-dec", { k })}
+      >
+        <TextInput
+          value={sheet.counts[k] ?? ""}
+          onChangeText={(v) => phone.run("sheet-count", { k, v })}
+          keyboardType="number-pad"
+          maxLength={2}
+          // The box starts at a count; typing replaces it instead of adding digits after it.
+          selectTextOnFocus
+          accessibilityLabel={`How many ${label}`}
+          style={{
+            width: 48,
+            height: CONTROL.tap,
+            textAlign: "center",
+            borderRadius: CONTROL.radius,
+            borderWidth: 1,
+            borderColor: theme.inputBorder,
+            fontFamily: F.body7,
+            fontSize: 16,
+            color: theme.text,
+          }}
+        />
+      </Stepper>
     </Row>
   );
 }

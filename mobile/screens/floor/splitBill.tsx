@@ -25,9 +25,9 @@ import {
   splitStale,
 } from "../../model";
 import { Btn, LinkBtn, Seg } from "../../ui/buttons";
+import { Stepper } from "../../ui/Stepper";
 import { Card, Hint, Lbl, Row, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { Stepper } from "./Stepper";
 
 const setForm = (phone: Phone, k: string, v: string) => phone.run("form", { k, v });
 const linesText = (lines: readonly BillLine[]) =>

@@ -9,14 +9,14 @@ import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { Struck } from "../../ui/Struck";
+import { TourTarget } from "../../ui/TourTarget";
 import { Av, Card, Hint, Lbl, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { PressRow } from "./PressRow";
 import { ROLE_ITEMS, StaffProfile } from "./StaffProfile";
 import { StaffTag } from "./StaffTag";
-import { Struck } from "./Struck";
 import { staffKicker } from "./staffFigures";
-import { Target } from "./tour";
 
 const LIST_TAG = { active: "Active", invited: "Invite sent", removed: "Removed" } as const;
 
@@ -126,14 +126,14 @@ export function staffView(phone: Phone): ViewDescriptor {
     scrollKey: "o-staff",
     head: <HeadBar title="Staff" kicker={staffKicker(s.staff)} right={<WhoChip />} />,
     body: (
-      <Target id="staff-list">
+      <TourTarget id="staff-list">
         <StaffList />
-      </Target>
+      </TourTarget>
     ),
     foot: (
-      <Target id="staff-add">
+      <TourTarget id="staff-add">
         <Btn label="Add staff" block onPress={() => phone.run("staff-new")} />
-      </Target>
+      </TourTarget>
     ),
   };
 }
