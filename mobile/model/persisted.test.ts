@@ -60,6 +60,17 @@ describe("hydrate", () => {
     expect(state.nid).toBe(2);
   });
 
+  it("keeps the text of a saved draft's fields this version has, and nothing else", () => {
+    const form = { custName: "Anil", "sp:2:0": "1", custPhone: 98, payNote: "old box" };
+    const { ui } = hydrate(current(), { ui: { ...waiterUI(), form, f: ["otp"] } });
+    expect(ui.form).toEqual({ custName: "Anil", "sp:2:0": "1" });
+    expect(ui.f).toEqual({});
+    expect(hydrate(current(), { ui: { f: { pin: "1234", code: "old box" }, form: null } }).ui).toMatchObject({
+      f: { pin: "1234" },
+      form: {},
+    });
+  });
+
   it("starts with an empty cart when the persisted one is not a list", () => {
     expect(hydrate(current(), { ui: { ...waiterUI(), cart: "oops" } }).ui.cart).toEqual([]);
   });

@@ -1,7 +1,9 @@
-// Reading back the pair the phone wrote: an older shop record is dropped, the UI always comes back.
+// Reading back the pair the phone wrote: an older shop record is dropped, the UI always comes back, its
+// drafts with only the fields this version reads.
 
 import { blankUI } from "./blank";
 import { SHOP_VERSION } from "./constants";
+import { restoredForm, restoredSignIn } from "./drafts";
 import type { CartLine, LockRecord, Records, ShopState, UIState } from "./records";
 
 export interface Persisted {
@@ -60,5 +62,14 @@ export function hydrate(current: Records, saved: Persisted): Records {
   if (!isRecord(saved.ui)) return { state, ui: current.ui };
   if (!Number.isSafeInteger(state.nid) || state.nid < 1) state.nid = 1;
   const ui = withoutCredentials(saved.ui as Partial<UIState>);
-  return { state, ui: { ...blankUI(), ...ui, cart: restoreCart(state, ui.cart) } };
+  return {
+    state,
+    ui: {
+      ...blankUI(),
+      ...ui,
+      cart: restoreCart(state, ui.cart),
+      form: restoredForm(ui.form),
+      f: restoredSignIn(ui.f),
+    },
+  };
 }

@@ -28,6 +28,7 @@ import type {
   WirePrinter,
   WireSplit,
 } from "@pellora/core";
+import type { FormDraft, FormField, SignInDraft, SignInField } from "./drafts";
 
 /** A table number, or "P" followed by the parcel number. */
 export type TableId = number | string;
@@ -328,8 +329,12 @@ export interface PhoneOtp {
   delivery: OtpDelivery;
 }
 
+/** A field of either draft, as an error names the box it belongs under. */
+export type DraftField = FormField | SignInField;
+
 export interface FieldError {
-  k: string;
+  /** The range picker's end date is its own box, not a draft. */
+  k: DraftField | "salesTo";
   msg: string;
 }
 
@@ -358,11 +363,11 @@ export interface UIState {
   armed: string | null;
   auth: "reg" | "login" | null;
   step: AuthStep;
-  f: Record<string, string>;
+  f: SignInDraft;
   kitchen: boolean;
   otp: OtpRecord | null;
   otpFor: "reg" | "reset" | null;
-  form: Record<string, string>;
+  form: FormDraft;
   err: FieldError | null;
   acct?: boolean;
   /** The shop server's addresses while "Add a phone" shows them. */

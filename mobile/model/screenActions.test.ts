@@ -26,7 +26,7 @@ describe("act", () => {
   // Only "send" is a name `run` takes; the others stand for names that reach it untyped.
   it.each(["send", "no-such-action", "toString", "__proto__"])("changes nothing for %j", (action) => {
     const ctx = contextFor();
-    ctx.u.err = { k: "x", msg: "y" };
+    ctx.u.err = { k: "custName", msg: "y" };
     expect(act(ctx, action as "send")).toBe(false);
     expect(ctx.u.err).not.toBeNull();
   });
@@ -39,7 +39,7 @@ describe("owner pages", () => {
       billsOpen: true,
       billId: "b1",
       armed: "rm-w1",
-      form: { x: "1" },
+      form: { sfName: "Ravi" },
     });
     act(ctx, "nav", { n: "staff" });
     expect(ctx.u).toMatchObject({

@@ -5,6 +5,7 @@ import type { StoreHandle } from "../app/connection";
 import {
   kitchenOpenCount,
   type MenuItem,
+  type MenuItemDraft,
   menuItem,
   priceError,
   type ServerActions,
@@ -260,7 +261,7 @@ const addItem: ServerAction = async (kit, store) => {
   try {
     await kit.conn.api("POST", "/menu/items", body);
     store.toast(`${name} added`);
-    const kept: Record<string, string> = {};
+    const kept: MenuItemDraft = {};
     if (f.ownCat) kept.ownCat = f.ownCat;
     if (f.ownKitchen) kept.ownKitchen = f.ownKitchen;
     u.form = kept;

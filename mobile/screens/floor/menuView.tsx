@@ -7,6 +7,7 @@ import {
   cartQty,
   cartSum,
   cats,
+  type FormField,
   listPrice,
   type MenuItem,
   menuBack,
@@ -34,7 +35,7 @@ export function SearchBox({
   placeholder,
   clearLabel = "Clear search",
 }: {
-  k: string;
+  k: FormField;
   placeholder: string;
   clearLabel?: string;
 }) {
