@@ -255,6 +255,14 @@ export interface ShopState {
 export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";
 export type OwnerPage =
   "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete" | "printers";
+/**
+ * The owner's page with what it shows inside, so that no choice of one page outlives it: the staff page a
+ * person ("new" while one is being added) or its list, the menu page its add form or its list.
+ */
+export type OwnerRoute =
+  | { page: Exclude<OwnerPage, "staff" | "menu"> }
+  | { page: "staff"; person: string | null }
+  | { page: "menu"; adding: boolean };
 export type AuthStep = "welcome" | "reg-details" | "otp" | "reg-setup" | "reg-done";
 export type LockStep = "mobile" | "pick" | "pin" | "code" | "set" | "confirm";
 
@@ -357,8 +365,7 @@ export interface UIState {
   tab: "order" | "bill";
   method: PayMethod;
   lastBill: string | null;
-  nav: OwnerPage;
-  staffView: string | null;
+  route: OwnerRoute;
   newRole: Role;
   armed: string | null;
   auth: "reg" | "login" | null;
@@ -383,7 +390,6 @@ export interface UIState {
   billId?: string | null;
   allBills?: boolean;
   salesRange?: SalesRange;
-  menuNew?: boolean;
   /** The portions chosen on the move page, by order item id. */
   moving?: Record<string, number>;
   /** The variant rows typed on the add page. */

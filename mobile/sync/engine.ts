@@ -85,8 +85,8 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     const wanted = {
       floor,
       full,
-      wantsLog: u.nav === "history" || u.nav === "staff",
-      wantsPrinters: u.nav === "printers",
+      wantsLog: u.route.page === "history" || u.route.page === "staff",
+      wantsPrinters: u.route.page === "printers",
     };
     const at = now();
     if (full) started.all = at;

@@ -9,6 +9,7 @@ import {
   menuItem,
   priceError,
   type ServerActions,
+  showStaff,
   type TextSetting,
   variantError,
   variantPayload,
@@ -62,7 +63,8 @@ const staffCreate: ServerAction = async (kit, store) => {
   kit.engine.touch();
   const s = store.S();
   upsertStaff(s, toStaff(s, answer.staff, answer.invite));
-  Object.assign(u, { staffView: answer.staff.id, form: {} });
+  showStaff(u, answer.staff.id);
+  u.form = {};
   store.toast(`Invite code ready for ${answer.staff.name}`);
   syncSoon(kit, store);
 };
@@ -100,7 +102,7 @@ const staffReset: ServerActionOf<"staff-reset"> = async (kit, store, { id }) => 
 const staffRemove: ServerActionOf<"staff-remove"> = async (kit, store, { id }) => {
   if (!confirmed(store, `rm-${id}`)) return;
   await kit.conn.api("DELETE", `/staff/${id}`);
-  store.U().staffView = null;
+  showStaff(store.U(), null);
   syncSoon(kit, store);
 };
 
