@@ -83,7 +83,7 @@ const opensOnTables = (u: UIState) =>
   !u.auth &&
   !u.locked &&
   u.role !== "kitchen" &&
-  (u.role !== "owner" || u.nav === "tables") &&
+  (u.role !== "owner" || u.route.page === "tables") &&
   !u.billId &&
   !u.billsOpen &&
   u.view === "tables";

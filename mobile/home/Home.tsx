@@ -32,7 +32,7 @@ function floorView(phone: Phone, owner: OwnerScreens): ViewDescriptor {
   const money = isOwner || u.role === "cashier";
   if (money && u.billId) return billDetailView(phone);
   if (money && u.billsOpen) return billsListView(phone);
-  if (isOwner && u.nav !== "tables") {
+  if (isOwner && u.route.page !== "tables") {
     return owner ? withSkeleton(owner.ownerPage(phone), phone.S(), u) : ownerPageArriving(phone);
   }
   return withSkeleton(tableFlow(phone), phone.S(), u);

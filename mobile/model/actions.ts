@@ -10,6 +10,7 @@ import type {
   VariantInput,
   WireAddonGroup,
 } from "@pellora/core";
+import type { FormField, SignInField } from "./drafts";
 import type { AuthStep, FloorView, OwnerPage, VariantRow } from "./records";
 
 /** A table by its number, or a parcel by its id, which starts with "P". */
@@ -27,8 +28,8 @@ type LineRef = { line: string; m?: undefined } | { line?: undefined; m: string }
 
 /** Actions applied on this phone alone; some read the server afterwards. */
 export interface LocalActions {
-  form: { k: string; v: string };
-  f: { k: string; v: string };
+  form: { k: FormField; v: string };
+  f: { k: SignInField; v: string };
   // Sign-in steps, handled only while the sign-in screens show.
   "auth-go": { step: AuthStep };
   "staff-login": NoData;

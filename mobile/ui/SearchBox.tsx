@@ -3,6 +3,7 @@
 
 import { Fragment } from "react";
 import { Pressable, TextInput, View } from "react-native";
+import type { FormField } from "../model";
 import { Field } from "./fields";
 import { usePhone } from "./phone";
 import { T } from "./text";
@@ -11,7 +12,7 @@ import { CONTROL, F, useTheme } from "./theme";
 const SEARCH_MAX = 40;
 
 export interface SearchBoxProps {
-  k: string;
+  k: FormField;
   placeholder: string;
   clearLabel?: string;
   /** The field and its "×" side by side, standing in the caller's row. */

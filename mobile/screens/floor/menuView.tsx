@@ -7,6 +7,7 @@ import {
   cartQty,
   cartSum,
   cats,
+  type FormField,
   listPrice,
   type MenuItem,
   menuBack,

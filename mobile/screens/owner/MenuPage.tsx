@@ -2,7 +2,7 @@
 
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { cats, listPrice, type MenuItem } from "../../model";
+import { addingItem, cats, listPrice, type MenuItem } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
@@ -129,7 +129,7 @@ function menuListView(phone: Phone): ViewDescriptor {
 }
 
 export function menuView(phone: Phone): ViewDescriptor {
-  if (!phone.U().menuNew) return menuListView(phone);
+  if (!addingItem(phone.U())) return menuListView(phone);
   return {
     scrollKey: "o-menu-new",
     head: <HeadBar title="Add item" kicker="Menu" onBack={() => phone.run("menu-back")} />,

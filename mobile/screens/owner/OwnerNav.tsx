@@ -23,7 +23,7 @@ export const selectedTab = (nav: OwnerPage): OwnerPage =>
 export function OwnerNav() {
   const theme = useTheme();
   const phone = usePhone();
-  const selected = selectedTab(phone.U().nav);
+  const selected = selectedTab(phone.U().route.page);
   return (
     <View accessibilityRole="tablist" style={{ flexDirection: "row", paddingVertical: 4 }}>
       {TABS.map(({ n, label, Icon }) => {

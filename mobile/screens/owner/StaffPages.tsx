@@ -3,7 +3,7 @@
 import type { Role } from "@pellora/core";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { newMobileError, ROLE, type StaffMember, staffById, whenText } from "../../model";
+import { newMobileError, ROLE, type StaffMember, staffById, staffShown, whenText } from "../../model";
 import { Btn, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
@@ -111,7 +111,7 @@ function CreateButton() {
 
 export function staffView(phone: Phone): ViewDescriptor {
   const s = phone.S();
-  const view = phone.U().staffView;
+  const view = staffShown(phone.U());
   const back = () => phone.run("staff-back");
   if (view === "new")
     return { head: <HeadBar title="Add staff" onBack={back} />, body: <StaffNew />, foot: <CreateButton /> };
