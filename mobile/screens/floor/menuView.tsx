@@ -7,7 +7,6 @@ import {
   cartQty,
   cartSum,
   cats,
-  type FormField,
   listPrice,
   type MenuItem,
   menuBack,
