@@ -25,6 +25,21 @@ import { CONTROL, F, MAX_W, useTheme } from "../../ui/theme";
 
 const count = (text: string | undefined) => Number(text) || 0;
 
+/**
+ * The box starts at a count, so the first digits typed after it takes the focus replace it. The text
+ * is selected on focus, but a browser may put the caret back on the tap's release; then what was
+ * typed is what the new text adds to the old.
+ */
+export function typedOver(before: string, after: string): string {
+  if (after.length <= before.length) return after;
+  let start = 0;
+  while (start < before.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && before[before.length - 1 - end] === after[after.length - 1 - end])
+    end++;
+  return after.slice(start, after.length - end);
+}
+
 function rowLabel(item: MenuItem, key: string, rows: number): string {
   const variant = item.variants.find((v) => v.id === key);
   if (variant) return variant.name;
@@ -83,6 +98,8 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
   const label = rowLabel(item, k, rows);
   const variant = item.variants.find((v) => v.id === k);
   const ownPrice = variant?.price ?? (k ? stylePrice(item, k) : undefined);
+  const shown = sheet.counts[k] ?? "";
+  const fresh = useRef(false);
   return (
     <Row style={{ minHeight: 52 }}>
       <View style={{ flex: 1 }}>
@@ -98,11 +115,17 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
         onDec={() => phone.run("sheet-dec", { k })}
       >
         <TextInput
-          value={sheet.counts[k] ?? ""}
-          onChangeText={(v) => phone.run("sheet-count", { k, v })}
+          value={shown}
+          onFocus={() => {
+            fresh.current = true;
+          }}
+          onChangeText={(v) => {
+            const typed = fresh.current ? typedOver(shown, v) : v;
+            fresh.current = false;
+            phone.run("sheet-count", { k, v: typed });
+          }}
           keyboardType="number-pad"
           maxLength={2}
-          // The box starts at a count; typing replaces it instead of adding digits after it.
           selectTextOnFocus
           accessibilityLabel={`How many ${label}`}
           style={{
