@@ -145,6 +145,10 @@ describe("two phones on one table", () => {
     await button(meena, "One more Masala Chai").click();
     await text(ravi, /^Open \d+ min · 2 rounds · ₹160$/).waitFor();
     await text(ravi, "2×").waitFor();
+    await button(ravi, "One less Masala Chai").click();
+    await text(meena, /^Open \d+ min · 2 rounds · ₹135$/).waitFor();
+    await button(meena, "One more Masala Chai").click();
+    await text(ravi, /^Open \d+ min · 2 rounds · ₹160$/).waitFor();
     await button(ravi, "Back").click();
     await text(ravi, "₹160 · 0m").waitFor();
   });

@@ -32,7 +32,7 @@ describe("the floor's tours", () => {
     {
       tour: "bill-details",
       who: "Owner",
-      ui: () => ({ nav: "tables", billsOpen: true, billId }),
+      ui: (): Partial<UIState> => ({ route: { page: "tables" }, billsOpen: true, billId }),
       targets: ["bill-whatsapp", "bill-share"],
     },
   ])("$tour frames each of its controls in turn", async ({ who, ui, targets }) => {

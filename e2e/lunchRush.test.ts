@@ -78,8 +78,10 @@ describe("the commonest order", () => {
     await half.click();
     await waiter.keyboard.type("4");
     expect(await half.inputValue()).toBe("4");
-    await button(waiter, "Add 4 · ₹560").click();
-    await text(waiter, "4 items · ₹560").waitFor();
+    await button(waiter, "One less Half").click();
+    expect(await half.inputValue()).toBe("3");
+    await button(waiter, "Add 3 · ₹420").click();
+    await text(waiter, "3 items · ₹420").waitFor();
   });
 });
 

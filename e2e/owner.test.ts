@@ -72,9 +72,11 @@ describe("the owner's pages in the browser", () => {
     // An unsaved variant row survives a search starting and ending around the open editor.
     await page.getByRole("button", { name: "+ Add variant" }).click();
     await page.getByLabel("Variant 3 name").fill("Elaichi");
-    await page.getByPlaceholder("Search all items, e.g. paneer").fill("butter");
+    const search = page.getByLabel("Search the menu");
+    await search.fill("butter");
     await page.getByText("2 items found").waitFor();
-    await page.getByPlaceholder("Search all items, e.g. paneer").fill("");
+    await page.getByRole("button", { name: "Clear search" }).click();
+    expect(await search.inputValue()).toBe("");
     expect(await page.getByLabel("Variant 3 name").inputValue()).toBe("Elaichi");
     // One Save keeps the edited variant prices along with the rest.
     await page.getByLabel("Variant 3 price").fill("30");

@@ -125,7 +125,7 @@ describe("a tour waiting for a still screen", () => {
       browser,
       server,
       shop.owner,
-      { nav: "settings" },
+      { route: { page: "settings" } },
       { seenTours: ["settings"], fakeClock: true },
     );
     await page.getByLabel("Shop name").waitFor();
@@ -163,7 +163,9 @@ describe("other tours", () => {
   });
 
   it("scrolls a target below the fold into view and frames it", async () => {
-    const { context, page } = await openSignedIn(browser, server, shop.owner, { nav: "settings" });
+    const { context, page } = await openSignedIn(browser, server, shop.owner, {
+      route: { page: "settings" },
+    });
     await page.getByText("1 of 4").waitFor();
     for (const step of ["2 of 4", "3 of 4", "4 of 4"]) {
       await press(page, "Next");
@@ -178,7 +180,7 @@ describe("other tours", () => {
 
   it("frames Cash or UPI apart from Mark paid behind the foot, never Mark paid in its place", async () => {
     const { context, page } = await openSignedIn(browser, server, shop.owner, {
-      nav: "tables",
+      route: { page: "tables" },
       view: "table",
       tableId: 2,
       tab: "bill",

@@ -15,12 +15,12 @@ import { useCallback, useEffect, useState } from "react";
 import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { platformErrorHook } from "./errorHook";
+import { Home } from "./home/Home";
+import { loadAfterFirstPaint, ownerScreens, signInScreens } from "./home/laterScreens";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
 import type { UIState } from "./model";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
-import { Home } from "./ui/Home";
 import { later, useLater } from "./ui/later";
-import { loadAfterFirstPaint, ownerScreens, signInScreens } from "./ui/laterScreens";
 import { OnlineCtx } from "./ui/online";
 import { PhoneCtx } from "./ui/phone";
 import { Splash } from "./ui/Splash";
@@ -83,7 +83,7 @@ const opensOnTables = (u: UIState) =>
   !u.auth &&
   !u.locked &&
   u.role !== "kitchen" &&
-  (u.role !== "owner" || u.nav === "tables") &&
+  (u.role !== "owner" || u.route.page === "tables") &&
   !u.billId &&
   !u.billsOpen &&
   u.view === "tables";

@@ -4,8 +4,11 @@ import type { ActionName } from "../model";
 import type { SyncScope } from "./connection";
 
 export interface ActionEntry {
-  /** Local; local then a sync; sent to the server at once; queued for the server; or a load into a slot. */
-  kind: "local" | "local-sync" | "fire" | "queued" | "load";
+  /**
+   * Local; local then a sync; sent to the server at once; queued for the server; a load into a slot; or
+   * kept in the phone's own storage.
+   */
+  kind: "local" | "local-sync" | "fire" | "queued" | "load" | "device";
   keepsArmed?: boolean;
   /** The activity label while a queued action runs. */
   busy?: string;
@@ -27,6 +30,8 @@ const keepsArmed: ActionEntry = { kind: "local", keepsArmed: true };
 const local: ActionEntry = { kind: "local" };
 // A page asks for its data as it shows: that leaves a confirmation waiting as it was.
 const load: ActionEntry = { kind: "load", keepsArmed: true };
+// What a person has seen is no step of what they are doing, so a waiting confirmation stays.
+const device: ActionEntry = { kind: "device", keepsArmed: true };
 
 const CATALOGUE: Record<ActionName, ActionEntry> = {
   "rg-send": saving,
@@ -179,6 +184,8 @@ const CATALOGUE: Record<ActionName, ActionEntry> = {
   "sales-range": local,
   "bills-load": load,
   "sales-load": load,
+  "tour-seen": device,
+  "tours-reset": device,
 };
 
 export const entryOf = (action: ActionName): ActionEntry => CATALOGUE[action];

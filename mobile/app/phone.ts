@@ -5,7 +5,7 @@ import { type Connection, notConnected } from "./connection";
 import { type ErrorHook, installErrorHandler } from "./errorHandler";
 import { type KeyValueStorage, type Logger, type PhoneTimers, systemTimers } from "./platform";
 import { createRunner } from "./runner";
-import { createSeenTours } from "./seenTours";
+import { createSeenTours, tourActions } from "./seenTours";
 import { createSlots } from "./slots";
 import { createStartup } from "./startup";
 import { createStore } from "./store";
@@ -28,7 +28,9 @@ export function createPhone({
 }: PhoneDeps) {
   const store = createStore({ storage, timers, now });
   const loads = createSlots(store, connection, now);
-  const runner = createRunner(store, { connection, timers, now, logger, loads });
+  const tours = createSeenTours(storage);
+  const device = tourActions(tours, store);
+  const runner = createRunner(store, { connection, timers, now, logger, loads, device });
   const background = createBackground(store, runner, connection, timers);
   const startup = createStartup(store, runner, background, connection, logger);
 
@@ -60,7 +62,7 @@ export function createPhone({
     stop: background.stop,
     appStateChanged: background.appStateChanged,
     /** Which feature tours each person has seen on this phone. */
-    tours: createSeenTours(storage),
+    tours,
     /** Where the controls a tour points at are on screen. */
     targets: createTourTargets(),
     installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),

@@ -66,7 +66,7 @@ describe("armed confirmation", () => {
   it("stays armed while typing, and any other action disarms at once", async () => {
     const { phone } = await cashierAtTable();
     await phone.run("form", { k: "custName", v: "Anil" });
-    await phone.run("f", { k: "x", v: "1" });
+    await phone.run("f", { k: "otp", v: "1" });
     expect(phone.U().armed).toBe("pay");
     phone.run("method", { m: "cash" });
     expect(phone.U().armed).toBeNull();

@@ -7,12 +7,14 @@ import {
   type ActionName,
   actOn,
   type DataArg,
+  type DeviceName,
   type LoadName,
 } from "../model";
 import { entryOf } from "./catalogue";
 import type { Connection, StoreHandle, SyncScope } from "./connection";
 import type { Logger, PhoneTimers } from "./platform";
 import { createQueue, type Job } from "./queue";
+import type { DeviceHandlers } from "./seenTours";
 import type { Loads } from "./slots";
 import type { Store } from "./store";
 
@@ -26,9 +28,10 @@ export interface RunnerDeps {
   now: () => number;
   logger: Logger;
   loads: Loads;
+  device: DeviceHandlers;
 }
 
-export function createRunner(store: Store, { connection, timers, now, logger, loads }: RunnerDeps) {
+export function createRunner(store: Store, { connection, timers, now, logger, loads, device }: RunnerDeps) {
   let armedTimer: unknown = null;
   const queue = createQueue(runJob);
   const handle: StoreHandle = {
@@ -145,6 +148,8 @@ export function createRunner(store: Store, { connection, timers, now, logger, lo
       case "load":
         // The catalogue gives this kind to the load names alone, so the data is that load's.
         return (loads[action as LoadName] as (d: ActionData) => Promise<void>)(data);
+      case "device":
+        return (device[action as DeviceName] as (d: ActionData) => Promise<void>)(data);
       default:
         runLocal(action, data, Boolean(entry.keepsArmed));
         return Promise.resolve();

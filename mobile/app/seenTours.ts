@@ -1,5 +1,6 @@
 // Which tours each person has seen on this phone, kept under one storage key and read once per run.
 
+import type { Actions, DeviceName, UIState } from "../model";
 import type { KeyValueStorage } from "./platform";
 
 export const SEEN_TOURS_KEY = "pellora-tours-seen";
@@ -50,6 +51,27 @@ export function createSeenTours(storage: KeyValueStorage): SeenTours {
       const seen = await load();
       delete seen[staffId];
       save(seen);
+    },
+  };
+}
+
+export type DeviceHandlers = { [A in DeviceName]: (data: Actions[A]) => Promise<void> };
+
+/** The tour actions of `run`, for the person signed in on the phone. */
+export function tourActions(
+  tours: SeenTours,
+  { U, notify }: { U: () => UIState; notify: (text: string) => void },
+): DeviceHandlers {
+  return {
+    async "tour-seen"({ id }) {
+      const staffId = U().staffId;
+      if (staffId) await tours.markTourSeen(staffId, id);
+    },
+    async "tours-reset"() {
+      const staffId = U().staffId;
+      if (!staffId) return;
+      await tours.resetTours(staffId);
+      notify("Tours will show again on each screen.");
     },
   };
 }

@@ -80,18 +80,22 @@ describe("load", () => {
 describe("recover", () => {
   it("puts the owner back on Today with nothing open, persists and resyncs", async () => {
     const { phone, sync, storage } = starting();
-    phone.setUI({ ...uiFor({ id: "o1", role: "owner", name: "M" }), nav: "menu", view: "cart", tab: "bill" });
+    phone.setUI({
+      ...uiFor({ id: "o1", role: "owner", name: "M" }),
+      route: { page: "menu", adding: false },
+      view: "cart",
+      tab: "bill",
+    });
     Object.assign(phone.U(), { acct: true, armed: "logout", err: { k: "a", msg: "b" }, form: { x: "1" } });
     phone.recover();
     expect(phone.U()).toMatchObject({
-      nav: "today",
+      route: { page: "today" },
       view: "tables",
       tab: "order",
       acct: false,
       armed: null,
       err: null,
       form: {},
-      staffView: null,
     });
     expect(sync).toHaveBeenCalledWith(phone.handle);
     await vi.advanceTimersByTimeAsync(0);
@@ -100,9 +104,9 @@ describe("recover", () => {
 
   it("keeps a waiter's page, and takes a lock screen back to where its flow began", () => {
     const { phone } = starting();
-    phone.setUI({ ...waiter(), nav: "menu" });
+    phone.setUI({ ...waiter(), route: { page: "menu", adding: false } });
     phone.recover();
-    expect(phone.U().nav).toBe("menu");
+    expect(phone.U().route).toEqual({ page: "menu", adding: false });
     const ui = lockedUI(true);
     Object.assign(ui.lock ?? {}, { step: "pin", entry: "12", err: "Wrong PIN." });
     phone.setUI(ui);

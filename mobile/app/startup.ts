@@ -66,9 +66,8 @@ export function createStartup(
       form: {},
       view: "tables",
       tab: "order",
-      staffView: null,
     });
-    if (u.role === "owner") u.nav = "today";
+    if (u.role === "owner") u.route = { page: "today" };
     delete u.newVariants;
     if (u.auth) {
       u.step = "welcome";

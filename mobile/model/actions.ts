@@ -10,6 +10,7 @@ import type {
   VariantInput,
   WireAddonGroup,
 } from "@pellora/core";
+import type { FormField, SignInField } from "./drafts";
 import type { AuthStep, FloorView, OwnerPage, VariantRow } from "./records";
 
 /** A table by its number, or a parcel by its id, which starts with "P". */
@@ -27,8 +28,8 @@ type LineRef = { line: string; m?: undefined } | { line?: undefined; m: string }
 
 /** Actions applied on this phone alone; some read the server afterwards. */
 export interface LocalActions {
-  form: { k: string; v: string };
-  f: { k: string; v: string };
+  form: { k: FormField; v: string };
+  f: { k: SignInField; v: string };
   // Sign-in steps, handled only while the sign-in screens show.
   "auth-go": { step: AuthStep };
   "staff-login": NoData;
@@ -200,12 +201,19 @@ export interface LoadActions {
   "sales-load": { from: string; to: string };
 }
 
-export interface Actions extends LocalActions, ServerActions, LoadActions {}
+/** Actions kept in this phone's storage beside the records: the tours each person has seen. */
+export interface DeviceActions {
+  "tour-seen": { id: string };
+  "tours-reset": NoData;
+}
+
+export interface Actions extends LocalActions, ServerActions, LoadActions, DeviceActions {}
 
 export type ActionName = keyof Actions;
 export type LocalName = keyof LocalActions;
 export type ServerName = keyof ServerActions;
 export type LoadName = keyof LoadActions;
+export type DeviceName = keyof DeviceActions;
 
 /** The data argument of `run`: optional when the action needs none of it. */
 export type DataArg<A extends ActionName> = NoData extends Actions[A]

@@ -40,6 +40,7 @@ export { switchCart } from "./cartActions";
 export { cartError, cartSum, type OrderLimits, orderLimits } from "./cartChecks";
 export { FY, MIN, NOTE_CHIPS, ROLE, SHOP_TYPES, SHOP_VERSION } from "./constants";
 export type { ActContext } from "./context";
+export type * from "./drafts";
 export { upiLink, waLink } from "./links";
 export { type Credentials, heldCredentials, hydrate, type Persisted } from "./persisted";
 export type * from "./records";

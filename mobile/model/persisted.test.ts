@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { blankShop, uiFor } from "./blank";
+import { blankShop, blankUI, uiFor } from "./blank";
 import { hydrate } from "./persisted";
 import type { CartLine } from "./records";
 import { waiterUI } from "./testShop";
@@ -58,6 +58,73 @@ describe("hydrate", () => {
     const { state, ui } = hydrate(current(), saved);
     expect(ui.cart[1].lineId).toBe("cart-restored-1");
     expect(state.nid).toBe(2);
+  });
+
+  it("keeps the text of a saved draft's fields this version has, and nothing else", () => {
+    const form = { custName: "Anil", "sp:2:0": "1", custPhone: 98, payNote: "old box" };
+    const { ui } = hydrate(current(), { ui: { ...waiterUI(), form, f: ["otp"] } });
+    expect(ui.form).toEqual({ custName: "Anil", "sp:2:0": "1" });
+    expect(ui.f).toEqual({});
+    expect(hydrate(current(), { ui: { f: { pin: "1234", code: "old box" }, form: null } }).ui).toMatchObject({
+      f: { pin: "1234" },
+      form: {},
+    });
+  });
+
+  it.each([
+    [
+      { nav: "staff", staffView: "w1" },
+      { page: "staff", person: "w1" },
+    ],
+    [
+      { nav: "staff", staffView: 7 },
+      { page: "staff", person: null },
+    ],
+    [
+      { nav: "menu", menuNew: true },
+      { page: "menu", adding: true },
+    ],
+    [{ nav: "menu" }, { page: "menu", adding: false }],
+    [{ nav: "history", staffView: "w1", menuNew: true }, { page: "history" }],
+    [{ nav: "reports" }, { page: "today" }],
+    [{}, { page: "today" }],
+    [
+      { route: { page: "staff", person: "new" }, nav: "today" },
+      { page: "staff", person: "new" },
+    ],
+    [{ route: { page: "menu" } }, { page: "menu", adding: false }],
+    [{ route: "staff" }, { page: "today" }],
+  ])("restores the owner's page from %j", (saved, route) => {
+    const { ui } = hydrate(current(), { ui: { ...saved, role: "owner" } });
+    expect(ui.route).toEqual(route);
+    expect(ui).not.toHaveProperty("nav");
+    expect(ui).not.toHaveProperty("staffView");
+    expect(ui).not.toHaveProperty("menuNew");
+  });
+
+  it("loads a snapshot an older version wrote, with its text bags and page flags", () => {
+    const old = {
+      staffId: "o1",
+      role: "owner",
+      who: "Meena",
+      view: "tables",
+      cart: [],
+      nav: "menu",
+      menuNew: true,
+      staffView: null,
+      form: { ownName: "Dosa", ownPrice: "80", menuQ: "" },
+      f: { loginPhone: "9876543210" },
+      regToken: "reg-1",
+    };
+    const { ui } = hydrate(current(), { state: blankShop(), ui: old });
+    expect(ui).toMatchObject({
+      staffId: "o1",
+      route: { page: "menu", adding: true },
+      form: { ownName: "Dosa", ownPrice: "80", menuQ: "" },
+      f: { loginPhone: "9876543210" },
+      lock: null,
+    });
+    expect(Object.keys(ui).sort()).toEqual(Object.keys(blankUI()).sort());
   });
 
   it("starts with an empty cart when the persisted one is not a list", () => {

@@ -1,8 +1,11 @@
-// Reading back the pair the phone wrote: an older shop record is dropped, the UI always comes back.
+// Reading back the pair the phone wrote: an older shop record is dropped, the UI always comes back, its
+// drafts with only the fields this version reads and the owner's page in the form this version keeps it.
 
 import { blankUI } from "./blank";
 import { SHOP_VERSION } from "./constants";
-import type { CartLine, LockRecord, Records, ShopState, UIState } from "./records";
+import { restoredForm, restoredSignIn } from "./drafts";
+import type { CartLine, LockRecord, OwnerPage, OwnerRoute, Records, ShopState, UIState } from "./records";
+import { ownerRoute } from "./selectors";
 
 export interface Persisted {
   state?: unknown;
@@ -52,6 +55,38 @@ function withoutCredentials(ui: Partial<UIState> & { regToken?: unknown }): Part
   return { ...rest, lock };
 }
 
+const OWNER_PAGES: Record<OwnerPage, true> = {
+  today: true,
+  tables: true,
+  menu: true,
+  staff: true,
+  settings: true,
+  history: true,
+  delete: true,
+  printers: true,
+};
+const isOwnerPage = (x: unknown): x is OwnerPage => typeof x === "string" && Object.hasOwn(OWNER_PAGES, x);
+
+/** Flags older versions kept beside the owner's page for what it showed inside. */
+interface OldOwnerFlags {
+  nav?: unknown;
+  staffView?: unknown;
+  menuNew?: unknown;
+}
+
+/** The owner's route as saved, or as older versions' flags describe it. */
+function restoredRoute(ui: Partial<UIState> & OldOwnerFlags): OwnerRoute {
+  const saved: Record<string, unknown> | undefined = isRecord(ui.route) ? ui.route : undefined;
+  const page = saved ? saved.page : ui.nav;
+  if (!isOwnerPage(page)) return { page: "today" };
+  if (page === "staff") {
+    const person = saved ? saved.person : ui.staffView;
+    return { page, person: typeof person === "string" ? person : null };
+  }
+  if (page === "menu") return { page, adding: Boolean(saved ? saved.adding : ui.menuNew) };
+  return ownerRoute(page);
+}
+
 export function hydrate(current: Records, saved: Persisted): Records {
   const state =
     isRecord(saved.state) && saved.state.v === SHOP_VERSION
@@ -59,6 +94,17 @@ export function hydrate(current: Records, saved: Persisted): Records {
       : current.state;
   if (!isRecord(saved.ui)) return { state, ui: current.ui };
   if (!Number.isSafeInteger(state.nid) || state.nid < 1) state.nid = 1;
-  const ui = withoutCredentials(saved.ui as Partial<UIState>);
-  return { state, ui: { ...blankUI(), ...ui, cart: restoreCart(state, ui.cart) } };
+  const restored: Partial<UIState> & OldOwnerFlags = withoutCredentials(saved.ui as Partial<UIState>);
+  const { nav: _nav, staffView: _person, menuNew: _adding, ...ui } = restored;
+  return {
+    state,
+    ui: {
+      ...blankUI(),
+      ...ui,
+      route: restoredRoute(restored),
+      cart: restoreCart(state, ui.cart),
+      form: restoredForm(ui.form),
+      f: restoredSignIn(ui.f),
+    },
+  };
 }

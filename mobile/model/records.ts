@@ -28,6 +28,7 @@ import type {
   WirePrinter,
   WireSplit,
 } from "@pellora/core";
+import type { FormDraft, FormField, SignInDraft, SignInField } from "./drafts";
 
 /** A table number, or "P" followed by the parcel number. */
 export type TableId = number | string;
@@ -254,6 +255,14 @@ export interface ShopState {
 export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";
 export type OwnerPage =
   "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete" | "printers";
+/**
+ * The owner's page with what it shows inside, so that no choice of one page outlives it: the staff page a
+ * person ("new" while one is being added) or its list, the menu page its add form or its list.
+ */
+export type OwnerRoute =
+  | { page: Exclude<OwnerPage, "staff" | "menu"> }
+  | { page: "staff"; person: string | null }
+  | { page: "menu"; adding: boolean };
 export type AuthStep = "welcome" | "reg-details" | "otp" | "reg-setup" | "reg-done";
 export type LockStep = "mobile" | "pick" | "pin" | "code" | "set" | "confirm";
 
@@ -328,8 +337,12 @@ export interface PhoneOtp {
   delivery: OtpDelivery;
 }
 
+/** A field of either draft, as an error names the box it belongs under. */
+export type DraftField = FormField | SignInField;
+
 export interface FieldError {
-  k: string;
+  /** The range picker's end date is its own box, not a draft. */
+  k: DraftField | "salesTo";
   msg: string;
 }
 
@@ -352,17 +365,16 @@ export interface UIState {
   tab: "order" | "bill";
   method: PayMethod;
   lastBill: string | null;
-  nav: OwnerPage;
-  staffView: string | null;
+  route: OwnerRoute;
   newRole: Role;
   armed: string | null;
   auth: "reg" | "login" | null;
   step: AuthStep;
-  f: Record<string, string>;
+  f: SignInDraft;
   kitchen: boolean;
   otp: OtpRecord | null;
   otpFor: "reg" | "reset" | null;
-  form: Record<string, string>;
+  form: FormDraft;
   err: FieldError | null;
   acct?: boolean;
   /** The shop server's addresses while "Add a phone" shows them. */
@@ -378,7 +390,6 @@ export interface UIState {
   billId?: string | null;
   allBills?: boolean;
   salesRange?: SalesRange;
-  menuNew?: boolean;
   /** The portions chosen on the move page, by order item id. */
   moving?: Record<string, number>;
   /** The variant rows typed on the add page. */

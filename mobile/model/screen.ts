@@ -7,7 +7,7 @@ export function screenIsFor(u: UIState, staffId: string | null, role: Role | nul
   return Boolean(u.auth) || u.locked || (u.staffId === staffId && u.role === role);
 }
 
-const OWNER_PAGE_FEATURES: Partial<Record<UIState["nav"], string>> = {
+const OWNER_PAGE_FEATURES: Partial<Record<UIState["route"]["page"], string>> = {
   today: "dashboard",
   menu: "menu",
   staff: "staff",
@@ -37,6 +37,6 @@ export function featureOf(u: UIState): string | null {
   if (u.role === "kitchen") return "kitchen";
   if (u.billId) return "bill-details";
   if (u.billsOpen) return "bills";
-  if (u.role === "owner" && u.nav !== "tables") return OWNER_PAGE_FEATURES[u.nav] ?? null;
+  if (u.role === "owner" && u.route.page !== "tables") return OWNER_PAGE_FEATURES[u.route.page] ?? null;
   return floorFeature(u);
 }

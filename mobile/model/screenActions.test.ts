@@ -26,7 +26,7 @@ describe("act", () => {
   // Only "send" is a name `run` takes; the others stand for names that reach it untyped.
   it.each(["send", "no-such-action", "toString", "__proto__"])("changes nothing for %j", (action) => {
     const ctx = contextFor();
-    ctx.u.err = { k: "x", msg: "y" };
+    ctx.u.err = { k: "custName", msg: "y" };
     expect(act(ctx, action as "send")).toBe(false);
     expect(ctx.u.err).not.toBeNull();
   });
@@ -39,14 +39,13 @@ describe("owner pages", () => {
       billsOpen: true,
       billId: "b1",
       armed: "rm-w1",
-      form: { x: "1" },
+      form: { sfName: "Ravi" },
     });
     act(ctx, "nav", { n: "staff" });
     expect(ctx.u).toMatchObject({
-      nav: "staff",
+      route: { page: "staff", person: null },
       billsOpen: false,
       billId: null,
-      staffView: null,
       armed: null,
       form: {},
     });
@@ -55,24 +54,31 @@ describe("owner pages", () => {
   });
 
   it("asks once before leaving the Menu tab with a new item typed but not added", () => {
-    const ctx = contextFor(undefined, { ...owner(), nav: "menu", menuNew: true, form: { ownName: "Dosa" } });
+    const ctx = contextFor(undefined, {
+      ...owner(),
+      route: { page: "menu", adding: true },
+      form: { ownName: "Dosa" },
+    });
     act(ctx, "nav", { n: "today" });
-    expect(ctx.u).toMatchObject({ nav: "menu", armed: "nav:today", form: { ownName: "Dosa" } });
+    expect(ctx.u).toMatchObject({
+      route: { page: "menu", adding: true },
+      armed: "nav:today",
+      form: { ownName: "Dosa" },
+    });
     expect(ctx.toasts).toEqual([LEAVE_ITEM_TEXT]);
     // Another tab asks again for itself; the same tab a second time leaves.
     act(ctx, "nav", { n: "staff" });
-    expect(ctx.u).toMatchObject({ nav: "menu", armed: "nav:staff" });
+    expect(ctx.u).toMatchObject({ route: { page: "menu", adding: true }, armed: "nav:staff" });
     act(ctx, "nav", { n: "staff" });
-    expect(ctx.u).toMatchObject({ nav: "staff", armed: null, form: {} });
+    expect(ctx.u).toMatchObject({ route: { page: "staff", person: null }, armed: null, form: {} });
 
     const untouched = contextFor(undefined, {
       ...owner(),
-      nav: "menu",
-      menuNew: true,
+      route: { page: "menu", adding: true },
       form: { ownCat: "Tea" },
     });
     act(untouched, "nav", { n: "today" });
-    expect(untouched.u.nav).toBe("today");
+    expect(untouched.u.route).toEqual({ page: "today" });
   });
 
   it("fills the edit form from the item, and clears only those fields again", () => {
@@ -171,7 +177,7 @@ describe("tours and help", () => {
     expect(ctx.u.tour).toEqual({ id: "dashboard", step: 2 });
     act(ctx, "tour-end");
     expect(act(ctx, "tour-next")).toBe(false);
-    ctx.u.nav = "history";
+    ctx.u.route = { page: "history" };
     expect(act(ctx, "tour-start")).toBe(false);
   });
 });

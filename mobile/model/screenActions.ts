@@ -7,7 +7,7 @@ import type { Handler, SomeHandlers } from "./context";
 import type { OwnerPage, UIState } from "./records";
 import { salesRange } from "./salesRange";
 import { featureOf } from "./screen";
-import { cats, menuItem, sessionFor } from "./selectors";
+import { addingItem, cats, menuItem, ownerRoute, sessionFor, showStaff } from "./selectors";
 
 /** A handler that always changes something. */
 const set =
@@ -70,19 +70,14 @@ export const LEAVE_ITEM_TEXT = "The item you are typing is not added yet. Tap th
 
 /** A new item typed on the add page but not yet added. */
 const typingItem = (u: UIState): boolean =>
-  u.nav === "menu" && Boolean(u.menuNew) && Boolean(u.form.ownName?.trim() || u.form.ownPrice?.trim());
+  addingItem(u) && Boolean(u.form.ownName?.trim() || u.form.ownPrice?.trim());
 
 function goTo(u: UIState, page: OwnerPage): void {
   u.billsOpen = false;
   u.billId = null;
-  u.nav = page;
+  u.route = ownerRoute(page);
   if (page === "tables") u.view = "tables";
-  if (page === "staff") {
-    u.staffView = null;
-    u.armed = null;
-  }
-  if (page === "menu") u.menuNew = false;
-  if (page === "printers") u.armed = null;
+  if (page === "staff" || page === "printers") u.armed = null;
   u.form = {};
 }
 
@@ -101,7 +96,7 @@ const OWNER_ACTIONS = {
     return true;
   },
   "history-back": set((u) => {
-    u.nav = "settings";
+    u.route = { page: "settings" };
   }),
   "printer-edit": ({ s, u }, d) => {
     const printer = s.printers?.find((p) => p.id === d.id);
@@ -124,13 +119,13 @@ const OWNER_ACTIONS = {
     u.armed = null;
   }),
   "menu-new": ({ s, u }) => {
-    u.menuNew = true;
+    if (u.route.page === "menu") u.route = { page: "menu", adding: true };
     u.form = { ownCat: u.form.ownCat || cats(s)[0] || "" };
     delete u.newVariants;
     return true;
   },
   "menu-back": set((u) => {
-    u.menuNew = false;
+    if (u.route.page === "menu") u.route = { page: "menu", adding: false };
     u.form = {};
   }),
   "new-variants": set((u, { rows }) => {
@@ -154,16 +149,16 @@ const OWNER_ACTIONS = {
     u.armed = null;
   }),
   "staff-new": set((u) => {
-    u.staffView = "new";
+    showStaff(u, "new");
     u.newRole = "waiter";
     u.form = {};
   }),
   "staff-back": set((u) => {
-    u.staffView = null;
+    showStaff(u, null);
     u.armed = null;
   }),
   "staff-open": set((u, d) => {
-    u.staffView = d.id;
+    showStaff(u, d.id);
     u.armed = null;
   }),
   "sf-role": set((u, d) => {

@@ -9,6 +9,8 @@ import type {
   MenuItem,
   Order,
   OrderItem,
+  OwnerPage,
+  OwnerRoute,
   Session,
   ShopState,
   TableId,
@@ -163,3 +165,16 @@ export const billMethod = (bill: Bill) => bill.rev?.method ?? bill.method;
 /** The same bill can be held both in the shop's bills and in the loaded bill day. */
 export const billCopies = (s: ShopState, id: string): Bill[] =>
   [...s.bills, ...(s.billDay?.list ?? [])].filter((bill) => bill.id === id);
+
+export const ownerRoute = (page: OwnerPage): OwnerRoute =>
+  page === "staff" ? { page, person: null } : page === "menu" ? { page, adding: false } : { page };
+
+/** The person the staff page shows, "new" while one is being added, or null for its list. */
+export const staffShown = (u: UIState): string | null => (u.route.page === "staff" ? u.route.person : null);
+
+export const addingItem = (u: UIState): boolean => u.route.page === "menu" && u.route.adding;
+
+/** What the staff page shows next; off that page there is nothing to show it in. */
+export function showStaff(u: UIState, person: string | null): void {
+  if (u.route.page === "staff") u.route = { page: "staff", person };
+}

@@ -10,6 +10,7 @@ import {
   type WirePart,
   type WireSplit,
 } from "@pellora/core";
+import { SPLIT_QTY_PREFIX } from "./drafts";
 import type { Session, ShopState, UIState } from "./records";
 import { hasGst, liveItems } from "./selectors";
 
@@ -17,9 +18,8 @@ export const SPLIT_MIN = 2;
 export const SPLIT_MAX = 10;
 /** Form keys of the split: open, mode, count of parts or shares, the part being paid, a line's quantity. */
 export const SPLIT_KEYS = { open: "sp-open", mode: "sp-mode", count: "sp-count", part: "sp-part" } as const;
-const QTY_KEY = "sp:";
 
-export const qtyKey = (part: number, line: number): string => `${QTY_KEY}${part}:${line}`;
+export const qtyKey = (part: number, line: number) => `${SPLIT_QTY_PREFIX}${part}:${line}` as const;
 
 export const billLines = (s: ShopState, session: Session): BillLine[] => aggregate(liveItems(s, session));
 

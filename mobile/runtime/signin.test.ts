@@ -1,7 +1,7 @@
 import { type SeededPerson, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it, vi } from "vitest";
 import { SNAPSHOT_KEY } from "../app/persistence";
-import { fmtPhone } from "../model";
+import { type FormDraft, type FormField, fmtPhone, type SignInDraft } from "../model";
 import type { Fetch } from "../server";
 import type { TestPhone } from "../testing/phones";
 import { shopServerForTests } from "./testServer";
@@ -25,8 +25,11 @@ async function phone(person?: SeededPerson, fetchWith?: Fetch) {
   return started;
 }
 
-async function fill(p: TestPhone, kind: "f" | "form", fields: Record<string, string>) {
-  for (const [k, v] of Object.entries(fields)) await p.phone.run(kind, { k, v });
+async function fill(p: TestPhone, kind: "f", fields: SignInDraft): Promise<void>;
+async function fill(p: TestPhone, kind: "form", fields: FormDraft): Promise<void>;
+async function fill(p: TestPhone, kind: "f" | "form", fields: Record<string, string | undefined>) {
+  for (const [k, v = ""] of Object.entries(fields))
+    await p.phone.run(kind as "form", { k: k as FormField, v });
 }
 
 async function typeKeys(p: TestPhone, keys: string) {

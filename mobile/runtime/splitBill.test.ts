@@ -5,6 +5,7 @@ import {
   billLines,
   chosenPart,
   computeBill,
+  type FormField,
   figuresOfPart,
   qtyKey,
   SPLIT_KEYS,
@@ -44,7 +45,7 @@ async function splitShop() {
 }
 
 const held = (p: TestPhone) => sessionFor(p.phone.S(), 3)!;
-const form = (p: TestPhone, k: string, v: string) => p.phone.run("form", { k, v });
+const form = (p: TestPhone, k: FormField, v: string) => p.phone.run("form", { k, v });
 
 describe("splitting a bill on the phone", () => {
   it("makes parts from the draft, shows them on every phone, and pays them one by one", async () => {

@@ -116,7 +116,7 @@ describe("the activity log", () => {
     for (const name of ["Second Name", "Third Name"])
       await call(shared.server, "PATCH", "/shop", { token: shop.owner.accessToken, body: { name } });
     const owner = await shared.phone(shop.owner);
-    owner.phone.U().nav = "history";
+    owner.phone.U().route = { page: "history" };
     await owner.phone.actions.sync(owner.phone.handle);
     expect(
       owner.phone

@@ -98,9 +98,9 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     const wanted = {
       floor,
       full,
-      wantsLog: u.nav === "history" || u.nav === "staff",
+      wantsLog: u.route.page === "history" || u.route.page === "staff",
       changesOnly: changesOnly && !full,
-      wantsPrinters: u.nav === "printers",
+      wantsPrinters: u.route.page === "printers",
     };
     const at = now();
     if (full) started.all = at;

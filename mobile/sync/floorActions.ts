@@ -12,6 +12,7 @@ import type { StoreHandle } from "../app/connection";
 import {
   allowedDisc,
   billCopies,
+  type CustomerDraft,
   cartError,
   chosenPart,
   dishName,
@@ -59,7 +60,7 @@ export const WAITING_TOAST = "Kept on this phone · Waiting to send";
 const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
 
 /** The customer boxes of the pay form that show the server's refusal; others are toasts. */
-const PAYMENT_FIELDS: Partial<Record<string, string>> = {
+const PAYMENT_FIELDS: Partial<Record<string, keyof CustomerDraft>> = {
   badMobile: "custPhone",
   customerGstin: "custGstin",
   // The invoice needs the name only because a GST number was given, so it is told at that box.

@@ -3,6 +3,7 @@
 import type { LoginAnswer, RequestBody, Route, WireSession } from "@pellora/core";
 import type { StoreHandle, SyncScope } from "../app/connection";
 import {
+  type DraftField,
   type NoData,
   type ServerActions,
   type ServerName,
@@ -50,7 +51,7 @@ export function answeredError(error: unknown): ApiError {
   return error;
 }
 
-export function fieldError(store: StoreHandle, k: string, msg: string): void {
+export function fieldError(store: StoreHandle, k: DraftField, msg: string): void {
   store.U().err = { k, msg };
 }
 

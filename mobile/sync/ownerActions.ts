@@ -5,9 +5,11 @@ import type { StoreHandle } from "../app/connection";
 import {
   kitchenOpenCount,
   type MenuItem,
+  type MenuItemDraft,
   menuItem,
   priceError,
   type ServerActions,
+  showStaff,
   type TextSetting,
   variantError,
   variantPayload,
@@ -61,7 +63,8 @@ const staffCreate: ServerAction = async (kit, store) => {
   kit.engine.touch();
   const s = store.S();
   upsertStaff(s, toStaff(s, answer.staff, answer.invite));
-  Object.assign(u, { staffView: answer.staff.id, form: {} });
+  showStaff(u, answer.staff.id);
+  u.form = {};
   store.toast(`Invite code ready for ${answer.staff.name}`);
   syncSoon(kit, store);
 };
@@ -99,7 +102,7 @@ const staffReset: ServerActionOf<"staff-reset"> = async (kit, store, { id }) => 
 const staffRemove: ServerActionOf<"staff-remove"> = async (kit, store, { id }) => {
   if (!confirmed(store, `rm-${id}`)) return;
   await kit.conn.api("DELETE", `/staff/${id}`);
-  store.U().staffView = null;
+  showStaff(store.U(), null);
   syncSoon(kit, store);
 };
 
@@ -260,7 +263,7 @@ const addItem: ServerAction = async (kit, store) => {
   try {
     await kit.conn.api("POST", "/menu/items", body);
     store.toast(`${name} added`);
-    const kept: Record<string, string> = {};
+    const kept: MenuItemDraft = {};
     if (f.ownCat) kept.ownCat = f.ownCat;
     if (f.ownKitchen) kept.ownKitchen = f.ownKitchen;
     u.form = kept;

@@ -1,6 +1,7 @@
 // The owner's server actions on the shop's printers.
 
 import type { RequestBody } from "@pellora/core";
+import type { PrinterDraft } from "../model";
 import {
   type ActionKit,
   confirmed,
@@ -18,7 +19,7 @@ const NAME_NEEDED = "Enter a name for the printer, like Kitchen printer.";
 const ADDRESS_NEEDED = "Enter the printer's address, like 192.168.1.50:9100, or simulated.";
 
 /** The printer form as the server takes it. */
-export function printerBody(form: Record<string, string>): RequestBody<"POST /printers"> {
+export function printerBody(form: PrinterDraft): RequestBody<"POST /printers"> {
   return {
     name: oneSpaced(form.prName),
     address: (form.prAddress ?? "").trim(),

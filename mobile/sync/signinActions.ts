@@ -15,6 +15,8 @@ import {
   type LockRecord,
   lockedUI,
   SHOP_TYPES,
+  type SignInDraft,
+  type SignInField,
   type UIState,
   validMobile,
   weakPin,
@@ -67,7 +69,7 @@ async function sendOtp(kit: ActionKit, store: StoreHandle, ui: UIState, purpose:
 }
 
 /** The field and message of the first PIN rule broken, or null. */
-function pinProblem(f: Record<string, string>): [string, string] | null {
+function pinProblem(f: SignInDraft): [SignInField, string] | null {
   const pin = f.pin ?? "";
   if (!/^\d{4}$/.test(pin)) return ["pin", "Enter 4 digits."];
   if (weakPin(pin)) return ["pin", TOO_EASY];
@@ -77,7 +79,7 @@ function pinProblem(f: Record<string, string>): [string, string] | null {
 
 const rgSend: ServerAction = async (kit, store) => {
   const f = store.U().f;
-  for (const k of ["shop", "owner", "city"]) f[k] = (f[k] ?? "").trim();
+  for (const k of ["shop", "owner", "city"] as const) f[k] = (f[k] ?? "").trim();
   f.phone = digitsOf(f.phone);
   if (!f.shop) return fieldError(store, "shop", "Enter the shop name.");
   if (!f.owner) return fieldError(store, "owner", "Enter your name.");
@@ -161,7 +163,7 @@ const SHOP_TYPE_IDS = new Map(Object.entries(SHOP_TYPES).map(([id, label]) => [l
 
 type ShopTypeFields = Pick<RequestBody<"POST /auth/register">, "shopType" | "shopTypeOther">;
 
-function shopTypeFields(f: Record<string, string>): ShopTypeFields {
+function shopTypeFields(f: SignInDraft): ShopTypeFields {
   const type = SHOP_TYPE_IDS.get(f.type ?? "") as ShopTypeFields["shopType"];
   if (!type) return {};
   const other = (f.typeOther ?? "").trim();
@@ -176,17 +178,18 @@ const rgFinish: ServerAction = async (kit, store) => {
   const problem = pinProblem(f);
   if (problem) return fieldError(store, ...problem);
   const registrationToken = (await kit.credentials.registration.get()) ?? undefined;
+  // The details page checked the names and the city before the code was sent.
   const body = {
     registrationToken: registrationToken as string,
-    shopName: f.shop,
-    ownerName: f.owner,
-    city: f.city,
+    shopName: f.shop as string,
+    ownerName: f.owner as string,
+    city: f.city as string,
     tables: f.tables ? Number(f.tables) : 8,
     kitchenOn: u.kitchen,
     gstin: gstin || undefined,
     upiId: upiId || undefined,
     ...shopTypeFields(f),
-    pin: f.pin,
+    pin: f.pin as string,
     deviceId: kit.conn.getDeviceId(),
   } satisfies RequestBody<"POST /auth/register">;
   try {

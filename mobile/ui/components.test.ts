@@ -70,10 +70,10 @@ describe("fields", () => {
   const validate = (v: string) => (v.length === 10 ? "" : "Enter a 10-digit mobile number.");
 
   it("show the server's error for their key at once, and their own check only after being left", async () => {
-    draw(h(Field, { k: "phone", placeholder: "Mobile number", validate }));
+    draw(h(Field, { src: "f", k: "phone", placeholder: "Mobile number", validate }));
     const input = screen.getByPlaceholderText("Mobile number");
     await act(async () => fireEvent.change(input, { target: { value: "98a7" } }));
-    expect(phone.U().form.phone).toBe("987");
+    expect(phone.U().f.phone).toBe("987");
     expect(screen.queryByText("Enter a 10-digit mobile number.")).toBeNull();
     await act(async () => fireEvent.blur(input));
     expect(screen.getByText("Enter a 10-digit mobile number.")).toBeTruthy();

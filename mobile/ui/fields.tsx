@@ -1,8 +1,10 @@
-// Text inputs. `Field` and `DigitField` write into the UI state through "f" or "form"; `CommitField`
+// Text inputs. `Field` and `DigitField` write into a draft of the UI state through "f" or "form"; `CommitField`
 // keeps its own text and reports it once editing ends.
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, TextInput, type TextInputProps, View } from "react-native";
+import type { Phone } from "../app/phone";
+import type { FormField, SignInField, UIState } from "../model";
 import { fieldErrorText, isPhoneLike, onlyDigits, placeholderFor, plainPlaceholder } from "./fieldRules";
 import { usePhone, useStoreVersion } from "./phone";
 import { T } from "./text";
@@ -92,9 +94,18 @@ function Labelled({
   );
 }
 
-export interface FieldProps extends Omit<TextInputProps, "value" | "onChangeText" | "placeholder"> {
-  k: string;
-  src?: "f" | "form";
+/** Which draft a field writes, and its field there. */
+export type FieldKey = { src: "f"; k: SignInField } | { src?: "form"; k: FormField };
+
+const draftValue = (u: UIState, key: FieldKey): string | undefined =>
+  key.src === "f" ? u.f[key.k] : u.form[key.k];
+
+const writeDraft = (phone: Phone, key: FieldKey, v: string) =>
+  key.src === "f" ? phone.run("f", { k: key.k, v }) : phone.run("form", { k: key.k, v });
+
+export type FieldProps = FieldKey & FieldOptions;
+
+interface FieldOptions extends Omit<TextInputProps, "value" | "onChangeText" | "placeholder"> {
   label?: string;
   hint?: string;
   placeholder?: string;
@@ -140,7 +151,8 @@ export function Field({
   const ownRef = useRef<TextInput>(null);
   const ref = inputRef ?? ownRef;
   const phoneLike = isPhoneLike(k, tel);
-  const value = (src === "f" ? u.f[k] : u.form[k]) ?? initial ?? "";
+  const key = { src, k } as FieldKey;
+  const value = draftValue(u, key) ?? initial ?? "";
   const emptiedAway = useEmptiedAway(value, focused);
   useEffect(() => {
     if (emptiedAway) setLeft(false);
@@ -182,7 +194,7 @@ export function Field({
           {...input}
           accessibilityLabel={input.accessibilityLabel ?? label}
           value={value}
-          onChangeText={(text) => void phone.run(src, { k, v: keepDigits ? onlyDigits(text) : text })}
+          onChangeText={(text) => void writeDraft(phone, key, keepDigits ? onlyDigits(text) : text)}
           placeholder={placeholderFor(placeholder, phoneLike)}
           placeholderTextColor={theme.placeholder}
           keyboardType={keepDigits ? "number-pad" : input.keyboardType}
@@ -212,7 +224,7 @@ export function Field({
 }
 
 export interface DigitFieldProps {
-  k: string;
+  k: SignInField;
   length: number;
   label?: string;
   hint?: string;

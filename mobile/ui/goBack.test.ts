@@ -30,7 +30,7 @@ describe("the hardware back button", () => {
   it.each<[string, UIState, ReturnType<typeof backStep>]>([
     [
       "the account sheet only closes",
-      owner({ acct: true, nav: "menu", menuNew: true }),
+      owner({ acct: true, route: { page: "menu", adding: true } }),
       { action: "acct-close" },
     ],
     ["the help sheet closes", waiter({ help: true, view: "table" }), { action: "help-close" }],
@@ -53,17 +53,25 @@ describe("the hardware back button", () => {
     ["the bills list closes", cashier({ billsOpen: true }), { action: "bills-close" }],
     [
       "the owner's bill history goes to settings",
-      owner({ nav: "history" }),
+      owner({ route: { page: "history" } }),
       { action: "nav", data: { n: "settings" } },
     ],
     [
       "an owner's staff record goes back to the list",
-      owner({ nav: "staff", staffView: "s1" }),
+      owner({ route: { page: "staff", person: "s1" } }),
       { action: "staff-back" },
     ],
-    ["a new menu item goes back to the menu", owner({ nav: "menu", menuNew: true }), { action: "menu-back" }],
-    ["the owner's Today leaves the app", owner({ nav: "today" }), null],
-    ["another owner page goes to Today", owner({ nav: "settings" }), { action: "nav", data: { n: "today" } }],
+    [
+      "a new menu item goes back to the menu",
+      owner({ route: { page: "menu", adding: true } }),
+      { action: "menu-back" },
+    ],
+    ["the owner's Today leaves the app", owner({ route: { page: "today" } }), null],
+    [
+      "another owner page goes to Today",
+      owner({ route: { page: "settings" } }),
+      { action: "nav", data: { n: "today" } },
+    ],
     ["the kitchen leaves the app", { ...waiter(), role: "kitchen", view: "table" }, null],
     [
       "the table page returns to the tables",
@@ -81,7 +89,11 @@ describe("the hardware back button", () => {
       waiter({ view: "menu", tableId: 7 }),
       { action: "back", data: { to: "tables" } },
     ],
-    ["the owner's tables go to Today", owner({ nav: "tables" }), { action: "nav", data: { n: "today" } }],
+    [
+      "the owner's tables go to Today",
+      owner({ route: { page: "tables" } }),
+      { action: "nav", data: { n: "today" } },
+    ],
     ["a waiter's tables leave the app", waiter(), null],
   ])("%s", (_case, u, expected) => {
     const shop = { ...blankShop(), sessions: [session("s4", 4)] };
@@ -95,11 +107,11 @@ describe("the placeholder layout before the first sync", () => {
     ["waiter in the menu", waiter({ view: "menu" }), "menu"],
     ["waiter on a table", waiter({ view: "table" }), "list"],
     ["owner on Today", owner(), "today"],
-    ["owner adding a dish", owner({ nav: "menu", menuNew: true }), null],
-    ["owner inviting staff", owner({ nav: "staff", staffView: "new" }), null],
-    ["owner on the staff list", owner({ nav: "staff" }), "staff"],
-    ["owner deleting the shop", owner({ nav: "delete" }), null],
-    ["owner on settings", owner({ nav: "settings" }), "list"],
+    ["owner adding a dish", owner({ route: { page: "menu", adding: true } }), null],
+    ["owner inviting staff", owner({ route: { page: "staff", person: "new" } }), null],
+    ["owner on the staff list", owner({ route: { page: "staff", person: null } }), "staff"],
+    ["owner deleting the shop", owner({ route: { page: "delete" } }), null],
+    ["owner on settings", owner({ route: { page: "settings" } }), "list"],
   ])("%s", (_case, u, kind) => {
     expect(skeletonKind(u)).toBe(kind);
   });

@@ -15,11 +15,12 @@ const FLOOR_BACK: Partial<Record<FloorView, FloorView>> = {
 
 function ownerBack(u: UIState): BackStep | undefined {
   if (u.role !== "owner") return undefined;
-  if (u.nav === "history" || u.nav === "delete") return { action: "nav", data: { n: "settings" } };
-  if (u.nav === "staff" && u.staffView) return { action: "staff-back" };
-  if (u.nav === "menu" && u.menuNew) return { action: "menu-back" };
-  if (u.nav === "today") return null;
-  if (u.nav !== "tables") return { action: "nav", data: { n: "today" } };
+  const route = u.route;
+  if (route.page === "history" || route.page === "delete") return { action: "nav", data: { n: "settings" } };
+  if (route.page === "staff" && route.person) return { action: "staff-back" };
+  if (route.page === "menu" && route.adding) return { action: "menu-back" };
+  if (route.page === "today") return null;
+  if (route.page !== "tables") return { action: "nav", data: { n: "today" } };
   return undefined;
 }
 

@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 import { type FloorView, featureOf, ROLE } from "../model";
-import { TourTarget } from "../screens/help/tour/TourTarget";
 import { IconBtn } from "./buttons";
 import { usePhone } from "./phone";
+import { TourTarget } from "./TourTarget";
 import { Av, T } from "./text";
 import { CONTROL, useTheme } from "./theme";
 

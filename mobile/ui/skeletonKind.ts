@@ -11,14 +11,15 @@ function floorKind(u: UIState): SkeletonKind {
 
 /** null: the page shows as it is. */
 export function skeletonKind(u: UIState): SkeletonKind | null {
-  if (u.role !== "owner" || u.nav === "tables") return floorKind(u);
-  switch (u.nav) {
+  const route = u.route;
+  if (u.role !== "owner" || route.page === "tables") return floorKind(u);
+  switch (route.page) {
     case "today":
       return "today";
     case "menu":
-      return u.menuNew ? null : "menu";
+      return route.adding ? null : "menu";
     case "staff":
-      return u.staffView === "new" ? null : "staff";
+      return route.person === "new" ? null : "staff";
     case "delete":
       return null;
     default:

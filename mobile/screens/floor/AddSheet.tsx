@@ -18,11 +18,27 @@ import { useSheetBack } from "../../ui/backButton";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
+import { Stepper } from "../../ui/Stepper";
 import { SlideUp } from "../../ui/sheets";
 import { Hint, Row, T } from "../../ui/text";
 import { CONTROL, F, MAX_W, useTheme } from "../../ui/theme";
 
 const count = (text: string | undefined) => Number(text) || 0;
+
+/**
+ * The box starts at a count, so the first digits typed after it takes the focus replace it. The text
+ * is selected on focus, but a browser may put the caret back on the tap's release; then what was
+ * typed is what the new text adds to the old.
+ */
+export function typedOver(before: string, after: string): string {
+  if (after.length <= before.length) return after;
+  let start = 0;
+  while (start < before.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && before[before.length - 1 - end] === after[after.length - 1 - end])
+    end++;
+  return after.slice(start, after.length - end);
+}
 
 function rowLabel(item: MenuItem, key: string, rows: number): string {
   const variant = item.variants.find((v) => v.id === key);
@@ -82,26 +98,8 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
   const label = rowLabel(item, k, rows);
   const variant = item.variants.find((v) => v.id === k);
   const ownPrice = variant?.price ?? (k ? stylePrice(item, k) : undefined);
-  const step = (sign: string, action: "sheet-inc" | "sheet-dec", a11y: string) => (
-    <Pressable
-      onPress={() => phone.run(action, { k })}
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      style={{
-        width: CONTROL.tap,
-        height: CONTROL.tap,
-        borderRadius: 12,
-        borderWidth: 1,
-        borderColor: theme.line,
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <T f="body8" size={18}>
-        {sign}
-      </T>
-    </Pressable>
-  );
+  const shown = sheet.counts[k] ?? "";
+  const fresh = useRef(false);
   return (
     <Row style={{ minHeight: 52 }}>
       <View style={{ flex: 1 }}>
@@ -110,28 +108,39 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
         </T>
         {ownPrice !== undefined ? <Hint>{`${rupee(ownPrice)} each`}</Hint> : null}
       </View>
-      {step("−", "sheet-dec", `One less ${label}`)}
-      <TextInput
-        value={sheet.counts[k] ?? ""}
-        onChangeText={(v) => phone.run("sheet-count", { k, v })}
-        keyboardType="number-pad"
-        maxLength={2}
-        // The box starts at a count; typing replaces it instead of adding digits after it.
-        selectTextOnFocus
-        accessibilityLabel={`How many ${label}`}
-        style={{
-          width: 48,
-          height: CONTROL.tap,
-          textAlign: "center",
-          borderRadius: CONTROL.radius,
-          borderWidth: 1,
-          borderColor: theme.inputBorder,
-          fontFamily: F.body7,
-          fontSize: 16,
-          color: theme.text,
-        }}
-      />
-      {step("+", "sheet-inc", `One more ${label}`)}
+      <Stepper
+        outline="lg"
+        name={label}
+        onInc={() => phone.run("sheet-inc", { k })}
+        onDec={() => phone.run("sheet-dec", { k })}
+      >
+        <TextInput
+          value={shown}
+          onFocus={() => {
+            fresh.current = true;
+          }}
+          onChangeText={(v) => {
+            const typed = fresh.current ? typedOver(shown, v) : v;
+            fresh.current = false;
+            phone.run("sheet-count", { k, v: typed });
+          }}
+          keyboardType="number-pad"
+          maxLength={2}
+          selectTextOnFocus
+          accessibilityLabel={`How many ${label}`}
+          style={{
+            width: 48,
+            height: CONTROL.tap,
+            textAlign: "center",
+            borderRadius: CONTROL.radius,
+            borderWidth: 1,
+            borderColor: theme.inputBorder,
+            fontFamily: F.body7,
+            fontSize: 16,
+            color: theme.text,
+          }}
+        />
+      </Stepper>
     </Row>
   );
 }

@@ -20,16 +20,16 @@ import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
+import { ReasonBox } from "../../ui/ReasonBox";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { shareText } from "../../ui/share";
+import { TourTarget } from "../../ui/TourTarget";
 import { Card, Hint, Lbl, Off, Row, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { TourTarget } from "../help/tour";
 import { customerText, methodWord } from "./BillPaper";
 import { waStage } from "./BillWhatsApp";
 import { billLink } from "./billLink";
 import { BillPrintButton } from "./PrintState";
-import { ReasonBox } from "./ReasonBox";
 
 const signed = (x: number) => `${x > 0 ? "+" : "−"} ${rupee(Math.abs(x))}`;
 

@@ -28,8 +28,8 @@ import {
 } from "../../model";
 import { Btn, Chip, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
+import { TourTarget } from "../../ui/TourTarget";
 import { Card, Hint, Lbl, Row, T } from "../../ui/text";
-import { TourTarget } from "../help/tour";
 import { BillPaper, methodWord, PaidMark } from "./BillPaper";
 import { BillWhatsApp } from "./BillWhatsApp";
 import { HandoverFoot } from "./orderTab";

@@ -20,13 +20,13 @@ import { Btn, LinkBtn } from "../../ui/buttons";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { SearchBox } from "../../ui/SearchBox";
+import { TourTarget } from "../../ui/TourTarget";
 import { Hint, Off, Row, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
-import { TourTarget } from "../help/tour";
 import { methodName } from "./BillPaper";
 import { billMatches } from "./billSearch";
 import { DayCloseCard } from "./DayCloseCard";
-import { SearchBox } from "./menuView";
 
 function dateOf(key: string, options: Intl.DateTimeFormatOptions): string {
   const [y, m, d] = key.split("-").map(Number);

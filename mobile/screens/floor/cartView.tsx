@@ -19,9 +19,9 @@ import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { Stepper } from "../../ui/Stepper";
 import { Card, Off, Row, T } from "../../ui/text";
 import { sendLabel } from "./menuView";
-import { Stepper } from "./Stepper";
 
 function CartLineCard({ line }: { line: CartLine }) {
   const phone = usePhone();

@@ -1,7 +1,7 @@
 // The menu page: search, category chips, the dishes with their steppers, and the cart bar.
 
 import { memo, useDeferredValue } from "react";
-import { Pressable, TextInput, View } from "react-native";
+import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
   cartQty,
@@ -20,64 +20,13 @@ import { Btn, Chip, Chips } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { SearchBox } from "../../ui/SearchBox";
+import { Stepper } from "../../ui/Stepper";
 import { Tag } from "../../ui/status";
+import { TourTarget } from "../../ui/TourTarget";
 import { Off, Row, T } from "../../ui/text";
-import { CONTROL, F, useTheme } from "../../ui/theme";
-import { TourTarget } from "../help/tour";
+import { useTheme } from "../../ui/theme";
 import { AddSheet } from "./AddSheet";
-import { Stepper } from "./Stepper";
-
-const SEARCH_MAX = 40;
-
-export function SearchBox({
-  k,
-  placeholder,
-  clearLabel = "Clear search",
-}: {
-  k: string;
-  placeholder: string;
-  clearLabel?: string;
-}) {
-  const phone = usePhone();
-  const theme = useTheme();
-  const value = phone.U().form[k] ?? "";
-  const set = (v: string) => phone.run("form", { k, v: v.slice(0, SEARCH_MAX) });
-  return (
-    <View
-      style={{
-        flexDirection: "row",
-        alignItems: "center",
-        minHeight: CONTROL.input,
-        borderRadius: CONTROL.radius,
-        borderWidth: 1,
-        borderColor: theme.inputBorder,
-        backgroundColor: theme.card,
-        paddingLeft: 14,
-      }}
-    >
-      <TextInput
-        value={value}
-        onChangeText={set}
-        placeholder={placeholder}
-        placeholderTextColor={theme.placeholder}
-        maxLength={SEARCH_MAX}
-        style={{ flex: 1, minHeight: CONTROL.input, fontFamily: F.body4, fontSize: 15, color: theme.text }}
-      />
-      {value ? (
-        <Pressable
-          onPress={() => set("")}
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
-          style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
-        >
-          <T size={18} color={theme.muted}>
-            ×
-          </T>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 function MenuCats({ phone }: { phone: Phone }) {
   const s = phone.S();

@@ -6,8 +6,8 @@ import type { Phone } from "../../app/phone";
 import { dishName, liveItems, sessionFor, tn } from "../../model";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { Stepper } from "../../ui/Stepper";
 import { Card, Lbl, Off, Row, T } from "../../ui/text";
-import { Stepper } from "./Stepper";
 import { Tile, TileGrid, tileFace } from "./Tile";
 
 function SomeItems({ phone }: { phone: Phone }) {

@@ -2,7 +2,7 @@
 
 import type { ItemStatus } from "@pellora/core";
 import { useState } from "react";
-import { Linking, Pressable, View } from "react-native";
+import { Linking, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
   dishName,
@@ -24,40 +24,17 @@ import {
 import { AddonsText } from "../../ui/AddonsText";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
+import { ReasonBox } from "../../ui/ReasonBox";
+import { Stepper } from "../../ui/Stepper";
+import { Struck } from "../../ui/Struck";
 import { Pill, Tag } from "../../ui/status";
+import { TourTarget } from "../../ui/TourTarget";
 import { Card, Off, Row, T } from "../../ui/text";
-import { CONTROL, useTheme } from "../../ui/theme";
-import { TourTarget } from "../help/tour";
-import { Struck } from "../owner/Struck";
+import { useTheme } from "../../ui/theme";
 import { RoundPrintLine } from "./PrintState";
-import { ReasonBox } from "./ReasonBox";
 import { WaitingChanges } from "./WaitingChanges";
 
 const CORRECTABLE = new Set(["ready", "delivered", "cancelled"]);
-
-function Step({ sign, a11y, onPress }: { sign: string; a11y: string; onPress: () => unknown }) {
-  const theme = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      style={{
-        width: CONTROL.tap,
-        height: CONTROL.tap,
-        borderRadius: 10,
-        borderWidth: 1,
-        borderColor: theme.line,
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <T f="body8" size={16}>
-        {sign}
-      </T>
-    </Pressable>
-  );
-}
 
 function Correction({ item }: { item: OrderItem }) {
   const phone = usePhone();
@@ -119,10 +96,12 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
           <Btn v="ghost" sm danger label="Remove" onPress={() => phone.run("o-cancel", data)} />
           <View style={{ flex: 1 }} />
           {round.status === "new" ? (
-            <>
-              <Step sign="−" a11y={`One less ${item.name}`} onPress={() => phone.run("o-dec", data)} />
-              <Step sign="+" a11y={`One more ${item.name}`} onPress={() => phone.run("o-inc", data)} />
-            </>
+            <Stepper
+              outline="sm"
+              name={item.name}
+              onInc={() => phone.run("o-inc", data)}
+              onDec={() => phone.run("o-dec", data)}
+            />
           ) : null}
         </Row>
       ) : null}

@@ -6,8 +6,8 @@ import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { TourTarget } from "../../ui/TourTarget";
 import { Hint } from "../../ui/text";
-import { TourTarget } from "../help/tour";
 
 export function parcelNewView(phone: Phone): ViewDescriptor {
   return {

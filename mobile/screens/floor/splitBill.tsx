@@ -11,6 +11,7 @@ import {
   dishName,
   draftParts,
   draftQty,
+  type FormField,
   figuresOfPart,
   partLabel,
   partsPaid,
@@ -25,11 +26,11 @@ import {
   splitStale,
 } from "../../model";
 import { Btn, LinkBtn, Seg } from "../../ui/buttons";
+import { Stepper } from "../../ui/Stepper";
 import { Card, Hint, Lbl, Row, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { Stepper } from "./Stepper";
 
-const setForm = (phone: Phone, k: string, v: string) => phone.run("form", { k, v });
+const setForm = (phone: Phone, k: FormField, v: string) => phone.run("form", { k, v });
 const linesText = (lines: readonly BillLine[]) =>
   lines
     .map((l) => `${l.qty}× ${dishName(l)}${l.addons?.length ? ` (${addonsLine(l.addons)})` : ""}`)

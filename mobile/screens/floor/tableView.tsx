@@ -19,8 +19,8 @@ import {
 import { Btn, Seg } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { TourTarget } from "../../ui/TourTarget";
 import { Off } from "../../ui/text";
-import { TourTarget } from "../help/tour";
 import { BillBody, BillFoot } from "./billTab";
 import { OrderBody, OrderFoot } from "./orderTab";
 import { WAITING_TO_SEND, WaitingChanges } from "./WaitingChanges";

@@ -14,9 +14,9 @@ import {
 import { Btn } from "../../ui/buttons";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { TourTarget } from "../../ui/TourTarget";
 import { Card, Hint, Lbl, Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { TourTarget } from "../help/tour";
 import { newParcelFace, ParcelTile, parcelFace, TILE_COLOURS, Tile, TileGrid, tileFace } from "./Tile";
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;

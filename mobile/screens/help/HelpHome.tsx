@@ -106,15 +106,7 @@ export function HelpHome() {
         <Hint>{`Nothing found for “${query}”. Try another word${hasSupport ? ", or contact us below" : ""}.`}</Hint>
       ) : null}
       {staffId ? (
-        <Btn
-          v="secondary"
-          block
-          label="Show all tours again"
-          onPress={async () => {
-            await phone.tours.resetTours(staffId);
-            phone.notify("Tours will show again on each screen.");
-          }}
-        />
+        <Btn v="secondary" block label="Show all tours again" onPress={() => phone.run("tours-reset")} />
       ) : null}
       <Support />
     </View>

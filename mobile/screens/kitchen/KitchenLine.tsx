@@ -6,10 +6,10 @@ import { dishName, itemStatusOf, type Order, type OrderItem } from "../../model"
 import { AddonsText } from "../../ui/AddonsText";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
+import { ReasonBox } from "../../ui/ReasonBox";
+import { Struck } from "../../ui/Struck";
 import { Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { ReasonBox } from "../floor/ReasonBox";
-import { Struck } from "../owner/Struck";
 
 const FINISHED = new Set(["cancelled", "delivered", "ready"]);
 

@@ -5,7 +5,7 @@ import { Sw } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { Hint } from "../../ui/text";
 
-export function KitchenSwitch({ k }: { k: string }) {
+export function KitchenSwitch({ k }: { k: "ownKitchen" | "edKitchen" }) {
   const phone = usePhone();
   const on = phone.U().form[k] !== "0";
   return (

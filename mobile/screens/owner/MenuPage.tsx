@@ -2,18 +2,18 @@
 
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { cats, listPrice, type MenuItem } from "../../model";
+import { addingItem, cats, listPrice, type MenuItem } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
-import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { SearchBox } from "../../ui/SearchBox";
+import { TourTarget } from "../../ui/TourTarget";
 import { Card, Off, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { AddItemBody, AddItemFoot } from "./AddItem";
 import { ItemEdit } from "./ItemEdit";
 import { menuKicker, searchedItems } from "./menuFigures";
-import { Target } from "./tour";
 
 function ItemRow({ item }: { item: MenuItem }) {
   const theme = useTheme();
@@ -95,33 +95,11 @@ function OwnerMenu() {
 }
 
 function MenuSearch() {
-  const theme = useTheme();
-  const phone = usePhone();
-  const q = phone.U().form.ownQ ?? "";
   return (
     <View
       style={{ paddingHorizontal: 16, paddingBottom: 8, flexDirection: "row", alignItems: "center", gap: 6 }}
     >
-      <View style={{ flex: 1 }}>
-        <Field
-          k="ownQ"
-          placeholder="Search all items, e.g. paneer"
-          maxLength={40}
-          accessibilityLabel="Search the menu"
-        />
-      </View>
-      {q ? (
-        <Pressable
-          onPress={() => phone.run("form", { k: "ownQ", v: "" })}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
-        >
-          <T size={18} color={theme.muted}>
-            ×
-          </T>
-        </Pressable>
-      ) : null}
+      <SearchBox k="ownQ" placeholder="Search all items, e.g. paneer" a11y="Search the menu" clearBeside />
     </View>
   );
 }
@@ -138,20 +116,20 @@ function menuListView(phone: Phone): ViewDescriptor {
       </View>
     ),
     body: (
-      <Target id="menu-items">
+      <TourTarget id="menu-items">
         <OwnerMenu />
-      </Target>
+      </TourTarget>
     ),
     foot: has ? (
-      <Target id="menu-add">
+      <TourTarget id="menu-add">
         <Btn label="+ Add item" block onPress={() => phone.run("menu-new")} />
-      </Target>
+      </TourTarget>
     ) : undefined,
   };
 }
 
 export function menuView(phone: Phone): ViewDescriptor {
-  if (!phone.U().menuNew) return menuListView(phone);
+  if (!addingItem(phone.U())) return menuListView(phone);
   return {
     scrollKey: "o-menu-new",
     head: <HeadBar title="Add item" kicker="Menu" onBack={() => phone.run("menu-back")} />,

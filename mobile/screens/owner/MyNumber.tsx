@@ -6,8 +6,8 @@ import { fmtPhone, newMobileError, type PhoneOtp, staffById } from "../../model"
 import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
+import { TestMessage } from "../../ui/TestMessage";
 import { Card, Hint, SetRow } from "../../ui/text";
-import { TestMessage } from "../signin/TestMessage";
 import { codeHint, resendSeconds } from "./settingsFigures";
 
 /** Redraws every second while a code is out, so the countdown and the expiry stay current. */

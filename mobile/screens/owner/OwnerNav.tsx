@@ -4,9 +4,9 @@ import { Pressable, View } from "react-native";
 import type { OwnerPage } from "../../model";
 import { Menu, Settings, StaffIcon, Tables, Today } from "../../ui/icons";
 import { usePhone } from "../../ui/phone";
+import { TourTarget } from "../../ui/TourTarget";
 import { T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
-import { Target } from "./tour";
 
 const TABS = [
   { n: "today", label: "Today", Icon: Today },
@@ -23,7 +23,7 @@ export const selectedTab = (nav: OwnerPage): OwnerPage =>
 export function OwnerNav() {
   const theme = useTheme();
   const phone = usePhone();
-  const selected = selectedTab(phone.U().nav);
+  const selected = selectedTab(phone.U().route.page);
   return (
     <View accessibilityRole="tablist" style={{ flexDirection: "row", paddingVertical: 4 }}>
       {TABS.map(({ n, label, Icon }) => {
@@ -31,7 +31,7 @@ export function OwnerNav() {
         const color = on ? theme.primary : theme.muted;
         return (
           <View key={n} style={{ flex: 1 }}>
-            <Target id={`nav-${n}`}>
+            <TourTarget id={`nav-${n}`}>
               <Pressable
                 onPress={() => phone.run("nav", { n })}
                 accessibilityRole="tab"
@@ -50,7 +50,7 @@ export function OwnerNav() {
                   {label}
                 </T>
               </Pressable>
-            </Target>
+            </TourTarget>
           </View>
         );
       })}

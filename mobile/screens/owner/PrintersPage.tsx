@@ -3,7 +3,7 @@
 import type { WirePrinter } from "@pellora/core";
 import { Image, View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { cats } from "../../model";
+import { cats, type PrinterDraft } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
@@ -68,7 +68,7 @@ function PrinterCard({ printer }: { printer: WirePrinter }) {
   );
 }
 
-function choice(phone: Phone, k: string, v: string) {
+function choice(phone: Phone, k: keyof PrinterDraft, v: string) {
   return () => phone.run("form", { k, v });
 }
 

@@ -8,16 +8,16 @@ import { kitchenOpenCount, SHOP_TYPES, type TextSetting } from "../../model";
 import { Btn, Chip, Chips, Sw } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
+import { InfoSheet } from "../../ui/InfoSheet";
+import { type LegalDocument, PRIVACY, TERMS } from "../../ui/legal";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { saveFile } from "../../ui/saveFile";
+import { TourTarget } from "../../ui/TourTarget";
 import { Card, Hint, Lbl, SetRow } from "../../ui/text";
-import { InfoSheet } from "../signin/InfoSheet";
-import { type LegalDocument, PRIVACY, TERMS } from "../signin/legal";
 import { AddPhone } from "./AddPhone";
 import { MyNumber } from "./MyNumber";
 import { kitchenArmedText, TABLE_PRESETS, tablesCommit } from "./settingsFigures";
-import { Target } from "./tour";
 
 function Box({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -189,7 +189,7 @@ function BillSettings() {
   const kitchenArmed = phone.U().armed === "toggle-kitchen";
   return (
     <>
-      <Target id="settings-gst">
+      <TourTarget id="settings-gst">
         <Box label="GST number">
           <CommitField
             value={brand.gstin}
@@ -217,10 +217,10 @@ function BillSettings() {
             }
           />
         </Box>
-      </Target>
+      </TourTarget>
       {brand.gstin ? <InvoiceDetails /> : null}
       <AccountantExport />
-      <Target id="settings-kitchen">
+      <TourTarget id="settings-kitchen">
         <SetRow
           title="Kitchen screen"
           sub={
@@ -239,7 +239,7 @@ function BillSettings() {
             />
           }
         />
-      </Target>
+      </TourTarget>
       <Box label="UPI ID for bill QR">
         <CommitField
           value={brand.upi}
@@ -292,7 +292,7 @@ function TablesSetting() {
     return phone.run("setting", { k: "tables", v: outcome.set });
   };
   return (
-    <Target id="settings-tables">
+    <TourTarget id="settings-tables">
       <Box label="Tables">
         <Chips wrap>
           {TABLE_PRESETS.map((n) => (
@@ -322,7 +322,7 @@ function TablesSetting() {
           </>
         ) : null}
       </Box>
-    </Target>
+    </TourTarget>
   );
 }
 
@@ -337,13 +337,13 @@ function HelpAndLegal() {
     <>
       <Lbl>Help and legal</Lbl>
       <Card style={{ gap: 4 }}>
-        <Target id="settings-help">
+        <TourTarget id="settings-help">
           <SetRow
             title="Help and guides"
             sub="How every screen works, tips, and how to contact us"
             right={openBtn("Open", () => phone.run("help-open"))}
           />
-        </Target>
+        </TourTarget>
         <SetRow
           title="Tour of this screen"
           sub="Every screen has its own tour; tap “?” on any screen"

@@ -4,9 +4,9 @@ import { memo } from "react";
 import { Pressable, View } from "react-native";
 import { Check } from "../../ui/icons";
 import { usePhone } from "../../ui/phone";
+import { Struck } from "../../ui/Struck";
 import { Card, Lbl, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
-import { Struck } from "./Struck";
 import type { SetupStep } from "./todayFigures";
 
 function StepRow({ step }: { step: SetupStep }) {

@@ -3,20 +3,20 @@
 import type { Role } from "@pellora/core";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { newMobileError, ROLE, type StaffMember, staffById, whenText } from "../../model";
+import { newMobileError, ROLE, type StaffMember, staffById, staffShown, whenText } from "../../model";
 import { Btn, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { Struck } from "../../ui/Struck";
+import { TourTarget } from "../../ui/TourTarget";
 import { Av, Card, Hint, Lbl, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { PressRow } from "./PressRow";
 import { ROLE_ITEMS, StaffProfile } from "./StaffProfile";
 import { StaffTag } from "./StaffTag";
-import { Struck } from "./Struck";
 import { staffKicker } from "./staffFigures";
-import { Target } from "./tour";
 
 const LIST_TAG = { active: "Active", invited: "Invite sent", removed: "Removed" } as const;
 
@@ -111,7 +111,7 @@ function CreateButton() {
 
 export function staffView(phone: Phone): ViewDescriptor {
   const s = phone.S();
-  const view = phone.U().staffView;
+  const view = staffShown(phone.U());
   const back = () => phone.run("staff-back");
   if (view === "new")
     return { head: <HeadBar title="Add staff" onBack={back} />, body: <StaffNew />, foot: <CreateButton /> };
@@ -126,14 +126,14 @@ export function staffView(phone: Phone): ViewDescriptor {
     scrollKey: "o-staff",
     head: <HeadBar title="Staff" kicker={staffKicker(s.staff)} right={<WhoChip />} />,
     body: (
-      <Target id="staff-list">
+      <TourTarget id="staff-list">
         <StaffList />
-      </Target>
+      </TourTarget>
     ),
     foot: (
-      <Target id="staff-add">
+      <TourTarget id="staff-add">
         <Btn label="Add staff" block onPress={() => phone.run("staff-new")} />
-      </Target>
+      </TourTarget>
     ),
   };
 }

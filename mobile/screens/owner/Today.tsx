@@ -9,6 +9,7 @@ import { Btn } from "../../ui/buttons";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
+import { TourTarget } from "../../ui/TourTarget";
 import { Hint, Lbl, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 import { PressRow } from "./PressRow";
@@ -39,7 +40,6 @@ import {
   showAllLabel,
   todaysBills,
 } from "./todayFigures";
-import { Target } from "./tour";
 import { useSameContent } from "./useSameContent";
 
 const NeedsAttention = memo(function NeedsAttention({ items }: { items: Attention[] }) {
@@ -262,12 +262,12 @@ function TodayBody() {
   ) : undefined;
   return (
     <View style={{ gap: 16 }}>
-      <Target id="range">
+      <TourTarget id="range">
         <RangePicker range={range} from={from} to={to} today={today} />
-      </Target>
+      </TourTarget>
       {report ? (
         <>
-          <Target id="sales">
+          <TourTarget id="sales">
             <SalesHero
               title={title}
               s={report}
@@ -276,10 +276,10 @@ function TodayBody() {
               status={live ? <LiveDot /> : undefined}
               compare={compare}
             />
-          </Target>
-          <Target id="kpis">
+          </TourTarget>
+          <TourTarget id="kpis">
             <KpiGrid s={report} />
-          </Target>
+          </TourTarget>
         </>
       ) : error ? (
         <SalesUnavailable

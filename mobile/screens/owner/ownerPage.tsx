@@ -11,7 +11,7 @@ import { staffView } from "./StaffPages";
 import { todayView } from "./Today";
 
 export function ownerPage(phone: Phone): ViewDescriptor {
-  switch (phone.U().nav) {
+  switch (phone.U().route.page) {
     case "staff":
       return staffView(phone);
     case "menu":

@@ -8,6 +8,7 @@ import { DigitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import { Screen } from "../../ui/Screen";
+import { TestMessage } from "../../ui/TestMessage";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { channelName, codeErrorText, deliveryLine, resendCountdown, STILL_WAITING_MS } from "./codeTexts";
@@ -15,7 +16,6 @@ import { PinPair } from "./PinPair";
 import { pinsAgree } from "./pinRules";
 import { nextSecond, useRedrawAt } from "./redraw";
 import { StepBar } from "./StepBar";
-import { TestMessage } from "./TestMessage";
 
 function nextChange(otp: OtpRecord, now: number, countdown: number): number | null {
   if (countdown > 0) return nextSecond(otp.resendAt || now + countdown * 1000, now);

@@ -2,12 +2,12 @@
 
 import { useState } from "react";
 import { Pressable, View } from "react-native";
+import { InfoSheet } from "../../ui/InfoSheet";
 import { Check } from "../../ui/icons";
+import { type LegalDocument, PRIVACY, TERMS } from "../../ui/legal";
 import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { InfoSheet } from "./InfoSheet";
-import { type LegalDocument, PRIVACY, TERMS } from "./legal";
 
 export const ACCEPT_TERMS = "Please accept the terms";
 

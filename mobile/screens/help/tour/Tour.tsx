@@ -72,7 +72,7 @@ export function Tour() {
   const target = step?.target;
 
   const finish = () => {
-    if (tour && u.staffId) void phone.tours.markTourSeen(u.staffId, tour.id);
+    if (tour) void phone.run("tour-seen", { id: tour.id });
     return phone.run("tour-end");
   };
 

@@ -1,16 +1,14 @@
 import type { Role } from "@pellora/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "../../../app/platform";
-import { createSeenTours } from "../../../app/seenTours";
 import { type ActionName, type DataArg, uiFor } from "../../../model";
-import { memoryStorage } from "../../../testing/memoryStorage";
 import { offlinePhone } from "../../../testing/phones";
 import { createTourStarter, TOUR_WAIT_MS } from "./starter";
 
 function setup(role: Role = "waiter") {
   const { phone } = offlinePhone();
   phone.setUI(uiFor({ id: "w1", role, name: "Ravi" }));
-  const seen = createSeenTours(memoryStorage());
+  const seen = phone.tours;
   const focus = { typing: false };
   const starter = createTourStarter({
     U: phone.U,
@@ -36,14 +34,14 @@ describe("the tour starter", () => {
   afterEach(() => vi.useRealTimers());
 
   it("starts a first visit's tour after the wait, and not again once it is seen", async () => {
-    const { phone, seen, starter, act, wait } = setup();
+    const { phone, starter, act, wait } = setup();
     starter.update();
     await wait(TOUR_WAIT_MS - 1);
     expect(phone.U().tour).toBeFalsy();
     await wait(1);
     expect(phone.U().tour).toEqual({ id: "tables", step: 0 });
 
-    await seen.markTourSeen("w1", "tables");
+    await act("tour-seen", { id: "tables" });
     await act("tour-end");
     await wait(TOUR_WAIT_MS * 3);
     expect(phone.U().tour).toBeFalsy();
@@ -88,14 +86,15 @@ describe("the tour starter", () => {
   });
 
   it("starts again after the person's tours are reset", async () => {
-    const { phone, seen, starter, act, wait } = setup();
-    await seen.markTourSeen("w1", "tables");
+    const { phone, starter, act, wait } = setup();
+    await act("tour-seen", { id: "tables" });
     starter.update();
     await wait(TOUR_WAIT_MS * 2);
     expect(phone.U().tour).toBeFalsy();
 
     await act("help-open", { id: "" });
-    await seen.resetTours("w1");
+    await act("tours-reset");
+    expect(phone.toasts().map((t) => t.text)).toContain("Tours will show again on each screen.");
     await act("help-close");
     await wait(TOUR_WAIT_MS);
     expect(phone.U().tour?.id).toBe("tables");

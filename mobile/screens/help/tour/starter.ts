@@ -10,7 +10,7 @@ export interface TourStarterDeps {
   U: () => UIState;
   S: () => ShopState;
   run: Run;
-  seen: Pick<SeenTours, "seenBy" | "markTourSeen">;
+  seen: Pick<SeenTours, "seenBy">;
   timers: Timers;
   /** A text field has the focus: the person is typing, so the tour waits. */
   typing: () => boolean;
@@ -63,7 +63,7 @@ export function createTourStarter({ U, S, run, seen, timers, typing }: TourStart
   function update() {
     const before = U();
     if (before.tour && before.tour.id !== featureOf(before)) {
-      if (before.staffId) void seen.markTourSeen(before.staffId, before.tour.id);
+      void run("tour-seen", { id: before.tour.id });
       void run("tour-end");
     }
     const u = U();

@@ -1,8 +1,8 @@
 // The message a simulated messenger would have sent, shown on the phone so a trial shop can go on.
 
 import { View } from "react-native";
-import { T } from "../../ui/text";
-import { useTheme } from "../../ui/theme";
+import { T } from "./text";
+import { useTheme } from "./theme";
 
 export function TestMessage({ code }: { code: string }) {
   const theme = useTheme();

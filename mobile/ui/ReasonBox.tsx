@@ -2,9 +2,9 @@
 
 import { useState } from "react";
 import { View } from "react-native";
-import { Btn } from "../../ui/buttons";
-import { CommitField } from "../../ui/fields";
-import { Row } from "../../ui/text";
+import { Btn } from "./buttons";
+import { CommitField } from "./fields";
+import { Row } from "./text";
 
 const REASON_MAX = 200;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_SETTINGS, type PublicSettings } from "../../model";
+import { DEFAULT_SETTINGS, type PublicSettings } from "../model";
 import { PRIVACY, showDocument, TERMS } from "./legal";
 
 const COMPANY: PublicSettings = {

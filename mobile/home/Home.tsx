@@ -7,17 +7,17 @@ import type { Phone } from "../app/phone";
 import { billDetailView, billsListView, tableFlow } from "../screens/floor";
 import { useTourStarter } from "../screens/help/tour/useTourStarter";
 import { KitchenScreen } from "../screens/kitchen";
-import { AccountSheet } from "./AccountSheet";
-import { onBackPress } from "./backButton";
-import { backStep } from "./goBack";
-import { useLater } from "./later";
+import { AccountSheet } from "../ui/AccountSheet";
+import { onBackPress } from "../ui/backButton";
+import { backStep } from "../ui/goBack";
+import { useLater } from "../ui/later";
+import { OfflineScreen } from "../ui/OfflineScreen";
+import { usePhone, useStoreVersion } from "../ui/phone";
+import { Screen, type ViewDescriptor } from "../ui/Screen";
+import { Skeleton, withSkeleton } from "../ui/Skeleton";
+import { skeletonKind } from "../ui/skeletonKind";
+import { kitchen, light, ThemeCtx } from "../ui/theme";
 import { helpScreens, ownerScreens, signInScreens } from "./laterScreens";
-import { OfflineScreen } from "./OfflineScreen";
-import { usePhone, useStoreVersion } from "./phone";
-import { Screen, type ViewDescriptor } from "./Screen";
-import { Skeleton, withSkeleton } from "./Skeleton";
-import { skeletonKind } from "./skeletonKind";
-import { kitchen, light, ThemeCtx } from "./theme";
 
 type OwnerScreens = ReturnType<typeof ownerScreens.get>;
 
@@ -32,7 +32,7 @@ function floorView(phone: Phone, owner: OwnerScreens): ViewDescriptor {
   const money = isOwner || u.role === "cashier";
   if (money && u.billId) return billDetailView(phone);
   if (money && u.billsOpen) return billsListView(phone);
-  if (isOwner && u.nav !== "tables") {
+  if (isOwner && u.route.page !== "tables") {
     return owner ? withSkeleton(owner.ownerPage(phone), phone.S(), u) : ownerPageArriving(phone);
   }
   return withSkeleton(tableFlow(phone), phone.S(), u);

@@ -2,11 +2,11 @@
 
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { usePhone } from "../../ui/phone";
-import { Sheet } from "../../ui/sheets";
-import { T, Warn } from "../../ui/text";
-import { useTheme } from "../../ui/theme";
 import { type LegalDocument, showDocument } from "./legal";
+import { usePhone } from "./phone";
+import { Sheet } from "./sheets";
+import { T, Warn } from "./text";
+import { useTheme } from "./theme";
 
 export function InfoSheet({ doc, onClose }: { doc: LegalDocument | null; onClose: () => void }) {
   const theme = useTheme();

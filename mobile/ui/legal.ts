@@ -1,7 +1,7 @@
 // The terms of service and the privacy policy. The company's details are filled in from the public
 // settings each time a document is read, so one app build shows whatever the operator publishes.
 
-import type { PublicSettings } from "../../model";
+import type { PublicSettings } from "../model";
 
 export interface LegalDocument {
   title: string;

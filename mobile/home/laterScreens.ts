@@ -1,6 +1,6 @@
 // The screens a waiter's first page never draws: the bundler sends each group as a file of its own.
 
-import { later } from "./later";
+import { later } from "../ui/later";
 
 export const ownerScreens = later(() => import("./ownerScreens"));
 export const helpScreens = later(() => import("../screens/help"));

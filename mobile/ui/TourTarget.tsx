@@ -2,7 +2,7 @@
 
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { type StyleProp, View, type ViewStyle } from "react-native";
-import { usePhone } from "../../../ui/phone";
+import { usePhone } from "./phone";
 
 export interface TourTargetProps {
   id: string;
