@@ -4,9 +4,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { exportMonth } from "../src/admin";
 import { pay, sendToTable, tokenNow } from "./floorFixture";
-import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { addDish, call, ist, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
-const ist = (text: string) => Date.parse(`${text}+05:30`);
 let server: TestServer;
 
 beforeAll(async () => {

@@ -38,6 +38,9 @@ export interface TestServer {
 }
 
 /** A clock that stands still until a test moves it. */
+/** A time of day as the shop reads it in India ("2026-12-31T13:00"), in ms. */
+export const ist = (text: string): number => Date.parse(`${text}+05:30`);
+
 export function testClock(start: number): TestClock {
   let current = start;
   return {

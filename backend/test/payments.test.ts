@@ -6,13 +6,13 @@ import {
   type AddedDish,
   addDish,
   call,
+  ist,
   type SeededShop,
   seedShop,
   startServer,
   type TestServer,
 } from "./harness";
 
-const ist = (text: string) => Date.parse(`${text}+05:30`);
 let server: TestServer;
 
 beforeAll(async () => {

@@ -5,6 +5,7 @@ import {
   type AddedDish,
   addDish,
   call,
+  ist,
   type SeededPerson,
   type SeededShop,
   seedShop,
@@ -12,7 +13,6 @@ import {
   type TestServer,
 } from "./harness";
 
-const ist = (text: string) => Date.parse(`${text}+05:30`);
 let server: TestServer;
 let shop: SeededShop;
 let dosa: AddedDish;

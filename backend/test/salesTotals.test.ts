@@ -6,13 +6,13 @@ import {
   type AddedDish,
   addDish,
   call,
+  ist,
   type SeededShop,
   seedShop,
   startServer,
   type TestServer,
 } from "./harness";
 
-const ist = (text: string) => Date.parse(`${text}+05:30`);
 const DAYS = ["2026-03-01", "2026-03-02", "2026-03-03", "2026-03-04"];
 let server: TestServer;
 let shop: SeededShop;

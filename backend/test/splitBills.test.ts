@@ -7,6 +7,7 @@ import {
   addDish,
   call,
   connectLive,
+  ist,
   type SeededPerson,
   type SeededShop,
   seedShop,
@@ -14,7 +15,6 @@ import {
   type TestServer,
 } from "./harness";
 
-const ist = (text: string) => Date.parse(`${text}+05:30`);
 const GST = { gst_on: 1 as const, gstin: "27AAPFU0939F1ZV" };
 let server: TestServer;
 

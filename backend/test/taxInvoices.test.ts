@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { billMessageText } from "../src/changes/billMessages";
 import type { NewShop } from "../src/db/schema";
 import { pay, sendToTable } from "./floorFixture";
-import { addDish, call, seedShop, startServer, type TestServer } from "./harness";
+import { addDish, call, ist, seedShop, startServer, type TestServer } from "./harness";
 
-const ist = (text: string) => Date.parse(`${text}+05:30`);
 let server: TestServer;
 
 beforeAll(async () => {
