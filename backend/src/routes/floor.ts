@@ -28,13 +28,13 @@ import {
   shopOf,
 } from "../changes/floorSupport";
 import { recordedChange } from "../changes/recordedChange";
-import { checkRound, sendRound } from "../changes/roundIntake";
+import { type CheckedRound, checkRound, sendRound } from "../changes/roundIntake";
 import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
 import { changesSince, sharedReads } from "../db/floorChanges";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
-import type { Database, Executor } from "../db/schema";
+import type { Database, Executor, Shop } from "../db/schema";
 import {
   findSession,
   insertParcel,
@@ -92,16 +92,27 @@ const asksSentRoundOnly = (request: FastifyRequest): boolean =>
   request.headers["x-answer-rounds"] === SENT_ROUND_ONLY["X-Answer-Rounds"];
 
 /** A sent round's answer: the session with all its rounds, or with the new one only when asked so. */
-async function roundPosted(
-  trx: Executor,
+/** Sends the checked round to the session; the answer carries the session (or, when asked, only this round). */
+async function postRound(
+  trx: Transaction<Database>,
   request: FastifyRequest,
+  login: Login,
+  shop: Shop,
   session: SessionRow,
-  sent: { kotNo: number; roundId: string },
-  dropped: string[],
-): Promise<RoundPosted> {
-  const { kotNo, roundId } = sent;
-  if (!asksSentRoundOnly(request)) return { session: await wireOf(trx, session), dropped, kotNo };
-  return { session: await wireOf(trx, session, [roundId]), dropped, kotNo, sentRoundOnly: true };
+  round: CheckedRound,
+  at: number,
+): Promise<{ answer: RoundPosted; lines: string[] }> {
+  const { kotNo, roundId } = await sendRound(trx, login, shop, {
+    sessionId: session.id,
+    items: round.items,
+    correction: false,
+    at,
+  });
+  const { dropped } = round;
+  const answer: RoundPosted = asksSentRoundOnly(request)
+    ? { session: await wireOf(trx, session, [roundId]), dropped, kotNo, sentRoundOnly: true }
+    : { session: await wireOf(trx, session), dropped, kotNo };
+  return { answer, lines: [`sent KOT #${kotNo} for ${placeName(session)}`] };
 }
 
 /** Tables, parcels and the rounds sent for them. */
@@ -143,16 +154,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       "floor",
       async (trx, at) => {
         const session = await lockTableForOrder(trx, login, tableNo, at);
-        const sent = await sendRound(trx, login, shop, {
-          sessionId: session.id,
-          items: round.items,
-          correction: false,
-          at,
-        });
-        return {
-          answer: await roundPosted(trx, request, session, sent, round.dropped),
-          lines: [`sent KOT #${sent.kotNo} for ${placeName(session)}`],
-        };
+        return postRound(trx, request, login, shop, session, round, at);
       },
       201,
     );
@@ -170,16 +172,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const session = await lockSessionForRound(trx, login.shopId, id);
         const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
-        const sent = await sendRound(trx, login, shop, {
-          sessionId: session.id,
-          items: round.items,
-          correction: false,
-          at,
-        });
-        return {
-          answer: await roundPosted(trx, request, session, sent, round.dropped),
-          lines: [`sent KOT #${sent.kotNo} for ${placeName(session)}`],
-        };
+        return postRound(trx, request, login, shop, session, round, at);
       },
       201,
     );
