@@ -9,20 +9,23 @@ import { Figtree_700Bold } from "@expo-google-fonts/figtree/700Bold";
 import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
 import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
 import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
+import { createTexts } from "@pellora/core";
 import { FontDisplay, loadAsync, useFonts } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
+import { I18nextProvider } from "react-i18next";
 import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { platformErrorHook } from "./errorHook";
 import { Home } from "./home/Home";
 import { loadAfterFirstPaint, ownerScreens, signInScreens } from "./home/laterScreens";
+import { deviceLanguage } from "./i18n/deviceLanguage";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
 import type { UIState } from "./model";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 import { later, useLater } from "./ui/later";
 import { OnlineCtx } from "./ui/online";
-import { PhoneCtx } from "./ui/phone";
+import { PhoneProvider } from "./ui/PhoneProvider";
 import { Splash } from "./ui/Splash";
 import { ChangeServerCtx } from "./ui/shopServer";
 import { light } from "./ui/theme";
@@ -30,6 +33,8 @@ import { light } from "./ui/theme";
 LaunchScreen.preventAutoHideAsync().catch(() => {});
 
 const errorHook = platformErrorHook();
+/** The texts of the pages drawn before there is a phone: the server choice and the splash. */
+const deviceTexts = createTexts(deviceLanguage());
 const serverChoice = later(() => import("./screens/signin/ServerChoice"));
 
 /** The one phone of the app, working with the shop server at this address until it is changed. */
@@ -147,29 +152,31 @@ export default function App() {
   }, [started]);
 
   return (
-    <SafeAreaProvider>
-      <View style={{ flex: 1, backgroundColor: light.leaf }}>
-        {ready && started ? (
-          <PhoneCtx.Provider value={started.phone}>
-            <OnlineCtx.Provider value={started.online}>
-              <ChangeServerCtx.Provider value={Platform.OS === "web" ? null : changeServer}>
-                <ErrorBoundary recover={started.phone.recover} warn={console.warn}>
-                  <Home />
-                </ErrorBoundary>
-              </ChangeServerCtx.Provider>
-            </OnlineCtx.Provider>
-          </PhoneCtx.Provider>
-        ) : null}
-        {ready && started === null && choice ? <choice.ServerChoice choose={choose} /> : null}
-        {splashShown ? (
-          <Splash
-            ready={ready}
-            warm={warm}
-            onLayout={hideLaunchScreen}
-            onFinish={() => setSplashShown(false)}
-          />
-        ) : null}
-      </View>
-    </SafeAreaProvider>
+    <I18nextProvider i18n={started ? started.phone.texts : deviceTexts}>
+      <SafeAreaProvider>
+        <View style={{ flex: 1, backgroundColor: light.leaf }}>
+          {ready && started ? (
+            <PhoneProvider phone={started.phone}>
+              <OnlineCtx.Provider value={started.online}>
+                <ChangeServerCtx.Provider value={Platform.OS === "web" ? null : changeServer}>
+                  <ErrorBoundary recover={started.phone.recover} warn={console.warn}>
+                    <Home />
+                  </ErrorBoundary>
+                </ChangeServerCtx.Provider>
+              </OnlineCtx.Provider>
+            </PhoneProvider>
+          ) : null}
+          {ready && started === null && choice ? <choice.ServerChoice choose={choose} /> : null}
+          {splashShown ? (
+            <Splash
+              ready={ready}
+              warm={warm}
+              onLayout={hideLaunchScreen}
+              onFinish={() => setSplashShown(false)}
+            />
+          ) : null}
+        </View>
+      </SafeAreaProvider>
+    </I18nextProvider>
   );
 }

@@ -2,6 +2,7 @@
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Platform } from "react-native";
+import { deviceLanguage } from "./i18n/deviceLanguage";
 import { allowLocalNetwork } from "./localNetwork";
 import { createConnectedPhone } from "./runtime/connectedPhone";
 import { newOrderAlert } from "./screens/kitchen";
@@ -32,6 +33,7 @@ export function makePhone(apiUrl: string) {
     storage: AsyncStorage,
     secureStore: platformSecureStore(AsyncStorage),
     newOrderAlert,
+    language: deviceLanguage(),
   });
   return { phone, online: phone.server };
 }

@@ -9,4 +9,5 @@ export * from "./rules";
 export * from "./settings";
 export * from "./shopDay";
 export * from "./split";
+export * from "./texts";
 export type * from "./wire";

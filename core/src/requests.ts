@@ -159,6 +159,12 @@ export const shopPatchBody = z.object({
   stateCode: stateCode().optional(),
   fssai: fssai().optional(),
   taxScheme: taxScheme().optional(),
+  billLanguage: z.enum(["en", "hi", "both"]).optional(),
+  /** Hindi names of the menu's categories, by the category's name; an empty name takes it away. */
+  categoryNamesHi: z
+    .record(text(40, 1), z.string().max(60))
+    .refine((names) => Object.keys(names).length <= PORTION_CATEGORIES_MAX)
+    .optional(),
 });
 
 // ---- Staff
@@ -170,6 +176,7 @@ const personName = () => text(40, 1).transform((name) => name.replace(/\s+/g, " 
 export const newStaffBody = z.object({ name: personName(), phone: newPhone(), role: role() });
 export const staffRoleBody = z.object({ role: role() });
 export const staffNameBody = z.object({ name: personName() });
+export const languageBody = z.object({ language: z.enum(["en", "hi"]) });
 
 // ---- The floor: tables, parcels, rounds, items, payment
 
@@ -290,6 +297,13 @@ const price = (low: number, message: string) =>
 
 const itemName = () => text(80, 1).transform((name) => name.replace(/\s+/g, " "));
 const category = () => text(40, 1);
+/** The dish's Hindi name; empty or null where it has none. */
+const hindiName = () =>
+  z
+    .string()
+    .max(80)
+    .nullish()
+    .transform((name) => name?.replace(/\s+/g, " ").trim() || null);
 
 export const variantsBody = z
   .array(
@@ -340,6 +354,7 @@ const addonGroupsBody = z
 export const newItemBody = z.object({
   category: category(),
   name: itemName(),
+  nameHi: hindiName(),
   price: price(1, MESSAGES.price),
   needsKitchen: z.boolean().default(true),
   variants: variantsBody.default([]),
@@ -350,6 +365,7 @@ export const itemPatchBody = z
   .object({
     inStock: z.boolean().optional(),
     name: itemName().optional(),
+    nameHi: hindiName().optional(),
     price: price(1, MESSAGES.price).optional(),
     category: category().optional(),
     needsKitchen: z.boolean().optional(),
@@ -390,6 +406,8 @@ export const printerBody = z.object({
   prints: z.enum(["kitchen", "bills", "both"]),
   categories: z.array(text(60, 1)).max(50).default([]),
   fallbackId: z.string().max(40).nullish(),
+  /** The language of the kitchen tickets it prints. */
+  language: z.enum(["en", "hi"]).default("en"),
 });
 
 // ---- Reading what changed

@@ -4,6 +4,7 @@
 import type { z } from "zod";
 import type * as Q from "./requests";
 import type { PublicSettings } from "./settings";
+import type { Language } from "./texts";
 import type {
   ActivityEntry,
   DayClose,
@@ -68,6 +69,7 @@ export interface Routes {
   "GET /me": Gets<MeAnswer>;
   "POST /me/phone/send": Sends<typeof Q.newPhoneBody, OtpSent>;
   "POST /me/phone/verify": Sends<typeof Q.phoneCodeBody, { phone: string }>;
+  "PATCH /me/language": Sends<typeof Q.languageBody, { language: Language }>;
   "PATCH /shop": Sends<typeof Q.shopPatchBody, WireBrand>;
   "DELETE /shop": Sends<typeof Q.closeShopBody>;
 

@@ -1,6 +1,7 @@
 // The records the shop server sends and takes. Times are ISO 8601 texts, money is rupees.
 
 import type { TaxScheme } from "./gst";
+import type { Language } from "./texts";
 
 export type Role = "owner" | "cashier" | "waiter" | "kitchen";
 export type StaffStatus = "invited" | "active" | "removed";
@@ -12,6 +13,7 @@ export type OtpPurpose = "register" | "login";
 export type OtpDelivery = "sending" | "delivered" | "failed";
 export type Channel = "whatsapp" | "sms";
 export type Topic = "floor" | "menu" | "staff" | "shop";
+export type BillLanguage = Language | "both";
 
 export interface WireBrand {
   id: string;
@@ -28,6 +30,10 @@ export interface WireBrand {
   shopTypeOther: string;
   portionStyles: Record<string, string[]>;
   tableCount: number;
+  /** The names on the customer's bill: English, Hindi where given, or both on each line. */
+  billLanguage?: BillLanguage;
+  /** Hindi names of the menu's categories, by the category's name. */
+  categoryNamesHi?: Record<string, string>;
   ordersTaken: boolean;
   legalName: string;
   address: string;
@@ -43,6 +49,8 @@ export interface WireStaff {
   phone: string;
   status: StaffStatus;
   lastLoginAt: string | null;
+  /** The language the person reads the app in. */
+  language?: Language;
 }
 
 export type PrinterUse = "kitchen" | "bills" | "both";
@@ -56,6 +64,8 @@ export interface WirePrinter {
   prints: PrinterUse;
   categories: string[];
   fallbackId: string | null;
+  /** The language of the kitchen tickets it prints. */
+  language?: Language;
   /** What went wrong the last time it was tried ("Kitchen printer is out of paper"); null when it printed. */
   problem: string | null;
   checkedAt: string | null;
@@ -147,6 +157,8 @@ export interface WireMenuItem {
   id: string;
   category: string;
   name: string;
+  /** The dish's Hindi name, where the owner gave one. */
+  nameHi?: string | null;
   price: number;
   inStock: boolean;
   needsKitchen: boolean;
@@ -163,6 +175,8 @@ export interface WireMenu {
 export interface WireItem {
   id: string;
   name: string;
+  /** The dish's Hindi name as it was when ordered. */
+  nameHi?: string | null;
   price: number;
   qty: number;
   note: string;
@@ -298,6 +312,8 @@ export interface RoundStep {
 
 export interface BillLine {
   name: string;
+  /** The dish's Hindi name as it was when ordered, for a bill in Hindi. */
+  nameHi?: string | null;
   /** The dish's type ("Half", "Full"); absent or null for a dish without types. */
   variantName?: string | null;
   /** The add-ons chosen with the dish, by name; absent when none. The price already holds them. */

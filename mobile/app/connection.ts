@@ -1,6 +1,6 @@
 // Everything the runtime asks of the shop server, handed in so that several phones can share a process.
 
-import { DEFAULT_SETTINGS, type PublicSettings, type SalesReport } from "@pellora/core";
+import { DEFAULT_SETTINGS, type PublicSettings, type SalesReport, type TFunction } from "@pellora/core";
 import type { ActionData, ActionName, Bill, Credentials, Run, ShopState, UIState } from "../model";
 import type { Unsubscribe } from "./listeners";
 
@@ -15,6 +15,8 @@ export interface StoreHandle {
   U(): UIState;
   setUI(ui: UIState): void;
   toast(text: string): void;
+  /** The texts in the language the phone shows now. */
+  t: TFunction;
   /** Redraw and persist. */
   changed(): void;
   /** Persist and redraw only when the records differ from what was last written. */

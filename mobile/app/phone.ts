@@ -1,5 +1,7 @@
 // One phone's whole runtime. The app makes exactly one; tests make several against one server.
 
+import { createTexts, type TextLanguage } from "@pellora/core";
+import { activeLanguage } from "../i18n/language";
 import { createBackground } from "./background";
 import { type Connection, notConnected } from "./connection";
 import { type ErrorHook, installErrorHandler } from "./errorHandler";
@@ -17,6 +19,8 @@ export interface PhoneDeps {
   timers?: PhoneTimers;
   logger?: Logger;
   connection?: Connection;
+  /** The language the phone itself is set to, shown until a person chooses theirs. */
+  language?: TextLanguage;
 }
 
 export function createPhone({
@@ -25,12 +29,18 @@ export function createPhone({
   timers = systemTimers,
   logger = console,
   connection = notConnected,
+  language = "en",
 }: PhoneDeps) {
   const store = createStore({ storage, timers, now });
+  const texts = createTexts(language);
+  store.subscribe(() => {
+    const wanted = activeLanguage(store.U(), language);
+    if (texts.language !== wanted) void texts.changeLanguage(wanted);
+  });
   const loads = createSlots(store, connection, now);
   const tours = createSeenTours(storage);
   const device = tourActions(tours, store);
-  const runner = createRunner(store, { connection, timers, now, logger, loads, device });
+  const runner = createRunner(store, { connection, timers, now, logger, loads, device, texts });
   const background = createBackground(store, runner, connection, timers);
   const startup = createStartup(store, runner, background, connection, logger);
 
@@ -63,6 +73,8 @@ export function createPhone({
     appStateChanged: background.appStateChanged,
     /** Which feature tours each person has seen on this phone. */
     tours,
+    /** Every text the phone shows, in the language it shows now. */
+    texts,
     /** Where the controls a tour points at are on screen. */
     targets: createTourTargets(),
     installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),

@@ -1,5 +1,6 @@
 // `run`: every user action enters here and goes the way the catalogue says.
 
+import type { Texts } from "@pellora/core";
 import {
   type ActContext,
   type ActionCall,
@@ -29,9 +30,14 @@ export interface RunnerDeps {
   logger: Logger;
   loads: Loads;
   device: DeviceHandlers;
+  texts: Texts;
 }
 
-export function createRunner(store: Store, { connection, timers, now, logger, loads, device }: RunnerDeps) {
+export function createRunner(
+  store: Store,
+  { connection, timers, now, logger, loads, device, texts }: RunnerDeps,
+) {
+  const t = texts.getFixedT(null, "common");
   let armedTimer: unknown = null;
   const queue = createQueue(runJob);
   const handle: StoreHandle = {
@@ -39,6 +45,7 @@ export function createRunner(store: Store, { connection, timers, now, logger, lo
     U: store.U,
     setUI: store.setUI,
     toast: (text) => store.notify(text),
+    t,
     changed: store.changed,
     refreshed: store.refreshed,
     newOrder: () => connection.newOrderAlert(),
@@ -78,6 +85,7 @@ export function createRunner(store: Store, { connection, timers, now, logger, lo
     settings: connection.appSettings(),
     now: now(),
     toast: (text) => store.notify(text),
+    t,
     setUI: store.setUI,
   });
 

@@ -1,4 +1,4 @@
-import type { PublicSettings } from "@pellora/core";
+import type { PublicSettings, TFunction } from "@pellora/core";
 import type { LocalActions, LocalName, NoData } from "./actions";
 import type { ShopState, UIState } from "./records";
 
@@ -9,6 +9,8 @@ export interface ActContext {
   settings: PublicSettings;
   now: number;
   toast(text: string): void;
+  /** The texts in the language the phone shows now. */
+  t: TFunction;
   /** Replaces the UI record as a whole (sign-in, lock, leaving the lock screen). */
   setUI(ui: UIState): void;
 }

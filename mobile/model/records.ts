@@ -11,6 +11,7 @@ import type {
   HandoverPerson,
   ItemCounts,
   ItemStatus,
+  Language,
   OtpDelivery,
   PayMethod,
   Role,
@@ -353,6 +354,8 @@ export interface Tour {
 
 export interface UIState {
   staffId: string | null;
+  /** The language this phone's person reads: theirs once signed in, the one chosen on the lock screen before. */
+  lang?: Language;
   role: Role | null;
   who: string;
   locked: boolean;

@@ -1,6 +1,6 @@
 // Small shops for the model's tests.
 
-import { DEFAULT_SETTINGS, type PublicSettings } from "@pellora/core";
+import { createTexts, DEFAULT_SETTINGS, type PublicSettings } from "@pellora/core";
 import { blankShop, uiFor } from "./blank";
 import type { ActContext } from "./context";
 import type { MenuItem, Order, OrderItem, Session, ShopState, UIState } from "./records";
@@ -58,6 +58,9 @@ export const round = (
 
 export const waiterUI = (): UIState => uiFor({ id: "w1", role: "waiter", name: "Ravi" });
 
+/** The English texts a test context reads. */
+const englishTexts = createTexts("en").getFixedT(null, "common");
+
 export type TestContext = ActContext & { toasts: string[] };
 
 export function contextFor(
@@ -73,6 +76,7 @@ export function contextFor(
     now: NOON_11_JAN,
     toasts,
     toast: (text) => toasts.push(text),
+    t: englishTexts,
     setUI: (ui) => {
       ctx.u = ui;
     },

@@ -1,5 +1,6 @@
 // A whole phone wired to a real shop server: the runtime, the server connection, the sync and the actions.
 
+import type { TextLanguage } from "@pellora/core";
 import type { Connection } from "../app/connection";
 import { createPhone } from "../app/phone";
 import { type Logger, type PhoneTimers, systemTimers } from "../app/platform";
@@ -16,6 +17,8 @@ export interface ConnectedPhoneOptions {
   fetch?: Fetch;
   /** The chime and vibration for new rounds on the kitchen phone. */
   newOrderAlert?: () => void;
+  /** The phone's own language, until a person chooses theirs. */
+  language?: TextLanguage;
 }
 
 export function createConnectedPhone({
@@ -27,6 +30,7 @@ export function createConnectedPhone({
   logger = console,
   fetch,
   newOrderAlert = () => {},
+  language,
 }: ConnectedPhoneOptions) {
   const server = createConnection({ apiUrl, storage, secureStore, fetch, now, timers });
   const actions = createServerActions({ conn: server, storage, secureStore, now, logger });
@@ -46,7 +50,7 @@ export function createConnectedPhone({
     ...actions,
     newOrderAlert,
   };
-  return { ...createPhone({ storage, now, timers, logger, connection }), server, actions };
+  return { ...createPhone({ storage, now, timers, logger, connection, language }), server, actions };
 }
 
 export type ConnectedPhone = ReturnType<typeof createConnectedPhone>;

@@ -1,6 +1,7 @@
 // Covers the app once the server has been out of reach for a while, and keeps checking for it.
 
 import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { BackHandler, Modal, Pressable } from "react-native";
 import { NoWifi } from "./icons";
 import { Notice } from "./Notice";
@@ -27,6 +28,7 @@ function useLongOffline(online: boolean): boolean {
 }
 
 export function OfflineScreen() {
+  const { t } = useTranslation();
   const source = useOnlineSource();
   const online = useOnline();
   const long = useLongOffline(online);
@@ -56,8 +58,8 @@ export function OfflineScreen() {
     <Modal visible animationType="fade" onRequestClose={() => BackHandler.exitApp()} statusBarTranslucent>
       <Notice
         picture={<NoWifi color={light.muted} />}
-        title="No internet connection"
-        text="Turn on mobile data or Wi‑Fi."
+        title={t("offlineTitle")}
+        text={t("offlineText")}
       >
         <Pressable
           onPress={tryAgain}
@@ -74,7 +76,7 @@ export function OfflineScreen() {
           }}
         >
           <T f="body7" size={15} color={checking ? light.disabledInk : light.primaryInk}>
-            {checking ? "Checking…" : "Try again"}
+            {checking ? t("checking") : t("tryAgain")}
           </T>
         </Pressable>
         {signedIn ? (
@@ -84,7 +86,7 @@ export function OfflineScreen() {
             style={{ minHeight: CONTROL.tap, paddingHorizontal: 28, justifyContent: "center" }}
           >
             <T f="body7" size={15} color={light.primary}>
-              Keep taking orders
+              {t("keepTakingOrders")}
             </T>
           </Pressable>
         ) : null}

@@ -10,7 +10,7 @@ import { memoryStorage } from "../testing/memoryStorage";
 import { AccountSheet } from "./AccountSheet";
 import { Btn } from "./buttons";
 import { Field } from "./fields";
-import { PhoneCtx } from "./phone";
+import { PhoneProvider } from "./PhoneProvider";
 import { RequestStatus } from "./RequestStatus";
 import { Toasts } from "./Toasts";
 
@@ -23,7 +23,7 @@ const METRICS = {
 
 function draw(node: ReactNode) {
   return render(
-    h(SafeAreaProvider, { initialMetrics: METRICS }, h(PhoneCtx.Provider, { value: phone }, node)),
+    h(SafeAreaProvider, { initialMetrics: METRICS }, h(PhoneProvider, { phone, children: node })),
   );
 }
 

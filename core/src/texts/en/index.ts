@@ -1,0 +1,10 @@
+export { bill } from "./bill";
+export { common } from "./common";
+export { errors } from "./errors";
+export { floor } from "./floor";
+export { help } from "./help";
+export { kitchen } from "./kitchen";
+export { legal } from "./legal";
+export { owner } from "./owner";
+export { signin } from "./signin";
+export { tours } from "./tours";

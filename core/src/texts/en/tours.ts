@@ -1,0 +1,1 @@
+export const tours = {} as const;
