@@ -37,9 +37,9 @@ export function createPhone({
     const wanted = activeLanguage(store.U(), language);
     if (texts.language !== wanted) void texts.changeLanguage(wanted);
   });
-  const loads = createSlots(store, connection, now);
+  const loads = createSlots(store, connection, now, texts.t);
   const tours = createSeenTours(storage);
-  const device = tourActions(tours, store);
+  const device = tourActions(tours, store, texts.t);
   const runner = createRunner(store, { connection, timers, now, logger, loads, device, texts });
   const background = createBackground(store, runner, connection, timers);
   const startup = createStartup(store, runner, background, connection, logger);
@@ -77,7 +77,7 @@ export function createPhone({
     texts,
     /** Where the controls a tour points at are on screen. */
     targets: createTourTargets(),
-    installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),
+    installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify, texts.t),
   };
 }
 
