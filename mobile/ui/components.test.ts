@@ -22,9 +22,7 @@ const METRICS = {
 };
 
 function draw(node: ReactNode) {
-  return render(
-    h(SafeAreaProvider, { initialMetrics: METRICS }, h(PhoneProvider, { phone, children: node })),
-  );
+  return render(h(SafeAreaProvider, { initialMetrics: METRICS }, h(PhoneProvider, { phone }, node)));
 }
 
 beforeEach(() => {
@@ -63,6 +61,20 @@ describe("request buttons", () => {
     expect(screen.getByRole("button", { name: "Tap again to log out" })).toBeTruthy();
     expect(screen.getByText("2 items in the cart are not sent. Logging out removes them.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Hand phone to staff" })).toBeTruthy();
+  });
+});
+
+describe("a phone showing Hindi", () => {
+  it.each([
+    [1, "कार्ट में 1 आइटम नहीं भेजा गया। लॉग आउट करने पर यह हट जाएगा।"],
+    [2, "कार्ट में 2 आइटम नहीं भेजे गए। लॉग आउट करने पर ये हट जाएँगे।"],
+  ])("warns in the account sheet of %i unsent items in the form for that count", (qty, warning) => {
+    phone = createPhone({ storage: memoryStorage(), language: "hi" });
+    const cart = [{ lineId: "1", menuId: "m", qty, note: "" }];
+    phone.setUI({ ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }), form: {}, armed: "logout", cart });
+    draw(h(AccountSheet));
+    expect(screen.getByText(warning)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "लॉग आउट के लिए फिर टैप करें" })).toBeTruthy();
   });
 });
 
