@@ -64,8 +64,7 @@ export function createStartup(
       armed: null,
       err: null,
       form: {},
-      view: "tables",
-      tab: "order",
+      floor: { view: "tables" },
     });
     if (u.role === "owner") u.route = { page: "today" };
     delete u.newVariants;

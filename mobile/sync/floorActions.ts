@@ -16,6 +16,7 @@ import {
   cartError,
   chosenPart,
   dishName,
+  floorTable,
   fmtPhone,
   isNewParcel,
   isParcel,
@@ -28,6 +29,7 @@ import {
   sessionFor,
   switchCart,
   type TableId,
+  tabBeneath,
   tn,
   type UIState,
 } from "../model";
@@ -146,10 +148,12 @@ const takesRounds = (session: Session | undefined): session is Session =>
 
 const send: ServerAction = async (kit, store) => {
   const u = store.U();
+  const tableId = floorTable(u);
+  if (tableId === null) return;
   const problem = cartError(u.cart, kit.conn.appSettings());
   if (problem) {
     store.toast(problem);
-    u.view = "cart";
+    u.floor = { view: "cart", tableId };
     return;
   }
   const items = u.cart
@@ -166,11 +170,10 @@ const send: ServerAction = async (kit, store) => {
       }),
     );
   if (!items.length) {
-    u.view = "menu";
+    u.floor = { view: "menu", tableId };
     return;
   }
   const session = tableSession(store);
-  const tableId = u.tableId ?? "";
   // A parcel still waiting to be started takes its rounds as one: they go to its session once it has one.
   const path: `/sessions/${string}/rounds` | `/tables/${string}/rounds` = takesRounds(session)
     ? `/sessions/${session.id}/rounds`
@@ -185,14 +188,15 @@ const send: ServerAction = async (kit, store) => {
     );
     if (outcome.kind === "refused") throw outcome.error;
     u.cart = [];
-    u.view = "table";
-    u.tab = "order";
+    u.floor = { view: "table", tableId, tab: "order" };
     if (outcome.kind === "done") {
       const answer = outcome.answer as RoundPosted;
       if (session && answer.session.id !== session.id) {
         // The table was joined into another on a phone this one had not heard from yet.
         dropSession(store.S(), session.id);
-        Object.assign(u, { tableId: answer.session.tableNo, cartTable: answer.session.tableNo });
+        const joined = tableIdOf(answer.session);
+        u.floor = { view: "table", tableId: joined, tab: "order" };
+        u.cartTable = joined;
       }
       roundTaken(kit, store, answer);
     } else store.toast(WAITING_TOAST);
@@ -200,9 +204,9 @@ const send: ServerAction = async (kit, store) => {
     const failure = ownError(error);
     store.toast(failure.message);
     if (failure.status === 409) await dropSoldOut(kit, store).catch(() => undefined);
-    if (failure.status === 409 || failure.status === 400) u.view = "menu";
+    if (failure.status === 409 || failure.status === 400) u.floor = { view: "menu", tableId };
     if (failure.status === 404) {
-      u.view = "tables";
+      u.floor = { view: "tables" };
       u.cart = [];
     }
   } finally {
@@ -240,7 +244,7 @@ const parcelStart: ServerAction = async (kit, store) => {
     tableId = tableIdOf(session);
   } else store.toast(WAITING_TOAST);
   switchCart(u, tableId);
-  Object.assign(u, { tableId, view: "menu", tab: "order", form: {} });
+  Object.assign(u, { floor: { view: "menu", tableId }, form: {} });
 };
 
 /** The parcel the server started from one kept on this phone: whoever is on it, or its cart, moves over. */
@@ -248,7 +252,7 @@ function parcelStarted(kit: ActionKit, store: StoreHandle, waitingId: TableId, s
   applyOne(kit, store, session);
   const tableId = tableIdOf(session);
   const u = store.U();
-  if (u.tableId === waitingId) u.tableId = tableId;
+  if ("tableId" in u.floor && u.floor.tableId === waitingId) u.floor = { ...u.floor, tableId };
   if (u.cartTable === waitingId) u.cartTable = tableId;
   const parked = u.parked?.[String(waitingId)];
   if (u.parked && parked) {
@@ -261,7 +265,7 @@ function parcelStarted(kit: ActionKit, store: StoreHandle, waitingId: TableId, s
 /** A parcel the server refused leaves the phone with what was taken for it; nobody stays on it. */
 function parcelDropped(store: StoreHandle, waitingId: TableId): void {
   const u = store.U();
-  if (u.tableId === waitingId) Object.assign(u, { tableId: null, view: "tables" });
+  if (floorTable(u) === waitingId) u.floor = { view: "tables" };
   if (u.cartTable === waitingId) Object.assign(u, { cartTable: null, cart: [] });
   delete u.parked?.[String(waitingId)];
 }
@@ -300,7 +304,7 @@ const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
   const u = store.U();
   const session = tableSession(store);
   if (!session) {
-    u.view = "tables";
+    u.floor = { view: "tables" };
     return;
   }
   await syncFloorOnError(kit, store, async () => {
@@ -308,7 +312,10 @@ const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
       tableNo: t,
     });
     applyOne(kit, store, moved);
-    Object.assign(u, { tableId: moved.tableNo, cartTable: moved.tableNo, view: "table" });
+    Object.assign(u, {
+      floor: { view: "table", tableId: moved.tableNo, tab: tabBeneath(u.floor) },
+      cartTable: moved.tableNo,
+    });
     store.toast(`Moved to Table ${moved.tableNo}`);
   });
 };
@@ -320,7 +327,9 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
   const session = tableSession(store);
   const into = sessionFor(s, t);
   if (!session || !into) {
-    u.view = session ? "table" : "tables";
+    u.floor = session
+      ? { view: "table", tableId: session.tableId, tab: tabBeneath(u.floor) }
+      : { view: "tables" };
     return;
   }
   await syncFloorOnError(kit, store, async () => {
@@ -329,7 +338,10 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
     });
     dropSession(s, session.id);
     applyOne(kit, store, joined);
-    Object.assign(u, { tableId: joined.tableNo, cartTable: joined.tableNo, view: "table" });
+    Object.assign(u, {
+      floor: { view: "table", tableId: joined.tableNo, tab: tabBeneath(u.floor) },
+      cartTable: joined.tableNo,
+    });
     store.toast(`${tn(s, session.tableId)} joined Table ${joined.tableNo}`);
   });
 };
@@ -353,9 +365,12 @@ const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) =
     applyOne(kit, store, moved.to);
     delete u.moving;
     const left = !moved.from.closedAt;
+    const tab = tabBeneath(u.floor);
     Object.assign(
       u,
-      left ? { view: "table" } : { view: "table", tableId: moved.to.tableNo, cartTable: moved.to.tableNo },
+      left
+        ? { floor: { view: "table", tableId: session.tableId, tab } }
+        : { floor: { view: "table", tableId: moved.to.tableNo, tab }, cartTable: moved.to.tableNo },
     );
     store.toast(`Moved to Table ${moved.to.tableNo}`);
   });
@@ -365,7 +380,7 @@ const cancelEmpty: ServerAction = async (kit, store) => {
   const u = store.U();
   const session = tableSession(store);
   if (!session) {
-    u.view = "tables";
+    u.floor = { view: "tables" };
     return;
   }
   if (!confirmed(store, "cancel-empty")) return;
@@ -373,7 +388,7 @@ const cancelEmpty: ServerAction = async (kit, store) => {
     await kit.conn.api("POST", `/sessions/${session.id}/cancel`);
     kit.engine.touch();
     dropSession(store.S(), session.id);
-    u.view = "tables";
+    u.floor = { view: "tables" };
   });
 };
 
@@ -535,7 +550,7 @@ const pay: ServerAction = async (kit, store) => {
   const s = store.S();
   const session = tableSession(store);
   if (!session) {
-    u.view = "tables";
+    u.floor = { view: "tables" };
     return;
   }
   const part = chosenPart(u, session);
@@ -579,7 +594,7 @@ const pay: ServerAction = async (kit, store) => {
         phone: customerPhone,
       });
     else dropSession(s, session.id);
-    Object.assign(u, { lastBill: bill.no, view: "paid", form: {} });
+    Object.assign(u, { floor: { view: "paid", tableId: session.tableId, billNo: bill.no }, form: {} });
     delete s.nextBillNo;
   } catch (error) {
     const failure = ownError(error);
@@ -595,7 +610,7 @@ const handover: ServerAction = async (kit, store) => {
   const u = store.U();
   const session = tableSession(store);
   if (!session) {
-    u.view = "tables";
+    u.floor = { view: "tables" };
     return;
   }
   await thenSyncFloor(kit, store, async () => {
@@ -604,7 +619,7 @@ const handover: ServerAction = async (kit, store) => {
     const s = store.S();
     const name = tn(s, session.tableId);
     dropSession(s, session.id);
-    u.view = "tables";
+    u.floor = { view: "tables" };
     store.toast(`${name} handed over`);
   });
 };
