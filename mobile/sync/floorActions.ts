@@ -174,6 +174,8 @@ const send: ServerAction = async (kit, store) => {
     return;
   }
   const session = tableSession(store);
+  // The table open once the round is taken: a kept parcel started meanwhile is open under its new id.
+  const here = (): TableId => floorTable(u) ?? tableId;
   // A parcel still waiting to be started takes its rounds as one: they go to its session once it has one.
   const path: `/sessions/${string}/rounds` | `/tables/${string}/rounds` = takesRounds(session)
     ? `/sessions/${session.id}/rounds`
@@ -188,7 +190,7 @@ const send: ServerAction = async (kit, store) => {
     );
     if (outcome.kind === "refused") throw outcome.error;
     u.cart = [];
-    u.floor = { view: "table", tableId, tab: "order" };
+    u.floor = { view: "table", tableId: here(), tab: "order" };
     if (outcome.kind === "done") {
       const answer = outcome.answer as RoundPosted;
       if (session && answer.session.id !== session.id) {
@@ -204,7 +206,7 @@ const send: ServerAction = async (kit, store) => {
     const failure = ownError(error);
     store.toast(failure.message);
     if (failure.status === 409) await dropSoldOut(kit, store).catch(() => undefined);
-    if (failure.status === 409 || failure.status === 400) u.floor = { view: "menu", tableId };
+    if (failure.status === 409 || failure.status === 400) u.floor = { view: "menu", tableId: here() };
     if (failure.status === 404) {
       u.floor = { view: "tables" };
       u.cart = [];
