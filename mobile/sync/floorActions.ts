@@ -246,7 +246,8 @@ const parcelStart: ServerAction = async (kit, store) => {
     tableId = tableIdOf(session);
   } else store.toast(WAITING_TOAST);
   switchCart(u, tableId);
-  Object.assign(u, { floor: { view: "menu", tableId }, form: {} });
+  u.floor = { view: "menu", tableId };
+  u.form = {};
 };
 
 /** The parcel the server started from one kept on this phone: whoever is on it, or its cart, moves over. */
@@ -314,10 +315,9 @@ const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
       tableNo: t,
     });
     applyOne(kit, store, moved);
-    Object.assign(u, {
-      floor: { view: "table", tableId: moved.tableNo, tab: tabBeneath(u.floor) },
-      cartTable: moved.tableNo,
-    });
+    const tableId = tableIdOf(moved);
+    u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
+    u.cartTable = tableId;
     store.toast(`Moved to Table ${moved.tableNo}`);
   });
 };
@@ -340,10 +340,9 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
     });
     dropSession(s, session.id);
     applyOne(kit, store, joined);
-    Object.assign(u, {
-      floor: { view: "table", tableId: joined.tableNo, tab: tabBeneath(u.floor) },
-      cartTable: joined.tableNo,
-    });
+    const tableId = tableIdOf(joined);
+    u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
+    u.cartTable = tableId;
     store.toast(`${tn(s, session.tableId)} joined Table ${joined.tableNo}`);
   });
 };
@@ -367,13 +366,9 @@ const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) =
     applyOne(kit, store, moved.to);
     delete u.moving;
     const left = !moved.from.closedAt;
-    const tab = tabBeneath(u.floor);
-    Object.assign(
-      u,
-      left
-        ? { floor: { view: "table", tableId: session.tableId, tab } }
-        : { floor: { view: "table", tableId: moved.to.tableNo, tab }, cartTable: moved.to.tableNo },
-    );
+    const tableId = left ? session.tableId : tableIdOf(moved.to);
+    u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
+    if (!left) u.cartTable = tableId;
     store.toast(`Moved to Table ${moved.to.tableNo}`);
   });
 };
@@ -596,7 +591,8 @@ const pay: ServerAction = async (kit, store) => {
         phone: customerPhone,
       });
     else dropSession(s, session.id);
-    Object.assign(u, { floor: { view: "paid", tableId: session.tableId, billNo: bill.no }, form: {} });
+    u.floor = { view: "paid", tableId: session.tableId, billNo: bill.no };
+    u.form = {};
     delete s.nextBillNo;
   } catch (error) {
     const failure = ownError(error);
