@@ -25,7 +25,10 @@ async function kitchenIn(lang: string, storage: Record<string, string>) {
 const settledFaces = (page: Page) =>
   page.waitForFunction(async () => {
     await document.fonts.ready;
-    const faces = [...document.fonts];
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => {
+      faces.push(face);
+    });
     return faces.every((face) => face.status !== "loading") && faces.map((face) => face.family);
   });
 
@@ -39,10 +42,13 @@ describe("Devanagari on the web", () => {
     const hindi = await kitchenIn("hi", storage);
     const start = hindi.page.getByRole("button", { name: "बनाना शुरू करें", exact: true });
     await start.waitFor();
-    await hindi.page.waitForFunction(
-      (family) => [...document.fonts].some((face) => face.family === family && face.status === "loaded"),
-      `${DEVANAGARI}_700Bold`,
-    );
+    await hindi.page.waitForFunction((family) => {
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        loaded ||= face.family === family && face.status === "loaded";
+      });
+      return loaded;
+    }, `${DEVANAGARI}_700Bold`);
     const face = await start.getByText("बनाना शुरू करें").evaluate((el) => getComputedStyle(el).fontFamily);
     expect(face).toBe(`Figtree_700Bold, ${DEVANAGARI}_700Bold`);
     expect(hindi.fetched.filter((url) => url.includes(DEVANAGARI))).toHaveLength(3);

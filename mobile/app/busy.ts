@@ -1,5 +1,5 @@
 // The labels of requests in flight, read in the phone's language as each request starts.
 
-import type { catalogues } from "@pellora/core";
+import type { english } from "@pellora/core";
 
-export type BusyText = keyof (typeof catalogues)["en"]["common"]["busy"];
+export type BusyText = keyof (typeof english)["common"]["busy"];

@@ -68,8 +68,9 @@ describe("a phone showing Hindi", () => {
   it.each([
     [1, "कार्ट में 1 आइटम नहीं भेजा गया। लॉग आउट करने पर यह हट जाएगा।"],
     [2, "कार्ट में 2 आइटम नहीं भेजे गए। लॉग आउट करने पर ये हट जाएँगे।"],
-  ])("warns in the account sheet of %i unsent items in the form for that count", (qty, warning) => {
+  ])("warns in the account sheet of %i unsent items in the form for that count", async (qty, warning) => {
     phone = createPhone({ storage: memoryStorage(), language: "hi" });
+    await phone.languageReady();
     const cart = [{ lineId: "1", menuId: "m", qty, note: "" }];
     phone.setUI({ ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }), form: {}, armed: "logout", cart });
     draw(h(AccountSheet));

@@ -52,11 +52,12 @@ const round: KitchenRound = {
   paid: false,
 };
 
-function kitchenPhone(language: "en" | "hi") {
+async function kitchenPhone(language: "en" | "hi") {
   const phone = createPhone({ storage: memoryStorage(), language });
   phone.setUI(uiFor({ id: "k1", role: "kitchen", name: "Kamla" }));
   applyKitchen(phone.S(), { cooking: [round], ready: [] });
   phone.S().synced = true;
+  await phone.languageReady();
   const drawn = h(Ticket, { round: phone.S().orders[0]!, width: "100%" });
   render(h(SafeAreaProvider, { initialMetrics: METRICS }, h(PhoneProvider, { phone }, drawn)));
 }
@@ -69,8 +70,8 @@ describe("the kitchen ticket", () => {
     ["hi", ["पनीर टिक्का", "Masala Chai"], "3 बाकी", "बनाना शुरू करें", "तैयार: पनीर टिक्का"],
   ] as const)(
     "in %s names each dish as ordered, its Hindi name where it has one",
-    (language, dishes, counts, start, done) => {
-      kitchenPhone(language);
+    async (language, dishes, counts, start, done) => {
+      await kitchenPhone(language);
       for (const dish of dishes) expect(screen.getByText(dish)).toBeTruthy();
       expect(screen.getByText(counts)).toBeTruthy();
       expect(screen.getByRole("button", { name: start })).toBeTruthy();
