@@ -22,7 +22,6 @@ import { loadAfterFirstPaint, ownerScreens, signInScreens } from "./home/laterSc
 import { deviceLanguage } from "./i18n/deviceLanguage";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
 import type { UIState } from "./model";
-import { loadDevanagariFaces } from "./ui/devanagariFaces";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 import { later, useLater } from "./ui/later";
 import { OnlineCtx } from "./ui/online";
@@ -98,11 +97,14 @@ const opensOnTables = (u: UIState) =>
   u.billsOverlay.at === "closed" &&
   u.floor.view === "tables";
 
-/** A phone showing Hindi fetches the Devanagari faces behind its first page; one showing English never does. */
+/**
+ * A phone showing Hindi fetches the Devanagari faces behind its first page, their code included; one
+ * showing English never does.
+ */
 function useDevanagariFaces(texts: Texts) {
   useEffect(() => {
     const shown = (language: string) => {
-      if (language === "hi") void loadDevanagariFaces();
+      if (language === "hi") void import("./ui/devanagariFaces").then((faces) => faces.loadDevanagariFaces());
     };
     shown(texts.language);
     texts.on("languageChanged", shown);
