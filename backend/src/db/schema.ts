@@ -2,7 +2,7 @@
 // 0 or 1 (the same on SQLite and PostgreSQL), lists and records are JSON texts. `Generated` marks a
 // column with a default, which an insert may leave out.
 
-import type { TaxScheme } from "@pellora/core";
+import type { Language, TaxScheme } from "@pellora/core";
 import type { Generated, Insertable, Kysely, Selectable, Transaction, Updateable } from "kysely";
 
 export type Flag = 0 | 1;
@@ -49,6 +49,8 @@ export interface StaffTable {
   created_at: number;
   last_login_at: number | null;
   removed_at: number | null;
+  /** The language the person reads the app in. */
+  language: Generated<Language>;
 }
 
 export interface SigninSessionsTable {
