@@ -52,6 +52,8 @@ export interface StaffTable {
   created_at: number;
   last_login_at: number | null;
   removed_at: number | null;
+  /** The language the person reads the app in. */
+  language: Generated<Language>;
 }
 
 export interface SigninSessionsTable {

@@ -35,6 +35,7 @@ export const toWireStaff = (staff: Staff): WireStaff => ({
   phone: staff.phone,
   status: staff.status,
   lastLoginAt: staff.last_login_at === null ? null : iso(staff.last_login_at),
+  language: staff.language,
 });
 
 export const toWireInvite = (invite: { code: string; expiresAt: number }): WireInvite => ({
