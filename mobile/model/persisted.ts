@@ -1,6 +1,7 @@
 // Reading back the pair the phone wrote: an older shop record is dropped, the UI always comes back, its
 // drafts with only the fields this version reads and the owner's page in the form this version keeps it.
 
+import { isLanguage } from "@pellora/core";
 import { blankUI } from "./blank";
 import { SHOP_VERSION } from "./constants";
 import { restoredForm, restoredSignIn } from "./drafts";
@@ -95,12 +96,14 @@ export function hydrate(current: Records, saved: Persisted): Records {
   if (!isRecord(saved.ui)) return { state, ui: current.ui };
   if (!Number.isSafeInteger(state.nid) || state.nid < 1) state.nid = 1;
   const restored: Partial<UIState> & OldOwnerFlags = withoutCredentials(saved.ui as Partial<UIState>);
-  const { nav: _nav, staffView: _person, menuNew: _adding, ...ui } = restored;
+  const { nav: _nav, staffView: _person, menuNew: _adding, lang, ...ui } = restored;
   return {
     state,
     ui: {
       ...blankUI(),
       ...ui,
+      // A language this version does not know is no choice: the phone's own shows instead.
+      ...(isLanguage(lang) && { lang }),
       route: restoredRoute(restored),
       cart: restoreCart(state, ui.cart),
       form: restoredForm(ui.form),

@@ -2,7 +2,6 @@ import { addDishes, call, seedShop, startServer, type TestServer } from "@pellor
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { TableKey } from "../model";
 import { OUTBOX_KEY } from "../sync/outbox";
-import { waitingAtLogout } from "../sync/signinActions";
 import { startPhone, type TestPhone } from "../testing/phones";
 import { startLosingProxy } from "./losingProxy";
 
@@ -196,7 +195,9 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
     await sendRound(waiter, 2, menu["Masala Dosa"]);
     await waiter.phone.run("logout");
     await waiter.phone.run("logout");
-    expect(waiter.toasts).toContain(waitingAtLogout(1));
+    expect(waiter.toasts).toContain(
+      "1 waiting to send. Log out once this phone reaches the shop server again.",
+    );
     expect(waiter.phone.U().auth).toBeNull();
 
     proxy.cut(false);
