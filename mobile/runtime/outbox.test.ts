@@ -206,6 +206,25 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
     expect(waiter.toasts).toContain("Table 2: Sent to kitchen · KOT #1");
     expect(waiter.phone.U().auth).not.toBeNull();
   });
+
+  it("shows a language chosen offline at once, keeps it through a restart, and sends it to the person later", async () => {
+    const { shop, waiter } = await shopWithWaiter();
+    proxy.cut(true);
+    await waiter.phone.run("lang-save", { language: "hi" });
+    await waiter.phone.languageReady();
+    expect(waiter.phone.texts.language).toBe("hi");
+    expect(waiter.phone.S().waiting?.map((w) => w.kind)).toEqual(["language"]);
+
+    waiter.close();
+    const again = await phoneOf(shop.people.Ravi, waiter);
+    expect(again.phone.U().lang).toBe("hi");
+    proxy.cut(false);
+    await again.phone.server.checkConnection();
+    await vi.waitFor(() => expect(again.phone.S().waiting).toEqual([]));
+    const me = await call(server, "GET", "/me", { token: shop.people.Ravi?.accessToken });
+    expect(me.body.me.language).toBe("hi");
+    expect(again.toasts.filter((t) => t.includes("not sent"))).toEqual([]);
+  });
 });
 
 describe("parcels started while the shop server cannot be reached", () => {
