@@ -11,7 +11,7 @@ const REGISTRATION_BACK: Partial<Record<AuthStep, AuthStep>> = {
 };
 
 /** Moving between the sign-in pages keeps the language chosen on them. */
-const withLang = (u: UIState, next: UIState): UIState => (u.lang ? { ...next, lang: u.lang } : next);
+export const withLang = (u: UIState, next: UIState): UIState => (u.lang ? { ...next, lang: u.lang } : next);
 
 /** Back from the owner's PIN reset returns to the owner's PIN step. */
 function ownerPinStep(u: UIState): UIState {

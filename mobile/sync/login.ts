@@ -1,12 +1,19 @@
 // Coming in with a login answer, and going out when the login has ended.
 
-import { ERROR_TEXTS, isLanguage, type Language, type LoginAnswer } from "@pellora/core";
+import { ERROR_TEXTS, isLanguage, type Language, type LoginAnswer, type WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { authUI, clearShop, uiFor } from "../model";
+import { authUI, clearShop, type UIState, uiFor } from "../model";
 import type { SyncConnection } from "./deps";
 import { applyBrand, toStaff, upsertStaff } from "./mapping";
 
 export const LOGIN_ENDED = ERROR_TEXTS.loginEnded;
+
+/** The screens of a person who has just come in, in the language they read. */
+export function personUI(me: WireStaff): UIState {
+  const next = uiFor(me);
+  if (isLanguage(me.language)) next.lang = me.language;
+  return next;
+}
 
 /**
  * The person's own language comes with them, unless they chose one on the lock screen just before: that
@@ -20,16 +27,15 @@ export async function enter(
   keepLanguage: (language: Language) => Promise<void>,
 ): Promise<void> {
   const chosen = store.U().lang;
-  const saved = isLanguage(answer.me.language) ? answer.me.language : undefined;
   const s = store.S();
   clearShop(s);
   await conn.setToken(answer.accessToken, answer.refreshToken);
   applyBrand(s, answer.brand);
   const me = toStaff(s, answer.me);
   upsertStaff(s, me);
-  const next = uiFor(me);
-  const language = chosen ?? saved;
-  if (language) next.lang = language;
+  const next = personUI(answer.me);
+  const saved = next.lang;
+  if (chosen) next.lang = chosen;
   store.setUI(next);
   // The greeting is in the language the person now reads.
   store.changed();

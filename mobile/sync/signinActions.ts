@@ -22,6 +22,7 @@ import {
   validMobile,
   weakPin,
 } from "../model";
+import { withLang } from "../model/signin";
 import { ApiError } from "../server";
 import {
   type ActionKit,
@@ -101,7 +102,7 @@ const rgSend: ServerAction = async (kit, store) => {
 const forgotOwner: ServerAction = async (kit, store) => {
   const lock = store.U().lock;
   if (!lock?.phone || !lock.name) return;
-  const next = authUI("login", "otp");
+  const next = withLang(store.U(), authUI("login", "otp"));
   next.f = { phone: lock.phone, name: lock.name };
   try {
     await sendOtp(kit, store, next, "reset");
