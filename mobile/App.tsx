@@ -94,9 +94,8 @@ const opensOnTables = (u: UIState) =>
   !u.locked &&
   u.role !== "kitchen" &&
   (u.role !== "owner" || u.route.page === "tables") &&
-  !u.billId &&
-  !u.billsOpen &&
-  u.view === "tables";
+  u.billsOverlay.at === "closed" &&
+  u.floor.view === "tables";
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FIRST_FACES);

@@ -70,8 +70,33 @@ function shopChanges(shop: Shop, patch: ShopPatch): { update: ShopUpdate; lines:
     );
   if (patch.portionStyles !== undefined)
     change("portion_styles", JSON.stringify(patch.portionStyles), "changed the portion styles");
+  if (patch.billLanguage !== undefined)
+    change(
+      "bill_language",
+      patch.billLanguage,
+      `set the bill language to ${BILL_LANGUAGES[patch.billLanguage]}`,
+    );
+  if (patch.categoryNamesHi !== undefined)
+    change(
+      "category_names_hi",
+      JSON.stringify(mergedNames(JSON.parse(shop.category_names_hi), patch.categoryNamesHi)),
+      "changed the Hindi names of categories",
+    );
   taxChanges(shop, patch, change);
   return { update, lines };
+}
+
+const BILL_LANGUAGES = { en: "English", hi: "Hindi", both: "English and Hindi" };
+
+/** The names given replace those held; an empty one takes the category's Hindi name away. */
+function mergedNames(held: Record<string, string>, given: Record<string, string>): Record<string, string> {
+  const names = { ...held };
+  for (const [category, name] of Object.entries(given)) {
+    const trimmed = name.replace(/\s+/g, " ").trim();
+    if (trimmed) names[category] = trimmed;
+    else delete names[category];
+  }
+  return names;
 }
 
 const SCHEME_NAMES = {

@@ -18,6 +18,8 @@ export const toWireBrand = (shop: Shop): WireBrand => ({
   shopTypeOther: shop.shop_type_other,
   portionStyles: JSON.parse(shop.portion_styles),
   tableCount: shop.table_count,
+  billLanguage: shop.bill_language,
+  categoryNamesHi: JSON.parse(shop.category_names_hi),
   ordersTaken: shop.orders_taken === 1,
   legalName: shop.legal_name,
   address: shop.address,
