@@ -5,6 +5,7 @@ export const tours = {
   previous: "Previous",
   next: "Next",
   finish: "Finish",
+  showAgain: "Tours will show again on each screen.",
   dashboard: {
     sales: {
       title: "Your sales, live",

@@ -7,6 +7,7 @@ export const tours: Catalogue<typeof english> = {
   previous: "पिछला",
   next: "आगे",
   finish: "पूरा करें",
+  showAgain: "हर स्क्रीन पर टूर फिर से दिखेंगे।",
   dashboard: {
     sales: {
       title: "आपकी बिक्री, अभी की",
