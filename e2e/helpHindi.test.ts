@@ -1,11 +1,11 @@
-import { catalogues } from "@pellora/core";
+import { hindi } from "@pellora/core/src/texts/hindi";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SeededShop, seedShop, startServer, type TestServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "./browser";
 import { signedInStorage } from "./signedIn";
 
-const { help, tours } = catalogues.hi;
+const { help, tours } = hindi;
 
 let server: TestServer;
 let browser: Browser;

@@ -6,7 +6,7 @@ import { createTexts, type Namespace, type TFunction } from "@pellora/core";
 export type AnyTFunction = TFunction<Namespace>;
 
 /** The English texts, for callers that name no language. */
-export const english: AnyTFunction = createTexts("en").t;
+export const englishT: AnyTFunction = createTexts("en").t;
 
 /** A made-up key escapes the catalogue's key types; the catalogue test checks both languages have it. */
 export const lookUp = (t: AnyTFunction) => t as unknown as (key: string) => string;

@@ -1,4 +1,5 @@
 import { createTexts } from "@pellora/core";
+import { hindi } from "@pellora/core/src/texts/hindi";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_SETTINGS, type PublicSettings } from "../model";
 import { PRIVACY, showDocument, TERMS } from "./legal";
@@ -59,7 +60,7 @@ describe("legal documents", () => {
   });
 
   it("gives the title, date and headings in Hindi and keeps the wording English", () => {
-    const shown = showDocument(TERMS, COMPANY, createTexts("hi").t);
+    const shown = showDocument(TERMS, COMPANY, createTexts("hi", hindi).t);
     const english = showDocument(TERMS, COMPANY);
     expect([shown.title, shown.updated, shown.sections[0]?.[0]]).toEqual([
       "सेवा की शर्तें",

@@ -3,8 +3,8 @@
 // Titles, dates and section headings are in the catalogue; the wording itself is English in every
 // language, as it was agreed.
 
-import { catalogues } from "@pellora/core";
-import { type AnyTFunction, english, lookUp } from "../i18n/lookUp";
+import { english } from "@pellora/core";
+import { type AnyTFunction, englishT, lookUp } from "../i18n/lookUp";
 import type { PublicSettings } from "../model";
 
 type DocumentKey = "terms" | "privacy";
@@ -51,7 +51,7 @@ export const isDraft = (settings: PublicSettings): boolean =>
 export function showDocument(
   doc: LegalDocument,
   settings: PublicSettings,
-  t: AnyTFunction = english,
+  t: AnyTFunction = englishT,
 ): ShownDocument {
   const say = lookUp(t);
   return {
@@ -68,7 +68,7 @@ export function showDocument(
 
 export const TERMS: LegalDocument = {
   key: "terms",
-  title: catalogues.en.legal.terms.title,
+  title: english.legal.terms.title,
   intro:
     "These terms are the agreement between your shop and [Company legal name], [registered address], who runs Pellora. By registering a shop or logging in you accept them. We have kept them short and plain; please read them once.",
   body: [
@@ -113,7 +113,7 @@ export const TERMS: LegalDocument = {
 
 export const PRIVACY: LegalDocument = {
   key: "privacy",
-  title: catalogues.en.legal.privacy.title,
+  title: english.legal.privacy.title,
   intro:
     "This policy explains what [Company legal name] keeps about shop owners, staff and customers when a shop uses Pellora, why, and what you can ask of us. We follow India's Digital Personal Data Protection Act, 2023.",
   body: [

@@ -1,8 +1,8 @@
 // The how-to articles of the help centre, in the order the help home lists them. Their texts are in the
 // catalogue under help:articles, one entry per article, its steps, needs and problems numbered from 1.
 
-import { catalogues, type Role } from "@pellora/core";
-import { type AnyTFunction, english, lookUp } from "../../i18n/lookUp";
+import { english, type Role } from "@pellora/core";
+import { type AnyTFunction, englishT, lookUp } from "../../i18n/lookUp";
 
 export interface Article {
   id: string;
@@ -48,9 +48,7 @@ const PLACES: readonly Place[] = [
 export const textKey = (id: string): string =>
   id.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
 
-const ENGLISH_TEXTS = catalogues.en.help.articles as Readonly<
-  Record<string, Readonly<Record<string, string>>>
->;
+const ENGLISH_TEXTS = english.help.articles as Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 /** How many numbered texts of a kind ("step", "need", "problem") an article has. */
 const countOf = (id: string, kind: string): number =>
@@ -81,9 +79,9 @@ function articleIn(place: Place, t: AnyTFunction): Article {
 /** Every article in the language of `t`. */
 export const articlesIn = (t: AnyTFunction): Article[] => PLACES.map((place) => articleIn(place, t));
 
-export const ARTICLES: readonly Article[] = articlesIn(english);
+export const ARTICLES: readonly Article[] = articlesIn(englishT);
 
-export function articleById(id: string | null | undefined, t: AnyTFunction = english): Article | undefined {
+export function articleById(id: string | null | undefined, t: AnyTFunction = englishT): Article | undefined {
   const place = PLACES.find((article) => article.id === id);
   return place ? articleIn(place, t) : undefined;
 }

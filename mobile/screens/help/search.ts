@@ -2,10 +2,10 @@
 // is found by its words in the language shown and by its English ones, which many people type anyway.
 
 import type { Role } from "@pellora/core";
-import { type AnyTFunction, english } from "../../i18n/lookUp";
+import { type AnyTFunction, englishT } from "../../i18n/lookUp";
 import { type Article, articlesIn } from "./articles";
 
-export const articlesFor = (role: Role | null | undefined, t: AnyTFunction = english): Article[] => {
+export const articlesFor = (role: Role | null | undefined, t: AnyTFunction = englishT): Article[] => {
   const all = articlesIn(t);
   return role ? all.filter((article) => article.roles.includes(role)) : all;
 };
@@ -32,11 +32,12 @@ function searchText(article: Article): string {
   ].join(" ");
 }
 
-export function searchArticles(query: string, role?: Role | null, t: AnyTFunction = english): Article[] {
+export function searchArticles(query: string, role?: Role | null, t: AnyTFunction = englishT): Article[] {
   const kept = articlesFor(role, t);
   const words = plain(query).split(/\s+/).filter(Boolean);
   if (words.length === 0) return kept;
-  const inEnglish = t === english ? null : new Map(articlesFor(role).map((article) => [article.id, article]));
+  const inEnglish =
+    t === englishT ? null : new Map(articlesFor(role).map((article) => [article.id, article]));
   return kept.filter((article) => {
     const other = inEnglish?.get(article.id);
     const text = plain(`${searchText(article)} ${other ? searchText(other) : ""}`);

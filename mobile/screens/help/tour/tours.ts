@@ -2,7 +2,7 @@
 // under tours:<screen>.<step>.
 
 import type { Role } from "@pellora/core";
-import { type AnyTFunction, english, lookUp } from "../../../i18n/lookUp";
+import { type AnyTFunction, englishT, lookUp } from "../../../i18n/lookUp";
 import { textKey } from "../articles";
 
 export interface TourStep {
@@ -79,7 +79,7 @@ export const TOURS: Readonly<Record<string, readonly Place[]>> = {
   kitchen: [{ key: "kitchen", target: "kitchen" }, { key: "cooking" }],
 };
 
-export function tourFor(id: string, role: Role | null | undefined, t: AnyTFunction = english): TourStep[] {
+export function tourFor(id: string, role: Role | null | undefined, t: AnyTFunction = englishT): TourStep[] {
   const say = lookUp(t);
   return (TOURS[id] ?? [])
     .filter((step) => !step.roles || (role !== null && role !== undefined && step.roles.includes(role)))
