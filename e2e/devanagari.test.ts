@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { sendToTable } from "../backend/test/floorFixture";
+import { addDish } from "../backend/test/harness";
 import { newPhone } from "./browser";
 import { floorShop, SHOP_NAME } from "./floorShop";
 import { toursSeen } from "./ownerShop";
@@ -33,15 +34,18 @@ const settledFaces = (page: Page) =>
   });
 
 describe("Devanagari on the web", () => {
-  it("draws Hindi in Noto Sans Devanagari, and an English phone fetches none of it", async () => {
-    const { shop, chai } = await floorShop(on.server);
-    await sendToTable(on.server, shop.people.Meena!, 2, [{ menuItemId: chai.id, qty: 1 }]);
+  it("draws Hindi and the dish's Hindi name in Noto Sans Devanagari; an English phone fetches none of it", async () => {
+    const { shop } = await floorShop(on.server);
+    const tikka = { name: "Paneer Tikka", nameHi: "पनीर टिक्का", price: 220, category: "Starters" };
+    const dish = await addDish(on.server, shop.shopId, tikka);
+    await sendToTable(on.server, shop.people.Meena!, 2, [{ menuItemId: dish.id, qty: 1 }]);
     const kamla = shop.people.Kamla!;
     const storage = { ...signedInStorage(kamla, SHOP_NAME), ...toursSeen(kamla) };
 
     const hindi = await kitchenIn("hi", storage);
     const start = hindi.page.getByRole("button", { name: "बनाना शुरू करें", exact: true });
     await start.waitFor();
+    await hindi.page.getByText("पनीर टिक्का", { exact: true }).waitFor();
     await hindi.page.waitForFunction((family) => {
       let loaded = false;
       document.fonts.forEach((face) => {
@@ -60,6 +64,7 @@ describe("Devanagari on the web", () => {
       .getByRole("button", { name: "Start preparing", exact: true })
       .waitFor({ state: "detached" });
     await english.page.getByRole("button", { name: "All done: KOT #1", exact: true }).waitFor();
+    await english.page.getByText("Paneer Tikka", { exact: true }).waitFor();
     const faces = (await (await settledFaces(english.page)).jsonValue()) as string[];
     expect(faces.filter((family) => family.startsWith(DEVANAGARI))).toEqual([]);
     expect(english.fetched.filter((url) => url.includes(DEVANAGARI))).toEqual([]);

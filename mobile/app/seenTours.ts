@@ -73,7 +73,7 @@ export function tourActions(
       const staffId = U().staffId;
       if (!staffId) return;
       await tours.resetTours(staffId);
-      notify(t("toursReset"));
+      notify(t("showAgain", { ns: "tours" }));
     },
   };
 }

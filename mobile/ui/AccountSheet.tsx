@@ -2,6 +2,7 @@
 
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { LanguageChoice } from "../i18n/LanguageChoice";
 import { fmtPhone, ROLE, staffById, unsentCount } from "../model";
 import { Btn } from "./buttons";
 import { usePhone } from "./phone";
@@ -49,6 +50,7 @@ export function AccountSheet() {
             <Hint>{t("handPhoneHint")}</Hint>
           </View>
         ) : null}
+        <LanguageChoice />
         <Btn v="secondary" block label={t("help")} onPress={() => phone.run("help-open")} />
         <Btn
           v="secondary"

@@ -24,7 +24,6 @@ export const common = {
   loadingShop: "Loading your shop",
   needsServerUpdate: "This needs the latest Pellora server update. It works after the next update.",
   notReached: "Could not reach Pellora. Check the internet and try again.",
-  toursReset: "Tours will show again on each screen.",
   offlineBanner: "{{unreachable}} Changes have not been saved.",
   waitingToSend: "{{n}} waiting to send",
   ok: "OK",

@@ -25,7 +25,6 @@ export const common: Catalogue<typeof english> = {
   loadingShop: "आपकी दुकान लोड हो रही है",
   needsServerUpdate: "इसके लिए Pellora सर्वर का नया अपडेट चाहिए। अगले अपडेट के बाद यह चलेगा।",
   notReached: "Pellora से जुड़ नहीं पाए। इंटरनेट जाँचें और फिर से कोशिश करें।",
-  toursReset: "हर स्क्रीन पर टूर फिर से दिखेंगे।",
   offlineBanner: "{{unreachable}} बदलाव सेव नहीं हुए हैं।",
   waitingToSend: "{{n}} भेजना बाकी",
   ok: "ठीक है",
