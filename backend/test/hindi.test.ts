@@ -7,7 +7,12 @@ let shop: SeededShop;
 
 beforeAll(async () => {
   server = await startServer();
-  shop = await seedShop(server, { staff: [{ name: "Meena", role: "kitchen" }] });
+  shop = await seedShop(server, {
+    staff: [
+      { name: "Meena", role: "kitchen" },
+      { name: "Ravi", role: "waiter" },
+    ],
+  });
 });
 afterAll(() => server.close());
 
@@ -81,5 +86,25 @@ describe("Hindi names", () => {
     const changed = await owner("PUT", `/printers/${added.body.id}`, { ...printer, language: "hi" });
     expect(changed.body.language).toBe("hi");
     expect((await owner("GET", "/printers")).body.printers[0].language).toBe("hi");
+  });
+});
+
+describe("error messages", () => {
+  it("are in the language of the person who asked, and in English when the server does not know who asks", async () => {
+    const ravi = shop.people.Ravi!;
+    const tea = await addDish(server, shop.shopId, { name: "Tea", price: 15 });
+    await call(server, "PATCH", "/me/language", { token: ravi.accessToken, body: { language: "hi" } });
+    const cases = [
+      [ravi, "इस दुकान में टेबल 1 से 8 तक हैं।"],
+      [shop.owner, "This shop has tables 1 to 8."],
+    ] as const;
+    for (const [who, message] of cases) {
+      const answer = await sendToTable(server, who, 99, [{ menuItemId: tea.id, qty: 1 }]);
+      expect(answer.body).toMatchObject({ code: "noSuchTable", limit: 8, message });
+    }
+    const unnamed = await call(server, "POST", "/tables/1/rounds", { token: ravi.accessToken, body: {} });
+    expect(unnamed.body).toMatchObject({ code: "needField", field: "items", message: "आइटम डालें।" });
+    const stranger = await call(server, "GET", "/no-such-page", { token: ravi.accessToken });
+    expect(stranger.body.message).toBe("Pellora can’t find that.");
   });
 });
