@@ -108,3 +108,41 @@ describe("error messages", () => {
     expect(stranger.body.message).toBe("Pellora can’t find that.");
   });
 });
+
+describe("the customer's bill page", () => {
+  it.each([
+    {
+      billLanguage: "hi",
+      shows: ["टैक्स इनवॉइस", "बिल", "टेबल 1", "2× मसाला डोसा", "1× Chaas", "कुल", "कैश से भुगतान", "सप्लाई का स्थान"],
+      hides: ["Masala Dosa", "Total", "Paid by", "Tax invoice"],
+    },
+    {
+      billLanguage: "both",
+      shows: ["Tax invoice", "Table 1", "2× Masala Dosa\n\nमसाला डोसा", "1× Chaas", "Total", "Paid by Cash"],
+      hides: ["कुल", "टेबल"],
+    },
+  ] as const)(
+    "in $billLanguage names the dishes and says its words so",
+    async ({ billLanguage, shows, hides }) => {
+      const seeded = await seedShop(server, {
+        shop: { bill_language: billLanguage, gst_on: 1, gstin: "27AAPFU0939F1ZV", state_code: "27" },
+      });
+      const dosa = await addDish(server, seeded.shopId, {
+        name: "Masala Dosa",
+        nameHi: "मसाला डोसा",
+        price: 90,
+      });
+      const chaas = await addDish(server, seeded.shopId, { name: "Chaas", price: 30 });
+      const sent = await sendToTable(server, seeded.owner, 1, [
+        { menuItemId: dosa.id, qty: 2 },
+        { menuItemId: chaas.id, qty: 1 },
+      ]);
+      const paid = await pay(server, seeded.owner, sent.body.session.id);
+      const html = await (await fetch(`${server.url}/bill/${paid.body.shareToken}`)).text();
+      expect(html).toContain(`<html lang="${billLanguage === "hi" ? "hi" : "en"}">`);
+      const text = html.replace(/<[^>]+>/g, "\n");
+      for (const part of shows) expect(text).toContain(part);
+      for (const part of hides) expect(text).not.toContain(part);
+    },
+  );
+});
