@@ -23,7 +23,6 @@ const ESCAPES: Record<string, string> = {
 /** Everything shown comes from staff input (shop name, dishes, customer), so all of it is escaped. */
 const esc = (value: string): string => value.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
-const money = (paise: number) => esc(rupee(fromPaise(paise)));
 const methodName = (method: string, t: BillWords) => t(method === "upi" ? "upi" : "cash");
 
 /** The page's words in the language of the bill, and the language they are in. */
