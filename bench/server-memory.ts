@@ -16,6 +16,7 @@ const ROUNDS = Number(process.argv[2] ?? 10_000);
 const CONCURRENCY = 20;
 const TABLES = 100;
 const SETTLE_MS = 5000;
+const LONGER_MS = 30_000;
 
 const main = fileURLToPath(new URL("../backend/src/main.ts", import.meta.url));
 const phoneScript = fileURLToPath(new URL("./phoneProcess.ts", import.meta.url));
@@ -53,11 +54,15 @@ function reading(child: ChildProcess, gc: boolean): Promise<Reading> {
   });
 }
 
-/** The server's memory once it has been left alone for a while: resident, then its parts after a collection. */
-async function settled(child: ChildProcess): Promise<{ rss: number; collected: Reading }> {
+/** The server's memory once it has been left alone for a while, then once more after a full collection. */
+async function settled(child: ChildProcess) {
   await sleep(SETTLE_MS);
   const rss = residentMb(child.pid!);
-  return { rss, collected: await reading(child, true) };
+  const parts = await reading(child, false);
+  // Whether the heap gives back more on its own when left alone longer, before a collection is forced.
+  await sleep(LONGER_MS - SETTLE_MS);
+  const later = residentMb(child.pid!);
+  return { rss, parts, later, collected: await reading(child, true) };
 }
 
 const snapshotDir = process.env.SNAPSHOTS;
@@ -180,6 +185,7 @@ try {
 
   console.log(`shop server in its own process (SQLite), ${PHONES} phones in ${PROCESSES} processes`);
   console.log(`  idle:                            ${idle.rss.toFixed(1)} MB`);
+  console.log(`    ${parts(idle.parts)}`);
   console.log(`    after a collection: ${parts(idle.collected)}`);
   console.log(`  with the phones synced:          ${withPhones.toFixed(1)} MB`);
   console.log(
@@ -188,6 +194,8 @@ try {
   console.log(
     `  idle again, phones gone:         ${after.rss.toFixed(1)} MB (idle ${idle.rss.toFixed(1)} MB)`,
   );
+  console.log(`    ${parts(after.parts)}`);
+  console.log(`    left alone ${LONGER_MS / 1000} s: resident ${after.later.toFixed(1)} MB`);
   console.log(`    after a collection: ${parts(after.collected)}`);
   if (trimmed !== null)
     console.log(`    once malloc_trim(0) has run in it: resident ${trimmed.toFixed(1)} MB`);

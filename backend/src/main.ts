@@ -1,7 +1,13 @@
+import { setFlagsFromString } from "node:v8";
 import { schemeOf, startNotice } from "./addresses";
 import { buildApp } from "./app";
 import { BACKUP_EVERY_MS, markRunning, takeBackupIfDue } from "./backups";
 import { ConfigError, loadConfig } from "./config";
+
+// Once a rush is over, the heap still holds what its answers left behind until the garbage collector
+// next runs, and with nothing more to do that is only after this delay (8 s unless set): the server
+// gives that memory back a second after it goes quiet instead.
+setFlagsFromString("--gc-memory-reducer-start-delay-ms=1000");
 
 try {
   const config = loadConfig();
