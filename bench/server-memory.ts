@@ -16,6 +16,8 @@ const ROUNDS = Number(process.argv[2] ?? 10_000);
 const CONCURRENCY = 20;
 const TABLES = 100;
 const SETTLE_MS = 5000;
+/** The server's figures for 10,000 rounds before it compressed whole answers at once and shared them. */
+const BEFORE = { idle: 193, after: 1242, ratio: 6.44 };
 const LONGER_MS = 30_000;
 
 const main = fileURLToPath(new URL("../backend/src/main.ts", import.meta.url));
@@ -184,7 +186,9 @@ try {
   const trimmed = process.env.TRIM_CHECK ? await trimmedMb(pid) : null;
 
   console.log(`shop server in its own process (SQLite), ${PHONES} phones in ${PROCESSES} processes`);
-  console.log(`  idle:                            ${idle.rss.toFixed(1)} MB`);
+  const before = (figure: number, unit = " MB") =>
+    ROUNDS === 10_000 ? ` (before: ${figure.toFixed(figure < 10 ? 2 : 0)}${unit})` : "";
+  console.log(`  idle:                            ${idle.rss.toFixed(1)} MB${before(BEFORE.idle)}`);
   console.log(`    ${parts(idle.parts)}`);
   console.log(`    after a collection: ${parts(idle.collected)}`);
   console.log(`  with the phones synced:          ${withPhones.toFixed(1)} MB`);
@@ -192,14 +196,20 @@ try {
     `  peak while ${ROUNDS.toLocaleString("en-IN")} rounds were posted (${load.perSecond.toFixed(0)}/s): ${peak.toFixed(1)} MB; at the end ${busyEnd.toFixed(1)} MB`,
   );
   console.log(
-    `  idle again, phones gone:         ${after.rss.toFixed(1)} MB (idle ${idle.rss.toFixed(1)} MB)`,
+    `  idle again, phones gone:         ${after.rss.toFixed(1)} MB (idle ${idle.rss.toFixed(1)} MB)${before(BEFORE.after)}`,
   );
   console.log(`    ${parts(after.parts)}`);
   console.log(`    left alone ${LONGER_MS / 1000} s: resident ${after.later.toFixed(1)} MB`);
   console.log(`    after a collection: ${parts(after.collected)}`);
   if (trimmed !== null)
     console.log(`    once malloc_trim(0) has run in it: resident ${trimmed.toFixed(1)} MB`);
-  console.log(`  idle again / idle: ${(after.rss / idle.rss).toFixed(2)}x (goal within 1.2x)`);
+  console.log(
+    `  idle again / idle: ${(after.rss / idle.rss).toFixed(2)}x (goal within 1.2x)${before(BEFORE.ratio, "x")}`,
+  );
+  // Start-up leaves garbage of its own that the idle figure holds; this compares what is live.
+  console.log(
+    `  the same, each after a collection: ${(after.collected.rss / idle.collected.rss).toFixed(2)}x`,
+  );
 } finally {
   measured.child.kill("SIGTERM");
   await new Promise((resolve) => measured.child.once("exit", resolve));

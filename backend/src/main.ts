@@ -1,13 +1,8 @@
-import { setFlagsFromString } from "node:v8";
 import { schemeOf, startNotice } from "./addresses";
 import { buildApp } from "./app";
 import { BACKUP_EVERY_MS, markRunning, takeBackupIfDue } from "./backups";
 import { ConfigError, loadConfig } from "./config";
-
-// Once a rush is over, the heap still holds what its answers left behind until the garbage collector
-// next runs, and with nothing more to do that is only after this delay (8 s unless set): the server
-// gives that memory back a second after it goes quiet instead.
-setFlagsFromString("--gc-memory-reducer-start-delay-ms=1000");
+import { collectWhenQuiet } from "./quietCollection";
 
 try {
   const config = loadConfig();
@@ -16,6 +11,7 @@ try {
   console.log(`Pellora shop server is running at ${address}`);
   console.log(await startNotice(Number(new URL(address).port), schemeOf(config)));
   const running = config.databaseUrl ? () => {} : markRunning(config.dataDir);
+  const collecting = collectWhenQuiet(app.server);
   const backup = () =>
     takeBackupIfDue(config.dataDir, Date.now()).catch((error) =>
       console.error(`Pellora backup failed: ${error.message}`),
@@ -24,6 +20,7 @@ try {
   if (!config.databaseUrl) void backup();
   const stop = () => {
     clearInterval(daily);
+    collecting();
     running();
     close().then(() => process.exit(0));
   };
