@@ -10,7 +10,11 @@ buildWebIfStale();
 
 const env = { ...process.env, MESSENGER: "simulated" };
 delete env.DATABASE_URL;
-const server = spawn("npx", ["tsx", "backend/src/main.ts"], { cwd: root, stdio: "inherit", env });
+const server = spawn("npx", ["tsx", "--expose-gc", "backend/src/main.ts"], {
+  cwd: root,
+  stdio: "inherit",
+  env,
+});
 const stop = () => server.kill("SIGTERM");
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
