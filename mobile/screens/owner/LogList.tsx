@@ -7,6 +7,7 @@ import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
+import { ownerT } from "./ownerTexts";
 
 export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boolean; now: number }) {
   const theme = useTheme();
@@ -32,8 +33,17 @@ export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boo
   );
 }
 
-export const historyView = (phone: Phone): ViewDescriptor => ({
-  scrollKey: "o-history",
-  head: <HeadBar title="Who changed what" kicker="Settings" onBack={() => phone.run("history-back")} />,
-  body: <LogList rows={phone.S().log} withWho now={phone.now()} />,
-});
+export function historyView(phone: Phone): ViewDescriptor {
+  const t = ownerT(phone);
+  return {
+    scrollKey: "o-history",
+    head: (
+      <HeadBar
+        title={t("settings.history")}
+        kicker={t("nav.settings")}
+        onBack={() => phone.run("history-back")}
+      />
+    ),
+    body: <LogList rows={phone.S().log} withWho now={phone.now()} />,
+  };
+}
