@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
-import { type FloorView, featureOf, ROLE } from "../model";
+import { type FloorBack, featureOf, ROLE } from "../model";
 import { IconBtn } from "./buttons";
 import { usePhone } from "./phone";
 import { TourTarget } from "./TourTarget";
@@ -69,7 +69,7 @@ export interface HeadBarProps {
   title: string;
   kicker?: string;
   onBack?: () => unknown;
-  back?: FloorView;
+  back?: FloorBack;
   backLabel?: string;
   right?: ReactNode;
   /** Lines the title may take before it is cut short (a greeting with a long name takes two). */

@@ -284,9 +284,8 @@ function BillDetail({ bill }: { bill: Bill }) {
   );
 }
 
-export function billDetailView(phone: Phone): ViewDescriptor {
+export function billDetailView(phone: Phone, id: string): ViewDescriptor {
   const s = phone.S();
-  const id = phone.U().billId;
   const bill = s.billDay?.list?.find((b) => b.id === id) ?? s.bills.find((b) => b.id === id);
   return {
     head: <HeadBar title={bill?.no ?? "Bill"} kicker="Bill details" onBack={() => phone.run("bill-close")} />,

@@ -167,10 +167,9 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
   );
 }
 
-export function billsListView(phone: Phone): ViewDescriptor {
+export function billsListView(phone: Phone, date: string): ViewDescriptor {
   const u = phone.U();
   const today = shopDayKey(phone.now());
-  const date = u.billsDate || today;
   const head = (
     <View style={{ paddingBottom: 8, gap: 8 }}>
       <HeadBar

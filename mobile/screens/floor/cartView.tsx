@@ -6,6 +6,7 @@ import {
   type CartLine,
   cartSum,
   dishName,
+  floorTable,
   menuItem,
   NOTE_CHIPS,
   orderLimits,
@@ -86,7 +87,7 @@ function CartLineCard({ line }: { line: CartLine }) {
 export function cartView(phone: Phone): ViewDescriptor {
   const s = phone.S();
   const u = phone.U();
-  const head = <HeadBar title="Review order" kicker={tn(s, u.tableId ?? "")} back="menu" />;
+  const head = <HeadBar title="Review order" kicker={tn(s, floorTable(u) ?? "")} back="menu" />;
   if (!u.cart.length)
     return { head, body: <Off title="No items yet" text="Go back and add items from the menu." /> };
   const total = rupee(cartSum(s, u).v);

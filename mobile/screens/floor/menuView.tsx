@@ -7,6 +7,7 @@ import {
   cartQty,
   cartSum,
   cats,
+  floorTable,
   listPrice,
   type MenuItem,
   menuBack,
@@ -178,7 +179,7 @@ export function menuView(phone: Phone): ViewDescriptor {
   const u = phone.U();
   const head = (
     <View style={{ gap: 8, paddingBottom: 8 }}>
-      <HeadBar title={`Add to ${tn(s, u.tableId ?? "")}`} kicker="Menu" back={menuBack(s, u)} />
+      <HeadBar title={`Add to ${tn(s, floorTable(u) ?? "")}`} kicker="Menu" back={menuBack(s, u)} />
       <View style={{ paddingHorizontal: 16, gap: 8 }}>
         <TourTarget id="menu-search">
           <SearchBox k="menuQ" placeholder="Search all items, e.g. paneer" />

@@ -3,7 +3,7 @@
 
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { dishName, liveItems, sessionFor, tn } from "../../model";
+import { dishName, floorTable, liveItems, sessionFor, tn } from "../../model";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Stepper } from "../../ui/Stepper";
@@ -12,7 +12,7 @@ import { Tile, TileGrid, tileFace } from "./Tile";
 
 function SomeItems({ phone }: { phone: Phone }) {
   const u = phone.U();
-  const session = sessionFor(phone.S(), u.tableId ?? "");
+  const session = sessionFor(phone.S(), floorTable(u) ?? "");
   const items = session ? liveItems(phone.S(), session) : [];
   if (items.length === 0 || (items.length === 1 && items[0]!.qty === 1)) return null;
   return (
@@ -47,7 +47,7 @@ export function moveView(phone: Phone): ViewDescriptor {
   const now = phone.now();
   const tables = Array.from({ length: s.tableCount }, (_, i) => i + 1);
   const free = tables.filter((t) => !sessionFor(s, t));
-  const joinable = tables.filter((t) => t !== u.tableId && sessionFor(s, t) && !sessionFor(s, t)?.paid);
+  const joinable = tables.filter((t) => t !== floorTable(u) && sessionFor(s, t) && !sessionFor(s, t)?.paid);
   const chosen = Object.values(u.moving ?? {}).filter((qty) => qty > 0).length;
   const tiles = (list: number[], action: "move-to" | "join-to" | "move-items-to") => (
     <TileGrid>
@@ -76,7 +76,7 @@ export function moveView(phone: Phone): ViewDescriptor {
   return {
     head: (
       <HeadBar
-        title={`Move ${tn(s, u.tableId ?? "")}`}
+        title={`Move ${tn(s, floorTable(u) ?? "")}`}
         kicker={chosen ? "Pick the table for the chosen items" : "Pick a free table"}
         back="table"
       />
