@@ -8,6 +8,7 @@ import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Hint } from "../../ui/text";
+import { HindiField } from "./HindiField";
 import { KitchenSwitch } from "./KitchenSwitch";
 import { VariantFields } from "./VariantFields";
 
@@ -41,13 +42,7 @@ export function AddItemBody() {
         accessibilityLabel={t("item.name")}
         validate={(v) => (filled(v) ? "" : t("item.nameNeeded"))}
       />
-      <Field
-        k="ownNameHi"
-        label={t("item.nameHi")}
-        placeholder={t("item.nameHiPlaceholder")}
-        accessibilityLabel={t("item.nameHi")}
-        maxLength={80}
-      />
+      <HindiField k="ownNameHi" of="name" />
       <Field
         k="ownCat"
         label={t("category")}

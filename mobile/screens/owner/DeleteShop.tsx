@@ -5,13 +5,12 @@ import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
-import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Hint, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { ownerT } from "./ownerTexts";
 import { deleteNameMatches } from "./settingsFigures";
+import { settingsPage } from "./settingsPage";
 
 const BULLETS = ["deleteShop.accessCloses", "deleteShop.staffLoggedOut", "deleteShop.recordsKept"] as const;
 
@@ -66,17 +65,5 @@ function DeleteShop() {
   );
 }
 
-export function deleteView(phone: Phone): ViewDescriptor {
-  const t = ownerT(phone);
-  return {
-    scrollKey: "o-delete",
-    head: (
-      <HeadBar
-        title={t("deleteShop.title")}
-        kicker={t("nav.settings")}
-        onBack={() => phone.run("nav", { n: "settings" })}
-      />
-    ),
-    body: <DeleteShop />,
-  };
-}
+export const deleteView = (phone: Phone): ViewDescriptor =>
+  settingsPage(phone, { scrollKey: "o-delete", title: (t) => t("deleteShop.title"), body: <DeleteShop /> });

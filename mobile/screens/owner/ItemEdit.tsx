@@ -10,6 +10,7 @@ import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Card, Hint } from "../../ui/text";
 import { AddonGroups } from "./AddonGroups";
+import { HindiField } from "./HindiField";
 import { KitchenSwitch } from "./KitchenSwitch";
 import { PortionPrices } from "./PortionPrices";
 import { VariantFields, type VariantRow } from "./VariantFields";
@@ -45,13 +46,7 @@ export function ItemEdit({ item }: { item: MenuItem }) {
         placeholder={t("item.editNamePlaceholder")}
         accessibilityLabel={t("name")}
       />
-      <Field
-        k="edNameHi"
-        label={t("item.nameHi")}
-        placeholder={t("item.nameHiPlaceholder")}
-        accessibilityLabel={t("item.nameHi")}
-        maxLength={80}
-      />
+      <HindiField k="edNameHi" of="name" />
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Field
@@ -72,13 +67,7 @@ export function ItemEdit({ item }: { item: MenuItem }) {
           />
         </View>
       </View>
-      <Field
-        k="edCatHi"
-        label={t("item.categoryHi")}
-        placeholder={t("item.categoryHiPlaceholder")}
-        accessibilityLabel={t("item.categoryHi")}
-        maxLength={60}
-      />
+      <HindiField k="edCatHi" of="category" />
       <KitchenSwitch k="edKitchen" />
       <VariantFields rows={rows} change={setRows} />
       {styles.length > 0 ? <PortionPrices item={item} styles={styles} /> : null}

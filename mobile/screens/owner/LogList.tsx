@@ -3,11 +3,10 @@
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { type LogEntry, whenText } from "../../model";
-import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { ownerT } from "./ownerTexts";
+import { settingsPage } from "./settingsPage";
 
 export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boolean; now: number }) {
   const theme = useTheme();
@@ -33,17 +32,10 @@ export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boo
   );
 }
 
-export function historyView(phone: Phone): ViewDescriptor {
-  const t = ownerT(phone);
-  return {
+export const historyView = (phone: Phone): ViewDescriptor =>
+  settingsPage(phone, {
     scrollKey: "o-history",
-    head: (
-      <HeadBar
-        title={t("settings.history")}
-        kicker={t("nav.settings")}
-        onBack={() => phone.run("history-back")}
-      />
-    ),
+    title: (t) => t("settings.history"),
     body: <LogList rows={phone.S().log} withWho now={phone.now()} />,
-  };
-}
+    back: () => phone.run("history-back"),
+  });

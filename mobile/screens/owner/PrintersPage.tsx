@@ -7,13 +7,12 @@ import type { Phone } from "../../app/phone";
 import { cats, type PrinterDraft } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
-import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Hint, Lbl, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { ownerT } from "./ownerTexts";
 import { pngAspect, printerLine, toggledCategories, usesText } from "./printerFigures";
+import { settingsPage } from "./settingsPage";
 
 function LastTicket({ picture }: { picture: string }) {
   const { t } = useTranslation("owner");
@@ -203,17 +202,5 @@ function PrintersBody() {
   );
 }
 
-export function printersView(phone: Phone): ViewDescriptor {
-  const t = ownerT(phone);
-  return {
-    scrollKey: "o-printers",
-    head: (
-      <HeadBar
-        title={t("printers.title")}
-        kicker={t("nav.settings")}
-        onBack={() => phone.run("nav", { n: "settings" })}
-      />
-    ),
-    body: <PrintersBody />,
-  };
-}
+export const printersView = (phone: Phone): ViewDescriptor =>
+  settingsPage(phone, { scrollKey: "o-printers", title: (t) => t("printers.title"), body: <PrintersBody /> });
