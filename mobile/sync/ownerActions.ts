@@ -3,6 +3,7 @@
 import type { ErrorCode, RequestBody, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
+  type DraftField,
   kitchenOpenCount,
   type MenuItem,
   type MenuItemDraft,
@@ -170,6 +171,13 @@ const stock: ServerActionOf<"stock"> = async (kit, store, { m }) => {
 const savedVariants = (item: MenuItem): string =>
   JSON.stringify(variantPayload(item.variants.map((v) => ({ ...v, price: String(v.price) }))));
 
+/** Where the editor shows a refusal about one of its fields; the rest go to the name. */
+const EDIT_FIELDS: Record<string, DraftField> = {
+  category: "edCat",
+  nameHi: "edNameHi",
+  categoryNamesHi: "edCatHi",
+};
+
 /** The category's Hindi name goes to the shop's list of them, and only when the owner changed it. */
 async function saveCategoryHindi(kit: ActionKit, store: StoreHandle, category: string, typed: string) {
   const names = store.S().brand.categoryNamesHi ?? {};
@@ -212,7 +220,7 @@ const itemSave: ServerActionOf<"item-save"> = async (kit, store, { variants }) =
     if (aboutVariants(failure)) return store.toast(failure.message);
     fieldError(
       store,
-      aboutPrice(failure) ? "edPrice" : failure.field === "category" ? "edCat" : "edName",
+      aboutPrice(failure) ? "edPrice" : (EDIT_FIELDS[failure.field ?? ""] ?? "edName"),
       failure.message,
     );
   } finally {
