@@ -182,7 +182,7 @@ const EDIT_FIELDS: Record<string, DraftField> = {
 async function saveCategoryHindi(kit: ActionKit, store: StoreHandle, category: string, typed: string) {
   const names = store.S().brand.categoryNamesHi ?? {};
   if (typed === (names[category] ?? "")) return;
-  const brand = await kit.conn.api("PATCH", "/shop", { categoryNamesHi: { ...names, [category]: typed } });
+  const brand = await kit.conn.api("PATCH", "/shop", { categoryNamesHi: { [category]: typed } });
   applyBrand(store.S(), brand);
 }
 
