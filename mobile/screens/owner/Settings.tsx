@@ -201,7 +201,7 @@ function BillSettings() {
             value={brand.gstin}
             autoCapitalize="characters"
             autoCorrect={false}
-            placeholder="e.g. 24ABCDE1234F1Z6"
+            placeholder={t("settings.gstinPlaceholder")}
             accessibilityLabel={t("settings.gstin")}
             onCommit={(v) => phone.run("setting", { k: "gstin", v })}
           />
@@ -251,7 +251,7 @@ function BillSettings() {
           value={brand.upi}
           autoCapitalize="none"
           autoCorrect={false}
-          placeholder="e.g. sharmasweets@okaxis"
+          placeholder={t("settings.upiPlaceholder")}
           accessibilityLabel={t("settings.upiA11y")}
           onCommit={(v) => phone.run("setting", { k: "upi", v })}
         />
@@ -351,7 +351,7 @@ function TablesSetting() {
               value={String(count)}
               maxLength={3}
               keyboardType="number-pad"
-              placeholder="e.g. 25"
+              placeholder={t("settings.tablesPlaceholder")}
               accessibilityLabel={t("settings.tablesA11y")}
               onCommit={commit}
             />
