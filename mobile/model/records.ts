@@ -118,6 +118,8 @@ export interface OrderItem {
   id: string;
   menuId?: string;
   name: string;
+  /** The dish's Hindi name as it was when ordered, where the owner gave one. */
+  nameHi?: string;
   price: number;
   qty: number;
   note: string;
