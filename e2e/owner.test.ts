@@ -262,3 +262,36 @@ describe("the owner's pages in the browser", () => {
     await waiterPage.getByRole("button", { name: "Register your shop" }).waitFor();
   });
 });
+
+describe("the owner's menu in Hindi", () => {
+  it("reads in Hindi, counts found items in both forms, and shows the Hindi names saved under the English ones", async () => {
+    const shop = await ownerShop(on.server);
+    await addDishes(on.server, shop.shopId, [
+      { name: "Masala Dosa", price: 90, category: "Dosa" },
+      { name: "Paneer Dosa", price: 130, category: "Dosa" },
+    ]);
+    const page = await openPhone(on.browser, on.server, shop.owner, { width: 360, height: 780 });
+    await page.goto(`${on.server.url}/?lang=hi`);
+    await tab(page, "मेनू");
+    const search = page.getByLabel("मेनू में खोजें");
+    await search.fill("dosa");
+    await page.getByText("2 आइटम मिले").waitFor();
+    await search.fill("paneer");
+    await page.getByText("1 आइटम मिला").waitFor();
+    await search.fill("");
+
+    await page.getByRole("button", { name: /^Masala Dosa/ }).click();
+    await page.getByLabel("हिंदी में नाम (ज़रूरी नहीं)").fill("मसाला डोसा");
+    await page.getByLabel("हिंदी में कैटेगरी (ज़रूरी नहीं)").fill("डोसा");
+    await page.getByRole("button", { name: "सेव करें", exact: true }).click();
+    await page.getByText("Masala Dosa सेव हो गया").waitFor();
+    for (const [english, hindi] of [
+      ["Masala Dosa", "मसाला डोसा"],
+      ["Dosa", "डोसा"],
+    ]) {
+      const hindiBox = await page.getByText(hindi, { exact: true }).boundingBox();
+      const englishBox = await page.getByText(english, { exact: true }).boundingBox();
+      expect(hindiBox?.y).toBeGreaterThan(englishBox?.y ?? Number.POSITIVE_INFINITY);
+    }
+  });
+});

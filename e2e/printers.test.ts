@@ -30,6 +30,12 @@ describe("the owner's printers in the browser", () => {
     await page.getByRole("button", { name: "Test print" }).click();
     await page.getByText("Kitchen printer printed the test page.").waitFor();
     await page.getByLabel("Last ticket printed").waitFor();
+
+    // The language of its kitchen tickets is the printer's own, and Hindi says so on its line.
+    await page.getByRole("button", { name: "Edit", exact: true }).click();
+    await page.getByRole("button", { name: "Hindi", exact: true }).click();
+    await page.getByRole("button", { name: "Save printer" }).click();
+    await page.getByText("Simulated · 80 mm · Kitchen tickets · Dosa · Hindi").waitFor();
   });
 });
 

@@ -2,6 +2,7 @@
 // handlers are typed from this one map, so a name or a payload they disagree on does not compile.
 
 import type {
+  BillLanguage,
   ItemStatus,
   Language,
   PayMethod,
@@ -182,7 +183,8 @@ export interface ServerActions {
     | { k: TextSetting; v: string }
     | { k: "scheme"; v: TaxScheme }
     | { k: "limit"; v: number }
-    | { k: "tables"; v: number };
+    | { k: "tables"; v: number }
+    | { k: "billLanguage"; v: BillLanguage };
   "toggle-gst": NoData;
   "toggle-disc": NoData;
   "toggle-kitchen": NoData;

@@ -34,13 +34,16 @@ const SPLIT_FIELDS = ["sp-open", "sp-mode", "sp-count", "sp-part"] as const;
 export const SPLIT_QTY_PREFIX = "sp:";
 const MENU_ITEM_FIELDS = [
   "ownName",
+  "ownNameHi",
   "ownPrice",
   "ownCat",
   "ownKitchen",
   "ownQ",
   "edId",
   "edName",
+  "edNameHi",
   "edCat",
+  "edCatHi",
   "edPrice",
   "edKitchen",
 ] as const;
@@ -54,6 +57,7 @@ const PRINTER_FIELDS = [
   "prPrints",
   "prCats",
   "prFallback",
+  "prLang",
 ] as const;
 const ACCOUNT_FIELDS = ["lockMobile", "newPhone", "phoneCode", "delName"] as const;
 const SALES_FIELDS = ["salesCustom"] as const;

@@ -4,6 +4,7 @@
 import type {
   BillCancellation,
   BillFigures,
+  BillLanguage,
   BillLine,
   BillPart,
   Channel,
@@ -53,6 +54,10 @@ export interface Brand {
   stateCode?: string;
   fssai?: string;
   taxScheme?: TaxScheme;
+  /** The dish names on the customer's bill. */
+  billLanguage?: BillLanguage;
+  /** Hindi names of the menu's categories, by the category's name. */
+  categoryNamesHi?: Record<string, string>;
 }
 
 export interface Variant {
@@ -67,6 +72,8 @@ export interface MenuItem {
   id: string;
   cat: string;
   name: string;
+  /** The dish's Hindi name, where the owner gave one. */
+  nameHi?: string;
   price: number;
   inStock: boolean;
   needsKitchen: boolean;

@@ -27,7 +27,7 @@ const set =
     return true;
   };
 
-const EDIT_KEYS = ["edId", "edName", "edPrice", "edCat", "edKitchen"] as const;
+const EDIT_KEYS = ["edId", "edName", "edNameHi", "edPrice", "edCat", "edCatHi", "edKitchen"] as const;
 
 function openMenu(u: UIState, tableId: TableId): void {
   u.floor = { view: "menu", tableId };
@@ -135,6 +135,7 @@ const OWNER_ACTIONS = {
           prPrints: printer.prints,
           prCats: printer.categories.join("\n"),
           prFallback: printer.fallbackId ?? "",
+          prLang: printer.language ?? "en",
         }
       : { prNew: "1", prPaper: "80", prPrints: "kitchen", prAddress: "simulated" };
     return true;
@@ -160,12 +161,17 @@ const OWNER_ACTIONS = {
     const item = menuItem(s, d.id);
     if (!item) return false;
     u.armed = null;
+    const catHi = s.brand.categoryNamesHi?.[item.cat];
+    // Another item's Hindi names must not stay behind when this one has none.
+    for (const key of EDIT_KEYS) delete u.form[key];
     Object.assign(u.form, {
       edId: item.id,
       edName: item.name,
       edPrice: String(item.price),
       edCat: item.cat,
       edKitchen: item.needsKitchen ? "1" : "0",
+      ...(item.nameHi && { edNameHi: item.nameHi }),
+      ...(catHi && { edCatHi: catHi }),
     });
     return true;
   },

@@ -1,4 +1,5 @@
 import { call, seedShop } from "@pellora/backend/test/harness";
+import type { WireMenuItem } from "@pellora/core";
 import { describe, expect, it } from "vitest";
 import type { ServerActions, ShopState } from "../model";
 import { shopServerForTests } from "./testServer";
@@ -17,13 +18,14 @@ async function ownerWithChai() {
   const added = await call(shared.server, "POST", "/menu/items", { token: shop.owner.accessToken, body });
   const owner = await shared.phone(shop.owner);
   await owner.phone.actions.sync(owner.phone.handle);
-  const serverItem = async () =>
-    (await call(shared.server, "GET", "/menu", { token: shop.owner.accessToken })).body.items[0];
+  const serverMenu = async (): Promise<WireMenuItem[]> =>
+    (await call(shared.server, "GET", "/menu", { token: shop.owner.accessToken })).body.items;
+  const serverItem = async () => (await serverMenu())[0];
   const activity = async (): Promise<string[]> =>
     (await call(shared.server, "GET", "/activity", { token: shop.owner.accessToken })).body.map(
       (entry: { text: string }) => entry.text,
     );
-  return { owner, item: added.body, serverItem, activity };
+  return { owner, item: added.body, serverItem, serverMenu, activity };
 }
 
 describe("the item editor's one Save", () => {
@@ -53,6 +55,40 @@ describe("the item editor's one Save", () => {
   });
 });
 
+describe("Hindi names", () => {
+  it("keeps a dish's Hindi name from the add form and the editor, and its category's, until emptied", async () => {
+    const { owner, item, serverItem, serverMenu } = await ownerWithChai();
+    await owner.phone.run("menu-new");
+    for (const [k, v] of [
+      ["ownName", "Lassi"],
+      ["ownNameHi", " मीठी   लस्सी "],
+      ["ownCat", "Drinks"],
+      ["ownPrice", "40"],
+    ] as const)
+      await owner.phone.run("form", { k, v });
+    await owner.phone.run("add-item");
+    expect((await serverMenu()).find((dish) => dish.name === "Lassi")).toMatchObject({ nameHi: "मीठी लस्सी" });
+
+    await owner.phone.run("item-edit", { id: item.id });
+    await owner.phone.run("form", { k: "edNameHi", v: "मसाला चाय" });
+    await owner.phone.run("form", { k: "edCatHi", v: "चाय" });
+    await owner.phone.run("item-save", {});
+    expect(await serverItem()).toMatchObject({ nameHi: "मसाला चाय" });
+    await owner.phone.actions.sync(owner.phone.handle);
+    expect(owner.phone.S().menu.find((dish) => dish.id === item.id)?.nameHi).toBe("मसाला चाय");
+    expect(owner.phone.S().brand.categoryNamesHi).toEqual({ Tea: "चाय" });
+
+    await owner.phone.run("item-edit", { id: item.id });
+    expect(owner.phone.U().form).toMatchObject({ edNameHi: "मसाला चाय", edCatHi: "चाय" });
+    await owner.phone.run("form", { k: "edNameHi", v: " " });
+    await owner.phone.run("form", { k: "edCatHi", v: "" });
+    await owner.phone.run("item-save", {});
+    expect((await serverItem()).nameHi ?? null).toBeNull();
+    await owner.phone.actions.sync(owner.phone.handle);
+    expect(owner.phone.S().brand.categoryNamesHi ?? {}).toEqual({});
+  });
+});
+
 describe("settings", () => {
   it("says Saved once the server has the change", async () => {
     const shop = await seedShop(shared.server);
@@ -68,6 +104,7 @@ describe("settings", () => {
     { data: { k: "scheme", v: "composition" }, read: (s) => s.brand.taxScheme },
     { data: { k: "limit", v: 15 }, read: (s) => s.brand.discLimit },
     { data: { k: "tables", v: 12 }, read: (s) => s.tableCount },
+    { data: { k: "billLanguage", v: "both" }, read: (s) => s.brand.billLanguage },
   ];
   it.each(kinds)("sends $data.k as the server takes it", async ({ data, read }) => {
     const shop = await seedShop(shared.server);

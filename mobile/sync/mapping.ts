@@ -49,6 +49,8 @@ export function applyBrand(s: ShopState, brand: WireBrand): void {
     stateCode: brand.stateCode ?? "",
     fssai: brand.fssai ?? "",
     taxScheme: brand.taxScheme ?? "regular",
+    billLanguage: brand.billLanguage ?? "en",
+    categoryNamesHi: brand.categoryNamesHi ?? {},
   };
   s.tableCount = brand.tableCount;
   s.ordersTaken = Boolean(brand.ordersTaken);
@@ -214,6 +216,7 @@ export function applyMenu(s: ShopState, menu: WireMenu): void {
     id: item.id,
     cat: item.category,
     name: item.name,
+    ...(item.nameHi && { nameHi: item.nameHi }),
     price: item.price,
     inStock: item.inStock,
     needsKitchen: item.needsKitchen ?? true,

@@ -3,6 +3,7 @@
 import type { ErrorCode, RequestBody, WireInvite, WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
+  type DraftField,
   kitchenOpenCount,
   type MenuItem,
   type MenuItemDraft,
@@ -28,9 +29,6 @@ import {
   syncSoon,
 } from "./kit";
 import { applyBrand, toStaff, upsertStaff } from "./mapping";
-
-const NAME_NEEDED = "Enter the item name.";
-const CATEGORY_NEEDED = "Enter a category.";
 
 const PRICE_CODES: readonly (ErrorCode | undefined)[] = ["price", "variantPrice", "stylePrice", "addonPrice"];
 const aboutPrice = (failure: ApiError): boolean =>
@@ -65,7 +63,7 @@ const staffCreate: ServerAction = async (kit, store) => {
   upsertStaff(s, toStaff(s, answer.staff, answer.invite));
   showStaff(u, answer.staff.id);
   u.form = {};
-  store.toast(`Invite code ready for ${answer.staff.name}`);
+  store.toast(store.t("staff.inviteReady", { ns: "owner", name: answer.staff.name }));
   syncSoon(kit, store);
 };
 
@@ -95,7 +93,7 @@ const staffReset: ServerActionOf<"staff-reset"> = async (kit, store, { id }) => 
   kit.engine.touch();
   const s = store.S();
   upsertStaff(s, toStaff(s, answer.staff, answer.invite));
-  store.toast(`New code ready for ${answer.staff.name}`);
+  store.toast(store.t("staff.newCodeReady", { ns: "owner", name: answer.staff.name }));
   syncSoon(kit, store);
 };
 
@@ -112,7 +110,7 @@ async function patchShop(kit: ActionKit, store: StoreHandle, body: ShopPatch): P
   const brand = await kit.conn.api("PATCH", "/shop", body);
   kit.engine.touch();
   applyBrand(store.S(), brand);
-  store.toast("Saved");
+  store.toast(store.t("saved", { ns: "owner" }));
 }
 
 const TEXT_BODIES: Record<TextSetting, (v: string) => ShopPatch> = {
@@ -131,6 +129,7 @@ const settingBody = (d: ServerActions["setting"]): ShopPatch => {
   if (d.k === "limit") return { discLimit: d.v };
   if (d.k === "tables") return { tableCount: d.v };
   if (d.k === "scheme") return { taxScheme: d.v };
+  if (d.k === "billLanguage") return { billLanguage: d.v };
   return TEXT_BODIES[d.k](d.v);
 };
 
@@ -172,19 +171,36 @@ const stock: ServerActionOf<"stock"> = async (kit, store, { m }) => {
 const savedVariants = (item: MenuItem): string =>
   JSON.stringify(variantPayload(item.variants.map((v) => ({ ...v, price: String(v.price) }))));
 
+/** Where the editor shows a refusal about one of its fields; the rest go to the name. */
+const EDIT_FIELDS: Record<string, DraftField> = {
+  category: "edCat",
+  nameHi: "edNameHi",
+  categoryNamesHi: "edCatHi",
+};
+
+/** The category's Hindi name goes to the shop's list of them, and only when the owner changed it. */
+async function saveCategoryHindi(kit: ActionKit, store: StoreHandle, category: string, typed: string) {
+  const names = store.S().brand.categoryNamesHi ?? {};
+  if (typed === (names[category] ?? "")) return;
+  const brand = await kit.conn.api("PATCH", "/shop", { categoryNamesHi: { [category]: typed } });
+  applyBrand(store.S(), brand);
+}
+
 const itemSave: ServerActionOf<"item-save"> = async (kit, store, { variants }) => {
   const f = store.U().form;
   const item = menuItem(store.S(), f.edId ?? "");
   if (!item) return;
   const name = oneSpaced(f.edName);
+  const nameHi = oneSpaced(f.edNameHi);
   const category = (f.edCat ?? "").trim();
   const priceProblem = priceError(f.edPrice ?? "");
-  if (!name) return fieldError(store, "edName", NAME_NEEDED);
+  if (!name) return fieldError(store, "edName", store.t("item.nameNeeded", { ns: "owner" }));
   if (priceProblem) return fieldError(store, "edPrice", priceProblem);
-  if (!category) return fieldError(store, "edCat", CATEGORY_NEEDED);
+  if (!category) return fieldError(store, "edCat", store.t("item.categoryNeeded", { ns: "owner" }));
   const changedRows = variants && JSON.stringify(variants) !== savedVariants(item) ? variants : null;
   const body = {
     name,
+    ...(nameHi !== (item.nameHi ?? "") && { nameHi }),
     price: Number(f.edPrice || 0),
     category,
     needsKitchen: f.edKitchen !== "0",
@@ -194,14 +210,17 @@ const itemSave: ServerActionOf<"item-save"> = async (kit, store, { variants }) =
     await kit.conn.api("PATCH", `/menu/items/${item.id}`, body);
     kit.engine.touch();
     Object.assign(item, { name, price: body.price, cat: category, needsKitchen: body.needsKitchen });
+    if (nameHi) item.nameHi = nameHi;
+    else delete item.nameHi;
+    await saveCategoryHindi(kit, store, category, oneSpaced(f.edCatHi));
     await store.run("item-edit-cancel");
-    store.toast(`${name} saved`);
+    store.toast(store.t("item.savedToast", { ns: "owner", name }));
   } catch (error) {
     const failure = ownError(error);
     if (aboutVariants(failure)) return store.toast(failure.message);
     fieldError(
       store,
-      aboutPrice(failure) ? "edPrice" : failure.field === "category" ? "edCat" : "edName",
+      aboutPrice(failure) ? "edPrice" : (EDIT_FIELDS[failure.field ?? ""] ?? "edName"),
       failure.message,
     );
   } finally {
@@ -213,7 +232,7 @@ const itemSave: ServerActionOf<"item-save"> = async (kit, store, { variants }) =
 const itemPartSave =
   <P extends "stylePrices" | "addonGroups">(
     part: P,
-    saved: string,
+    saved: "portions.savedToast" | "addons.savedToast",
   ): ServerAction<{ id: string; value: NonNullable<MenuItem[P]> }> =>
   async (kit, store, { id, value: kept }) => {
     try {
@@ -221,7 +240,7 @@ const itemPartSave =
       const item = menuItem(store.S(), id);
       if (item) item[part] = kept;
       kit.engine.touch();
-      store.toast(saved);
+      store.toast(store.t(saved, { ns: "owner" }));
     } catch (error) {
       store.toast(ownError(error).message);
     } finally {
@@ -237,7 +256,7 @@ const itemRemove: ServerAction = async (kit, store) => {
   kit.engine.touch();
   s.menu = s.menu.filter((held) => held.id !== item.id);
   await store.run("item-edit-cancel");
-  store.toast(`${item.name} removed from the menu`);
+  store.toast(store.t("item.removedToast", { ns: "owner", name: item.name }));
   syncSoon(kit, store, "menu");
 };
 
@@ -247,8 +266,8 @@ const addItem: ServerAction = async (kit, store) => {
   const name = (f.ownName ?? "").trim();
   const category = (f.ownCat ?? "").trim() || (store.S().menu[0]?.cat ?? "");
   const priceProblem = priceError(f.ownPrice ?? "");
-  if (!name) return fieldError(store, "ownName", NAME_NEEDED);
-  if (!category) return fieldError(store, "ownCat", CATEGORY_NEEDED);
+  if (!name) return fieldError(store, "ownName", store.t("item.nameNeeded", { ns: "owner" }));
+  if (!category) return fieldError(store, "ownCat", store.t("item.categoryNeeded", { ns: "owner" }));
   if (priceProblem) return fieldError(store, "ownPrice", priceProblem);
   const drafts = u.newVariants ?? [];
   const variantProblem = variantError(drafts);
@@ -256,13 +275,14 @@ const addItem: ServerAction = async (kit, store) => {
   const body = {
     category,
     name,
+    nameHi: oneSpaced(f.ownNameHi),
     price: Number(f.ownPrice),
     needsKitchen: f.ownKitchen !== "0",
     variants: variantPayload(drafts),
   } satisfies RequestBody<"POST /menu/items">;
   try {
     await kit.conn.api("POST", "/menu/items", body);
-    store.toast(`${name} added`);
+    store.toast(store.t("item.addedToast", { ns: "owner", name }));
     const kept: MenuItemDraft = {};
     if (f.ownCat) kept.ownCat = f.ownCat;
     if (f.ownKitchen) kept.ownKitchen = f.ownKitchen;
@@ -298,8 +318,8 @@ export const OWNER_ACTIONS = {
   "toggle-kitchen": toggleKitchen,
   stock,
   "item-save": itemSave,
-  "portion-prices-save": itemPartSave("stylePrices", "Portion prices saved"),
-  "addons-save": itemPartSave("addonGroups", "Add-ons saved"),
+  "portion-prices-save": itemPartSave("stylePrices", "portions.savedToast"),
+  "addons-save": itemPartSave("addonGroups", "addons.savedToast"),
   "item-remove": itemRemove,
   "add-item": addItem,
 } satisfies SomeServerActions;

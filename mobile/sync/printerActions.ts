@@ -27,6 +27,7 @@ export function printerBody(form: PrinterDraft): RequestBody<"POST /printers"> {
     prints: form.prPrints === "bills" || form.prPrints === "both" ? form.prPrints : "kitchen",
     categories: (form.prCats ?? "").split("\n").filter(Boolean),
     fallbackId: form.prFallback || null,
+    language: form.prLang === "hi" ? "hi" : "en",
   };
 }
 

@@ -1,12 +1,14 @@
 // The page for adding menu items one after another, variants included.
 
 import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import { type TextInput, View } from "react-native";
 import { cats, priceError, variantError } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Hint } from "../../ui/text";
+import { HindiField } from "./HindiField";
 import { KitchenSwitch } from "./KitchenSwitch";
 import { VariantFields } from "./VariantFields";
 
@@ -25,6 +27,7 @@ function useNameFocusAfterAdd(name: string) {
 
 export function AddItemBody() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const u = phone.U();
   const f = u.form;
   const categories = cats(phone.S());
@@ -34,17 +37,18 @@ export function AddItemBody() {
       <Field
         inputRef={nameInput}
         k="ownName"
-        label="Item name"
-        placeholder="e.g. Masala Dhosa"
-        accessibilityLabel="Item name"
-        validate={(v) => (filled(v) ? "" : "Enter the item name.")}
+        label={t("item.name")}
+        placeholder={t("item.namePlaceholder")}
+        accessibilityLabel={t("item.name")}
+        validate={(v) => (filled(v) ? "" : t("item.nameNeeded"))}
       />
+      <HindiField k="ownNameHi" of="name" />
       <Field
         k="ownCat"
-        label="Category"
-        placeholder="e.g. Fancy Dhosa"
-        accessibilityLabel="Category"
-        validate={(v) => (filled(v) ? "" : "Enter a category.")}
+        label={t("category")}
+        placeholder={t("item.categoryPlaceholder")}
+        accessibilityLabel={t("category")}
+        validate={(v) => (filled(v) ? "" : t("item.categoryNeeded"))}
       />
       {categories.length > 0 ? (
         <Chips>
@@ -60,25 +64,23 @@ export function AddItemBody() {
       ) : null}
       <Field
         k="ownPrice"
-        label="Price (₹)"
-        placeholder="e.g. 130"
+        label={t("priceLabel")}
+        placeholder={t("item.pricePlaceholder")}
         keyboardType="decimal-pad"
-        accessibilityLabel="Price in rupees"
+        accessibilityLabel={t("priceA11y")}
         validate={priceError}
       />
       <KitchenSwitch k="ownKitchen" />
       <VariantFields rows={u.newVariants ?? []} change={(rows) => phone.run("new-variants", { rows })} />
-      <Hint>Item details and variants are saved together.</Hint>
-      <Hint>
-        After adding, this screen stays open with the same category, so you can add the next item. Tap back to
-        see the menu.
-      </Hint>
+      <Hint>{t("item.savedTogether")}</Hint>
+      <Hint>{t("item.staysOpen")}</Hint>
     </View>
   );
 }
 
 export function AddItemFoot() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const u = phone.U();
   const f = u.form;
   const ready =
@@ -86,5 +88,5 @@ export function AddItemFoot() {
     filled(f.ownCat) &&
     priceError(f.ownPrice ?? "") === "" &&
     variantError(u.newVariants ?? []) === "";
-  return <Btn label="Add to menu" block disabled={!ready} onPress={() => phone.run("add-item")} />;
+  return <Btn label={t("item.addToMenu")} block disabled={!ready} onPress={() => phone.run("add-item")} />;
 }

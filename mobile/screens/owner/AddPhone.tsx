@@ -1,5 +1,6 @@
 // "Add a phone": the address the shop's other phones open, as text and as a QR code for their camera.
 
+import { useTranslation } from "react-i18next";
 import QRCode from "react-native-qrcode-svg";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
@@ -7,18 +8,19 @@ import { Card, Hint, SetRow, T } from "../../ui/text";
 
 export function AddPhone() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const addresses = phone.U().phoneAddresses;
   const first = addresses?.[0];
   return (
     <>
       <SetRow
-        title="Add a phone"
-        sub="Open Pellora on another phone on the shop's Wi-Fi"
+        title={t("addPhone.title")}
+        sub={t("addPhone.sub")}
         right={
           addresses ? (
-            <Btn label="Done" v="secondary" sm onPress={() => phone.run("add-phone-close")} />
+            <Btn label={t("addPhone.done")} v="secondary" sm onPress={() => phone.run("add-phone-close")} />
           ) : (
-            <Btn label="Show" v="secondary" sm onPress={() => phone.run("add-phone")} />
+            <Btn label={t("addPhone.show")} v="secondary" sm onPress={() => phone.run("add-phone")} />
           )
         }
       />
@@ -30,15 +32,10 @@ export function AddPhone() {
               {address}
             </T>
           ))}
-          <Hint>Scan the code with the phone's camera, or type the address into its browser.</Hint>
+          <Hint>{t("addPhone.scan")}</Hint>
         </Card>
       ) : null}
-      {addresses && !first ? (
-        <Hint>
-          The shop server has no address on a local network. Connect its machine to the shop's Wi-Fi and try
-          again.
-        </Hint>
-      ) : null}
+      {addresses && !first ? <Hint>{t("addPhone.noAddress")}</Hint> : null}
     </>
   );
 }

@@ -2,12 +2,14 @@
 
 import { parsePrice, type WireAddonGroup } from "@pellora/core";
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { MenuItem } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { Hint, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
+import type { OwnerT } from "./ownerTexts";
 import { Box } from "./VariantFields";
 
 interface OptionDraft {
@@ -39,25 +41,24 @@ const draftsOf = (groups: readonly WireAddonGroup[]): GroupDraft[] =>
 const count = (text: string): number | null => (/^\d{1,2}$/.test(text.trim()) ? Number(text) : null);
 
 /** The groups to save, or the first problem in the owner's words. */
-export function addonGroupsFrom(drafts: readonly GroupDraft[]): WireAddonGroup[] | string {
+export function addonGroupsFrom(t: OwnerT, drafts: readonly GroupDraft[]): WireAddonGroup[] | string {
   const groups: WireAddonGroup[] = [];
   for (const [index, draft] of drafts.entries()) {
     const name = draft.name.trim();
-    if (!name) return `Enter a name for add-on group ${index + 1}.`;
+    if (!name) return t("addons.groupNameNeeded", { n: index + 1 });
     const min = count(draft.min);
     const max = count(draft.max);
     if (min === null || max === null || max < 1 || min > max || min > draft.options.length)
-      return `In ${name}, “at least” can be no more than “at most” or the number of options.`;
+      return t("addons.counts", { group: name });
     const options: WireAddonGroup["options"] = [];
     for (const option of draft.options) {
       const optionName = option.name.trim();
       const price = parsePrice(option.price.trim() || "0");
-      if (!optionName) return `Enter a name for each option of ${name}.`;
-      if (price === null || price > 100000)
-        return `Enter a price from ₹0 to ₹1,00,000 for ${optionName}, with at most two decimals.`;
+      if (!optionName) return t("addons.optionNameNeeded", { group: name });
+      if (price === null || price > 100000) return t("addons.optionPrice", { option: optionName });
       options.push({ name: optionName, price });
     }
-    if (!options.length) return `Add at least one option to ${name}.`;
+    if (!options.length) return t("addons.optionNeeded", { group: name });
     groups.push({ name, min, max, options });
   }
   return groups;
@@ -65,40 +66,41 @@ export function addonGroupsFrom(drafts: readonly GroupDraft[]): WireAddonGroup[]
 
 function GroupFields({ group, change }: { group: GroupDraft; change: (g: GroupDraft | null) => void }) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   const setOption = (i: number, patch: Partial<OptionDraft> | null) =>
     change({
       ...group,
       options: group.options.flatMap((o, j) => (j !== i ? [o] : patch ? [{ ...o, ...patch }] : [])),
     });
-  const label = group.name.trim() || "this group";
+  const label = group.name.trim() || t("addons.thisGroup");
   return (
     <View style={{ gap: 8, borderTopWidth: 1, borderTopColor: theme.line, paddingTop: 8 }}>
       <Box
         value={group.name}
         onText={(name) => change({ ...group, name })}
         maxLength={40}
-        placeholder="Group name, e.g. Extras"
-        accessibilityLabel="Add-on group name"
+        placeholder={t("addons.groupPlaceholder")}
+        accessibilityLabel={t("addons.groupA11y")}
       />
       <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
-        <T size={13}>Choose at least</T>
+        <T size={13}>{t("addons.atLeast")}</T>
         <View style={{ width: 56 }}>
           <Box
             value={group.min}
             onText={(min) => change({ ...group, min })}
             keyboardType="number-pad"
             maxLength={2}
-            accessibilityLabel={`Least to choose from ${label}`}
+            accessibilityLabel={t("addons.leastA11y", { group: label })}
           />
         </View>
-        <T size={13}>at most</T>
+        <T size={13}>{t("addons.atMost")}</T>
         <View style={{ width: 56 }}>
           <Box
             value={group.max}
             onText={(max) => change({ ...group, max })}
             keyboardType="number-pad"
             maxLength={2}
-            accessibilityLabel={`Most to choose from ${label}`}
+            accessibilityLabel={t("addons.mostA11y", { group: label })}
           />
         </View>
       </View>
@@ -109,8 +111,8 @@ function GroupFields({ group, change }: { group: GroupDraft; change: (g: GroupDr
               value={option.name}
               onText={(name) => setOption(i, { name })}
               maxLength={60}
-              placeholder="e.g. Extra cheese"
-              accessibilityLabel={`Option ${i + 1} of ${label}`}
+              placeholder={t("addons.optionPlaceholder")}
+              accessibilityLabel={t("addons.optionA11y", { n: i + 1, group: label })}
             />
           </View>
           <View style={{ flex: 2 }}>
@@ -120,28 +122,28 @@ function GroupFields({ group, change }: { group: GroupDraft; change: (g: GroupDr
               keyboardType="decimal-pad"
               maxLength={10}
               placeholder="₹0"
-              accessibilityLabel={`Price of option ${i + 1} of ${label}`}
+              accessibilityLabel={t("addons.optionPriceA11y", { n: i + 1, group: label })}
             />
           </View>
           <Btn
             label="×"
             v="ghost"
             sm
-            a11y={`Remove option ${i + 1} of ${label}`}
+            a11y={t("addons.removeOptionA11y", { n: i + 1, group: label })}
             onPress={() => setOption(i, null)}
           />
         </View>
       ))}
       <View style={{ flexDirection: "row", gap: 8 }}>
         <Btn
-          label="+ Add option"
+          label={t("addons.addOption")}
           v="secondary"
           sm
           onPress={() =>
             change({ ...group, options: [...group.options, { key: newKey(), name: "", price: "" }] })
           }
         />
-        <Btn label="Remove group" v="ghost" sm danger onPress={() => change(null)} />
+        <Btn label={t("addons.removeGroup")} v="ghost" sm danger onPress={() => change(null)} />
       </View>
     </View>
   );
@@ -150,15 +152,16 @@ function GroupFields({ group, change }: { group: GroupDraft; change: (g: GroupDr
 export function AddonGroups({ item }: { item: MenuItem }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   const [groups, setGroups] = useState<GroupDraft[]>(() => draftsOf(item.addonGroups ?? []));
-  const checked = addonGroupsFrom(groups);
+  const checked = addonGroupsFrom(t, groups);
   const change = (i: number) => (group: GroupDraft | null) =>
     setGroups(groups.flatMap((g, j) => (j !== i ? [g] : group ? [group] : [])));
   return (
     <View style={{ gap: 10 }}>
       <View style={{ gap: 2 }}>
-        <T f="body7">Add-ons (optional)</T>
-        <Hint>Choices such as Extra cheese +₹30 or No onion, shown when the dish is added.</Hint>
+        <T f="body7">{t("addons.title")}</T>
+        <Hint>{t("addons.hint")}</Hint>
       </View>
       {groups.map((group, i) => (
         <GroupFields key={group.key} group={group} change={change(i)} />
@@ -172,7 +175,7 @@ export function AddonGroups({ item }: { item: MenuItem }) {
       ) : null}
       <View style={{ flexDirection: "row", gap: 8, flexWrap: "wrap" }}>
         <Btn
-          label="+ Add add-on group"
+          label={t("addons.addGroup")}
           v="secondary"
           sm
           onPress={() =>
@@ -189,7 +192,7 @@ export function AddonGroups({ item }: { item: MenuItem }) {
           }
         />
         <Btn
-          label="Save add-ons"
+          label={t("addons.save")}
           v="secondary"
           sm
           disabled={typeof checked === "string"}

@@ -1,25 +1,23 @@
 // Closing the shop's access for good, confirmed by typing the shop's name and tapping twice.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
-import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Hint, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { deleteNameMatches } from "./settingsFigures";
+import { settingsPage } from "./settingsPage";
 
-const BULLETS = [
-  "• Shop access will close",
-  "• All staff will be logged out on every phone",
-  "• Original bills, payments and modification history remain available to Pellora admin",
-];
+const BULLETS = ["deleteShop.accessCloses", "deleteShop.staffLoggedOut", "deleteShop.recordsKept"] as const;
 
 function DeleteShop() {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const u = phone.U();
   const name = phone.S().brand.name;
   const matches = deleteNameMatches(u.form.delName ?? "", name);
@@ -37,38 +35,35 @@ function DeleteShop() {
         }}
       >
         <T f="body7" color={theme.late}>
-          This cannot be undone
+          {t("deleteShop.cannotUndo")}
         </T>
         {BULLETS.map((line) => (
           <T key={line} size={13} color={theme.late}>
-            {line}
+            {t(line)}
           </T>
         ))}
       </View>
-      <Hint>Your shop will no longer be accessible. Billing and audit records are retained.</Hint>
+      <Hint>{t("deleteShop.hint")}</Hint>
       <Field
         k="delName"
-        label={`Type the shop name to confirm: ${name}`}
+        label={t("deleteShop.confirm", { name })}
         placeholder={name}
         autoCapitalize="words"
         autoCorrect={false}
-        accessibilityLabel="Shop name to confirm"
+        accessibilityLabel={t("deleteShop.confirmA11y")}
       />
       <Btn
-        label={armed ? "Tap again to close shop access" : "Delete shop and account"}
+        label={armed ? t("deleteShop.armed") : t("settings.deleteShop")}
         v="secondary"
         danger
         armed={armed}
         disabled={!matches}
         onPress={() => phone.run("shop-delete")}
       />
-      <Btn label="Cancel" v="ghost" onPress={() => phone.run("nav", { n: "settings" })} />
+      <Btn label={t("cancel")} v="ghost" onPress={() => phone.run("nav", { n: "settings" })} />
     </View>
   );
 }
 
-export const deleteView = (phone: Phone): ViewDescriptor => ({
-  scrollKey: "o-delete",
-  head: <HeadBar title="Delete shop" kicker="Settings" onBack={() => phone.run("nav", { n: "settings" })} />,
-  body: <DeleteShop />,
-});
+export const deleteView = (phone: Phone): ViewDescriptor =>
+  settingsPage(phone, { scrollKey: "o-delete", title: (t) => t("deleteShop.title"), body: <DeleteShop /> });

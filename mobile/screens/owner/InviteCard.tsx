@@ -1,6 +1,7 @@
 // The one-time invite code of a new person, to send on WhatsApp or copy.
 
 import * as Clipboard from "expo-clipboard";
+import { useTranslation } from "react-i18next";
 import { Linking, View } from "react-native";
 import { type Invite, inviteText, type StaffMember, waLink } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -12,10 +13,11 @@ import { inviteLife, spacedCode } from "./staffFigures";
 function CodeSteps({ member, invite }: { member: StaffMember; invite: Invite }) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const copy = async () => {
     // On the web a refused copy resolves to false instead of throwing.
     const copied = await Clipboard.setStringAsync(invite.code).catch(() => false);
-    phone.notify(copied === false ? `Copy blocked. Code: ${invite.code}` : "Code copied");
+    phone.notify(copied === false ? t("invite.copyBlocked", { code: invite.code }) : t("invite.copied"));
   };
   const send = () =>
     Linking.openURL(waLink(member.phone, inviteText(phone.S(), { ...member, invite }))).catch(
@@ -23,22 +25,22 @@ function CodeSteps({ member, invite }: { member: StaffMember; invite: Invite }) 
     );
   return (
     <>
-      <T f="body7">{`Invite code for ${member.name}`}</T>
+      <T f="body7">{t("invite.codeFor", { name: member.name })}</T>
       <T f="mono7" size={34} ls={0.08}>
         {spacedCode(invite.code)}
       </T>
       <T size={12.5} color={theme.muted}>
-        {inviteLife(invite.exp, phone.now())}
+        {inviteLife(t, invite.exp, phone.now())}
       </T>
       <View style={{ gap: 2 }}>
-        <T size={13}>{`1. ${member.name} opens Pellora on a shop phone`}</T>
-        <T size={13}>2. Enters their mobile number, then this code</T>
-        <T size={13}>3. Chooses their own 4-digit PIN</T>
+        <T size={13}>{t("invite.step1", { name: member.name })}</T>
+        <T size={13}>{t("invite.step2")}</T>
+        <T size={13}>{t("invite.step3")}</T>
       </View>
       {/* One above the other: side by side at 360 wide, "Send on WhatsApp" breaks over two lines. */}
       <View style={{ gap: 8 }}>
-        <Btn label="Send on WhatsApp" v="wa" block onPress={send} />
-        <Btn label="Copy code" v="secondary" block onPress={copy} />
+        <Btn label={t("invite.sendWhatsApp")} v="wa" block onPress={send} />
+        <Btn label={t("invite.copy")} v="secondary" block onPress={copy} />
       </View>
     </>
   );
@@ -46,6 +48,7 @@ function CodeSteps({ member, invite }: { member: StaffMember; invite: Invite }) 
 
 export function InviteCard({ member }: { member: StaffMember }) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   return (
     <View
       style={{
@@ -62,9 +65,9 @@ export function InviteCard({ member }: { member: StaffMember }) {
         <CodeSteps member={member} invite={member.invite} />
       ) : (
         <>
-          <T f="body7">Invite code sent earlier</T>
+          <T f="body7">{t("invite.sentEarlier")}</T>
           <T size={13} color={theme.muted}>
-            {`Codes are shown once. If ${member.name} lost it, tap New code below and send the new one.`}
+            {t("invite.shownOnce", { name: member.name })}
           </T>
         </>
       )}

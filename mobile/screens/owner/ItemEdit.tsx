@@ -2,6 +2,7 @@
 // prices and add-ons.
 
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { type MenuItem, priceError, variantError, variantPayload } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -9,6 +10,7 @@ import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Card, Hint } from "../../ui/text";
 import { AddonGroups } from "./AddonGroups";
+import { HindiField } from "./HindiField";
 import { KitchenSwitch } from "./KitchenSwitch";
 import { PortionPrices } from "./PortionPrices";
 import { VariantFields, type VariantRow } from "./VariantFields";
@@ -27,6 +29,7 @@ const workingRows = (item: MenuItem): VariantRow[] =>
 
 export function ItemEdit({ item }: { item: MenuItem }) {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const u = phone.U();
   const f = u.form;
   const [rows, setRows] = useState(() => workingRows(item));
@@ -37,22 +40,34 @@ export function ItemEdit({ item }: { item: MenuItem }) {
   const styles = item.variants.some((v) => v.enabled) ? [] : (phone.S().brand.styles?.[item.cat] ?? []);
   return (
     <Card style={{ gap: 12 }}>
-      <Field k="edName" label="Name" placeholder="e.g. Veg Steamed Momos" accessibilityLabel="Name" />
+      <Field
+        k="edName"
+        label={t("name")}
+        placeholder={t("item.editNamePlaceholder")}
+        accessibilityLabel={t("name")}
+      />
+      <HindiField k="edNameHi" of="name" />
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Field
             k="edPrice"
-            label="Price (₹)"
-            placeholder="e.g. 120"
+            label={t("priceLabel")}
+            placeholder={t("item.editPricePlaceholder")}
             keyboardType="decimal-pad"
             validate={priceError}
-            accessibilityLabel="Price in rupees"
+            accessibilityLabel={t("priceA11y")}
           />
         </View>
         <View style={{ flex: 1 }}>
-          <Field k="edCat" label="Category" placeholder="e.g. Steamed" accessibilityLabel="Category" />
+          <Field
+            k="edCat"
+            label={t("category")}
+            placeholder={t("item.editCategoryPlaceholder")}
+            accessibilityLabel={t("category")}
+          />
         </View>
       </View>
+      <HindiField k="edCatHi" of="category" />
       <KitchenSwitch k="edKitchen" />
       <VariantFields rows={rows} change={setRows} />
       {styles.length > 0 ? <PortionPrices item={item} styles={styles} /> : null}
@@ -60,24 +75,24 @@ export function ItemEdit({ item }: { item: MenuItem }) {
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Btn
-            label="Save"
+            label={t("item.save")}
             block
             disabled={!canSave}
             onPress={() => phone.run("item-save", { variants: variantPayload(rows) })}
           />
         </View>
         <View style={{ flex: 1 }}>
-          <Btn label="Cancel" v="secondary" block onPress={() => phone.run("item-edit-cancel")} />
+          <Btn label={t("cancel")} v="secondary" block onPress={() => phone.run("item-edit-cancel")} />
         </View>
       </View>
       <Btn
-        label={armed ? "Tap again to remove from the menu" : "Remove from menu"}
+        label={armed ? t("item.removeArmed") : t("item.removeFromMenu")}
         v="ghost"
         danger
         armed={armed}
         onPress={() => phone.run("item-remove")}
       />
-      <Hint>Orders and bills already made keep the old name and price.</Hint>
+      <Hint>{t("item.keepOld")}</Hint>
     </Card>
   );
 }

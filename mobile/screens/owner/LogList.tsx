@@ -3,10 +3,10 @@
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { type LogEntry, whenText } from "../../model";
-import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
+import { settingsPage } from "./settingsPage";
 
 export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boolean; now: number }) {
   const theme = useTheme();
@@ -32,8 +32,10 @@ export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boo
   );
 }
 
-export const historyView = (phone: Phone): ViewDescriptor => ({
-  scrollKey: "o-history",
-  head: <HeadBar title="Who changed what" kicker="Settings" onBack={() => phone.run("history-back")} />,
-  body: <LogList rows={phone.S().log} withWho now={phone.now()} />,
-});
+export const historyView = (phone: Phone): ViewDescriptor =>
+  settingsPage(phone, {
+    scrollKey: "o-history",
+    title: (t) => t("settings.history"),
+    body: <LogList rows={phone.S().log} withWho now={phone.now()} />,
+    back: () => phone.run("history-back"),
+  });

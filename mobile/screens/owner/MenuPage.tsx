@@ -1,5 +1,6 @@
 // The owner's menu: a searchable list by category with stock switches, and the item editor in place.
 
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { addingItem, cats, listPrice, type MenuItem } from "../../model";
@@ -14,10 +15,12 @@ import { CONTROL, useTheme } from "../../ui/theme";
 import { AddItemBody, AddItemFoot } from "./AddItem";
 import { ItemEdit } from "./ItemEdit";
 import { menuKicker, searchedItems } from "./menuFigures";
+import { ownerT } from "./ownerTexts";
 
 function ItemRow({ item }: { item: MenuItem }) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   if (phone.U().form.edId === item.id) return <ItemEdit item={item} />;
   return (
     <Card style={{ flexDirection: "row", alignItems: "center", gap: 10 }}>
@@ -27,20 +30,21 @@ function ItemRow({ item }: { item: MenuItem }) {
         accessibilityRole="button"
       >
         <T f="body7">{item.name}</T>
+        {item.nameHi ? <T size={13}>{item.nameHi}</T> : null}
         <T size={12.5} color={theme.muted}>
           {listPrice(item)}
-          {item.needsKitchen ? "" : " · No kitchen"}
+          {item.needsKitchen ? "" : ` · ${t("menu.noKitchen")}`}
           {" · "}
           <T size={12.5} f="body7" color={theme.primary}>
-            Edit
+            {t("edit")}
           </T>
         </T>
       </Pressable>
       <T size={12} color={theme.muted}>
-        {item.inStock ? "In stock" : "Out"}
+        {item.inStock ? t("menu.inStock") : t("menu.out")}
       </T>
       <Sw
-        label={`${item.name} in stock`}
+        label={t("menu.inStockSwitch", { name: item.name })}
         hideLabel
         on={item.inStock}
         onPress={() => phone.run("stock", { m: item.id })}
@@ -49,27 +53,32 @@ function ItemRow({ item }: { item: MenuItem }) {
   );
 }
 
-function Heading({ text }: { text: string }) {
+function Heading({ text, hindi }: { text: string; hindi?: string }) {
   const theme = useTheme();
   return (
-    <T f="body7" size={13} color={theme.muted}>
-      {text}
-    </T>
+    <View>
+      <T f="body7" size={13} color={theme.muted}>
+        {text}
+      </T>
+      {hindi ? (
+        <T size={12.5} color={theme.muted}>
+          {hindi}
+        </T>
+      ) : null}
+    </View>
   );
 }
 
 function OwnerMenu() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const s = phone.S();
   const f = phone.U().form;
   if (s.menu.length === 0)
     return (
       <View style={{ gap: 12 }}>
-        <Off
-          title="No items yet"
-          text="Add your dishes and prices. Waiters see them when they take an order, and every phone updates at once."
-        />
-        <Btn label="+ Add your first item" onPress={() => phone.run("menu-new")} />
+        <Off title={t("menu.noItemsTitle")} text={t("menu.noItemsText")} />
+        <Btn label={t("menu.addFirst")} onPress={() => phone.run("menu-new")} />
       </View>
     );
   const q = (f.ownQ ?? "").trim();
@@ -79,15 +88,18 @@ function OwnerMenu() {
   const rows = (items: MenuItem[]) => items.map((item) => <ItemRow key={item.id} item={item} />);
   const children = q
     ? [
-        <Heading key="found" text={`${shown.length} item${shown.length > 1 ? "s" : ""} found`} />,
+        <Heading
+          key="found"
+          text={shown.length === 0 ? t("menu.noneFound") : t("menu.found", { count: shown.length })}
+        />,
         shown.length === 0 ? (
-          <Off key="none" title="No item found" text={`No items on the menu match “${q}”.`} />
+          <Off key="none" title={t("menu.noMatchTitle")} text={t("menu.noMatchText", { query: q })} />
         ) : null,
         ...rows(shown),
       ]
     : cats(s).flatMap((cat, i) => [
         <View key={`cat:${cat}`} style={{ marginTop: i ? 6 : 0 }}>
-          <Heading text={cat} />
+          <Heading text={cat} hindi={s.brand.categoryNamesHi?.[cat]} />
         </View>,
         ...rows(shown.filter((item) => item.cat === cat)),
       ]);
@@ -95,23 +107,25 @@ function OwnerMenu() {
 }
 
 function MenuSearch() {
+  const { t } = useTranslation("owner");
   return (
     <View
       style={{ paddingHorizontal: 16, paddingBottom: 8, flexDirection: "row", alignItems: "center", gap: 6 }}
     >
-      <SearchBox k="ownQ" placeholder="Search all items, e.g. paneer" a11y="Search the menu" clearBeside />
+      <SearchBox k="ownQ" placeholder={t("menu.search")} a11y={t("menu.searchA11y")} clearBeside />
     </View>
   );
 }
 
 function menuListView(phone: Phone): ViewDescriptor {
   const s = phone.S();
+  const t = ownerT(phone);
   const has = s.menu.length > 0;
   return {
     scrollKey: "o-menu-",
     head: (
       <View>
-        <HeadBar title="Menu" kicker={menuKicker(s)} right={<WhoChip />} />
+        <HeadBar title={t("menu.title")} kicker={menuKicker(t, s)} right={<WhoChip />} />
         {has ? <MenuSearch /> : null}
       </View>
     ),
@@ -122,7 +136,7 @@ function menuListView(phone: Phone): ViewDescriptor {
     ),
     foot: has ? (
       <TourTarget id="menu-add">
-        <Btn label="+ Add item" block onPress={() => phone.run("menu-new")} />
+        <Btn label={t("menu.add")} block onPress={() => phone.run("menu-new")} />
       </TourTarget>
     ) : undefined,
   };
@@ -130,9 +144,12 @@ function menuListView(phone: Phone): ViewDescriptor {
 
 export function menuView(phone: Phone): ViewDescriptor {
   if (!addingItem(phone.U())) return menuListView(phone);
+  const t = ownerT(phone);
   return {
     scrollKey: "o-menu-new",
-    head: <HeadBar title="Add item" kicker="Menu" onBack={() => phone.run("menu-back")} />,
+    head: (
+      <HeadBar title={t("menu.addTitle")} kicker={t("menu.title")} onBack={() => phone.run("menu-back")} />
+    ),
     body: <AddItemBody />,
     foot: <AddItemFoot />,
   };

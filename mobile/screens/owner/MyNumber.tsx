@@ -1,6 +1,7 @@
 // The owner's own mobile number, changed with a one-time code sent to the new number.
 
 import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { fmtPhone, newMobileError, type PhoneOtp, staffById } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -36,6 +37,7 @@ function useDeliveryPolling(otp: PhoneOtp | null | undefined, expired: boolean) 
 
 function CodeSent({ otp }: { otp: PhoneOtp }) {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const now = phone.now();
   const expired = now >= otp.exp;
   const code = phone.U().form.phoneCode ?? "";
@@ -44,30 +46,30 @@ function CodeSent({ otp }: { otp: PhoneOtp }) {
     <View style={{ gap: 10 }}>
       <Field
         k="phoneCode"
-        label={`Code sent to +91 ${fmtPhone(otp.phone)}`}
+        label={t("number.codeSentTo", { phone: fmtPhone(otp.phone) })}
         digits
         maxLength={6}
-        placeholder="e.g. 123456"
-        hint="Check WhatsApp on this number."
-        accessibilityLabel="Code"
+        placeholder={t("number.codePlaceholder")}
+        hint={t("number.checkWhatsApp")}
+        accessibilityLabel={t("number.code")}
       />
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Btn
-            label="Change number"
+            label={t("number.changeNumber")}
             block
             disabled={expired || !/^\d{6}$/.test(code)}
             onPress={() => phone.run("phone-verify")}
           />
         </View>
         <View style={{ flex: 1 }}>
-          <Btn label="Cancel" v="secondary" block onPress={() => phone.run("phone-cancel")} />
+          <Btn label={t("cancel")} v="secondary" block onPress={() => phone.run("phone-cancel")} />
         </View>
       </View>
-      <Hint>{codeHint(otp, now)}</Hint>
+      <Hint>{codeHint(t, otp, now)}</Hint>
       {otp.code ? <TestMessage code={otp.code} /> : null}
       <Btn
-        label={wait > 0 ? `Resend in ${wait}s` : "Resend code"}
+        label={wait > 0 ? t("number.resendIn", { seconds: wait }) : t("number.resend")}
         v="ghost"
         sm
         disabled={wait > 0}
@@ -79,23 +81,24 @@ function CodeSent({ otp }: { otp: PhoneOtp }) {
 
 function NewNumber() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   return (
     <View style={{ gap: 10 }}>
       <Field
         k="newPhone"
-        label="New mobile number"
+        label={t("number.newNumber")}
         tel
         maxLength={10}
         validate={newMobileError}
-        hint="We send a code to the new number. Your PIN stays the same."
-        accessibilityLabel="New mobile number"
+        hint={t("number.newNumberHint")}
+        accessibilityLabel={t("number.newNumber")}
       />
       <View style={{ flexDirection: "row", gap: 10 }}>
         <View style={{ flex: 1 }}>
-          <Btn label="Send code" block onPress={() => phone.run("phone-send")} />
+          <Btn label={t("number.sendCode")} block onPress={() => phone.run("phone-send")} />
         </View>
         <View style={{ flex: 1 }}>
-          <Btn label="Cancel" v="secondary" block onPress={() => phone.run("phone-cancel")} />
+          <Btn label={t("cancel")} v="secondary" block onPress={() => phone.run("phone-cancel")} />
         </View>
       </View>
     </View>
@@ -104,6 +107,7 @@ function NewNumber() {
 
 export function MyNumber() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const u = phone.U();
   const otp = u.phoneOtp;
   const own = u.staffId ? staffById(phone.S(), u.staffId)?.phone : "";
@@ -112,11 +116,11 @@ export function MyNumber() {
   return (
     <Card style={{ gap: 10 }}>
       <SetRow
-        title="Mobile number"
-        sub={`${own ? fmtPhone(own) : "—"} · you log in with it`}
+        title={t("number.title")}
+        sub={t("number.sub", { phone: own ? fmtPhone(own) : "—" })}
         right={
           otp === undefined ? (
-            <Btn label="Change" v="secondary" sm onPress={() => phone.run("phone-open")} />
+            <Btn label={t("number.change")} v="secondary" sm onPress={() => phone.run("phone-open")} />
           ) : undefined
         }
       />

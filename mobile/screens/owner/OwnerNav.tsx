@@ -1,5 +1,6 @@
 // The owner's tab bar: Today, Tables, Menu, Staff and Settings.
 
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { OwnerPage } from "../../model";
 import { Menu, Settings, StaffIcon, Tables, Today } from "../../ui/icons";
@@ -9,11 +10,11 @@ import { T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
 
 const TABS = [
-  { n: "today", label: "Today", Icon: Today },
-  { n: "tables", label: "Tables", Icon: Tables },
-  { n: "menu", label: "Menu", Icon: Menu },
-  { n: "staff", label: "Staff", Icon: StaffIcon },
-  { n: "settings", label: "Settings", Icon: Settings },
+  { n: "today", Icon: Today },
+  { n: "tables", Icon: Tables },
+  { n: "menu", Icon: Menu },
+  { n: "staff", Icon: StaffIcon },
+  { n: "settings", Icon: Settings },
 ] as const;
 
 /** The pages opened from Settings keep the Settings tab selected. */
@@ -23,10 +24,12 @@ export const selectedTab = (nav: OwnerPage): OwnerPage =>
 export function OwnerNav() {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const selected = selectedTab(phone.U().route.page);
   return (
     <View accessibilityRole="tablist" style={{ flexDirection: "row", paddingVertical: 4 }}>
-      {TABS.map(({ n, label, Icon }) => {
+      {TABS.map(({ n, Icon }) => {
+        const label = t(`nav.${n}`);
         const on = n === selected;
         const color = on ? theme.primary : theme.muted;
         return (

@@ -1,6 +1,7 @@
 // The dish's own price for each portion style of its category; an empty box costs the dish's price.
 
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { type MenuItem, rupee, stylePricesFrom } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -12,6 +13,7 @@ import { Box } from "./VariantFields";
 export function PortionPrices({ item, styles }: { item: MenuItem; styles: string[] }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   const [typed, setTyped] = useState<Record<string, string>>(() =>
     Object.fromEntries(styles.map((style) => [style, String(item.stylePrices?.[style] ?? "")])),
   );
@@ -19,8 +21,8 @@ export function PortionPrices({ item, styles }: { item: MenuItem; styles: string
   return (
     <View style={{ gap: 10 }}>
       <View style={{ gap: 2 }}>
-        <T f="body7">Portion prices (optional)</T>
-        <Hint>{`Leave a portion empty to charge ${rupee(item.price)}.`}</Hint>
+        <T f="body7">{t("portions.title")}</T>
+        <Hint>{t("portions.hint", { price: rupee(item.price) })}</Hint>
       </View>
       {styles.map((style) => (
         <View key={style} style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
@@ -34,7 +36,7 @@ export function PortionPrices({ item, styles }: { item: MenuItem; styles: string
               keyboardType="decimal-pad"
               maxLength={10}
               placeholder={String(item.price)}
-              accessibilityLabel={`Price of ${style} in rupees`}
+              accessibilityLabel={t("portions.priceA11y", { style })}
             />
           </View>
         </View>
@@ -47,7 +49,7 @@ export function PortionPrices({ item, styles }: { item: MenuItem; styles: string
         </View>
       ) : null}
       <Btn
-        label="Save portion prices"
+        label={t("portions.save")}
         v="secondary"
         disabled={typeof checked === "string"}
         onPress={() =>

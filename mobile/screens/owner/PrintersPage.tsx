@@ -1,25 +1,27 @@
 // The shop's receipt printers: what each prints and where, a test print, and the last ticket.
 
 import type { WirePrinter } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { Image, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { cats, type PrinterDraft } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
-import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Card, Hint, Lbl, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { pngAspect, printerLine, toggledCategories, usesText } from "./printerFigures";
+import { settingsPage } from "./settingsPage";
 
 function LastTicket({ picture }: { picture: string }) {
+  const { t } = useTranslation("owner");
   return (
     <View style={{ gap: 6 }}>
-      <Lbl>Last ticket</Lbl>
+      <Lbl>{t("printers.lastTicket")}</Lbl>
       <Image
         source={{ uri: picture }}
-        accessibilityLabel="Last ticket printed"
+        accessibilityLabel={t("printers.lastTicketA11y")}
         style={{ width: "100%", maxWidth: 320, aspectRatio: pngAspect(picture), alignSelf: "center" }}
         resizeMode="contain"
       />
@@ -30,6 +32,7 @@ function LastTicket({ picture }: { picture: string }) {
 function PrinterCard({ printer }: { printer: WirePrinter }) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const armed = phone.U().armed === `printer-rm-${printer.id}`;
   const fallback = phone.S().printers?.find((p) => p.id === printer.fallbackId);
   return (
@@ -37,25 +40,27 @@ function PrinterCard({ printer }: { printer: WirePrinter }) {
       <T f="body6" size={15}>
         {printer.name}
       </T>
-      <Hint>{printerLine(printer)}</Hint>
-      {fallback ? <Hint>{`When it is down: ${fallback.name}`}</Hint> : null}
+      <Hint>{printerLine(t, printer)}</Hint>
+      {fallback ? <Hint>{t("printers.fallback", { name: fallback.name })}</Hint> : null}
       {printer.problem ? (
-        <T size={13} color={theme.late}>{`Printer problem: ${printer.problem}`}</T>
+        <T size={13} color={theme.late}>
+          {t("printers.problem", { problem: printer.problem })}
+        </T>
       ) : printer.checkedAt ? (
         <T size={13} color={theme.muted}>
-          Ready
+          {t("printers.ready")}
         </T>
       ) : null}
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>
         <Btn
-          label="Test print"
+          label={t("printers.test")}
           v="secondary"
           sm
           onPress={() => phone.run("printer-test", { id: printer.id })}
         />
-        <Btn label="Edit" v="ghost" sm onPress={() => phone.run("printer-edit", { id: printer.id })} />
+        <Btn label={t("edit")} v="ghost" sm onPress={() => phone.run("printer-edit", { id: printer.id })} />
         <Btn
-          label={armed ? "Tap again to remove" : "Remove"}
+          label={armed ? t("printers.removeArmed") : t("remove")}
           v="ghost"
           danger
           sm
@@ -72,8 +77,11 @@ function choice(phone: Phone, k: keyof PrinterDraft, v: string) {
   return () => phone.run("form", { k, v });
 }
 
+const TICKET_LANGUAGES = ["en", "hi"] as const;
+
 function PrinterForm() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const s = phone.S();
   const form = phone.U().form;
   const editing = form.prId;
@@ -82,29 +90,34 @@ function PrinterForm() {
   return (
     <Card style={{ gap: 12 }}>
       <T f="body6" size={15}>
-        {editing ? "Edit printer" : "Add a printer"}
+        {editing ? t("printers.editTitle") : t("printers.addTitle")}
       </T>
-      <Field k="prName" label="Name" placeholder="e.g. Kitchen printer" maxLength={40} />
+      <Field k="prName" label={t("name")} placeholder={t("printers.namePlaceholder")} maxLength={40} />
       <Field
         k="prAddress"
-        label="Address"
-        placeholder="e.g. 192.168.1.50:9100"
-        hint="The printer's address on the shop's network (port 9100 if left out), or simulated to try it without a printer."
+        label={t("printers.address")}
+        placeholder={t("printers.addressPlaceholder")}
+        hint={t("printers.addressHint")}
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <Lbl>Paper</Lbl>
+      <Lbl>{t("printers.paper")}</Lbl>
       <Chips>
         {["58", "80"].map((mm) => (
-          <Chip key={mm} label={`${mm} mm`} on={form.prPaper === mm} onPress={choice(phone, "prPaper", mm)} />
+          <Chip
+            key={mm}
+            label={t("printers.mm", { mm })}
+            on={form.prPaper === mm}
+            onPress={choice(phone, "prPaper", mm)}
+          />
         ))}
       </Chips>
-      <Lbl>Prints</Lbl>
+      <Lbl>{t("printers.prints")}</Lbl>
       <Chips>
         {(["kitchen", "bills", "both"] as const).map((use) => (
           <Chip
             key={use}
-            label={usesText(use)}
+            label={usesText(t, use)}
             on={form.prPrints === use}
             onPress={choice(phone, "prPrints", use)}
           />
@@ -112,7 +125,7 @@ function PrinterForm() {
       </Chips>
       {form.prPrints !== "bills" ? (
         <>
-          <Lbl>Menu categories it takes</Lbl>
+          <Lbl>{t("printers.categories")}</Lbl>
           <Chips>
             {cats(s).map((cat) => (
               <Chip
@@ -123,12 +136,27 @@ function PrinterForm() {
               />
             ))}
           </Chips>
-          <Hint>None chosen: it takes every category that no other printer takes.</Hint>
+          <Hint>{t("printers.categoriesHint")}</Hint>
+          <Lbl>{t("printers.language")}</Lbl>
+          <Chips>
+            {TICKET_LANGUAGES.map((language) => (
+              <Chip
+                key={language}
+                label={t(`languages.${language}`)}
+                on={(form.prLang || "en") === language}
+                onPress={choice(phone, "prLang", language)}
+              />
+            ))}
+          </Chips>
           {fallbacks.length ? (
             <>
-              <Lbl>When it is down, print on</Lbl>
+              <Lbl>{t("printers.fallbackTo")}</Lbl>
               <Chips>
-                <Chip label="Nothing else" on={!form.prFallback} onPress={choice(phone, "prFallback", "")} />
+                <Chip
+                  label={t("printers.nothingElse")}
+                  on={!form.prFallback}
+                  onPress={choice(phone, "prFallback", "")}
+                />
                 {fallbacks.map((p) => (
                   <Chip
                     key={p.id}
@@ -143,8 +171,8 @@ function PrinterForm() {
         </>
       ) : null}
       <View style={{ flexDirection: "row", gap: 8 }}>
-        <Btn label="Save printer" onPress={() => phone.run("printer-save")} />
-        <Btn label="Cancel" v="ghost" onPress={() => phone.run("printer-cancel")} />
+        <Btn label={t("printers.save")} onPress={() => phone.run("printer-save")} />
+        <Btn label={t("cancel")} v="ghost" onPress={() => phone.run("printer-cancel")} />
       </View>
     </Card>
   );
@@ -152,18 +180,15 @@ function PrinterForm() {
 
 function PrintersBody() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const printers = phone.S().printers;
   const form = phone.U().form;
   const formOpen = Boolean(form.prId || form.prNew);
   return (
     <View style={{ gap: 12 }}>
-      <Hint>
-        Kitchen tickets (KOTs) print as rounds are sent, and bills on “Print bill” and after payment.
-      </Hint>
-      {printers === undefined ? <Hint>Loading printers…</Hint> : null}
-      {printers?.length === 0 && !formOpen ? (
-        <Hint>No printers yet. Add the shop's first printer.</Hint>
-      ) : null}
+      <Hint>{t("printers.intro")}</Hint>
+      {printers === undefined ? <Hint>{t("printers.loading")}</Hint> : null}
+      {printers?.length === 0 && !formOpen ? <Hint>{t("printers.none")}</Hint> : null}
       {(printers ?? []).map((printer) =>
         form.prId === printer.id ? (
           <PrinterForm key={printer.id} />
@@ -172,13 +197,10 @@ function PrintersBody() {
         ),
       )}
       {form.prNew ? <PrinterForm /> : null}
-      {formOpen ? null : <Btn label="Add printer" onPress={() => phone.run("printer-edit")} />}
+      {formOpen ? null : <Btn label={t("printers.add")} onPress={() => phone.run("printer-edit")} />}
     </View>
   );
 }
 
-export const printersView = (phone: Phone): ViewDescriptor => ({
-  scrollKey: "o-printers",
-  head: <HeadBar title="Printers" kicker="Settings" onBack={() => phone.run("nav", { n: "settings" })} />,
-  body: <PrintersBody />,
-});
+export const printersView = (phone: Phone): ViewDescriptor =>
+  settingsPage(phone, { scrollKey: "o-printers", title: (t) => t("printers.title"), body: <PrintersBody /> });

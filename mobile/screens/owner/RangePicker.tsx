@@ -2,6 +2,7 @@
 
 import type { SalesRangeKind } from "@pellora/core";
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { addDays, SALES_RANGES, type SalesRange } from "../../model";
 import { Btn, Select } from "../../ui/buttons";
@@ -10,8 +11,6 @@ import { usePhone } from "../../ui/phone";
 import { Card, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { datesText } from "./salesFigures";
-
-const RANGE_ITEMS = SALES_RANGES.map(({ kind, label }) => [kind, label] as const);
 
 function DateBox({
   label,
@@ -38,6 +37,7 @@ function DateBox({
 export function CustomRange({ range, today }: { range: SalesRange; today: string }) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const chosen = range.kind === "custom" && range.from && range.to;
   const [from, setFrom] = useState(chosen ? (range.from as string) : addDays(today, -6));
   const [to, setTo] = useState(chosen ? (range.to as string) : today);
@@ -45,15 +45,15 @@ export function CustomRange({ range, today }: { range: SalesRange; today: string
   return (
     <Card style={{ gap: 10 }}>
       <View style={{ flexDirection: "row", gap: 10 }}>
-        <DateBox label="From" value={from} max={today} onChange={setFrom} />
-        <DateBox label="To" value={to} max={today} onChange={setTo} />
+        <DateBox label={t("range.from")} value={from} max={today} onChange={setFrom} />
+        <DateBox label={t("range.to")} value={to} max={today} onChange={setTo} />
       </View>
       {err?.k === "salesTo" ? (
         <T size={12.5} color={theme.late}>
           {err.msg}
         </T>
       ) : null}
-      <Btn label="Show" onPress={() => phone.run("sales-range", { kind: "custom", from, to })} />
+      <Btn label={t("range.show")} onPress={() => phone.run("sales-range", { kind: "custom", from, to })} />
     </Card>
   );
 }
@@ -71,20 +71,22 @@ export function RangePicker({
 }) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
+  const rangeItems = SALES_RANGES.map(({ kind }) => [kind, t(`range.${kind}`)] as const);
   const customOpen = phone.U().form.salesCustom === "1";
   return (
     <View style={{ gap: 8 }}>
       <View style={{ flexDirection: "row", alignItems: "center", gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Select
-            label="Show sales for"
-            items={RANGE_ITEMS}
+            label={t("range.showFor")}
+            items={rangeItems}
             value={(customOpen ? "custom" : range.kind) as SalesRangeKind}
             onPick={(kind) => void phone.run("sales-range", { kind })}
           />
         </View>
         <T size={12.5} color={theme.muted}>
-          {datesText(from, to)}
+          {datesText(t, from, to)}
         </T>
       </View>
       {customOpen ? <CustomRange range={range} today={today} /> : null}

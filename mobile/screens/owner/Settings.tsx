@@ -1,7 +1,8 @@
 // The shop's details and bill settings, help and legal, and the owner's own account.
 
-import { GST_STATES, type TaxScheme } from "@pellora/core";
+import { type BillLanguage, GST_STATES, type TaxScheme } from "@pellora/core";
 import { type ReactNode, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { kitchenOpenCount, SHOP_TYPES, type TextSetting } from "../../model";
@@ -17,6 +18,7 @@ import { TourTarget } from "../../ui/TourTarget";
 import { Card, Hint, Lbl, SetRow } from "../../ui/text";
 import { AddPhone } from "./AddPhone";
 import { MyNumber } from "./MyNumber";
+import { type OwnerT, ownerT } from "./ownerTexts";
 import { kitchenArmedText, TABLE_PRESETS, tablesCommit } from "./settingsFigures";
 
 function Box({ label, children }: { label: string; children: ReactNode }) {
@@ -32,34 +34,35 @@ const DISCOUNT_LIMITS = [5, 10, 15, 20];
 
 function ShopDetails() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const brand = phone.S().brand;
   const setting = (k: TextSetting) => (v: string) => phone.run("setting", { k, v });
   return (
     <>
-      <Box label="Shop name">
+      <Box label={t("settings.shopName")}>
         <CommitField
           value={brand.name}
           maxLength={80}
-          placeholder="e.g. Sharma Sweets"
-          accessibilityLabel="Shop name"
+          placeholder={t("settings.shopNamePlaceholder")}
+          accessibilityLabel={t("settings.shopName")}
           onCommit={setting("name")}
         />
       </Box>
-      <Box label="City">
+      <Box label={t("settings.city")}>
         <CommitField
           value={brand.city}
           maxLength={60}
-          placeholder="e.g. Ahmedabad"
-          accessibilityLabel="City"
+          placeholder={t("settings.cityPlaceholder")}
+          accessibilityLabel={t("settings.city")}
           onCommit={setting("city")}
         />
       </Box>
-      <Box label="Shop type">
+      <Box label={t("settings.shopType")}>
         <Chips wrap>
-          {Object.entries(SHOP_TYPES).map(([key, label]) => (
+          {(Object.keys(SHOP_TYPES) as (keyof typeof SHOP_TYPES)[]).map((key) => (
             <Chip
               key={key}
-              label={label}
+              label={t(`shopTypes.${key}`)}
               on={brand.shopType === key}
               onPress={brand.shopType === key ? undefined : () => phone.run("setting", { k: "type", v: key })}
             />
@@ -69,8 +72,8 @@ function ShopDetails() {
           <CommitField
             value={brand.shopTypeOther ?? ""}
             maxLength={30}
-            placeholder="e.g. Juice bar"
-            accessibilityLabel="Your shop type"
+            placeholder={t("settings.otherTypePlaceholder")}
+            accessibilityLabel={t("settings.otherTypeA11y")}
             onCommit={setting("typeOther")}
           />
         ) : null}
@@ -79,28 +82,25 @@ function ShopDetails() {
   );
 }
 
-const SCHEMES: { key: TaxScheme; label: string; sub: string }[] = [
-  { key: "regular", label: "Regular 5%", sub: "CGST 2.5% + SGST 2.5% on every bill" },
-  {
-    key: "premises",
-    label: "Specified premises 18%",
-    sub: "CGST 9% + SGST 9%: hotels with rooms above ₹7,500",
-  },
-  { key: "composition", label: "Composition", sub: "Bill of supply: no GST is added to bills" },
+const schemes = (t: OwnerT): { key: TaxScheme; label: string; sub: string }[] => [
+  { key: "regular", label: t("settings.schemeRegular"), sub: t("settings.schemeRegularSub") },
+  { key: "premises", label: t("settings.schemePremises"), sub: t("settings.schemePremisesSub") },
+  { key: "composition", label: t("settings.schemeComposition"), sub: t("settings.schemeCompositionSub") },
 ];
 
 /** What a tax invoice names besides the GST number: the legal name, address, scheme and FSSAI number. */
 function InvoiceDetails() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const { brand } = phone.S();
   const setting = (k: TextSetting) => (v: string) => phone.run("setting", { k, v });
   const scheme = brand.taxScheme ?? "regular";
   const state = brand.stateCode ? GST_STATES[brand.stateCode] : "";
   return (
     <>
-      <Box label="Tax scheme">
+      <Box label={t("settings.taxScheme")}>
         <Chips>
-          {SCHEMES.map((option) => (
+          {schemes(t).map((option) => (
             <Chip
               key={option.key}
               label={option.label}
@@ -112,32 +112,32 @@ function InvoiceDetails() {
           ))}
         </Chips>
       </Box>
-      <Box label="Legal name">
+      <Box label={t("settings.legalName")}>
         <CommitField
           value={brand.legalName ?? ""}
           maxLength={120}
-          placeholder="As on the GST registration"
-          accessibilityLabel="Legal name"
+          placeholder={t("settings.legalNamePlaceholder")}
+          accessibilityLabel={t("settings.legalName")}
           onCommit={setting("legalName")}
         />
       </Box>
-      <Box label="Address">
+      <Box label={t("settings.address")}>
         <CommitField
           value={brand.address ?? ""}
           maxLength={300}
-          placeholder="Shop address for the invoice"
-          accessibilityLabel="Address"
+          placeholder={t("settings.addressPlaceholder")}
+          accessibilityLabel={t("settings.address")}
           onCommit={setting("address")}
         />
-        {state ? <Hint>{`State: ${state} (${brand.stateCode}), from the GST number`}</Hint> : null}
+        {state ? <Hint>{t("settings.state", { state, code: brand.stateCode ?? "" })}</Hint> : null}
       </Box>
-      <Box label="FSSAI number">
+      <Box label={t("settings.fssai")}>
         <CommitField
           value={brand.fssai ?? ""}
           maxLength={14}
           keyboardType="number-pad"
-          placeholder="14-digit licence number"
-          accessibilityLabel="FSSAI number"
+          placeholder={t("settings.fssaiPlaceholder")}
+          accessibilityLabel={t("settings.fssai")}
           onCommit={setting("fssai")}
         />
       </Box>
@@ -155,20 +155,21 @@ const lastMonth = (now: number) => {
 /** A month's sales for the accountant: the return as JSON, its tables and the bills as CSV. */
 function AccountantExport() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const [month, setMonth] = useState(() => lastMonth(phone.now()));
   const ready = phone.S().monthExport;
   const files = ready?.month === month ? ready.files : null;
   return (
-    <Box label="Export for the accountant">
+    <Box label={t("settings.export")}>
       <CommitField
         live
         value={month}
         onCommit={setMonth}
         maxLength={7}
         placeholder="YYYY-MM"
-        accessibilityLabel="Export month"
+        accessibilityLabel={t("settings.exportA11y")}
       />
-      <Hint>The month’s return in JSON, its tables and the bills in CSV. Totals match Reports.</Hint>
+      <Hint>{t("settings.exportHint")}</Hint>
       {files ? (
         <Chips>
           {files.map((file) => (
@@ -176,7 +177,11 @@ function AccountantExport() {
           ))}
         </Chips>
       ) : (
-        <Btn v="secondary" label="Prepare export" onPress={() => phone.run("month-export", { month })} />
+        <Btn
+          v="secondary"
+          label={t("settings.prepareExport")}
+          onPress={() => phone.run("month-export", { month })}
+        />
       )}
     </Box>
   );
@@ -184,32 +189,33 @@ function AccountantExport() {
 
 function BillSettings() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const s = phone.S();
   const { brand } = s;
   const kitchenArmed = phone.U().armed === "toggle-kitchen";
   return (
     <>
       <TourTarget id="settings-gst">
-        <Box label="GST number">
+        <Box label={t("settings.gstin")}>
           <CommitField
             value={brand.gstin}
             autoCapitalize="characters"
             autoCorrect={false}
-            placeholder="e.g. 24ABCDE1234F1Z6"
-            accessibilityLabel="GST number"
+            placeholder={t("settings.gstinPlaceholder")}
+            accessibilityLabel={t("settings.gstin")}
             onCommit={(v) => phone.run("setting", { k: "gstin", v })}
           />
-          <Hint>Leave empty if the shop has no GST number.</Hint>
+          <Hint>{t("settings.gstinHint")}</Hint>
           <SetRow
-            title="Add GST to bills"
+            title={t("settings.gstOn")}
             sub={
               brand.gstin
-                ? (SCHEMES.find((o) => o.key === (brand.taxScheme ?? "regular"))?.sub ?? "")
-                : "Enter a GST number first"
+                ? (schemes(t).find((o) => o.key === (brand.taxScheme ?? "regular"))?.sub ?? "")
+                : t("settings.gstinFirst")
             }
             right={
               <Sw
-                label="Add GST to bills"
+                label={t("settings.gstOn")}
                 hideLabel
                 on={brand.gstOn}
                 onPress={() => phone.run("toggle-gst")}
@@ -222,17 +228,17 @@ function BillSettings() {
       <AccountantExport />
       <TourTarget id="settings-kitchen">
         <SetRow
-          title="Kitchen screen"
+          title={t("settings.kitchen")}
           sub={
             kitchenArmed
-              ? kitchenArmedText(kitchenOpenCount(s))
+              ? kitchenArmedText(t, kitchenOpenCount(s))
               : brand.kitchenOn
-                ? "Orders go to the kitchen phone"
-                : "Orders go straight to the table, no kitchen step"
+                ? t("settings.kitchenOn")
+                : t("settings.kitchenOff")
           }
           right={
             <Sw
-              label="Kitchen screen"
+              label={t("settings.kitchen")}
               hideLabel
               on={brand.kitchenOn}
               onPress={() => phone.run("toggle-kitchen")}
@@ -240,22 +246,22 @@ function BillSettings() {
           }
         />
       </TourTarget>
-      <Box label="UPI ID for bill QR">
+      <Box label={t("settings.upi")}>
         <CommitField
           value={brand.upi}
           autoCapitalize="none"
           autoCorrect={false}
-          placeholder="e.g. sharmasweets@okaxis"
-          accessibilityLabel="UPI ID"
+          placeholder={t("settings.upiPlaceholder")}
+          accessibilityLabel={t("settings.upiA11y")}
           onCommit={(v) => phone.run("setting", { k: "upi", v })}
         />
       </Box>
       <SetRow
-        title="Discounts on bills"
-        sub={brand.discOn ? "Discount buttons show on every bill" : "Bills have no discount option"}
+        title={t("settings.discounts")}
+        sub={brand.discOn ? t("settings.discountsOn") : t("settings.discountsOff")}
         right={
           <Sw
-            label="Discounts on bills"
+            label={t("settings.discounts")}
             hideLabel
             on={brand.discOn}
             onPress={() => phone.run("toggle-disc")}
@@ -263,26 +269,53 @@ function BillSettings() {
         }
       />
       {brand.discOn ? (
-        <Box label="Max discount for waiters">
+        <Box label={t("settings.discountLimit")}>
           <Chips wrap>
             {DISCOUNT_LIMITS.map((n) => (
               <Chip
                 key={n}
-                label={`Up to ${n}%`}
+                label={t("settings.upTo", { n })}
                 on={brand.discLimit === n}
                 onPress={() => phone.run("setting", { k: "limit", v: n })}
               />
             ))}
           </Chips>
-          <Hint>Owners can choose any of the available discounts.</Hint>
+          <Hint>{t("settings.discountOwners")}</Hint>
         </Box>
       ) : null}
+      <BillLanguageSetting />
     </>
+  );
+}
+
+const BILL_LANGUAGES: BillLanguage[] = ["en", "hi", "both"];
+
+function BillLanguageSetting() {
+  const phone = usePhone();
+  const { t } = useTranslation("owner");
+  const chosen = phone.S().brand.billLanguage ?? "en";
+  return (
+    <Box label={t("settings.billLanguage")}>
+      <Chips>
+        {BILL_LANGUAGES.map((language) => (
+          <Chip
+            key={language}
+            label={t(`languages.${language}`)}
+            on={chosen === language}
+            onPress={
+              chosen === language ? undefined : () => phone.run("setting", { k: "billLanguage", v: language })
+            }
+          />
+        ))}
+      </Chips>
+      <Hint>{t("settings.billLanguageHint")}</Hint>
+    </Box>
   );
 }
 
 function TablesSetting() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const count = phone.S().tableCount;
   const [custom, setCustom] = useState(!TABLE_PRESETS.includes(count));
   const commit = (text: string) => {
@@ -293,7 +326,7 @@ function TablesSetting() {
   };
   return (
     <TourTarget id="settings-tables">
-      <Box label="Tables">
+      <Box label={t("settings.tables")}>
         <Chips wrap>
           {TABLE_PRESETS.map((n) => (
             <Chip
@@ -306,7 +339,11 @@ function TablesSetting() {
               }}
             />
           ))}
-          <Chip label={custom ? `Custom · ${count}` : "Custom"} on={custom} onPress={() => setCustom(true)} />
+          <Chip
+            label={custom ? t("settings.customCount", { count }) : t("settings.custom")}
+            on={custom}
+            onPress={() => setCustom(true)}
+          />
         </Chips>
         {custom ? (
           <>
@@ -314,11 +351,11 @@ function TablesSetting() {
               value={String(count)}
               maxLength={3}
               keyboardType="number-pad"
-              placeholder="e.g. 25"
-              accessibilityLabel="Number of tables"
+              placeholder={t("settings.tablesPlaceholder")}
+              accessibilityLabel={t("settings.tablesA11y")}
               onCommit={commit}
             />
-            <Hint>Any number from 1 to 100. Saved when you leave the box.</Hint>
+            <Hint>{t("settings.tablesHint")}</Hint>
           </>
         ) : null}
       </Box>
@@ -332,25 +369,26 @@ const openBtn = (label: string, onPress: () => unknown) => (
 
 function HelpAndLegal() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const [doc, setDoc] = useState<LegalDocument | null>(null);
   return (
     <>
-      <Lbl>Help and legal</Lbl>
+      <Lbl>{t("settings.helpAndLegal")}</Lbl>
       <Card style={{ gap: 4 }}>
         <TourTarget id="settings-help">
           <SetRow
-            title="Help and guides"
-            sub="How every screen works, tips, and how to contact us"
-            right={openBtn("Open", () => phone.run("help-open"))}
+            title={t("settings.help")}
+            sub={t("settings.helpSub")}
+            right={openBtn(t("open"), () => phone.run("help-open"))}
           />
         </TourTarget>
         <SetRow
-          title="Tour of this screen"
-          sub="Every screen has its own tour; tap “?” on any screen"
-          right={openBtn("Start", () => phone.run("tour-start"))}
+          title={t("settings.tour")}
+          sub={t("settings.tourSub")}
+          right={openBtn(t("settings.start"), () => phone.run("tour-start"))}
         />
-        <SetRow title="Terms of Service" right={openBtn("Open", () => setDoc(TERMS))} />
-        <SetRow title="Privacy Policy" right={openBtn("Open", () => setDoc(PRIVACY))} />
+        <SetRow title={t("settings.terms")} right={openBtn(t("open"), () => setDoc(TERMS))} />
+        <SetRow title={t("settings.privacy")} right={openBtn(t("open"), () => setDoc(PRIVACY))} />
       </Card>
       <InfoSheet doc={doc} onClose={() => setDoc(null)} />
     </>
@@ -359,28 +397,39 @@ function HelpAndLegal() {
 
 function Account() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const u = phone.U();
   return (
     <>
-      <Lbl>Account</Lbl>
-      <Box label="Your name">
+      <Lbl>{t("settings.account")}</Lbl>
+      <Box label={t("settings.yourName")}>
         <CommitField
           value={u.who}
           maxLength={40}
-          accessibilityLabel="Your name"
+          accessibilityLabel={t("settings.yourName")}
           onCommit={(v) => phone.run("staff-rename", { id: u.staffId ?? "", v })}
         />
       </Box>
       <MyNumber />
       <SetRow
-        title="Log out"
-        sub="Your shop stays as it is"
-        right={<Btn label="Log out" v="ghost" danger sm onPress={() => phone.run("acct-open")} />}
+        title={t("settings.logOut")}
+        sub={t("settings.logOutSub")}
+        right={
+          <Btn label={t("settings.logOut")} v="ghost" danger sm onPress={() => phone.run("acct-open")} />
+        }
       />
       <SetRow
-        title="Delete shop and account"
-        sub="Closes shop access; bills and history are retained"
-        right={<Btn label="Delete" v="ghost" danger sm onPress={() => phone.run("nav", { n: "delete" })} />}
+        title={t("settings.deleteShop")}
+        sub={t("settings.deleteSub")}
+        right={
+          <Btn
+            label={t("settings.delete")}
+            v="ghost"
+            danger
+            sm
+            onPress={() => phone.run("nav", { n: "delete" })}
+          />
+        }
       />
     </>
   );
@@ -388,6 +437,7 @@ function Account() {
 
 function SettingsBody() {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   return (
     <View style={{ gap: 16 }}>
       <ShopDetails />
@@ -395,12 +445,12 @@ function SettingsBody() {
       <TablesSetting />
       <AddPhone />
       <SetRow
-        title="Printers"
-        sub="Kitchen tickets and bills on the shop's receipt printers"
+        title={t("settings.printers")}
+        sub={t("settings.printersSub")}
         right={
           <Btn
-            label="Open"
-            a11y="Open printers"
+            label={t("open")}
+            a11y={t("settings.openPrinters")}
             v="secondary"
             sm
             onPress={() => phone.run("nav", { n: "printers" })}
@@ -408,9 +458,9 @@ function SettingsBody() {
         }
       />
       <SetRow
-        title="Who changed what"
-        sub="Every order change, cancellation, discount and payment"
-        right={openBtn("Open", () => phone.run("nav", { n: "history" }))}
+        title={t("settings.history")}
+        sub={t("settings.historySub")}
+        right={openBtn(t("open"), () => phone.run("nav", { n: "history" }))}
       />
       <HelpAndLegal />
       <Account />
@@ -418,8 +468,8 @@ function SettingsBody() {
   );
 }
 
-export const settingsView = (_phone: Phone): ViewDescriptor => ({
+export const settingsView = (phone: Phone): ViewDescriptor => ({
   scrollKey: "o-settings",
-  head: <HeadBar title="Settings" right={<WhoChip />} />,
+  head: <HeadBar title={ownerT(phone)("settings.title")} right={<WhoChip />} />,
   body: <SettingsBody />,
 });

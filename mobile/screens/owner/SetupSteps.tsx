@@ -1,6 +1,7 @@
 // The checklist a new shop sees until its menu, staff and first order are there.
 
 import { memo } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import { Check } from "../../ui/icons";
 import { usePhone } from "../../ui/phone";
@@ -12,6 +13,7 @@ import type { SetupStep } from "./todayFigures";
 function StepRow({ step }: { step: SetupStep }) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   return (
     <Pressable
       disabled={step.done}
@@ -21,7 +23,7 @@ function StepRow({ step }: { step: SetupStep }) {
         if (step.area === "menu") await phone.run("menu-new");
       }}
       accessibilityRole="button"
-      accessibilityLabel={step.done ? `${step.text}, done` : step.text}
+      accessibilityLabel={step.done ? t("setup.stepDone", { step: step.text }) : step.text}
       style={{ minHeight: CONTROL.tap, flexDirection: "row", alignItems: "center", gap: 10 }}
     >
       <View
@@ -49,11 +51,12 @@ function StepRow({ step }: { step: SetupStep }) {
 }
 
 export const SetupSteps = memo(function SetupSteps({ steps }: { steps: SetupStep[] }) {
+  const { t } = useTranslation("owner");
   const done = steps.filter((step) => step.done).length;
   if (done === steps.length) return null;
   return (
     <Card style={{ gap: 4 }}>
-      <Lbl>{`Get your shop ready · ${done} of ${steps.length}`}</Lbl>
+      <Lbl>{t("setup.title", { done, total: steps.length })}</Lbl>
       {steps.map((step) => (
         <StepRow key={step.text} step={step} />
       ))}

@@ -1,42 +1,34 @@
 // One person of the shop: name, role, login and removal, with their invite card and recent activity.
 
 import { ERROR_TEXTS, type Role } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
-import { fmtPhone, ROLE, type StaffMember } from "../../model";
+import { fmtPhone, type StaffMember } from "../../model";
 import { Btn, Seg } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Av, Hint, Lbl, SetRow, T } from "../../ui/text";
 import { InviteCard } from "./InviteCard";
 import { LogList } from "./LogList";
+import type { OwnerT } from "./ownerTexts";
 import { StaffTag } from "./StaffTag";
 import { profileTag, recentActivity } from "./staffFigures";
 
-export const ROLE_ITEMS = (["waiter", "cashier", "kitchen", "owner"] as const).map(
-  (r) => [r, ROLE[r]] as const,
-);
+export const roleItems = (t: OwnerT) =>
+  (["waiter", "cashier", "kitchen", "owner"] as const).map((r) => [r, t(`roles.${r}`)] as const);
 
 function Login({ member, self }: { member: StaffMember; self: boolean }) {
   const phone = usePhone();
-  if (self)
-    return (
-      <Hint>
-        To change your own PIN, log out, then tap “Forgot PIN? Get a WhatsApp code” on the PIN screen. Or ask
-        another owner to reset it.
-      </Hint>
-    );
+  const { t } = useTranslation("owner");
+  if (self) return <Hint>{t("staff.ownPin")}</Hint>;
   const invited = member.status === "invited";
   return (
     <SetRow
-      title={invited ? "Send a new code" : "Reset PIN"}
-      sub={
-        invited
-          ? "The old code stops working."
-          : "Logs them out and gives a new one-time code. Use when they forget their PIN."
-      }
+      title={invited ? t("staff.sendNewCode") : t("staff.resetPin")}
+      sub={invited ? t("staff.oldCodeStops") : t("staff.resetHint")}
       right={
         <Btn
-          label={invited ? "New code" : "Reset PIN"}
+          label={invited ? t("staff.newCode") : t("staff.resetPin")}
           v="secondary"
           sm
           onPress={() => phone.run("staff-reset", { id: member.id })}
@@ -48,11 +40,12 @@ function Login({ member, self }: { member: StaffMember; self: boolean }) {
 
 function RoleChoice({ member, self }: { member: StaffMember; self: boolean }) {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   return (
     <View style={{ gap: 6 }}>
-      <Lbl>Role</Lbl>
+      <Lbl>{t("staff.role")}</Lbl>
       <Seg
-        items={ROLE_ITEMS}
+        items={roleItems(t)}
         value={member.role}
         disabled={self}
         onPick={(r: Role) => phone.run("staff-setrole", { id: member.id, r })}
@@ -64,35 +57,36 @@ function RoleChoice({ member, self }: { member: StaffMember; self: boolean }) {
 
 function Manage({ member }: { member: StaffMember }) {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const u = phone.U();
   const self = member.id === u.staffId;
   const armed = u.armed === `rm-${member.id}`;
   return (
     <View style={{ gap: 14 }}>
       <View style={{ gap: 6 }}>
-        <Lbl>Name</Lbl>
+        <Lbl>{t("name")}</Lbl>
         <CommitField
           value={member.name}
           maxLength={40}
-          accessibilityLabel={`${member.name}’s name`}
+          accessibilityLabel={t("staff.nameA11y", { name: member.name })}
           onCommit={(v) => phone.run("staff-rename", { id: member.id, v })}
         />
       </View>
       <RoleChoice member={member} self={self} />
       <View style={{ gap: 6 }}>
-        <Lbl>Login</Lbl>
+        <Lbl>{t("staff.login")}</Lbl>
         <Login member={member} self={self} />
       </View>
       {self ? null : (
         <View style={{ gap: 6 }}>
           <Btn
-            label={armed ? `Tap again to remove ${member.name}` : "Remove from shop"}
+            label={armed ? t("staff.removeArmed", { name: member.name }) : t("staff.removeFromShop")}
             v="ghost"
             danger
             armed={armed}
             onPress={() => phone.run("staff-remove", { id: member.id })}
           />
-          <Hint>Removing logs them out on every phone. Their past orders and bills stay in the history.</Hint>
+          <Hint>{t("staff.removeHint")}</Hint>
         </View>
       )}
     </View>
@@ -101,6 +95,7 @@ function Manage({ member }: { member: StaffMember }) {
 
 export function StaffProfile({ member }: { member: StaffMember }) {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   const activity = recentActivity(phone.S().log, member.name);
   return (
     <View style={{ gap: 16 }}>
@@ -109,16 +104,16 @@ export function StaffProfile({ member }: { member: StaffMember }) {
         <T f="display7" size={20}>
           {member.name}
         </T>
-        <T size={13}>{ROLE[member.role] + (member.phone ? ` · ${fmtPhone(member.phone)}` : "")}</T>
+        <T size={13}>{t(`roles.${member.role}`) + (member.phone ? ` · ${fmtPhone(member.phone)}` : "")}</T>
         <View style={{ alignSelf: "center" }}>
-          <StaffTag status={member.status} text={profileTag(member, phone.now())} />
+          <StaffTag status={member.status} text={profileTag(t, member, phone.now())} />
         </View>
       </View>
       {member.status === "invited" ? <InviteCard member={member} /> : null}
       {member.status === "removed" ? null : <Manage member={member} />}
       {activity.length > 0 ? (
         <View style={{ gap: 8 }}>
-          <Lbl>Recent activity</Lbl>
+          <Lbl>{t("staff.recentActivity")}</Lbl>
           <LogList rows={activity} withWho={false} now={phone.now()} />
         </View>
       ) : null}

@@ -2,6 +2,7 @@
 
 import type { SalesReport } from "@pellora/core";
 import { memo, type ReactNode, useEffect, useMemo } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { rangeDates, rupee, shopDayKey, summarizeBills } from "../../model";
@@ -12,6 +13,7 @@ import type { ViewDescriptor } from "../../ui/Screen";
 import { TourTarget } from "../../ui/TourTarget";
 import { Hint, Lbl, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
+import { type OwnerT, ownerT } from "./ownerTexts";
 import { PressRow } from "./PressRow";
 import { RangePicker } from "./RangePicker";
 import { SetupSteps } from "./SetupSteps";
@@ -45,11 +47,12 @@ import { useSameContent } from "./useSameContent";
 const NeedsAttention = memo(function NeedsAttention({ items }: { items: Attention[] }) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   if (items.length === 0) return null;
   const dot = { crit: theme.late, warn: theme.accent, info: theme.muted };
   return (
     <View style={{ gap: 8 }}>
-      <Lbl>Needs attention</Lbl>
+      <Lbl>{t("today.needsAttention")}</Lbl>
       {items.map((item) => (
         <PressRow
           key={item.level}
@@ -112,27 +115,28 @@ function NowTile({
 const RightNow = memo(function RightNow({ n }: { n: ReturnType<typeof rightNow> }) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   return (
     <View style={{ gap: 8 }}>
-      <Lbl>Right now</Lbl>
+      <Lbl>{t("today.rightNow")}</Lbl>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 10 }}>
-        <NowTile label="Tables busy" onPress={() => phone.run("nav", { n: "tables" })}>
+        <NowTile label={t("today.tablesBusy")} onPress={() => phone.run("nav", { n: "tables" })}>
           <T f="display7" size={20}>{`${n.tablesBusy}/${n.tableCount}`}</T>
         </NowTile>
-        <NowTile label="In the kitchen" critical={n.late > 0}>
+        <NowTile label={t("today.inKitchen")} critical={n.late > 0}>
           <T f="display7" size={20}>
             {String(n.inKitchen)}
           </T>
           <T size={12} f="body6" color={n.late > 0 ? theme.late : theme.stReady}>
-            {n.late > 0 ? `${n.late} late` : "On time"}
+            {n.late > 0 ? t("today.late", { count: n.late }) : t("today.onTime")}
           </T>
         </NowTile>
-        <NowTile label="Parcels open">
+        <NowTile label={t("today.parcelsOpen")}>
           <T f="display7" size={20}>
             {String(n.parcelsOpen)}
           </T>
         </NowTile>
-        <NowTile label="Unpaid bills">
+        <NowTile label={t("today.unpaidBills")}>
           <T f="display7" size={20}>
             {rupee(n.unpaid)}
           </T>
@@ -145,11 +149,12 @@ const RightNow = memo(function RightNow({ n }: { n: ReturnType<typeof rightNow> 
 const BillRow = memo(function BillRow({ id, no, title, detail, total, fresh }: BillLine) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   return (
     <Pressable
       onPress={() => (id ? phone.run("bill-open", { id }) : undefined)}
       accessibilityRole="button"
-      accessibilityLabel={`Open bill ${no}`}
+      accessibilityLabel={t("today.openBill", { no })}
       style={{
         minHeight: CONTROL.tap,
         flexDirection: "row",
@@ -177,10 +182,11 @@ const BillRow = memo(function BillRow({ id, no, title, detail, total, fresh }: B
 
 function RecentBills({ lines, more }: { lines: BillLine[]; more: string | null }) {
   const phone = usePhone();
+  const { t } = useTranslation("owner");
   return (
     <View style={{ gap: 8 }}>
-      <Lbl>Recent bills</Lbl>
-      {lines.length === 0 ? <Hint>No bills paid today yet.</Hint> : null}
+      <Lbl>{t("today.recentBills")}</Lbl>
+      {lines.length === 0 ? <Hint>{t("today.noBillsYet")}</Hint> : null}
       {lines.map((line) => (
         <BillRow key={line.id || line.no} {...line} />
       ))}
@@ -202,7 +208,7 @@ function liveReport(server: SalesReport | null, own: SalesReport): SalesReport {
  * Everything the Today body shows, worked out once per store version; each part keeps its previous
  * object while its content is unchanged, so that the cards it feeds skip their redraw.
  */
-function useTodayFigures(phone: Phone) {
+function useTodayFigures(phone: Phone, t: OwnerT, language: string) {
   const version = phone.version();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the store changes in place; its version says when
   const figures = useMemo(() => {
@@ -228,13 +234,13 @@ function useTodayFigures(phone: Phone) {
       billCount: bills.length,
       report: own ? liveReport(data, own) : data,
       error: slot?.error,
-      steps: setupSteps(s),
-      attention: attentionItems(s, now),
+      steps: setupSteps(t, s),
+      attention: attentionItems(t, s, now, language),
       floor: rightNow(s, now),
-      lines: live ? billLines(s, bills, all, now) : [],
-      more: showAllLabel(bills.length, all),
+      lines: live ? billLines(t, s, bills, all, now) : [],
+      more: showAllLabel(t, bills.length, all),
     };
-  }, [phone, version]);
+  }, [phone, version, t, language]);
   return {
     ...figures,
     report: useSameContent(figures.report),
@@ -246,17 +252,22 @@ function useTodayFigures(phone: Phone) {
 
 function TodayBody() {
   const phone = usePhone();
-  const { now, range, from, to, today, live, billCount, report, error, ...cards } = useTodayFigures(phone);
+  const { t, i18n } = useTranslation("owner");
+  const { now, range, from, to, today, live, billCount, report, error, ...cards } = useTodayFigures(
+    phone,
+    t,
+    i18n.language,
+  );
   const trigger = live ? billCount : -1;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new paid bill on the live day is a reason to load again
   useEffect(() => {
     void phone.run("sales-load", { from, to });
   }, [phone, from, to, trigger]);
-  const title = rangeTitle(range, from, to);
+  const title = rangeTitle(t, range, from, to);
   const compare = report?.previous ? (
     <ChangeChip
       pct={changeVs(report.total, report.previous.total)}
-      label={compareLabel(report, today)}
+      label={compareLabel(t, report, today)}
       onDark
     />
   ) : undefined;
@@ -288,7 +299,7 @@ function TodayBody() {
           onRetry={() => phone.run("sales-load", { from, to })}
         />
       ) : (
-        <Hint>Loading sales…</Hint>
+        <Hint>{t("today.loadingSales")}</Hint>
       )}
       <SetupSteps steps={cards.steps} />
       <NeedsAttention items={cards.attention} />
@@ -297,10 +308,7 @@ function TodayBody() {
         <>
           <PaymentsCard s={report} />
           <CategorySales s={report} />
-          <BestSellers
-            s={report}
-            empty={live ? "Shows once today’s first bill is paid." : "No items were sold in this period."}
-          />
+          <BestSellers s={report} empty={live ? t("today.bestEmptyLive") : t("today.bestEmptyPast")} />
           <StaffSales s={report} />
           <Cancellations s={report} />
         </>
@@ -313,12 +321,13 @@ function TodayBody() {
 export function todayView(phone: Phone): ViewDescriptor {
   const now = phone.now();
   const u = phone.U();
+  const t = ownerT(phone);
   return {
     scrollKey: "today",
     head: (
       <HeadBar
-        title={`${greeting(new Date(now).getHours())}, ${u.who}`}
-        kicker={`${phone.S().brand.name} · ${dayTitle(now)}`}
+        title={t("today.title", { greeting: greeting(t, new Date(now).getHours()), name: u.who })}
+        kicker={`${phone.S().brand.name} · ${dayTitle(now, phone.texts.language)}`}
         right={<WhoChip />}
         titleLines={2}
       />

@@ -1,6 +1,7 @@
 // The variant rows of an item, each with a name, a price and whether it can be ordered.
 
 import type { ComponentProps } from "react";
+import { useTranslation } from "react-i18next";
 import { TextInput, View } from "react-native";
 import { type VariantRow, variantError } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
@@ -47,60 +48,61 @@ export function VariantFields({
   change: (rows: VariantRow[]) => unknown;
 }) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   const edit = (i: number, patch: Partial<VariantRow>) =>
     change(rows.map((row, j) => (j === i ? { ...row, ...patch } : row)));
   const fault = variantError(rows);
   return (
     <View style={{ gap: 10 }}>
       <View style={{ gap: 2 }}>
-        <T f="body7">Product variants (optional)</T>
-        <Hint>Add types such as Naram, Kadak or Medium, each with its own price.</Hint>
+        <T f="body7">{t("variants.title")}</T>
+        <Hint>{t("variants.hint")}</Hint>
       </View>
       {rows.map((row, i) => (
         <View key={row.key} style={{ gap: 6, borderTopWidth: 1, borderTopColor: theme.line, paddingTop: 8 }}>
           <View style={{ flexDirection: "row", gap: 8 }}>
             <View style={{ flex: 3, gap: 4 }}>
               <T size={12} color={theme.muted}>
-                Variant name
+                {t("variants.name")}
               </T>
               <Box
                 value={row.name}
                 onText={(name) => edit(i, { name })}
                 maxLength={60}
-                placeholder="e.g. Naram"
-                accessibilityLabel={`Variant ${i + 1} name`}
+                placeholder={t("variants.namePlaceholder")}
+                accessibilityLabel={t("variants.nameA11y", { n: i + 1 })}
               />
             </View>
             <View style={{ flex: 2, gap: 4 }}>
               <T size={12} color={theme.muted}>
-                Price (₹)
+                {t("priceLabel")}
               </T>
               <Box
                 value={row.price}
                 onText={(price) => edit(i, { price })}
                 maxLength={10}
                 keyboardType="decimal-pad"
-                placeholder="e.g. 60"
-                accessibilityLabel={`Variant ${i + 1} price`}
+                placeholder={t("variants.pricePlaceholder")}
+                accessibilityLabel={t("variants.priceA11y", { n: i + 1 })}
               />
             </View>
           </View>
           <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between" }}>
             <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
               <Sw
-                label={`Variant ${i + 1} available`}
+                label={t("variants.availableA11y", { n: i + 1 })}
                 hideLabel
                 on={row.enabled}
                 onPress={() => edit(i, { enabled: !row.enabled })}
               />
-              <T size={13}>Available to order</T>
+              <T size={13}>{t("variants.available")}</T>
             </View>
             <Btn
-              label="Remove"
+              label={t("remove")}
               v="ghost"
               sm
               danger
-              a11y={`Remove variant ${i + 1}`}
+              a11y={t("variants.removeA11y", { n: i + 1 })}
               onPress={() => change(rows.filter((_, j) => j !== i))}
             />
           </View>
@@ -115,7 +117,7 @@ export function VariantFields({
       ) : null}
       <View style={{ alignSelf: "flex-start" }}>
         <Btn
-          label="+ Add variant"
+          label={t("variants.add")}
           v="secondary"
           sm
           onPress={() =>

@@ -1,6 +1,7 @@
 // The bars of the sales cards: a filled track, and the hour and day charts of the hero.
 
 import type { SalesReport } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { View, type ViewStyle } from "react-native";
 import { rupee } from "../../model";
 import { T } from "../../ui/text";
@@ -69,8 +70,12 @@ function Bars({ chart }: { chart: ChartBars }) {
   );
 }
 
-export const HourChart = ({ s, live, now }: { s: SalesReport; live: boolean; now: number }) => (
-  <Bars chart={hourBars(s, live, now, rupee)} />
-);
+export function HourChart({ s, live, now }: { s: SalesReport; live: boolean; now: number }) {
+  const { t } = useTranslation("owner");
+  return <Bars chart={hourBars(t, s, live, now, rupee)} />;
+}
 
-export const DayChart = ({ s }: { s: SalesReport }) => <Bars chart={dayBars(s, rupee)} />;
+export function DayChart({ s }: { s: SalesReport }) {
+  const { t } = useTranslation("owner");
+  return <Bars chart={dayBars(t, s, rupee)} />;
+}

@@ -1,11 +1,11 @@
 // What the owner's menu list shows: its kicker and the items a search leaves.
 
 import { cats, type MenuItem, menuMatches, type ShopState } from "../../model";
-import { plural } from "./salesFigures";
+import type { OwnerT } from "./ownerTexts";
 
-export function menuKicker(s: ShopState): string | undefined {
+export function menuKicker(t: OwnerT, s: ShopState): string | undefined {
   if (s.menu.length === 0) return undefined;
-  return `${plural(s.menu.length, "item")} · ${plural(cats(s).length, "category", "categories")}`;
+  return `${t("items", { count: s.menu.length })} · ${t("categories", { count: cats(s).length })}`;
 }
 
 /** The item being edited stays in the list, whatever is searched. */

@@ -1,24 +1,27 @@
 // The texts of the Printers page, kept apart from drawing it.
 
 import type { WirePrinter } from "@pellora/core";
+import type { OwnerT } from "./ownerTexts";
 
-const USES: Record<WirePrinter["prints"], string> = {
-  kitchen: "Kitchen tickets",
-  bills: "Bills",
-  both: "Kitchen tickets and bills",
-};
+const USES = {
+  kitchen: "printers.usesKitchen",
+  bills: "printers.usesBills",
+  both: "printers.usesBoth",
+} as const satisfies Record<WirePrinter["prints"], string>;
 
-export const usesText = (prints: WirePrinter["prints"]): string => USES[prints];
+export const usesText = (t: OwnerT, prints: WirePrinter["prints"]): string => t(USES[prints]);
 
-/** "192.168.1.50:9100 · 80 mm · Kitchen tickets · Tandoor, Grill". */
-export function printerLine(printer: WirePrinter): string {
+/** "192.168.1.50:9100 · 80 mm · Kitchen tickets · Tandoor, Grill", and the tickets' language when Hindi. */
+export function printerLine(t: OwnerT, printer: WirePrinter): string {
   const parts = [
-    printer.address === "simulated" ? "Simulated" : printer.address,
-    `${printer.paperMm} mm`,
-    USES[printer.prints],
+    printer.address === "simulated" ? t("printers.simulated") : printer.address,
+    t("printers.mm", { mm: printer.paperMm }),
+    usesText(t, printer.prints),
   ];
-  if (printer.prints !== "bills")
-    parts.push(printer.categories.length ? printer.categories.join(", ") : "Every category");
+  if (printer.prints !== "bills") {
+    parts.push(printer.categories.length ? printer.categories.join(", ") : t("printers.everyCategory"));
+    if (printer.language === "hi") parts.push(t("languages.hi"));
+  }
   return parts.join(" · ");
 }
 

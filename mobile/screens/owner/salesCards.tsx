@@ -2,6 +2,7 @@
 
 import type { SalesReport } from "@pellora/core";
 import { memo, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { rupee } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -9,7 +10,7 @@ import { useOnline } from "../../ui/online";
 import { Card, Hint, Lbl, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { Bar, DayChart, HourChart } from "./charts";
-import { categoryRows, changeVs, paymentShares, plural } from "./salesFigures";
+import { categoryRows, changeVs, paymentShares } from "./salesFigures";
 
 const ON_LIGHT = "#9ee6b5";
 const OFF_LIGHT = "#ff9b8f";
@@ -17,13 +18,14 @@ const OFF_LIGHT = "#ff9b8f";
 export function LiveDot() {
   const theme = useTheme();
   const online = useOnline();
+  const { t } = useTranslation("owner");
   return (
     <View style={{ flexDirection: "row", alignItems: "center", gap: 6 }}>
       <View
         style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: online ? ON_LIGHT : OFF_LIGHT }}
       />
       <T f="body7" size={12} color={theme.primaryInk}>
-        {online ? "Live" : "Offline"}
+        {online ? t("sales.live") : t("sales.offline")}
       </T>
     </View>
   );
@@ -70,6 +72,7 @@ function HeroTitle({ title, status }: { title: string; status?: ReactNode }) {
 
 function NoSales({ live }: { live: boolean }) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   return (
     <View
       style={{
@@ -82,11 +85,11 @@ function NoSales({ live }: { live: boolean }) {
       }}
     >
       <T f="body7" color={theme.primaryInk}>
-        {live ? "No sales yet today" : "No sales in this period"}
+        {live ? t("sales.noSalesToday") : t("sales.noSalesPeriod")}
       </T>
       {live ? (
         <T size={12} color={theme.primaryInk}>
-          Sales by hour show here after the first bill.
+          {t("sales.hoursAfterFirstBill")}
         </T>
       ) : null}
     </View>
@@ -104,6 +107,7 @@ export interface SalesHeroProps {
 
 export function SalesHero({ title, s, live, now, status, compare }: SalesHeroProps) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   const chart =
     s.total === 0 ? (
       <NoSales live={live} />
@@ -120,7 +124,7 @@ export function SalesHero({ title, s, live, now, status, compare }: SalesHeroPro
       </T>
       {compare ?? (
         <T size={13} color={theme.primaryInk}>
-          {plural(s.bills, "bill")}
+          {t("bills", { count: s.bills })}
         </T>
       )}
       {chart}
@@ -139,6 +143,7 @@ export function SalesUnavailable({
   onRetry: () => unknown;
 }) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   return (
     <DarkCard>
       <HeroTitle title={title} />
@@ -146,7 +151,7 @@ export function SalesUnavailable({
         ₹ —
       </T>
       <T size={13} color={theme.primaryInk}>
-        These numbers aren’t available right now.
+        {t("sales.unavailable")}
       </T>
       {reason ? (
         <T size={12.5} color={theme.primaryInk}>
@@ -154,7 +159,7 @@ export function SalesUnavailable({
         </T>
       ) : null}
       <View style={{ alignSelf: "flex-start" }}>
-        <Btn label="Retry" v="secondary" sm onPress={onRetry} />
+        <Btn label={t("sales.retry")} v="secondary" sm onPress={onRetry} />
       </View>
     </DarkCard>
   );
@@ -193,31 +198,32 @@ function Kpi({
 const average = (total: number, bills: number): number => (bills ? Math.round(total / bills) : 0);
 
 export const KpiGrid = memo(function KpiGrid({ s }: { s: SalesReport }) {
+  const { t } = useTranslation("owner");
   const p = s.previous;
   const cancelled = s.cancelled;
   return (
     <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 10 }}>
       <Kpi
-        label="Bills"
+        label={t("sales.bills")}
         value={String(s.bills)}
-        line={s.parcels > 0 ? plural(s.parcels, "parcel") : undefined}
+        line={s.parcels > 0 ? t("parcels", { count: s.parcels }) : undefined}
         chip={<ChangeChip pct={p && changeVs(s.bills, p.bills)} />}
       />
       <Kpi
-        label="Average bill"
+        label={t("sales.averageBill")}
         value={rupee(average(s.total, s.bills))}
         chip={<ChangeChip pct={p && changeVs(average(s.total, s.bills), average(p.total, p.bills))} />}
       />
       <Kpi
-        label="Discounts"
+        label={t("sales.discounts")}
         value={rupee(s.discount ?? 0)}
-        line={s.discountBills > 0 ? `on ${plural(s.discountBills, "bill")}` : "none given"}
+        line={s.discountBills > 0 ? t("sales.discountOn", { count: s.discountBills }) : t("sales.noneGiven")}
         chip={<ChangeChip pct={p && changeVs(s.discount ?? 0, p.discount)} lowerIsBetter />}
       />
       <Kpi
-        label="Cancelled"
+        label={t("sales.cancelled")}
         value={rupee(cancelled?.total ?? 0)}
-        line={cancelled?.qty ? plural(cancelled.qty, "item") : "nothing cancelled"}
+        line={cancelled?.qty ? t("items", { count: cancelled.qty }) : t("sales.nothingCancelled")}
       />
     </View>
   );
@@ -225,6 +231,7 @@ export const KpiGrid = memo(function KpiGrid({ s }: { s: SalesReport }) {
 
 export const PaymentsCard = memo(function PaymentsCard({ s }: { s: SalesReport }) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   const share = paymentShares(s);
   const column = (name: string, part: { bills: number; total: number }, pct: number) => (
     <View style={{ flex: 1, gap: 2 }}>
@@ -235,13 +242,13 @@ export const PaymentsCard = memo(function PaymentsCard({ s }: { s: SalesReport }
         {rupee(part.total)}
       </T>
       <T size={12} color={theme.muted}>
-        {`${plural(part.bills, "bill")} · ${pct}%`}
+        {t("sales.billsShare", { count: part.bills, pct })}
       </T>
     </View>
   );
   return (
     <Card style={{ gap: 10 }}>
-      <Lbl>Payments</Lbl>
+      <Lbl>{t("sales.payments")}</Lbl>
       <Bar
         parts={[
           { width: share.cash, color: theme.accent },
@@ -249,8 +256,8 @@ export const PaymentsCard = memo(function PaymentsCard({ s }: { s: SalesReport }
         ]}
       />
       <View style={{ flexDirection: "row", gap: 12 }}>
-        {column("Cash", s.cash, share.cash)}
-        {column("UPI", s.upi, share.upi)}
+        {column(t("cash"), s.cash, share.cash)}
+        {column(t("upi"), s.upi, share.upi)}
       </View>
     </Card>
   );
@@ -287,18 +294,19 @@ function BarRow({
 }
 
 export const CategorySales = memo(function CategorySales({ s }: { s: SalesReport }) {
+  const { t } = useTranslation("owner");
   const rows = categoryRows(s);
   if (rows.length === 0) return null;
   return (
     <Card style={{ gap: 12 }}>
-      <Lbl>Sales by category</Lbl>
+      <Lbl>{t("sales.byCategory")}</Lbl>
       {rows.map((c) => (
         <BarRow
           key={c.category}
           name={c.category}
           amount={c.total}
           width={c.width}
-          line={`${c.qty} sold · ${c.share}%`}
+          line={t("sales.soldShare", { qty: c.qty, share: c.share })}
         />
       ))}
     </Card>
@@ -307,10 +315,11 @@ export const CategorySales = memo(function CategorySales({ s }: { s: SalesReport
 
 export const BestSellers = memo(function BestSellers({ s, empty }: { s: SalesReport; empty: string }) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   const top = s.best[0]?.qty || 1;
   return (
     <Card style={{ gap: 12 }}>
-      <Lbl>Best sellers</Lbl>
+      <Lbl>{t("sales.bestSellers")}</Lbl>
       {s.best.length === 0 ? <Hint>{empty}</Hint> : null}
       {s.best.map((item, i) => (
         <View key={item.name} style={{ flexDirection: "row", alignItems: "center", gap: 10 }}>
@@ -338,7 +347,9 @@ export const BestSellers = memo(function BestSellers({ s, empty }: { s: SalesRep
               <T f="body7">{rupee(item.total)}</T>
             </View>
             <Bar parts={[{ width: (item.qty / top) * 100, color: theme.primary }]} h={6} />
-            <T size={12} color={theme.muted}>{`${item.qty} sold`}</T>
+            <T size={12} color={theme.muted}>
+              {t("sales.sold", { qty: item.qty })}
+            </T>
           </View>
         </View>
       ))}
@@ -347,19 +358,20 @@ export const BestSellers = memo(function BestSellers({ s, empty }: { s: SalesRep
 });
 
 export const StaffSales = memo(function StaffSales({ s }: { s: SalesReport }) {
+  const { t } = useTranslation("owner");
   const people = s.byStaff ?? [];
   if (people.length === 0) return null;
   const top = Math.max(...people.map((p) => p.total)) || 1;
   return (
     <Card style={{ gap: 12 }}>
-      <Lbl>Payments taken by</Lbl>
+      <Lbl>{t("sales.takenBy")}</Lbl>
       {people.map((p) => (
         <BarRow
           key={p.name}
           name={p.name}
           amount={p.total}
           width={(p.total / top) * 100}
-          line={plural(p.bills, "bill")}
+          line={t("bills", { count: p.bills })}
         />
       ))}
     </Card>
@@ -368,12 +380,13 @@ export const StaffSales = memo(function StaffSales({ s }: { s: SalesReport }) {
 
 export const Cancellations = memo(function Cancellations({ s }: { s: SalesReport }) {
   const theme = useTheme();
+  const { t } = useTranslation("owner");
   const c = s.cancelled;
   if (!c?.lines) return null;
   return (
     <Card style={{ gap: 10 }}>
-      <Lbl>Cancelled items</Lbl>
-      <T size={13}>{`${plural(c.qty, "item")} worth ${rupee(c.total)} were cancelled. The latest:`}</T>
+      <Lbl>{t("sales.cancelledItems")}</Lbl>
+      <T size={13}>{t("sales.cancelledSummary", { count: c.qty, amount: rupee(c.total) })}</T>
       {c.latest.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the latest cancellations have no id of their own
         <View key={i} style={{ gap: 2 }}>
@@ -384,7 +397,7 @@ export const Cancellations = memo(function Cancellations({ s }: { s: SalesReport
             </T>
           </View>
           <T size={12} color={theme.muted}>
-            {[line.reason || "No reason given", line.by].filter(Boolean).join(" · ")}
+            {[line.reason || t("sales.noReason"), line.by].filter(Boolean).join(" · ")}
           </T>
         </View>
       ))}

@@ -1,4 +1,4 @@
-import type { SalesReport } from "@pellora/core";
+import { createTexts, type SalesReport } from "@pellora/core";
 import { describe, expect, it } from "vitest";
 import { rupee } from "../../model";
 import {
@@ -27,12 +27,14 @@ const report = (more: Partial<SalesReport>): SalesReport =>
     ...more,
   }) as SalesReport;
 
+const t = createTexts("en").getFixedT("en", "owner");
+
 const at = (isoIndia: string): number => Date.parse(`${isoIndia}+05:30`);
 
 describe("sales figures", () => {
   it("shows only the last 10 hours on the live day, the current one last, and names the earlier of two busiest", () => {
     const byHour = [11, 14, 18, 20].map((hour) => ({ hour, total: hour === 14 || hour === 20 ? 500 : 100 }));
-    const chart = hourBars(report({ byHour, total: 1200 }), true, at("2026-01-11T23:30:00"), rupee);
+    const chart = hourBars(t, report({ byHour, total: 1200 }), true, at("2026-01-11T23:30:00"), rupee);
     expect(chart.values).toHaveLength(10);
     expect(chart.labels).toEqual(["2 pm", "Busiest 2 pm", "Now"]);
     expect(chart.highlight).toBe(9);
@@ -41,6 +43,7 @@ describe("sales figures", () => {
 
   it("spans a past day from its first to its last sale, with 4 am as the shop day's first hour", () => {
     const chart = hourBars(
+      t,
       report({
         byHour: [
           { hour: 4, total: 10 },
@@ -61,7 +64,7 @@ describe("sales figures", () => {
       to: "2025-03-02",
       byDay: [{ date: "2025-03-01", total: 90, bills: 1 }],
     });
-    expect(dayBars(s, rupee)).toMatchObject({
+    expect(dayBars(t, s, rupee)).toMatchObject({
       values: [0, 0, 90, 0],
       highlight: 2,
       labels: ["27 Feb", "Best 1 Mar", "2 Mar"],
@@ -87,15 +90,15 @@ describe("sales figures", () => {
   });
 
   it("titles and compares periods", () => {
-    expect(rangeTitle({ kind: "lastMonth" }, "2025-12-01", "2025-12-31")).toBe("Sales last month");
-    expect(rangeTitle({ kind: "custom" }, "2025-02-01", "2025-02-28")).toBe("Sales 1 Feb – 28 Feb");
+    expect(rangeTitle(t, { kind: "lastMonth" }, "2025-12-01", "2025-12-31")).toBe("Sales last month");
+    expect(rangeTitle(t, { kind: "custom" }, "2025-02-01", "2025-02-28")).toBe("Sales 1 Feb – 28 Feb");
     const previous = { from: "2026-01-10", to: "2026-01-10", total: 0, bills: 0, discount: 0 };
-    expect(compareLabel(report({ previous }), "2026-01-11")).toBe("vs yesterday by this time");
+    expect(compareLabel(t, report({ previous }), "2026-01-11")).toBe("vs yesterday by this time");
     const week = { from: "2025-12-29", to: "2026-01-04", total: 0, bills: 0, discount: 0 };
-    expect(compareLabel(report({ from: "2026-01-05", previous: week }), "2026-01-11")).toBe(
+    expect(compareLabel(t, report({ from: "2026-01-05", previous: week }), "2026-01-11")).toBe(
       "vs 29 Dec 2025 – 4 Jan 2026 by this time",
     );
-    expect(compareLabel(report({ from: "2026-01-09", to: "2026-01-09", previous }), "2026-01-11")).toBe(
+    expect(compareLabel(t, report({ from: "2026-01-09", to: "2026-01-09", previous }), "2026-01-11")).toBe(
       "vs the day before",
     );
     expect(changeVs(150, 0)).toBeUndefined();

@@ -1,8 +1,10 @@
+import { createTexts } from "@pellora/core";
 import { describe, expect, it } from "vitest";
 import { deleteNameMatches, resendSeconds, TABLES_MESSAGE, tablesCommit } from "./settingsFigures";
 import { inviteLife } from "./staffFigures";
 
 const MIN = 60000;
+const t = createTexts("en").getFixedT("en", "owner");
 
 describe("settings and staff rules", () => {
   it.each([
@@ -33,6 +35,6 @@ describe("settings and staff rules", () => {
     [60, "Works for 1 more hour · one-time use"],
     [90, "Works for 2 more hours · one-time use"],
   ])("an invite with %i minutes left reads %s", (minutes, text) => {
-    expect(inviteLife(minutes * MIN, 0)).toBe(text);
+    expect(inviteLife(t, minutes * MIN, 0)).toBe(text);
   });
 });

@@ -2,6 +2,7 @@
 
 import { ERROR_TEXTS, MAX_TABLES } from "@pellora/core";
 import type { PhoneOtp } from "../../model";
+import type { OwnerT } from "./ownerTexts";
 
 export const TABLE_PRESETS = [4, 6, 8, 10, 12, 15, 20];
 
@@ -27,12 +28,11 @@ export function resendSeconds(otp: PhoneOtp, now: number): number {
   return Math.max(0, Math.ceil((otp.resendAt - now) / 1000));
 }
 
-export function codeHint(otp: PhoneOtp, now: number): string {
+export function codeHint(t: OwnerT, otp: PhoneOtp, now: number): string {
   if (now >= otp.exp) return ERROR_TEXTS.codeExpired;
-  if (otp.delivery === "failed") return "We couldn’t deliver this code. Check the number or resend.";
-  if (otp.delivery === "delivered") return "Code delivered. Check your messages.";
-  return "Checking delivery…";
+  if (otp.delivery === "failed") return t("number.notDelivered");
+  if (otp.delivery === "delivered") return t("number.delivered");
+  return t("number.checking");
 }
 
-export const kitchenArmedText = (n: number): string =>
-  `Tap again to turn off. ${n} ${n === 1 ? "order is" : "orders are"} in the kitchen and will be marked served.`;
+export const kitchenArmedText = (t: OwnerT, count: number): string => t("settings.kitchenArmed", { count });

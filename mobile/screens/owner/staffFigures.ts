@@ -1,28 +1,27 @@
 // The words of the staff pages: counts, status tags and how long an invite code still works.
 
 import { type LogEntry, type StaffMember, whenText } from "../../model";
+import type { OwnerT } from "./ownerTexts";
 
-export function staffKicker(staff: readonly StaffMember[]): string {
+export function staffKicker(t: OwnerT, staff: readonly StaffMember[]): string {
   const present = staff.filter((m) => m.status !== "removed");
   const active = present.filter((m) => m.status === "active").length;
-  return `${active} active · ${present.length - active} invited`;
+  return t("staff.kicker", { active, invited: present.length - active });
 }
 
 const HOUR = 3600000;
 
-export function inviteLife(exp: number, now: number): string {
+export function inviteLife(t: OwnerT, exp: number, now: number): string {
   const hours = Math.max(0, Math.round((exp - now) / HOUR));
-  const life =
-    hours === 0 ? "Expired. Send a new code." : `Works for ${hours} more hour${hours > 1 ? "s" : ""}`;
-  return `${life} · one-time use`;
+  return hours === 0 ? t("invite.expired") : t("invite.works", { count: hours });
 }
 
 export const spacedCode = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;
 
-export function profileTag(m: StaffMember, now: number): string {
-  if (m.status === "invited") return "Invite sent";
-  if (m.status === "removed") return "Removed";
-  return `Active · last login ${m.lastLogin ? whenText(m.lastLogin, now) : "never"}`;
+export function profileTag(t: OwnerT, m: StaffMember, now: number): string {
+  if (m.status === "invited") return t("staff.invited");
+  if (m.status === "removed") return t("staff.removed");
+  return m.lastLogin ? t("staff.activeLogin", { when: whenText(m.lastLogin, now) }) : t("staff.activeNever");
 }
 
 export const RECENT_ACTIVITY = 4;

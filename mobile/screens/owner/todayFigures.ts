@@ -1,5 +1,6 @@
 // What the Today page counts from the shop state: setup steps, alerts, the floor right now, recent bills.
 
+import { localName } from "@pellora/core";
 import {
   type Bill,
   billMethod,
@@ -19,21 +20,26 @@ import {
   stillCooking,
   tn,
 } from "../../model";
+import type { OwnerT } from "./ownerTexts";
 
-export function greeting(localHour: number): string {
-  if (localHour < 12) return "Good morning";
-  if (localHour < 17) return "Good afternoon";
-  return "Good evening";
+export function greeting(t: OwnerT, localHour: number): string {
+  if (localHour < 12) return t("today.greetingMorning");
+  if (localHour < 17) return t("today.greetingAfternoon");
+  return t("today.greetingEvening");
 }
 
-const SHOP_DATE = new Intl.DateTimeFormat("en-GB", {
-  timeZone: "Asia/Kolkata",
-  weekday: "long",
-  day: "numeric",
-  month: "short",
-});
+const shopDate = (locale: string) =>
+  new Intl.DateTimeFormat(locale, {
+    timeZone: "Asia/Kolkata",
+    weekday: "long",
+    day: "numeric",
+    month: "short",
+    numberingSystem: "latn",
+  });
+const SHOP_DATE = { en: shopDate("en-GB"), hi: shopDate("hi-IN") };
 
-export const dayTitle = (now: number): string => SHOP_DATE.format(shopDayStart(now));
+export const dayTitle = (now: number, language: string): string =>
+  (language === "hi" ? SHOP_DATE.hi : SHOP_DATE.en).format(shopDayStart(now));
 
 export const todaysBills = (s: ShopState, now: number): Bill[] => {
   const start = shopDayStart(now);
@@ -46,26 +52,26 @@ export interface SetupStep {
   area: OwnerPage;
 }
 
-export function setupSteps(s: ShopState): SetupStep[] {
+export function setupSteps(t: OwnerT, s: ShopState): SetupStep[] {
   // A shop with a GST number gives tax invoices, which need its address and FSSAI number.
   const invoice: SetupStep[] = s.brand.gstin
     ? [
         {
-          text: "Add the address and FSSAI number for invoices",
+          text: t("setup.invoice"),
           done: Boolean(s.brand.address && s.brand.fssai),
           area: "settings",
         },
       ]
     : [];
   return [
-    { text: "Add your menu and prices", done: s.menu.length > 0, area: "menu" },
+    { text: t("setup.menu"), done: s.menu.length > 0, area: "menu" },
     {
-      text: "Add staff and send their invite codes",
+      text: t("setup.staff"),
       done: s.staff.some((m) => m.role !== "owner" && m.status !== "removed"),
       area: "staff",
     },
     {
-      text: "Take your first order",
+      text: t("setup.firstOrder"),
       done: firstOrderTaken(s),
       area: "tables",
     },
@@ -91,17 +97,15 @@ export interface Attention {
   area: OwnerPage;
 }
 
-const counted = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
-
-export function attentionItems(s: ShopState, now: number): Attention[] {
+export function attentionItems(t: OwnerT, s: ShopState, now: number, language: string): Attention[] {
   const items: Attention[] = [];
   const late = lateOrders(s, now);
   if (late.length > 0) {
     const places = late.map((o) => tn(s, o.tableId).split(" · ")[0]).join(", ");
     items.push({
       level: "crit",
-      title: `${counted(late.length, "order", "orders")} late in the kitchen`,
-      detail: `Waiting 10 minutes or more · ${places}`,
+      title: t("today.lateOrders", { count: late.length }),
+      detail: t("today.lateDetail", { places }),
       area: "tables",
     });
   }
@@ -111,16 +115,16 @@ export function attentionItems(s: ShopState, now: number): Attention[] {
   if (readyParcels.length > 0)
     items.push({
       level: "warn",
-      title: `${counted(readyParcels.length, "parcel", "parcels")} ready, not handed over`,
-      detail: "Check with the counter",
+      title: t("today.readyParcels", { count: readyParcels.length }),
+      detail: t("today.readyDetail"),
       area: "tables",
     });
   const out = s.menu.filter((item) => !item.inStock);
   if (out.length > 0)
     items.push({
       level: "info",
-      title: `${counted(out.length, "item", "items")} out of stock`,
-      detail: out.map((item) => item.name).join(", "),
+      title: t("today.outOfStock", { count: out.length }),
+      detail: out.map((item) => localName(item, language)).join(", "),
       area: "menu",
     });
   return items;
@@ -147,8 +151,8 @@ export const recentBills = (bills: readonly Bill[], all: boolean): Bill[] => {
   return all ? newest : newest.slice(0, RECENT_COUNT);
 };
 
-export function billDetail(bill: Bill, paidTime: string): string {
-  const parts = [paidTime, billMethod(bill) === "upi" ? "UPI" : "Cash", bill.by];
+export function billDetail(t: OwnerT, bill: Bill, paidTime: string): string {
+  const parts = [paidTime, billMethod(bill) === "upi" ? t("upi") : t("cash"), bill.by];
   if (bill.name && !isParcel(bill.tableId)) parts.push(bill.name);
   if (bill.phone) parts.push(fmtPhone(bill.phone));
   return parts.join(" · ");
@@ -166,15 +170,21 @@ export interface BillLine {
   fresh: boolean;
 }
 
-export const billLines = (s: ShopState, bills: readonly Bill[], all: boolean, now: number): BillLine[] =>
+export const billLines = (
+  t: OwnerT,
+  s: ShopState,
+  bills: readonly Bill[],
+  all: boolean,
+  now: number,
+): BillLine[] =>
   recentBills(bills, all).map((bill) => ({
     id: bill.id,
     no: bill.no,
     title: `${bill.no} · ${tn(s, bill.tableId)}`,
-    detail: billDetail(bill, hhmm(bill.paidAt)),
+    detail: billDetail(t, bill, hhmm(bill.paidAt)),
     total: rupee(billTotal(bill)),
     fresh: now - bill.paidAt < FRESH_MS,
   }));
 
-export const showAllLabel = (count: number, all: boolean): string | null =>
-  count <= RECENT_COUNT ? null : all ? "Show fewer" : `Show all ${count} bills`;
+export const showAllLabel = (t: OwnerT, count: number, all: boolean): string | null =>
+  count <= RECENT_COUNT ? null : all ? t("today.showFewer") : t("today.showAll", { count });
