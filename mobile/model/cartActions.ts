@@ -63,7 +63,7 @@ export function addPortions(
   let line = cart.find(same);
   if (!line) {
     if (cart.length >= maxLines) {
-      ctx.toast(`Send this round before adding more than ${maxLines} lines.`);
+      ctx.toast(ctx.t("floor:tooManyLines", { max: maxLines }));
       return null;
     }
     line = { lineId: newLineId(ctx.s, ctx.u), menuId: item.id, qty: 0, note };
@@ -74,7 +74,7 @@ export function addPortions(
   }
   const added = Math.max(0, Math.min(count, maxQuantity - line.qty));
   line.qty += added;
-  if (added < count) ctx.toast(`Maximum ${maxQuantity} per line.`);
+  if (added < count) ctx.toast(ctx.t("floor:maxPerLine", { max: maxQuantity }));
   return added;
 }
 
@@ -109,7 +109,7 @@ export const CART_ACTIONS = {
       line.qty += 1;
       return true;
     }
-    ctx.toast(`Maximum ${maxQuantity} per line.`);
+    ctx.toast(ctx.t("floor:maxPerLine", { max: maxQuantity }));
     return false;
   },
   "line-dec": ({ u }, d) => {
@@ -124,7 +124,7 @@ export const CART_ACTIONS = {
     const { maxNoteLength } = orderLimits(ctx.settings);
     const note = toggleChip(line.note, d.note);
     if (note.length > maxNoteLength) {
-      ctx.toast(`Kitchen notes can have at most ${maxNoteLength} characters.`);
+      ctx.toast(ctx.t("floor:noteTooLong", { max: maxNoteLength }));
       return false;
     }
     line.note = note;

@@ -1,6 +1,9 @@
-import type { PublicSettings, TFunction } from "@pellora/core";
+import type { Namespace, PublicSettings, TFunction } from "@pellora/core";
 import type { LocalActions, LocalName, NoData } from "./actions";
 import type { ShopState, UIState } from "./records";
+
+/** Texts of any namespace, each key named with its namespace ("floor:sent"). */
+export type TextFn = TFunction<Namespace[]>;
 
 /** What a local action reads and may change: the two records, the limits, the time and the toasts. */
 export interface ActContext {
@@ -10,7 +13,7 @@ export interface ActContext {
   now: number;
   toast(text: string): void;
   /** The texts in the language the phone shows now. */
-  t: TFunction;
+  t: TextFn;
   /** Replaces the UI record as a whole (sign-in, lock, leaving the lock screen). */
   setUI(ui: UIState): void;
 }

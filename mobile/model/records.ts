@@ -53,6 +53,8 @@ export interface Brand {
   stateCode?: string;
   fssai?: string;
   taxScheme?: TaxScheme;
+  /** Hindi names of the menu's categories, by the category's name. */
+  categoryNamesHi?: Record<string, string>;
 }
 
 export interface Variant {
@@ -67,6 +69,8 @@ export interface MenuItem {
   id: string;
   cat: string;
   name: string;
+  /** The dish's Hindi name, where the owner gave one. */
+  nameHi?: string | null;
   price: number;
   inStock: boolean;
   needsKitchen: boolean;
@@ -111,6 +115,8 @@ export interface OrderItem {
   id: string;
   menuId?: string;
   name: string;
+  /** The dish's Hindi name as it was when ordered. */
+  nameHi?: string | null;
   price: number;
   qty: number;
   note: string;

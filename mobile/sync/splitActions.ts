@@ -60,7 +60,9 @@ const splitMake: ServerAction<NoData> = async (kit, store) => {
   });
   if (!made) return;
   closeDraft(store);
-  store.toast(shares ? `Split into ${count} equal shares` : `Split into ${count} bills`);
+  store.toast(
+    shares ? store.t("floor:splitIntoShares", { n: count }) : store.t("floor:splitIntoBills", { n: count }),
+  );
 };
 
 const splitUndo: ServerAction<NoData> = async (kit, store) => {
@@ -71,7 +73,7 @@ const splitUndo: ServerAction<NoData> = async (kit, store) => {
   if (!undone) return;
   closeDraft(store);
   delete store.U().form[SPLIT_KEYS.part];
-  store.toast("One bill again");
+  store.toast(store.t("floor:oneBillAgain"));
 };
 
 const partDiscount: ServerAction<{ id: string; p: number }> = async (kit, store, { id, p: pct }) => {

@@ -56,11 +56,7 @@ export function OfflineScreen() {
   };
   return (
     <Modal visible animationType="fade" onRequestClose={() => BackHandler.exitApp()} statusBarTranslucent>
-      <Notice
-        picture={<NoWifi color={light.muted} />}
-        title={t("offlineTitle")}
-        text={t("offlineText")}
-      >
+      <Notice picture={<NoWifi color={light.muted} />} title={t("offlineTitle")} text={t("offlineText")}>
         <Pressable
           onPress={tryAgain}
           disabled={checking}

@@ -1,5 +1,6 @@
 // What the Today page counts from the shop state: setup steps, alerts, the floor right now, recent bills.
 
+import { createTexts } from "@pellora/core";
 import {
   type Bill,
   billMethod,
@@ -91,13 +92,16 @@ export interface Attention {
   area: OwnerPage;
 }
 
+// The table names of this page stay English until its own texts move to the catalogue.
+const english = createTexts("en").getFixedT("en", "floor");
+
 const counted = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
 
 export function attentionItems(s: ShopState, now: number): Attention[] {
   const items: Attention[] = [];
   const late = lateOrders(s, now);
   if (late.length > 0) {
-    const places = late.map((o) => tn(s, o.tableId).split(" · ")[0]).join(", ");
+    const places = late.map((o) => tn(s, o.tableId, english).split(" · ")[0]).join(", ");
     items.push({
       level: "crit",
       title: `${counted(late.length, "order", "orders")} late in the kitchen`,
@@ -170,7 +174,7 @@ export const billLines = (s: ShopState, bills: readonly Bill[], all: boolean, no
   recentBills(bills, all).map((bill) => ({
     id: bill.id,
     no: bill.no,
-    title: `${bill.no} · ${tn(s, bill.tableId)}`,
+    title: `${bill.no} · ${tn(s, bill.tableId, english)}`,
     detail: billDetail(bill, hhmm(bill.paidAt)),
     total: rupee(billTotal(bill)),
     fresh: now - bill.paidAt < FRESH_MS,
