@@ -59,7 +59,12 @@ export function tileFace(s: ShopState, u: UIState, t: number, now: number, texts
     name: tn(s, t, texts),
     status,
     label: waitingOn(s, t).length ? texts("floor:waitingToSend") : stLabel(s, status, texts),
-    busy: session ? `${rupee(sessTotal(s, session))} · ${minsSince(session.openedAt, now)}m` : null,
+    busy: session
+      ? texts("floor:tileBusy", {
+          total: rupee(sessTotal(s, session)),
+          minutes: minsSince(session.openedAt, now),
+        })
+      : null,
     unsent: unsentFor(u, t),
   };
 }

@@ -394,4 +394,8 @@ export const floor = {
   // Header
   helpForScreen: "Help for this screen",
   accountLogOut: "Account: {{name}}, {{role}}. Log out",
+  salesFromAfterTo: "The From date must be on or before the To date.",
+  salesUpToToday: "Choose dates up to today.",
+  salesRangeTooLong: "Choose a range of at most {{max}} days.",
+  tileBusy: "{{total}} · {{minutes}}m",
 } as const;

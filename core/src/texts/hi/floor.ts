@@ -381,4 +381,8 @@ export const floor: Catalogue<typeof english> = {
   allBills: "‹ सारे बिल",
   helpForScreen: "इस स्क्रीन की मदद",
   accountLogOut: "खाता: {{name}}, {{role}}। लॉग आउट",
+  salesFromAfterTo: "शुरू की तारीख आखिरी तारीख से पहले या उसी दिन होनी चाहिए।",
+  salesUpToToday: "आज तक की तारीखें चुनें।",
+  salesRangeTooLong: "ज़्यादा से ज़्यादा {{max}} दिन चुनें।",
+  tileBusy: "{{total}} · {{minutes}} मि",
 };
