@@ -30,6 +30,7 @@ const show = (draw: () => ReactNode) =>
     h(
       SafeAreaProvider,
       { initialMetrics: METRICS },
+      // biome-ignore lint/correctness/noChildrenProp: the provider's props type asks for its children by name
       h(PhoneProvider, { phone, children: h(Live, { draw }) }),
     ),
   );
