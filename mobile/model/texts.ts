@@ -3,7 +3,7 @@
 import { createTexts, dishName, fmtPhone, localName, type RoundStatus, rupee } from "@pellora/core";
 import { MIN } from "./constants";
 import type { TextFn } from "./context";
-import type { Invite, MenuItem, Session, ShopState, StaffMember, TableId } from "./records";
+import type { Bill, Invite, MenuItem, Session, ShopState, StaffMember, TableId } from "./records";
 import { isNewParcel, isParcel, liveOrders, newParcels, sessionFor, type TableStatus } from "./selectors";
 
 /** "7:05 pm" in the phone's own time zone. */
@@ -86,6 +86,10 @@ export function readyText(s: ShopState, session: Session): string {
     ? message("parcelReadyMessageNamed", { name: session.name, no, shop })
     : message("parcelReadyMessage", { no, shop });
 }
+
+/** The text shared with the customer along with their bill's link. */
+export const billShareText = (s: ShopState, bill: Pick<Bill, "no">, total: number, link: string): string =>
+  message("shareBillText", { shop: s.brand.name, no: bill.no, total: rupee(total), link });
 
 const indiaDateTime = (t: number): string =>
   new Date(t).toLocaleString("en-IN", { timeZone: "Asia/Kolkata" });

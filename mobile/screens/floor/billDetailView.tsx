@@ -10,6 +10,7 @@ import {
   type Bill,
   billMethod,
   billPartLabel,
+  billShareText,
   billTotal,
   fmtPhone,
   hhmm,
@@ -96,9 +97,7 @@ function GiveAgain({ bill }: { bill: Bill }) {
   const link = bill.token ? billLink(bill.token) : null;
   const share = async () => {
     if (!link) return;
-    const outcome = await shareText(
-      t("shareBillText", { shop: s.brand.name, no: bill.no, total: rupee(billTotal(bill)), link }),
-    );
+    const outcome = await shareText(billShareText(s, bill, billTotal(bill), link));
     if (outcome === "copied") phone.notify(t("billLinkCopied"));
     if (outcome !== "dismissed" && bill.id) await phone.run("bill-shared", { id: bill.id });
   };
