@@ -150,9 +150,8 @@ async function measure(turns: number): Promise<Result> {
   Object.assign(phone.S(), busyShop());
   phone.setUI({
     ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }),
-    tableId: 1,
+    floor: { view: "menu", tableId: 1 },
     cartTable: 1,
-    view: "menu",
   });
   const perTurn = ACTIONS / turns;
   let actionMs = 0;

@@ -25,14 +25,22 @@ describe("the floor's tours", () => {
     {
       tour: "billing",
       who: "Asha",
-      ui: () => ({ view: "table", tableId: 5, tab: "bill" }),
+      ui: () => ({ floor: { view: "table", tableId: 5, tab: "bill" } }),
       targets: ["discount", "payment", "customer", "mark-paid"],
     },
-    { tour: "parcel", who: "Ravi", ui: () => ({ view: "parcel-new" }), targets: ["parcel-details", null] },
+    {
+      tour: "parcel",
+      who: "Ravi",
+      ui: () => ({ floor: { view: "parcel-new" } }),
+      targets: ["parcel-details", null],
+    },
     {
       tour: "bill-details",
       who: "Owner",
-      ui: (): Partial<UIState> => ({ route: { page: "tables" }, billsOpen: true, billId }),
+      ui: (): Partial<UIState> => ({
+        route: { page: "tables" },
+        billsOverlay: { at: "bill", id: billId, list: null },
+      }),
       targets: ["bill-whatsapp", "bill-share"],
     },
   ])("$tour frames each of its controls in turn", async ({ who, ui, targets }) => {

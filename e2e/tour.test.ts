@@ -146,9 +146,7 @@ describe("a tour waiting for a still screen", () => {
 describe("other tours", () => {
   it("ends a waiter's billing tour on Payment without a frame", async () => {
     const { context, page } = await openSignedIn(browser, server, shop.people.Kiran!, {
-      view: "table",
-      tableId: "1",
-      tab: "bill",
+      floor: { view: "table", tableId: "1", tab: "bill" },
     });
     await page.getByText("1 of 4").waitFor();
     for (const step of ["2 of 4", "3 of 4", "4 of 4"]) {
@@ -181,9 +179,7 @@ describe("other tours", () => {
   it("frames Cash or UPI apart from Mark paid behind the foot, never Mark paid in its place", async () => {
     const { context, page } = await openSignedIn(browser, server, shop.owner, {
       route: { page: "tables" },
-      view: "table",
-      tableId: 2,
-      tab: "bill",
+      floor: { view: "table", tableId: 2, tab: "bill" },
     });
     await page.getByText("1 of 4").waitFor();
     await press(page, "Next");

@@ -9,7 +9,7 @@ import { Figtree_700Bold } from "@expo-google-fonts/figtree/700Bold";
 import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
 import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
 import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
-import { createTexts } from "@pellora/core";
+import { addHindi, createTexts } from "@pellora/core";
 import { FontDisplay, loadAsync, useFonts } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
@@ -35,6 +35,11 @@ LaunchScreen.preventAutoHideAsync().catch(() => {});
 const errorHook = platformErrorHook();
 /** The texts of the pages drawn before there is a phone: the server choice and the splash. */
 const deviceTexts = createTexts(deviceLanguage());
+if (deviceTexts.language === "hi")
+  void import("@pellora/core/src/texts/hindi").then(({ hindi }) => {
+    addHindi(deviceTexts, hindi);
+    void deviceTexts.changeLanguage("hi");
+  });
 const serverChoice = later(() => import("./screens/signin/ServerChoice"));
 
 /** The one phone of the app, working with the shop server at this address until it is changed. */
@@ -89,9 +94,8 @@ const opensOnTables = (u: UIState) =>
   !u.locked &&
   u.role !== "kitchen" &&
   (u.role !== "owner" || u.route.page === "tables") &&
-  !u.billId &&
-  !u.billsOpen &&
-  u.view === "tables";
+  u.billsOverlay.at === "closed" &&
+  u.floor.view === "tables";
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FIRST_FACES);
@@ -119,6 +123,7 @@ export default function App() {
     setStateLoaded(false);
     void started.loaded
       .then(async () => {
+        await started.phone.languageReady();
         // The sign-in and owner pages come as code of their own, and only the tables page can do without
         // the later faces: the splash stays until the first page's code and faces are here, so that it is
         // drawn whole and does not shift under a tour.

@@ -201,6 +201,7 @@ export async function seedShop(
 
 export interface Dish {
   name: string;
+  nameHi?: string;
   price: number;
   category?: string;
   needsKitchen?: boolean;
@@ -223,6 +224,7 @@ export async function addDish(server: TestServer, shopId: string, dish: Dish): P
     {
       category: dish.category ?? "Mains",
       name: dish.name,
+      nameHi: dish.nameHi,
       price: toPaise(dish.price),
       needsKitchen: dish.needsKitchen !== false,
     },

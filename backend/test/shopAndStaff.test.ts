@@ -36,6 +36,27 @@ describe("/me", () => {
   });
 });
 
+describe("the person's language", () => {
+  it("is English at first, and once set is theirs on their next login, logged once per change", async () => {
+    const ravi = shop.people.Ravi!;
+    const me = (token: string) => call(server, "GET", "/me", { token });
+    expect((await me(ravi.accessToken)).body.me.language).toBe("en");
+    const set = (language: string) =>
+      call(server, "PATCH", "/me/language", { token: ravi.accessToken, body: { language } });
+    expect(await set("hi")).toMatchObject({ status: 200, body: { language: "hi" } });
+    expect(await set("hi")).toMatchObject({ status: 200, body: { language: "hi" } });
+    expect(await set("fr")).toMatchObject({ status: 400 });
+    const login = await call(server, "POST", "/auth/staff/login", {
+      body: { phone: ravi.phone, pin: ravi.pin, deviceId: "second-phone" },
+    });
+    expect(login.body.me.language).toBe("hi");
+    expect((await me(login.body.accessToken)).body.me).toMatchObject({ name: "Ravi", language: "hi" });
+    expect((await me(owner())).body.me.language).toBe("en");
+    const lines = (await activity()).filter((line: string) => line.includes("language"));
+    expect(lines).toEqual(["set their language to Hindi"]);
+  });
+});
+
 describe("shop settings", () => {
   it("changes the fields sent, logs them as one entry and tells the shop's phones", async () => {
     const phone = await connectLive(server, shop.people.Ravi!.accessToken);

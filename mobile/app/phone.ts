@@ -1,10 +1,10 @@
 // One phone's whole runtime. The app makes exactly one; tests make several against one server.
 
 import { createTexts, type TextLanguage } from "@pellora/core";
-import { activeLanguage } from "../i18n/language";
 import { createBackground } from "./background";
 import { type Connection, notConnected } from "./connection";
 import { type ErrorHook, installErrorHandler } from "./errorHandler";
+import { followLanguage } from "./language";
 import { type KeyValueStorage, type Logger, type PhoneTimers, systemTimers } from "./platform";
 import { createRunner } from "./runner";
 import { createSeenTours, tourActions } from "./seenTours";
@@ -33,10 +33,7 @@ export function createPhone({
 }: PhoneDeps) {
   const store = createStore({ storage, timers, now });
   const texts = createTexts(language);
-  store.subscribe(() => {
-    const wanted = activeLanguage(store.U(), language);
-    if (texts.language !== wanted) void texts.changeLanguage(wanted);
-  });
+  const languageFollower = followLanguage(texts, store, language);
   const loads = createSlots(store, connection, now);
   const tours = createSeenTours(storage);
   const device = tourActions(tours, store);
@@ -75,6 +72,7 @@ export function createPhone({
     tours,
     /** Every text the phone shows, in the language it shows now. */
     texts,
+    languageReady: languageFollower.ready,
     /** Where the controls a tour points at are on screen. */
     targets: createTourTargets(),
     installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),

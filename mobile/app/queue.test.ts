@@ -121,7 +121,7 @@ describe("other ways to the server", () => {
     const sync = vi.fn(() => synced.promise);
     const { phone } = offlinePhone({ sync });
     const done = phone.run("open-table", { t: 4 });
-    expect(phone.U().tableId).toBe(4);
+    expect(phone.U().floor).toEqual({ view: "menu", tableId: 4 });
     expect(sync).toHaveBeenCalledWith(phone.handle, "floor");
     expect(phone.requestActivity.snapshot()?.label).toBe("Loading…");
     synced.open();

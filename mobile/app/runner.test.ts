@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lockedUI, uiFor } from "../model";
+import { floorTable, lockedUI, uiFor } from "../model";
 import { dish, waiterUI } from "../model/testShop";
 import { confirmed } from "../sync/kit";
 import { offlinePhone } from "../testing/phones";
@@ -16,7 +16,7 @@ afterEach(() => {
 function payingServer() {
   const payments: string[] = [];
   const remote = async (action: string, _data: unknown, store: StoreHandle) => {
-    if (action === "pay" && confirmed(store, "pay")) payments.push(String(store.U().tableId));
+    if (action === "pay" && confirmed(store, "pay")) payments.push(String(floorTable(store.U())));
   };
   return { payments, remote };
 }
@@ -33,9 +33,7 @@ async function cashierAtTable() {
   const { phone } = offlinePhone({ remote: server.remote });
   phone.setUI({
     ...uiFor({ id: "c1", role: "cashier", name: "Kiran" }),
-    tableId: 4,
-    view: "table",
-    tab: "bill",
+    floor: { view: "table", tableId: 4, tab: "bill" },
   });
   await phone.run("pay");
   return { phone, payments: server.payments };
@@ -91,7 +89,7 @@ describe("local actions", () => {
     const { phone } = offlinePhone();
     phone.S().menu = [dish("m1", "Masala Dosa", 90)];
     phone.setUI({ ...waiterUI(), addSheet: { m: "m1", counts: {}, note: "" } });
-    const views = redraws(phone, () => phone.U().view);
+    const views = redraws(phone, () => phone.U().floor.view);
     phone.run("sheet-add");
     expect(phone.toasts().map((toast) => toast.text)).toEqual(["Choose how many."]);
     expect(views).toEqual([]);

@@ -21,7 +21,7 @@ describe("bills of a day", () => {
     const { phone } = offlinePhone({
       fetchBillsDay: (date) => answers[date as keyof typeof answers].promise,
     });
-    phone.setUI({ ...owner(), billsDate: "2026-01-10" });
+    phone.setUI({ ...owner(), billsOverlay: { at: "list", date: "2026-01-10" } });
     const late = phone.run("bills-load", { date: "2026-01-10" });
     expect(phone.S().billDay).toEqual({ date: "2026-01-10", list: null });
     phone.run("bills-date", { date: "2026-01-11" });

@@ -1,7 +1,7 @@
 // Data loaded on demand: the bills of one shop day, and the sales report of one range.
 
 import { rangeDates, type SalesReport, shopDayKey } from "@pellora/core";
-import type { Bill, LoadActions, LoadName } from "../model";
+import { type Bill, billsDate, type LoadActions, type LoadName } from "../model";
 import { ApiError } from "../server/answer";
 import type { Connection } from "./connection";
 import type { Store } from "./store";
@@ -76,7 +76,7 @@ export function createSlots(store: Store, connection: Connection, now: () => num
       load(
         billDay,
         date,
-        () => store.U().billsDate === date,
+        () => billsDate(store.U()) === date,
         () => connection.fetchBillsDay(date),
       ),
     "sales-load": ({ from, to }) => {

@@ -53,9 +53,12 @@ describe("load", () => {
   });
 
   it("brings back the screen of a phone that holds a token, and opens the live channel", async () => {
-    const { phone, startLive } = starting({ hasToken: () => true }, stored({ ...waiter(), view: "menu" }));
+    const { phone, startLive } = starting(
+      { hasToken: () => true },
+      stored({ ...waiter(), floor: { view: "menu", tableId: 4 } }),
+    );
     await phone.load();
-    expect(phone.U()).toMatchObject({ staffId: "w1", view: "menu" });
+    expect(phone.U()).toMatchObject({ staffId: "w1", floor: { view: "menu", tableId: 4 } });
     expect(startLive).toHaveBeenCalled();
   });
 
@@ -83,15 +86,13 @@ describe("recover", () => {
     phone.setUI({
       ...uiFor({ id: "o1", role: "owner", name: "M" }),
       route: { page: "menu", adding: false },
-      view: "cart",
-      tab: "bill",
+      floor: { view: "cart", tableId: 4 },
     });
     Object.assign(phone.U(), { acct: true, armed: "logout", err: { k: "a", msg: "b" }, form: { x: "1" } });
     phone.recover();
     expect(phone.U()).toMatchObject({
       route: { page: "today" },
-      view: "tables",
-      tab: "order",
+      floor: { view: "tables" },
       acct: false,
       armed: null,
       err: null,

@@ -64,9 +64,8 @@ export function createStartup(
       armed: null,
       err: null,
       form: {},
-      view: "tables",
-      tab: "order",
     });
+    u.floor = { view: "tables" };
     if (u.role === "owner") u.route = { page: "today" };
     delete u.newVariants;
     if (u.auth) {

@@ -30,8 +30,8 @@ function floorView(phone: Phone, owner: OwnerScreens): ViewDescriptor {
   const u = phone.U();
   const isOwner = u.role === "owner";
   const money = isOwner || u.role === "cashier";
-  if (money && u.billId) return billDetailView(phone);
-  if (money && u.billsOpen) return billsListView(phone);
+  if (money && u.billsOverlay.at === "bill") return billDetailView(phone, u.billsOverlay.id);
+  if (money && u.billsOverlay.at === "list") return billsListView(phone, u.billsOverlay.date);
   if (isOwner && u.route.page !== "tables") {
     return owner ? withSkeleton(owner.ownerPage(phone), phone.S(), u) : ownerPageArriving(phone);
   }

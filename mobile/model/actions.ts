@@ -11,13 +11,16 @@ import type {
   WireAddonGroup,
 } from "@pellora/core";
 import type { FormField, SignInField } from "./drafts";
-import type { AuthStep, FloorView, OwnerPage, VariantRow } from "./records";
+import type { AuthStep, FloorView, OwnerPage, TableTab, VariantRow } from "./records";
 
 /** A table by its number, or a parcel by its id, which starts with "P". */
 export type TableKey = number | `P${string}`;
 
 /** An action that reads what it needs from the records. */
 export type NoData = Record<string, never>;
+
+/** The floor pages a back arrow goes to; the table and the menu are those of the table already open. */
+export type FloorBack = Extract<FloorView, "tables" | "table" | "menu">;
 
 /** The shop settings kept as text; the scheme is one of its kinds, the limit and the table count are numbers. */
 export type TextSetting =
@@ -58,8 +61,8 @@ export interface LocalActions {
   "tour-end": NoData;
   // Floor and cart.
   "open-table": { t: TableKey };
-  tab: { tab: "order" | "bill" };
-  back: { to: FloorView };
+  tab: { tab: TableTab };
+  back: { to: FloorBack };
   "add-items": NoData;
   cat: { cat: string };
   review: NoData;

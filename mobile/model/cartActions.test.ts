@@ -55,7 +55,7 @@ describe("parking carts per table", () => {
     act(ctx, "form", { k: "custName", v: "Farah" });
     act(ctx, "open-table", { t: 3 });
     expect(ctx.u.form.custName).toBeUndefined();
-    expect(ctx.u).toMatchObject({ tableId: 3, cartTable: 3, cart: [], view: "menu", tab: "order" });
+    expect(ctx.u).toMatchObject({ floor: { view: "menu", tableId: 3 }, cartTable: 3, cart: [] });
     expect(ctx.u.parked?.["5"]).toHaveLength(2);
     act(ctx, "open-table", { t: 5 });
     expect(cartOf(ctx)).toEqual([
@@ -69,15 +69,15 @@ describe("parking carts per table", () => {
     const ctx = contextFor({ ...shop(), sessions: [session("s4", 4)] });
     ctx.u.form.menuQ = "dal";
     act(ctx, "open-table", { t: 7 });
-    expect(ctx.u).toMatchObject({ view: "menu", cat: "", form: { menuQ: "" } });
+    expect(ctx.u).toMatchObject({ floor: { view: "menu", tableId: 7 }, cat: "", form: { menuQ: "" } });
     act(ctx, "open-table", { t: 4 });
-    expect(ctx.u.view).toBe("table");
+    expect(ctx.u.floor).toEqual({ view: "table", tableId: 4, tab: "order" });
   });
 
   it.each(["P12", 12] as const)("opening %j keeps the table id", (t) => {
     const ctx = contextFor(shop());
     act(ctx, "open-table", { t });
-    expect(ctx.u.tableId).toBe(t);
+    expect(ctx.u.floor).toEqual({ view: "menu", tableId: t });
   });
 });
 

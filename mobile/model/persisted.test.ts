@@ -9,10 +9,13 @@ const current = () => ({ state: blankShop(), ui: uiFor({ id: "k1", role: "kitche
 
 describe("hydrate", () => {
   it("drops a shop record of another version but still restores the UI", () => {
-    const saved = { state: { ...blankShop(), v: 6, tableCount: 20 }, ui: { ...waiterUI(), view: "menu" } };
+    const saved = {
+      state: { ...blankShop(), v: 6, tableCount: 20 },
+      ui: { ...waiterUI(), floor: { view: "menu", tableId: 4 } },
+    };
     const { state, ui } = hydrate(current(), saved);
     expect(state.tableCount).toBe(8);
-    expect(ui).toMatchObject({ staffId: "w1", view: "menu" });
+    expect(ui).toMatchObject({ staffId: "w1", floor: { view: "menu", tableId: 4 } });
   });
 
   it("takes a shop record of this version as it stands", () => {
@@ -24,8 +27,15 @@ describe("hydrate", () => {
   });
 
   it("overlays the persisted UI on a blank one, fields of later versions included", () => {
-    const { ui } = hydrate(current(), { ui: { staffId: "w2", role: "waiter", billsOpen: true } });
-    expect(ui).toMatchObject({ staffId: "w2", view: "tables", cart: [], billsOpen: true, err: null });
+    const { ui } = hydrate(current(), { ui: { staffId: "w2", role: "waiter", allBills: true } });
+    expect(ui).toMatchObject({
+      staffId: "w2",
+      floor: { view: "tables" },
+      billsOverlay: { at: "closed" },
+      cart: [],
+      allBills: true,
+      err: null,
+    });
   });
 
   it("renames a repeated or empty line id from the serial and moves the serial on", () => {
@@ -100,6 +110,61 @@ describe("hydrate", () => {
     expect(ui).not.toHaveProperty("nav");
     expect(ui).not.toHaveProperty("staffView");
     expect(ui).not.toHaveProperty("menuNew");
+  });
+
+  it.each([
+    [
+      { view: "table", tableId: 4, tab: "bill" },
+      { view: "table", tableId: 4, tab: "bill" },
+    ],
+    [
+      { view: "move", tableId: 4, tab: "other" },
+      { view: "move", tableId: 4, tab: "order" },
+    ],
+    [
+      { view: "cart", tableId: "P2", tab: "bill" },
+      { view: "cart", tableId: "P2" },
+    ],
+    [
+      { view: "paid", tableId: 4, lastBill: "INV/0007" },
+      { view: "paid", tableId: 4, billNo: "INV/0007" },
+    ],
+    [{ view: "paid", tableId: 4, lastBill: null }, { view: "tables" }],
+    [{ view: "menu", tableId: null }, { view: "tables" }],
+    [{ view: "parcel-new", tableId: 4 }, { view: "parcel-new" }],
+    [{ view: "kitchen", tableId: 4 }, { view: "tables" }],
+    [
+      { floor: { view: "table", tableId: 2, tab: "order" }, view: "menu" },
+      { view: "table", tableId: 2, tab: "order" },
+    ],
+    [{ floor: { view: "move" } }, { view: "tables" }],
+  ])("restores the floor's page from %j", (saved, floor) => {
+    const { ui } = hydrate(current(), { ui: { ...saved, role: "waiter" } });
+    expect(ui.floor).toEqual(floor);
+    for (const key of ["view", "tableId", "tab", "lastBill"]) expect(ui).not.toHaveProperty(key);
+  });
+
+  it.each([
+    [
+      { billsOpen: true, billsDate: "2026-01-10", billId: null },
+      { at: "list", date: "2026-01-10" },
+    ],
+    [
+      { billsOpen: true, billsDate: "2026-01-10", billId: "b1" },
+      { at: "bill", id: "b1", list: "2026-01-10" },
+    ],
+    [
+      { billsOpen: false, billsDate: "2026-01-10", billId: "b1" },
+      { at: "bill", id: "b1", list: null },
+    ],
+    [{ billsOpen: false, billsDate: "2026-01-10", billId: null }, { at: "closed" }],
+    [{ billsOpen: true }, { at: "closed" }],
+    [{ billsOverlay: { at: "bill", id: "b2", list: 5 } }, { at: "bill", id: "b2", list: null }],
+    [{ billsOverlay: { at: "list" } }, { at: "closed" }],
+  ])("restores the bills over the page from %j", (saved, overlay) => {
+    const { ui } = hydrate(current(), { ui: { ...saved, role: "owner" } });
+    expect(ui.billsOverlay).toEqual(overlay);
+    for (const key of ["billsOpen", "billsDate", "billId"]) expect(ui).not.toHaveProperty(key);
   });
 
   it("loads a snapshot an older version wrote, with its text bags and page flags", () => {

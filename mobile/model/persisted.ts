@@ -1,10 +1,22 @@
 // Reading back the pair the phone wrote: an older shop record is dropped, the UI always comes back, its
-// drafts with only the fields this version reads and the owner's page in the form this version keeps it.
+// drafts with only the fields this version reads and its pages in the form this version keeps them.
 
 import { blankUI } from "./blank";
 import { SHOP_VERSION } from "./constants";
 import { restoredForm, restoredSignIn } from "./drafts";
-import type { CartLine, LockRecord, OwnerPage, OwnerRoute, Records, ShopState, UIState } from "./records";
+import type {
+  BillsOverlay,
+  CartLine,
+  FloorRoute,
+  FloorView,
+  LockRecord,
+  OwnerPage,
+  OwnerRoute,
+  Records,
+  ShopState,
+  TableId,
+  UIState,
+} from "./records";
 import { ownerRoute } from "./selectors";
 
 export interface Persisted {
@@ -87,6 +99,69 @@ function restoredRoute(ui: Partial<UIState> & OldOwnerFlags): OwnerRoute {
   return ownerRoute(page);
 }
 
+/** Flags older versions kept for the floor's page and the bills over it, in place of their routes. */
+interface OldFloorFlags {
+  view?: unknown;
+  tableId?: unknown;
+  tab?: unknown;
+  lastBill?: unknown;
+  billsOpen?: unknown;
+  billsDate?: unknown;
+  billId?: unknown;
+}
+
+const FLOOR_VIEWS: Record<FloorView, true> = {
+  tables: true,
+  "parcel-new": true,
+  table: true,
+  menu: true,
+  cart: true,
+  move: true,
+  paid: true,
+};
+const isFloorView = (x: unknown): x is FloorView => typeof x === "string" && Object.hasOwn(FLOOR_VIEWS, x);
+
+const isTableId = (x: unknown): x is TableId =>
+  (typeof x === "number" && Number.isSafeInteger(x) && x > 0) || (typeof x === "string" && x !== "");
+
+/** The floor's route as saved, or as older versions' flags describe it; a table's page without one is the tables. */
+function restoredFloor(ui: Partial<UIState> & OldFloorFlags): FloorRoute {
+  const saved: Record<string, unknown> = isRecord(ui.floor)
+    ? ui.floor
+    : { view: ui.view, tableId: ui.tableId, tab: ui.tab, billNo: ui.lastBill };
+  const { view, tableId } = saved;
+  if (view === "parcel-new") return { view };
+  if (!isFloorView(view) || view === "tables" || !isTableId(tableId)) return { view: "tables" };
+  const tab = saved.tab === "bill" ? "bill" : "order";
+  const billNo = textAt(saved, "billNo");
+  switch (view) {
+    case "table":
+    case "move":
+      return { view, tableId, tab };
+    case "paid":
+      return billNo ? { view, tableId, billNo } : { view: "tables" };
+    default:
+      return { view, tableId };
+  }
+}
+
+/** The bills over the page as saved, or as older versions' flags describe them. */
+function restoredBills(ui: Partial<UIState> & OldFloorFlags): BillsOverlay {
+  const saved = isRecord(ui.billsOverlay)
+    ? ui.billsOverlay
+    : {
+        at: ui.billId ? "bill" : ui.billsOpen ? "list" : "closed",
+        id: ui.billId,
+        list: ui.billsOpen ? ui.billsDate : null,
+        date: ui.billsDate,
+      };
+  const date = textAt(saved, "date");
+  const id = textAt(saved, "id");
+  if (saved.at === "bill" && id) return { at: "bill", id, list: textAt(saved, "list") ?? null };
+  if (saved.at === "list" && date) return { at: "list", date };
+  return { at: "closed" };
+}
+
 export function hydrate(current: Records, saved: Persisted): Records {
   const state =
     isRecord(saved.state) && saved.state.v === SHOP_VERSION
@@ -94,14 +169,30 @@ export function hydrate(current: Records, saved: Persisted): Records {
       : current.state;
   if (!isRecord(saved.ui)) return { state, ui: current.ui };
   if (!Number.isSafeInteger(state.nid) || state.nid < 1) state.nid = 1;
-  const restored: Partial<UIState> & OldOwnerFlags = withoutCredentials(saved.ui as Partial<UIState>);
-  const { nav: _nav, staffView: _person, menuNew: _adding, ...ui } = restored;
+  const restored: Partial<UIState> & OldOwnerFlags & OldFloorFlags = withoutCredentials(
+    saved.ui as Partial<UIState>,
+  );
+  const {
+    nav: _nav,
+    staffView: _person,
+    menuNew: _adding,
+    view: _view,
+    tableId: _table,
+    tab: _tab,
+    lastBill: _bill,
+    billsOpen: _open,
+    billsDate: _date,
+    billId: _billId,
+    ...ui
+  } = restored;
   return {
     state,
     ui: {
       ...blankUI(),
       ...ui,
       route: restoredRoute(restored),
+      floor: restoredFloor(restored),
+      billsOverlay: restoredBills(restored),
       cart: restoreCart(state, ui.cart),
       form: restoredForm(ui.form),
       f: restoredSignIn(ui.f),

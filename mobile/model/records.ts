@@ -259,7 +259,25 @@ export interface ShopState {
   refused?: RefusedChange[];
 }
 
-export type FloorView = "tables" | "table" | "menu" | "cart" | "move" | "paid" | "parcel-new";
+export type TableTab = "order" | "bill";
+/**
+ * The floor's page with the table it belongs to, so that no page of a table can be open without one. The move
+ * page keeps the tab its table comes back to; the paid page, the bill just paid.
+ */
+export type FloorRoute =
+  | { view: "tables" }
+  | { view: "parcel-new" }
+  | { view: "table"; tableId: TableId; tab: TableTab }
+  | { view: "menu" | "cart"; tableId: TableId }
+  | { view: "move"; tableId: TableId; tab: TableTab }
+  | { view: "paid"; tableId: TableId; billNo: string };
+export type FloorView = FloorRoute["view"];
+/**
+ * The bills history, drawn over whatever page is beneath it: one shop day's list, or one bill, which goes back
+ * to the list of `list` when it was opened from there and straight to the page beneath when `list` is null.
+ */
+export type BillsOverlay =
+  { at: "closed" } | { at: "list"; date: string } | { at: "bill"; id: string; list: string | null };
 export type OwnerPage =
   "today" | "tables" | "menu" | "staff" | "settings" | "history" | "delete" | "printers";
 /**
@@ -366,14 +384,11 @@ export interface UIState {
   who: string;
   locked: boolean;
   lock: LockRecord | null;
-  view: FloorView;
-  tableId: TableId | null;
+  floor: FloorRoute;
   cat: string;
   cart: CartLine[];
   cartTable: TableId | null;
-  tab: "order" | "bill";
   method: PayMethod;
-  lastBill: string | null;
   route: OwnerRoute;
   newRole: Role;
   armed: string | null;
@@ -394,9 +409,7 @@ export interface UIState {
   addSheet?: AddSheet | null;
   /** Unsent cart lines of other tables, by the text form of their table id. */
   parked?: Record<string, CartLine[]>;
-  billsOpen?: boolean;
-  billsDate?: string;
-  billId?: string | null;
+  billsOverlay: BillsOverlay;
   allBills?: boolean;
   salesRange?: SalesRange;
   /** The portions chosen on the move page, by order item id. */

@@ -19,24 +19,28 @@ describe("featureOf", () => {
     ["nobody signed in", blankUI(), null],
     [
       "kitchen, whatever the page",
-      { ...uiFor({ id: "k", role: "kitchen", name: "K" }), billsOpen: true },
+      { ...uiFor({ id: "k", role: "kitchen", name: "K" }), billsOverlay: { at: "list", date: "2026-01-10" } },
       "kitchen",
     ],
-    ["bill details over the bills list", waiter({ billsOpen: true, billId: "b1" }), "bill-details"],
-    ["bills list", owner({ billsOpen: true }), "bills"],
+    [
+      "bill details over the bills list",
+      waiter({ billsOverlay: { at: "bill", id: "b1", list: "2026-01-10" } }),
+      "bill-details",
+    ],
+    ["bills list", owner({ billsOverlay: { at: "list", date: "2026-01-10" } }), "bills"],
     ["owner today", owner(), "dashboard"],
     ["owner settings", owner({ route: { page: "settings" } }), "settings"],
     ["owner history", owner({ route: { page: "history" } }), null],
     [
       "owner on the tables page with a bill tab open",
-      owner({ route: { page: "tables" }, view: "table", tab: "bill" }),
+      owner({ route: { page: "tables" }, floor: { view: "table", tableId: 4, tab: "bill" } }),
       "billing",
     ],
-    ["waiter order tab", waiter({ view: "table" }), "order"],
-    ["waiter cart", waiter({ view: "cart" }), "add-items"],
-    ["new parcel", waiter({ view: "parcel-new" }), "parcel"],
-    ["paid", waiter({ view: "paid" }), "billing"],
-    ["moving a table", waiter({ view: "move" }), null],
+    ["waiter order tab", waiter({ floor: { view: "table", tableId: 4, tab: "order" } }), "order"],
+    ["waiter cart", waiter({ floor: { view: "cart", tableId: 4 } }), "add-items"],
+    ["new parcel", waiter({ floor: { view: "parcel-new" } }), "parcel"],
+    ["paid", waiter({ floor: { view: "paid", tableId: 4, billNo: "INV-1" } }), "billing"],
+    ["moving a table", waiter({ floor: { view: "move", tableId: 4, tab: "order" } }), null],
   ])("%s", (_name, ui, feature) => {
     expect(featureOf(ui)).toBe(feature);
   });

@@ -15,7 +15,7 @@ const OWNER_PAGE_FEATURES: Partial<Record<UIState["route"]["page"], string>> = {
 };
 
 function floorFeature(u: UIState): string | null {
-  switch (u.view) {
+  switch (u.floor.view) {
     case "tables":
       return "tables";
     case "parcel-new":
@@ -24,7 +24,7 @@ function floorFeature(u: UIState): string | null {
     case "cart":
       return "add-items";
     case "table":
-      return u.tab === "bill" ? "billing" : "order";
+      return u.floor.tab === "bill" ? "billing" : "order";
     case "paid":
       return "billing";
     default:
@@ -35,8 +35,8 @@ function floorFeature(u: UIState): string | null {
 export function featureOf(u: UIState): string | null {
   if (u.auth || u.locked || !u.role) return null;
   if (u.role === "kitchen") return "kitchen";
-  if (u.billId) return "bill-details";
-  if (u.billsOpen) return "bills";
+  if (u.billsOverlay.at === "bill") return "bill-details";
+  if (u.billsOverlay.at === "list") return "bills";
   if (u.role === "owner" && u.route.page !== "tables") return OWNER_PAGE_FEATURES[u.route.page] ?? null;
   return floorFeature(u);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { act } from "./act";
-import type { LocalActions } from "./actions";
+import type { FloorBack, LocalActions } from "./actions";
 import { blankShop, uiFor } from "./blank";
-import type { UIState } from "./records";
+import type { FloorRoute, UIState } from "./records";
 import { LEAVE_ITEM_TEXT } from "./screenActions";
 import { contextFor, dish } from "./testShop";
 
@@ -32,25 +32,70 @@ describe("act", () => {
   });
 });
 
+describe("floor pages", () => {
+  it.each<[string, FloorRoute, FloorBack, FloorRoute]>([
+    [
+      "the move page to its table's tab",
+      { view: "move", tableId: 4, tab: "bill" },
+      "table",
+      { view: "table", tableId: 4, tab: "bill" },
+    ],
+    [
+      "the paid page to the parcel's bill",
+      { view: "paid", tableId: "P2", billNo: "B1" },
+      "table",
+      { view: "table", tableId: "P2", tab: "bill" },
+    ],
+    ["the cart to its menu", { view: "cart", tableId: 4 }, "menu", { view: "menu", tableId: 4 }],
+    [
+      "the menu to its order",
+      { view: "menu", tableId: 4 },
+      "table",
+      { view: "table", tableId: 4, tab: "order" },
+    ],
+    ["a table to the tables", { view: "table", tableId: 4, tab: "bill" }, "tables", { view: "tables" }],
+    [
+      "the new parcel's form, having no table, to the tables",
+      { view: "parcel-new" },
+      "table",
+      { view: "tables" },
+    ],
+  ])("goes back from %s", (_case, floor, to, after) => {
+    const ctx = contextFor(undefined, { ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }), floor });
+    act(ctx, "back", { to });
+    expect(ctx.u.floor).toEqual(after);
+  });
+
+  it("changes the tab and opens the move page only with a table open", () => {
+    const ctx = contextFor(undefined, uiFor({ id: "w1", role: "waiter", name: "Ravi" }));
+    expect(act(ctx, "tab", { tab: "bill" })).toBe(false);
+    expect(act(ctx, "move")).toBe(false);
+    expect(ctx.u.floor).toEqual({ view: "tables" });
+    ctx.u.floor = { view: "table", tableId: 4, tab: "order" };
+    act(ctx, "tab", { tab: "bill" });
+    act(ctx, "move");
+    expect(ctx.u.floor).toEqual({ view: "move", tableId: 4, tab: "bill" });
+  });
+});
+
 describe("owner pages", () => {
   it("leaves the bills and empties the form on every page change; the staff page also disarms", () => {
     const ctx = contextFor(undefined, {
       ...owner(),
-      billsOpen: true,
-      billId: "b1",
+      floor: { view: "menu", tableId: 4 },
+      billsOverlay: { at: "bill", id: "b1", list: "2026-01-10" },
       armed: "rm-w1",
       form: { sfName: "Ravi" },
     });
     act(ctx, "nav", { n: "staff" });
     expect(ctx.u).toMatchObject({
       route: { page: "staff", person: null },
-      billsOpen: false,
-      billId: null,
+      billsOverlay: { at: "closed" },
       armed: null,
       form: {},
     });
     act(ctx, "nav", { n: "tables" });
-    expect(ctx.u.view).toBe("tables");
+    expect(ctx.u.floor).toEqual({ view: "tables" });
   });
 
   it("asks once before leaving the Menu tab with a new item typed but not added", () => {
@@ -112,11 +157,22 @@ describe("owner pages", () => {
     const ctx = contextFor(undefined, { ...owner(), form: { billQ: "42" } });
     act(ctx, "bills-open");
     expect(ctx.u).toMatchObject({
-      billsOpen: true,
-      billsDate: "2026-01-11",
-      billId: null,
+      billsOverlay: { at: "list", date: "2026-01-11" },
       form: { billQ: "" },
     });
+  });
+
+  it("closes a bill back to the list it was opened from, or to the page beneath", () => {
+    const ctx = contextFor(undefined, owner());
+    act(ctx, "bill-open", { id: "b1" });
+    expect(ctx.u.billsOverlay).toEqual({ at: "bill", id: "b1", list: null });
+    act(ctx, "bill-close");
+    expect(ctx.u.billsOverlay).toEqual({ at: "closed" });
+    act(ctx, "bills-open", { date: "2026-01-09" });
+    act(ctx, "bill-open", { id: "b2" });
+    expect(ctx.u.billsOverlay).toEqual({ at: "bill", id: "b2", list: "2026-01-09" });
+    act(ctx, "bill-close");
+    expect(ctx.u.billsOverlay).toEqual({ at: "list", date: "2026-01-09" });
   });
 });
 

@@ -1,13 +1,23 @@
 // Moving between screens, pages, sheets and overlays, and typing into fields.
 
-import { catalogues, shopDayKey } from "@pellora/core";
-import type { NoData } from "./actions";
+import { english, shopDayKey } from "@pellora/core";
+import type { FloorBack, NoData } from "./actions";
 import { switchCart } from "./cartActions";
 import type { Handler, SomeHandlers } from "./context";
-import type { OwnerPage, UIState } from "./records";
+import type { FloorRoute, OwnerPage, TableId, UIState } from "./records";
 import { salesRange } from "./salesRange";
 import { featureOf } from "./screen";
-import { addingItem, cats, menuItem, ownerRoute, sessionFor, showStaff } from "./selectors";
+import {
+  addingItem,
+  billsDate,
+  cats,
+  floorTable,
+  menuItem,
+  ownerRoute,
+  sessionFor,
+  showStaff,
+  tabBeneath,
+} from "./selectors";
 
 /** A handler that always changes something. */
 const set =
@@ -19,42 +29,58 @@ const set =
 
 const EDIT_KEYS = ["edId", "edName", "edPrice", "edCat", "edKitchen"] as const;
 
-function openMenu(u: UIState): void {
-  u.view = "menu";
+function openMenu(u: UIState, tableId: TableId): void {
+  u.floor = { view: "menu", tableId };
   u.form.menuQ = "";
   u.cat = "";
 }
 
+function floorBack(floor: FloorRoute, to: FloorBack): FloorRoute {
+  if (!("tableId" in floor) || to === "tables") return { view: "tables" };
+  const { tableId } = floor;
+  return to === "menu" ? { view: "menu", tableId } : { view: "table", tableId, tab: tabBeneath(floor) };
+}
+
+/** A change of the open table's page, refused where no table is open. */
+const onTable =
+  (change: (u: UIState, tableId: TableId) => void): Handler =>
+  ({ u }) => {
+    const tableId = floorTable(u);
+    if (tableId === null) return false;
+    change(u, tableId);
+    return true;
+  };
+
 const FLOOR_ACTIONS = {
   // A free table has nothing to show but its menu, so it opens there.
   "open-table": ({ s, u }, { t: tableId }) => {
-    u.tableId = tableId;
-    u.tab = "order";
     switchCart(u, tableId);
-    if (sessionFor(s, tableId)) u.view = "table";
-    else openMenu(u);
+    if (sessionFor(s, tableId)) u.floor = { view: "table", tableId, tab: "order" };
+    else openMenu(u, tableId);
     return true;
   },
   back: set((u, d) => {
-    u.view = d.to;
+    u.floor = floorBack(u.floor, d.to);
   }),
-  tab: set((u, d) => {
-    u.tab = d.tab === "bill" ? "bill" : "order";
-  }),
-  "add-items": set(openMenu),
+  tab: ({ u }, d) => {
+    if (u.floor.view !== "table") return false;
+    u.floor = { ...u.floor, tab: d.tab === "bill" ? "bill" : "order" };
+    return true;
+  },
+  "add-items": onTable(openMenu),
   cat: ({ s, u }, d) => {
     u.cat = cats(s).includes(d.cat) ? d.cat : "";
     return true;
   },
-  review: set((u) => {
-    u.view = "cart";
+  review: onTable((u, tableId) => {
+    u.floor = { view: "cart", tableId };
   }),
   "new-parcel": set((u) => {
-    u.view = "parcel-new";
+    u.floor = { view: "parcel-new" };
     u.form = {};
   }),
-  move: set((u) => {
-    u.view = "move";
+  move: onTable((u, tableId) => {
+    u.floor = { view: "move", tableId, tab: tabBeneath(u.floor) };
     // Portions chosen on an earlier visit belong to that visit.
     delete u.moving;
   }),
@@ -66,17 +92,16 @@ const FLOOR_ACTIONS = {
   }),
 } satisfies SomeHandlers;
 
-export const LEAVE_ITEM_TEXT = catalogues.en.floor.leaveUnaddedItem;
+export const LEAVE_ITEM_TEXT = english.floor.leaveUnaddedItem;
 
 /** A new item typed on the add page but not yet added. */
 const typingItem = (u: UIState): boolean =>
   addingItem(u) && Boolean(u.form.ownName?.trim() || u.form.ownPrice?.trim());
 
 function goTo(u: UIState, page: OwnerPage): void {
-  u.billsOpen = false;
-  u.billId = null;
+  u.billsOverlay = { at: "closed" };
   u.route = ownerRoute(page);
-  if (page === "tables") u.view = "tables";
+  if (page === "tables") u.floor = { view: "tables" };
   if (page === "staff" || page === "printers") u.armed = null;
   u.form = {};
 }
@@ -172,25 +197,25 @@ const BILLS_ACTIONS = {
     u.allBills = !u.allBills;
   }),
   "bills-open": ({ u, now }, d) => {
-    u.billsOpen = true;
-    u.billsDate = d.date || shopDayKey(now);
-    u.billId = null;
+    u.billsOverlay = { at: "list", date: d.date || shopDayKey(now) };
     u.form.billQ = "";
     return true;
   },
   "bills-close": set((u) => {
-    u.billsOpen = false;
-    u.billId = null;
+    u.billsOverlay = { at: "closed" };
   }),
   "bills-date": set((u, d) => {
-    u.billsDate = d.date;
+    if (u.billsOverlay.at === "list") u.billsOverlay = { at: "list", date: d.date };
     u.form.billQ = "";
   }),
-  "bill-open": set((u, d) => {
-    u.billId = d.id ?? null;
-  }),
+  "bill-open": ({ u }, d) => {
+    if (!d.id) return false;
+    u.billsOverlay = { at: "bill", id: d.id, list: billsDate(u) };
+    return true;
+  },
   "bill-close": set((u) => {
-    u.billId = null;
+    const list = billsDate(u);
+    u.billsOverlay = list === null ? { at: "closed" } : { at: "list", date: list };
   }),
 } satisfies SomeHandlers;
 

@@ -6,6 +6,7 @@ import type {
   AddonPick,
   Bill,
   CartLine,
+  FloorRoute,
   MenuItem,
   Order,
   OrderItem,
@@ -14,6 +15,7 @@ import type {
   Session,
   ShopState,
   TableId,
+  TableTab,
   UIState,
   WaitingChange,
 } from "./records";
@@ -131,9 +133,18 @@ const portions = (lines: CartLine[]): number => lines.reduce((n, line) => n + li
 export const unsentCount = (u: UIState): number =>
   portions([u.cart, ...Object.values(u.parked ?? {})].flat());
 
+/** The table the floor's page belongs to; null on the tables and on the new parcel's form. */
+export const floorTable = (u: UIState): TableId | null => ("tableId" in u.floor ? u.floor.tableId : null);
+
+/** The tab the table's page comes back to from the floor page that is open; a bill was paid from its tab. */
+export const tabBeneath = (floor: FloorRoute): TableTab =>
+  floor.view === "table" || floor.view === "move" ? floor.tab : floor.view === "paid" ? "bill" : "order";
+
 /** The page the menu goes back to: the table's order, or the tables when the table is still free. */
-export const menuBack = (s: ShopState, u: UIState): "table" | "tables" =>
-  u.tableId !== null && sessionFor(s, u.tableId) ? "table" : "tables";
+export const menuBack = (s: ShopState, u: UIState): "table" | "tables" => {
+  const tableId = floorTable(u);
+  return tableId !== null && sessionFor(s, tableId) ? "table" : "tables";
+};
 
 /** Portions waiting in the cart of one table, whether it is the open cart or a parked one. */
 export const unsentFor = (u: UIState, tableId: TableId): number =>
@@ -171,6 +182,12 @@ export const ownerRoute = (page: OwnerPage): OwnerRoute =>
 
 /** The person the staff page shows, "new" while one is being added, or null for its list. */
 export const staffShown = (u: UIState): string | null => (u.route.page === "staff" ? u.route.person : null);
+
+/** The shop day of the bills list that is open, or beneath the bill that is open. */
+export function billsDate(u: UIState): string | null {
+  const overlay = u.billsOverlay;
+  return overlay.at === "list" ? overlay.date : overlay.at === "bill" ? overlay.list : null;
+}
 
 export const addingItem = (u: UIState): boolean => u.route.page === "menu" && u.route.adding;
 

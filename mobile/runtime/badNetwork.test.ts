@@ -84,9 +84,9 @@ describe("an answer lost on the way back", () => {
 
     await waiter.phone.run("pay");
     await waiter.phone.run("pay");
-    expect(waiter.phone.U().view).toBe("paid");
     const bills = await call(server, "GET", "/bills", { token: shop.owner.accessToken });
-    expect(bills.body.map((bill: { billNo: string }) => bill.billNo)).toEqual([waiter.phone.U().lastBill]);
+    expect(bills.body).toHaveLength(1);
+    expect(waiter.phone.U().floor).toEqual({ view: "paid", tableId: 4, billNo: bills.body[0].billNo });
     waiter.close();
   });
 
@@ -98,10 +98,12 @@ describe("an answer lost on the way back", () => {
     await waiter.phone.run("parcel-start");
     proxy.lose(() => false);
     expect(waiter.toasts).toContain("Kept on this phone · Waiting to send");
-    expect(waiter.phone.U().view).toBe("menu");
+    expect(waiter.phone.U().floor.view).toBe("menu");
 
     await waiter.phone.server.checkConnection();
-    await vi.waitFor(() => expect(waiter.phone.U()).toMatchObject({ tableId: "P1", view: "menu" }));
+    await vi.waitFor(() =>
+      expect(waiter.phone.U()).toMatchObject({ floor: { view: "menu", tableId: "P1" } }),
+    );
     const sessions = await call(server, "GET", "/sessions", { token: shop.owner.accessToken });
     expect(sessions.body).toMatchObject([{ kind: "parcel", parcelNo: 1, customerName: "Meera" }]);
     waiter.close();

@@ -126,11 +126,11 @@ describe("orders on the floor", () => {
     await cashier.phone.run("open-table", { t: 4 });
     await cashier.phone.run("move");
     await cashier.phone.run("join-to", { t: 5 });
-    expect(cashier.phone.U()).toMatchObject({ tableId: 5, view: "table" });
+    expect(cashier.phone.U().floor).toEqual({ view: "table", tableId: 5, tab: "order" });
     expect(cashier.phone.S().sessions.map((session) => session.tableId)).toEqual([5]);
 
     await waiter.phone.run("send");
-    expect(waiter.phone.U()).toMatchObject({ tableId: 5, view: "table", cart: [] });
+    expect(waiter.phone.U()).toMatchObject({ floor: { view: "table", tableId: 5 }, cart: [] });
     expect(waiter.phone.S().sessions.map((session) => session.tableId)).toEqual([5]);
     const sessions = await openSessions();
     expect(sessions.map((session) => session.tableNo)).toEqual([5]);
@@ -156,7 +156,7 @@ describe("orders on the floor", () => {
     await waiter.phone.run("add-items");
     await waiter.phone.run("inc", { m: menu["Filter Coffee"] });
     await waiter.phone.run("send");
-    expect(waiter.phone.U()).toMatchObject({ view: "tables", cart: [] });
+    expect(waiter.phone.U()).toMatchObject({ floor: { view: "tables" }, cart: [] });
     expect(waiter.toasts.at(-1)).toBe("This was removed or closed on another phone.");
   });
 
@@ -183,7 +183,7 @@ describe("orders on the floor", () => {
     });
     await sendRound(waiter, 2, coffee, coffee);
     expect(waiter.toasts.at(-1)).toBe("Filter Coffee just went out of stock.");
-    expect(waiter.phone.U()).toMatchObject({ view: "menu", cart: [] });
+    expect(waiter.phone.U()).toMatchObject({ floor: { view: "menu" }, cart: [] });
   });
 });
 
@@ -320,7 +320,7 @@ const closedEverywhere = {
   server: async (f: FloorShop) => expect(await f.openSessions()).toEqual([]),
   shows: (p: TestPhone) => {
     expect(p.phone.S().sessions).toEqual([]);
-    expect(p.phone.U()).toMatchObject({ view: "tables", armed: null });
+    expect(p.phone.U()).toMatchObject({ floor: { view: "tables" }, armed: null });
   },
 };
 
@@ -381,7 +381,7 @@ describe("orders on the floor, tap by tap", () => {
           expect(await f.openSessions()).toMatchObject([{ id: g.session?.id, tableNo: 6 }]),
         shows: (p, g) => {
           expect(p.toasts).toContain("Moved to Table 6");
-          expect(p.phone.U()).toMatchObject({ tableId: 6, cartTable: 6, view: "table" });
+          expect(p.phone.U()).toMatchObject({ floor: { view: "table", tableId: 6 }, cartTable: 6 });
           expect(roundOn(p, g)?.tableId).toBe(6);
         },
       },
@@ -403,7 +403,7 @@ describe("orders on the floor, tap by tap", () => {
         },
         shows: (p, g) => {
           expect(p.toasts).toContain("That table is busy now. Pick a free table.");
-          expect(p.phone.U().tableId).toBe(4);
+          expect(p.phone.U().floor).toEqual({ view: "move", tableId: 4, tab: "order" });
           expect(roundOn(p, g)?.tableId).toBe(4);
         },
       },
@@ -505,10 +505,8 @@ describe("orders on the floor, tap by tap", () => {
           ]),
         shows: (p) => {
           expect(p.phone.U()).toMatchObject({
-            tableId: "P1",
+            floor: { view: "menu", tableId: "P1" },
             cartTable: "P1",
-            view: "menu",
-            tab: "order",
             form: {},
           });
           expect(p.phone.S().sessions).toMatchObject([
@@ -525,7 +523,10 @@ describe("orders on the floor, tap by tap", () => {
         },
         server: async (f) => expect(await f.openSessions()).toEqual([]),
         shows: (p) => {
-          expect(p.phone.U()).toMatchObject({ view: "parcel-new", err: { k: "pcPhone", msg: PHONE_DIGITS } });
+          expect(p.phone.U()).toMatchObject({
+            floor: { view: "parcel-new" },
+            err: { k: "pcPhone", msg: PHONE_DIGITS },
+          });
           expect(p.phone.S().sessions).toEqual([]);
         },
       },
@@ -539,7 +540,7 @@ describe("orders on the floor, tap by tap", () => {
         },
         taps: async (p) => {
           await takeCash(p, "P1");
-          expect(p.phone.U().view).toBe("paid");
+          expect(p.phone.U().floor).toMatchObject({ view: "paid", tableId: "P1" });
           expect(p.phone.S().sessions).toMatchObject([{ tableId: "P1", paid: true }]);
           await p.phone.run("open-table", { t: "P1" });
           await p.phone.run("handover");
@@ -551,7 +552,7 @@ describe("orders on the floor, tap by tap", () => {
         shows: (p) => {
           expect(p.toasts).toContain("Parcel #1 · Meera handed over");
           expect(p.phone.S().sessions).toEqual([]);
-          expect(p.phone.U().view).toBe("tables");
+          expect(p.phone.U().floor).toEqual({ view: "tables" });
         },
       },
       "a cashier's discount above the limit is refused on the phone": {
@@ -561,8 +562,9 @@ describe("orders on the floor, tap by tap", () => {
         server: async (f) =>
           expect(await f.api("GET", "/bills")).toMatchObject([{ discountPct: 0, total: 120 }]),
         shows: (p) => {
-          expect(p.phone.U().view).toBe("paid");
-          expect(p.phone.S().bills).toMatchObject([{ no: p.phone.U().lastBill, pct: 0, total: 120 }]);
+          const { bills } = p.phone.S();
+          expect(bills).toMatchObject([{ pct: 0, total: 120 }]);
+          expect(p.phone.U().floor).toEqual({ view: "paid", tableId: 2, billNo: bills[0]?.no });
         },
       },
       "the owner's discount above the cashiers' limit is given": {
@@ -615,7 +617,7 @@ describe("bills after payment", () => {
           expect(await f.api("GET", "/bills")).toEqual([]);
         },
         shows: (p, g) => {
-          expect(p.phone.U()).toMatchObject({ billsOpen: true, billsDate: dayBefore(), billId: g.bill?.id });
+          expect(p.phone.U().billsOverlay).toEqual({ at: "bill", id: g.bill?.id, list: dayBefore() });
           expect(p.phone.S().billDay).toMatchObject({
             date: dayBefore(),
             list: [{ no: g.bill?.billNo, total: 120 }],

@@ -68,9 +68,9 @@ describe("one order across the shop's phones", () => {
     await cashier.phone.run("pay");
     expect(cashier.phone.U().armed).toBe("pay");
     await cashier.phone.run("pay");
-    expect(cashier.phone.U().view).toBe("paid");
-    const billNo = cashier.phone.U().lastBill;
-    expect(billNo).toMatch(/\/\d{4}$/);
+    const paid = cashier.phone.U().floor;
+    expect(paid).toMatchObject({ view: "paid", tableId: 4, billNo: expect.stringMatching(/\/\d{4}$/) });
+    const billNo = paid.view === "paid" ? paid.billNo : "";
 
     await vi.waitFor(() => expect(owner.phone.S().bills.map((b) => b.no)).toContain(billNo));
     expect(owner.phone.S().bills.find((b) => b.no === billNo)).toMatchObject({

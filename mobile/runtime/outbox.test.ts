@@ -1,6 +1,6 @@
 import { addDishes, call, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { TableKey } from "../model";
+import { floorTable, type TableKey } from "../model";
 import { OUTBOX_KEY } from "../sync/outbox";
 import { waitingAtLogout } from "../sync/signinActions";
 import { startPhone, type TestPhone } from "../testing/phones";
@@ -229,8 +229,8 @@ describe("parcels started while the shop server cannot be reached", () => {
     expect(proxy.lost).toContain("POST /parcels");
     proxy.lose(() => false);
     proxy.cut(true);
-    const waitingId = waiter.phone.U().tableId;
-    expect(waiter.phone.U()).toMatchObject({ view: "menu", form: {} });
+    const waitingId = floorTable(waiter.phone.U());
+    expect(waiter.phone.U()).toMatchObject({ floor: { view: "menu" }, form: {} });
     await addRound(waiter, menu["Masala Dosa"], 2);
     await waiter.phone.run("add-items");
     await addRound(waiter, menu["Filter Coffee"], 1);
@@ -239,7 +239,7 @@ describe("parcels started while the shop server cannot be reached", () => {
       ["round", waitingId, ["2 × Masala Dosa"]],
       ["round", waitingId, ["1 × Filter Coffee"]],
     ]);
-    expect(waiter.phone.U()).toMatchObject({ tableId: waitingId, view: "table" });
+    expect(waiter.phone.U().floor).toMatchObject({ view: "table", tableId: waitingId });
 
     waiter.close();
     const again = await phoneOf(shop.people.Ravi, waiter);
@@ -261,7 +261,7 @@ describe("parcels started while the shop server cannot be reached", () => {
       ]),
     );
     // The waiter who stayed on the kept parcel is now on the real one.
-    expect(again.phone.U()).toMatchObject({ tableId: "P1", cartTable: "P1" });
+    expect(again.phone.U()).toMatchObject({ floor: { tableId: "P1" }, cartTable: "P1" });
     const parcel = again.phone.S().sessions.find((session) => session.tableId === "P1");
     expect(parcel).toMatchObject({ name: "Priya", phone: "9876543210" });
   });
@@ -271,7 +271,7 @@ describe("parcels started while the shop server cannot be reached", () => {
     proxy.cut(true);
     await startParcel(waiter, "Asha");
     await startParcel(waiter, "Imran", "1234567890");
-    const refusedId = waiter.phone.U().tableId;
+    const refusedId = floorTable(waiter.phone.U());
     await addRound(waiter, menu["Masala Dosa"], 1);
     expect(waiter.phone.S().waiting?.map((w) => w.kind)).toEqual(["parcel", "parcel", "round"]);
 
@@ -286,7 +286,7 @@ describe("parcels started while the shop server cannot be reached", () => {
     expect(refusals).toHaveLength(2);
     expect(refusals[0]).toMatch(/^New parcel: parcel not sent\. /);
     expect(refusals[1]).toMatch(/^New parcel: round not sent\. /);
-    expect(waiter.phone.U()).toMatchObject({ view: "tables", cartTable: null, cart: [] });
-    expect(waiter.phone.U().tableId).not.toBe(refusedId);
+    expect(refusedId).not.toBeNull();
+    expect(waiter.phone.U()).toMatchObject({ floor: { view: "tables" }, cartTable: null, cart: [] });
   });
 });

@@ -79,7 +79,7 @@ describe("splitting a bill on the phone", () => {
     await form(cashier, SPLIT_KEYS.part, parts[0]!.id);
     await cashier.phone.run("pay");
     await cashier.phone.run("pay");
-    expect(cashier.phone.U()).toMatchObject({ view: "paid", lastBill: expect.stringMatching(/0002$/) });
+    expect(cashier.phone.U().floor).toMatchObject({ view: "paid", billNo: expect.stringMatching(/0002$/) });
     expect(cashier.phone.S().bills.map((b) => [b.total, b.part])).toEqual(
       expect.arrayContaining([
         [160, { no: 2, of: 2, share: false }],

@@ -128,9 +128,10 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
 
     const s = store.S();
     const view = store.U();
+    const open = view.floor;
     const toPrice =
-      view.view === "table" && view.tab === "bill"
-        ? parts.sessions?.find((session) => !session.paid && tableIdOf(session) === view.tableId)
+      open.view === "table" && open.tab === "bill"
+        ? parts.sessions?.find((session) => !session.paid && tableIdOf(session) === open.tableId)
         : undefined;
     const sameScreen = screenIsFor(view, identity.staffId, identity.role) && s.brandId === identity.brandId;
     const knownBills = sameScreen ? s.bills : [];

@@ -16,6 +16,7 @@ import {
   type CustomerDraft,
   cartError,
   chosenPart,
+  floorTable,
   fmtPhone,
   isNewParcel,
   isParcel,
@@ -30,6 +31,7 @@ import {
   sessionFor,
   switchCart,
   type TableId,
+  tabBeneath,
   tn,
   type UIState,
 } from "../model";
@@ -156,10 +158,12 @@ const takesRounds = (session: Session | undefined): session is Session =>
 
 const send: ServerAction = async (kit, store) => {
   const u = store.U();
+  const tableId = floorTable(u);
+  if (tableId === null) return;
   const problem = cartError(u.cart, kit.conn.appSettings(), store.t);
   if (problem) {
     store.toast(problem);
-    u.view = "cart";
+    u.floor = { view: "cart", tableId };
     return;
   }
   const items = u.cart
@@ -176,11 +180,12 @@ const send: ServerAction = async (kit, store) => {
       }),
     );
   if (!items.length) {
-    u.view = "menu";
+    u.floor = { view: "menu", tableId };
     return;
   }
   const session = tableSession(store);
-  const tableId = u.tableId ?? "";
+  // The table open once the round is taken: a kept parcel started meanwhile is open under its new id.
+  const here = (): TableId => floorTable(u) ?? tableId;
   // A parcel still waiting to be started takes its rounds as one: they go to its session once it has one.
   const path: `/sessions/${string}/rounds` | `/tables/${string}/rounds` = takesRounds(session)
     ? `/sessions/${session.id}/rounds`
@@ -195,14 +200,15 @@ const send: ServerAction = async (kit, store) => {
     );
     if (outcome.kind === "refused") throw outcome.error;
     u.cart = [];
-    u.view = "table";
-    u.tab = "order";
+    u.floor = { view: "table", tableId: here(), tab: "order" };
     if (outcome.kind === "done") {
       const answer = outcome.answer as RoundPosted;
       if (session && answer.session.id !== session.id) {
         // The table was joined into another on a phone this one had not heard from yet.
         dropSession(store.S(), session.id);
-        Object.assign(u, { tableId: answer.session.tableNo, cartTable: answer.session.tableNo });
+        const joined = tableIdOf(answer.session);
+        u.floor = { view: "table", tableId: joined, tab: "order" };
+        u.cartTable = joined;
       }
       roundTaken(kit, store, answer);
     } else store.toast(store.t("floor:keptWaiting"));
@@ -210,9 +216,9 @@ const send: ServerAction = async (kit, store) => {
     const failure = ownError(error);
     store.toast(failure.message);
     if (failure.status === 409) await dropSoldOut(kit, store).catch(() => undefined);
-    if (failure.status === 409 || failure.status === 400) u.view = "menu";
+    if (failure.status === 409 || failure.status === 400) u.floor = { view: "menu", tableId: here() };
     if (failure.status === 404) {
-      u.view = "tables";
+      u.floor = { view: "tables" };
       u.cart = [];
     }
   } finally {
@@ -254,7 +260,8 @@ const parcelStart: ServerAction = async (kit, store) => {
     tableId = tableIdOf(session);
   } else store.toast(store.t("floor:keptWaiting"));
   switchCart(u, tableId);
-  Object.assign(u, { tableId, view: "menu", tab: "order", form: {} });
+  u.floor = { view: "menu", tableId };
+  u.form = {};
 };
 
 /** The parcel the server started from one kept on this phone: whoever is on it, or its cart, moves over. */
@@ -262,7 +269,7 @@ function parcelStarted(kit: ActionKit, store: StoreHandle, waitingId: TableId, s
   applyOne(kit, store, session);
   const tableId = tableIdOf(session);
   const u = store.U();
-  if (u.tableId === waitingId) u.tableId = tableId;
+  if ("tableId" in u.floor && u.floor.tableId === waitingId) u.floor = { ...u.floor, tableId };
   if (u.cartTable === waitingId) u.cartTable = tableId;
   const parked = u.parked?.[String(waitingId)];
   if (u.parked && parked) {
@@ -275,7 +282,7 @@ function parcelStarted(kit: ActionKit, store: StoreHandle, waitingId: TableId, s
 /** A parcel the server refused leaves the phone with what was taken for it; nobody stays on it. */
 function parcelDropped(store: StoreHandle, waitingId: TableId): void {
   const u = store.U();
-  if (u.tableId === waitingId) Object.assign(u, { tableId: null, view: "tables" });
+  if (floorTable(u) === waitingId) u.floor = { view: "tables" };
   if (u.cartTable === waitingId) Object.assign(u, { cartTable: null, cart: [] });
   delete u.parked?.[String(waitingId)];
 }
@@ -319,7 +326,7 @@ const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
   const u = store.U();
   const session = tableSession(store);
   if (!session) {
-    u.view = "tables";
+    u.floor = { view: "tables" };
     return;
   }
   await syncFloorOnError(kit, store, async () => {
@@ -327,7 +334,9 @@ const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
       tableNo: t,
     });
     applyOne(kit, store, moved);
-    Object.assign(u, { tableId: moved.tableNo, cartTable: moved.tableNo, view: "table" });
+    const tableId = tableIdOf(moved);
+    u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
+    u.cartTable = tableId;
     store.toast(store.t("floor:movedToTable", { no: String(moved.tableNo) }));
   });
 };
@@ -339,7 +348,9 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
   const session = tableSession(store);
   const into = sessionFor(s, t);
   if (!session || !into) {
-    u.view = session ? "table" : "tables";
+    u.floor = session
+      ? { view: "table", tableId: session.tableId, tab: tabBeneath(u.floor) }
+      : { view: "tables" };
     return;
   }
   await syncFloorOnError(kit, store, async () => {
@@ -348,7 +359,9 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
     });
     dropSession(s, session.id);
     applyOne(kit, store, joined);
-    Object.assign(u, { tableId: joined.tableNo, cartTable: joined.tableNo, view: "table" });
+    const tableId = tableIdOf(joined);
+    u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
+    u.cartTable = tableId;
     store.toast(
       store.t("floor:joinedTable", { place: tn(s, session.tableId, store.t), no: String(joined.tableNo) }),
     );
@@ -374,10 +387,9 @@ const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) =
     applyOne(kit, store, moved.to);
     delete u.moving;
     const left = !moved.from.closedAt;
-    Object.assign(
-      u,
-      left ? { view: "table" } : { view: "table", tableId: moved.to.tableNo, cartTable: moved.to.tableNo },
-    );
+    const tableId = left ? session.tableId : tableIdOf(moved.to);
+    u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
+    if (!left) u.cartTable = tableId;
     store.toast(store.t("floor:movedToTable", { no: String(moved.to.tableNo) }));
   });
 };
@@ -386,7 +398,7 @@ const cancelEmpty: ServerAction = async (kit, store) => {
   const u = store.U();
   const session = tableSession(store);
   if (!session) {
-    u.view = "tables";
+    u.floor = { view: "tables" };
     return;
   }
   if (!confirmed(store, "cancel-empty")) return;
@@ -394,7 +406,7 @@ const cancelEmpty: ServerAction = async (kit, store) => {
     await kit.conn.api("POST", `/sessions/${session.id}/cancel`);
     kit.engine.touch();
     dropSession(store.S(), session.id);
-    u.view = "tables";
+    u.floor = { view: "tables" };
   });
 };
 
@@ -545,7 +557,7 @@ const pay: ServerAction = async (kit, store) => {
   const s = store.S();
   const session = tableSession(store);
   if (!session) {
-    u.view = "tables";
+    u.floor = { view: "tables" };
     return;
   }
   const part = chosenPart(u, session);
@@ -590,7 +602,8 @@ const pay: ServerAction = async (kit, store) => {
         phone: customerPhone,
       });
     else dropSession(s, session.id);
-    Object.assign(u, { lastBill: bill.no, view: "paid", form: {} });
+    u.floor = { view: "paid", tableId: session.tableId, billNo: bill.no };
+    u.form = {};
     delete s.nextBillNo;
   } catch (error) {
     const failure = ownError(error);
@@ -606,7 +619,7 @@ const handover: ServerAction = async (kit, store) => {
   const u = store.U();
   const session = tableSession(store);
   if (!session) {
-    u.view = "tables";
+    u.floor = { view: "tables" };
     return;
   }
   await thenSyncFloor(kit, store, async () => {
@@ -615,7 +628,7 @@ const handover: ServerAction = async (kit, store) => {
     const s = store.S();
     const name = tn(s, session.tableId, store.t);
     dropSession(s, session.id);
-    u.view = "tables";
+    u.floor = { view: "tables" };
     store.toast(store.t("floor:handedOver", { place: name }));
   });
 };

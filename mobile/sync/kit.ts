@@ -4,6 +4,7 @@ import type { LoginAnswer, RequestBody, Route, WireSession } from "@pellora/core
 import type { StoreHandle, SyncScope } from "../app/connection";
 import {
   type DraftField,
+  floorTable,
   type NoData,
   type ServerActions,
   type ServerName,
@@ -59,7 +60,7 @@ export const oneSpaced = (text: string | undefined): string => (text ?? "").trim
 export const digitsOf = (text: string | undefined): string => (text ?? "").replace(/\D/g, "");
 
 export const tableSession = (store: StoreHandle): Session | undefined => {
-  const tableId = store.U().tableId;
+  const tableId = floorTable(store.U());
   return tableId === null ? undefined : sessionFor(store.S(), tableId);
 };
 

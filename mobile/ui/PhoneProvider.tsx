@@ -5,7 +5,7 @@ import { I18nextProvider } from "react-i18next";
 import type { Phone } from "../app/phone";
 import { PhoneCtx } from "./phone";
 
-export function PhoneProvider({ phone, children }: { phone: Phone; children: ReactNode }) {
+export function PhoneProvider({ phone, children }: { phone: Phone; children?: ReactNode }) {
   return (
     <PhoneCtx.Provider value={phone}>
       <I18nextProvider i18n={phone.texts}>{children}</I18nextProvider>

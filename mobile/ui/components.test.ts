@@ -22,9 +22,7 @@ const METRICS = {
 };
 
 function draw(node: ReactNode) {
-  return render(
-    h(SafeAreaProvider, { initialMetrics: METRICS }, h(PhoneProvider, { phone, children: node })),
-  );
+  return render(h(SafeAreaProvider, { initialMetrics: METRICS }, h(PhoneProvider, { phone }, node)));
 }
 
 beforeEach(() => {

@@ -33,7 +33,11 @@ describe("the hardware back button", () => {
       owner({ acct: true, route: { page: "menu", adding: true } }),
       { action: "acct-close" },
     ],
-    ["the help sheet closes", waiter({ help: true, view: "table" }), { action: "help-close" }],
+    [
+      "the help sheet closes",
+      waiter({ help: true, floor: { view: "table", tableId: 4, tab: "order" } }),
+      { action: "help-close" },
+    ],
     ["the welcome page leaves the app", authUI("reg"), null],
     ["the done page stays", authUI("reg", "reg-done"), "handled"],
     ["a sign-in step goes back", authUI("reg", "otp"), { action: "auth-back" }],
@@ -47,10 +51,17 @@ describe("the hardware back button", () => {
     ],
     [
       "a cashier's bill closes before the table",
-      cashier({ billId: "b1", view: "table" }),
+      cashier({
+        billsOverlay: { at: "bill", id: "b1", list: null },
+        floor: { view: "table", tableId: 4, tab: "order" },
+      }),
       { action: "bill-close" },
     ],
-    ["the bills list closes", cashier({ billsOpen: true }), { action: "bills-close" }],
+    [
+      "the bills list closes",
+      cashier({ billsOverlay: { at: "list", date: "2026-01-10" } }),
+      { action: "bills-close" },
+    ],
     [
       "the owner's bill history goes to settings",
       owner({ route: { page: "history" } }),
@@ -72,21 +83,29 @@ describe("the hardware back button", () => {
       owner({ route: { page: "settings" } }),
       { action: "nav", data: { n: "today" } },
     ],
-    ["the kitchen leaves the app", { ...waiter(), role: "kitchen", view: "table" }, null],
+    [
+      "the kitchen leaves the app",
+      { ...waiter(), role: "kitchen", floor: { view: "table", tableId: 4, tab: "order" } },
+      null,
+    ],
     [
       "the table page returns to the tables",
-      waiter({ view: "table" }),
+      waiter({ floor: { view: "table", tableId: 4, tab: "order" } }),
       { action: "back", data: { to: "tables" } },
     ],
-    ["the cart returns to the menu", waiter({ view: "cart" }), { action: "back", data: { to: "menu" } }],
+    [
+      "the cart returns to the menu",
+      waiter({ floor: { view: "cart", tableId: 4 } }),
+      { action: "back", data: { to: "menu" } },
+    ],
     [
       "the menu of a busy table returns to its order",
-      waiter({ view: "menu", tableId: 4 }),
+      waiter({ floor: { view: "menu", tableId: 4 } }),
       { action: "back", data: { to: "table" } },
     ],
     [
       "the menu of a free table returns to the tables",
-      waiter({ view: "menu", tableId: 7 }),
+      waiter({ floor: { view: "menu", tableId: 7 } }),
       { action: "back", data: { to: "tables" } },
     ],
     [
@@ -104,8 +123,8 @@ describe("the hardware back button", () => {
 describe("the placeholder layout before the first sync", () => {
   it.each<[string, UIState, ReturnType<typeof skeletonKind>]>([
     ["waiter on the tables", waiter(), "tables"],
-    ["waiter in the menu", waiter({ view: "menu" }), "menu"],
-    ["waiter on a table", waiter({ view: "table" }), "list"],
+    ["waiter in the menu", waiter({ floor: { view: "menu", tableId: 4 } }), "menu"],
+    ["waiter on a table", waiter({ floor: { view: "table", tableId: 4, tab: "order" } }), "list"],
     ["owner on Today", owner(), "today"],
     ["owner adding a dish", owner({ route: { page: "menu", adding: true } }), null],
     ["owner inviting staff", owner({ route: { page: "staff", person: "new" } }), null],

@@ -1,11 +1,18 @@
 // What the hardware back button does for a UI state: an action to run, nothing (but handled), or
 // not handled, which lets the system leave the app.
 
-import { type ActionCall, type FloorView, menuBack, type ShopState, type UIState } from "../model";
+import {
+  type ActionCall,
+  type FloorBack,
+  type FloorView,
+  menuBack,
+  type ShopState,
+  type UIState,
+} from "../model";
 
 export type BackStep = ActionCall | "handled" | null;
 
-const FLOOR_BACK: Partial<Record<FloorView, FloorView>> = {
+const FLOOR_BACK: Partial<Record<FloorView, FloorBack>> = {
   table: "tables",
   cart: "menu",
   move: "table",
@@ -39,12 +46,12 @@ export function backStep(u: UIState, s: ShopState): BackStep {
     return u.step === "reg-done" ? "handled" : { action: "auth-back" };
   }
   if (u.locked) return lockBack(u);
-  if (u.billId) return { action: "bill-close" };
-  if (u.billsOpen) return { action: "bills-close" };
+  if (u.billsOverlay.at === "bill") return { action: "bill-close" };
+  if (u.billsOverlay.at === "list") return { action: "bills-close" };
   const owner = ownerBack(u);
   if (owner !== undefined) return owner;
   if (u.role === "kitchen") return null;
-  const to = u.view === "menu" ? menuBack(s, u) : FLOOR_BACK[u.view];
+  const to = u.floor.view === "menu" ? menuBack(s, u) : FLOOR_BACK[u.floor.view];
   if (to) return { action: "back", data: { to } };
   return u.role === "owner" ? { action: "nav", data: { n: "today" } } : null;
 }

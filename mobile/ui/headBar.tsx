@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
-import { type FloorView, featureOf } from "../model";
+import { type FloorBack, featureOf } from "../model";
 import { IconBtn } from "./buttons";
 import { usePhone } from "./phone";
 import { TourTarget } from "./TourTarget";
@@ -72,7 +72,7 @@ export interface HeadBarProps {
   title: string;
   kicker?: string;
   onBack?: () => unknown;
-  back?: FloorView;
+  back?: FloorBack;
   backLabel?: string;
   right?: ReactNode;
   /** Lines the title may take before it is cut short (a greeting with a long name takes two). */

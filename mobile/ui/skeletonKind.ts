@@ -5,8 +5,8 @@ import type { UIState } from "../model";
 export type SkeletonKind = "tables" | "today" | "menu" | "staff" | "kitchen" | "list";
 
 function floorKind(u: UIState): SkeletonKind {
-  if (u.view === "tables") return "tables";
-  return u.view === "menu" ? "menu" : "list";
+  if (u.floor.view === "tables") return "tables";
+  return u.floor.view === "menu" ? "menu" : "list";
 }
 
 /** null: the page shows as it is. */

@@ -1,4 +1,4 @@
-import { aggregate, type BillLine, DISCOUNT_STEPS, fromPaise, type Role } from "@pellora/core";
+import { aggregate, type BillLine, billLineKey, DISCOUNT_STEPS, fromPaise, type Role } from "@pellora/core";
 import type { Login } from "../context";
 import { liveItemsOf } from "../db/rounds";
 import type { Executor, Shop } from "../db/schema";
@@ -37,6 +37,19 @@ export const billedItems = async (db: Executor, shopId: string, sessionId: strin
     price: fromPaise(i.price),
   }));
 
+/** Lines merged as the bill merges them, each with the Hindi name its dish had when first ordered. */
+export function billLinesFrom(items: readonly (BillLine & { name_hi: string | null })[]): BillLine[] {
+  const hindi = new Map<string, string>();
+  for (const item of items) {
+    const key = billLineKey(item);
+    if (item.name_hi && !hindi.has(key)) hindi.set(key, item.name_hi);
+  }
+  return aggregate(items).map((line) => {
+    const nameHi = hindi.get(billLineKey(line));
+    return nameHi ? { ...line, nameHi } : line;
+  });
+}
+
 /** The session's bill lines as the bill merges them. */
 export const billLinesOf = async (db: Executor, shopId: string, sessionId: string): Promise<BillLine[]> =>
-  aggregate(await billedItems(db, shopId, sessionId));
+  billLinesFrom(await billedItems(db, shopId, sessionId));

@@ -79,6 +79,7 @@ export async function checkRound(
       menu_item_id: dish.id,
       variant_id: variant?.id ?? null,
       name: dish.name,
+      name_hi: dish.name_hi,
       variant_name: variant?.name ?? (line.style || null),
       category: dish.category,
       price: (variant?.price ?? stylePrice ?? dish.price) + addons.reduce((sum, a) => sum + a.price, 0),

@@ -95,6 +95,7 @@ export async function insertMenuItem(
   item: {
     category: string;
     name: string;
+    nameHi?: string | null;
     price: number;
     needsKitchen: boolean;
     stylePrices?: Record<string, number>;
@@ -115,6 +116,7 @@ export async function insertMenuItem(
       shop_id: shopId,
       category: item.category,
       name: item.name,
+      name_hi: item.nameHi ?? null,
       price: item.price,
       needs_kitchen: item.needsKitchen ? 1 : 0,
       style_prices: JSON.stringify(item.stylePrices ?? {}),

@@ -11,6 +11,8 @@ import * as workflows from "./migrations/013-workflows";
 import * as splitBills from "./migrations/014-split-bills";
 import * as floorChanges from "./migrations/015-floor-changes";
 import * as activitySequence from "./migrations/016-activity-sequence";
+import * as staffLanguage from "./migrations/017-staff-language";
+import * as hindiNames from "./migrations/018-hindi-names";
 import type { Db } from "./schema";
 
 export const MIGRATIONS: Record<string, Migration> = {
@@ -26,6 +28,8 @@ export const MIGRATIONS: Record<string, Migration> = {
   "014-split-bills": splitBills,
   "015-floor-changes": floorChanges,
   "016-activity-sequence": activitySequence,
+  "017-staff-language": staffLanguage,
+  "018-hindi-names": hindiNames,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

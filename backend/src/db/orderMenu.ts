@@ -5,7 +5,17 @@ import type { Executor } from "./schema";
 export const orderableItems = (db: Executor, shopId: string, ids: readonly string[]) =>
   db
     .selectFrom("menu_items")
-    .select(["id", "name", "category", "price", "in_stock", "needs_kitchen", "style_prices", "addon_groups"])
+    .select([
+      "id",
+      "name",
+      "name_hi",
+      "category",
+      "price",
+      "in_stock",
+      "needs_kitchen",
+      "style_prices",
+      "addon_groups",
+    ])
     .where("shop_id", "=", shopId)
     .where("id", "in", ids)
     .where("deleted_at", "is", null)

@@ -194,7 +194,7 @@ export const liveItemsOf = async (db: Executor, shopId: string, sessionId: strin
     await db
       .selectFrom("order_items as i")
       .innerJoin("rounds as r", "r.id", "i.round_id")
-      .select(["i.name", "i.variant_name", "i.addons", "i.price", "i.qty", "i.category"])
+      .select(["i.name", "i.name_hi", "i.variant_name", "i.addons", "i.price", "i.qty", "i.category"])
       .where("i.shop_id", "=", shopId)
       .where("i.session_id", "=", sessionId)
       .where("i.cancelled", "=", 0)

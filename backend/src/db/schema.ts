@@ -2,7 +2,7 @@
 // 0 or 1 (the same on SQLite and PostgreSQL), lists and records are JSON texts. `Generated` marks a
 // column with a default, which an insert may leave out.
 
-import type { TaxScheme } from "@pellora/core";
+import type { BillLanguage, Language, TaxScheme } from "@pellora/core";
 import type { Generated, Insertable, Kysely, Selectable, Transaction, Updateable } from "kysely";
 
 export type Flag = 0 | 1;
@@ -32,6 +32,9 @@ export interface ShopsTable {
   state_code: Generated<string>;
   fssai: Generated<string>;
   tax_scheme: Generated<TaxScheme>;
+  bill_language: Generated<BillLanguage>;
+  /** JSON: category name to its Hindi name. */
+  category_names_hi: Generated<string>;
 }
 
 export interface StaffTable {
@@ -49,6 +52,8 @@ export interface StaffTable {
   created_at: number;
   last_login_at: number | null;
   removed_at: number | null;
+  /** The language the person reads the app in. */
+  language: Generated<Language>;
 }
 
 export interface SigninSessionsTable {
@@ -124,6 +129,8 @@ export interface MenuItemsTable {
   style_prices: Generated<string>;
   /** JSON: the dish's add-on groups, {name, min, max, options: [{name, price}]}, prices in paise. */
   addon_groups: Generated<string>;
+  /** The dish's Hindi name; null where the owner gave none. */
+  name_hi: Generated<string | null>;
 }
 
 export interface MenuVariantsTable {
@@ -200,6 +207,8 @@ export interface OrderItemsTable {
   ready_at: number | null;
   /** JSON: the add-ons chosen, [{group, name, price}] in paise; `price` already holds them. */
   addons: Generated<string>;
+  /** The dish's Hindi name when ordered. */
+  name_hi: Generated<string | null>;
 }
 
 export interface BillsTable {
@@ -214,7 +223,7 @@ export interface BillsTable {
   kind: "table" | "parcel";
   table_no: number | null;
   parcel_no: number | null;
-  /** JSON: [{name, variantName?, price (paise), qty, category}] as billed. */
+  /** JSON: [{name, nameHi?, variantName?, price (paise), qty, category}] as billed. */
   lines: string;
   subtotal: number;
   discount: number;
@@ -339,6 +348,8 @@ export interface PrintersTable {
   lease_until: number | null;
   created_at: number;
   removed_at: number | null;
+  /** The language of the kitchen tickets it prints. */
+  language: Generated<Language>;
 }
 
 export type PrintJobKind = "kot" | "change" | "bill" | "test";

@@ -1,5 +1,11 @@
 import { GST_STATES, gstinState } from "@pellora/core";
-import { closeShopBody, newPhoneBody, phoneCodeBody, shopPatchBody } from "@pellora/core/src/requests";
+import {
+  closeShopBody,
+  languageBody,
+  newPhoneBody,
+  phoneCodeBody,
+  shopPatchBody,
+} from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { z } from "zod";
 import { logActivity } from "../activity";
@@ -64,8 +70,33 @@ function shopChanges(shop: Shop, patch: ShopPatch): { update: ShopUpdate; lines:
     );
   if (patch.portionStyles !== undefined)
     change("portion_styles", JSON.stringify(patch.portionStyles), "changed the portion styles");
+  if (patch.billLanguage !== undefined)
+    change(
+      "bill_language",
+      patch.billLanguage,
+      `set the bill language to ${BILL_LANGUAGES[patch.billLanguage]}`,
+    );
+  if (patch.categoryNamesHi !== undefined)
+    change(
+      "category_names_hi",
+      JSON.stringify(mergedNames(JSON.parse(shop.category_names_hi), patch.categoryNamesHi)),
+      "changed the Hindi names of categories",
+    );
   taxChanges(shop, patch, change);
   return { update, lines };
+}
+
+const BILL_LANGUAGES = { en: "English", hi: "Hindi", both: "English and Hindi" };
+
+/** The names given replace those held; an empty one takes the category's Hindi name away. */
+function mergedNames(held: Record<string, string>, given: Record<string, string>): Record<string, string> {
+  const names = { ...held };
+  for (const [category, name] of Object.entries(given)) {
+    const trimmed = name.replace(/\s+/g, " ").trim();
+    if (trimmed) names[category] = trimmed;
+    else delete names[category];
+  }
+  return names;
 }
 
 const SCHEME_NAMES = {
@@ -115,6 +146,8 @@ function checkTaxDetails(shop: Shop, update: ShopUpdate): void {
 const sameName = (a: string, b: string) =>
   a.trim().replace(/\s+/g, " ").toLowerCase() === b.trim().replace(/\s+/g, " ").toLowerCase();
 
+const LANGUAGE_NAMES = { en: "English", hi: "Hindi" } as const;
+
 /** The signed-in person's own record and shop, the shop's settings, closing the shop, and changing one's number. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -135,6 +168,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       canShare: login.role === "owner" || login.role === "cashier",
       printsBills: await printsBills(ctx.db, login.shopId),
     };
+  });
+
+  app.patch("/me/language", { preHandler: requireRole(...ANY_ROLE) }, async (request, reply) => {
+    const { language } = parse(languageBody, request.body);
+    const login = loginOf(request);
+    return recordedChange(reply, "staff", async (trx) => {
+      const me = await findStaff(trx, login.shopId, login.staffId);
+      if (!me) throw new HttpError(404, "notFound");
+      if (me.language === language) return { answer: { language }, lines: [] };
+      await updateStaff(trx, login.shopId, login.staffId, { language });
+      return { answer: { language }, lines: [`set their language to ${LANGUAGE_NAMES[language]}`] };
+    });
   });
 
   app.patch("/shop", { preHandler: requireRole("owner") }, async (request) => {

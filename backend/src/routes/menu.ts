@@ -34,6 +34,7 @@ const toWireItem = (item: MenuItem, variants: MenuVariant[]): WireMenuItem => ({
   id: item.id,
   category: item.category,
   name: item.name,
+  nameHi: item.name_hi,
   price: fromPaise(item.price),
   inStock: item.in_stock === 1,
   needsKitchen: item.needs_kitchen === 1,
@@ -53,6 +54,8 @@ function editLine(item: MenuItem, patch: z.output<typeof itemPatchBody>): string
     return `marked ${item.name} ${patch.inStock ? "in stock" : "out of stock"}`;
   const parts: string[] = [];
   if (patch.name !== undefined && patch.name !== item.name) parts.push(`renamed it ${patch.name}`);
+  if (patch.nameHi !== undefined && patch.nameHi !== item.name_hi)
+    parts.push(patch.nameHi ? `named it ${patch.nameHi} in Hindi` : "took away its Hindi name");
   if (patch.price !== undefined && patch.price !== item.price)
     parts.push(`price ${rupee(fromPaise(item.price))} to ${rupee(fromPaise(patch.price))}`);
   if (patch.category !== undefined && patch.category !== item.category)
@@ -117,6 +120,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         const item = await itemOf(trx, login, request.params);
         const changes: MenuItemUpdate = {
           name: patch.name,
+          name_hi: patch.nameHi,
           price: patch.price,
           category: patch.category,
           ...(patch.inStock === undefined ? {} : { in_stock: patch.inStock ? 1 : 0 }),

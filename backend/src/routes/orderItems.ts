@@ -189,6 +189,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
           menu_item_id: item.menu_item_id,
           variant_id: item.variant_id,
           name: item.name,
+          name_hi: item.name_hi,
           variant_name: item.variant_name,
           addons: item.addons,
           category: item.category,

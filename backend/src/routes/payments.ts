@@ -1,6 +1,5 @@
 import { randomBytes } from "node:crypto";
 import {
-  aggregate,
   type BillFigures,
   type BillLine,
   type BillPart,
@@ -21,7 +20,7 @@ import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
 import type { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
-import { billedItems, checkPayer, checkPayment, sessionDiscount } from "../changes/billing";
+import { billedItems, billLinesFrom, checkPayer, checkPayment, sessionDiscount } from "../changes/billing";
 import { sendBillMessage } from "../changes/billMessages";
 import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
 import { recordedChange } from "../changes/recordedChange";
@@ -98,7 +97,7 @@ async function billSession(
   const items = await billedItems(trx, login.shopId, session.id);
   if (items.length === 0) throw new HttpError(409, "nothingToBill");
   const gst = shop.gst_on === 1 && shop.gstin !== "";
-  const { lines, pct, figures, part } = chargeOf(shop, session, aggregate(items), gst, pay.partId);
+  const { lines, pct, figures, part } = chargeOf(shop, session, billLinesFrom(items), gst, pay.partId);
   if (pay.discountPct !== undefined && pay.discountPct !== pct) throw new HttpError(409, "discountChanged");
   const buyer = pay.customerName ?? session.customer_name;
   if (pay.customerGstin && !buyer) throw new HttpError(400, "customerForInvoice");

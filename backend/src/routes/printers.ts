@@ -33,6 +33,7 @@ export const toWirePrinter = (p: PrinterRow, lastTicket: string | null = null): 
   prints: p.prints,
   categories: JSON.parse(p.categories) as string[],
   fallbackId: p.fallback_id,
+  language: p.language,
   problem: p.problem,
   checkedAt: p.checked_at === null ? null : new Date(p.checked_at).toISOString(),
   lastTicket,
@@ -59,6 +60,7 @@ const columnsOf = (body: PrinterBody) => ({
   paper_mm: body.paperMm,
   prints: body.prints,
   categories: JSON.stringify([...new Set(body.categories)]),
+  language: body.language,
 });
 
 /** The owner's printers: what each prints, where it is, and a test print. */

@@ -18,6 +18,8 @@ export const toWireBrand = (shop: Shop): WireBrand => ({
   shopTypeOther: shop.shop_type_other,
   portionStyles: JSON.parse(shop.portion_styles),
   tableCount: shop.table_count,
+  billLanguage: shop.bill_language,
+  categoryNamesHi: JSON.parse(shop.category_names_hi),
   ordersTaken: shop.orders_taken === 1,
   legalName: shop.legal_name,
   address: shop.address,
@@ -33,6 +35,7 @@ export const toWireStaff = (staff: Staff): WireStaff => ({
   phone: staff.phone,
   status: staff.status,
   lastLoginAt: staff.last_login_at === null ? null : iso(staff.last_login_at),
+  language: staff.language,
 });
 
 export const toWireInvite = (invite: { code: string; expiresAt: number }): WireInvite => ({

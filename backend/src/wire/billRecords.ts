@@ -14,6 +14,7 @@ import { iso } from "./floorRecords";
 /** A bill's lines as stored: prices in paise, with the category they sold under. */
 export interface StoredLine {
   name: string;
+  nameHi?: string | null;
   variantName?: string | null;
   addons?: string[];
   price: number;
@@ -70,6 +71,7 @@ export const toWireBill = (
   parcelNo: bill.parcel_no,
   items: billLines(bill).map((l) => ({
     name: l.name,
+    ...(l.nameHi ? { nameHi: l.nameHi } : {}),
     variantName: l.variantName ?? null,
     ...(l.addons?.length ? { addons: l.addons } : {}),
     price: fromPaise(l.price),

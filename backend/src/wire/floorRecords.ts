@@ -26,6 +26,7 @@ export const placeName = (session: Pick<SessionRow, "kind" | "table_no" | "parce
 const toWireItem = (item: ItemRow): WireItem => ({
   id: item.id,
   name: item.name,
+  nameHi: item.name_hi,
   price: fromPaise(item.price),
   qty: item.qty,
   note: item.note,

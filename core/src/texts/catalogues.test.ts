@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { catalogues, createTexts, PSEUDO } from ".";
+import { createTexts, english as en, PSEUDO } from ".";
+import { hindi as hi } from "./hindi";
 
 type Tree = { [key: string]: string | Tree };
 
@@ -14,8 +15,8 @@ function flat(tree: Tree, prefix = ""): Map<string, string> {
   return out;
 }
 
-const english = flat(catalogues.en as unknown as Tree);
-const hindi = flat(catalogues.hi as unknown as Tree);
+const english = flat(en as unknown as Tree);
+const hindi = flat(hi as unknown as Tree);
 const placeholders = (text: string) => [...text.matchAll(/{{\s*(\w+)/g)].map((m) => m[1]).sort();
 const nested = (text: string) => [...text.matchAll(/\$t\(([^,)]+)/g)].map((m) => m[1]).sort();
 

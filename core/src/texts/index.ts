@@ -2,7 +2,7 @@
 
 import i18next, { type i18n, type TFunction } from "i18next";
 import * as en from "./en";
-import * as hi from "./hi";
+import type * as hi from "./hi";
 
 export type { Catalogue } from "./catalogue";
 
@@ -16,7 +16,9 @@ export const PSEUDO_CLOSE = "⟧";
 
 export const isLanguage = (value: unknown): value is Language => LANGUAGES.includes(value as Language);
 
-export const catalogues = { en, hi } as const;
+export const english = en;
+/** The Hindi catalogue, a module of its own so that a phone showing English never loads it (`./hindi`). */
+export type HindiCatalogue = typeof hi;
 export type Namespace = keyof typeof en;
 const NAMESPACES = Object.keys(en) as Namespace[];
 
@@ -34,10 +36,11 @@ const pseudoOf = (tree: Tree): Tree =>
     ]),
   );
 
-/** Texts in one language, ready at once: every catalogue is already in the bundle. */
-export function createTexts(language: TextLanguage): Texts {
+/** Texts in one language, ready at once; Hindi shows as English until its catalogue is given here or added. */
+export function createTexts(language: TextLanguage, hindi?: HindiCatalogue): Texts {
   const texts = i18next.createInstance();
-  const resources: Record<string, Tree> = { en, hi };
+  const resources: Record<string, Tree> = { en };
+  if (hindi) resources.hi = hindi as unknown as Tree;
   if (language === PSEUDO) resources[PSEUDO] = pseudoOf(en as unknown as Tree);
   void texts.init({
     lng: language,
@@ -52,6 +55,13 @@ export function createTexts(language: TextLanguage): Texts {
   });
   return texts;
 }
+
+export function addHindi(texts: Texts, hindi: HindiCatalogue): void {
+  for (const [namespace, catalogue] of Object.entries(hindi))
+    texts.addResourceBundle("hi", namespace, catalogue);
+}
+
+export const hasHindi = (texts: Texts): boolean => texts.hasResourceBundle("hi", "common");
 
 /** A dish's or category's name as a person reading this language sees it: its Hindi name where the owner gave one. */
 export const localName = (named: { name: string; nameHi?: string | null }, language: string): string =>

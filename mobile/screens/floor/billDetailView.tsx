@@ -298,9 +298,8 @@ function BillDetail({ bill }: { bill: Bill }) {
   );
 }
 
-export function billDetailView(phone: Phone): ViewDescriptor {
+export function billDetailView(phone: Phone, id: string): ViewDescriptor {
   const s = phone.S();
-  const id = phone.U().billId;
   const t = phone.texts.getFixedT(null, "floor");
   const bill = s.billDay?.list?.find((b) => b.id === id) ?? s.bills.find((b) => b.id === id);
   return {

@@ -170,10 +170,9 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
   );
 }
 
-export function billsListView(phone: Phone): ViewDescriptor {
+export function billsListView(phone: Phone, date: string): ViewDescriptor {
   const u = phone.U();
   const today = shopDayKey(phone.now());
-  const date = u.billsDate || today;
   const t = phone.texts.getFixedT(null, "floor");
   const head = (
     <View style={{ paddingBottom: 8, gap: 8 }}>

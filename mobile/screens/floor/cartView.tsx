@@ -6,6 +6,7 @@ import type { Phone } from "../../app/phone";
 import {
   type CartLine,
   cartSum,
+  floorTable,
   localDish,
   menuItem,
   NOTE_CHIP_NAMES,
@@ -91,7 +92,7 @@ export function cartView(phone: Phone): ViewDescriptor {
   const s = phone.S();
   const u = phone.U();
   const t = phone.texts.getFixedT(null, "floor");
-  const head = <HeadBar title={t("reviewOrder")} kicker={tn(s, u.tableId ?? "", t)} back="menu" />;
+  const head = <HeadBar title={t("reviewOrder")} kicker={tn(s, floorTable(u) ?? "", t)} back="menu" />;
   if (!u.cart.length) return { head, body: <Off title={t("noItemsYet")} text={t("goBackAddItems")} /> };
   const total = rupee(cartSum(s, u).v);
   return {

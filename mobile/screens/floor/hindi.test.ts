@@ -35,12 +35,18 @@ const show = (draw: () => ReactNode) =>
     ),
   );
 
-beforeEach(() => {
+beforeEach(async () => {
   phone = createPhone({ storage: memoryStorage(), language: "hi" });
+  await phone.languageReady();
   const s = phone.S();
   s.menu = [dish("m1", "Paneer Tikka", 200, { nameHi: "पनीर टिक्का" })];
   s.tableCount = 6;
-  phone.setUI({ ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }), lang: "hi", tableId: 4, cartTable: 4 });
+  phone.setUI({
+    ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }),
+    lang: "hi",
+    floor: { view: "menu", tableId: 4 },
+    cartTable: 4,
+  });
 });
 
 afterEach(cleanup);

@@ -10,6 +10,7 @@ import {
   cartSum,
   categoryName,
   cats,
+  floorTable,
   listPrice,
   type MenuItem,
   menuBack,
@@ -195,7 +196,7 @@ export function menuView(phone: Phone): ViewDescriptor {
   const head = (
     <View style={{ gap: 8, paddingBottom: 8 }}>
       <HeadBar
-        title={t("addToPlace", { place: tn(s, u.tableId ?? "", t) })}
+        title={t("addToPlace", { place: tn(s, floorTable(u) ?? "", t) })}
         kicker={t("menu")}
         back={menuBack(s, u)}
       />

@@ -4,7 +4,7 @@
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { liveItems, localDish, sessionFor, tn } from "../../model";
+import { floorTable, liveItems, localDish, sessionFor, tn } from "../../model";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { Stepper } from "../../ui/Stepper";
@@ -14,7 +14,7 @@ import { Tile, TileGrid, tileFace } from "./Tile";
 function SomeItems({ phone }: { phone: Phone }) {
   const u = phone.U();
   const { t, i18n } = useTranslation("floor");
-  const session = sessionFor(phone.S(), u.tableId ?? "");
+  const session = sessionFor(phone.S(), floorTable(u) ?? "");
   const items = session ? liveItems(phone.S(), session) : [];
   if (items.length === 0 || (items.length === 1 && items[0]!.qty === 1)) return null;
   return (
@@ -51,7 +51,9 @@ export function moveView(phone: Phone): ViewDescriptor {
   const t = phone.texts.getFixedT(null, "floor");
   const tables = Array.from({ length: s.tableCount }, (_, i) => i + 1);
   const free = tables.filter((no) => !sessionFor(s, no));
-  const joinable = tables.filter((no) => no !== u.tableId && sessionFor(s, no) && !sessionFor(s, no)?.paid);
+  const joinable = tables.filter(
+    (no) => no !== floorTable(u) && sessionFor(s, no) && !sessionFor(s, no)?.paid,
+  );
   const chosen = Object.values(u.moving ?? {}).filter((qty) => qty > 0).length;
   const tiles = (list: number[], action: "move-to" | "join-to" | "move-items-to") => (
     <TileGrid>
@@ -76,7 +78,7 @@ export function moveView(phone: Phone): ViewDescriptor {
   return {
     head: (
       <HeadBar
-        title={t("movePlace", { place: tn(s, u.tableId ?? "", t) })}
+        title={t("movePlace", { place: tn(s, floorTable(u) ?? "", t) })}
         kicker={chosen ? t("pickTableForItems") : t("pickFreeTable")}
         back="table"
       />

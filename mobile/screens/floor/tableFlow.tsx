@@ -11,20 +11,16 @@ import { tablesView } from "./tablesView";
 import { tableView } from "./tableView";
 
 export function tableFlow(phone: Phone): ViewDescriptor {
-  const u = phone.U();
-  const tableId = u.tableId;
-  switch (u.view) {
+  const floor = phone.U().floor;
+  switch (floor.view) {
     case "parcel-new":
       return parcelNewView(phone);
     case "paid": {
-      const bill = phone.S().bills.find((b) => b.no === u.lastBill);
+      const bill = phone.S().bills.find((b) => b.no === floor.billNo);
       return bill ? paidView(phone, bill) : tablesView(phone);
     }
-  }
-  if (tableId === null) return tablesView(phone);
-  switch (u.view) {
     case "table":
-      return tableView(phone, tableId);
+      return tableView(phone, floor.tableId, floor.tab);
     case "menu":
       return menuView(phone);
     case "cart":

@@ -13,6 +13,7 @@ import {
   sessionFor,
   sessTotal,
   type TableId,
+  type TableTab,
   tn,
   waitingOn,
 } from "../../model";
@@ -87,8 +88,7 @@ function headRight(phone: Phone, session: Session) {
   );
 }
 
-function busyTable(phone: Phone, session: Session): ViewDescriptor {
-  const u = phone.U();
+function busyTable(phone: Phone, session: Session, tab: TableTab): ViewDescriptor {
   const t = phone.texts.getFixedT(null, "floor");
   const head = (
     <View style={{ paddingBottom: 8 }}>
@@ -105,23 +105,23 @@ function busyTable(phone: Phone, session: Session): ViewDescriptor {
               ["order", t("orderTab")],
               ["bill", t("billTab")],
             ]}
-            value={u.tab}
+            value={tab}
             onPick={(tab) => phone.run("tab", { tab })}
           />
         </TourTarget>
       </View>
     </View>
   );
-  const bill = u.tab === "bill";
+  const bill = tab === "bill";
   return {
     head,
     body: bill ? <BillBody phone={phone} session={session} /> : <OrderBody phone={phone} session={session} />,
     foot: bill ? <BillFoot phone={phone} session={session} /> : <OrderFoot phone={phone} session={session} />,
-    scrollKey: `${session.id}-${u.tab}`,
+    scrollKey: `${session.id}-${tab}`,
   };
 }
 
-export function tableView(phone: Phone, tableId: TableId): ViewDescriptor {
+export function tableView(phone: Phone, tableId: TableId, tab: TableTab): ViewDescriptor {
   const session = sessionFor(phone.S(), tableId);
-  return session ? busyTable(phone, session) : freeTable(phone, tableId);
+  return session ? busyTable(phone, session, tab) : freeTable(phone, tableId);
 }

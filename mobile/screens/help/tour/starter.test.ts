@@ -79,7 +79,7 @@ describe("the tour starter", () => {
     const { phone, seen, starter, act } = setup();
     starter.update();
     await act("tour-start", { id: "tables" });
-    phone.setUI({ ...phone.U(), view: "parcel-new" });
+    phone.setUI({ ...phone.U(), floor: { view: "parcel-new" } });
     starter.update();
     expect(phone.U().tour).toBeNull();
     expect(await seen.seenBy("w1")).toEqual(["tables"]);

@@ -1,0 +1,36 @@
+// Keeps the phone's texts in the language its person reads, fetching the Hindi catalogue the first time.
+
+import { addHindi, hasHindi, type TextLanguage, type Texts } from "@pellora/core";
+import { activeLanguage } from "../i18n/language";
+import type { Store } from "./store";
+
+export function followLanguage(texts: Texts, store: Store, device: TextLanguage) {
+  let hindi: Promise<void> | undefined;
+  // Texts made in Hindi before its catalogue came already say "hi": the change after adding it redraws them.
+  const loadHindi = (): Promise<void> => {
+    hindi ??= import("@pellora/core/src/texts/hindi").then(async (loaded) => {
+      addHindi(texts, loaded.hindi);
+      await texts.changeLanguage(activeLanguage(store.U(), device));
+    });
+    return hindi;
+  };
+
+  function follow(): void {
+    const wanted = activeLanguage(store.U(), device);
+    if (wanted === "hi" && !hasHindi(texts)) {
+      void loadHindi();
+      return;
+    }
+    if (texts.language !== wanted) void texts.changeLanguage(wanted);
+  }
+
+  store.subscribe(follow);
+  follow();
+  return {
+    /** Settles once the texts are in the language the records ask for, so the first page is drawn in it. */
+    ready: async (): Promise<void> => {
+      if (activeLanguage(store.U(), device) === "hi") await loadHindi();
+      follow();
+    },
+  };
+}
