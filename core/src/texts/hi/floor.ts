@@ -131,7 +131,7 @@ export const floor: Catalogue<typeof english> = {
   closeCancelled_one: "रद्द · {{count}} बिल",
   closeCancelled_other: "रद्द · {{count}} बिल",
   closeCreditNotes: "क्रेडिट नोट · {{n}} (कैश {{cash}})",
-  cashExpected: "होना चाहिए कैश",
+  cashExpected: "अपेक्षित कैश",
   dayClosed: "दिन बंद",
   closeTheDay: "दिन बंद करें",
   cashCounted: "गिना हुआ कैश",
