@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { seedShop } from "../backend/test/harness";
+import { describe, expect, it, vi } from "vitest";
+import { call, seedShop } from "../backend/test/harness";
 import { fmtPhone } from "../mobile/model";
+import { newPhone } from "./browser";
 import { inviteOnStaffPage, openPhone } from "./ownerShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { signedInStorage } from "./signedIn";
@@ -129,5 +130,40 @@ describe("the lock screen", () => {
     await owner.getByLabel("Confirm the new PIN").fill("7392");
     await button(owner, "Save PIN and log in").click();
     await signedInAs(owner, "Owner", "Owner");
+  });
+});
+
+describe("the lock screen's language", () => {
+  it("switches the lock screen to Hindi and keeps that choice for the person who signs in", async () => {
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter", pin: "4826" }] });
+    const ravi = shop.people.Ravi!;
+    const page = await openApp(on.browser, on.server);
+    await button(page, "Log in").click();
+    await page.getByText("Enter your mobile number. We’ll open the right app for your role.").waitFor();
+
+    await button(page, "हिन्दी").click();
+    await page.getByText("अपना मोबाइल नंबर डालें। आपके काम के हिसाब से सही ऐप खुलेगा।").waitFor();
+    expect(await button(page, "आगे बढ़ें").isVisible()).toBe(true);
+    await page.getByRole("textbox").fill(ravi.phone);
+    await button(page, "आगे बढ़ें").click();
+    await page.getByText("अपना PIN डालें").waitFor();
+    await tapDigits(page, "4826");
+    await button(page, "PIN भूल गए?").waitFor({ state: "detached" });
+    await vi.waitFor(async () => {
+      const me = await call(on.server, "GET", "/me", { token: ravi.accessToken });
+      expect(me.body.me.language).toBe("hi");
+    });
+  });
+
+  it("draws the welcome and registration pages in Hindi on a phone set to Hindi", async () => {
+    const page = await (await newPhone(on.browser)).newPage();
+    await page.goto(`${on.server.url}/?lang=hi`);
+    await page.getByText("हर ऑर्डर, टेबल से बिल तक").waitFor();
+    await button(page, "अपनी दुकान रजिस्टर करें").click();
+    await page.getByText("चरण 1 / 3 · आपकी जानकारी").waitFor();
+    await page
+      .getByRole("checkbox", { name: "मैं Pellora की सेवा की शर्तों और गोपनीयता नीति से सहमत हूँ।" })
+      .waitFor();
+    expect(await page.getByText("से सहमत हूँ।").isVisible()).toBe(true);
   });
 });

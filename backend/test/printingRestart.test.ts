@@ -41,6 +41,19 @@ async function serverProcess(): Promise<ChildProcess> {
   return child;
 }
 
+/** Resolves once some job has gone out to its printer. */
+async function jobUnderWay(): Promise<void> {
+  for (;;) {
+    const sent = await server.ctx.db
+      .selectFrom("print_jobs")
+      .select("id")
+      .where("sent_at", "is not", null)
+      .executeTakeFirst();
+    if (sent) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 it("prints every queued job after the server was killed with them waiting, in order, each once", async () => {
   server = await startServer();
   // This process only takes the orders; the printing is left to the processes started below.
@@ -64,8 +77,8 @@ it("prints every queued job after the server was killed with them waiting, in or
   }
 
   const doomed = await serverProcess();
-  // Long enough for it to take the printer and be mid-send on the stalled one.
-  await new Promise((r) => setTimeout(r, 500));
+  // Killed once it has taken the printer and started a job on the stalled one, however slow the machine.
+  await jobUnderWay();
   doomed.kill("SIGKILL");
   await new Promise((r) => doomed.once("exit", r));
 

@@ -36,7 +36,7 @@ export function createPhone({
   const languageFollower = followLanguage(texts, store, language);
   const loads = createSlots(store, connection, now);
   const tours = createSeenTours(storage);
-  const device = tourActions(tours, store);
+  const device = tourActions(tours, store, texts.t);
   const runner = createRunner(store, { connection, timers, now, logger, loads, device, texts });
   const background = createBackground(store, runner, connection, timers);
   const startup = createStartup(store, runner, background, connection, logger);

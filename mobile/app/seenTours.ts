@@ -1,5 +1,6 @@
 // Which tours each person has seen on this phone, kept under one storage key and read once per run.
 
+import type { TFunction } from "@pellora/core";
 import type { Actions, DeviceName, UIState } from "../model";
 import type { KeyValueStorage } from "./platform";
 
@@ -61,6 +62,7 @@ export type DeviceHandlers = { [A in DeviceName]: (data: Actions[A]) => Promise<
 export function tourActions(
   tours: SeenTours,
   { U, notify }: { U: () => UIState; notify: (text: string) => void },
+  t: TFunction,
 ): DeviceHandlers {
   return {
     async "tour-seen"({ id }) {
@@ -71,7 +73,7 @@ export function tourActions(
       const staffId = U().staffId;
       if (!staffId) return;
       await tours.resetTours(staffId);
-      notify("Tours will show again on each screen.");
+      notify(t("showAgain", { ns: "tours" }));
     },
   };
 }

@@ -3,6 +3,7 @@
 
 import type {
   ItemStatus,
+  Language,
   PayMethod,
   Role,
   SalesRangeKind,
@@ -47,6 +48,8 @@ export interface LocalActions {
   forgot: NoData;
   "phone-open": NoData;
   "phone-cancel": NoData;
+  /** The language chosen before signing in: it becomes the person's once they do. */
+  "lang-pick": { language: Language };
   // Sheets and overlays.
   "refused-seen": { key: string };
   "acct-open": NoData;
@@ -131,6 +134,8 @@ export interface ServerActions {
   "phone-send": NoData;
   "phone-resend": NoData;
   "phone-verify": NoData;
+  /** The signed-in person's own language, kept with them on the server. */
+  "lang-save": { language: Language };
   // Floor and kitchen.
   send: NoData;
   "parcel-start": NoData;

@@ -38,6 +38,20 @@ describe("hydrate", () => {
     });
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ["an older snapshot without one", undefined, undefined],
+    ["Hindi", "hi", "hi"],
+    ["English", "en", "en"],
+    ["one this version does not know", "fr", undefined],
+    ["one that is not a text", 7, undefined],
+  ])("restores the person's language: %s", (_case, lang, restored) => {
+    const saved = { ui: { ...waiterUI(), ...(lang !== undefined && { lang }) } };
+    const { ui } = hydrate(current(), saved);
+    expect(ui).toMatchObject({ staffId: "w1", role: "waiter" });
+    expect(ui.lang).toBe(restored);
+    expect("lang" in ui).toBe(restored !== undefined);
+  });
+
   it("renames a repeated or empty line id from the serial and moves the serial on", () => {
     const saved = {
       state: blankShop(),

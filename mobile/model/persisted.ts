@@ -1,6 +1,7 @@
 // Reading back the pair the phone wrote: an older shop record is dropped, the UI always comes back, its
 // drafts with only the fields this version reads and its pages in the form this version keeps them.
 
+import { isLanguage } from "@pellora/core";
 import { blankUI } from "./blank";
 import { SHOP_VERSION } from "./constants";
 import { restoredForm, restoredSignIn } from "./drafts";
@@ -183,6 +184,7 @@ export function hydrate(current: Records, saved: Persisted): Records {
     billsOpen: _open,
     billsDate: _date,
     billId: _billId,
+    lang,
     ...ui
   } = restored;
   return {
@@ -190,6 +192,8 @@ export function hydrate(current: Records, saved: Persisted): Records {
     ui: {
       ...blankUI(),
       ...ui,
+      // A language this version does not know is no choice: the phone's own shows instead.
+      ...(isLanguage(lang) && { lang }),
       route: restoredRoute(restored),
       floor: restoredFloor(restored),
       billsOverlay: restoredBills(restored),

@@ -4,18 +4,18 @@ import { authUI, lockedUI } from "./blank";
 import type { Handler, Handlers, SomeHandlers } from "./context";
 import type { AuthStep, LockRecord, UIState } from "./records";
 
-const FORGOT_PIN_NOTE =
-  "Ask the owner to tap your name in Staff and reset your PIN. They send you a new code on WhatsApp.";
-
 const REGISTRATION_BACK: Partial<Record<AuthStep, AuthStep>> = {
   otp: "reg-details",
   "reg-details": "welcome",
   "reg-setup": "reg-details",
 };
 
+/** Moving between the sign-in pages keeps the language chosen on them. */
+export const withLang = (u: UIState, next: UIState): UIState => (u.lang ? { ...next, lang: u.lang } : next);
+
 /** Back from the owner's PIN reset returns to the owner's PIN step. */
 function ownerPinStep(u: UIState): UIState {
-  const next = lockedUI(false);
+  const next = withLang(u, lockedUI(false));
   Object.assign(next.lock as LockRecord, { step: "pin", phone: u.f.phone, name: u.f.name, owner: true });
   return next;
 }
@@ -30,7 +30,7 @@ export const SIGN_IN_ACTIONS: Handlers<SignInName> = {
     return true;
   },
   "staff-login": ({ u, setUI }) => {
-    const next = lockedUI(false);
+    const next = withLang(u, lockedUI(false));
     if (u.f.loginPhone) next.form.lockMobile = u.f.loginPhone;
     setUI(next);
     return true;
@@ -70,24 +70,30 @@ const clearPhoneFields = (u: UIState) => {
 };
 
 export const LOCK_ACTIONS = {
-  "lock-welcome": ({ setUI }) => {
-    setUI(authUI("reg"));
+  "lock-welcome": ({ u, setUI }) => {
+    setUI(withLang(u, authUI("reg")));
     return true;
   },
   /** On the staff list the first press only arms: leaving there ends the owner's hand-over. */
   "lock-leave": ({ u, setUI }) => {
     if (u.lock?.step === "pick" && u.armed !== "lock-leave") u.armed = "lock-leave";
-    else setUI(authUI("reg"));
+    else setUI(withLang(u, authUI("reg")));
     return true;
   },
   "lock-use-mobile": withLock((lock) => {
     Object.assign(lock, { step: "mobile", from: "mobile", staffId: null, entry: "", err: "" });
   }),
   "lock-back": withLock(lockBack),
-  forgot: withLock((lock) => {
-    lock.err = "";
-    lock.note = FORGOT_PIN_NOTE;
-  }),
+  forgot: ({ u, t }) => {
+    if (!u.lock) return false;
+    u.lock.err = "";
+    u.lock.note = t("forgotPinNote", { ns: "signin" });
+    return true;
+  },
+  "lang-pick": ({ u }, { language }) => {
+    u.lang = language;
+    return true;
+  },
   "phone-open": ({ u }) => {
     u.phoneOtp = null;
     clearPhoneFields(u);

@@ -2,7 +2,6 @@ import { addDishes, call, seedShop, startServer, type TestServer } from "@pellor
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { floorTable, type TableKey } from "../model";
 import { OUTBOX_KEY } from "../sync/outbox";
-import { waitingAtLogout } from "../sync/signinActions";
 import { startPhone, type TestPhone } from "../testing/phones";
 import { startLosingProxy } from "./losingProxy";
 
@@ -196,7 +195,9 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
     await sendRound(waiter, 2, menu["Masala Dosa"]);
     await waiter.phone.run("logout");
     await waiter.phone.run("logout");
-    expect(waiter.toasts).toContain(waitingAtLogout(1));
+    expect(waiter.toasts).toContain(
+      "1 waiting to send. Log out once this phone reaches the shop server again.",
+    );
     expect(waiter.phone.U().auth).toBeNull();
 
     proxy.cut(false);
@@ -204,6 +205,25 @@ describe("rounds kept on the phone while the shop server cannot be reached", () 
     await waiter.phone.run("logout");
     expect(waiter.toasts).toContain("Table 2: Sent to kitchen · KOT #1");
     expect(waiter.phone.U().auth).not.toBeNull();
+  });
+
+  it("shows a language chosen offline at once, keeps it through a restart, and sends it to the person later", async () => {
+    const { shop, waiter } = await shopWithWaiter();
+    proxy.cut(true);
+    await waiter.phone.run("lang-save", { language: "hi" });
+    await waiter.phone.languageReady();
+    expect(waiter.phone.texts.language).toBe("hi");
+    expect(waiter.phone.S().waiting?.map((w) => w.kind)).toEqual(["language"]);
+
+    waiter.close();
+    const again = await phoneOf(shop.people.Ravi, waiter);
+    expect(again.phone.U().lang).toBe("hi");
+    proxy.cut(false);
+    await again.phone.server.checkConnection();
+    await vi.waitFor(() => expect(again.phone.S().waiting).toEqual([]));
+    const me = await call(server, "GET", "/me", { token: shop.people.Ravi?.accessToken });
+    expect(me.body.me.language).toBe("hi");
+    expect(again.toasts.filter((t) => t.includes("not sent"))).toEqual([]);
   });
 });
 

@@ -255,3 +255,65 @@ describe("signing in", () => {
     expect(owner.toasts.at(-1)).toBe("Number verified. Log in with your new number and the same PIN.");
   });
 });
+
+describe("the person's language", () => {
+  async function logIn(p: TestPhone, person: SeededPerson) {
+    await p.phone.run("staff-login");
+    await fill(p, "form", { lockMobile: person.phone });
+    await p.phone.run("lock-mobile");
+    await typeKeys(p, person.pin);
+    await p.phone.languageReady();
+  }
+
+  async function logOut(p: TestPhone) {
+    await p.phone.run("logout");
+    await p.phone.run("logout");
+  }
+
+  it("chosen on the lock screen becomes the person's, follows them to a second phone, and leaves with them", async () => {
+    const shop = await seedShop(shared.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi as SeededPerson;
+    const first = await phone();
+    await first.phone.run("staff-login");
+    await first.phone.run("lang-pick", { language: "hi" });
+    await first.phone.languageReady();
+    expect(first.phone.texts.t("logIn", { ns: "signin" })).toBe("लॉग इन करें");
+    await logIn(first, ravi);
+    expect(first.phone.U()).toMatchObject({ who: "Ravi", lang: "hi" });
+    expect(first.toasts).toContain("नमस्ते Ravi");
+    await vi.waitFor(() => expect(first.phone.S().waiting ?? []).toEqual([]));
+
+    // The second phone is set to English; Ravi's own language comes with his login.
+    const second = await phone();
+    expect(second.phone.texts.language).toBe("en");
+    await logIn(second, ravi);
+    expect(second.phone.U().lang).toBe("hi");
+    expect(second.phone.texts.language).toBe("hi");
+
+    // Chosen in the account sheet, it is his on the next login, wherever he logs in.
+    await second.phone.run("lang-save", { language: "en" });
+    expect(second.phone.texts.language).toBe("en");
+    await logOut(first);
+    expect(first.phone.U().lang).toBeUndefined();
+    expect(first.phone.texts.language).toBe("en");
+    await logIn(first, ravi);
+    expect(first.phone.U().lang).toBe("en");
+  });
+
+  it("saved to the person is theirs unless they choose another on the lock screen", async () => {
+    const shop = await seedShop(shared.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi as SeededPerson;
+    const p = await phone(ravi);
+    await p.phone.run("lang-save", { language: "hi" });
+    await logOut(p);
+    await logIn(p, ravi);
+    expect(p.phone.U().lang).toBe("hi");
+    await logOut(p);
+    await p.phone.run("staff-login");
+    await p.phone.run("lang-pick", { language: "en" });
+    await logIn(p, ravi);
+    expect(p.phone.U().lang).toBe("en");
+    const me = await p.phone.server.api("GET", "/me");
+    expect(me.me.language).toBe("en");
+  });
+});

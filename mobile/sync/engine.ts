@@ -3,12 +3,12 @@
 import type { MeAnswer, NextBill, Role, SalesReport, WireBill, WireMenu } from "@pellora/core";
 import type { LiveTopics, StoreHandle, SyncScope } from "../app/connection";
 import type { Logger } from "../app/platform";
-import { type Bill, clearShop, screenIsFor, uiFor } from "../model";
+import { type Bill, clearShop, screenIsFor } from "../model";
 import { ApiError, coalescedRefresh, queryPath, tokenSessionKey } from "../server";
 import { createAnnouncer } from "./announce";
 import { createChangeReads } from "./changeReads";
 import type { SyncConnection } from "./deps";
-import { loggedOut } from "./login";
+import { loggedOut, personUI } from "./login";
 import {
   applyBrand,
   applyKitchen,
@@ -166,7 +166,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     const { me, parts, identity } = read;
     if (me && !screenIsFor(store.U(), me.me.id, me.me.role)) {
       clearShop(store.S());
-      store.setUI(uiFor(me.me));
+      store.setUI(personUI(me.me));
     }
     const s = store.S();
     if (me) applyBrand(s, me.brand);
@@ -195,7 +195,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     if (me) {
       upsertStaff(s, toStaff(s, me.me));
       const u = store.U();
-      if (u.auth || u.locked) store.setUI(uiFor(me.me));
+      if (u.auth || u.locked) store.setUI(personUI(me.me));
     }
     if (parts.sessions) {
       applySessions(s, parts.sessions);

@@ -1,28 +1,46 @@
 // Coming in with a login answer, and going out when the login has ended.
 
-import { ERROR_TEXTS, type LoginAnswer } from "@pellora/core";
+import { ERROR_TEXTS, isLanguage, type Language, type LoginAnswer, type WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { authUI, clearShop, uiFor } from "../model";
+import { authUI, clearShop, type UIState, uiFor } from "../model";
 import type { SyncConnection } from "./deps";
 import { applyBrand, toStaff, upsertStaff } from "./mapping";
 
 export const LOGIN_ENDED = ERROR_TEXTS.loginEnded;
 
+/** The screens of a person who has just come in, in the language they read. */
+export function personUI(me: WireStaff): UIState {
+  const next = uiFor(me);
+  if (isLanguage(me.language)) next.lang = me.language;
+  return next;
+}
+
+/**
+ * The person's own language comes with them, unless they chose one on the lock screen just before: that
+ * choice becomes theirs, and `keepLanguage` takes it to the server.
+ */
 export async function enter(
   conn: SyncConnection,
   syncAll: (store: StoreHandle) => Promise<void>,
   answer: LoginAnswer,
   store: StoreHandle,
+  keepLanguage: (language: Language) => Promise<void>,
 ): Promise<void> {
+  const chosen = store.U().lang;
   const s = store.S();
   clearShop(s);
   await conn.setToken(answer.accessToken, answer.refreshToken);
   applyBrand(s, answer.brand);
   const me = toStaff(s, answer.me);
   upsertStaff(s, me);
-  store.setUI(uiFor(me));
-  store.toast(`Hi ${me.name}`);
+  const next = personUI(answer.me);
+  const saved = next.lang;
+  if (chosen) next.lang = chosen;
+  store.setUI(next);
+  // The greeting is in the language the person now reads.
   store.changed();
+  store.toast(store.t("hiName", { ns: "signin", name: me.name }));
+  if (chosen && chosen !== saved) await keepLanguage(chosen);
   await syncAll(store);
 }
 

@@ -16,7 +16,7 @@ import { createOutbox } from "./outbox";
 import { OWNER_ACTIONS } from "./ownerActions";
 import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
-import { SIGN_IN_ACTIONS } from "./signinActions";
+import { keepLanguage, SIGN_IN_ACTIONS } from "./signinActions";
 import { SPLIT_ACTIONS } from "./splitActions";
 
 const ACTIONS: { [A in ServerName]: ServerActionOf<A> } = {
@@ -45,8 +45,19 @@ export function createServerActions({ conn, storage, secureStore, now, logger }:
     now,
     credentials: createCredentials(secureStore),
     keys: createRetryKeys(conn, now),
-    outbox: createOutbox(conn, storage, now, (...answer) => laterAnswer(kit, ...answer)),
-    enter: (answer, store) => enter(conn, (held) => engine.sync(held), answer, store),
+    outbox: createOutbox(conn, storage, now, (store, entry, outcome) => {
+      // A language that reaches the server later has already shown on this phone.
+      if (entry.kind !== "language") laterAnswer(kit, store, entry, outcome);
+      else if (outcome.kind === "refused") store.toast(outcome.error.message);
+    }),
+    enter: (answer, store) =>
+      enter(
+        conn,
+        (held) => engine.sync(held),
+        answer,
+        store,
+        (language) => keepLanguage(kit, store, language),
+      ),
     kept: { login: null },
   };
 

@@ -3,6 +3,7 @@
 import {
   type Channel,
   ERROR_TEXTS,
+  type Language,
   type LoginAnswer,
   type OtpDelivery,
   type RequestBody,
@@ -21,6 +22,7 @@ import {
   validMobile,
   weakPin,
 } from "../model";
+import { withLang } from "../model/signin";
 import { ApiError } from "../server";
 import {
   type ActionKit,
@@ -34,14 +36,19 @@ import {
   type SomeServerActions,
   syncSoon,
 } from "./kit";
+import { routed } from "./outbox";
 
 const MOBILE_NEEDED = ERROR_TEXTS.newMobile;
 const SIX_DIGITS = ERROR_TEXTS.code;
 const TOO_EASY = ERROR_TEXTS.weakPin;
 const RETRY_WAIT_SEC = 30;
 
-const codeSentText = (channel: Channel, phone: string): string =>
-  `Code sent on ${channel === "sms" ? "SMS" : "WhatsApp"} to +91 ${fmtPhone(phone)}`;
+const codeSentText = (store: StoreHandle, channel: Channel, phone: string): string =>
+  store.t("codeSent", {
+    ns: "signin",
+    channel: channel === "sms" ? "SMS" : "WhatsApp",
+    phone: fmtPhone(phone),
+  });
 
 async function sendOtp(kit: ActionKit, store: StoreHandle, ui: UIState, purpose: "reg" | "reset") {
   const body: RequestBody<"POST /auth/otp/send"> = {
@@ -65,15 +72,15 @@ async function sendOtp(kit: ActionKit, store: StoreHandle, ui: UIState, purpose:
   ui.otpFor = purpose;
   ui.f.otp = "";
   ui.step = "otp";
-  store.toast(codeSentText(channel, ui.f.phone ?? ""));
+  store.toast(codeSentText(store, channel, ui.f.phone ?? ""));
 }
 
 /** The field and message of the first PIN rule broken, or null. */
-function pinProblem(f: SignInDraft): [SignInField, string] | null {
+function pinProblem(store: StoreHandle, f: SignInDraft): [SignInField, string] | null {
   const pin = f.pin ?? "";
-  if (!/^\d{4}$/.test(pin)) return ["pin", "Enter 4 digits."];
+  if (!/^\d{4}$/.test(pin)) return ["pin", store.t("fourDigits", { ns: "signin" })];
   if (weakPin(pin)) return ["pin", TOO_EASY];
-  if (pin !== f.pin2) return ["pin2", "PINs do not match. Try again."];
+  if (pin !== f.pin2) return ["pin2", store.t("pinsDiffer", { ns: "signin" })];
   return null;
 }
 
@@ -81,10 +88,10 @@ const rgSend: ServerAction = async (kit, store) => {
   const f = store.U().f;
   for (const k of ["shop", "owner", "city"] as const) f[k] = (f[k] ?? "").trim();
   f.phone = digitsOf(f.phone);
-  if (!f.shop) return fieldError(store, "shop", "Enter the shop name.");
-  if (!f.owner) return fieldError(store, "owner", "Enter your name.");
+  if (!f.shop) return fieldError(store, "shop", store.t("enterShopName", { ns: "signin" }));
+  if (!f.owner) return fieldError(store, "owner", store.t("enterYourName", { ns: "signin" }));
   if (!validMobile(f.phone)) return fieldError(store, "phone", MOBILE_NEEDED);
-  if (!f.city) return fieldError(store, "city", "Enter the city.");
+  if (!f.city) return fieldError(store, "city", store.t("enterCity", { ns: "signin" }));
   try {
     await sendOtp(kit, store, store.U(), "reg");
   } catch (error) {
@@ -95,7 +102,7 @@ const rgSend: ServerAction = async (kit, store) => {
 const forgotOwner: ServerAction = async (kit, store) => {
   const lock = store.U().lock;
   if (!lock?.phone || !lock.name) return;
-  const next = authUI("login", "otp");
+  const next = withLang(store.U(), authUI("login", "otp"));
   next.f = { phone: lock.phone, name: lock.name };
   try {
     await sendOtp(kit, store, next, "reset");
@@ -128,7 +135,7 @@ const otpResend: ServerAction = async (kit, store) => {
   const u = store.U();
   try {
     await sendOtp(kit, store, u, u.otpFor === "reg" ? "reg" : "reset");
-    store.toast("New code sent. The old one stops working.");
+    store.toast(store.t("newCodeSent", { ns: "signin" }));
   } catch (error) {
     fieldError(store, "otp", answeredError(error).message);
   }
@@ -139,7 +146,7 @@ const otpVerify: ServerAction = async (kit, store) => {
   const code = digitsOf(u.f.otp);
   if (code.length !== 6 || !u.otp) return fieldError(store, "otp", SIX_DIGITS);
   const reset = u.otpFor === "reset";
-  const problem = reset ? pinProblem(u.f) : null;
+  const problem = reset ? pinProblem(store, u.f) : null;
   if (problem) return fieldError(store, ...problem);
   try {
     const body = {
@@ -175,7 +182,7 @@ const rgFinish: ServerAction = async (kit, store) => {
   const f = u.f;
   const gstin = (f.gstin ?? "").trim().toUpperCase();
   const upiId = (f.upi ?? "").trim();
-  const problem = pinProblem(f);
+  const problem = pinProblem(store, f);
   if (problem) return fieldError(store, ...problem);
   const registrationToken = (await kit.credentials.registration.get()) ?? undefined;
   // The details page checked the names and the city before the code was sent.
@@ -287,7 +294,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
       if (weakPin(entry)) lock.err = TOO_EASY;
       else Object.assign(lock, { first: entry, step: "confirm" });
     } else if (entry !== lock.first) {
-      Object.assign(lock, { step: "set", first: "", err: "PINs do not match. Choose your PIN again." });
+      Object.assign(lock, { step: "set", first: "", err: store.t("pinsDifferAgain", { ns: "signin" }) });
     } else {
       const body = {
         ...identity,
@@ -339,7 +346,7 @@ const handOver: ServerAction = async (kit, store) => {
   const next = lockedUI(true);
   Object.assign(next.lock as LockRecord, { people: answer.people });
   store.setUI(next);
-  store.toast("Phone handed over. Staff tap their name to start.");
+  store.toast(store.t("handedOver", { ns: "signin" }));
 };
 
 async function signOut(kit: ActionKit, store: StoreHandle, next: UIState, message: string): Promise<void> {
@@ -351,24 +358,21 @@ async function signOut(kit: ActionKit, store: StoreHandle, next: UIState, messag
 
 const endLogin = (kit: ActionKit) => kit.conn.api("POST", "/auth/logout").catch(() => undefined);
 
-export const waitingAtLogout = (n: number) =>
-  `${n} waiting to send. Log out once this phone reaches the shop server again.`;
-
 const logout: ServerAction = async (kit, store) => {
   if (!confirmed(store, "logout")) return;
   // What waits is sent under this login only: logging out now would lose it.
   await kit.outbox.drain(store);
   const waiting = store.S().waiting?.length ?? 0;
-  if (waiting) return store.toast(waitingAtLogout(waiting));
+  if (waiting) return store.toast(store.t("waitingAtLogout", { ns: "signin", n: waiting }));
   await endLogin(kit);
-  await signOut(kit, store, authUI("reg"), "Logged out");
+  await signOut(kit, store, authUI("reg"), store.t("loggedOut", { ns: "signin" }));
 };
 
 const shopDelete: ServerAction = async (kit, store) => {
   const u = store.U();
   if (u.role !== "owner") return;
   const confirmName = (u.form.delName ?? "").trim();
-  if (!confirmName) return fieldError(store, "delName", "Type the shop name to confirm.");
+  if (!confirmName) return fieldError(store, "delName", store.t("typeShopName", { ns: "signin" }));
   if (!confirmed(store, "shop-delete")) return;
   try {
     await kit.conn.api("DELETE", "/shop", { confirmName });
@@ -377,7 +381,7 @@ const shopDelete: ServerAction = async (kit, store) => {
     u.armed = null;
     return fieldError(store, "delName", error.message);
   }
-  await signOut(kit, store, authUI("reg"), "Shop access closed. Billing and audit history is retained.");
+  await signOut(kit, store, authUI("reg"), store.t("shopClosed", { ns: "signin" }));
 };
 
 const phoneStatus: ServerAction = async (kit, store) => {
@@ -394,7 +398,7 @@ const sendPhoneCode =
     const u = store.U();
     const held = u.phoneOtp;
     if (held && held.delivery !== "failed" && held.resendAt > kit.now()) {
-      store.toast("Wait for the resend countdown.");
+      store.toast(store.t("waitCountdown", { ns: "signin" }));
       return;
     }
     const phone = fromForm ? digitsOf(u.form.newPhone) : (held?.phone ?? "");
@@ -412,7 +416,7 @@ const sendPhoneCode =
         ...(answer.devCode ? { code: answer.devCode } : {}),
       };
       u.form.phoneCode = "";
-      store.toast(codeSentText(answer.channel ?? "whatsapp", phone));
+      store.toast(codeSentText(store, answer.channel ?? "whatsapp", phone));
     } catch (error) {
       const failure = ownError(error);
       const code = store.U().phoneOtp;
@@ -438,7 +442,20 @@ const phoneVerify: ServerAction = async (kit, store) => {
   await endLogin(kit);
   const next = authUI("login");
   next.f.loginPhone = phone;
-  await signOut(kit, store, next, "Number verified. Log in with your new number and the same PIN.");
+  await signOut(kit, store, next, store.t("numberVerified", { ns: "signin" }));
+};
+
+/** The person's language goes to the server like any change: kept on the phone until the server has it. */
+export async function keepLanguage(kit: ActionKit, store: StoreHandle, language: Language): Promise<void> {
+  const change = routed("PATCH", "/me/language", { language });
+  const outcome = await kit.outbox.submit({ kind: "language", ...change, tableId: "", lines: [] }, store);
+  if (outcome.kind === "refused") store.toast(outcome.error.message);
+}
+
+const langSave: ServerActionOf<"lang-save"> = async (kit, store, { language }) => {
+  store.U().lang = language;
+  store.changed();
+  await keepLanguage(kit, store, language);
 };
 
 export const SIGN_IN_ACTIONS = {
@@ -459,4 +476,5 @@ export const SIGN_IN_ACTIONS = {
   "phone-send": sendPhoneCode(true),
   "phone-resend": sendPhoneCode(false),
   "phone-verify": phoneVerify,
+  "lang-save": langSave,
 } satisfies SomeServerActions;

@@ -1,6 +1,7 @@
 // The sheet behind the person's avatar: who is signed in, hand-over, help, tour and logging out.
 
 import { View } from "react-native";
+import { LanguageChoice } from "../i18n/LanguageChoice";
 import { fmtPhone, ROLE, staffById, unsentCount } from "../model";
 import { Btn } from "./buttons";
 import { usePhone } from "./phone";
@@ -53,6 +54,7 @@ export function AccountSheet() {
             <Hint>Staff tap their name and enter their PIN. You log back in with your mobile and PIN.</Hint>
           </View>
         ) : null}
+        <LanguageChoice />
         <Btn v="secondary" block label="Help" onPress={() => phone.run("help-open")} />
         <Btn
           v="secondary"

@@ -1,5 +1,6 @@
 // A legal document in a sheet over most of the screen.
 
+import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { type LegalDocument, showDocument } from "./legal";
@@ -12,20 +13,22 @@ export function InfoSheet({ doc, onClose }: { doc: LegalDocument | null; onClose
   const theme = useTheme();
   const phone = usePhone();
   const insets = useSafeAreaInsets();
+  const { t, i18n } = useTranslation("legal");
   if (!doc) return null;
-  const shown = showDocument(doc, phone.settings());
+  const shown = showDocument(doc, phone.settings(), t);
   return (
     <Sheet
       onClose={onClose}
       backdropLabel={null}
       height="80%"
       handle
-      head={{ title: shown.title, sub: `Last updated ${shown.updated}` }}
+      head={{ title: shown.title, sub: t("lastUpdated", { date: shown.updated }) }}
     >
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: 18, paddingBottom: 24 + insets.bottom, gap: 14 }}
       >
-        {shown.draft ? <Warn>Draft: to be reviewed before launch.</Warn> : null}
+        {shown.draft ? <Warn>{t("draft")}</Warn> : null}
+        {i18n.language === "en" ? null : <T size={14.5}>{t("inEnglish")}</T>}
         <T size={14.5}>{shown.intro}</T>
         {shown.sections.map(([title, body]) => (
           <View key={title} style={{ gap: 6 }}>

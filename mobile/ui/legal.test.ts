@@ -1,3 +1,5 @@
+import { createTexts } from "@pellora/core";
+import { hindi } from "@pellora/core/src/texts/hindi";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_SETTINGS, type PublicSettings } from "../model";
 import { PRIVACY, showDocument, TERMS } from "./legal";
@@ -55,5 +57,17 @@ describe("legal documents", () => {
     const shown = showDocument(TERMS, { ...COMPANY, "support.phone": "" });
     expect(shown.draft).toBe(true);
     expect(shown.sections.at(-1)?.[1]).toContain("[support phone]");
+  });
+
+  it("gives the title, date and headings in Hindi and keeps the wording English", () => {
+    const shown = showDocument(TERMS, COMPANY, createTexts("hi", hindi).t);
+    const english = showDocument(TERMS, COMPANY);
+    expect([shown.title, shown.updated, shown.sections[0]?.[0]]).toEqual([
+      "सेवा की शर्तें",
+      "5 नवंबर 2026",
+      "1. Pellora क्या है",
+    ]);
+    expect(shown.intro).toBe(english.intro);
+    expect(shown.sections.map(([, body]) => body)).toEqual(english.sections.map(([, body]) => body));
   });
 });

@@ -1,5 +1,6 @@
 // One help article: what it is for, how to do it, and what to do when it goes wrong.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { featureOf } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -29,36 +30,33 @@ function Lines({ lines, mark }: { lines: readonly string[]; mark: (index: number
 export function ArticleView({ article }: { article: Article }) {
   const theme = useTheme();
   const phone = usePhone();
-  const related = (article.related ?? []).flatMap((id) => articleById(id) ?? []);
+  const { t } = useTranslation("help");
+  const related = (article.related ?? []).flatMap((id) => articleById(id, t) ?? []);
   return (
     <View style={{ gap: 8 }}>
       <T size={15} color={theme.muted}>
         {article.summary}
       </T>
       {featureOf(phone.U()) === article.id ? (
-        <Btn
-          block
-          label="Take the tour of this screen"
-          onPress={() => phone.run("tour-start", { id: article.id })}
-        />
+        <Btn block label={t("takeTheTour")} onPress={() => phone.run("tour-start", { id: article.id })} />
       ) : null}
-      <Heading text="How to" />
+      <Heading text={t("howTo")} />
       <Lines lines={article.steps} mark={(index) => `${index + 1}.`} />
       {article.need?.length ? (
         <>
-          <Heading text="You need" />
+          <Heading text={t("youNeed")} />
           <Lines lines={article.need} mark={() => "•"} />
         </>
       ) : null}
       {article.after ? (
         <>
-          <Heading text="What happens next" />
+          <Heading text={t("whatHappensNext")} />
           <T>{article.after}</T>
         </>
       ) : null}
       {article.mistakes?.length ? (
         <>
-          <Heading text="If something goes wrong" />
+          <Heading text={t("ifSomethingGoesWrong")} />
           {article.mistakes.map(([problem, remedy]) => (
             <View key={problem} style={{ gap: 2 }}>
               <T f="body7">{problem}</T>
@@ -69,7 +67,7 @@ export function ArticleView({ article }: { article: Article }) {
       ) : null}
       {related.length ? (
         <>
-          <Heading text="Related" />
+          <Heading text={t("related")} />
           <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>
             {related.map((other) => (
               <Btn

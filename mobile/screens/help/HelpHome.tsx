@@ -1,6 +1,7 @@
 // The list of help articles with a search, the tours switch and the support contacts.
 
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Linking, Pressable, View } from "react-native";
 import { waLink } from "../../model";
 import { supportContact } from "../../server/settings";
@@ -12,40 +13,39 @@ import { useTheme } from "../../ui/theme";
 import { Heading } from "./Heading";
 import { searchArticles } from "./search";
 
-const SUPPORT_TEXT = "Hi, I need help with Pellora.";
-const COULD_NOT_OPEN = "Could not open that. Try again.";
-
 function useOpenLink() {
   const phone = usePhone();
-  return (url: string) => Linking.openURL(url).catch(() => phone.notify(COULD_NOT_OPEN));
+  const { t } = useTranslation("help");
+  return (url: string) => Linking.openURL(url).catch(() => phone.notify(t("couldNotOpen")));
 }
 
 /** Shown only when the server publishes a contact: a promise of contacts to come helps nobody. */
 function Support() {
   const phone = usePhone();
+  const { t } = useTranslation("help");
   const open = useOpenLink();
   const { phone: number, email } = supportContact(phone.settings());
   if (!number && !email) return null;
   return (
     <View style={{ gap: 8 }}>
-      <Heading text="Still stuck?" />
+      <Heading text={t("stillStuck")} />
       {number ? (
         <>
           <Btn
             v="wa"
             block
-            label="Chat with us on WhatsApp"
-            onPress={() => open(waLink(number, SUPPORT_TEXT))}
+            label={t("chatOnWhatsApp")}
+            onPress={() => open(waLink(number, t("supportMessage")))}
           />
-          <Btn v="secondary" block label="Call support" onPress={() => open(`tel:+91${number}`)} />
+          <Btn v="secondary" block label={t("callSupport")} onPress={() => open(`tel:+91${number}`)} />
         </>
       ) : null}
       {email ? (
         <Btn
           v="secondary"
           block
-          label="Email support"
-          onPress={() => open(`mailto:${email}?subject=${encodeURIComponent("Pellora help")}`)}
+          label={t("emailSupport")}
+          onPress={() => open(`mailto:${email}?subject=${encodeURIComponent(t("supportSubject"))}`)}
         />
       ) : null}
     </View>
@@ -55,9 +55,10 @@ function Support() {
 export function HelpHome() {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("help");
   const u = phone.U();
   const [query, setQuery] = useState("");
-  const found = searchArticles(query, u.role);
+  const found = searchArticles(query, u.role, t);
   const staffId = u.staffId;
   const contact = supportContact(phone.settings());
   const hasSupport = Boolean(contact.phone || contact.email);
@@ -72,8 +73,8 @@ export function HelpHome() {
             live
             value={query}
             onCommit={setQuery}
-            placeholder="Search help, e.g. discount, parcel, PIN"
-            accessibilityLabel="Search help"
+            placeholder={t("searchPlaceholder")}
+            accessibilityLabel={t("searchLabel")}
             autoCorrect={false}
             autoCapitalize="none"
           />
@@ -103,10 +104,10 @@ export function HelpHome() {
         </Pressable>
       ))}
       {found.length === 0 ? (
-        <Hint>{`Nothing found for “${query}”. Try another word${hasSupport ? ", or contact us below" : ""}.`}</Hint>
+        <Hint>{t(hasSupport ? "nothingFoundContact" : "nothingFound", { query })}</Hint>
       ) : null}
       {staffId ? (
-        <Btn v="secondary" block label="Show all tours again" onPress={() => phone.run("tours-reset")} />
+        <Btn v="secondary" block label={t("showToursAgain")} onPress={() => phone.run("tours-reset")} />
       ) : null}
       <Support />
     </View>

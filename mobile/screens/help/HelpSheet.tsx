@@ -1,5 +1,6 @@
 // The help sheet over the current screen: the help home, or one article.
 
+import { useTranslation } from "react-i18next";
 import { ScrollView } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { usePhone } from "../../ui/phone";
@@ -11,7 +12,8 @@ import { HelpHome } from "./HelpHome";
 export function HelpSheet() {
   const phone = usePhone();
   const insets = useSafeAreaInsets();
-  const article = articleById(phone.U().helpArticle);
+  const { t } = useTranslation("help");
+  const article = articleById(phone.U().helpArticle, t);
   const close = () => void phone.run("help-close");
   const toList = () => void phone.run("help-article", { id: "" });
   return (
@@ -19,11 +21,11 @@ export function HelpSheet() {
       onClose={close}
       onBack={article ? toList : close}
       backdrop={0.45}
-      backdropLabel="Close help"
+      backdropLabel={t("closeHelp")}
       height="85%"
       head={{
-        title: article ? article.title : "Help",
-        back: article ? { a11y: "All help", onPress: toList } : undefined,
+        title: article ? article.title : t("title"),
+        back: article ? { a11y: t("allHelp"), onPress: toList } : undefined,
       }}
     >
       <ScrollView

@@ -1,4 +1,5 @@
-import type { Role } from "@pellora/core";
+import { createTexts, type Role } from "@pellora/core";
+import { hindi } from "@pellora/core/src/texts/hindi";
 import { describe, expect, it } from "vitest";
 import { ARTICLES, articleById } from "./articles";
 import { searchArticles } from "./search";
@@ -66,5 +67,27 @@ describe("searchArticles", () => {
     expect(ids(searchArticles("role", "waiter"))).toEqual([]);
     expect(ids(searchArticles("role", null))).toContain("staff");
     expect(searchArticles("", null)).toHaveLength(ARTICLES.length);
+  });
+});
+
+describe("searchArticles in Hindi", () => {
+  const inHindi = createTexts("hi", hindi).t;
+
+  it.each<[string, string, Role, string]>([
+    ["its Hindi words", "पार्सल रद्द", "waiter", "parcel"],
+    ["Hindi typed without the nukta", "फोन की आवाज", "kitchen", "kitchen"],
+    ["Hindi typed with ं for ँ", "दबाएं पेड करें", "cashier", "billing"],
+    ["the English words people type anyway", "cancel parcel", "waiter", "parcel"],
+  ])("finds an article by %s, and lists it in Hindi", (_name, query, role, id) => {
+    const found = searchArticles(query, role, inHindi);
+    expect(ids(found)).toContain(id);
+    expect(found.find((article) => article.id === id)?.title).toBe(articleById(id, inHindi)?.title);
+    expect(articleById(id, inHindi)?.title).not.toBe(articleById(id)?.title);
+  });
+
+  it("still needs every word, and keeps to the role's articles", () => {
+    expect(searchArticles("पार्सल ज़ेबरा", "waiter", inHindi)).toEqual([]);
+    expect(ids(searchArticles("रोल", "waiter", inHindi))).toEqual([]);
+    expect(ids(searchArticles("रोल", "owner", inHindi))).toContain("staff");
   });
 });

@@ -1,6 +1,7 @@
 // Registration step 2, and the owner's PIN reset: the code sent on WhatsApp or SMS.
 
 import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { fmtPhone, type OtpRecord } from "../../model";
 import { Btn, LinkBtn } from "../../ui/buttons";
@@ -39,13 +40,14 @@ function useDeliveryPolling(otp: OtpRecord, now: number): void {
 }
 
 function CodeForm({ otp }: { otp: OtpRecord }) {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   const phone = usePhone();
   const u = phone.U();
   const now = phone.now();
   const reset = u.otpFor === "reset";
   const countdown = resendCountdown(otp, now, phone.settings()["otp.resendSeconds"]);
-  const status = deliveryLine(otp, now, countdown);
+  const status = deliveryLine(t, otp, now, countdown);
   useRedrawAt(nextChange(otp, now, countdown), now);
   useDeliveryPolling(otp, now);
   const expired = otp.exp <= now;
@@ -61,22 +63,19 @@ function CodeForm({ otp }: { otp: OtpRecord }) {
   const code = otp.code ?? "";
   return (
     <View style={{ gap: 16 }}>
-      <T size={15}>
-        We sent a 6-digit code to +91 {fmtPhone(u.f.phone)} on {channel}.
-        {reset ? " Enter it, then choose a new PIN." : ""}
-      </T>
+      <T size={15}>{t(reset ? "codeSentToReset" : "codeSentTo", { phone: fmtPhone(u.f.phone), channel })}</T>
       <DigitField
         k="otp"
         length={6}
-        label="Code"
+        label={t("code")}
         autoFocus
-        error={codeErrorText(otp, now, u.err?.k === "otp" ? u.err.msg : undefined) || undefined}
+        error={codeErrorText(t, otp, now, u.err?.k === "otp" ? u.err.msg : undefined) || undefined}
         onSubmitEditing={() => (ready ? void verify() : undefined)}
       />
       <View style={{ flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", gap: 8 }}>
-        {reset ? null : <LinkBtn label="Change number" onPress={() => phone.run("auth-back")} />}
+        {reset ? null : <LinkBtn label={t("changeNumber")} onPress={() => phone.run("auth-back")} />}
         <LinkBtn
-          label={countdown > 0 ? `Resend in ${countdown}s` : "Resend code"}
+          label={countdown > 0 ? t("resendIn", { seconds: countdown }) : t("resendCode")}
           disabled={countdown > 0}
           onPress={() => phone.run("otp-resend")}
         />
@@ -89,13 +88,14 @@ function CodeForm({ otp }: { otp: OtpRecord }) {
         ) : null}
       </View>
       {code ? <TestMessage code={code} /> : null}
-      {reset ? <PinPair pinLabel="New 4-digit PIN" pin2Label="Confirm the new PIN" /> : null}
-      <Btn block label={reset ? "Save PIN and log in" : "Verify"} disabled={!ready} onPress={verify} />
+      {reset ? <PinPair pinLabel={t("newPin")} pin2Label={t("confirmNewPin")} /> : null}
+      <Btn block label={t(reset ? "savePinLogIn" : "verify")} disabled={!ready} onPress={verify} />
     </View>
   );
 }
 
 export function CodePage() {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const u = phone.U();
   const otp = u.otp;
@@ -109,8 +109,8 @@ export function CodePage() {
         head: (
           <>
             <HeadBar
-              title={reset ? "Reset your PIN" : "Enter the code"}
-              kicker={reset ? (u.f.name ?? "") : "Step 2 of 3"}
+              title={t(reset ? "resetTitle" : "enterCode")}
+              kicker={reset ? (u.f.name ?? "") : t("stepOf", { n: 2 })}
               onBack={() => phone.run("auth-back")}
             />
             {reset ? null : <StepBar n={2} />}

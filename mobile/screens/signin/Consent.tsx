@@ -1,6 +1,7 @@
 // The terms consent above "Send code": a check box row with links to both documents.
 
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import { InfoSheet } from "../../ui/InfoSheet";
 import { Check } from "../../ui/icons";
@@ -9,13 +10,23 @@ import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 
-export const ACCEPT_TERMS = "Please accept the terms";
+/** Where the two links go in the consent sentence; the words around them stay in their language's order. */
+const TERMS_AT = "\u0001";
+const PRIVACY_AT = "\u0002";
+
+function consentPieces(sentence: string): [lead: string, middle: string, end: string] {
+  const [lead = "", rest = ""] = sentence.split(TERMS_AT);
+  const [middle = "", end = ""] = rest.split(PRIVACY_AT);
+  return [lead.trim(), middle.trim(), end.trim()];
+}
 
 export function Consent({ nudged }: { nudged: boolean }) {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   const phone = usePhone();
   const [doc, setDoc] = useState<LegalDocument | null>(null);
   const agreed = phone.U().f.agree === "1";
+  const [lead, middle, end] = consentPieces(t("consent", { terms: TERMS_AT, privacy: PRIVACY_AT }));
   const link = (target: LegalDocument) => (
     <Pressable
       onPress={() => setDoc(target)}
@@ -34,7 +45,7 @@ export function Consent({ nudged }: { nudged: boolean }) {
           onPress={() => void phone.run("f", { k: "agree", v: agreed ? "" : "1" })}
           accessibilityRole="checkbox"
           aria-checked={agreed}
-          accessibilityLabel="I agree to Pellora’s Terms of Service and Privacy Policy."
+          accessibilityLabel={t("consentLabel")}
           style={{ flexDirection: "row", alignItems: "center", gap: 10, minHeight: 44 }}
         >
           <View
@@ -51,18 +62,18 @@ export function Consent({ nudged }: { nudged: boolean }) {
           >
             {agreed ? <Check color={theme.selectedInk} size={16} /> : null}
           </View>
-          <T size={13.5}>I agree to Pellora’s</T>
+          <T size={13.5}>{lead}</T>
         </Pressable>
         {link(TERMS)}
-        <T size={13.5}>and</T>
+        <T size={13.5}>{middle}</T>
         <View style={{ flexDirection: "row", alignItems: "center" }}>
           {link(PRIVACY)}
-          <T size={13.5}>.</T>
+          <T size={13.5}>{end}</T>
         </View>
       </View>
       {nudged && !agreed ? (
         <T size={12.5} color={theme.late}>
-          {ACCEPT_TERMS}
+          {t("acceptTerms")}
         </T>
       ) : null}
       <InfoSheet doc={doc} onClose={() => setDoc(null)} />

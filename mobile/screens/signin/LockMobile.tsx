@@ -1,7 +1,9 @@
 // The lock screen's first step: log in by mobile number.
 
 import { mobileError } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { LanguageChoice } from "../../i18n/LanguageChoice";
 import type { LockRecord } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
@@ -11,6 +13,7 @@ import { Screen } from "../../ui/Screen";
 import { T } from "../../ui/text";
 
 export function LockMobile({ lock }: { lock: LockRecord }) {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const handedOver = (lock.people?.length ?? 0) > 0;
   const complete = (phone.U().form.lockMobile ?? "").length === 10;
@@ -20,28 +23,29 @@ export function LockMobile({ lock }: { lock: LockRecord }) {
       view={{
         head: (
           <HeadBar
-            title="Log in"
+            title={t("logIn")}
             kicker="Pellora"
-            backLabel={handedOver ? "Back to staff list" : "Back to Pellora"}
+            backLabel={t(handedOver ? "backToStaffList" : "backToApp")}
             onBack={() => phone.run(handedOver ? "lock-back" : "lock-welcome")}
           />
         ),
         body: (
           <View style={{ gap: 16 }}>
-            <T size={15}>Enter your mobile number. We’ll open the right app for your role.</T>
+            <T size={15}>{t("lockMobileText")}</T>
             <Field
               k="lockMobile"
               tel
-              label="Mobile number"
+              label={t("mobileNumber")}
               maxLength={10}
               returnKeyType="done"
               onSubmitEditing={() => (complete ? void go() : undefined)}
               validate={mobileError}
-              hint="Staff, first time? Use the invite code your owner sent you."
+              hint={t("inviteHint")}
             />
+            <LanguageChoice />
           </View>
         ),
-        foot: <Btn block label="Continue" disabled={!complete} onPress={go} />,
+        foot: <Btn block label={t("continue")} disabled={!complete} onPress={go} />,
         scrollKey: "lock-mobile",
       }}
     />

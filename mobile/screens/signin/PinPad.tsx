@@ -1,6 +1,7 @@
 // The lock screen's PIN pad: the PIN, or the first time the invite code and a new PIN twice.
 
 import { useEffect, useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, View } from "react-native";
 import { fmtPhone, type LockRecord } from "../../model";
 import { LinkBtn } from "../../ui/buttons";
@@ -14,12 +15,12 @@ import { nextSecond, useRedrawAt } from "./redraw";
 
 type PadStep = "pin" | "code" | "set" | "confirm";
 
-const STEP_TEXT: Record<PadStep, [title: string, line: string]> = {
-  pin: ["Enter your PIN", ""],
-  code: ["Enter your invite code", "The 6-digit code the owner sent you on WhatsApp"],
-  set: ["Choose a 4-digit PIN", "You will use it every time you start work. Keep it secret."],
-  confirm: ["Enter the same PIN again", "To make sure you typed it right"],
-};
+const STEP_TEXT = {
+  pin: ["enterPin", null],
+  code: ["enterInvite", "inviteLine"],
+  set: ["choosePin", "choosePinLine"],
+  confirm: ["confirmPin", "confirmPinLine"],
+} as const satisfies Record<PadStep, readonly [string, string | null]>;
 
 const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "", "0", "del"] as const;
 
@@ -32,6 +33,7 @@ function useChecking(lock: LockRecord): boolean {
 
 /** While the wait runs the pad counts down, and redraws the whole app once it is over. */
 function useWait(lock: LockRecord): string {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const now = phone.now();
   const until = lock.lockUntil ?? 0;
@@ -42,15 +44,16 @@ function useWait(lock: LockRecord): string {
     const timer = setTimeout(phone.refresh, until - now);
     return () => clearTimeout(timer);
   }, [waiting, until, now, phone]);
-  return waiting ? waitText(until, now) : "";
+  return waiting ? waitText(t, until, now) : "";
 }
 
 function Boxes({ length, filled, warn }: { length: number; filled: string; warn: boolean }) {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   return (
     <View
       accessible
-      accessibilityLabel={`${filled.length} of ${length} digits entered`}
+      accessibilityLabel={t("digitsEntered", { filled: filled.length, length })}
       style={{ flexDirection: "row", justifyContent: "center", gap: 10 }}
     >
       {Array.from({ length }, (_, i) => {
@@ -81,6 +84,7 @@ function Boxes({ length, filled, warn }: { length: number; filled: string; warn:
 }
 
 function Keypad({ off }: { off: boolean }) {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   const phone = usePhone();
   return (
@@ -100,7 +104,7 @@ function Keypad({ off }: { off: boolean }) {
               onPress={() => void phone.run("key", { k })}
               disabled={off}
               accessibilityRole="button"
-              accessibilityLabel={k === "del" ? "Delete digit" : k}
+              accessibilityLabel={k === "del" ? t("deleteDigit") : k}
               accessibilityState={{ disabled: off }}
               style={({ pressed }) => ({
                 height: 60,
@@ -125,12 +129,13 @@ function Keypad({ off }: { off: boolean }) {
 }
 
 function MessageLine({ lock, checking, wait }: { lock: LockRecord; checking: boolean; wait: string }) {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   if (checking)
     return (
       <Row style={{ justifyContent: "center" }}>
         <ActivityIndicator size="small" color={theme.focus} />
-        <T color={theme.muted}>{lock.step === "code" ? "Checking your code…" : "Checking your PIN…"}</T>
+        <T color={theme.muted}>{t(lock.step === "code" ? "checkingCode" : "checkingPin")}</T>
       </Row>
     );
   if (wait)
@@ -142,7 +147,7 @@ function MessageLine({ lock, checking, wait }: { lock: LockRecord; checking: boo
   if (lock.err)
     return (
       <T color={theme.late} center>
-        {errorText(lock.err)}
+        {errorText(t, lock.err)}
       </T>
     );
   return lock.note ? (
@@ -153,15 +158,17 @@ function MessageLine({ lock, checking, wait }: { lock: LockRecord; checking: boo
 }
 
 function ForgotLink({ owner }: { owner: boolean }) {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   return owner ? (
-    <LinkBtn label="Forgot PIN? Get a WhatsApp code" onPress={() => phone.run("forgot-owner")} />
+    <LinkBtn label={t("forgotOwner")} onPress={() => phone.run("forgot-owner")} />
   ) : (
-    <LinkBtn label="Forgot PIN?" onPress={() => phone.run("forgot")} />
+    <LinkBtn label={t("forgot")} onPress={() => phone.run("forgot")} />
   );
 }
 
 export function PinPad({ lock, step }: { lock: LockRecord; step: PadStep }) {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   const phone = usePhone();
   const checking = useChecking(lock);
@@ -175,13 +182,13 @@ export function PinPad({ lock, step }: { lock: LockRecord; step: PadStep }) {
   const filled = step === "code" && !checking ? typed : "•".repeat(typed.length);
   const [title, line] = STEP_TEXT[step];
   const kicker =
-    step === "pin" ? (lock.phone ? fmtPhone(lock.phone) : phone.S().brand.name) : "First-time setup";
+    step === "pin" ? (lock.phone ? fmtPhone(lock.phone) : phone.S().brand.name) : t("firstTimeSetup");
   return (
     <Screen
       view={{
         head: (
           <HeadBar
-            title={step === "pin" ? `Hi ${name}` : name}
+            title={step === "pin" ? t("hiName", { name }) : name}
             kicker={kicker}
             onBack={() => phone.run("lock-back")}
           />
@@ -191,11 +198,11 @@ export function PinPad({ lock, step }: { lock: LockRecord; step: PadStep }) {
             <View style={{ alignItems: "center", gap: 6 }}>
               <Av name={name} size={56} />
               <T f="display7" size={20} center>
-                {title}
+                {t(title)}
               </T>
               {line ? (
                 <T color={theme.muted} center>
-                  {line}
+                  {t(line)}
                 </T>
               ) : null}
             </View>

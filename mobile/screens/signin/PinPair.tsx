@@ -1,6 +1,7 @@
 // The card of a new PIN and its confirmation, on the set-up page and in the owner's PIN reset.
 
 import { type ReactNode, useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import type { TextInput } from "react-native";
 import { DigitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
@@ -18,13 +19,14 @@ interface PinPairProps {
 }
 
 export function PinPair({ pinLabel, pin2Label, confirmAsksDigits, autoFocus, children }: PinPairProps) {
+  const { t } = useTranslation("signin");
   const u = usePhone().U();
   const pin = u.f.pin ?? "";
   const pin2 = u.f.pin2 ?? "";
   const own = (k: string, text: string) => (u.err?.k === k ? undefined : text || undefined);
   // Four good digits move on to the confirmation, as the person would next.
   const confirm = useRef<TextInput>(null);
-  const pinDone = pin.length === 4 && !weakPinError(pin);
+  const pinDone = pin.length === 4 && !weakPinError(t, pin);
   useEffect(() => {
     if (pinDone) confirm.current?.focus();
   }, [pinDone]);
@@ -36,8 +38,8 @@ export function PinPair({ pinLabel, pin2Label, confirmAsksDigits, autoFocus, chi
         length={4}
         secret
         label={pinLabel}
-        error={own("pin", weakPinError(pin))}
-        validate={incompleteError}
+        error={own("pin", weakPinError(t, pin))}
+        validate={(value) => incompleteError(t, value)}
       />
       <DigitField
         k="pin2"
@@ -45,8 +47,8 @@ export function PinPair({ pinLabel, pin2Label, confirmAsksDigits, autoFocus, chi
         length={4}
         secret
         label={pin2Label}
-        error={own("pin2", mismatchError(pin, pin2))}
-        validate={confirmAsksDigits ? incompleteError : undefined}
+        error={own("pin2", mismatchError(t, pin, pin2))}
+        validate={confirmAsksDigits ? (value) => incompleteError(t, value) : undefined}
       />
       {children}
     </Card>

@@ -2,6 +2,7 @@
 
 import { newMobileError, validMobile } from "@pellora/core";
 import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, type TextInput, View } from "react-native";
 import { Btn, Chip } from "../../ui/buttons";
 import { Field, focusNext } from "../../ui/fields";
@@ -12,7 +13,15 @@ import { T } from "../../ui/text";
 import { Consent } from "./Consent";
 import { StepBar } from "./StepBar";
 
-const SHOP_TYPE_CHIPS = ["Restaurant", "Cafe", "Fast food", "Dhaba", "Sweets & bakery", "Other"] as const;
+/** Each chip's value is the type's English name, which registration sends; its label is in the page's language. */
+const SHOP_TYPE_CHIPS = [
+  ["Restaurant", "shopType.restaurant"],
+  ["Cafe", "shopType.cafe"],
+  ["Fast food", "shopType.fastFood"],
+  ["Dhaba", "shopType.dhaba"],
+  ["Sweets & bakery", "shopType.sweetsBakery"],
+  ["Other", "shopType.other"],
+] as const;
 
 const blankError = (message: string) => (value: string) => (value.trim() ? "" : message);
 
@@ -22,6 +31,7 @@ function detailsComplete(f: Record<string, string>): boolean {
 }
 
 function ShopType() {
+  const { t: tr } = useTranslation("signin");
   const phone = usePhone();
   const f = phone.U().f;
   const pick = (t: string) => {
@@ -31,19 +41,19 @@ function ShopType() {
   return (
     <View style={{ gap: 8 }}>
       <T f="body6" size={13}>
-        Type of shop (optional)
+        {tr("shopTypeLabel")}
       </T>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>
-        {SHOP_TYPE_CHIPS.map((t) => (
-          <Chip key={t} label={t} on={f.type === t} onPress={() => pick(t)} />
+        {SHOP_TYPE_CHIPS.map(([t, label]) => (
+          <Chip key={t} label={tr(label)} on={f.type === t} onPress={() => pick(t)} />
         ))}
       </View>
       {f.type === "Other" ? (
         <Field
           k="typeOther"
           src="f"
-          label="Your shop type"
-          placeholder="e.g. Juice bar"
+          label={tr("yourShopType")}
+          placeholder={tr("shopTypePlaceholder")}
           maxLength={30}
           autoFocus
           onBlur={() => void phone.run("f", { k: "typeOther", v: (phone.U().f.typeOther ?? "").trim() })}
@@ -55,12 +65,13 @@ function ShopType() {
 
 /** A tap on the disabled button is caught underneath it, to say why it does nothing. */
 function SendCode({ onRefused }: { onRefused: () => void }) {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const f = phone.U().f;
   const ready = detailsComplete(f) && f.agree === "1";
   return (
     <View>
-      <Btn block label="Send code" disabled={!ready} onPress={() => phone.run("rg-send")} />
+      <Btn block label={t("sendCode")} disabled={!ready} onPress={() => phone.run("rg-send")} />
       {ready ? null : (
         <Pressable
           onPress={onRefused}
@@ -73,6 +84,7 @@ function SendCode({ onRefused }: { onRefused: () => void }) {
 }
 
 export function RegDetails() {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const [nudged, setNudged] = useState(false);
   const ownerInput = useRef<TextInput>(null);
@@ -88,8 +100,8 @@ export function RegDetails() {
         head: (
           <>
             <HeadBar
-              title="Register your shop"
-              kicker="Step 1 of 3 · Your details"
+              title={t("registerShop")}
+              kicker={t("detailsKicker")}
               onBack={() => phone.run("auth-back")}
             />
             <StepBar n={1} />
@@ -100,43 +112,43 @@ export function RegDetails() {
             <Field
               k="shop"
               src="f"
-              label="Shop name"
-              placeholder="e.g. Annapurna Tiffins"
+              label={t("shopName")}
+              placeholder={t("shopNamePlaceholder")}
               maxLength={80}
               {...focusNext(ownerInput)}
-              validate={blankError("Enter the shop name.")}
+              validate={blankError(t("enterShopName"))}
             />
             <Field
               k="owner"
               src="f"
-              label="Owner name"
-              placeholder="e.g. Lakshmi Iyer"
+              label={t("ownerName")}
+              placeholder={t("ownerNamePlaceholder")}
               maxLength={40}
               inputRef={ownerInput}
               {...focusNext(phoneInput)}
-              validate={blankError("Enter the owner name.")}
+              validate={blankError(t("enterOwnerName"))}
             />
             <Field
               k="phone"
               src="f"
               tel
-              label="Mobile number"
+              label={t("mobileNumber")}
               maxLength={10}
               inputRef={phoneInput}
               {...focusNext(cityInput)}
-              hint="We send a 6-digit code to this number. You log in with it."
+              hint={t("codeHint")}
               validate={newMobileError}
             />
             <Field
               k="city"
               src="f"
-              label="City"
-              placeholder="e.g. Coimbatore"
+              label={t("city")}
+              placeholder={t("cityPlaceholder")}
               maxLength={60}
               inputRef={cityInput}
               returnKeyType="done"
               onSubmitEditing={sendWhenComplete}
-              validate={blankError("Enter the city.")}
+              validate={blankError(t("enterCity"))}
             />
             <ShopType />
           </View>

@@ -1,5 +1,6 @@
 // The end of registration: what was set up and what to do next.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { Btn } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";
@@ -10,20 +11,17 @@ import { Card, Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { tableCount } from "./setupRules";
 
-const NEXT_STEPS = [
-  "Add your menu and prices",
-  "Add staff and send their invite codes",
-  "Take your first order",
-];
+const NEXT_STEPS = ["stepMenu", "stepStaff", "stepOrder"] as const;
 
 export function RegDone() {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   const phone = usePhone();
   const f = phone.U().f;
   return (
     <Screen
       view={{
-        head: <HeadBar title="You’re all set" kicker={f.shop ?? ""} />,
+        head: <HeadBar title={t("allSet")} kicker={f.shop ?? ""} />,
         body: (
           <View style={{ gap: 18, alignItems: "stretch" }}>
             <View style={{ alignItems: "center", gap: 10, paddingTop: 12 }}>
@@ -45,9 +43,9 @@ export function RegDone() {
             </View>
             <Card>
               {[
-                ["Tables", String(tableCount(f.tables))],
+                [t("tables"), String(tableCount(f.tables))],
                 // The server turns GST on for a shop registered with its GST number.
-                ["GST on bills", f.gstin?.trim() ? "On" : "Off"],
+                [t("gstOnBills"), t(f.gstin?.trim() ? "on" : "off")],
               ].map(([label, value]) => (
                 <Row key={label}>
                   <View style={{ flex: 1 }}>
@@ -59,20 +57,20 @@ export function RegDone() {
             </Card>
             <View style={{ gap: 8 }}>
               <T f="display7" size={17}>
-                Next steps
+                {t("nextSteps")}
               </T>
               {NEXT_STEPS.map((step, i) => (
                 <T key={step} size={15}>
                   <T f="body7" size={15}>
                     {i + 1}.{" "}
                   </T>
-                  {step}
+                  {t(step)}
                 </T>
               ))}
             </View>
           </View>
         ),
-        foot: <Btn block label="Open my shop" onPress={() => phone.run("rg-apply")} />,
+        foot: <Btn block label={t("openShop")} onPress={() => phone.run("rg-apply")} />,
       }}
     />
   );

@@ -1,6 +1,7 @@
 // Registration step 3: tables, kitchen, GST number, UPI ID and the owner's PIN.
 
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { Btn, Chip, LinkBtn, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
@@ -24,6 +25,7 @@ import {
 } from "./setupRules";
 
 function Tables({ custom, setCustom }: { custom: boolean; setCustom: (on: boolean) => void }) {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const tables = phone.U().f.tables;
   const count = tableCount(tables);
@@ -38,23 +40,23 @@ function Tables({ custom, setCustom }: { custom: boolean; setCustom: (on: boolea
   return (
     <View style={{ gap: 8 }}>
       <T f="body6" size={13}>
-        Number of tables
+        {t("numberOfTables")}
       </T>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>
         {TABLE_CHIPS.map((n) => (
           <Chip key={n} label={String(n)} on={!custom && count === n} onPress={() => pickCount(n)} />
         ))}
-        <Chip label="Custom" on={custom} onPress={pickCustom} />
+        <Chip label={t("custom")} on={custom} onPress={pickCustom} />
       </View>
       {custom ? (
         <Field
           k="tables"
           src="f"
           digits
-          label="Custom table count"
-          placeholder="e.g. 25"
+          label={t("customTableCount")}
+          placeholder={t("tablesPlaceholder")}
           maxLength={3}
-          validate={tablesError}
+          validate={(value) => tablesError(t, value)}
         />
       ) : null}
     </View>
@@ -62,39 +64,37 @@ function Tables({ custom, setCustom }: { custom: boolean; setCustom: (on: boolea
 }
 
 function Kitchen() {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const on = phone.U().kitchen;
   return (
     <View style={{ gap: 8 }}>
       <T f="body6" size={13}>
-        Do you have a separate kitchen?
+        {t("separateKitchen")}
       </T>
       <Seg
         items={[
-          ["1", "Yes, I have one"],
-          ["0", "No, not now"],
+          ["1", t("kitchenYes")],
+          ["0", t("kitchenNo")],
         ]}
         value={on ? "1" : "0"}
         onPick={(v) => phone.run("rg-kitchen", { v })}
       />
-      <Hint>
-        {on
-          ? "Orders go to a phone or tablet in the kitchen. Until you add one under Staff, you see each KOT on your own phone."
-          : "No kitchen phone: orders go straight to the table. Staff take orders and bill. You can turn the kitchen screen on later in Settings."}
-      </Hint>
+      <Hint>{t(on ? "kitchenOnHint" : "kitchenOffHint")}</Hint>
     </View>
   );
 }
 
 /** GST number and UPI ID: not needed for a first order, so they wait behind one tap. */
 function BillDetails() {
+  const { t } = useTranslation("signin");
   const f = usePhone().U().f;
   const [open, setOpen] = useState(() => Boolean(f.gstin || f.upi));
   if (!open)
     return (
       <View style={{ alignItems: "flex-start", gap: 4 }}>
-        <LinkBtn label="Add GST number or UPI ID (optional)" onPress={() => setOpen(true)} />
-        <Hint>You can add them later in Settings.</Hint>
+        <LinkBtn label={t("addGstUpi")} onPress={() => setOpen(true)} />
+        <Hint>{t("addLater")}</Hint>
       </View>
     );
   return (
@@ -102,18 +102,18 @@ function BillDetails() {
       <Field
         k="gstin"
         src="f"
-        label="GST number (optional)"
-        placeholder="e.g. 33ABCDE1234F1Z7"
+        label={t("gstNumber")}
+        placeholder={t("gstPlaceholder")}
         autoCapitalize="characters"
         maxLength={15}
         validate={gstinError}
-        hint="Leave empty if the shop has no GST number. Bills then show no GST."
+        hint={t("gstHint")}
       />
       <Field
         k="upi"
         src="f"
-        label="UPI ID for bill QR (optional)"
-        placeholder="e.g. annapurna@okaxis"
+        label={t("upiId")}
+        placeholder={t("upiPlaceholder")}
         autoCapitalize="none"
         validate={upiError}
       />
@@ -122,18 +122,20 @@ function BillDetails() {
 }
 
 function PinsMatch() {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   return (
     <Row>
       <Check color={theme.stReady} size={18} />
       <T f="body6" size={13} color={theme.stReady}>
-        PINs match
+        {t("pinsMatch")}
       </T>
     </Row>
   );
 }
 
 export function RegSetup() {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const f = phone.U().f;
   const [custom, setCustom] = useState(() => startsCustom(f.tables));
@@ -145,11 +147,7 @@ export function RegSetup() {
       view={{
         head: (
           <>
-            <HeadBar
-              title="Set up your shop"
-              kicker="Step 3 of 3 · Shop setup"
-              onBack={() => phone.run("auth-back")}
-            />
+            <HeadBar title={t("setUpShop")} kicker={t("setupKicker")} onBack={() => phone.run("auth-back")} />
             <StepBar n={3} />
           </>
         ),
@@ -158,13 +156,13 @@ export function RegSetup() {
             <Tables custom={custom} setCustom={setCustom} />
             <Kitchen />
             <BillDetails />
-            <PinPair pinLabel="Your 4-digit PIN" pin2Label="Confirm your PIN" confirmAsksDigits autoFocus>
+            <PinPair pinLabel={t("yourPin")} pin2Label={t("confirmYourPin")} confirmAsksDigits autoFocus>
               {pinsOk ? <PinsMatch /> : null}
-              <Hint>Remember this PIN. You need it every day.</Hint>
+              <Hint>{t("rememberPin")}</Hint>
             </PinPair>
           </View>
         ),
-        foot: <Btn block label="Create my shop" disabled={!ready} onPress={() => phone.run("rg-finish")} />,
+        foot: <Btn block label={t("createShop")} disabled={!ready} onPress={() => phone.run("rg-finish")} />,
         scrollKey: "reg-setup",
       }}
     />

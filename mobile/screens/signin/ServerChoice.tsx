@@ -3,16 +3,16 @@
 
 import { CameraView, useCameraPermissions } from "expo-camera";
 import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Logo } from "../../ui/icons";
 import { T } from "../../ui/text";
 import { CONTROL, F, light, MAX_W } from "../../ui/theme";
 
-export const NO_CAMERA = "Allow the camera to scan the code, or type the address.";
-
 /** `choose` checks and keeps the address; it gives the message to show when that fails. */
 export function ServerChoice({ choose }: { choose: (typed: string) => Promise<string | null> }) {
+  const { t } = useTranslation(["signin", "common"]);
   const insets = useSafeAreaInsets();
   const [typed, setTyped] = useState("");
   const [problem, setProblem] = useState<string | null>(null);
@@ -35,7 +35,7 @@ export function ServerChoice({ choose }: { choose: (typed: string) => Promise<st
 
   async function scan(): Promise<void> {
     const granted = permission?.granted || (await askPermission()).granted;
-    if (!granted) setProblem(NO_CAMERA);
+    if (!granted) setProblem(t("noCamera"));
     else setScanning(true);
   }
 
@@ -73,11 +73,10 @@ export function ServerChoice({ choose }: { choose: (typed: string) => Promise<st
       <View style={{ flex: 1, width: "100%", maxWidth: MAX_W, alignSelf: "center", padding: 24, gap: 14 }}>
         <Logo size={44} />
         <T f="display7" size={24} color={light.text}>
-          Connect to your shop server
+          {t("connectTitle")}
         </T>
         <T size={15} color={light.muted}>
-          The shop server shows Pellora's address and its QR code when it starts; the owner finds them in
-          Settings under Add a phone.
+          {t("connectText")}
         </T>
         {scanning ? (
           <View style={{ height: 280, borderRadius: 16, overflow: "hidden" }}>
@@ -92,17 +91,17 @@ export function ServerChoice({ choose }: { choose: (typed: string) => Promise<st
             />
           </View>
         ) : (
-          button("Scan the QR code", () => void scan(), true)
+          button(t("scanQr"), () => void scan(), true)
         )}
         <T size={13} color={light.muted}>
-          Or type the address
+          {t("orType")}
         </T>
         <TextInput
           value={typed}
           onChangeText={setTyped}
           placeholder="192.168.1.20:8080"
           placeholderTextColor={light.muted}
-          accessibilityLabel="Shop server address"
+          accessibilityLabel={t("serverAddress")}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
@@ -124,7 +123,7 @@ export function ServerChoice({ choose }: { choose: (typed: string) => Promise<st
             {problem}
           </T>
         ) : null}
-        {button(checking ? "Checking…" : "Connect", () => void tryAddress(typed), false)}
+        {button(checking ? t("common:checking") : t("connect"), () => void tryAddress(typed), false)}
       </View>
     </View>
   );

@@ -1,7 +1,9 @@
 // After a hand-over: the people who may take this phone.
 
 import type { HandoverPerson } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
+import { LanguageChoice } from "../../i18n/LanguageChoice";
 import type { LockRecord } from "../../model";
 import { LinkBtn } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";
@@ -12,13 +14,14 @@ import { Av, Hint, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 
 function PersonCard({ person }: { person: HandoverPerson }) {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   const phone = usePhone();
   return (
     <Pressable
       onPress={() => void phone.run("pick", { id: person.id })}
       accessibilityRole="button"
-      accessibilityLabel={person.firstTime ? `${person.name}, first time` : person.name}
+      accessibilityLabel={person.firstTime ? t("personFirstTime", { name: person.name }) : person.name}
       style={({ pressed }) => ({
         width: "48%",
         minHeight: 110,
@@ -38,7 +41,7 @@ function PersonCard({ person }: { person: HandoverPerson }) {
       </T>
       {person.firstTime ? (
         <View>
-          <Tag text="First time" bg={theme.stNewBg} fg={theme.stNew} />
+          <Tag text={t("firstTime")} bg={theme.stNewBg} fg={theme.stNew} />
         </View>
       ) : null}
     </Pressable>
@@ -46,6 +49,7 @@ function PersonCard({ person }: { person: HandoverPerson }) {
 }
 
 export function StaffList({ lock }: { lock: LockRecord }) {
+  const { t } = useTranslation("signin");
   const phone = usePhone();
   const leaving = phone.U().armed === "lock-leave";
   return (
@@ -53,30 +57,24 @@ export function StaffList({ lock }: { lock: LockRecord }) {
       view={{
         head: (
           <HeadBar
-            title="Who’s working?"
+            title={t("whosWorking")}
             kicker={phone.S().brand.name || "Pellora"}
-            backLabel="Leave staff list"
+            backLabel={t("leaveStaffList")}
             onBack={() => phone.run("lock-leave")}
           />
         ),
         body: (
           <View style={{ gap: 14 }}>
-            {leaving ? (
-              <Warn>Tap Back again to leave this list. The owner will need to log in again.</Warn>
-            ) : (
-              <Hint>The owner handed over this phone. Tap your name and enter your PIN.</Hint>
-            )}
+            {leaving ? <Warn>{t("leaveWarn")}</Warn> : <Hint>{t("handedOverHint")}</Hint>}
             <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 10 }}>
               {(lock.people ?? []).map((person) => (
                 <PersonCard key={person.id} person={person} />
               ))}
             </View>
             <View style={{ alignItems: "center" }}>
-              <LinkBtn
-                label="Log in with mobile number instead"
-                onPress={() => phone.run("lock-use-mobile")}
-              />
+              <LinkBtn label={t("useMobile")} onPress={() => phone.run("lock-use-mobile")} />
             </View>
+            <LanguageChoice />
           </View>
         ),
         scrollKey: "lock-pick",

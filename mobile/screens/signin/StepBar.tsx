@@ -1,13 +1,15 @@
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { useTheme } from "../../ui/theme";
 
 export function StepBar({ n }: { n: number }) {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`Step ${n} of 3`}
+      accessibilityLabel={t("stepOf", { n })}
       style={{ flexDirection: "row", gap: 6, paddingHorizontal: 16, paddingBottom: 8 }}
     >
       {[1, 2, 3].map((step) => (

@@ -1,5 +1,7 @@
 // The welcome screen's picture of two order tickets; decoration only, so it is hidden from screen readers.
 
+import type { TFunction } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { Tag } from "../../ui/status";
 import { T } from "../../ui/text";
@@ -68,31 +70,32 @@ function Ticket({ title, status: [label, bg, fg], lines, note, foot, tilt }: Tic
   );
 }
 
-const tickets = (theme: Theme): TicketProps[] => [
+const tickets = (theme: Theme, t: TFunction<"signin">): TicketProps[] => [
   {
-    title: "Parcel P3",
-    status: ["Cooking", theme.stCookBg, theme.stCook],
+    title: t("ticket.parcel"),
+    status: [t("ticket.cooking"), theme.stCookBg, theme.stCook],
     lines: [
-      [2, "Masala dosa"],
-      [1, "Filter coffee"],
+      [2, t("ticket.dosa")],
+      [1, t("ticket.coffee")],
     ],
-    note: "Kitchen: less spicy",
-    foot: "Sent 8:41 pm",
+    note: t("ticket.note"),
+    foot: t("ticket.sent"),
     tilt: "-5deg",
   },
   {
-    title: "Table 4 · KOT #12",
-    status: ["Ready", theme.stReadyBg, theme.stReady],
+    title: t("ticket.table"),
+    status: [t("ticket.ready"), theme.stReadyBg, theme.stReady],
     lines: [
-      [1, "Paneer tikka"],
-      [3, "Butter naan"],
+      [1, t("ticket.paneer")],
+      [3, t("ticket.naan")],
     ],
-    foot: "Paid by UPI · ₹640",
+    foot: t("ticket.paid"),
     tilt: "4deg",
   },
 ];
 
 export function TicketPicture() {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   return (
     <View
@@ -101,7 +104,7 @@ export function TicketPicture() {
       importantForAccessibility="no-hide-descendants"
       style={{ flexDirection: "row", justifyContent: "center", gap: 10, paddingVertical: 8 }}
     >
-      {tickets(theme).map((ticket) => (
+      {tickets(theme, t).map((ticket) => (
         <Ticket key={ticket.title} {...ticket} />
       ))}
     </View>

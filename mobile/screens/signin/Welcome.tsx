@@ -1,5 +1,6 @@
 // The first page a new phone shows: register a shop, or log in to one.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Btn, LinkBtn } from "../../ui/buttons";
@@ -27,6 +28,7 @@ function Divider({ label }: { label: string }) {
 }
 
 export function Welcome() {
+  const { t } = useTranslation("signin");
   const theme = useTheme();
   const phone = usePhone();
   const insets = useSafeAreaInsets();
@@ -64,20 +66,20 @@ export function Welcome() {
         }}
       >
         <T f="display7" size={24}>
-          Every order, from table to bill
+          {t("welcomeTitle")}
         </T>
         <T size={15} color={theme.muted}>
-          Waiters take orders, the kitchen sees them at once, and bills add GST in one tap.
+          {t("welcomeText")}
         </T>
-        <Btn block label="Register your shop" onPress={() => phone.run("auth-go", { step: "reg-details" })} />
-        <Divider label="Already using Pellora?" />
-        <Btn block v="secondary" label="Log in" onPress={() => phone.run("staff-login")} />
+        <Btn block label={t("registerShop")} onPress={() => phone.run("auth-go", { step: "reg-details" })} />
+        <Divider label={t("alreadyUsing")} />
+        <Btn block v="secondary" label={t("logIn")} onPress={() => phone.run("staff-login")} />
         <T size={12.5} color={theme.muted} center>
-          Owners and staff · Mobile number and PIN
+          {t("whoLogsIn")}
         </T>
         {changeServer ? (
           <View style={{ alignItems: "center" }}>
-            <LinkBtn label="Change shop server" onPress={changeServer} />
+            <LinkBtn label={t("changeServer")} onPress={changeServer} />
           </View>
         ) : null}
       </View>

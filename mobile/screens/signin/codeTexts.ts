@@ -1,6 +1,6 @@
 // What the code page says: the countdown, the delivery line and the code's error line.
 
-import { type Channel, ERROR_TEXTS } from "@pellora/core";
+import { type Channel, ERROR_TEXTS, type TFunction } from "@pellora/core";
 import type { OtpRecord } from "../../model";
 
 export const STILL_WAITING_MS = 300000;
@@ -20,25 +20,30 @@ export interface StatusLine {
   warn: boolean;
 }
 
-export function deliveryLine(otp: OtpRecord, now: number, countdown: number): StatusLine | null {
-  const channel = channelName(otp.channel);
+export function deliveryLine(
+  t: TFunction<"signin">,
+  otp: OtpRecord,
+  now: number,
+  countdown: number,
+): StatusLine | null {
   if (otp.delivery === "failed")
-    return {
-      text: `We couldn’t deliver the code to ${channel}. Check the number, then tap Resend code.`,
-      warn: true,
-    };
+    return { text: t("deliveryFailed", { channel: channelName(otp.channel) }), warn: true };
   if (otp.delivery === "delivered" || countdown > 0) return null;
-  if (now - otp.sentAt >= STILL_WAITING_MS)
-    return { text: "Still not delivered. Tap Resend code, or check the number.", warn: false };
-  if (otp.channel === "sms") return { text: "Didn’t get it? Tap Resend code.", warn: false };
-  return { text: "Didn’t get it? Check your WhatsApp chats from Pellora, or tap Resend code.", warn: false };
+  if (now - otp.sentAt >= STILL_WAITING_MS) return { text: t("stillNotDelivered"), warn: false };
+  if (otp.channel === "sms") return { text: t("didntGetSms"), warn: false };
+  return { text: t("didntGetWhatsApp"), warn: false };
 }
 
 /** The server's words about a wrong code, put the way the code page says it. */
-export function codeErrorText(otp: OtpRecord, now: number, serverMessage: string | undefined): string {
+export function codeErrorText(
+  t: TFunction<"signin">,
+  otp: OtpRecord,
+  now: number,
+  serverMessage: string | undefined,
+): string {
   if (otp.exp <= now || /expired/i.test(serverMessage ?? "")) return EXPIRED;
   if (!serverMessage) return "";
   if (!/not right|wrong code|incorrect/i.test(serverMessage)) return serverMessage;
-  const left = serverMessage.match(/\d+ tr(?:y|ies) left/i);
-  return left ? `Wrong code. ${left[0]}.` : "Wrong code. Try again.";
+  const left = serverMessage.match(/(\d+) tr(?:y|ies) left/i);
+  return left ? t("wrongCodeLeft", { count: Number(left[1]) }) : t("wrongCode");
 }

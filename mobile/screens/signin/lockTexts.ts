@@ -1,14 +1,14 @@
 // The lock screen's wait and message line.
 
-import { ERROR_TEXTS } from "@pellora/core";
+import { ERROR_TEXTS, type TFunction } from "@pellora/core";
 
 const MINUTE_FROM_SEC = 120;
 
-export function waitText(lockUntil: number, now: number): string {
+export function waitText(t: TFunction<"signin">, lockUntil: number, now: number): string {
   const seconds = Math.ceil((lockUntil - now) / 1000);
-  if (seconds < MINUTE_FROM_SEC) return `Too many tries. Try again in ${seconds} seconds.`;
-  return `Too many tries. Try again in ${Math.ceil(seconds / 60)} minutes.`;
+  if (seconds < MINUTE_FROM_SEC) return t("waitSeconds", { seconds });
+  return t("waitMinutes", { minutes: Math.ceil(seconds / 60) });
 }
 
-export const errorText = (err: string): string =>
-  err === ERROR_TEXTS.weakPin ? "Choose a harder PIN." : err;
+export const errorText = (t: TFunction<"signin">, err: string): string =>
+  err === ERROR_TEXTS.weakPin ? t("harderPin") : err;

@@ -1,6 +1,6 @@
 // The shop set-up page's table count, GST number and UPI ID rules.
 
-import { ERROR_TEXTS, MAX_TABLES, validGstin, validUpiId } from "@pellora/core";
+import { ERROR_TEXTS, MAX_TABLES, type TFunction, validGstin, validUpiId } from "@pellora/core";
 
 export const TABLE_CHIPS = [4, 6, 8, 10, 12, 15, 20] as const;
 export const DEFAULT_TABLES = 8;
@@ -16,8 +16,8 @@ export function tablesValid(tables: string | undefined, custom: boolean): boolea
   return Number.isInteger(count) && count >= 1 && count <= MAX_TABLES && !(custom && !tables);
 }
 
-export const tablesError = (tables: string): string =>
-  tablesValid(tables, true) ? "" : "Enter a number from 1 to 100.";
+export const tablesError = (t: TFunction<"signin">, tables: string): string =>
+  tablesValid(tables, true) ? "" : t("tablesRange");
 
 export const gstinError = (gstin: string): string =>
   !gstin.trim() || validGstin(gstin) ? "" : ERROR_TEXTS.gstinFormat;

@@ -1,3 +1,5 @@
+import { createTexts } from "@pellora/core";
+import { hindi } from "@pellora/core/src/texts/hindi";
 import { describe, expect, it } from "vitest";
 import type { OtpRecord } from "../../model";
 import { codeErrorText, deliveryLine, EXPIRED, resendCountdown } from "./codeTexts";
@@ -5,6 +7,8 @@ import { waitText } from "./lockTexts";
 import { tablesValid } from "./setupRules";
 
 const NOW = 1_800_000_000_000;
+const en = createTexts("en").getFixedT("en", "signin");
+const hi = createTexts("hi", hindi).getFixedT("hi", "signin");
 const otp = (over: Partial<OtpRecord> = {}): OtpRecord => ({
   id: "o1",
   exp: NOW + 600_000,
@@ -24,12 +28,21 @@ describe("the code page's error line", () => {
     ["The code has expired", EXPIRED],
     ["Too many codes sent. Try again later.", "Too many codes sent. Try again later."],
   ])("server says %j", (message, shown) => {
-    expect(codeErrorText(otp(), NOW, message)).toBe(shown);
+    expect(codeErrorText(en, otp(), NOW, message)).toBe(shown);
   });
 
   it("reads expired once the code's time has passed, whatever the server said", () => {
-    expect(codeErrorText(otp({ exp: NOW }), NOW, undefined)).toBe(EXPIRED);
-    expect(codeErrorText(otp(), NOW, undefined)).toBe("");
+    expect(codeErrorText(en, otp({ exp: NOW }), NOW, undefined)).toBe(EXPIRED);
+    expect(codeErrorText(en, otp(), NOW, undefined)).toBe("");
+  });
+
+  it("counts the tries left in Hindi in its own words", () => {
+    expect(codeErrorText(hi, otp(), NOW, "That code is not right. 1 try left.")).toBe(
+      "गलत कोड। 1 कोशिश बाकी है।",
+    );
+    expect(codeErrorText(hi, otp(), NOW, "That code is not right. 2 tries left.")).toBe(
+      "गलत कोड। 2 कोशिशें बाकी हैं।",
+    );
   });
 });
 
@@ -52,7 +65,7 @@ describe("resend countdown and delivery line", () => {
     [{}, 0, "Didn’t get it? Check your WhatsApp chats from Pellora, or tap Resend code."],
     [{ sentAt: NOW - 300_000 }, 0, "Still not delivered. Tap Resend code, or check the number."],
   ])("%j with %i s to go", (over, countdown, text) => {
-    expect(deliveryLine(otp(over), NOW, countdown)?.text ?? null).toBe(text);
+    expect(deliveryLine(en, otp(over), NOW, countdown)?.text ?? null).toBe(text);
   });
 });
 
@@ -61,7 +74,7 @@ describe("the PIN pad's wait", () => {
     [90, "Too many tries. Try again in 90 seconds."],
     [150, "Too many tries. Try again in 3 minutes."],
   ])("%f seconds ahead", (seconds, text) => {
-    expect(waitText(NOW + seconds * 1000, NOW)).toBe(text);
+    expect(waitText(en, NOW + seconds * 1000, NOW)).toBe(text);
   });
 });
 

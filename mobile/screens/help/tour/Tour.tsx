@@ -1,6 +1,7 @@
 // The tour overlay: the screen dimmed around one lit control, and a card that explains it.
 
 import { useEffect, useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
 import { useWindowDimensions, View } from "react-native";
 import type { Rect } from "../../../app/tourTargets";
 import { onBackPress } from "../../../ui/backButton";
@@ -62,12 +63,13 @@ function Dim({ frame, width, height }: { frame: Rect | null; width: number; heig
 export function Tour() {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("tours");
   const { width, height } = useWindowDimensions();
   const { targets } = phone;
   useSyncExternalStore(targets.subscribe, targets.version, targets.version);
   const u = phone.U();
   const tour = u.tour;
-  const steps = tour ? tourFor(tour.id, u.role) : [];
+  const steps = tour ? tourFor(tour.id, u.role, t) : [];
   const step = tour ? steps[tour.step] : undefined;
   const target = step?.target;
 
@@ -124,9 +126,9 @@ export function Tour() {
             }}
           >
             <T size={12.5} color={theme.muted}>
-              {`${tour.step + 1} of ${steps.length}`}
+              {t("stepOf", { step: tour.step + 1, total: steps.length })}
             </T>
-            {last ? null : <LinkBtn label="Skip tour" onPress={finish} />}
+            {last ? null : <LinkBtn label={t("skipTour")} onPress={finish} />}
           </View>
           <View accessibilityRole="header">
             <T f="display7" size={18}>
@@ -136,9 +138,13 @@ export function Tour() {
           <T size={14.5}>{step.text}</T>
           <View style={{ flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 6 }}>
             {tour.step > 0 ? (
-              <Btn v="secondary" sm label="Previous" onPress={() => phone.run("tour-prev")} />
+              <Btn v="secondary" sm label={t("previous")} onPress={() => phone.run("tour-prev")} />
             ) : null}
-            <Btn sm label={last ? "Finish" : "Next"} onPress={last ? finish : () => phone.run("tour-next")} />
+            <Btn
+              sm
+              label={last ? t("finish") : t("next")}
+              onPress={last ? finish : () => phone.run("tour-next")}
+            />
           </View>
         </View>
       </View>
