@@ -4,6 +4,7 @@
 import type {
   BillCancellation,
   BillFigures,
+  BillLanguage,
   BillLine,
   BillPart,
   Channel,
@@ -53,6 +54,8 @@ export interface Brand {
   stateCode?: string;
   fssai?: string;
   taxScheme?: TaxScheme;
+  /** The dish names on the customer's bill. */
+  billLanguage?: BillLanguage;
   /** Hindi names of the menu's categories, by the category's name. */
   categoryNamesHi?: Record<string, string>;
 }
@@ -70,7 +73,7 @@ export interface MenuItem {
   cat: string;
   name: string;
   /** The dish's Hindi name, where the owner gave one. */
-  nameHi?: string | null;
+  nameHi?: string;
   price: number;
   inStock: boolean;
   needsKitchen: boolean;
@@ -115,8 +118,8 @@ export interface OrderItem {
   id: string;
   menuId?: string;
   name: string;
-  /** The dish's Hindi name as it was when ordered. */
-  nameHi?: string | null;
+  /** The dish's Hindi name as it was when ordered, where the owner gave one. */
+  nameHi?: string;
   price: number;
   qty: number;
   note: string;
