@@ -158,6 +158,8 @@ describe("the lock screen's language", () => {
   it("draws the welcome and registration pages in Hindi on a phone set to Hindi", async () => {
     const page = await (await newPhone(on.browser)).newPage();
     await page.goto(`${on.server.url}/?lang=hi`);
+    // The splash says the same line as the welcome page until it has gone.
+    await page.getByRole("button", { name: "Pellora. स्प्लैश एनिमेशन छोड़ें" }).waitFor({ state: "detached" });
     await page.getByText("हर ऑर्डर, टेबल से बिल तक").waitFor();
     await button(page, "अपनी दुकान रजिस्टर करें").click();
     await page.getByText("चरण 1 / 3 · आपकी जानकारी").waitFor();

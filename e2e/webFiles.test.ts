@@ -33,6 +33,6 @@ describe("the app's web files", () => {
     const faces = readdirSync(`${WEB_DIR}/assets`, { recursive: true, encoding: "utf8" }).filter((name) =>
       name.endsWith(".ttf"),
     );
-    expect(faces).toHaveLength(10);
+    expect(faces).toHaveLength(13);
   });
 });

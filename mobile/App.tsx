@@ -9,7 +9,7 @@ import { Figtree_700Bold } from "@expo-google-fonts/figtree/700Bold";
 import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
 import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
 import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
-import { addHindi, createTexts } from "@pellora/core";
+import { addHindi, createTexts, type Texts } from "@pellora/core";
 import { FontDisplay, loadAsync, useFonts } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
@@ -97,6 +97,21 @@ const opensOnTables = (u: UIState) =>
   u.billsOverlay.at === "closed" &&
   u.floor.view === "tables";
 
+/**
+ * A phone showing Hindi fetches the Devanagari faces behind its first page, their code included; one
+ * showing English never does.
+ */
+function useDevanagariFaces(texts: Texts) {
+  useEffect(() => {
+    const shown = (language: string) => {
+      if (language === "hi") void import("./ui/devanagariFaces").then((faces) => faces.loadDevanagariFaces());
+    };
+    shown(texts.language);
+    texts.on("languageChanged", shown);
+    return () => texts.off("languageChanged", shown);
+  }, [texts]);
+}
+
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FIRST_FACES);
   const [started, setStarted] = useState<Started | null | undefined>(undefined);
@@ -106,6 +121,8 @@ export default function App() {
   const fontsReady = fontsLoaded || Boolean(fontError);
   const choice = useLater(serverChoice, started === null);
   const ready = fontsReady && (started === null ? Boolean(choice) : stateLoaded);
+  const texts = started ? started.phone.texts : deviceTexts;
+  useDevanagariFaces(texts);
 
   useEffect(() => {
     void firstStart.then(setStarted);
@@ -144,7 +161,7 @@ export default function App() {
   }, []);
 
   const choose = useCallback(async (typed: string) => {
-    const chosen = await chooseShopServer(typed);
+    const chosen = await chooseShopServer(typed, deviceTexts.t);
     if ("error" in chosen) return chosen.error;
     setStarted(startPhone(chosen.address));
     return null;
@@ -157,7 +174,7 @@ export default function App() {
   }, [started]);
 
   return (
-    <I18nextProvider i18n={started ? started.phone.texts : deviceTexts}>
+    <I18nextProvider i18n={texts}>
       <SafeAreaProvider>
         <View style={{ flex: 1, backgroundColor: light.leaf }}>
           {ready && started ? (

@@ -1,5 +1,6 @@
 // The app's one phone: the platform's storage, the shop server's address, the real timers.
 
+import type { TFunction } from "@pellora/core";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Platform } from "react-native";
 import { deviceLanguage } from "./i18n/deviceLanguage";
@@ -7,7 +8,7 @@ import { allowLocalNetwork } from "./localNetwork";
 import { createConnectedPhone } from "./runtime/connectedPhone";
 import { newOrderAlert } from "./screens/kitchen";
 import { platformSecureStore } from "./secureStore";
-import { checkShopServer, forgetShopServer, keepShopServer, keptShopServer } from "./server";
+import { checkShopServer, forgetShopServer, keepShopServer, keptShopServer, problemText } from "./server";
 
 export const appStorage = AsyncStorage;
 
@@ -18,10 +19,14 @@ export async function shopServerAddress(): Promise<string | null> {
 }
 
 /** Checks the typed or scanned address at /health and keeps it; the message to show when that fails. */
-export async function chooseShopServer(typed: string): Promise<{ address: string } | { error: string }> {
+export async function chooseShopServer(
+  typed: string,
+  t: TFunction,
+): Promise<{ address: string } | { error: string }> {
   await allowLocalNetwork();
   const checked = await checkShopServer(typed, fetch);
-  if ("address" in checked) await keepShopServer(AsyncStorage, checked.address);
+  if ("error" in checked) return { error: problemText(checked.error, t) };
+  await keepShopServer(AsyncStorage, checked.address);
   return checked;
 }
 

@@ -1,4 +1,4 @@
-import type { Role } from "@pellora/core";
+import type { Language, Role } from "@pellora/core";
 import type { Config } from "./config";
 import type { Db } from "./db/schema";
 import type { WriteQueue } from "./db/writeQueue";
@@ -26,6 +26,8 @@ export interface Login {
   shopId: string;
   role: Role;
   name: string;
+  /** The language the person reads the app in. */
+  language: Language;
 }
 
 declare module "fastify" {

@@ -1,5 +1,6 @@
-import { ERROR_TEXTS, type ErrorCode, type ErrorFacts, errorText } from "@pellora/core";
+import { ERROR_TEXTS, type ErrorCode, type ErrorFacts, errorText, type Language } from "@pellora/core";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { textsIn } from "./texts";
 
 /** The fixed texts, for validation rules, which carry a text rather than a code. */
 export const MESSAGES = ERROR_TEXTS;
@@ -17,9 +18,12 @@ export class HttpError extends Error {
   }
 }
 
-/** The body of every error answer: the text to show as it is, and the code and facts to act on. */
-const errorBody = (code: ErrorCode, facts: ErrorFacts = {}) => ({
-  message: errorText(code, facts),
+/**
+ * The body of every error answer: the text to show as it is, in the signed-in person's language
+ * (English when the server does not know who asks), and the code and facts to act on.
+ */
+const errorBody = (code: ErrorCode, facts: ErrorFacts = {}, language: Language = "en") => ({
+  message: errorText(code, facts, textsIn(language)),
   code,
   ...facts,
 });
@@ -64,11 +68,12 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       const { retryAfterSec } = error.facts;
       if (retryAfterSec !== undefined) reply.header("retry-after", String(retryAfterSec));
-      return reply.code(error.status).send(errorBody(error.code, error.facts));
+      return reply.code(error.status).send(errorBody(error.code, error.facts, request.login?.language));
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(400).send(errorBody(fastifyCode(error.code)));
+    if (status >= 400 && status < 500)
+      return reply.code(400).send(errorBody(fastifyCode(error.code), {}, request.login?.language));
     request.log.error({ err: error }, "request failed");
-    return reply.code(500).send(errorBody("serverProblem"));
+    return reply.code(500).send(errorBody("serverProblem", {}, request.login?.language));
   });
 }

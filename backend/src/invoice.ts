@@ -12,6 +12,7 @@ import {
 import type { BillRow } from "./db/bills";
 import type { CreditNoteRow } from "./db/creditNotes";
 import type { Shop } from "./db/schema";
+import type { BillWords } from "./texts";
 import { billLines } from "./wire/billRecords";
 
 /** The shop's invoice details, copied onto each bill when it is paid so later edits leave it as issued. */
@@ -60,7 +61,15 @@ export interface Invoice {
   customer: { name: string; phone: string; gstin: string | null } | null;
   placeOfSupply: { code: string; name: string } | null;
   sac: { code: string; description: string } | null;
-  lines: { name: string; addons: string[]; qty: number; rate: number; value: number }[];
+  /** `nameHi`: the dish's Hindi name with its type, where it has one. */
+  lines: {
+    name: string;
+    nameHi: string | null;
+    addons: string[];
+    qty: number;
+    rate: number;
+    value: number;
+  }[];
   subtotal: number;
   discount: number;
   discountPct: number;
@@ -101,8 +110,9 @@ export function invoiceOf(bill: BillRow, creditNotes: readonly CreditNoteRow[] =
     customer,
     placeOfSupply: registered && stateName ? { code: seller.stateCode, name: stateName } : null,
     sac: registered ? { code: RESTAURANT_SAC, description: RESTAURANT_SAC_NAME } : null,
-    lines: billLines(bill).map((l) => ({
+    lines: billLines(bill, true).map((l) => ({
       name: dishName(l),
+      nameHi: l.nameHi ? dishName({ ...l, name: l.nameHi }) : null,
       addons: l.addons ?? [],
       qty: l.qty,
       rate: fromPaise(l.price),
@@ -134,5 +144,24 @@ export function invoiceOf(bill: BillRow, creditNotes: readonly CreditNoteRow[] =
     authorisation: registered
       ? `Computer-made invoice of ${seller.legalName || seller.tradeName}; no signature needed.`
       : null,
+  };
+}
+
+const TITLE_KEYS = {
+  "Tax invoice": "taxInvoice",
+  "Bill of supply": "billOfSupply",
+  Bill: "bill",
+} as const;
+
+/** The invoice's own words (its title, the composition declaration, the service, the authorisation) in these texts. */
+export function invoiceWords(invoice: Invoice, t: BillWords) {
+  return {
+    title: t(TITLE_KEYS[invoice.title]),
+    heading: invoice.heading === null ? null : t("compositionHeading"),
+    sacDescription: t("sacDescription"),
+    authorisation:
+      invoice.authorisation === null
+        ? null
+        : t("authorisation", { name: invoice.seller.legalName || invoice.seller.tradeName }),
   };
 }

@@ -38,6 +38,7 @@ describe("access tokens", () => {
       shopId: shop.shopId,
       role: "owner",
       name: "Owner",
+      language: "en",
     });
   });
 

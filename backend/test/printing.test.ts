@@ -156,6 +156,49 @@ describe("kitchen tickets", () => {
   });
 });
 
+describe("tickets in Hindi", () => {
+  const picturesOf = (ticket: { parts: object[] }) =>
+    ticket.parts.flatMap((p) => ("picture" in p ? [(p as { picture: Picture }).picture] : []));
+
+  it("prints a Hindi printer's KOT with Hindi names and words as pictures, and a bill in both languages naming each dish twice", async () => {
+    const shop = await newShop();
+    const [hindi, english, bills] = await Promise.all([virtualPrinter(), virtualPrinter(), virtualPrinter()]);
+    const kitchen = { prints: "kitchen", paperMm: 58 } as const;
+    const hindiId = await addPrinter(shop, { name: "Tawa", address: hindi.address, ...kitchen });
+    await call(server, "PUT", `/printers/${hindiId}`, {
+      token: shop.owner.accessToken,
+      body: { name: "Tawa", address: hindi.address, ...kitchen, language: "hi" },
+    });
+    await addPrinter(shop, { name: "Pass", address: english.address, ...kitchen });
+    await addPrinter(shop, { name: "Counter", address: bills.address, prints: "bills" });
+    await call(server, "PATCH", "/shop", { token: shop.owner.accessToken, body: { billLanguage: "both" } });
+    const dosa = await addDish(server, shop.shopId, { name: "Masala Dosa", nameHi: "मसाला डोसा", price: 90 });
+    const chaas = await addDish(server, shop.shopId, { name: "Chaas", price: 30 });
+    const sent = await sendToTable(server, shop.people.Ravi!, 3, [
+      { menuItemId: dosa.id, qty: 2, note: "less spicy" },
+      { menuItemId: chaas.id, qty: 1 },
+    ]);
+
+    const [[kot], [plain]] = await Promise.all([hindi.waitForTickets(1), english.waitForTickets(1)]);
+    expect(kot!.text).toEqual(expect.arrayContaining(["Green Leaf", `KOT #${sent.body.kotNo}`, "1 x Chaas"]));
+    expect(kot!.text.join("\n")).not.toMatch(/Masala|Table|Note/);
+    const drawn = [
+      ["टेबल 3", { bold: true, big: true, align: "center" }],
+      ["2 x मसाला डोसा", { bold: true }],
+      ["   नोट: less spicy", {}],
+    ] as const;
+    expect(picturesOf(kot!).map(darkDots)).toEqual(
+      expect.arrayContaining(drawn.map(([text, style]) => expectedDots(text, 32, style))),
+    );
+    expect(plain!.text).toEqual(expect.arrayContaining(["Table 3", "2 x Masala Dosa", "Note: less spicy"]));
+
+    await pay(server, shop.owner, sent.body.session.id);
+    const [bill] = await bills.waitForTickets(1);
+    expect(bill!.text).toEqual(expect.arrayContaining(["Masala Dosa", "Chaas", "Thank you!"]));
+    expect(picturesOf(bill!).map(darkDots)).toContain(expectedDots("मसाला डोसा", 48));
+  });
+});
+
 describe("a printer that is down", () => {
   it.each(["stall", "refused"] as const)(
     "keeps the jobs of a %s printer and prints them in order, each once, when it is back",

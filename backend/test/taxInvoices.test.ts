@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { billMessageText } from "../src/changes/billMessages";
 import type { NewShop } from "../src/db/schema";
+import { billWords } from "../src/texts";
 import { pay, sendToTable } from "./floorFixture";
 import { addDish, call, ist, seedShop, startServer, type TestServer } from "./harness";
 
@@ -142,6 +143,9 @@ describe("the bill as an invoice", () => {
     );
     expect(billMessageText("Anand Bhavan", { ...row, gst: 0 })).toBe(
       "Anand Bhavan · Bill AB/26-27/0001 · ₹238",
+    );
+    expect(billMessageText("Anand Bhavan", row, billWords("hi"))).toBe(
+      "Anand Bhavan · टैक्स इनवॉइस AB/26-27/0001 · ₹238, GST ₹11.36 सहित · GSTIN 27AAPFU0939F1ZV",
     );
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { codeOfText, ERROR_TEXTS, errorText, knownCode } from "./errors";
+import { createTexts } from "./texts";
+import { hindi } from "./texts/hindi";
 
 describe("the error catalogue", () => {
   it("gives each fixed text one code, so a validation rule's text finds its code again", () => {
@@ -18,6 +20,18 @@ describe("the error catalogue", () => {
     ["addonTooFew", { limit: 1, name: "Chutney" }, "Choose at least 1 from Chutney."],
   ] as const)("%s with %j reads %j", (code, facts, text) => {
     expect(errorText(code, facts)).toBe(text);
+  });
+
+  const hi = createTexts("hi", hindi).t;
+  it.each([
+    ["pinWrong", { triesLeft: 1 }, "यह PIN सही नहीं है। 1 कोशिश बाकी है।"],
+    ["pinWrong", { triesLeft: 3 }, "यह PIN सही नहीं है। 3 कोशिशें बाकी हैं।"],
+    ["codeWrong", { triesLeft: 0 }, "यह कोड सही नहीं है। यह कोड अब काम नहीं करता। नया कोड मँगाएँ।"],
+    ["needField", { field: "customerPhone" }, "ग्राहक का मोबाइल नंबर डालें।"],
+    ["checkField", { field: "someNewField" }, "some new field जाँचें।"],
+    ["notFound", {}, "इसे किसी दूसरे फ़ोन पर हटा दिया गया या बंद कर दिया गया।"],
+  ] as const)("in Hindi, %s with %j reads %j", (code, facts, text) => {
+    expect(errorText(code, facts, hi)).toBe(text);
   });
 
   it("knows only its own codes", () => {

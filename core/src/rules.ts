@@ -1,5 +1,6 @@
 import { type ErrorCode, type ErrorFacts, errorText } from "./errors";
 import { MAX_PRICE, parsePrice } from "./money";
+import type { TFunction } from "./texts";
 
 const ASCENDING = "0123456789";
 const DESCENDING = "9876543210";
@@ -118,12 +119,14 @@ export function addonProblem(
   return null;
 }
 
+/** The same, as the text the waiter reads, in the texts given (English without them). */
 export function addonChoiceError(
   groups: AddonRules,
   picks: readonly { group: string; name: string }[],
+  t?: TFunction,
 ): string {
   const problem = addonProblem(groups, picks);
-  return problem ? errorText(problem.code, problem) : "";
+  return problem ? errorText(problem.code, problem, t) : "";
 }
 
 export function variantPayload(drafts: readonly VariantDraft[]): VariantInput[] {

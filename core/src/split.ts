@@ -2,6 +2,7 @@ import { type BillFigures, billLineKey, computeBill } from "./bill";
 import { type ErrorCode, errorText } from "./errors";
 import type { TaxScheme } from "./gst";
 import { fromPaise, toPaise } from "./money";
+import type { TFunction } from "./texts";
 import type { BillLine, WirePart, WireSplit } from "./wire";
 
 /** How the part reads on its paper and on the bill tab: "Bill 1 of 2" or "Share 1 of 3". */
@@ -68,11 +69,12 @@ export function itemPartsProblem(
     : "splitNotWhole";
 }
 
-/** The same, as the text the cashier reads. */
+/** The same, as the text the cashier reads, in the texts given (English without them). */
 export function itemPartsError(
   bill: readonly BillLine[],
   parts: readonly (readonly BillLine[])[],
+  t?: TFunction,
 ): string | null {
   const problem = itemPartsProblem(bill, parts);
-  return problem ? errorText(problem) : null;
+  return problem ? errorText(problem, {}, t) : null;
 }

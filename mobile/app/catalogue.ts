@@ -1,6 +1,7 @@
 // How `run` sends each action: its class, whether it keeps an armed confirmation, and its busy label.
 
 import type { ActionName } from "../model";
+import type { BusyText } from "./busy";
 import type { SyncScope } from "./connection";
 
 export interface ActionEntry {
@@ -11,19 +12,19 @@ export interface ActionEntry {
   kind: "local" | "local-sync" | "fire" | "queued" | "load" | "device";
   keepsArmed?: boolean;
   /** The activity label while a queued action runs. */
-  busy?: string;
+  busy?: BusyText;
   scope?: SyncScope;
   /** The activity label of a fire-and-forget action, when it shows one. */
-  activity?: string;
+  activity?: BusyText;
   neverJoined?: boolean;
 }
 
-const SAVING = "Saving…";
+const SAVING = "saving";
 const saving: ActionEntry = { kind: "queued", busy: SAVING };
 const confirmed: ActionEntry = { kind: "queued", busy: SAVING, keepsArmed: true };
-const sending: ActionEntry = { kind: "queued", busy: "Sending…" };
+const sending: ActionEntry = { kind: "queued", busy: "sending" };
 const fire: ActionEntry = { kind: "fire" };
-const printing: ActionEntry = { kind: "queued", busy: "Printing…" };
+const printing: ActionEntry = { kind: "queued", busy: "printing" };
 const thenSyncAll: ActionEntry = { kind: "local-sync" };
 const thenSyncFloor: ActionEntry = { kind: "local-sync", scope: "floor" };
 const keepsArmed: ActionEntry = { kind: "local", keepsArmed: true };
@@ -53,7 +54,7 @@ const CATALOGUE: Record<ActionName, ActionEntry> = {
   "phone-resend": saving,
   "phone-verify": saving,
   "lang-save": saving,
-  send: { kind: "queued", busy: "Sending order…" },
+  send: { kind: "queued", busy: "sendingOrder" },
   "parcel-start": saving,
   "o-inc": saving,
   "o-dec": saving,
@@ -72,19 +73,19 @@ const CATALOGUE: Record<ActionName, ActionEntry> = {
   serve: saving,
   "bill-shared": fire,
   "bill-resend": sending,
-  "bill-wa-status": { kind: "queued", busy: "Checking delivery…" },
+  "bill-wa-status": { kind: "queued", busy: "checkingDelivery" },
   "bill-wa-retry": sending,
   "bill-cancel": saving,
   "bill-credit": saving,
   "day-figures": { kind: "fire" },
   "day-close": confirmed,
-  "month-export": { kind: "queued", busy: "Preparing the export…" },
+  "month-export": { kind: "queued", busy: "preparingExport" },
   cust: { kind: "fire", activity: SAVING },
   disc: saving,
   "split-make": saving,
   "split-undo": confirmed,
   "part-disc": saving,
-  pay: { kind: "queued", busy: "Recording payment…", keepsArmed: true },
+  pay: { kind: "queued", busy: "recordingPayment", keepsArmed: true },
   handover: saving,
   "staff-create": saving,
   "staff-setrole": saving,
@@ -101,7 +102,7 @@ const CATALOGUE: Record<ActionName, ActionEntry> = {
   "addons-save": saving,
   "item-remove": confirmed,
   "add-item": saving,
-  "add-phone": { kind: "queued", busy: "Loading…" },
+  "add-phone": { kind: "queued", busy: "loading" },
   "printer-save": saving,
   "printer-remove": confirmed,
   "printer-test": printing,

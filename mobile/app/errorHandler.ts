@@ -1,7 +1,7 @@
 // The global error hook: a non-fatal error is logged and told to staff instead of ending the app.
 
+import type { TFunction } from "@pellora/core";
 import type { Logger } from "./platform";
-import { SOMETHING_WRONG } from "./runner";
 
 export type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 
@@ -11,13 +11,18 @@ export interface ErrorHook {
   setGlobalHandler(handler: GlobalHandler): void;
 }
 
-export function installErrorHandler(hook: ErrorHook, logger: Logger, notify: (text: string) => void): void {
+export function installErrorHandler(
+  hook: ErrorHook,
+  logger: Logger,
+  notify: (text: string) => void,
+  t: TFunction,
+): void {
   const platformHandler = hook.getGlobalHandler();
   hook.setGlobalHandler((error, isFatal) => {
     if (isFatal) return platformHandler(error, isFatal);
     try {
       logger.warn("Pellora error", error);
-      notify(SOMETHING_WRONG);
+      notify(t("somethingWrong"));
     } catch {
       platformHandler(error, isFatal);
     }

@@ -34,7 +34,7 @@ export function createPhone({
   const store = createStore({ storage, timers, now });
   const texts = createTexts(language);
   const languageFollower = followLanguage(texts, store, language);
-  const loads = createSlots(store, connection, now);
+  const loads = createSlots(store, connection, now, texts.t);
   const tours = createSeenTours(storage);
   const device = tourActions(tours, store, texts.t);
   const runner = createRunner(store, { connection, timers, now, logger, loads, device, texts });
@@ -75,7 +75,7 @@ export function createPhone({
     languageReady: languageFollower.ready,
     /** Where the controls a tour points at are on screen. */
     targets: createTourTargets(),
-    installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify),
+    installErrorHandler: (hook: ErrorHook) => installErrorHandler(hook, logger, store.notify, texts.t),
   };
 }
 

@@ -20,8 +20,6 @@ import type { Loads } from "./slots";
 import type { Store } from "./store";
 
 const ARMED_MS = 4000;
-export const SOMETHING_WRONG = "Something went wrong. Try again.";
-const LOADING = "Loading…";
 
 export interface RunnerDeps {
   connection: Connection;
@@ -68,7 +66,7 @@ export function createRunner(
   /** What the failed change did in memory is dropped: the records go back to the last snapshot. */
   async function failed(error: unknown): Promise<void> {
     logger.warn("Pellora action failed", error);
-    store.notify(SOMETHING_WRONG);
+    store.notify(t("somethingWrong"));
     try {
       const saved = await store.persistence.lastSnapshot();
       if (saved) store.restore(saved);
@@ -114,7 +112,7 @@ export function createRunner(
     if (change === null) return;
     if (change) store.changed();
     const scopes = scope ? [scope] : [];
-    await store.activity.withActivity(LOADING, () => connection.sync(handle, ...scopes));
+    await store.activity.withActivity(t("busy.loading"), () => connection.sync(handle, ...scopes));
   }
 
   async function callRemote(action: ActionName, data: ActionData): Promise<void> {
@@ -149,10 +147,10 @@ export function createRunner(
         return runThenSync(action, data, entry.scope);
       case "fire":
         return entry.activity
-          ? store.activity.withActivity(entry.activity, () => callRemote(action, data))
+          ? store.activity.withActivity(t(`busy.${entry.activity}`), () => callRemote(action, data))
           : callRemote(action, data);
       case "queued":
-        return queue.add(action, data, entry.busy ?? "", !entry.neverJoined);
+        return queue.add(action, data, entry.busy ? t(`busy.${entry.busy}`) : "", !entry.neverJoined);
       case "load":
         // The catalogue gives this kind to the load names alone, so the data is that load's.
         return (loads[action as LoadName] as (d: ActionData) => Promise<void>)(data);

@@ -1,18 +1,15 @@
 // Data loaded on demand: the bills of one shop day, and the sales report of one range.
 
-import { rangeDates, type SalesReport, shopDayKey } from "@pellora/core";
+import { rangeDates, type SalesReport, shopDayKey, type TFunction } from "@pellora/core";
 import { type Bill, billsDate, type LoadActions, type LoadName } from "../model";
 import { ApiError } from "../server/answer";
 import type { Connection } from "./connection";
 import type { Store } from "./store";
 
-const NEEDS_UPDATE = "This needs the latest Pellora server update. It works after the next update.";
-const NOT_REACHED = "Could not reach Pellora. Check the internet and try again.";
-
-function slotError(error: unknown): string {
+function slotError(error: unknown, t: TFunction): string {
   if (error instanceof ApiError && error.status !== 0)
-    return error.status === 404 ? NEEDS_UPDATE : error.message;
-  return NOT_REACHED;
+    return error.status === 404 ? t("needsServerUpdate") : error.message;
+  return t("notReached");
 }
 
 interface SlotValue<T> {
@@ -31,7 +28,7 @@ const withError = <T>(value: SlotValue<T>, error?: string): SlotValue<T> =>
 
 const salesKey = (from: string, to: string): string => `${from}..${to}`;
 
-export function createSlots(store: Store, connection: Connection, now: () => number) {
+export function createSlots(store: Store, connection: Connection, now: () => number, t: TFunction) {
   /** The previous result of the same key stays on screen while it reloads; an answer come too late is dropped. */
   async function load<T>(slot: Slot<T>, key: string, stillCurrent: () => boolean, fetch: () => Promise<T>) {
     const held = slot.read();
@@ -40,9 +37,9 @@ export function createSlots(store: Store, connection: Connection, now: () => num
     store.bump();
     let value: SlotValue<T>;
     try {
-      value = { key, data: await store.activity.withActivity("Loading…", fetch) };
+      value = { key, data: await store.activity.withActivity(t("busy.loading"), fetch) };
     } catch (error) {
-      value = { key, data: kept, error: slotError(error) };
+      value = { key, data: kept, error: slotError(error, t) };
     }
     if (!stillCurrent()) return;
     slot.write(value);

@@ -51,7 +51,11 @@ export function createStartup(
       store.bump();
       background.followToken(connection.hasToken());
       if (connection.hasToken()) void connection.sendWaiting(runner.handle);
-      void store.activity.withActivity("Loading…", () => connection.sync(runner.handle), true);
+      void store.activity.withActivity(
+        runner.handle.t("busy.loading"),
+        () => connection.sync(runner.handle),
+        true,
+      );
     } catch (error) {
       logger.warn("Pellora startup", error);
     }

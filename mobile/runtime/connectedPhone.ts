@@ -50,7 +50,9 @@ export function createConnectedPhone({
     ...actions,
     newOrderAlert,
   };
-  return { ...createPhone({ storage, now, timers, logger, connection, language }), server, actions };
+  const phone = createPhone({ storage, now, timers, logger, connection, language });
+  server.tellErrorsIn(phone.texts.t);
+  return { ...phone, server, actions };
 }
 
 export type ConnectedPhone = ReturnType<typeof createConnectedPhone>;

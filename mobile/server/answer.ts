@@ -1,6 +1,6 @@
 // Turning the server's answers into results or into errors fit to show to staff.
 
-import { type ErrorCode, type ErrorFacts, errorText, knownCode } from "@pellora/core";
+import { type ErrorCode, type ErrorFacts, errorText, knownCode, type TFunction } from "@pellora/core";
 
 export interface ApiFailure extends ErrorFacts {
   /** What went wrong, as the server's catalogue names it; undefined when the answer named nothing known. */
@@ -41,12 +41,13 @@ const FALLBACK_CODES: Record<number, ErrorCode> = {
 const fallbackCode = (status: number): ErrorCode =>
   FALLBACK_CODES[status] ?? (status >= 500 ? "serverProblem" : "otherProblem");
 
-/** An error made here, in the same words the server would use. */
-export const localError = (code: ErrorCode, status: number): ApiError =>
-  new ApiError(errorText(code), status, { code });
+/** An error made here, in the same words the server would use, in the phone's texts (English without them). */
+export const localError = (code: ErrorCode, status: number, t?: TFunction): ApiError =>
+  new ApiError(errorText(code, {}, t), status, { code });
 
 /** The error for a failure status whose answer said nothing usable. */
-export const statusError = (status: number): ApiError => localError(fallbackCode(status), status);
+export const statusError = (status: number, t?: TFunction): ApiError =>
+  localError(fallbackCode(status), status, t);
 
 async function readBody(answer: Response): Promise<unknown> {
   try {
@@ -66,6 +67,7 @@ const numberOf = (value: unknown): number | undefined => (typeof value === "numb
 function failureOf(body: Record<string, unknown>): ApiFailure {
   const failure: ApiFailure = { code: knownCode(body.code) };
   if (typeof body.field === "string") failure.field = body.field;
+  if (typeof body.name === "string") failure.name = body.name;
   for (const key of ["triesLeft", "retryAfterSec", "limit"] as const) {
     const value = numberOf(body[key]);
     if (value !== undefined) failure[key] = value;
@@ -73,15 +75,20 @@ function failureOf(body: Record<string, unknown>): ApiFailure {
   return failure;
 }
 
-/** The parsed JSON of a success answer (nothing for 204); an `ApiError` for a failure status. */
-export async function readAnswer(answer: Response): Promise<unknown> {
+/**
+ * The parsed JSON of a success answer (nothing for 204); an `ApiError` for a failure status. A code
+ * this build knows is told from the phone's own texts, in the language the phone shows; the server's
+ * message only stands in for a code that is newer than the app.
+ */
+export async function readAnswer(answer: Response, t?: TFunction): Promise<unknown> {
   if (answer.status === 204) return undefined;
   const body = await readBody(answer);
   if (answer.ok) return body;
   const record = body && typeof body === "object" ? (body as Record<string, unknown>) : {};
-  const message = messageOf(record);
   const failure = failureOf(record);
+  if (failure.code) throw new ApiError(errorText(failure.code, failure, t), answer.status, failure);
+  const message = messageOf(record);
   if (message) throw new ApiError(message, answer.status, failure);
   const code = fallbackCode(answer.status);
-  throw new ApiError(errorText(code), answer.status, { ...failure, code });
+  throw new ApiError(errorText(code, failure, t), answer.status, { ...failure, code });
 }

@@ -1,4 +1,6 @@
 import { type SeededPerson, seedShop, startServer, type TestServer } from "@pellora/backend/test/harness";
+import { createTexts } from "@pellora/core";
+import { hindi } from "@pellora/core/src/texts/hindi";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type PhoneOptions, signedInConnection, testConnection } from "../testing/phones";
 import { ApiError } from "./answer";
@@ -60,6 +62,21 @@ describe("talking to the shop server", () => {
     expect(await connection.checkConnection()).toBe(true);
     await connection.api("GET", "/health");
     expect(heard).toEqual([false, true]);
+  });
+
+  it("tells an error in the phone's language, whatever language the server wrote it in", async () => {
+    const { owner } = await seedShop(server);
+    let offline = false;
+    const network: Fetch = (input, init) =>
+      offline ? Promise.reject(new TypeError("fetch failed")) : fetch(input, init);
+    const { connection } = await signedIn(owner, { fetch: network });
+    connection.tellErrorsIn(createTexts("hi", hindi).t);
+    const rounds = connection.anyRoute("POST", "/tables/99/rounds", { items: [] });
+    expect(await failureOf(rounds)).toMatchObject({ status: 400, code: "checkField", message: "आइटम जाँचें।" });
+    offline = true;
+    expect((await failureOf(connection.api("GET", "/health"))).message).toBe(
+      "Pellora तक नहीं पहुँच पा रहे। इंटरनेट जाँचें और फिर से कोशिश करें।",
+    );
   });
 
   it("gives up after the settings' timeout, and the health check after 5 s", async () => {

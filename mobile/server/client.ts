@@ -8,6 +8,7 @@ import type {
   Route,
   RouteMethod,
   RouteOf,
+  TFunction,
 } from "@pellora/core";
 import { localError, readAnswer, statusError } from "./answer";
 import { singleFlight } from "./flight";
@@ -70,6 +71,8 @@ function mayRefresh(path: string): boolean {
 
 export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }: ClientOptions) {
   let online = true;
+  /** The phone's texts its errors are told in; English until the phone hands them over. */
+  let texts: TFunction | undefined;
   const onlineListeners = new Set<OnlineListener>();
 
   function setOnline(next: boolean) {
@@ -97,7 +100,7 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       return answer;
     } catch {
       setOnline(false);
-      throw localError(timedOut ? "tooSlow" : "unreachable", 0);
+      throw localError(timedOut ? "tooSlow" : "unreachable", 0, texts);
     } finally {
       timers.clearTimeout(timer);
     }
@@ -130,8 +133,8 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       await session.setToken(null);
       return false;
     }
-    if (!answer.ok) throw statusError(answer.status);
-    const renewed = (await readAnswer(answer)) as Answer<"POST /auth/refresh">;
+    if (!answer.ok) throw statusError(answer.status, texts);
+    const renewed = (await readAnswer(answer, texts)) as Answer<"POST /auth/refresh">;
     await session.setToken(renewed.accessToken, renewed.refreshToken);
     return true;
   });
@@ -148,9 +151,9 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
       // A parallel call may have renewed the token while this one was under way.
       const renewed = session.getToken() !== sentWith ? session.hasToken() : await refresh();
       if (renewed) answer = await send(method, path, body, session.getToken(), headers);
-      else if (session.hasToken()) throw statusError(503);
+      else if (session.hasToken()) throw statusError(503, texts);
     }
-    return readAnswer(answer);
+    return readAnswer(answer, texts);
   };
 
   async function checkConnection(): Promise<boolean> {
@@ -161,5 +164,9 @@ export function createClient({ apiUrl, session, fetch, now, timers, timeoutMs }:
   // The route types check each call; what is sent is the same for every route.
   const api = anyRoute as unknown as RoutedApi;
 
-  return { api, anyRoute, checkConnection, isOnline: () => online, onOnline };
+  const tellErrorsIn = (t: TFunction): void => {
+    texts = t;
+  };
+
+  return { api, anyRoute, checkConnection, isOnline: () => online, onOnline, tellErrorsIn };
 }

@@ -42,6 +42,8 @@ export function createConnection(options: ConnectionOptions) {
     checkConnection: client.checkConnection,
     isOnline: client.isOnline,
     onOnline: client.onOnline,
+    /** Errors are told from then on in these texts, in the language the phone shows. */
+    tellErrorsIn: client.tellErrorsIn,
     initClient: session.initClient,
     setToken: session.setToken,
     getToken: session.getToken,

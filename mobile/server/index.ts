@@ -7,5 +7,12 @@ export type { Clock, Fetch, KeyValueStorage, SecureStore, Timers } from "./platf
 export { webSecureStore } from "./secureStore.web";
 export type { TokenListener } from "./session";
 export type { SupportContact } from "./settings";
-export { checkShopServer, forgetShopServer, keepShopServer, keptShopServer } from "./shopServer";
+export {
+  checkShopServer,
+  forgetShopServer,
+  keepShopServer,
+  keptShopServer,
+  problemText,
+  type ServerProblem,
+} from "./shopServer";
 export { needsRefresh, REFRESH_EARLY_MS, tokenExpiresAt, tokenSessionKey } from "./token";

@@ -1,17 +1,26 @@
 // Which shop server an Android phone talks to: chosen on the phone (scanned or typed), checked at
 // "/health", and kept. On the web the page's own origin is the server.
 
+import type { TFunction } from "@pellora/core";
 import type { Fetch, KeyValueStorage } from "./platform";
 
 export const SERVER_KEY = "pellora-server";
 export const SERVER_NAME = "Pellora shop server";
 const CHECK_TIMEOUT_MS = 5000;
 
-export const NO_ADDRESS = "Type the shop server's address, such as 192.168.1.20:8080.";
-export const HTTPS_OUTSIDE = "A shop server outside the shop's network needs an https:// address.";
-export const notAnswering = (address: string) =>
-  `No shop server answered at ${address}. Check that this phone is on the shop's Wi-Fi and the server is running.`;
-export const notPellora = (address: string) => `${address} answered, but it is not a Pellora shop server.`;
+/** Why an address cannot be used, told in the person's language by `problemText`. */
+export type ServerProblem =
+  { key: "noAddress" | "httpsOutside" } | { key: "notAnswering" | "notPellora"; address: string };
+
+export const NO_ADDRESS: ServerProblem = { key: "noAddress" };
+export const HTTPS_OUTSIDE: ServerProblem = { key: "httpsOutside" };
+export const notAnswering = (address: string): ServerProblem => ({ key: "notAnswering", address });
+export const notPellora = (address: string): ServerProblem => ({ key: "notPellora", address });
+
+export const problemText = (problem: ServerProblem, t: TFunction): string =>
+  "address" in problem
+    ? t(`server.${problem.key}`, { address: problem.address })
+    : t(`server.${problem.key}`);
 
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
@@ -31,7 +40,7 @@ export function isLocalHost(hostname: string): boolean {
 }
 
 /** "192.168.1.20:8080" and "http://192.168.1.20:8080/" alike become "http://192.168.1.20:8080". */
-export function serverAddress(typed: string): { address: string } | { error: string } {
+export function serverAddress(typed: string): { address: string } | { error: ServerProblem } {
   const text = typed.trim();
   if (!text) return { error: NO_ADDRESS };
   let url: URL;
@@ -49,7 +58,7 @@ export async function checkShopServer(
   typed: string,
   fetch: Fetch,
   timeoutMs = CHECK_TIMEOUT_MS,
-): Promise<{ address: string } | { error: string }> {
+): Promise<{ address: string } | { error: ServerProblem }> {
   const chosen = serverAddress(typed);
   if ("error" in chosen) return chosen;
   const { address } = chosen;

@@ -97,6 +97,7 @@ function toOrder(round: WireRound, sessionId: string, tableId: TableId): Order {
       id: item.id,
       menuId: "",
       name: item.name,
+      ...(item.nameHi && { nameHi: item.nameHi }),
       price: item.price,
       qty: item.qty,
       note: item.note,

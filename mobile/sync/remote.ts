@@ -2,7 +2,6 @@
 
 import type { StoreHandle } from "../app/connection";
 import type { KeyValueStorage, Logger } from "../app/platform";
-import { SOMETHING_WRONG } from "../app/runner";
 import type { ActionData, ActionName, ServerName } from "../model";
 import { ApiError, type SecureStore } from "../server";
 import { BILL_CORRECTION_ACTIONS } from "./billCorrectionActions";
@@ -69,7 +68,7 @@ export function createServerActions({ conn, storage, secureStore, now, logger }:
     else if (error instanceof ApiError) store.toast(error.message);
     else {
       logger.warn("Pellora action failed", error);
-      store.toast(SOMETHING_WRONG);
+      store.toast(store.t("somethingWrong"));
     }
   }
 

@@ -1,5 +1,6 @@
 // The sheet behind the person's avatar: who is signed in, hand-over, help, tour and logging out.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { LanguageChoice } from "../i18n/LanguageChoice";
 import { fmtPhone, ROLE, staffById, unsentCount } from "../model";
@@ -9,13 +10,8 @@ import { BottomSheet } from "./sheets";
 import { Av, Hint, T, Warn } from "./text";
 import { useTheme } from "./theme";
 
-export function unsentWarning(count: number): string {
-  return count === 1
-    ? "1 item in the cart is not sent. Logging out removes it."
-    : `${count} items in the cart are not sent. Logging out removes them.`;
-}
-
 export function AccountSheet() {
+  const { t } = useTranslation();
   const theme = useTheme();
   const phone = usePhone();
   const s = phone.S();
@@ -28,7 +24,7 @@ export function AccountSheet() {
   const close = () => phone.run("acct-close");
   return (
     <BottomSheet onClose={() => void close()}>
-      <View role="dialog" accessibilityLabel={`Account: ${u.who}`} style={{ gap: 10 }}>
+      <View role="dialog" accessibilityLabel={t("account", { name: u.who })} style={{ gap: 10 }}>
         <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
           <Av name={u.who} size={48} />
           <View style={{ flex: 1 }}>
@@ -45,36 +41,36 @@ export function AccountSheet() {
             <Btn
               v="secondary"
               block
-              label="Hand phone to staff"
+              label={t("handPhone")}
               onPress={async () => {
                 await close();
                 await phone.run("lock");
               }}
             />
-            <Hint>Staff tap their name and enter their PIN. You log back in with your mobile and PIN.</Hint>
+            <Hint>{t("handPhoneHint")}</Hint>
           </View>
         ) : null}
         <LanguageChoice />
-        <Btn v="secondary" block label="Help" onPress={() => phone.run("help-open")} />
+        <Btn v="secondary" block label={t("help")} onPress={() => phone.run("help-open")} />
         <Btn
           v="secondary"
           block
-          label="Tour of this screen"
+          label={t("screenTour")}
           onPress={async () => {
             await close();
             await phone.run("tour-start");
           }}
         />
-        {armed && unsent > 0 ? <Warn>{unsentWarning(unsent)}</Warn> : null}
+        {armed && unsent > 0 ? <Warn>{t("unsentOnLogout", { count: unsent })}</Warn> : null}
         <Btn
           v="ghost"
           danger
           block
           armed={armed}
-          label={armed ? "Tap again to log out" : "Log out"}
+          label={armed ? t("logOutArmed") : t("logOut")}
           onPress={() => phone.run("logout")}
         />
-        <Btn v="ghost" block label="Cancel" onPress={close} />
+        <Btn v="ghost" block label={t("cancel")} onPress={close} />
       </View>
     </BottomSheet>
   );

@@ -1,6 +1,7 @@
 // A shop day chosen with the phone's own calendar; the web build has its own file beside this one.
 
 import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
+import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
 import type { DateInputProps } from "./dateInputProps";
 import { T } from "./text";
@@ -14,11 +15,22 @@ const localDate = (key: string): Date =>
 const keyOf = (date: Date): string =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 
-const shown = (key: string): string =>
-  `${Number(key.slice(8, 10))} ${MONTHS[Number(key.slice(5, 7)) - 1]} ${key.slice(0, 4)}`;
+const hindiDay = new Intl.DateTimeFormat("hi-IN", {
+  day: "numeric",
+  month: "short",
+  year: "numeric",
+  numberingSystem: "latn",
+});
+
+const shown = (key: string, language: string): string =>
+  language === "hi"
+    ? hindiDay.format(localDate(key))
+    : `${Number(key.slice(8, 10))} ${MONTHS[Number(key.slice(5, 7)) - 1]} ${key.slice(0, 4)}`;
 
 export function DateInput({ label, value, max, onChange }: DateInputProps) {
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
+  const day = shown(value, i18n.language);
   const open = () =>
     DateTimePickerAndroid.open({
       mode: "date",
@@ -32,7 +44,7 @@ export function DateInput({ label, value, max, onChange }: DateInputProps) {
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${label} date, ${shown(value)}`}
+      accessibilityLabel={t("dateShown", { label, date: day })}
       style={{
         minHeight: CONTROL.input,
         borderRadius: CONTROL.radius,
@@ -43,7 +55,7 @@ export function DateInput({ label, value, max, onChange }: DateInputProps) {
         justifyContent: "center",
       }}
     >
-      <T size={15}>{shown(value)}</T>
+      <T size={15}>{day}</T>
     </Pressable>
   );
 }

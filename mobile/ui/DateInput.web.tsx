@@ -1,16 +1,18 @@
 // A shop day chosen with the browser's own date field and calendar.
 
 import { createElement } from "react";
+import { useTranslation } from "react-i18next";
 import type { DateInputProps } from "./dateInputProps";
 import { CONTROL, F, useTheme } from "./theme";
 
 export function DateInput({ label, value, max, onChange }: DateInputProps) {
+  const { t } = useTranslation();
   const theme = useTheme();
   return createElement("input", {
     type: "date",
     value,
     max,
-    "aria-label": `${label} date`,
+    "aria-label": t("dateOf", { label }),
     onChange: (event: { target: { value: string } }) => {
       if (event.target.value) onChange(event.target.value);
     },

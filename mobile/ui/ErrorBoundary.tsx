@@ -1,6 +1,7 @@
 // Stands in for a screen that failed while drawing, and offers a way back.
 
 import { Component, type ReactNode } from "react";
+import { Translation } from "react-i18next";
 import { Btn } from "./buttons";
 import { Logo } from "./icons";
 import { Notice } from "./Notice";
@@ -33,16 +34,16 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <ThemeCtx.Provider value={light}>
-        <Notice
-          picture={<Logo size={56} />}
-          title="Something went wrong"
-          text="This screen hit a problem. Your orders and bills are safe on the server."
-        >
-          <Btn label="Try again" onPress={this.retry} />
-          <T size={12} color={light.muted} center>
-            If it keeps happening, close Pellora and open it again.
-          </T>
-        </Notice>
+        <Translation>
+          {(t) => (
+            <Notice picture={<Logo size={56} />} title={t("screenFailedTitle")} text={t("screenFailedText")}>
+              <Btn label={t("tryAgain")} onPress={this.retry} />
+              <T size={12} color={light.muted} center>
+                {t("screenFailedAgain")}
+              </T>
+            </Notice>
+          )}
+        </Translation>
       </ThemeCtx.Provider>
     );
   }

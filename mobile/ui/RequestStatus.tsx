@@ -1,6 +1,7 @@
 // What the activity tracker says: a progress line after 350 ms, and a note after 8 s.
 
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
 import { Animated, Easing, View } from "react-native";
 import type { ActivityTracker } from "../app/activity";
 import { useReducedMotion } from "./reducedMotion";
@@ -91,6 +92,7 @@ export interface RequestStatusProps {
 }
 
 export function RequestStatus({ activity, theme: given, top = 0, bottom = 24 }: RequestStatusProps) {
+  const { t } = useTranslation();
   const current = useTheme();
   const theme = given ?? current;
   const snapshot = useSyncExternalStore(activity.subscribe, activity.snapshot, activity.snapshot);
@@ -117,7 +119,7 @@ export function RequestStatus({ activity, theme: given, top = 0, bottom = 24 }: 
             }}
           >
             <T f="body6" size={13} center color={theme.text}>
-              {`${label} This is taking longer than usual.`}
+              {t("takingLonger", { label })}
             </T>
           </View>
         </View>

@@ -2,6 +2,7 @@
 
 import { ERROR_TEXTS } from "@pellora/core";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { setBarsHeight as setBarsEdge } from "./barsEdge";
@@ -23,13 +24,12 @@ export interface ViewDescriptor {
   scrollWhenNeeded?: boolean;
 }
 
-export const OFFLINE_BANNER = `${ERROR_TEXTS.unreachable} Changes have not been saved.`;
-
 const ABOVE_BARS = 86;
 const ABOVE_EDGE = 24;
 const TOAST_GAP = 10;
 
 function OfflineBanner() {
+  const { t } = useTranslation();
   const theme = useTheme();
   if (useOnline()) return null;
   return (
@@ -38,7 +38,7 @@ function OfflineBanner() {
       accessibilityLiveRegion="polite"
     >
       <Text style={{ color: "#ffffff", textAlign: "center", fontFamily: F.body6, fontSize: 13 }}>
-        {OFFLINE_BANNER}
+        {t("offlineBanner", { unreachable: ERROR_TEXTS.unreachable })}
       </Text>
     </View>
   );
@@ -46,6 +46,7 @@ function OfflineBanner() {
 
 /** How many changes this phone keeps until the shop server takes them. */
 function WaitingCount() {
+  const { t } = useTranslation();
   const theme = useTheme();
   const n = usePhone().S().waiting?.length ?? 0;
   if (!n) return null;
@@ -55,7 +56,7 @@ function WaitingCount() {
       accessibilityLiveRegion="polite"
     >
       <Text style={{ color: theme.stCook, textAlign: "center", fontFamily: F.body6, fontSize: 13 }}>
-        {`${n} waiting to send`}
+        {t("waitingToSend", { n })}
       </Text>
     </View>
   );
@@ -63,6 +64,7 @@ function WaitingCount() {
 
 /** Kept changes the server refused, each until its maker taps OK. */
 function RefusedNotices() {
+  const { t } = useTranslation();
   const theme = useTheme();
   const phone = usePhone();
   const refused = phone.S().refused ?? [];
@@ -84,7 +86,7 @@ function RefusedNotices() {
       <Pressable
         onPress={() => phone.run("refused-seen", { key: refusal.key })}
         accessibilityRole="button"
-        accessibilityLabel={`OK: ${refusal.text}`}
+        accessibilityLabel={t("okAbout", { text: refusal.text })}
         style={{
           minHeight: CONTROL.tap,
           minWidth: CONTROL.tap,
@@ -92,7 +94,7 @@ function RefusedNotices() {
           paddingHorizontal: 16,
         }}
       >
-        <Text style={{ color: theme.late, fontFamily: F.body7, fontSize: 14 }}>OK</Text>
+        <Text style={{ color: theme.late, fontFamily: F.body7, fontSize: 14 }}>{t("ok")}</Text>
       </Pressable>
     </View>
   ));

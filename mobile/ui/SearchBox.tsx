@@ -2,6 +2,7 @@
 // have the "×" inside a plain box; the owner's menu has it beside a field that shows its focus.
 
 import { Fragment } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, TextInput, View } from "react-native";
 import type { FormField } from "../model";
 import { Field } from "./fields";
@@ -20,13 +21,8 @@ export interface SearchBoxProps {
   a11y?: string;
 }
 
-export function SearchBox({
-  k,
-  placeholder,
-  clearLabel = "Clear search",
-  clearBeside = false,
-  a11y,
-}: SearchBoxProps) {
+export function SearchBox({ k, placeholder, clearLabel, clearBeside = false, a11y }: SearchBoxProps) {
+  const { t } = useTranslation();
   const phone = usePhone();
   const theme = useTheme();
   const value = phone.U().form[k] ?? "";
@@ -35,7 +31,7 @@ export function SearchBox({
     <Pressable
       onPress={() => set("")}
       accessibilityRole="button"
-      accessibilityLabel={clearLabel}
+      accessibilityLabel={clearLabel ?? t("clearSearch")}
       style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
     >
       <T size={18} color={theme.muted}>

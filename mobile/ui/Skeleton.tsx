@@ -1,6 +1,7 @@
 // Grey placeholders in the shape of a page, shown until the shop has been read from the server.
 
 import { type ReactNode, useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import { Animated, Easing, useWindowDimensions, View, type ViewStyle } from "react-native";
 import type { ShopState, UIState } from "../model";
 import { useReducedMotion } from "./reducedMotion";
@@ -100,6 +101,7 @@ function Layout({ kind, tableCount }: { kind: SkeletonKind; tableCount?: number 
 }
 
 export function Skeleton({ kind, tableCount }: { kind: SkeletonKind; tableCount?: number }) {
+  const { t } = useTranslation();
   const reduced = useReducedMotion();
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
@@ -118,7 +120,7 @@ export function Skeleton({ kind, tableCount }: { kind: SkeletonKind; tableCount?
   return (
     <Animated.View
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading your shop"
+      accessibilityLabel={t("loadingShop")}
       style={{ opacity, gap: 14 }}
     >
       <Layout kind={kind} tableCount={tableCount} />

@@ -2,6 +2,7 @@
 
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 import { useReducedMotion } from "./reducedMotion";
 import { F, light } from "./theme";
@@ -39,6 +40,7 @@ function useValues() {
 }
 
 export function Splash({ ready, warm = false, onLayout, onFinish }: SplashProps) {
+  const { t } = useTranslation();
   const reduced = useReducedMotion();
   const v = useValues();
   const [introDone, setIntroDone] = useState(false);
@@ -85,7 +87,7 @@ export function Splash({ ready, warm = false, onLayout, onFinish }: SplashProps)
       <Pressable
         onPress={() => setSkipped(true)}
         accessibilityRole="button"
-        accessibilityLabel="Pellora. Skip splash animation"
+        accessibilityLabel={t("splashSkip")}
         style={[StyleSheet.absoluteFill, styles.ground]}
       >
         <View
@@ -141,7 +143,7 @@ export function Splash({ ready, warm = false, onLayout, onFinish }: SplashProps)
           >
             <Animated.Text style={[styles.name, ready && { fontFamily: F.display8 }]}>Pellora</Animated.Text>
             <Animated.Text style={[styles.line, ready && { fontFamily: F.body6 }]}>
-              Every order, from table to bill
+              {t("splashLine")}
             </Animated.Text>
           </Animated.View>
         </View>

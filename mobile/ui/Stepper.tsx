@@ -3,6 +3,7 @@
 // between them (nothing, or the box the count is typed in).
 
 import { Fragment, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import { Btn } from "./buttons";
 import { T } from "./text";
@@ -64,10 +65,11 @@ function Key({
 }
 
 export function Stepper(props: StepperProps) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const { name, onInc, onDec, outline } = props;
-  const less = <Key sign="−" a11y={`One less ${name}`} onPress={onDec} outline={outline} />;
-  const more = <Key sign="+" a11y={`One more ${name}`} onPress={onInc} outline={outline} />;
+  const less = <Key sign="−" a11y={t("oneLess", { name })} onPress={onDec} outline={outline} />;
+  const more = <Key sign="+" a11y={t("oneMore", { name })} onPress={onInc} outline={outline} />;
   // The outlined keys take their places in the caller's row, spaced as its other children are.
   if (outline) {
     return (
@@ -78,8 +80,8 @@ export function Stepper(props: StepperProps) {
       </Fragment>
     );
   }
-  const { qty, start = "Add" } = props;
-  if (qty === 0) return <Btn sm label={start} a11y={`${start} ${name}`} onPress={onInc} />;
+  const { qty, start = t("add") } = props;
+  if (qty === 0) return <Btn sm label={start} a11y={t("startDish", { start, name })} onPress={onInc} />;
   return (
     <View
       style={{ flexDirection: "row", alignItems: "center", backgroundColor: theme.primary, borderRadius: 12 }}

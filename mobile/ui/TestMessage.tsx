@@ -1,10 +1,12 @@
 // The message a simulated messenger would have sent, shown on the phone so a trial shop can go on.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { T } from "./text";
 import { useTheme } from "./theme";
 
 export function TestMessage({ code }: { code: string }) {
+  const { t } = useTranslation();
   const theme = useTheme();
   return (
     <View
@@ -18,9 +20,9 @@ export function TestMessage({ code }: { code: string }) {
       }}
     >
       <T f="body7" size={12} upper color={theme.muted}>
-        Test message
+        {t("testMessage")}
       </T>
-      <T size={14}>Pellora: {code} is your login code. It works for 10 minutes. Do not share it.</T>
+      <T size={14}>{t("testLoginCode", { code })}</T>
     </View>
   );
 }

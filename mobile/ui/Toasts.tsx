@@ -1,6 +1,7 @@
 // The store's toasts as dark pills; one with an undo keeps its body still and offers "Undo".
 
 import { useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
 import { useSheetShown } from "./openSheets";
 import { usePhone } from "./phone";
@@ -11,6 +12,7 @@ import { CONTROL, F, useTheme } from "./theme";
  * clear of the sheet's own buttons. The page's toasts give way while a sheet is open.
  */
 export function Toasts({ at, inSheet = false }: { at: number; inSheet?: boolean }) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const phone = usePhone();
   const toasts = useSyncExternalStore(phone.subscribeToasts, phone.toasts, phone.toasts);
@@ -53,7 +55,7 @@ export function Toasts({ at, inSheet = false }: { at: number; inSheet?: boolean 
             <Text
               onPress={() => phone.undoToast(toast)}
               accessibilityRole="button"
-              accessibilityLabel={`Undo: ${toast.text}`}
+              accessibilityLabel={t("undoAbout", { text: toast.text })}
               style={{
                 fontFamily: F.body7,
                 fontSize: 13,
@@ -61,7 +63,7 @@ export function Toasts({ at, inSheet = false }: { at: number; inSheet?: boolean 
                 textDecorationLine: "underline",
               }}
             >
-              Undo
+              {t("undo")}
             </Text>
           ) : null}
         </Pressable>

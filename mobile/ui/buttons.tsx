@@ -1,20 +1,21 @@
 // Pressable controls. Everything that starts work goes through the request wrapper.
 
 import { type ReactNode, useCallback, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
 import { Back } from "./icons";
 import { usePhone } from "./phone";
 import { BottomSheet } from "./sheets";
 import { T } from "./text";
 import { CONTROL, F, useTheme } from "./theme";
-import { ACTION_FAILED, type PressResult, useRequest } from "./useRequest";
+import { type PressResult, useRequest } from "./useRequest";
 
 type OnPress = () => PressResult;
 
 /** The kit's request wrapper: a failed press is told to staff as a toast. */
 export function useKitRequest(onPress: OnPress | undefined) {
   const phone = usePhone();
-  const onError = useCallback(() => phone.notify(ACTION_FAILED), [phone]);
+  const onError = useCallback(() => phone.notify(phone.texts.t("actionFailed")), [phone]);
   return useRequest(onPress, onError);
 }
 
@@ -111,14 +112,15 @@ export function Btn({
   );
 }
 
-export function IconBtn({ onPress, a11y = "Back" }: { onPress: OnPress; a11y?: string }) {
+export function IconBtn({ onPress, a11y }: { onPress: OnPress; a11y?: string }) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const { press } = useKitRequest(onPress);
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={a11y}
+      accessibilityLabel={a11y ?? t("back")}
       style={{
         width: CONTROL.tap,
         height: CONTROL.tap,

@@ -64,6 +64,21 @@ describe("request buttons", () => {
   });
 });
 
+describe("a phone showing Hindi", () => {
+  it.each([
+    [1, "कार्ट में 1 आइटम नहीं भेजा गया। लॉग आउट करने पर यह हट जाएगा।"],
+    [2, "कार्ट में 2 आइटम नहीं भेजे गए। लॉग आउट करने पर ये हट जाएँगे।"],
+  ])("warns in the account sheet of %i unsent items in the form for that count", async (qty, warning) => {
+    phone = createPhone({ storage: memoryStorage(), language: "hi" });
+    await phone.languageReady();
+    const cart = [{ lineId: "1", menuId: "m", qty, note: "" }];
+    phone.setUI({ ...uiFor({ id: "w1", role: "waiter", name: "Ravi" }), form: {}, armed: "logout", cart });
+    draw(h(AccountSheet));
+    expect(screen.getByText(warning)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "लॉग आउट के लिए फिर टैप करें" })).toBeTruthy();
+  });
+});
+
 describe("fields", () => {
   const validate = (v: string) => (v.length === 10 ? "" : "Enter a 10-digit mobile number.");
 

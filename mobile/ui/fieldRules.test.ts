@@ -1,3 +1,4 @@
+import { createTexts } from "@pellora/core";
 import { describe, expect, it } from "vitest";
 import { fieldErrorText, isPhoneLike, placeholderFor } from "./fieldRules";
 
@@ -22,7 +23,7 @@ describe("text field rules", () => {
     ["Type a note...", false, "Type a note"],
     ["Table 12", false, "Table 12"],
   ])("placeholder %s (phone-like %s) shows %s", (given, phoneLike, shown) => {
-    expect(placeholderFor(given, phoneLike)).toBe(shown);
+    expect(placeholderFor(given, phoneLike, createTexts("en").t)).toBe(shown);
   });
 
   const validate = (v: string) => (v.length === 10 ? "" : "Enter a 10-digit mobile number.");

@@ -1,5 +1,6 @@
 // What a text field shows: its placeholder, which characters it keeps, and which error it gives.
 
+import type { TFunction } from "@pellora/core";
 import type { FieldError } from "../model";
 
 export const SAMPLE_MOBILE = "98765 43210";
@@ -14,8 +15,9 @@ export function isPhoneLike(k: string, tel?: boolean): boolean {
 export const plainPlaceholder = (text: string | undefined): string =>
   (text ?? "").replace(/\.\.\.|…/g, "").trim();
 
-export function placeholderFor(placeholder: string | undefined, phoneLike: boolean): string {
-  if (phoneLike && (placeholder === undefined || /\d/.test(placeholder))) return `e.g. ${SAMPLE_MOBILE}`;
+export function placeholderFor(placeholder: string | undefined, phoneLike: boolean, t: TFunction): string {
+  if (phoneLike && (placeholder === undefined || /\d/.test(placeholder)))
+    return t("example", { sample: SAMPLE_MOBILE });
   return plainPlaceholder(placeholder);
 }
 

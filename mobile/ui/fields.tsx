@@ -2,6 +2,7 @@
 // keeps its own text and reports it once editing ends.
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, TextInput, type TextInputProps, View } from "react-native";
 import type { Phone } from "../app/phone";
 import type { FormField, SignInField, UIState } from "../model";
@@ -143,6 +144,7 @@ export function Field({
   inputRef,
   ...input
 }: FieldProps) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const phone = usePhone();
   const u = phone.U();
@@ -195,7 +197,7 @@ export function Field({
           accessibilityLabel={input.accessibilityLabel ?? label}
           value={value}
           onChangeText={(text) => void writeDraft(phone, key, keepDigits ? onlyDigits(text) : text)}
-          placeholder={placeholderFor(placeholder, phoneLike)}
+          placeholder={placeholderFor(placeholder, phoneLike, t)}
           placeholderTextColor={theme.placeholder}
           keyboardType={keepDigits ? "number-pad" : input.keyboardType}
           onFocus={(event) => {
@@ -248,6 +250,7 @@ export function DigitField({
   autoFocus,
   inputRef,
 }: DigitFieldProps) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const phone = usePhone();
   const value = phone.U().f[k] ?? "";
@@ -301,7 +304,7 @@ export function DigitField({
         textContentType={secret ? "none" : "oneTimeCode"}
         secureTextEntry={secret}
         accessibilityLabel={label}
-        accessibilityHint={`Enter ${length} digits`}
+        accessibilityHint={t("enterDigits", { length })}
         onSubmitEditing={onSubmitEditing}
         autoFocus={autoFocus}
         onFocus={() => setFocused(true)}

@@ -1,6 +1,7 @@
 // Modal sheets rising from the bottom; the backdrop and the system back close them.
 
 import { type ReactNode, useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import {
   Animated,
   Dimensions,
@@ -76,6 +77,7 @@ function HeadButton({ label, a11y, onPress }: SheetButton & { label: string }) {
 }
 
 function Head({ title, sub, back, onClose }: SheetHead & { onClose: () => void }) {
+  const { t } = useTranslation();
   const theme = useTheme();
   return (
     <View
@@ -101,7 +103,7 @@ function Head({ title, sub, back, onClose }: SheetHead & { onClose: () => void }
           </T>
         ) : null}
       </View>
-      <HeadButton label="✕" a11y="Close" onPress={onClose} />
+      <HeadButton label="✕" a11y={t("close")} onPress={onClose} />
     </View>
   );
 }
@@ -148,11 +150,13 @@ export function Sheet({
   children,
   onBack = onClose,
   backdrop = 0.4,
-  backdropLabel = "Close",
+  backdropLabel: givenLabel,
   height,
   handle,
   head,
 }: SheetProps) {
+  const { t } = useTranslation();
+  const backdropLabel = givenLabel === undefined ? t("close") : givenLabel;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   useOpenSheet();

@@ -1,6 +1,7 @@
 // The two palettes, the font faces and the control sizes every component reads.
 
 import { createContext, useContext } from "react";
+import { withDevanagari } from "./devanagari";
 
 export const light = {
   bg: "#f5f5f0",
@@ -70,17 +71,18 @@ export const ThemeCtx = createContext<Theme>(light);
 
 export const useTheme = (): Theme => useContext(ThemeCtx);
 
+/** Each face with the Devanagari weight that stands in for it where the face has no Devanagari. */
 export const F = {
-  display6: "BricolageGrotesque_600SemiBold",
-  display7: "BricolageGrotesque_700Bold",
-  display8: "BricolageGrotesque_800ExtraBold",
-  body4: "Figtree_400Regular",
-  body5: "Figtree_500Medium",
-  body6: "Figtree_600SemiBold",
-  body7: "Figtree_700Bold",
-  body8: "Figtree_800ExtraBold",
-  mono5: "JetBrainsMono_500Medium",
-  mono7: "JetBrainsMono_700Bold",
+  display6: withDevanagari("BricolageGrotesque_600SemiBold", 600),
+  display7: withDevanagari("BricolageGrotesque_700Bold", 700),
+  display8: withDevanagari("BricolageGrotesque_800ExtraBold", 700),
+  body4: withDevanagari("Figtree_400Regular", 400),
+  body5: withDevanagari("Figtree_500Medium", 400),
+  body6: withDevanagari("Figtree_600SemiBold", 600),
+  body7: withDevanagari("Figtree_700Bold", 700),
+  body8: withDevanagari("Figtree_800ExtraBold", 700),
+  mono5: withDevanagari("JetBrainsMono_500Medium", 400),
+  mono7: withDevanagari("JetBrainsMono_700Bold", 700),
 } as const;
 
 export type FontKey = keyof typeof F;

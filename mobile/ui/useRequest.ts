@@ -2,8 +2,6 @@
 
 import { useCallback, useRef, useState } from "react";
 
-export const ACTION_FAILED = "Could not complete that action. Try again.";
-
 export type PressResult = unknown;
 
 export function useRequest(onPress: (() => PressResult) | undefined, onError: (error: unknown) => void) {

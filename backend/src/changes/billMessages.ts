@@ -2,19 +2,22 @@ import { fromPaise, rupee, type WaStatus } from "@pellora/core";
 import type { AppContext } from "../context";
 import { type BillRow, updateBill } from "../db/bills";
 import type { Shop } from "../db/schema";
-import { invoiceOf } from "../invoice";
+import { invoiceOf, invoiceWords } from "../invoice";
+import { type BillWords, billWords, wordsLanguage } from "../texts";
 
 /** The bill's public page at the shop server's configured public address. */
 export const billLink = (ctx: AppContext, token: string): string =>
   `${ctx.config.publicUrl}/bill/${encodeURIComponent(token)}`;
 
 /** One line for the chat: a registered shop's bill names its kind, the tax in it and the GSTIN. */
-export function billMessageText(shopName: string, bill: BillRow): string {
+export function billMessageText(shopName: string, bill: BillRow, t: BillWords = billWords("en")): string {
   const invoice = invoiceOf(bill);
-  const total = rupee(fromPaise(bill.total));
-  if (invoice.title === "Bill") return `${shopName} · Bill ${bill.bill_no} · ${total}`;
-  const tax = invoice.taxes.length > 0 ? ` incl. GST ${rupee(fromPaise(bill.cgst + bill.sgst))}` : "";
-  return `${shopName} · ${invoice.title} ${bill.bill_no} · ${total}${tax} · GSTIN ${invoice.seller.gstin}`;
+  const facts = { shop: shopName, billNo: bill.bill_no, total: rupee(fromPaise(bill.total)) };
+  if (invoice.title === "Bill") return t("messageBill", facts);
+  const named = { ...facts, title: invoiceWords(invoice, t).title, gstin: invoice.seller.gstin };
+  return invoice.taxes.length > 0
+    ? t("messageInvoiceTaxed", { ...named, tax: rupee(fromPaise(bill.cgst + bill.sgst)) })
+    : t("messageInvoice", named);
 }
 
 /** Sends the bill to the customer's WhatsApp and keeps what became of it on the bill. */
@@ -24,12 +27,13 @@ export async function sendBillMessage(
   bill: BillRow,
   phone: string,
 ): Promise<WaStatus> {
-  const link = bill.share_token ? `\nView your bill: ${billLink(ctx, bill.share_token)}` : "";
+  const t = billWords(wordsLanguage(shop.bill_language));
+  const link = bill.share_token ? `\n${t("messageLink", { link: billLink(ctx, bill.share_token) })}` : "";
   const sent = await ctx.messenger.sendBill({
     phone,
     shopName: shop.name,
     billNo: bill.bill_no,
-    text: `${billMessageText(shop.name, bill)}${link}`,
+    text: `${billMessageText(shop.name, bill, t)}${link}`,
   });
   await updateBill(ctx.db, bill.shop_id, bill.id, {
     wa_status: sent.status,

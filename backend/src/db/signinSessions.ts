@@ -6,6 +6,7 @@ export interface LiveSession {
   shopId: string;
   role: Staff["role"];
   name: string;
+  language: Staff["language"];
 }
 
 export async function insertSession(
@@ -49,7 +50,14 @@ export const findLiveSession = (
     .selectFrom("signin_sessions as s")
     .innerJoin("staff as p", "p.id", "s.staff_id")
     .innerJoin("shops as b", "b.id", "s.shop_id")
-    .select(["s.id as sessionId", "p.id as staffId", "b.id as shopId", "p.role as role", "p.name as name"])
+    .select([
+      "s.id as sessionId",
+      "p.id as staffId",
+      "b.id as shopId",
+      "p.role as role",
+      "p.name as name",
+      "p.language as language",
+    ])
     .where("s.id", "=", ids.sessionId)
     .where("s.staff_id", "=", ids.staffId)
     .where("s.shop_id", "=", ids.shopId)

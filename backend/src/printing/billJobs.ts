@@ -1,5 +1,6 @@
-import { aggregate, computeBill, financialYear, fmtBill, fromPaise, toPaise } from "@pellora/core";
+import { computeBill, financialYear, fmtBill, fromPaise, toPaise } from "@pellora/core";
 import type { Transaction } from "kysely";
+import { billLinesFrom } from "../changes/billing";
 import type { Login } from "../context";
 import type { BillRow } from "../db/bills";
 import { peekCounter } from "../db/counters";
@@ -9,15 +10,19 @@ import type { SessionRow } from "../db/sessions";
 import { invoiceOf } from "../invoice";
 import { billLines } from "../wire/billRecords";
 import type { PrintedBill } from "./billTicket";
-import { ticketPlace } from "./kitchenTickets";
+import type { TicketPlace } from "./kitchenTickets";
 import { queueBillTicket } from "./outbox";
 
 export const REPRINT_MARK = "REPRINT";
 
 type Trx = Transaction<Database>;
 
-const placeOf = (bill: Pick<BillRow, "kind" | "table_no" | "parcel_no" | "customer_name">) =>
-  ticketPlace(bill);
+const placeOf = ({ kind, table_no, parcel_no, customer_name }: TicketPlace): TicketPlace => ({
+  kind,
+  table_no,
+  parcel_no,
+  customer_name,
+});
 
 export const paidBill = (bill: BillRow): PrintedBill => ({
   billNo: bill.bill_no,
@@ -25,7 +30,7 @@ export const paidBill = (bill: BillRow): PrintedBill => ({
   place: placeOf(bill),
   at: bill.paid_at,
   by: bill.by_name,
-  lines: billLines(bill),
+  lines: billLines(bill, true),
   subtotal: bill.subtotal,
   discount: bill.discount,
   discountPct: bill.discount_pct,
@@ -66,7 +71,7 @@ export async function queueUnpaidBill(
     price: fromPaise(i.price),
   }));
   if (items.length === 0) return null;
-  const lines = aggregate(items);
+  const lines = billLinesFrom(items);
   const gst = shop.gst_on === 1 && shop.gstin !== "";
   const figures = computeBill(lines, discountPct, gst, shop.tax_scheme);
   const serial = await peekCounter(trx, login.shopId, `bill:${financialYear(at)}`);
@@ -76,7 +81,7 @@ export async function queueUnpaidBill(
     place: placeOf(session),
     at,
     by: login.name,
-    lines: lines.map((l) => ({ name: l.name, qty: l.qty, price: toPaise(l.price) })),
+    lines: lines.map((l) => ({ name: l.name, nameHi: l.nameHi, qty: l.qty, price: toPaise(l.price) })),
     subtotal: toPaise(figures.subtotal),
     discount: toPaise(figures.discount),
     discountPct,

@@ -1,16 +1,18 @@
-import { fromPaise, toPaise, upiPayLink } from "@pellora/core";
-import type { Invoice } from "../invoice";
+import { type BillLanguage, fromPaise, toPaise, upiPayLink } from "@pellora/core";
+import { type Invoice, invoiceWords } from "../invoice";
+import { type BillWords, billWords, shownNames, wordsLanguage } from "../texts";
+import { type TicketPlace, ticketPlace } from "./kitchenTickets";
 import { spread, type Ticket, type TicketPart, ticketTime } from "./ticket";
 
 export interface PrintedBill {
   /** The bill's number, or the number the next bill will get while it is not paid. */
   billNo: string;
   paid: boolean;
-  place: string;
+  place: TicketPlace;
   at: number;
   by: string;
   /** Prices in paise. */
-  lines: { name: string; qty: number; price: number }[];
+  lines: { name: string; nameHi?: string | null; qty: number; price: number }[];
   subtotal: number;
   discount: number;
   discountPct: number;
@@ -28,16 +30,17 @@ interface BillShop {
   name: string;
   city: string;
   upi_id: string;
+  bill_language: BillLanguage;
 }
 
 /** "₹1,234.50": lines with the sign print as pictures, since no code page has it. */
 export const money = (paise: number): string =>
   `₹${fromPaise(paise).toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-function totals(bill: PrintedBill, columns: number): TicketPart[] {
+function totals(bill: PrintedBill, columns: number, t: BillWords): TicketPart[] {
   const row = (label: string, paise: number): TicketPart => ({ text: spread(label, money(paise), columns) });
-  const parts = [row("Subtotal", bill.subtotal)];
-  if (bill.discount > 0) parts.push(row(`Discount ${bill.discountPct}%`, -bill.discount));
+  const parts = [row(t("subtotal"), bill.subtotal)];
+  if (bill.discount > 0) parts.push(row(t("discount", { pct: bill.discountPct }), -bill.discount));
   const taxes = bill.invoice
     ? bill.invoice.taxes.map((t) => ({ label: `${t.name} ${t.rate}%`, paise: toPaise(t.amount) }))
     : bill.gstin
@@ -46,9 +49,10 @@ function totals(bill: PrintedBill, columns: number): TicketPart[] {
           { label: "SGST 2.5%", paise: bill.sgst },
         ]
       : [];
-  if (taxes.length > 0 && bill.invoice) parts.push(row("Taxable value", toPaise(bill.invoice.taxableValue)));
-  parts.push(...taxes.map((t) => row(t.label, t.paise)));
-  if (bill.roundOff !== 0) parts.push(row("Round off", bill.roundOff));
+  if (taxes.length > 0 && bill.invoice)
+    parts.push(row(t("taxableValue"), toPaise(bill.invoice.taxableValue)));
+  parts.push(...taxes.map((tax) => row(tax.label, tax.paise)));
+  if (bill.roundOff !== 0) parts.push(row(t("roundOff"), bill.roundOff));
   return parts;
 }
 
@@ -66,10 +70,9 @@ function wrap(text: string, columns: number): string[] {
 }
 
 /** The seller, the invoice's title and the parties, as the tax rules ask of a printed invoice. */
-function invoiceHead(
-  { seller, title, heading, customer, placeOfSupply, sac }: Invoice,
-  columns: number,
-): TicketPart[] {
+function invoiceHead(invoice: Invoice, columns: number, t: BillWords): TicketPart[] {
+  const { seller, customer, placeOfSupply, sac } = invoice;
+  const { title, heading, sacDescription } = invoiceWords(invoice, t);
   const parts: TicketPart[] = [];
   const centred = (text: string) => {
     for (const line of wrap(text, columns)) parts.push({ text: line, align: "center" });
@@ -79,55 +82,71 @@ function invoiceHead(
   };
   if (seller.legalName && seller.legalName !== seller.tradeName) centred(seller.legalName);
   if (seller.address) centred(seller.address);
-  if (seller.gstin) centred(`GSTIN ${seller.gstin}`);
-  if (seller.fssai) centred(`FSSAI Lic. No. ${seller.fssai}`);
+  if (seller.gstin) centred(t("gstin", { gstin: seller.gstin }));
+  if (seller.fssai) centred(t("fssai", { number: seller.fssai }));
   parts.push({ text: title.toUpperCase(), align: "center", bold: true });
   if (heading) centred(heading);
   if (customer) {
     const who = [customer.name, customer.phone].filter(Boolean).join(" - ");
-    if (who) left(`Customer: ${who}`);
-    if (customer.gstin) left(`Customer GSTIN ${customer.gstin}`);
+    if (who) left(t("customer", { who }));
+    if (customer.gstin) left(t("customerGstin", { gstin: customer.gstin }));
   }
-  if (placeOfSupply) left(`Place of supply: ${placeOfSupply.name} (${placeOfSupply.code})`);
-  if (sac) left(`SAC ${sac.code} - ${sac.description}`);
+  if (placeOfSupply) left(t("placeOfSupply", placeOfSupply));
+  if (sac) left(t("printedSac", { code: sac.code, description: sacDescription }));
+  return parts;
+}
+
+/** A line's dish, its Hindi name under it on a bill in both languages, then its count and price. */
+function lineParts(
+  line: PrintedBill["lines"][number],
+  language: BillLanguage,
+  columns: number,
+  t: BillWords,
+) {
+  const { name, under } = shownNames(line, language);
+  const parts: TicketPart[] = [{ text: name }];
+  if (under) parts.push({ text: under });
+  const count = t("lineQty", { qty: line.qty, price: money(line.price) });
+  parts.push({ text: spread(count, money(line.qty * line.price), columns) });
   return parts;
 }
 
 /** The customer's bill: a tax invoice once paid, before that a copy to check, marked as not one. */
 export function billTicket(columns: number, shop: BillShop, bill: PrintedBill): Ticket {
+  const t = billWords(wordsLanguage(shop.bill_language));
   const upi = upiPayLink(shop.upi_id, shop.name, fromPaise(bill.total), bill.billNo);
   const parts: TicketPart[] = [
     { text: shop.name, align: "center", bold: true, big: true },
     { text: shop.city, align: "center" },
   ];
-  if (bill.paid && bill.invoice) parts.push(...invoiceHead(bill.invoice, columns));
+  if (bill.paid && bill.invoice) parts.push(...invoiceHead(bill.invoice, columns, t));
   else {
-    if (bill.gstin) parts.push({ text: `GSTIN ${bill.gstin}`, align: "center" });
+    if (bill.gstin) parts.push({ text: t("gstin", { gstin: bill.gstin }), align: "center" });
     parts.push(
       bill.paid
-        ? { text: bill.gstin ? "TAX INVOICE" : "BILL", align: "center", bold: true }
-        : { text: "NOT A TAX INVOICE - not paid yet", align: "center", bold: true },
+        ? { text: (bill.gstin ? t("taxInvoice") : t("bill")).toUpperCase(), align: "center", bold: true }
+        : { text: t("notTaxInvoice"), align: "center", bold: true },
     );
   }
   parts.push(
-    { text: bill.paid ? `Bill ${bill.billNo}` : `Bill ${bill.billNo} (when paid)` },
-    { text: `${bill.place} - ${ticketTime(bill.at)}` },
-    { text: `By ${bill.by}` },
+    { text: t(bill.paid ? "printedBillNo" : "printedBillNoUnpaid", { billNo: bill.billNo }) },
+    {
+      text: t("placeAt", {
+        place: ticketPlace(bill.place, t),
+        time: ticketTime(bill.at, wordsLanguage(shop.bill_language)),
+      }),
+    },
+    { text: t("by", { name: bill.by }) },
     { rule: true },
-    ...bill.lines.flatMap((l): TicketPart[] => [
-      { text: l.name },
-      { text: spread(`  ${l.qty} x ${money(l.price)}`, money(l.qty * l.price), columns) },
-    ]),
+    ...bill.lines.flatMap((l) => lineParts(l, shop.bill_language, columns, t)),
     { rule: true },
-    ...totals(bill, columns),
-    { text: spread("TOTAL", money(bill.total), columns), bold: true },
+    ...totals(bill, columns, t),
+    { text: spread(t("totalCaps"), money(bill.total), columns), bold: true },
   );
-  if (bill.paid && bill.method) parts.push({ text: `Paid by ${bill.method === "upi" ? "UPI" : "cash"}` });
-  for (const line of bill.paid && bill.invoice?.authorisation
-    ? wrap(bill.invoice.authorisation, columns)
-    : [])
-    parts.push({ text: line });
-  if (upi) parts.push({ text: bill.paid ? "UPI" : "Scan to pay by UPI", align: "center" }, { qr: upi });
-  parts.push({ text: "Thank you!", align: "center" });
+  if (bill.paid && bill.method) parts.push({ text: t(bill.method === "upi" ? "paidByUpi" : "paidByCash") });
+  const authorisation = bill.paid && bill.invoice ? invoiceWords(bill.invoice, t).authorisation : null;
+  for (const line of authorisation ? wrap(authorisation, columns) : []) parts.push({ text: line });
+  if (upi) parts.push({ text: bill.paid ? t("upi") : t("scanToPay"), align: "center" }, { qr: upi });
+  parts.push({ text: t("thankYou"), align: "center" });
   return { columns, parts };
 }

@@ -85,7 +85,13 @@ export async function queueRoundTickets(
       at: round.created_at,
       by: round.by_name,
       correction: round.correction === 1,
-      lines: mine.map((l) => ({ name: l.name, variant_name: l.variant_name, qty: l.qty, note: l.note })),
+      lines: mine.map((l) => ({
+        name: l.name,
+        nameHi: l.name_hi,
+        variant_name: l.variant_name,
+        qty: l.qty,
+        note: l.note,
+      })),
     };
     await queue(trx, login, printer, origin, { kot }, round.created_at);
   }
@@ -110,7 +116,18 @@ export async function queueItemChange(
   ]);
   for (const printer of routeLines(printers, [item]).keys()) {
     const columns = columnsFor(printer.paper_mm);
-    const ticket = changeTicket(columns, heading.shop_name, heading, round!, item, change, at, login.name);
+    const line = { ...item, nameHi: item.name_hi };
+    const ticket = changeTicket(
+      columns,
+      heading.shop_name,
+      heading,
+      round!,
+      line,
+      change,
+      at,
+      login.name,
+      printer.language,
+    );
     await queue(
       trx,
       login,

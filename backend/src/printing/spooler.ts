@@ -125,7 +125,7 @@ class PrinterWorker {
     let firstFault: PrinterFault | null = null;
     for (let target: PrinterRow | undefined = printer; target; ) {
       try {
-        const ticket = await ticketFor(ctx.db, job.shop_id, stored, target.paper_mm);
+        const ticket = await ticketFor(ctx.db, job.shop_id, stored, target);
         await sendTo(ctx, target, job.resent === 1 ? marked(ticket, RESENT_MARK) : ticket, timing.timeoutMs);
         await this.printed(job, printer, target, firstFault);
         return 0;

@@ -1,6 +1,6 @@
 // A ticket as the outbox keeps it: what to print, laid out for one paper width, not yet printer bytes.
 
-import { IST_OFFSET_MS } from "@pellora/core";
+import { IST_OFFSET_MS, type Language } from "@pellora/core";
 
 export type TicketPart =
   | { text: string; align?: "left" | "center" | "right"; bold?: boolean; big?: boolean }
@@ -24,8 +24,20 @@ export function spread(left: string, right: string, columns: number): string {
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-/** "31 Dec 2026, 16:05", India time. */
-export function ticketTime(at: number): string {
+const HINDI_TIME = new Intl.DateTimeFormat("hi-IN", {
+  day: "numeric",
+  month: "short",
+  year: "numeric",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+  timeZone: "Asia/Kolkata",
+  numberingSystem: "latn",
+});
+
+/** "31 Dec 2026, 16:05", India time; in Hindi with the month's Hindi name and the same digits. */
+export function ticketTime(at: number, language: Language = "en"): string {
+  if (language === "hi") return HINDI_TIME.format(at);
   const d = new Date(at + IST_OFFSET_MS);
   const month = MONTHS[d.getUTCMonth()];
   const hm = `${String(d.getUTCHours()).padStart(2, "0")}:${String(d.getUTCMinutes()).padStart(2, "0")}`;

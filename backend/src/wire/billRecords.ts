@@ -9,6 +9,7 @@ import {
 import { type BillRow, latestRevisions, type RevisionRow } from "../db/bills";
 import { type CreditNoteRow, creditNotesOfBills } from "../db/creditNotes";
 import type { Executor } from "../db/schema";
+import { billWords } from "../texts";
 import { iso } from "./floorRecords";
 
 /** A bill's lines as stored: prices in paise, with the category they sold under. */
@@ -22,13 +23,19 @@ export interface StoredLine {
   category: string;
 }
 
-/** What the bill charges, line by line: an equal share charges its amount, its dishes kept for the day's counts. */
-export function billLines(bill: BillRow): StoredLine[] {
+/**
+ * What the bill charges, line by line: an equal share charges its amount, its dishes kept for the
+ * day's counts. For the customer's page and paper, the share's line has its Hindi name too.
+ */
+export function billLines(bill: BillRow, forPrint = false): StoredLine[] {
   const part = bill.part ? (JSON.parse(bill.part) as BillPart) : null;
   if (part?.share)
     return [
       {
         name: partLabel({ no: part.no, shareOf: part.of }, part.of),
+        ...(forPrint
+          ? { nameHi: billWords("hi")("share", { no: String(part.no), of: String(part.of) }) }
+          : {}),
         price: bill.subtotal,
         qty: 1,
         category: "",

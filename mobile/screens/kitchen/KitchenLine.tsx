@@ -1,6 +1,8 @@
 // One item on a ticket: what to cook, its note and state, and done / cancel / report a problem.
 
+import { localName } from "@pellora/core";
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { dishName, itemStatusOf, type Order, type OrderItem } from "../../model";
 import { AddonsText } from "../../ui/AddonsText";
@@ -14,7 +16,10 @@ import { useTheme } from "../../ui/theme";
 const FINISHED = new Set(["cancelled", "delivered", "ready"]);
 
 export function KitchenLine({ round, item }: { round: Order; item: OrderItem }) {
+  const { t, i18n } = useTranslation("kitchen");
   const phone = usePhone();
+  const name = localName(item, i18n.language);
+  const dish = dishName({ name, variantName: item.variantName });
   const theme = useTheme();
   const [asking, setAsking] = useState(false);
   const status = itemStatusOf(round, item);
@@ -27,7 +32,7 @@ export function KitchenLine({ round, item }: { round: Order; item: OrderItem }) 
         <T f="body8" size={17}>{`${item.qty}×`}</T>
         <View style={{ flex: 1, gap: 2 }}>
           <T f="body7" size={16} color={dim ? theme.muted : undefined}>
-            {cancelled ? <Struck text={dishName(item)} /> : dishName(item)}
+            {cancelled ? <Struck text={dish} /> : dish}
           </T>
           <AddonsText addons={item.addons} size={14} />
           {item.note ? (
@@ -36,34 +41,35 @@ export function KitchenLine({ round, item }: { round: Order; item: OrderItem }) 
             </T>
           ) : null}
           {cancelled ? (
-            <T
-              size={12.5}
-              color={theme.late}
-            >{`Cancelled: ${item.cancellationReason || "reason not recorded"}`}</T>
+            <T size={12.5} color={theme.late}>
+              {t("cancelled", { reason: item.cancellationReason || t("reasonNotRecorded") })}
+            </T>
           ) : null}
           {item.kitchenProblem ? (
-            <T size={12.5} color={theme.late}>{`Problem: ${item.kitchenProblem}`}</T>
+            <T size={12.5} color={theme.late}>
+              {t("problem", { problem: item.kitchenProblem })}
+            </T>
           ) : null}
         </View>
         {status === "pending" ? null : (
           <T f="body7" size={11} upper color={statusColour}>
-            {status}
+            {t(`status.${status}`)}
           </T>
         )}
       </Row>
       {FINISHED.has(status) ? null : asking ? (
         <ReasonBox
-          placeholder="Reason, e.g. machine not working"
-          back="Back"
+          placeholder={t("reasonPlaceholder")}
+          back={t("back")}
           onClose={() => setAsking(false)}
           choices={[
             {
-              label: "Cancel item",
+              label: t("cancelItem"),
               danger: true,
               run: (reason) => phone.run("item-status", { id: item.id, status: "cancelled", reason }),
             },
             {
-              label: "Only report problem",
+              label: t("reportProblem"),
               run: (reason) => phone.run("item-problem", { id: item.id, reason }),
             },
           ]}
@@ -72,11 +78,17 @@ export function KitchenLine({ round, item }: { round: Order; item: OrderItem }) 
         <Row>
           <Btn
             sm
-            label="Done"
-            a11y={`Done: ${dishName(item)}`}
+            label={t("done")}
+            a11y={t("doneAbout", { dish })}
             onPress={() => phone.run("item-status", { id: item.id, status: "ready" })}
           />
-          <Btn sm v="ghost" label="Cancel" a11y={`Cancel ${item.name}`} onPress={() => setAsking(true)} />
+          <Btn
+            sm
+            v="ghost"
+            label={t("cancel")}
+            a11y={t("cancelAbout", { dish: name })}
+            onPress={() => setAsking(true)}
+          />
         </Row>
       )}
     </View>

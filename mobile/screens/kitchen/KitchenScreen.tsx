@@ -1,5 +1,6 @@
 // The kitchen's only page, in the dark theme: tickets to cook, then those waiting for pickup.
 
+import { useTranslation } from "react-i18next";
 import { useWindowDimensions, View } from "react-native";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
@@ -15,6 +16,7 @@ import { Ticket } from "./Ticket";
 const TWO_COLUMNS = 700;
 
 function Board() {
+  const { t } = useTranslation("kitchen");
   const phone = usePhone();
   const theme = useTheme();
   const two = useWindowDimensions().width >= TWO_COLUMNS;
@@ -22,7 +24,9 @@ function Board() {
   return (
     <View style={{ gap: 12 }}>
       <SoundNotice />
-      <T size={13} color={theme.muted}>{`All open items · ${countLine(open)}`}</T>
+      <T size={13} color={theme.muted}>
+        {t("allOpen", { counts: countLine(open, t) })}
+      </T>
       <TourTarget id="kitchen">
         {toCook.length ? (
           <View
@@ -39,12 +43,12 @@ function Board() {
             ))}
           </View>
         ) : (
-          <Off title="Nothing to cook" text="New orders appear the moment a waiter sends them." />
+          <Off title={t("nothingToCook")} text={t("nothingToCookText")} />
         )}
       </TourTarget>
       {ready.length ? (
         <>
-          <Lbl>Ready for pickup</Lbl>
+          <Lbl>{t("readyForPickup")}</Lbl>
           {ready.map((round) => (
             <Ticket key={round.id} round={round} width="100%" />
           ))}
@@ -55,6 +59,7 @@ function Board() {
 }
 
 export function KitchenScreen() {
+  const { t } = useTranslation("kitchen");
   const phone = usePhone();
   const s = phone.S();
   const right = <WhoChip />;
@@ -62,13 +67,8 @@ export function KitchenScreen() {
     return (
       <Screen
         view={{
-          head: <HeadBar title="Kitchen" right={right} />,
-          body: (
-            <Off
-              title="Kitchen screen is off"
-              text="The owner turned it off in Settings. Orders go straight to the table with no kitchen step."
-            />
-          ),
+          head: <HeadBar title={t("title")} right={right} />,
+          body: <Off title={t("offTitle")} text={t("offText")} />,
           wide: true,
         }}
       />
@@ -77,7 +77,7 @@ export function KitchenScreen() {
     return (
       <Screen
         view={{
-          head: <HeadBar title="Kitchen" right={right} />,
+          head: <HeadBar title={t("title")} right={right} />,
           body: <Skeleton kind="kitchen" />,
           wide: true,
         }}
@@ -89,8 +89,8 @@ export function KitchenScreen() {
       view={{
         head: (
           <HeadBar
-            title="Kitchen"
-            kicker={`${toCook.length} to cook · ${ready.length} ready for pickup`}
+            title={t("title")}
+            kicker={t("kicker", { toCook: toCook.length, ready: ready.length })}
             right={right}
           />
         ),

@@ -1,5 +1,6 @@
 // Until the browser lets the kitchen screen make sound, a plain request to tap and turn it on.
 
+import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
@@ -7,19 +8,20 @@ import { newOrderAlert } from "./newOrderAlert";
 import { useSoundAllowed } from "./soundAllowed";
 
 export function SoundNotice() {
+  const { t } = useTranslation("kitchen");
   const theme = useTheme();
   if (useSoundAllowed()) return null;
   return (
     <Pressable
       onPress={newOrderAlert}
       accessibilityRole="button"
-      accessibilityLabel="Sound is off. Tap here to turn on the new-order sound."
+      accessibilityLabel={t("soundOffAbout")}
       style={{ backgroundColor: theme.accentSoft, borderRadius: 12, padding: 12, minHeight: 44, gap: 2 }}
     >
       <T f="body7" size={15}>
-        Sound is off
+        {t("soundOff")}
       </T>
-      <T size={13}>Tap here to turn on the new-order sound.</T>
+      <T size={13}>{t("soundOn")}</T>
     </Pressable>
   );
 }

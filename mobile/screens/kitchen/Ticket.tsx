@@ -1,6 +1,7 @@
 // One kitchen order ticket: a round, its age, its items and the step it waits for.
 
 import type { RoundStatus } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { hhmm, itemStatusOf, minsSince, type Order, tn } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -21,16 +22,17 @@ const EDGE: Record<RoundStatus, (t: Theme) => string> = {
 const OPEN = new Set(["pending", "preparing"]);
 
 export function Ticket({ round, width }: { round: Order; width: string }) {
+  const { t } = useTranslation("kitchen");
   const phone = usePhone();
   const theme = useTheme();
   const now = phone.now();
   const late = isLate(round, now);
-  const counts = countLine([round], ["delivered"]);
+  const counts = countLine([round], t, ["delivered"]);
   const paid = phone.S().sessions.find((session) => session.id === round.sessionId)?.paid;
   const open = round.items.filter((item) => !item.cancelled && OPEN.has(itemStatusOf(round, item))).length;
   return (
     <View
-      accessibilityLabel={`KOT #${round.kot}`}
+      accessibilityLabel={t("kot", { kot: round.kot })}
       style={{
         width: width as `${number}%`,
         backgroundColor: late ? theme.lateSoft : theme.card,
@@ -48,29 +50,29 @@ export function Ticket({ round, width }: { round: Order; width: string }) {
           <T f="display7" size={18}>
             {tn(phone.S(), round.tableId, phone.texts.t)}
           </T>
-          <T f="mono5" size={12.5} color={theme.muted}>{`KOT #${round.kot}`}</T>
+          <T f="mono5" size={12.5} color={theme.muted}>
+            {t("kot", { kot: round.kot })}
+          </T>
         </View>
-        <T
-          f="body8"
-          size={15}
-          color={late ? theme.late : theme.muted}
-        >{`${minsSince(round.createdAt, now)} min`}</T>
+        <T f="body8" size={15} color={late ? theme.late : theme.muted}>
+          {t("minutes", { n: minsSince(round.createdAt, now) })}
+        </T>
       </Row>
       {/* The round's step sits in the head, where a long ticket cannot push it out of sight. */}
       {round.status === "new" ? (
-        <Btn block label="Start preparing" onPress={() => phone.run("k-start", { o: round.id })} />
+        <Btn block label={t("startPreparing")} onPress={() => phone.run("k-start", { o: round.id })} />
       ) : null}
       {round.status === "cooking" && open > 0 ? (
         <Btn
           block
-          label="All done"
-          a11y={`All done: KOT #${round.kot}`}
+          label={t("allDone")}
+          a11y={t("allDoneAbout", { kot: round.kot })}
           onPress={() => phone.run("k-done", { o: round.id })}
         />
       ) : null}
       {round.correction ? (
         <T size={12.5} color={theme.late}>
-          Replacement for a previous visit · check KOT number
+          {t("replacement")}
         </T>
       ) : null}
       <Row style={{ flexWrap: "wrap" }}>
@@ -80,12 +82,12 @@ export function Ticket({ round, width }: { round: Order; width: string }) {
           </T>
         ) : null}
         {typeof round.tableId === "string" ? (
-          <Tag text="Parcel · pack it" bg={theme.accentSoft} fg={theme.accent} />
+          <Tag text={t("parcel")} bg={theme.accentSoft} fg={theme.accent} />
         ) : null}
-        {paid ? <Tag text="Paid" bg={theme.stReadyBg} fg={theme.stReady} /> : null}
+        {paid ? <Tag text={t("paid")} bg={theme.stReadyBg} fg={theme.stReady} /> : null}
         {round.changed ? (
           <T size={12.5} color={theme.late}>
-            Changed after sending
+            {t("changed")}
           </T>
         ) : null}
       </Row>
@@ -99,7 +101,7 @@ export function Ticket({ round, width }: { round: Order; width: string }) {
           <T size={12} color={theme.muted}>{`${round.by} · ${hhmm(round.createdAt)}`}</T>
         </View>
         {round.status === "ready" && !round.correction ? (
-          <Btn sm v="ghost" label="Recall" onPress={() => phone.run("k-recall", { o: round.id })} />
+          <Btn sm v="ghost" label={t("recall")} onPress={() => phone.run("k-recall", { o: round.id })} />
         ) : null}
       </Row>
     </View>

@@ -1,3 +1,4 @@
+import { createTexts } from "@pellora/core";
 import { describe, expect, it } from "vitest";
 import { blankShop, MIN, type Order, type OrderItem } from "../../model";
 import { countLine, isLate, kitchenBoard } from "./kitchenBoard";
@@ -53,7 +54,9 @@ describe("the kitchen board", () => {
         item({ qty: 1, cancelled: true, status: "cancelled" }),
       ],
     });
-    expect(countLine([r])).toBe("3 pending · 2 ready · 1 cancelled");
+    expect(countLine([r], createTexts("en").getFixedT(null, "kitchen"))).toBe(
+      "3 pending · 2 ready · 1 cancelled",
+    );
   });
 
   it.each([

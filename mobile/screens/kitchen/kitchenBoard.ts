@@ -1,6 +1,6 @@
 // What the kitchen has on: rounds still to cook, rounds waiting for pickup, and their item counts.
 
-import type { ItemStatus } from "@pellora/core";
+import type { ItemStatus, TFunction } from "@pellora/core";
 import { itemStatusOf, MIN, type Order, type ShopState } from "../../model";
 
 export const LATE_MINUTES = 10;
@@ -18,7 +18,7 @@ export function kitchenBoard(s: ShopState) {
 }
 
 /** "2 pending · 1 ready": quantities by item status, the zero ones left out. */
-export function countLine(rounds: Order[], leaveOut: ItemStatus[] = []): string {
+export function countLine(rounds: Order[], t: TFunction<"kitchen">, leaveOut: ItemStatus[] = []): string {
   const counts = new Map<ItemStatus, number>();
   for (const round of rounds)
     for (const item of round.items) {
@@ -26,7 +26,7 @@ export function countLine(rounds: Order[], leaveOut: ItemStatus[] = []): string 
       counts.set(status, (counts.get(status) ?? 0) + item.qty);
     }
   return STATUS_ORDER.filter((status) => counts.get(status) && !leaveOut.includes(status))
-    .map((status) => `${counts.get(status)} ${status}`)
+    .map((status) => t(`counts.${status}`, { n: counts.get(status) ?? 0 }))
     .join(" · ");
 }
 

@@ -7,7 +7,12 @@ let shop: SeededShop;
 
 beforeAll(async () => {
   server = await startServer();
-  shop = await seedShop(server, { staff: [{ name: "Meena", role: "kitchen" }] });
+  shop = await seedShop(server, {
+    staff: [
+      { name: "Meena", role: "kitchen" },
+      { name: "Ravi", role: "waiter" },
+    ],
+  });
 });
 afterAll(() => server.close());
 
@@ -82,4 +87,62 @@ describe("Hindi names", () => {
     expect(changed.body.language).toBe("hi");
     expect((await owner("GET", "/printers")).body.printers[0].language).toBe("hi");
   });
+});
+
+describe("error messages", () => {
+  it("are in the language of the person who asked, and in English when the server does not know who asks", async () => {
+    const ravi = shop.people.Ravi!;
+    const tea = await addDish(server, shop.shopId, { name: "Tea", price: 15 });
+    await call(server, "PATCH", "/me/language", { token: ravi.accessToken, body: { language: "hi" } });
+    const cases = [
+      [ravi, "इस दुकान में टेबल 1 से 8 तक हैं।"],
+      [shop.owner, "This shop has tables 1 to 8."],
+    ] as const;
+    for (const [who, message] of cases) {
+      const answer = await sendToTable(server, who, 99, [{ menuItemId: tea.id, qty: 1 }]);
+      expect(answer.body).toMatchObject({ code: "noSuchTable", limit: 8, message });
+    }
+    const unnamed = await call(server, "POST", "/tables/1/rounds", { token: ravi.accessToken, body: {} });
+    expect(unnamed.body).toMatchObject({ code: "needField", field: "items", message: "आइटम डालें।" });
+    const stranger = await call(server, "GET", "/no-such-page", { token: ravi.accessToken });
+    expect(stranger.body.message).toBe("Pellora can’t find that.");
+  });
+});
+
+describe("the customer's bill page", () => {
+  it.each([
+    {
+      billLanguage: "hi",
+      shows: ["टैक्स इनवॉइस", "बिल", "टेबल 1", "2× मसाला डोसा", "1× Chaas", "कुल", "कैश से भुगतान", "सप्लाई का स्थान"],
+      hides: ["Masala Dosa", "Total", "Paid by", "Tax invoice"],
+    },
+    {
+      billLanguage: "both",
+      shows: ["Tax invoice", "Table 1", "2× Masala Dosa\n\nमसाला डोसा", "1× Chaas", "Total", "Paid by Cash"],
+      hides: ["कुल", "टेबल"],
+    },
+  ] as const)(
+    "in $billLanguage names the dishes and says its words so",
+    async ({ billLanguage, shows, hides }) => {
+      const seeded = await seedShop(server, {
+        shop: { bill_language: billLanguage, gst_on: 1, gstin: "27AAPFU0939F1ZV", state_code: "27" },
+      });
+      const dosa = await addDish(server, seeded.shopId, {
+        name: "Masala Dosa",
+        nameHi: "मसाला डोसा",
+        price: 90,
+      });
+      const chaas = await addDish(server, seeded.shopId, { name: "Chaas", price: 30 });
+      const sent = await sendToTable(server, seeded.owner, 1, [
+        { menuItemId: dosa.id, qty: 2 },
+        { menuItemId: chaas.id, qty: 1 },
+      ]);
+      const paid = await pay(server, seeded.owner, sent.body.session.id);
+      const html = await (await fetch(`${server.url}/bill/${paid.body.shareToken}`)).text();
+      expect(html).toContain(`<html lang="${billLanguage === "hi" ? "hi" : "en"}">`);
+      const text = html.replace(/<[^>]+>/g, "\n");
+      for (const part of shows) expect(text).toContain(part);
+      for (const part of hides) expect(text).not.toContain(part);
+    },
+  );
 });
