@@ -4,18 +4,26 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const WORD_MATCH = /\bmessage\b.*\.(test|includes|match)\(|\.(test|includes|match)\([^)]*\bmessage\b/;
+const WORD_MATCH = /message\b.*\.(test|includes|match)\(|\.(test|includes|match)\([^)]*message\b/i;
+const SKIPPED = new Set(["node_modules", "dist", "testing"]);
+
+/** The app's own source files under a folder, tests left out. */
+function* sources(dir) {
+  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+    const path = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) {
+      if (!SKIPPED.has(entry.name)) yield* sources(path);
+    } else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith(".test.ts")) yield path;
+  }
+}
 
 const found = [];
-for (const dir of ["mobile/sync", "mobile/server"]) {
-  for (const name of readdirSync(join(root, dir))) {
-    if (!/\.tsx?$/.test(name) || name.endsWith(".test.ts")) continue;
-    readFileSync(join(root, dir, name), "utf8")
-      .split("\n")
-      .forEach((line, at) => {
-        if (WORD_MATCH.test(line)) found.push(`${dir}/${name}:${at + 1}: ${line.trim()}`);
-      });
-  }
+for (const path of sources("mobile")) {
+  readFileSync(join(root, path), "utf8")
+    .split("\n")
+    .forEach((line, at) => {
+      if (WORD_MATCH.test(line)) found.push(`${path}:${at + 1}: ${line.trim()}`);
+    });
 }
 
 if (found.length > 0) {

@@ -114,7 +114,8 @@ describe("signing in", () => {
     await typeKeys(staff, "1111");
     expect(staff.phone.U().lock).toMatchObject({
       step: "set",
-      err: "Too easy to guess. Avoid 1111 or 1234.",
+      // The PIN pad's own words for an easy PIN.
+      err: "Choose a harder PIN.",
     });
     await typeKeys(staff, "3692");
     await typeKeys(staff, "3693");

@@ -1,12 +1,10 @@
 // Coming in with a login answer, and going out when the login has ended.
 
-import { ERROR_TEXTS, isLanguage, type Language, type LoginAnswer, type WireStaff } from "@pellora/core";
+import { errorText, isLanguage, type Language, type LoginAnswer, type WireStaff } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import { authUI, clearShop, type UIState, uiFor } from "../model";
 import type { SyncConnection } from "./deps";
 import { applyBrand, toStaff, upsertStaff } from "./mapping";
-
-export const LOGIN_ENDED = ERROR_TEXTS.loginEnded;
 
 /** The screens of a person who has just come in, in the language they read. */
 export function personUI(me: WireStaff): UIState {
@@ -45,7 +43,11 @@ export async function enter(
 }
 
 /** The owner finds their own number ready on the sign-in screen. */
-export function loggedOut(conn: SyncConnection, store: StoreHandle, message = LOGIN_ENDED): void {
+export function loggedOut(
+  conn: SyncConnection,
+  store: StoreHandle,
+  message = errorText("loginEnded", {}, store.t),
+): void {
   const u = store.U();
   const owner = u.role === "owner" ? store.S().staff.find((member) => member.id === u.staffId) : undefined;
   void conn.setToken(null);

@@ -2,7 +2,7 @@
 
 import {
   type Channel,
-  ERROR_TEXTS,
+  errorText,
   type Language,
   type LoginAnswer,
   type OtpDelivery,
@@ -24,6 +24,7 @@ import {
 } from "../model";
 import { withLang } from "../model/signin";
 import { ApiError } from "../server";
+import { codeFailureText } from "./codeFailure";
 import {
   type ActionKit,
   answeredError,
@@ -38,9 +39,10 @@ import {
 } from "./kit";
 import { routed } from "./outbox";
 
-const MOBILE_NEEDED = ERROR_TEXTS.newMobile;
-const SIX_DIGITS = ERROR_TEXTS.code;
-const TOO_EASY = ERROR_TEXTS.weakPin;
+const mobileNeeded = (store: StoreHandle) => errorText("newMobile", {}, store.t);
+const sixDigits = (store: StoreHandle) => errorText("code", {}, store.t);
+/** An easy PIN as the PIN pages put it. */
+const tooEasy = (store: StoreHandle) => store.t("harderPin", { ns: "signin" });
 const RETRY_WAIT_SEC = 30;
 
 const codeSentText = (store: StoreHandle, channel: Channel, phone: string): string =>
@@ -79,7 +81,7 @@ async function sendOtp(kit: ActionKit, store: StoreHandle, ui: UIState, purpose:
 function pinProblem(store: StoreHandle, f: SignInDraft): [SignInField, string] | null {
   const pin = f.pin ?? "";
   if (!/^\d{4}$/.test(pin)) return ["pin", store.t("fourDigits", { ns: "signin" })];
-  if (weakPin(pin)) return ["pin", TOO_EASY];
+  if (weakPin(pin)) return ["pin", errorText("weakPin", {}, store.t)];
   if (pin !== f.pin2) return ["pin2", store.t("pinsDiffer", { ns: "signin" })];
   return null;
 }
@@ -90,7 +92,7 @@ const rgSend: ServerAction = async (kit, store) => {
   f.phone = digitsOf(f.phone);
   if (!f.shop) return fieldError(store, "shop", store.t("enterShopName", { ns: "signin" }));
   if (!f.owner) return fieldError(store, "owner", store.t("enterYourName", { ns: "signin" }));
-  if (!validMobile(f.phone)) return fieldError(store, "phone", MOBILE_NEEDED);
+  if (!validMobile(f.phone)) return fieldError(store, "phone", mobileNeeded(store));
   if (!f.city) return fieldError(store, "city", store.t("enterCity", { ns: "signin" }));
   try {
     await sendOtp(kit, store, store.U(), "reg");
@@ -137,14 +139,14 @@ const otpResend: ServerAction = async (kit, store) => {
     await sendOtp(kit, store, u, u.otpFor === "reg" ? "reg" : "reset");
     store.toast(store.t("newCodeSent", { ns: "signin" }));
   } catch (error) {
-    fieldError(store, "otp", answeredError(error).message);
+    fieldError(store, "otp", codeFailureText(store.t, answeredError(error)));
   }
 };
 
 const otpVerify: ServerAction = async (kit, store) => {
   const u = store.U();
   const code = digitsOf(u.f.otp);
-  if (code.length !== 6 || !u.otp) return fieldError(store, "otp", SIX_DIGITS);
+  if (code.length !== 6 || !u.otp) return fieldError(store, "otp", sixDigits(store));
   const reset = u.otpFor === "reset";
   const problem = reset ? pinProblem(store, u.f) : null;
   if (problem) return fieldError(store, ...problem);
@@ -162,7 +164,8 @@ const otpVerify: ServerAction = async (kit, store) => {
     } else await kit.enter(answer, store);
   } catch (error) {
     const failure = answeredError(error);
-    fieldError(store, reset && failure.field === "newPin" ? "pin" : "otp", failure.message);
+    if (reset && failure.field === "newPin") fieldError(store, "pin", failure.message);
+    else fieldError(store, "otp", codeFailureText(store.t, failure));
   }
 };
 
@@ -220,7 +223,7 @@ const rgApply: ServerAction = async (kit, store) => {
 const lockMobile: ServerAction = async (kit, store) => {
   const u = store.U();
   const phone = digitsOf(u.form.lockMobile);
-  if (phone.length !== 10) return fieldError(store, "lockMobile", ERROR_TEXTS.mobile);
+  if (phone.length !== 10) return fieldError(store, "lockMobile", errorText("mobile", {}, store.t));
   try {
     const body = { phone, deviceId: kit.conn.getDeviceId() } satisfies RequestBody<"POST /auth/staff/start">;
     const answer = await kit.conn.api("POST", "/auth/staff/start", body);
@@ -291,7 +294,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
       await kit.conn.api("POST", "/auth/staff/invite/check", { ...identity, code: entry, deviceId });
       Object.assign(lock, { code: entry, step: "set" });
     } else if (step === "set") {
-      if (weakPin(entry)) lock.err = TOO_EASY;
+      if (weakPin(entry)) lock.err = tooEasy(store);
       else Object.assign(lock, { first: entry, step: "confirm" });
     } else if (entry !== lock.first) {
       Object.assign(lock, { step: "set", first: "", err: store.t("pinsDifferAgain", { ns: "signin" }) });
@@ -315,7 +318,7 @@ async function pinDone(kit: ActionKit, store: StoreHandle, lock: LockRecord): Pr
     // A wrong or expired invite code: the person types the code again.
     if (step === "confirm" && (failure.status === 401 || failure.status === 410))
       Object.assign(lock, { step: "code", first: "", code: "" });
-    lock.err = failure.message;
+    lock.err = failure.code === "weakPin" ? tooEasy(store) : failure.message;
   }
 }
 
@@ -402,7 +405,7 @@ const sendPhoneCode =
       return;
     }
     const phone = fromForm ? digitsOf(u.form.newPhone) : (held?.phone ?? "");
-    if (!validMobile(phone)) return fieldError(store, "newPhone", MOBILE_NEEDED);
+    if (!validMobile(phone)) return fieldError(store, "newPhone", mobileNeeded(store));
     try {
       const answer = await kit.conn.api("POST", "/me/phone/send", { phone });
       if (store.U() !== u || u.phoneOtp !== held) return;
@@ -430,7 +433,7 @@ const phoneVerify: ServerAction = async (kit, store) => {
   const u = store.U();
   const held = u.phoneOtp;
   const code = digitsOf(u.form.phoneCode);
-  if (!held || code.length !== 6) return fieldError(store, "phoneCode", SIX_DIGITS);
+  if (!held || code.length !== 6) return fieldError(store, "phoneCode", sixDigits(store));
   let phone: string;
   try {
     ({ phone } = await kit.conn.api("POST", "/me/phone/verify", { otpId: held.id, code }));

@@ -1,6 +1,6 @@
 // The frame every page is drawn in, from the record a page function hands over.
 
-import { ERROR_TEXTS } from "@pellora/core";
+import { errorText } from "@pellora/core";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
@@ -29,7 +29,7 @@ const ABOVE_EDGE = 24;
 const TOAST_GAP = 10;
 
 function OfflineBanner() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
   if (useOnline()) return null;
   return (
@@ -38,7 +38,7 @@ function OfflineBanner() {
       accessibilityLiveRegion="polite"
     >
       <Text style={{ color: "#ffffff", textAlign: "center", fontFamily: F.body6, fontSize: 13 }}>
-        {t("offlineBanner", { unreachable: ERROR_TEXTS.unreachable })}
+        {t("offlineBanner", { unreachable: errorText("unreachable", {}, i18n.t) })}
       </Text>
     </View>
   );

@@ -10,7 +10,7 @@ import { usePhone } from "../../ui/phone";
 import { Screen } from "../../ui/Screen";
 import { Av, Row, T } from "../../ui/text";
 import { CONTROL, useTheme } from "../../ui/theme";
-import { errorText, waitText } from "./lockTexts";
+import { waitText } from "./lockTexts";
 import { nextSecond, useRedrawAt } from "./redraw";
 
 type PadStep = "pin" | "code" | "set" | "confirm";
@@ -147,7 +147,7 @@ function MessageLine({ lock, checking, wait }: { lock: LockRecord; checking: boo
   if (lock.err)
     return (
       <T color={theme.late} center>
-        {errorText(t, lock.err)}
+        {lock.err}
       </T>
     );
   return lock.note ? (

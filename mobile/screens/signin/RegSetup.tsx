@@ -87,7 +87,7 @@ function Kitchen() {
 
 /** GST number and UPI ID: not needed for a first order, so they wait behind one tap. */
 function BillDetails() {
-  const { t } = useTranslation("signin");
+  const { t, i18n } = useTranslation("signin");
   const f = usePhone().U().f;
   const [open, setOpen] = useState(() => Boolean(f.gstin || f.upi));
   if (!open)
@@ -106,7 +106,7 @@ function BillDetails() {
         placeholder={t("gstPlaceholder")}
         autoCapitalize="characters"
         maxLength={15}
-        validate={gstinError}
+        validate={(gstin) => gstinError(i18n.t, gstin)}
         hint={t("gstHint")}
       />
       <Field
@@ -115,7 +115,7 @@ function BillDetails() {
         label={t("upiId")}
         placeholder={t("upiPlaceholder")}
         autoCapitalize="none"
-        validate={upiError}
+        validate={(upi) => upiError(i18n.t, upi)}
       />
     </>
   );
@@ -135,13 +135,16 @@ function PinsMatch() {
 }
 
 export function RegSetup() {
-  const { t } = useTranslation("signin");
+  const { t, i18n } = useTranslation("signin");
   const phone = usePhone();
   const f = phone.U().f;
   const [custom, setCustom] = useState(() => startsCustom(f.tables));
   const pinsOk = pinsAgree(f.pin ?? "", f.pin2 ?? "");
   const ready =
-    pinsOk && tablesValid(f.tables, custom) && !gstinError(f.gstin ?? "") && !upiError(f.upi ?? "");
+    pinsOk &&
+    tablesValid(f.tables, custom) &&
+    !gstinError(i18n.t, f.gstin ?? "") &&
+    !upiError(i18n.t, f.upi ?? "");
   return (
     <Screen
       view={{

@@ -1,10 +1,9 @@
 // What the code page says: the countdown, the delivery line and the code's error line.
 
-import { type Channel, ERROR_TEXTS, type TFunction } from "@pellora/core";
+import { type Channel, errorText, type TFunction } from "@pellora/core";
 import type { OtpRecord } from "../../model";
 
 export const STILL_WAITING_MS = 300000;
-export const EXPIRED = ERROR_TEXTS.codeExpired;
 
 export const channelName = (channel: Channel): string => (channel === "sms" ? "SMS" : "WhatsApp");
 
@@ -34,16 +33,13 @@ export function deliveryLine(
   return { text: t("didntGetWhatsApp"), warn: false };
 }
 
-/** The server's words about a wrong code, put the way the code page says it. */
+/** The code's error line: expired once its time has passed, whatever was said before. */
 export function codeErrorText(
   t: TFunction<"signin">,
   otp: OtpRecord,
   now: number,
-  serverMessage: string | undefined,
+  shown: string | undefined,
 ): string {
-  if (otp.exp <= now || /expired/i.test(serverMessage ?? "")) return EXPIRED;
-  if (!serverMessage) return "";
-  if (!/not right|wrong code|incorrect/i.test(serverMessage)) return serverMessage;
-  const left = serverMessage.match(/(\d+) tr(?:y|ies) left/i);
-  return left ? t("wrongCodeLeft", { count: Number(left[1]) }) : t("wrongCode");
+  if (otp.exp <= now) return errorText("codeExpired", {}, t as unknown as TFunction);
+  return shown ?? "";
 }

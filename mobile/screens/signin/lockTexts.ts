@@ -1,6 +1,6 @@
 // The lock screen's wait and message line.
 
-import { ERROR_TEXTS, type TFunction } from "@pellora/core";
+import type { TFunction } from "@pellora/core";
 
 const MINUTE_FROM_SEC = 120;
 
@@ -9,6 +9,3 @@ export function waitText(t: TFunction<"signin">, lockUntil: number, now: number)
   if (seconds < MINUTE_FROM_SEC) return t("waitSeconds", { seconds });
   return t("waitMinutes", { minutes: Math.ceil(seconds / 60) });
 }
-
-export const errorText = (t: TFunction<"signin">, err: string): string =>
-  err === ERROR_TEXTS.weakPin ? t("harderPin") : err;

@@ -1,6 +1,6 @@
 // The shop set-up page's table count, GST number and UPI ID rules.
 
-import { ERROR_TEXTS, MAX_TABLES, type TFunction, validGstin, validUpiId } from "@pellora/core";
+import { errorText, MAX_TABLES, type TFunction, validGstin, validUpiId } from "@pellora/core";
 
 export const TABLE_CHIPS = [4, 6, 8, 10, 12, 15, 20] as const;
 export const DEFAULT_TABLES = 8;
@@ -19,8 +19,8 @@ export function tablesValid(tables: string | undefined, custom: boolean): boolea
 export const tablesError = (t: TFunction<"signin">, tables: string): string =>
   tablesValid(tables, true) ? "" : t("tablesRange");
 
-export const gstinError = (gstin: string): string =>
-  !gstin.trim() || validGstin(gstin) ? "" : ERROR_TEXTS.gstinFormat;
+export const gstinError = (t: TFunction, gstin: string): string =>
+  !gstin.trim() || validGstin(gstin) ? "" : errorText("gstinFormat", {}, t);
 
-export const upiError = (upi: string): string =>
-  !upi.trim() || validUpiId(upi.trim()) ? "" : ERROR_TEXTS.upiFormat;
+export const upiError = (t: TFunction, upi: string): string =>
+  !upi.trim() || validUpiId(upi.trim()) ? "" : errorText("upiFormat", {}, t);

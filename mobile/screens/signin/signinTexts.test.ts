@@ -1,14 +1,16 @@
-import { createTexts } from "@pellora/core";
+import { createTexts, type ErrorCode } from "@pellora/core";
 import { hindi } from "@pellora/core/src/texts/hindi";
 import { describe, expect, it } from "vitest";
 import type { OtpRecord } from "../../model";
-import { codeErrorText, deliveryLine, EXPIRED, resendCountdown } from "./codeTexts";
+import { codeFailureText } from "../../sync/codeFailure";
+import { codeErrorText, deliveryLine, resendCountdown } from "./codeTexts";
 import { waitText } from "./lockTexts";
 import { tablesValid } from "./setupRules";
 
 const NOW = 1_800_000_000_000;
 const en = createTexts("en").getFixedT("en", "signin");
-const hi = createTexts("hi", hindi).getFixedT("hi", "signin");
+const enAll = createTexts("en").getFixedT("en", "common");
+const hiAll = createTexts("hi", hindi).getFixedT("hi", "common");
 const otp = (over: Partial<OtpRecord> = {}): OtpRecord => ({
   id: "o1",
   exp: NOW + 600_000,
@@ -21,28 +23,31 @@ const otp = (over: Partial<OtpRecord> = {}): OtpRecord => ({
 });
 
 describe("the code page's error line", () => {
-  it.each([
-    ["That code is not right. 3 tries left.", "Wrong code. 3 tries left."],
-    ["That code is not right. 1 try left.", "Wrong code. 1 try left."],
-    ["Incorrect code", "Wrong code. Try again."],
-    ["The code has expired", EXPIRED],
-    ["Too many codes sent. Try again later.", "Too many codes sent. Try again later."],
-  ])("server says %j", (message, shown) => {
-    expect(codeErrorText(en, otp(), NOW, message)).toBe(shown);
+  const EXPIRED = "This code has expired. Request a new code.";
+  const failure = (code: ErrorCode | undefined, triesLeft?: number) => ({
+    code,
+    triesLeft,
+    message: "server's words",
   });
 
-  it("reads expired once the code's time has passed, whatever the server said", () => {
-    expect(codeErrorText(en, otp({ exp: NOW }), NOW, undefined)).toBe(EXPIRED);
+  it.each([
+    [failure("codeWrong", 3), "Wrong code. 3 tries left."],
+    [failure("codeWrong", 1), "Wrong code. 1 try left."],
+    [failure("codeWrong"), "Wrong code. Try again."],
+    [failure("codeExpired"), EXPIRED],
+    [failure("tooManyCodes"), "server's words"],
+  ])("a refused code %j reads by its code", (refused, shown) => {
+    expect(codeFailureText(enAll, refused)).toBe(shown);
+  });
+
+  it("reads expired once the code's time has passed, whatever was shown", () => {
+    expect(codeErrorText(en, otp({ exp: NOW }), NOW, "Wrong code. Try again.")).toBe(EXPIRED);
     expect(codeErrorText(en, otp(), NOW, undefined)).toBe("");
   });
 
   it("counts the tries left in Hindi in its own words", () => {
-    expect(codeErrorText(hi, otp(), NOW, "That code is not right. 1 try left.")).toBe(
-      "गलत कोड। 1 कोशिश बाकी है।",
-    );
-    expect(codeErrorText(hi, otp(), NOW, "That code is not right. 2 tries left.")).toBe(
-      "गलत कोड। 2 कोशिशें बाकी हैं।",
-    );
+    expect(codeFailureText(hiAll, failure("codeWrong", 1))).toBe("गलत कोड। 1 कोशिश बाकी है।");
+    expect(codeFailureText(hiAll, failure("codeWrong", 2))).toBe("गलत कोड। 2 कोशिशें बाकी हैं।");
   });
 });
 
