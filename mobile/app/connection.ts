@@ -1,7 +1,7 @@
 // Everything the runtime asks of the shop server, handed in so that several phones can share a process.
 
-import { DEFAULT_SETTINGS, type PublicSettings, type SalesReport } from "@pellora/core";
-import type { ActionData, ActionName, Bill, Credentials, Run, ShopState, TextFn, UIState } from "../model";
+import { DEFAULT_SETTINGS, type PublicSettings, type SalesReport, type TFunction } from "@pellora/core";
+import type { ActionData, ActionName, Bill, Credentials, Run, ShopState, UIState } from "../model";
 import type { Unsubscribe } from "./listeners";
 
 export type SyncScope = "all" | "floor" | "menu";
@@ -16,7 +16,7 @@ export interface StoreHandle {
   setUI(ui: UIState): void;
   toast(text: string): void;
   /** The texts in the language the phone shows now. */
-  t: TextFn;
+  t: TFunction;
   /** Redraw and persist. */
   changed(): void;
   /** Persist and redraw only when the records differ from what was last written. */

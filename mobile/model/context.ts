@@ -5,6 +5,9 @@ import type { ShopState, UIState } from "./records";
 /** Texts of any namespace, each key named with its namespace ("floor:sent"). */
 export type TextFn = TFunction<Namespace[]>;
 
+/** The texts of a handler or a server action, read by keys that name their namespace. */
+export const textsOf = (holder: { t: TFunction }): TextFn => holder.t;
+
 /** What a local action reads and may change: the two records, the limits, the time and the toasts. */
 export interface ActContext {
   s: ShopState;
@@ -13,7 +16,7 @@ export interface ActContext {
   now: number;
   toast(text: string): void;
   /** The texts in the language the phone shows now. */
-  t: TextFn;
+  t: TFunction;
   /** Replaces the UI record as a whole (sign-in, lock, leaving the lock screen). */
   setUI(ui: UIState): void;
 }

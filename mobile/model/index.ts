@@ -39,7 +39,7 @@ export { authUI, blankShop, blankUI, clearShop, lockedUI, uiFor } from "./blank"
 export { switchCart } from "./cartActions";
 export { cartError, cartSum, type OrderLimits, orderLimits } from "./cartChecks";
 export { FY, MIN, NOTE_CHIP_NAMES, NOTE_CHIPS, ROLE, SHOP_TYPES, SHOP_VERSION } from "./constants";
-export type { ActContext, TextFn } from "./context";
+export { type ActContext, type TextFn, textsOf } from "./context";
 export type * from "./drafts";
 export { upiLink, waLink } from "./links";
 export { type Credentials, heldCredentials, hydrate, type Persisted } from "./persisted";

@@ -3,7 +3,7 @@
 import { english, shopDayKey } from "@pellora/core";
 import type { FloorBack, NoData } from "./actions";
 import { switchCart } from "./cartActions";
-import type { Handler, SomeHandlers } from "./context";
+import { type Handler, type SomeHandlers, textsOf } from "./context";
 import type { FloorRoute, OwnerPage, TableId, UIState } from "./records";
 import { salesRange } from "./salesRange";
 import { featureOf } from "./screen";
@@ -113,7 +113,7 @@ const OWNER_ACTIONS = {
     const leaving = `nav:${page}`;
     if (page !== "menu" && typingItem(u) && u.armed !== leaving) {
       u.armed = leaving;
-      toast(t("floor:leaveUnaddedItem"));
+      toast(textsOf({ t })("floor:leaveUnaddedItem"));
       return true;
     }
     if (u.armed?.startsWith("nav:")) u.armed = null;

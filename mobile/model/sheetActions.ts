@@ -3,7 +3,7 @@
 import { addonChoiceError, localName } from "@pellora/core";
 import { addPortions, CART_ACTIONS, toggleChip } from "./cartActions";
 import { orderLimits } from "./cartChecks";
-import type { ActContext, Handler, SomeHandlers } from "./context";
+import { type ActContext, type Handler, type SomeHandlers, textsOf } from "./context";
 import type { AddSheet, MenuItem, ShopState } from "./records";
 import { menuItem, stylePrice } from "./selectors";
 import { readerLanguage } from "./texts";
@@ -70,7 +70,8 @@ function pickAddon(sheet: AddSheet, ctx: ActContext, group: string, name: string
   if (inGroup.some((p) => p.name === name))
     sheet.picks = picks.filter((p) => !(p.group === group && p.name === name));
   else if (rule.max === 1) sheet.picks = [...picks.filter((p) => p.group !== group), { group, name }];
-  else if (inGroup.length >= rule.max) ctx.toast(ctx.t("floor:tooManyAddons", { max: rule.max, group }));
+  else if (inGroup.length >= rule.max)
+    ctx.toast(textsOf(ctx)("floor:tooManyAddons", { max: rule.max, group }));
   else sheet.picks = [...picks, { group, name }];
 }
 
@@ -82,7 +83,7 @@ const sheetAdd: Handler = (ctx) => {
     .map((key) => [key, sheet.counts[key]] as const)
     .filter(([, count]) => countOf(count) > 0);
   if (!wanted.length) {
-    ctx.toast(ctx.t("floor:chooseHowManyToast"));
+    ctx.toast(textsOf(ctx)("floor:chooseHowManyToast"));
     return false;
   }
   const chosen = sheet.picks ?? [];
@@ -111,7 +112,7 @@ const sheetAdd: Handler = (ctx) => {
     total += added;
   }
   if (total > 0)
-    ctx.toast(ctx.t("floor:added", { count: total, name: localName(item, readerLanguage(ctx.u)) }));
+    ctx.toast(textsOf(ctx)("floor:added", { count: total, name: localName(item, readerLanguage(ctx.u)) }));
   ctx.u.addSheet = null;
   return true;
 };

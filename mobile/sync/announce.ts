@@ -2,7 +2,7 @@
 
 import type { Role, RoundStatus } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { localDish, readerLanguage, type ShopState, tn } from "../model";
+import { localDish, readerLanguage, type ShopState, textsOf, tn } from "../model";
 
 interface Memory {
   staffId: string;
@@ -24,7 +24,7 @@ export function createAnnouncer() {
   /** Nothing is announced at the first sync of a login: everything would look new. */
   function announce(store: StoreHandle, role: Role, staffId: string): void {
     const s = store.S();
-    const t = store.t;
+    const t = textsOf(store);
     const statuses = new Map(s.orders.map((o) => [o.id, o.status]));
     const problems = problemsOf(s);
     const earlier = memory?.staffId === staffId ? memory : null;

@@ -2,7 +2,7 @@
 
 import { parsePrice, rupee, type WireBill } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { billCopies } from "../model";
+import { billCopies, textsOf } from "../model";
 import { queryPath } from "../server";
 import {
   type ActionKit,
@@ -24,7 +24,7 @@ const billCancel: ServerActionOf<"bill-cancel"> = async (kit, store, { id, reaso
   try {
     const bill = await kit.conn.api("POST", `/bills/${id}/cancel`, { reason });
     replaceBill(kit, store, bill);
-    store.toast(store.t("floor:billCancelled", { no: bill.billNo }));
+    store.toast(textsOf(store)("floor:billCancelled", { no: bill.billNo }));
   } catch (error) {
     store.toast(ownError(error).message);
   }
@@ -34,7 +34,7 @@ const billCancel: ServerActionOf<"bill-cancel"> = async (kit, store, { id, reaso
 const billCredit: ServerActionOf<"bill-credit"> = async (kit, store, { id, amount, reason }) => {
   const rupees = parsePrice(amount.trim());
   if (rupees === null || rupees <= 0) {
-    store.toast(store.t("floor:creditAmountNeeded"));
+    store.toast(textsOf(store)("floor:creditAmountNeeded"));
     return;
   }
   try {
@@ -43,7 +43,7 @@ const billCredit: ServerActionOf<"bill-credit"> = async (kit, store, { id, amoun
       reason,
     });
     replaceBill(kit, store, await kit.conn.api("GET", `/bills/${id}`));
-    store.toast(store.t("floor:creditNoteMade", { no: note.noteNo, amount: rupee(note.amount) }));
+    store.toast(textsOf(store)("floor:creditNoteMade", { no: note.noteNo, amount: rupee(note.amount) }));
   } catch (error) {
     store.toast(ownError(error).message);
   }
@@ -61,14 +61,14 @@ const dayFigures: ServerActionOf<"day-figures"> = async (kit, store, { date }) =
 const dayClose: ServerActionOf<"day-close"> = async (kit, store, { date, cash }) => {
   const counted = parsePrice(cash);
   if (counted === null) {
-    store.toast(store.t("floor:cashCountedNeeded"));
+    store.toast(textsOf(store)("floor:cashCountedNeeded"));
     return;
   }
   if (!confirmed(store, "day-close")) return;
   try {
     const close = await kit.conn.api("POST", `/days/${date}/close`, { cashCounted: counted });
     store.S().dayClose = close;
-    store.toast(store.t("floor:dayClosedToast"));
+    store.toast(textsOf(store)("floor:dayClosedToast"));
   } catch (error) {
     store.toast(ownError(error).message);
     await dayFigures(kit, store, { date });
@@ -77,7 +77,7 @@ const dayClose: ServerActionOf<"day-close"> = async (kit, store, { date, cash })
 
 const monthExport: ServerActionOf<"month-export"> = async (kit, store, { month }) => {
   if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month.trim())) {
-    store.toast(store.t("floor:monthNeeded"));
+    store.toast(textsOf(store)("floor:monthNeeded"));
     return;
   }
   try {

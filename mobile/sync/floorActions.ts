@@ -32,6 +32,7 @@ import {
   switchCart,
   type TableId,
   tabBeneath,
+  textsOf,
   tn,
   type UIState,
 } from "../model";
@@ -101,18 +102,18 @@ function cartLineTexts(store: StoreHandle): string[] {
     .map((line) => {
       const item = menu.find((held) => held.id === line.menuId);
       const variant = item?.variants.find((held) => held.id === line.variantId);
-      const dish = item ? localName(item, readerLanguage(store.U())) : store.t("floor:someItem");
+      const dish = item ? localName(item, readerLanguage(store.U())) : textsOf(store)("floor:someItem");
       const qty = line.qty;
       return variant
-        ? store.t("floor:waitingLineVariant", { qty, dish, variant: variant.name })
-        : store.t("floor:waitingLine", { qty, dish });
+        ? textsOf(store)("floor:waitingLineVariant", { qty, dish, variant: variant.name })
+        : textsOf(store)("floor:waitingLine", { qty, dish });
     });
 }
 
 /** A round the server took: on its table, with the kitchen's number. */
 export function roundTaken(kit: ActionKit, store: StoreHandle, answer: RoundPosted, prefix = ""): void {
   applyOne(kit, store, answer.session, answer.sentRoundOnly === true);
-  const t = store.t;
+  const t = textsOf(store);
   if (answer.dropped.length)
     store.toast(prefix + t("floor:wentOutOfStock", { dishes: answer.dropped.join(", ") }));
   const kot = answer.kotNo;
@@ -124,7 +125,7 @@ export function roundTaken(kit: ActionKit, store: StoreHandle, answer: RoundPost
 /** A waiting change that the server took or refused after its maker moved on: told to them, named by table. */
 export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Parameters<LaterAnswer>): void {
   if (outcome.kind === "waiting") return;
-  const t = store.t;
+  const t = textsOf(store);
   const table = tn(store.S(), entry.tableId, t);
   if (outcome.kind === "refused") {
     const what = entry.kind === "round" || entry.kind === "parcel" ? entry.kind : "change";
@@ -211,7 +212,7 @@ const send: ServerAction = async (kit, store) => {
         u.cartTable = joined;
       }
       roundTaken(kit, store, answer);
-    } else store.toast(store.t("floor:keptWaiting"));
+    } else store.toast(textsOf(store)("floor:keptWaiting"));
   } catch (error) {
     const failure = ownError(error);
     store.toast(failure.message);
@@ -228,10 +229,10 @@ const send: ServerAction = async (kit, store) => {
 
 /** "New parcel · Priya · 98765 43210": how a parcel that waits to be started shows. */
 const newParcelLine = (store: StoreHandle, name: string, phone: string): string => {
-  const who = name || store.t("floor:walkIn");
+  const who = name || textsOf(store)("floor:walkIn");
   return phone
-    ? store.t("floor:newParcelLineMobile", { who, mobile: fmtPhone(phone) })
-    : store.t("floor:newParcelLine", { who });
+    ? textsOf(store)("floor:newParcelLineMobile", { who, mobile: fmtPhone(phone) })
+    : textsOf(store)("floor:newParcelLine", { who });
 };
 
 /** Without the server a parcel still starts on this phone: its rounds wait behind it until it has a number. */
@@ -258,7 +259,7 @@ const parcelStart: ServerAction = async (kit, store) => {
     const session = outcome.answer as WireSession;
     applyOne(kit, store, session);
     tableId = tableIdOf(session);
-  } else store.toast(store.t("floor:keptWaiting"));
+  } else store.toast(textsOf(store)("floor:keptWaiting"));
   switchCart(u, tableId);
   u.floor = { view: "menu", tableId };
   u.form = {};
@@ -276,7 +277,7 @@ function parcelStarted(kit: ActionKit, store: StoreHandle, waitingId: TableId, s
     u.parked[String(tableId)] = parked;
     delete u.parked[String(waitingId)];
   }
-  store.toast(store.t("floor:placeStarted", { place: tn(store.S(), tableId, store.t) }));
+  store.toast(textsOf(store)("floor:placeStarted", { place: tn(store.S(), tableId, store.t) }));
 }
 
 /** A parcel the server refused leaves the phone with what was taken for it; nobody stays on it. */
@@ -301,20 +302,23 @@ const changeItem =
     const next = qty + (step === "inc" ? 1 : -1);
     const dish = localDish(item, readerLanguage(store.U()));
     const change = cancel
-      ? { ...routed("POST", `${path}/cancel`), lines: [store.t("floor:waitingRemove", { dish })] }
+      ? { ...routed("POST", `${path}/cancel`), lines: [textsOf(store)("floor:waitingRemove", { dish })] }
       : {
           ...routed("PATCH", path, { qty: next }),
-          lines: [store.t("floor:waitingQuantity", { dish, qty: next })],
+          lines: [textsOf(store)("floor:waitingQuantity", { dish, qty: next })],
         };
     const outcome = await kit.outbox.submit({ kind: "item", tableId: order.tableId, ...change }, store);
-    if (outcome.kind === "waiting") return store.toast(store.t("floor:keptWaiting"));
+    if (outcome.kind === "waiting") return store.toast(textsOf(store)("floor:keptWaiting"));
     if (outcome.kind === "refused") {
       toastOwn(store, outcome.error);
       return syncSoon(kit, store, "floor");
     }
     applyOne(kit, store, outcome.answer as WireSession);
     if (cancel)
-      store.undo(store.t("floor:dishRemoved", { dish }), () => void store.run("o-restore", { id: item.id }));
+      store.undo(
+        textsOf(store)("floor:dishRemoved", { dish }),
+        () => void store.run("o-restore", { id: item.id }),
+      );
   };
 
 const restoreItem: ServerActionOf<"o-restore"> = (kit, store, d) =>
@@ -337,7 +341,7 @@ const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
     const tableId = tableIdOf(moved);
     u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
     u.cartTable = tableId;
-    store.toast(store.t("floor:movedToTable", { no: String(moved.tableNo) }));
+    store.toast(textsOf(store)("floor:movedToTable", { no: String(moved.tableNo) }));
   });
 };
 
@@ -363,7 +367,10 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
     u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
     u.cartTable = tableId;
     store.toast(
-      store.t("floor:joinedTable", { place: tn(s, session.tableId, store.t), no: String(joined.tableNo) }),
+      textsOf(store)("floor:joinedTable", {
+        place: tn(s, session.tableId, store.t),
+        no: String(joined.tableNo),
+      }),
     );
   });
 };
@@ -390,7 +397,7 @@ const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) =
     const tableId = left ? session.tableId : tableIdOf(moved.to);
     u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
     if (!left) u.cartTable = tableId;
-    store.toast(store.t("floor:movedToTable", { no: String(moved.to.tableNo) }));
+    store.toast(textsOf(store)("floor:movedToTable", { no: String(moved.to.tableNo) }));
   });
 };
 
@@ -437,7 +444,7 @@ const itemProblem: ServerActionOf<"item-problem"> = (kit, store, d) =>
       store,
       await kit.conn.api("POST", `/order-items/${d.id}/problem`, { reason: reason as string }),
     );
-    store.toast(store.t("floor:problemReported"));
+    store.toast(textsOf(store)("floor:problemReported"));
   });
 
 /** The kitchen's answer to a step: the round's new status, known to the announce memory too. */
@@ -456,10 +463,10 @@ const kitchenStep =
   (step: "cooking" | "done" | "recall" | "served"): ServerActionOf<"k-start"> =>
   async (kit, store, { o }) => {
     const order = store.S().orders.find((held) => held.id === o);
-    const lines = [store.t(`floor:waitingStep.${step}`, { kot: order?.kot ?? "" })];
+    const lines = [textsOf(store)(`floor:waitingStep.${step}`, { kot: order?.kot ?? "" })];
     const change = { kind: "step", method: "POST" as const, path: `/orders/${o}/${step}`, lines };
     const outcome = await kit.outbox.submit({ ...change, tableId: order?.tableId ?? "" }, store);
-    if (outcome.kind === "waiting") return store.toast(store.t("floor:keptWaiting"));
+    if (outcome.kind === "waiting") return store.toast(textsOf(store)("floor:keptWaiting"));
     if (outcome.kind === "refused") toastOwn(store, outcome.error);
     else stepTaken(kit, store, o, outcome.answer as RoundStep);
     syncSoon(kit, store, "floor");
@@ -501,7 +508,7 @@ const billResend: ServerActionOf<"bill-resend"> = async (kit, store, { id, phone
       withoutEmpty({ phone } satisfies TextsOf<"POST /bills/:id/whatsapp">),
     );
     markWhatsApp(kit, store, id, status, phone);
-    store.toast(store.t(status === "simulated" ? "floor:waSimulated" : "floor:waBillSent"));
+    store.toast(textsOf(store)(status === "simulated" ? "floor:waSimulated" : "floor:waBillSent"));
   } catch (error) {
     toastOwn(store, error);
   }
@@ -520,7 +527,7 @@ const billWaRetry: ServerActionOf<"bill-wa-retry"> = async (kit, store, { id }) 
   try {
     const { status } = await kit.conn.api("POST", `/bills/${id}/whatsapp-retry`);
     markWhatsApp(kit, store, id, status);
-    store.toast(store.t(status === "simulated" ? "floor:waSimulated" : "floor:waRetryQueued"));
+    store.toast(textsOf(store)(status === "simulated" ? "floor:waSimulated" : "floor:waRetryQueued"));
   } catch (error) {
     toastOwn(store, error);
   }
@@ -561,7 +568,7 @@ const pay: ServerAction = async (kit, store) => {
     return;
   }
   const part = chosenPart(u, session);
-  if (session.split && !part) return store.toast(store.t("floor:pickBillToPay"));
+  if (session.split && !part) return store.toast(textsOf(store)("floor:pickBillToPay"));
   const customerName = oneSpaced(u.form.custName || session.name);
   const customerPhone = digitsOf(u.form.custPhone || session.phone);
   const customerGstin = (u.form.custGstin ?? "").trim().toUpperCase();
@@ -589,7 +596,7 @@ const pay: ServerAction = async (kit, store) => {
       Object.assign(part, { billId: bill.id, billNo: bill.no });
       u.form = {};
       const name = partName(part, session.split!.parts.length, store.t);
-      store.toast(store.t("floor:partPaid", { part: name, no: bill.no }));
+      store.toast(textsOf(store)("floor:partPaid", { part: name, no: bill.no }));
       return;
     }
     const cooking = liveOrders(s, session).some((o) => o.status === "new" || o.status === "cooking");
@@ -629,7 +636,7 @@ const handover: ServerAction = async (kit, store) => {
     const name = tn(s, session.tableId, store.t);
     dropSession(s, session.id);
     u.floor = { view: "tables" };
-    store.toast(store.t("floor:handedOver", { place: name }));
+    store.toast(textsOf(store)("floor:handedOver", { place: name }));
   });
 };
 

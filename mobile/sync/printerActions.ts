@@ -1,7 +1,7 @@
 // The owner's server actions on the shop's printers.
 
 import type { RequestBody } from "@pellora/core";
-import type { PrinterDraft } from "../model";
+import { type PrinterDraft, textsOf } from "../model";
 import {
   type ActionKit,
   confirmed,
@@ -30,13 +30,13 @@ export function printerBody(form: PrinterDraft): RequestBody<"POST /printers"> {
 const printerSave: ServerAction = async (kit, store) => {
   const u = store.U();
   const body = printerBody(u.form);
-  if (!body.name) return fieldError(store, "prName", store.t("floor:printerNameNeeded"));
-  if (!body.address) return fieldError(store, "prAddress", store.t("floor:printerAddressNeeded"));
+  if (!body.name) return fieldError(store, "prName", textsOf(store)("floor:printerNameNeeded"));
+  if (!body.address) return fieldError(store, "prAddress", textsOf(store)("floor:printerAddressNeeded"));
   const id = u.form.prId;
   try {
     await (id ? kit.conn.api("PUT", `/printers/${id}`, body) : kit.conn.api("POST", "/printers", body));
     u.form = {};
-    store.toast(store.t("floor:printerSaved", { name: body.name }));
+    store.toast(textsOf(store)("floor:printerSaved", { name: body.name }));
   } catch (error) {
     const { field, message } = ownError(error);
     fieldError(
@@ -56,7 +56,9 @@ const printerRemove: ServerActionOf<"printer-remove"> = async (kit, store, { id 
   const name = s.printers?.find((p) => p.id === id)?.name;
   s.printers = s.printers?.filter((p) => p.id !== id);
   store.U().form = {};
-  store.toast(name ? store.t("floor:printerRemoved", { name }) : store.t("floor:thePrinterRemoved"));
+  store.toast(
+    name ? textsOf(store)("floor:printerRemoved", { name }) : textsOf(store)("floor:thePrinterRemoved"),
+  );
   syncSoon(kit, store);
 };
 
@@ -82,7 +84,7 @@ const printAsk =
     const at = path(d, store);
     if (!at) return;
     await kit.conn.api("POST", at);
-    store.toast(store.t(`floor:${done}`));
+    store.toast(textsOf(store)(`floor:${done}`));
     syncSoon(kit, store, "floor");
   };
 

@@ -11,6 +11,7 @@ import {
   SPLIT_KEYS,
   splitByShares,
   splitCount,
+  textsOf,
 } from "../model";
 import {
   type ActionKit,
@@ -61,7 +62,9 @@ const splitMake: ServerAction<NoData> = async (kit, store) => {
   if (!made) return;
   closeDraft(store);
   store.toast(
-    shares ? store.t("floor:splitIntoShares", { n: count }) : store.t("floor:splitIntoBills", { n: count }),
+    shares
+      ? textsOf(store)("floor:splitIntoShares", { n: count })
+      : textsOf(store)("floor:splitIntoBills", { n: count }),
   );
 };
 
@@ -73,7 +76,7 @@ const splitUndo: ServerAction<NoData> = async (kit, store) => {
   if (!undone) return;
   closeDraft(store);
   delete store.U().form[SPLIT_KEYS.part];
-  store.toast(store.t("floor:oneBillAgain"));
+  store.toast(textsOf(store)("floor:oneBillAgain"));
 };
 
 const partDiscount: ServerAction<{ id: string; p: number }> = async (kit, store, { id, p: pct }) => {
