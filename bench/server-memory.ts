@@ -16,10 +16,14 @@ const ROUNDS = Number(process.argv[2] ?? 10_000);
 const CONCURRENCY = 20;
 const TABLES = 100;
 const SETTLE_MS = 5000;
+/** The server's figures for 10,000 rounds before it compressed whole answers at once and shared them. */
+const BEFORE = { idle: 193, after: 1242, ratio: 6.44 };
+const LONGER_MS = 30_000;
 
 const main = fileURLToPath(new URL("../backend/src/main.ts", import.meta.url));
 const phoneScript = fileURLToPath(new URL("./phoneProcess.ts", import.meta.url));
 const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
+const probeScript = fileURLToPath(new URL("./serverProbe.ts", import.meta.url));
 
 function residentMb(pid: number): number {
   const found = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
@@ -27,14 +31,66 @@ function residentMb(pid: number): number {
   return Number(found[1]) / 1024;
 }
 
-/** The server's memory once it has been left alone for a while. */
-async function settled(pid: number): Promise<number> {
+interface Reading {
+  rss: number;
+  heapTotal: number;
+  heapUsed: number;
+  external: number;
+  arrayBuffers: number;
+}
+
+/** The server's own account of its memory, in MB; after a full collection when `gc`. */
+function reading(child: ChildProcess, gc: boolean): Promise<Reading> {
+  return new Promise((resolve) => {
+    child.once("message", ({ memory }: { memory: Reading }) => {
+      const mb = (n: number) => n / 1024 / 1024;
+      resolve({
+        rss: mb(memory.rss),
+        heapTotal: mb(memory.heapTotal),
+        heapUsed: mb(memory.heapUsed),
+        external: mb(memory.external),
+        arrayBuffers: mb(memory.arrayBuffers),
+      });
+    });
+    child.send({ memory: { gc } });
+  });
+}
+
+/** The server's memory once it has been left alone for a while, then once more after a full collection. */
+async function settled(child: ChildProcess) {
   await sleep(SETTLE_MS);
+  const rss = residentMb(child.pid!);
+  const parts = await reading(child, false);
+  // Whether the heap gives back more on its own when left alone longer, before a collection is forced.
+  await sleep(LONGER_MS - SETTLE_MS);
+  const later = residentMb(child.pid!);
+  return { rss, parts, later, collected: await reading(child, true) };
+}
+
+const snapshotDir = process.env.SNAPSHOTS;
+/** With SNAPSHOTS=<folder>, a heap snapshot of the server at each settled point, to compare. */
+function snapshot(child: ChildProcess, name: string): Promise<void> {
+  if (!snapshotDir) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once("message", () => resolve());
+    child.send({ snapshot: `${snapshotDir}/${name}.heapsnapshot` });
+  });
+}
+
+/**
+ * With TRIM_CHECK=1, how much of what stays is memory the C allocator holds freed: gdb makes the
+ * server call malloc_trim(0), and its resident memory is read again.
+ */
+async function trimmedMb(pid: number): Promise<number> {
+  await promisify(execFile)("gdb", ["-p", String(pid), "-batch", "-ex", "call (int)malloc_trim(0)"]);
   return residentMb(pid);
 }
 
+const parts = (r: Reading) =>
+  `heap ${r.heapUsed.toFixed(1)} MB used of ${r.heapTotal.toFixed(1)} MB, external ${r.external.toFixed(1)} MB (array buffers ${r.arrayBuffers.toFixed(1)} MB), resident ${r.rss.toFixed(1)} MB`;
+
 async function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", main], {
+  const child = spawn(process.execPath, ["--expose-gc", "--import", "tsx", "--import", probeScript, main], {
     env: {
       ...process.env,
       PORT: "0",
@@ -43,7 +99,7 @@ async function startServerProcess(dataDir: string): Promise<{ child: ChildProces
       MESSENGER: "simulated",
       CLIENT_LIMITS: "off",
     },
-    stdio: ["ignore", "pipe", "inherit"],
+    stdio: ["ignore", "pipe", "inherit", "ipc"],
   });
   child.once("exit", (code, signal) => console.error(`the server process ended (${signal ?? code})`));
   const url = await new Promise<string>((resolve, reject) => {
@@ -76,7 +132,8 @@ const menu = await addDishes(seeder, shop.shopId, [
 const measured = await startServerProcess(seeder.ctx.config.dataDir);
 const pid = measured.child.pid!;
 try {
-  const idle = await settled(pid);
+  const idle = await settled(measured.child);
+  await snapshot(measured.child, "idle");
 
   const people = Object.values(shop.people);
   const phones = Array.from({ length: PROCESSES }, (_, g) =>
@@ -124,16 +181,35 @@ try {
   const load = JSON.parse(stdout) as { perSecond: number };
   const busyEnd = residentMb(pid);
   for (const phone of phones) phone.disconnect();
-  const after = await settled(pid);
+  const after = await settled(measured.child);
+  await snapshot(measured.child, "after");
+  const trimmed = process.env.TRIM_CHECK ? await trimmedMb(pid) : null;
 
   console.log(`shop server in its own process (SQLite), ${PHONES} phones in ${PROCESSES} processes`);
-  console.log(`  idle:                            ${idle.toFixed(1)} MB`);
+  const before = (figure: number, unit = " MB") =>
+    ROUNDS === 10_000 ? ` (before: ${figure.toFixed(figure < 10 ? 2 : 0)}${unit})` : "";
+  console.log(`  idle:                            ${idle.rss.toFixed(1)} MB${before(BEFORE.idle)}`);
+  console.log(`    ${parts(idle.parts)}`);
+  console.log(`    after a collection: ${parts(idle.collected)}`);
   console.log(`  with the phones synced:          ${withPhones.toFixed(1)} MB`);
   console.log(
     `  peak while ${ROUNDS.toLocaleString("en-IN")} rounds were posted (${load.perSecond.toFixed(0)}/s): ${peak.toFixed(1)} MB; at the end ${busyEnd.toFixed(1)} MB`,
   );
-  console.log(`  idle again, phones gone:         ${after.toFixed(1)} MB`);
-  console.log(`  idle again / idle: ${(after / idle).toFixed(2)}x (goal within 1.2x)`);
+  console.log(
+    `  idle again, phones gone:         ${after.rss.toFixed(1)} MB (idle ${idle.rss.toFixed(1)} MB)${before(BEFORE.after)}`,
+  );
+  console.log(`    ${parts(after.parts)}`);
+  console.log(`    left alone ${LONGER_MS / 1000} s: resident ${after.later.toFixed(1)} MB`);
+  console.log(`    after a collection: ${parts(after.collected)}`);
+  if (trimmed !== null)
+    console.log(`    once malloc_trim(0) has run in it: resident ${trimmed.toFixed(1)} MB`);
+  console.log(
+    `  idle again / idle: ${(after.rss / idle.rss).toFixed(2)}x (goal within 1.2x)${before(BEFORE.ratio, "x")}`,
+  );
+  // Start-up leaves garbage of its own that the idle figure holds; this compares what is live.
+  console.log(
+    `  the same, each after a collection: ${(after.collected.rss / idle.collected.rss).toFixed(2)}x`,
+  );
 } finally {
   measured.child.kill("SIGTERM");
   await new Promise((resolve) => measured.child.once("exit", resolve));

@@ -1,7 +1,7 @@
-import { constants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Server } from "socket.io";
+import { compressionOptions } from "./answerCompression";
 import { authenticate } from "./auth/guard";
 import { installClientLimits } from "./clientLimits";
 import type { Config } from "./config";
@@ -46,8 +46,6 @@ import { webRoutes } from "./web";
 const BODY_LIMIT = 256 * 1024;
 // Longer than any request line Node accepts, so an over-long id reaches the route's own check.
 const MAX_PARAM_LENGTH = 64 * 1024;
-/** Answers smaller than this go out as they are: compressing them costs more than it saves. */
-const COMPRESS_ABOVE_BYTES = 1024;
 
 /** The route modules, one per area of the API. */
 const ROUTES = [
@@ -157,11 +155,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
       databaseName: config.databaseUrl ?? config.dataDir,
     });
   // After the idempotency hooks, so stored answers are the plain JSON and replays are compressed alike.
-  await app.register(fastifyCompress, {
-    encodings: ["br", "gzip"],
-    threshold: COMPRESS_ABOVE_BYTES,
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
-  });
+  await app.register(fastifyCompress, compressionOptions);
   for (const notice of config.notices) app.log.warn(notice);
   for (const routes of ROUTES) await app.register(routes);
 

@@ -2,6 +2,7 @@ import { schemeOf, startNotice } from "./addresses";
 import { buildApp } from "./app";
 import { BACKUP_EVERY_MS, markRunning, takeBackupIfDue } from "./backups";
 import { ConfigError, loadConfig } from "./config";
+import { collectWhenQuiet } from "./quietCollection";
 
 try {
   const config = loadConfig();
@@ -10,6 +11,7 @@ try {
   console.log(`Pellora shop server is running at ${address}`);
   console.log(await startNotice(Number(new URL(address).port), schemeOf(config)));
   const running = config.databaseUrl ? () => {} : markRunning(config.dataDir);
+  const collecting = collectWhenQuiet(app.server);
   const backup = () =>
     takeBackupIfDue(config.dataDir, Date.now()).catch((error) =>
       console.error(`Pellora backup failed: ${error.message}`),
@@ -18,6 +20,7 @@ try {
   if (!config.databaseUrl) void backup();
   const stop = () => {
     clearInterval(daily);
+    collecting();
     running();
     close().then(() => process.exit(0));
   };

@@ -579,6 +579,30 @@ describe("reading what changed", () => {
     expect(await read("/sessions")).toEqual([expect.objectContaining({ id: one.id })]);
   });
 
+  it("answers a read from the same number as the floor now stands, in every encoding alike", async () => {
+    const own = await seedShop(server);
+    const idli = await addDish(server, own.shopId, { name: "Idli", price: 30 });
+    const read = (path: string, encoding: string) =>
+      call(server, "GET", path, { token: own.owner.accessToken, headers: { "accept-encoding": encoding } });
+    const { cursor } = (await read("/sessions?since=0", "identity")).body;
+    // Enough rounds that the answer is large enough to be compressed.
+    for (let n = 0; n < 6; n++)
+      await sendToTable(server, own.owner, 1, [{ menuItemId: idli.id, qty: 1, note: "x".repeat(50) }]);
+    const readAll = () =>
+      Promise.all(["identity", "br", "gzip", "br"].map((e) => read(`/sessions?since=${cursor}`, e)));
+
+    const before = await readAll();
+    expect(before.map((a) => a.headers.get("content-encoding"))).toEqual([null, "br", "gzip", "br"]);
+    for (const answer of before) expect(answer.body).toEqual(before[0]!.body);
+    expect(before[0]!.body.sessions[0].rounds).toHaveLength(6);
+
+    await sendToTable(server, own.owner, 1, [{ menuItemId: idli.id, qty: 3 }]);
+    const after = await readAll();
+    for (const answer of after) expect(answer.body).toEqual(after[0]!.body);
+    expect(after[0]!.body.cursor).toBeGreaterThan(before[0]!.body.cursor);
+    expect(after[0]!.body.sessions[0].rounds).toHaveLength(7);
+  });
+
   it("misses no change made by two processes at once while a phone follows the changes", async () => {
     const other = await startServer({ shareWith: server });
     try {

@@ -17,6 +17,14 @@ const pgTypes = {
 
 /** Statements in use; more distinct texts than this are lists of ids of many lengths. */
 const KEPT_STATEMENTS = 500;
+/**
+ * A statement with more values than this lists ids, the kitchen's rounds say, and SQLite holds
+ * memory for each value: a day's worth of such lists, each of another length, kept hundreds of
+ * large statements that were never used again. Those are prepared for the one use.
+ */
+const KEPT_MOST_VALUES = 100;
+
+const valuesIn = (text: string): number => text.split("?").length - 1;
 
 /**
  * Each SQL text is prepared once and reused, the least recently used given up beyond
@@ -32,7 +40,10 @@ function reusingStatements(file: SQLite.Database): SqliteDatabase {
     prepare(text) {
       let statement = prepared.get(text);
       if (statement) prepared.delete(text);
-      else statement = file.prepare(text);
+      else {
+        statement = file.prepare(text);
+        if (valuesIn(text) > KEPT_MOST_VALUES) return statement;
+      }
       prepared.set(text, statement);
       if (prepared.size > KEPT_STATEMENTS) prepared.delete(prepared.keys().next().value as string);
       return statement;

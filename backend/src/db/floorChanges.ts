@@ -1,4 +1,5 @@
 import type { Transaction } from "kysely";
+import { sharedAnswer } from "../answerCompression";
 import { nextCounter, peekCounter } from "./counters";
 import type { Database, Executor } from "./schema";
 import type { SessionRow } from "./sessions";
@@ -28,7 +29,7 @@ export async function markSessionChanged(
 }
 
 /** The latest floor change number committed; read before the rows, so none newer is missed. */
-const latestFloorChange = async (db: Executor, shopId: string): Promise<number> =>
+export const latestFloorChange = async (db: Executor, shopId: string): Promise<number> =>
   (await peekCounter(db, shopId, FLOOR_CHANGE)) - 1;
 
 const sessionsChangedSince = (db: Executor, shopId: string, since: number): Promise<SessionRow[]> =>
@@ -47,9 +48,17 @@ export interface FloorRead {
   changed: SessionRow[] | null;
 }
 
-/** From 0, or from a number this database never gave (restored from a backup), everything is read. */
-export async function changesSince(db: Executor, shopId: string, since: number): Promise<FloorRead> {
-  const cursor = await latestFloorChange(db, shopId);
+/**
+ * From 0, or from a number this database never gave (restored from a backup), everything is read.
+ * `cursor`, when given, is the latest number as read just before.
+ */
+export async function changesSince(
+  db: Executor,
+  shopId: string,
+  since: number,
+  cursor?: number,
+): Promise<FloorRead> {
+  cursor ??= await latestFloorChange(db, shopId);
   if (since === 0 || since > cursor) return { cursor, changed: null };
   return { cursor, changed: await sessionsChangedSince(db, shopId, since) };
 }
@@ -72,6 +81,62 @@ export function sharedReads<T>(
         return read(shopId, since);
       });
       waiting.set(key, answer);
+    }
+    return answer;
+  };
+}
+
+/** How long the answers read at one floor change number are kept once no phone asks for them. */
+const KEEP_UNASKED_MS = 1000;
+
+interface KeptAnswers {
+  cursor: number;
+  /** By the number read from. */
+  answers: Map<number, Promise<Buffer>>;
+  forget: NodeJS.Timeout;
+}
+
+/**
+ * A read of the floor's changes from a number, kept as the bytes sent while the shop's latest change
+ * number stays the same: every change the floor shows takes a new number, so until the next one the
+ * same read finds the same floor. A live change sends all of a shop's phones to read, mostly from
+ * the same few numbers; they share one answer, written and compressed once, instead of each making
+ * its own copy of a large one. A shop's answers go once its number moves on or no one asks for them.
+ */
+export function keptAtFloorChange(
+  db: Executor,
+  read: (shopId: string, since: number, cursor: number) => Promise<unknown>,
+): (shopId: string, since: number) => Promise<Buffer> {
+  const kept = new Map<string, KeptAnswers>();
+
+  function keptFor(shopId: string, cursor: number): KeptAnswers | null {
+    const shop = kept.get(shopId);
+    if (shop?.cursor === cursor) {
+      shop.forget.refresh();
+      return shop;
+    }
+    // A read that found an older number than one already kept is answered on its own.
+    if (shop && shop.cursor > cursor) return null;
+    if (shop) clearTimeout(shop.forget);
+    const fresh: KeptAnswers = {
+      cursor,
+      answers: new Map(),
+      forget: setTimeout(() => kept.get(shopId) === fresh && kept.delete(shopId), KEEP_UNASKED_MS).unref(),
+    };
+    kept.set(shopId, fresh);
+    return fresh;
+  }
+
+  return async (shopId, since) => {
+    const cursor = await latestFloorChange(db, shopId);
+    const shop = keptFor(shopId, cursor);
+    let answer = shop?.answers.get(since);
+    if (!answer) {
+      answer = read(shopId, since, cursor).then(sharedAnswer);
+      if (shop) {
+        shop.answers.set(since, answer);
+        answer.catch(() => shop.answers.get(since) === answer && shop.answers.delete(since));
+      }
     }
     return answer;
   };

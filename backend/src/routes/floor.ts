@@ -19,6 +19,7 @@ import {
 } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Transaction } from "kysely";
+import { JSON_TYPE } from "../answerCompression";
 import { loginOf, requireRole } from "../auth/guard";
 import {
   checkTable,
@@ -32,7 +33,7 @@ import { type CheckedRound, checkRound, sendRound } from "../changes/roundIntake
 import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
-import { changesSince, sharedReads } from "../db/floorChanges";
+import { changesSince, keptAtFloorChange, sharedReads } from "../db/floorChanges";
 import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
 import {
@@ -120,8 +121,8 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const floor = { preHandler: requireRole(...FLOOR_ROLES) };
 
-  async function floorChanges(shopId: string, since: number): Promise<FloorChanges> {
-    const { cursor, changed } = await changesSince(ctx.db, shopId, since);
+  async function floorChanges(shopId: string, since: number, latest: number): Promise<FloorChanges> {
+    const { cursor, changed } = await changesSince(ctx.db, shopId, since, latest);
     const open = changed?.filter((s) => s.closed_at === null) ?? (await openSessions(ctx.db, shopId));
     // A phone only drops a closed session, so its rounds are not sent.
     const closed = changed?.filter((s) => s.closed_at !== null) ?? [];
@@ -132,14 +133,16 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     return { cursor, full: changed === null, sessions };
   }
   // A live change sends every phone of the shop to read from the same number at once.
-  const sharedChanges = sharedReads(floorChanges);
+  const sharedChanges = sharedReads(keptAtFloorChange(ctx.db, floorChanges));
 
-  app.get("/sessions", floor, async (request): Promise<WireSession[] | FloorChanges> => {
+  app.get("/sessions", floor, async (request, reply): Promise<WireSession[] | Buffer> => {
     const { since } = parse(sinceQuery, request.query);
     const login = loginOf(request);
     if (since === undefined)
       return wireSessions(ctx.db, login.shopId, await openSessions(ctx.db, login.shopId));
-    return sharedChanges(login.shopId, since);
+    const changes = await sharedChanges(login.shopId, since);
+    reply.type(JSON_TYPE);
+    return changes;
   });
 
   app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {
