@@ -43,7 +43,8 @@ describe("the help of a phone set to Hindi", () => {
     await page.getByText("“ज़ेबरा” के लिए कुछ नहीं मिला। कोई और शब्द लिखकर देखें।").waitFor();
     await search.fill("पार्सल रद्द");
     await page.getByText(help.articles.parcel.title, { exact: true }).waitFor();
-    expect(await page.getByText(help.articles.tables.title, { exact: true }).count()).toBe(0);
+    // The tables page beneath the help says "टेबल" too, so the article is told by its summary.
+    expect(await page.getByText(help.articles.tables.summary, { exact: true }).count()).toBe(0);
     await page.getByText(help.articles.parcel.title, { exact: true }).click();
     await page.getByText(help.articles.parcel.problem1, { exact: true }).waitFor();
     expect(await page.getByText(help.ifSomethingGoesWrong, { exact: true }).isVisible()).toBe(true);

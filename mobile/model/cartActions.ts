@@ -1,7 +1,7 @@
 // Building the cart of the open table: portions, lines, notes, and parking carts per table.
 
 import { orderLimits } from "./cartChecks";
-import type { ActContext, SomeHandlers } from "./context";
+import { type ActContext, type SomeHandlers, textsOf } from "./context";
 import type { AddonPick, CartLine, MenuItem, ShopState, TableId, UIState, Variant } from "./records";
 import { menuItem } from "./selectors";
 
@@ -63,7 +63,7 @@ export function addPortions(
   let line = cart.find(same);
   if (!line) {
     if (cart.length >= maxLines) {
-      ctx.toast(`Send this round before adding more than ${maxLines} lines.`);
+      ctx.toast(textsOf(ctx)("floor:tooManyLines", { max: maxLines }));
       return null;
     }
     line = { lineId: newLineId(ctx.s, ctx.u), menuId: item.id, qty: 0, note };
@@ -74,7 +74,7 @@ export function addPortions(
   }
   const added = Math.max(0, Math.min(count, maxQuantity - line.qty));
   line.qty += added;
-  if (added < count) ctx.toast(`Maximum ${maxQuantity} per line.`);
+  if (added < count) ctx.toast(textsOf(ctx)("floor:maxPerLine", { max: maxQuantity }));
   return added;
 }
 
@@ -109,7 +109,7 @@ export const CART_ACTIONS = {
       line.qty += 1;
       return true;
     }
-    ctx.toast(`Maximum ${maxQuantity} per line.`);
+    ctx.toast(textsOf(ctx)("floor:maxPerLine", { max: maxQuantity }));
     return false;
   },
   "line-dec": ({ u }, d) => {
@@ -124,7 +124,7 @@ export const CART_ACTIONS = {
     const { maxNoteLength } = orderLimits(ctx.settings);
     const note = toggleChip(line.note, d.note);
     if (note.length > maxNoteLength) {
-      ctx.toast(`Kitchen notes can have at most ${maxNoteLength} characters.`);
+      ctx.toast(textsOf(ctx)("floor:noteTooLong", { max: maxNoteLength }));
       return false;
     }
     line.note = note;

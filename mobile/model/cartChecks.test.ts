@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { blankShop } from "./blank";
 import { cartError, cartSum } from "./cartChecks";
 import type { CartLine } from "./records";
-import { dish, waiterUI } from "./testShop";
+import { dish, englishTexts, waiterUI } from "./testShop";
 
 const line = (qty: number, note = "", more: Partial<CartLine> = {}): CartLine => ({
   lineId: `cart-${qty}`,
@@ -51,6 +51,6 @@ describe("cartError", () => {
     ["a long note", [line(1, "Jain, no onion")], "Kitchen notes can have at most 5 characters."],
     ["a note that fits once trimmed", [line(1, "  Jain  ")], null],
   ])("%s", (_name, cart, message) => {
-    expect(cartError(cart, settings)).toBe(message);
+    expect(cartError(cart, settings, englishTexts)).toBe(message);
   });
 });

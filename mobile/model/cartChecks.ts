@@ -1,6 +1,7 @@
 // The cart's count and value, and the checks a round passes before it goes to the kitchen.
 
 import { fromPaise, type PublicSettings, toPaise } from "@pellora/core";
+import type { TextFn } from "./context";
 import type { CartLine, ShopState, UIState } from "./records";
 import { menuItem, portionPrice } from "./selectors";
 
@@ -32,15 +33,14 @@ export function cartSum(s: ShopState, u: UIState): { n: number; v: number } {
   return { n, v: fromPaise(paise) };
 }
 
-export function cartError(cart: readonly CartLine[], settings: PublicSettings): string | null {
+export function cartError(cart: readonly CartLine[], settings: PublicSettings, t: TextFn): string | null {
   const { maxLines, maxQuantity, maxNoteLength } = orderLimits(settings);
-  if (cart.length > maxLines)
-    return `Send at most ${maxLines} lines in one round. Send this round before adding more.`;
+  if (cart.length > maxLines) return t("floor:roundTooLong", { max: maxLines });
   if (cart.some(({ qty }) => !Number.isInteger(qty) || qty < 1 || qty > maxQuantity)) {
-    return `Use a quantity from 1 to ${maxQuantity} per order line.`;
+    return t("floor:quantityRange", { max: maxQuantity });
   }
   if (cart.some((line) => line.note.trim().length > maxNoteLength)) {
-    return `Kitchen notes can have at most ${maxNoteLength} characters.`;
+    return t("floor:noteTooLong", { max: maxNoteLength });
   }
   return null;
 }

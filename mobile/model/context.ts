@@ -1,6 +1,12 @@
-import type { PublicSettings, TFunction } from "@pellora/core";
+import type { Namespace, PublicSettings, TFunction } from "@pellora/core";
 import type { LocalActions, LocalName, NoData } from "./actions";
 import type { ShopState, UIState } from "./records";
+
+/** Texts of any namespace, each key named with its namespace ("floor:sent"). */
+export type TextFn = TFunction<Namespace[]>;
+
+/** The texts of a handler or a server action, read by keys that name their namespace. */
+export const textsOf = (holder: { t: TFunction }): TextFn => holder.t;
 
 /** What a local action reads and may change: the two records, the limits, the time and the toasts. */
 export interface ActContext {

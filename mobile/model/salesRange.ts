@@ -2,18 +2,18 @@
 
 import { daysBetween, shopDayKey } from "@pellora/core";
 import type { LocalActions } from "./actions";
-import type { Handler } from "./context";
+import type { Handler, TextFn } from "./context";
 
 const MAX_RANGE_DAYS = 400;
 
-function customRangeError(from: string, to: string | undefined, today: string): string | null {
-  if (!to || from > to) return "The From date must be on or before the To date.";
-  if (to > today) return "Choose dates up to today.";
-  if (daysBetween(from, to) > MAX_RANGE_DAYS) return "Choose a range of at most 400 days.";
+function customRangeError(from: string, to: string | undefined, today: string, t: TextFn): string | null {
+  if (!to || from > to) return t("floor:salesFromAfterTo");
+  if (to > today) return t("floor:salesUpToToday");
+  if (daysBetween(from, to) > MAX_RANGE_DAYS) return t("floor:salesRangeTooLong", { max: MAX_RANGE_DAYS });
   return null;
 }
 
-export const salesRange: Handler<LocalActions["sales-range"]> = ({ u, now }, { kind, from, to }) => {
+export const salesRange: Handler<LocalActions["sales-range"]> = ({ u, now, t }, { kind, from, to }) => {
   if (kind !== "custom") {
     u.salesRange = { kind };
     u.form.salesCustom = "";
@@ -23,7 +23,7 @@ export const salesRange: Handler<LocalActions["sales-range"]> = ({ u, now }, { k
     u.form.salesCustom = "1";
     return true;
   }
-  const error = customRangeError(from, to, shopDayKey(now));
+  const error = customRangeError(from, to, shopDayKey(now), t);
   if (error) {
     u.err = { k: "salesTo", msg: error };
     return true;

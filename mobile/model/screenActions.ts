@@ -1,9 +1,9 @@
 // Moving between screens, pages, sheets and overlays, and typing into fields.
 
-import { shopDayKey } from "@pellora/core";
+import { english, shopDayKey } from "@pellora/core";
 import type { FloorBack, NoData } from "./actions";
 import { switchCart } from "./cartActions";
-import type { Handler, SomeHandlers } from "./context";
+import { type Handler, type SomeHandlers, textsOf } from "./context";
 import type { FloorRoute, OwnerPage, TableId, UIState } from "./records";
 import { salesRange } from "./salesRange";
 import { featureOf } from "./screen";
@@ -92,7 +92,7 @@ const FLOOR_ACTIONS = {
   }),
 } satisfies SomeHandlers;
 
-export const LEAVE_ITEM_TEXT = "The item you are typing is not added yet. Tap the tab again to leave it.";
+export const LEAVE_ITEM_TEXT = english.floor.leaveUnaddedItem;
 
 /** A new item typed on the add page but not yet added. */
 const typingItem = (u: UIState): boolean =>
@@ -107,13 +107,13 @@ function goTo(u: UIState, page: OwnerPage): void {
 }
 
 const OWNER_ACTIONS = {
-  nav: ({ u, toast }, d) => {
+  nav: ({ u, toast, t }, d) => {
     const page = d.n;
     // Leaving asks once, so a tab tapped by mistake does not throw the typed item away.
     const leaving = `nav:${page}`;
     if (page !== "menu" && typingItem(u) && u.armed !== leaving) {
       u.armed = leaving;
-      toast(LEAVE_ITEM_TEXT);
+      toast(textsOf({ t })("floor:leaveUnaddedItem"));
       return true;
     }
     if (u.armed?.startsWith("nav:")) u.armed = null;

@@ -110,7 +110,7 @@ export const cats = (s: ShopState): string[] => [...new Set(s.menu.map((m) => m.
 export const menuCat = (s: ShopState, u: UIState): string => (cats(s).includes(u.cat) ? u.cat : "");
 
 export function menuMatches(query: string, item: MenuItem): boolean {
-  const text = `${item.name} ${item.cat}`.toLowerCase();
+  const text = `${item.name} ${item.nameHi ?? ""} ${item.cat}`.toLowerCase();
   return query
     .toLowerCase()
     .split(/\s+/)

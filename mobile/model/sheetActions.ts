@@ -1,11 +1,12 @@
 // The add sheet: several portions of one dish at once, by variant or by portion style, with one note.
 
-import { addonChoiceError } from "@pellora/core";
+import { addonChoiceError, localName } from "@pellora/core";
 import { addPortions, CART_ACTIONS, toggleChip } from "./cartActions";
 import { orderLimits } from "./cartChecks";
-import type { ActContext, Handler, SomeHandlers } from "./context";
+import { type ActContext, type Handler, type SomeHandlers, textsOf } from "./context";
 import type { AddSheet, MenuItem, ShopState } from "./records";
 import { menuItem, stylePrice } from "./selectors";
+import { readerLanguage } from "./texts";
 
 /** The sheet's rows in the order they show: variants by their sort, else plain then each style. */
 function rowOrder(s: ShopState, item: MenuItem): string[] {
@@ -69,7 +70,8 @@ function pickAddon(sheet: AddSheet, ctx: ActContext, group: string, name: string
   if (inGroup.some((p) => p.name === name))
     sheet.picks = picks.filter((p) => !(p.group === group && p.name === name));
   else if (rule.max === 1) sheet.picks = [...picks.filter((p) => p.group !== group), { group, name }];
-  else if (inGroup.length >= rule.max) ctx.toast(`Choose at most ${rule.max} from ${group}.`);
+  else if (inGroup.length >= rule.max)
+    ctx.toast(textsOf(ctx)("floor:tooManyAddons", { max: rule.max, group }));
   else sheet.picks = [...picks, { group, name }];
 }
 
@@ -81,7 +83,7 @@ const sheetAdd: Handler = (ctx) => {
     .map((key) => [key, sheet.counts[key]] as const)
     .filter(([, count]) => countOf(count) > 0);
   if (!wanted.length) {
-    ctx.toast("Choose how many.");
+    ctx.toast(textsOf(ctx)("floor:chooseHowManyToast"));
     return false;
   }
   const chosen = sheet.picks ?? [];
@@ -109,7 +111,8 @@ const sheetAdd: Handler = (ctx) => {
     if (added === null) break;
     total += added;
   }
-  if (total > 0) ctx.toast(`Added ${total} ${item.name}`);
+  if (total > 0)
+    ctx.toast(textsOf(ctx)("floor:added", { count: total, name: localName(item, readerLanguage(ctx.u)) }));
   ctx.u.addSheet = null;
   return true;
 };

@@ -5,11 +5,11 @@ import {
   type BillLine,
   type BillPart,
   partFigures,
-  partLabel,
   sameLines,
   type WirePart,
   type WireSplit,
 } from "@pellora/core";
+import type { TextFn } from "./context";
 import { SPLIT_QTY_PREFIX } from "./drafts";
 import type { Session, ShopState, UIState } from "./records";
 import { hasGst, liveItems } from "./selectors";
@@ -63,6 +63,12 @@ export const figuresOfPart = (s: ShopState, split: WireSplit, part: WirePart) =>
     s.brand.taxScheme,
   );
 
+/** "Bill 2 of 3" for a part of the items, "Share 1 of 2" for an equal share. */
+export const partName = (part: Pick<WirePart, "no" | "shareOf">, count: number, t: TextFn): string =>
+  part.shareOf
+    ? t("floor:shareOf", { no: part.no, of: part.shareOf })
+    : t("floor:billOf", { no: part.no, of: count });
+
 /** "Bill 2 of 3" or "Share 1 of 2" for a bill that paid one part of its table's bill. */
-export const billPartLabel = (part: BillPart): string =>
-  partLabel({ no: part.no, shareOf: part.share ? part.of : null }, part.of);
+export const billPartLabel = (part: BillPart, t: TextFn): string =>
+  partName({ no: part.no, shareOf: part.share ? part.of : null }, part.of, t);

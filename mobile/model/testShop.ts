@@ -59,7 +59,7 @@ export const round = (
 export const waiterUI = (): UIState => uiFor({ id: "w1", role: "waiter", name: "Ravi" });
 
 /** The English texts a test context reads. */
-const englishTexts = createTexts("en").getFixedT(null, "common");
+export const englishTexts = createTexts("en").getFixedT(null, "common");
 
 export type TestContext = ActContext & { toasts: string[] };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { blankShop } from "./blank";
 import { upiLink, waLink } from "./links";
 import type { Bill, Brand, ShopState, StaffMember } from "./records";
-import { item, NOON_11_JAN, round, session } from "./testShop";
+import { englishTexts as en, item, NOON_11_JAN, round, session } from "./testShop";
 import {
   hhmm,
   inviteText,
@@ -51,21 +51,21 @@ describe("table names and labels", () => {
       { tableId: "P7", name: "Sunita" },
     ] as Bill[];
     const s = shopWith({}, { sessions: [session("p1", "P3", { name: "Anil" })], bills });
-    expect(tn(s, 4)).toBe("Table 4");
-    expect(tn(s, "P3")).toBe("Parcel #3 · Anil");
-    expect(tn(s, "P7")).toBe("Parcel #7 · Sunita");
-    expect(tn(s, "P9")).toBe("Parcel #9");
+    expect(tn(s, 4, en)).toBe("Table 4");
+    expect(tn(s, "P3", en)).toBe("Parcel #3 · Anil");
+    expect(tn(s, "P7", en)).toBe("Parcel #7 · Sunita");
+    expect(tn(s, "P9", en)).toBe("Parcel #9");
   });
 
   it("says Ordered for the kitchen's words when the shop has no kitchen screen", () => {
     const on = shopWith({ kitchenOn: true });
     const off = shopWith({ kitchenOn: false });
-    expect([stLabel(on, "cooking"), stLabel(off, "cooking"), stLabel(off, "ready")]).toEqual([
+    expect([stLabel(on, "cooking", en), stLabel(off, "cooking", en), stLabel(off, "ready", en)]).toEqual([
       "In kitchen",
       "Ordered",
       "Food ready",
     ]);
-    expect([pillLabel(on, "served"), pillLabel(off, "served"), pillLabel(off, "new")]).toEqual([
+    expect([pillLabel(on, "served", en), pillLabel(off, "served", en), pillLabel(off, "new", en)]).toEqual([
       "Served",
       "Ordered",
       "In kitchen",
@@ -75,11 +75,11 @@ describe("table names and labels", () => {
   it("labels a parcel tile by payment and kitchen state", () => {
     const p = session("p1", "P3", { paid: true });
     const s = shopWith({ kitchenOn: false });
-    expect(parcelLabel(s, p)).toEqual({ text: "Adding items", st: "free" });
+    expect(parcelLabel(s, p, en)).toEqual({ text: "Adding items", st: "free" });
     s.orders = [round(p, "cooking", [item("Tea", 20, 1)])];
-    expect(parcelLabel(s, p)).toEqual({ text: "Paid · Ordered", st: "cooking" });
+    expect(parcelLabel(s, p, en)).toEqual({ text: "Paid · Ordered", st: "cooking" });
     s.orders = [round(p, "ready", [item("Tea", 20, 1)])];
-    expect(parcelLabel(s, { ...p, paid: false })).toEqual({ text: "Not paid · Ready", st: "ready" });
+    expect(parcelLabel(s, { ...p, paid: false }, en)).toEqual({ text: "Not paid · Ready", st: "ready" });
   });
 });
 

@@ -1,8 +1,9 @@
 // The words the shop sees for times, tables and statuses, and the messages staff send on WhatsApp.
 
-import { fmtPhone, type RoundStatus, rupee } from "@pellora/core";
-import { MIN, ROLE } from "./constants";
-import type { Invite, MenuItem, Session, ShopState, StaffMember, TableId } from "./records";
+import { createTexts, dishName, fmtPhone, localName, type RoundStatus, rupee } from "@pellora/core";
+import { MIN } from "./constants";
+import type { TextFn } from "./context";
+import type { Bill, Invite, MenuItem, Session, ShopState, StaffMember, TableId } from "./records";
 import { isNewParcel, isParcel, liveOrders, newParcels, sessionFor, type TableStatus } from "./selectors";
 
 /** "7:05 pm" in the phone's own time zone. */
@@ -32,67 +33,90 @@ function parcelCustomer(s: ShopState, tableId: string): string {
   return s.bills.filter((bill) => bill.tableId === tableId).at(-1)?.name ?? "";
 }
 
-export function tn(s: ShopState, tableId: TableId): string {
-  if (!isParcel(tableId)) return `Table ${tableId}`;
+export function tn(s: ShopState, tableId: TableId, t: TextFn): string {
+  if (!isParcel(tableId)) return t("floor:tableName", { no: tableId });
   if (isNewParcel(tableId)) {
     const name = newParcels(s).find((change) => change.tableId === tableId)?.name;
-    return `New parcel${name ? ` · ${name}` : ""}`;
+    return name ? t("floor:newParcelNamed", { name }) : t("floor:newParcel");
   }
   const name = parcelCustomer(s, tableId);
-  return `Parcel #${tableId.slice(1)}` + (name ? ` · ${name}` : "");
+  const no = tableId.slice(1);
+  return name ? t("floor:parcelNamed", { no, name }) : t("floor:parcelName", { no });
 }
 
-const inKitchen = (s: ShopState): string => (s.brand.kitchenOn ? "In kitchen" : "Ordered");
+const inKitchen = (s: ShopState, t: TextFn): string =>
+  s.brand.kitchenOn ? t("floor:inKitchen") : t("floor:ordered");
 
-export function stLabel(s: ShopState, status: TableStatus): string {
+export function stLabel(s: ShopState, status: TableStatus, t: TextFn): string {
   const labels: Record<TableStatus, string> = {
-    free: "Free",
-    cooking: inKitchen(s),
-    ready: "Food ready",
-    eating: "Eating",
+    free: t("floor:statusFree"),
+    cooking: inKitchen(s, t),
+    ready: t("floor:foodReady"),
+    eating: t("floor:statusEating"),
   };
   return labels[status];
 }
 
-export function pillLabel(s: ShopState, status: RoundStatus): string {
+export function pillLabel(s: ShopState, status: RoundStatus, t: TextFn): string {
   const labels: Record<RoundStatus, string> = {
-    new: "In kitchen",
-    cooking: "Cooking",
-    ready: "Food ready",
-    served: s.brand.kitchenOn ? "Served" : "Ordered",
+    new: t("floor:inKitchen"),
+    cooking: t("floor:statusCooking"),
+    ready: t("floor:foodReady"),
+    served: s.brand.kitchenOn ? t("floor:statusServed") : t("floor:ordered"),
   };
   return labels[status];
 }
 
-export function parcelLabel(s: ShopState, session: Session): { text: string; st: TableStatus } {
+export function parcelLabel(s: ShopState, session: Session, t: TextFn): { text: string; st: TableStatus } {
   const live = liveOrders(s, session);
-  if (live.length === 0) return { text: "Adding items", st: "free" };
+  if (live.length === 0) return { text: t("floor:addingItems"), st: "free" };
   const cooking = live.some((o) => o.status === "new" || o.status === "cooking");
-  const word = cooking ? inKitchen(s) : "Ready";
-  return { text: `${session.paid ? "Paid" : "Not paid"} · ${word}`, st: cooking ? "cooking" : "ready" };
+  const state = cooking ? inKitchen(s, t) : t("floor:parcelReady");
+  const text = session.paid ? t("floor:parcelPaid", { state }) : t("floor:parcelNotPaid", { state });
+  return { text, st: cooking ? "cooking" : "ready" };
 }
+
+// Messages to customers and staff go out in English for now, whatever the phone shows.
+const message = createTexts("en").getFixedT("en", "floor");
 
 export function readyText(s: ShopState, session: Session): string {
-  const greeting = session.name ? `Hi ${session.name}` : "Hi";
-  const n = String(session.tableId).replace(/^P/, "");
-  return `${greeting}, your parcel order #${n} from ${s.brand.name} is ready. Please collect it from the counter.`;
+  const no = String(session.tableId).replace(/^P/, "");
+  const shop = s.brand.name;
+  return session.name
+    ? message("parcelReadyMessageNamed", { name: session.name, no, shop })
+    : message("parcelReadyMessage", { no, shop });
 }
+
+/** The text shared with the customer along with their bill's link. */
+export const billShareText = (s: ShopState, bill: Pick<Bill, "no">, total: number, link: string): string =>
+  message("shareBillText", { shop: s.brand.name, no: bill.no, total: rupee(total), link });
 
 const indiaDateTime = (t: number): string =>
   new Date(t).toLocaleString("en-IN", { timeZone: "Asia/Kolkata" });
 
 export function inviteText(s: ShopState, member: StaffMember & { invite: Invite }): string {
-  return [
-    `Hi ${member.name}, you are added to ${s.brand.name} on Pellora as ${ROLE[member.role]}.`,
-    "",
-    "1. Open Pellora on the shop phone (or your own phone)",
-    `2. Enter your mobile number: ${fmtPhone(member.phone)}`,
-    `3. Enter code ${member.invite.code}`,
-    "4. Choose your own 4-digit PIN",
-    "",
-    `The code expires ${indiaDateTime(member.invite.exp)} (India time). Do not share it.`,
-  ].join("\n");
+  return message("inviteMessage", {
+    name: member.name,
+    shop: s.brand.name,
+    role: message(`role.${member.role}`),
+    phone: fmtPhone(member.phone),
+    code: member.invite.code,
+    expires: indiaDateTime(member.invite.exp),
+  });
 }
+
+/** A dish as the reader sees it: its Hindi name where the owner gave one, and its type. */
+export const localDish = (
+  line: { name: string; nameHi?: string | null; variantName?: string | null },
+  language: string,
+): string => dishName({ name: localName(line, language), variantName: line.variantName });
+
+/** A menu category as the reader sees it: its Hindi name where the owner gave one. */
+export const categoryName = (s: ShopState, cat: string, language: string): string =>
+  localName({ name: cat, nameHi: s.brand.categoryNamesHi?.[cat] }, language);
+
+/** The language the signed-in person reads, for names the server keeps in two languages. */
+export const readerLanguage = (u: { lang?: string }): string => u.lang ?? "en";
 
 /** An item with variants is charged at its variants' prices, so those are what the list shows. */
 export function listPrice(item: MenuItem): string {

@@ -2,7 +2,7 @@
 
 import type { Role, RoundStatus } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { dishName, type ShopState, tn } from "../model";
+import { localDish, readerLanguage, type ShopState, textsOf, tn } from "../model";
 
 interface Memory {
   staffId: string;
@@ -24,6 +24,7 @@ export function createAnnouncer() {
   /** Nothing is announced at the first sync of a login: everything would look new. */
   function announce(store: StoreHandle, role: Role, staffId: string): void {
     const s = store.S();
+    const t = textsOf(store);
     const statuses = new Map(s.orders.map((o) => [o.id, o.status]));
     const problems = problemsOf(s);
     const earlier = memory?.staffId === staffId ? memory : null;
@@ -34,19 +35,26 @@ export function createAnnouncer() {
       const fresh = s.orders.filter(
         (o) => !before.has(o.id) && (o.status === "new" || o.status === "cooking"),
       );
-      for (const o of fresh) store.toast(`New order · ${tn(s, o.tableId)}`);
+      for (const o of fresh) store.toast(t("floor:newOrderAt", { place: tn(s, o.tableId, t) }));
       if (fresh.length) store.newOrder();
       return;
     }
     for (const o of s.orders) {
       const was = before.get(o.id);
-      if (o.status === "ready" && was && was !== "ready") store.toast(`${tn(s, o.tableId)}: food ready`);
+      if (o.status === "ready" && was && was !== "ready")
+        store.toast(t("floor:foodReadyAt", { place: tn(s, o.tableId, t) }));
       // The kitchen's word on a dish reaches the phone that sent the round.
       if (o.byId !== staffId) continue;
       for (const item of o.items) {
         const problem = item.id ? problems.get(item.id) : undefined;
         if (problem && earlier.problems.get(item.id) !== problem)
-          store.toast(`${tn(s, o.tableId)} · ${dishName(item)}: ${problem}`);
+          store.toast(
+            t("floor:kitchenProblemAt", {
+              place: tn(s, o.tableId, t),
+              dish: localDish(item, readerLanguage(store.U())),
+              problem,
+            }),
+          );
       }
     }
   }

@@ -2,7 +2,7 @@
 
 import { parsePrice, rupee, type WireBill } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { billCopies } from "../model";
+import { billCopies, textsOf } from "../model";
 import { queryPath } from "../server";
 import {
   type ActionKit,
@@ -24,7 +24,7 @@ const billCancel: ServerActionOf<"bill-cancel"> = async (kit, store, { id, reaso
   try {
     const bill = await kit.conn.api("POST", `/bills/${id}/cancel`, { reason });
     replaceBill(kit, store, bill);
-    store.toast(`Bill ${bill.billNo} cancelled`);
+    store.toast(textsOf(store)("floor:billCancelled", { no: bill.billNo }));
   } catch (error) {
     store.toast(ownError(error).message);
   }
@@ -34,7 +34,7 @@ const billCancel: ServerActionOf<"bill-cancel"> = async (kit, store, { id, reaso
 const billCredit: ServerActionOf<"bill-credit"> = async (kit, store, { id, amount, reason }) => {
   const rupees = parsePrice(amount.trim());
   if (rupees === null || rupees <= 0) {
-    store.toast("Enter the amount in rupees, e.g. 50 or 49.50.");
+    store.toast(textsOf(store)("floor:creditAmountNeeded"));
     return;
   }
   try {
@@ -43,7 +43,7 @@ const billCredit: ServerActionOf<"bill-credit"> = async (kit, store, { id, amoun
       reason,
     });
     replaceBill(kit, store, await kit.conn.api("GET", `/bills/${id}`));
-    store.toast(`Credit note ${note.noteNo} for ${rupee(note.amount)} made`);
+    store.toast(textsOf(store)("floor:creditNoteMade", { no: note.noteNo, amount: rupee(note.amount) }));
   } catch (error) {
     store.toast(ownError(error).message);
   }
@@ -61,14 +61,14 @@ const dayFigures: ServerActionOf<"day-figures"> = async (kit, store, { date }) =
 const dayClose: ServerActionOf<"day-close"> = async (kit, store, { date, cash }) => {
   const counted = parsePrice(cash);
   if (counted === null) {
-    store.toast("Enter the cash counted in rupees, e.g. 4500.");
+    store.toast(textsOf(store)("floor:cashCountedNeeded"));
     return;
   }
   if (!confirmed(store, "day-close")) return;
   try {
     const close = await kit.conn.api("POST", `/days/${date}/close`, { cashCounted: counted });
     store.S().dayClose = close;
-    store.toast("Day closed");
+    store.toast(textsOf(store)("floor:dayClosedToast"));
   } catch (error) {
     store.toast(ownError(error).message);
     await dayFigures(kit, store, { date });
@@ -77,7 +77,7 @@ const dayClose: ServerActionOf<"day-close"> = async (kit, store, { date, cash })
 
 const monthExport: ServerActionOf<"month-export"> = async (kit, store, { month }) => {
   if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month.trim())) {
-    store.toast("Enter the month as YYYY-MM, e.g. 2026-11.");
+    store.toast(textsOf(store)("floor:monthNeeded"));
     return;
   }
   try {

@@ -2,6 +2,7 @@
 
 import {
   ERROR_TEXTS,
+  localName,
   type RequestBody,
   type RoundPosted,
   type RoundStep,
@@ -15,21 +16,23 @@ import {
   type CustomerDraft,
   cartError,
   chosenPart,
-  dishName,
   floorTable,
   fmtPhone,
   isNewParcel,
   isParcel,
   liveItems,
   liveOrders,
+  localDish,
   newParcelId,
-  partLabel,
+  partName,
   payMethod,
+  readerLanguage,
   type Session,
   sessionFor,
   switchCart,
   type TableId,
   tabBeneath,
+  textsOf,
   tn,
   type UIState,
 } from "../model";
@@ -58,8 +61,6 @@ type RoundLine = RequestBody<"POST /sessions/:id/rounds">["items"][number];
 
 const PHONE_DIGITS = ERROR_TEXTS.badMobile;
 const KEPT_REFUSALS = 20;
-export const WAITING_TOAST = "Kept on this phone · Waiting to send";
-const SIMULATED = "Development simulation only. No WhatsApp message was sent.";
 
 /** The customer boxes of the pay form that show the server's refusal; others are toasts. */
 const PAYMENT_FIELDS: Partial<Record<string, keyof CustomerDraft>> = {
@@ -101,32 +102,42 @@ function cartLineTexts(store: StoreHandle): string[] {
     .map((line) => {
       const item = menu.find((held) => held.id === line.menuId);
       const variant = item?.variants.find((held) => held.id === line.variantId);
-      return `${line.qty} × ${item?.name ?? "Item"}${variant ? ` (${variant.name})` : ""}`;
+      const dish = item ? localName(item, readerLanguage(store.U())) : textsOf(store)("floor:someItem");
+      const qty = line.qty;
+      return variant
+        ? textsOf(store)("floor:waitingLineVariant", { qty, dish, variant: variant.name })
+        : textsOf(store)("floor:waitingLine", { qty, dish });
     });
 }
 
 /** A round the server took: on its table, with the kitchen's number. */
 export function roundTaken(kit: ActionKit, store: StoreHandle, answer: RoundPosted, prefix = ""): void {
   applyOne(kit, store, answer.session, answer.sentRoundOnly === true);
-  if (answer.dropped.length) store.toast(`${prefix}${answer.dropped.join(", ")} just went out of stock`);
-  const taken = store.S().brand.kitchenOn ? "Sent to kitchen" : "Order saved";
-  store.toast(`${prefix}${taken} · KOT #${answer.kotNo}`);
+  const t = textsOf(store);
+  if (answer.dropped.length)
+    store.toast(prefix + t("floor:wentOutOfStock", { dishes: answer.dropped.join(", ") }));
+  const kot = answer.kotNo;
+  store.toast(
+    prefix + (store.S().brand.kitchenOn ? t("floor:sentToKitchen", { kot }) : t("floor:orderSaved", { kot })),
+  );
 }
 
 /** A waiting change that the server took or refused after its maker moved on: told to them, named by table. */
 export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Parameters<LaterAnswer>): void {
   if (outcome.kind === "waiting") return;
-  const table = tn(store.S(), entry.tableId);
+  const t = textsOf(store);
+  const table = tn(store.S(), entry.tableId, t);
   if (outcome.kind === "refused") {
     const what = entry.kind === "round" || entry.kind === "parcel" ? entry.kind : "change";
-    const text = `${table}: ${what} not sent. ${outcome.error.message}`;
+    const text = t(`floor:notSent.${what}`, { place: table, reason: outcome.error.message });
     if (entry.kind === "parcel") parcelDropped(store, entry.tableId);
     store.toast(text);
     // A toast passes unseen when the phone lies on the counter: the notice stays until it is read.
     const s = store.S();
     s.refused = [...(s.refused ?? []), { key: entry.key, text, at: kit.now() }].slice(-KEPT_REFUSALS);
   } else if (entry.kind === "parcel") parcelStarted(kit, store, entry.tableId, outcome.answer as WireSession);
-  else if (entry.kind === "round") roundTaken(kit, store, outcome.answer as RoundPosted, `${table}: `);
+  else if (entry.kind === "round")
+    roundTaken(kit, store, outcome.answer as RoundPosted, t("floor:placePrefix", { place: table }));
   else if (entry.kind === "item") applyOne(kit, store, outcome.answer as WireSession);
   else if (entry.kind === "step")
     stepTaken(kit, store, entry.path.split("/")[2] ?? "", outcome.answer as RoundStep);
@@ -150,7 +161,7 @@ const send: ServerAction = async (kit, store) => {
   const u = store.U();
   const tableId = floorTable(u);
   if (tableId === null) return;
-  const problem = cartError(u.cart, kit.conn.appSettings());
+  const problem = cartError(u.cart, kit.conn.appSettings(), store.t);
   if (problem) {
     store.toast(problem);
     u.floor = { view: "cart", tableId };
@@ -201,7 +212,7 @@ const send: ServerAction = async (kit, store) => {
         u.cartTable = joined;
       }
       roundTaken(kit, store, answer);
-    } else store.toast(WAITING_TOAST);
+    } else store.toast(textsOf(store)("floor:keptWaiting"));
   } catch (error) {
     const failure = ownError(error);
     store.toast(failure.message);
@@ -217,8 +228,12 @@ const send: ServerAction = async (kit, store) => {
 };
 
 /** "New parcel · Priya · 98765 43210": how a parcel that waits to be started shows. */
-const newParcelLine = (name: string, phone: string): string =>
-  ["New parcel", name || "Walk-in", ...(phone ? [fmtPhone(phone)] : [])].join(" · ");
+const newParcelLine = (store: StoreHandle, name: string, phone: string): string => {
+  const who = name || textsOf(store)("floor:walkIn");
+  return phone
+    ? textsOf(store)("floor:newParcelLineMobile", { who, mobile: fmtPhone(phone) })
+    : textsOf(store)("floor:newParcelLine", { who });
+};
 
 /** Without the server a parcel still starts on this phone: its rounds wait behind it until it has a number. */
 const parcelStart: ServerAction = async (kit, store) => {
@@ -233,7 +248,7 @@ const parcelStart: ServerAction = async (kit, store) => {
       kind: "parcel",
       ...routed("POST", "/parcels", body),
       tableId: waitingId,
-      lines: [newParcelLine(customerName, customerPhone)],
+      lines: [newParcelLine(store, customerName, customerPhone)],
       name: customerName,
     },
     store,
@@ -244,7 +259,7 @@ const parcelStart: ServerAction = async (kit, store) => {
     const session = outcome.answer as WireSession;
     applyOne(kit, store, session);
     tableId = tableIdOf(session);
-  } else store.toast(WAITING_TOAST);
+  } else store.toast(textsOf(store)("floor:keptWaiting"));
   switchCart(u, tableId);
   u.floor = { view: "menu", tableId };
   u.form = {};
@@ -262,7 +277,7 @@ function parcelStarted(kit: ActionKit, store: StoreHandle, waitingId: TableId, s
     u.parked[String(tableId)] = parked;
     delete u.parked[String(waitingId)];
   }
-  store.toast(`${tn(store.S(), tableId)} started`);
+  store.toast(textsOf(store)("floor:placeStarted", { place: tn(store.S(), tableId, store.t) }));
 }
 
 /** A parcel the server refused leaves the phone with what was taken for it; nobody stays on it. */
@@ -285,17 +300,25 @@ const changeItem =
     const qty = (waiting?.body as { qty?: number } | undefined)?.qty ?? item.qty;
     const cancel = step === "cancel" || (step === "dec" && qty <= 1);
     const next = qty + (step === "inc" ? 1 : -1);
+    const dish = localDish(item, readerLanguage(store.U()));
     const change = cancel
-      ? { ...routed("POST", `${path}/cancel`), lines: [`${dishName(item)}: remove`] }
-      : { ...routed("PATCH", path, { qty: next }), lines: [`${dishName(item)}: quantity ${next}`] };
+      ? { ...routed("POST", `${path}/cancel`), lines: [textsOf(store)("floor:waitingRemove", { dish })] }
+      : {
+          ...routed("PATCH", path, { qty: next }),
+          lines: [textsOf(store)("floor:waitingQuantity", { dish, qty: next })],
+        };
     const outcome = await kit.outbox.submit({ kind: "item", tableId: order.tableId, ...change }, store);
-    if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
+    if (outcome.kind === "waiting") return store.toast(textsOf(store)("floor:keptWaiting"));
     if (outcome.kind === "refused") {
       toastOwn(store, outcome.error);
       return syncSoon(kit, store, "floor");
     }
     applyOne(kit, store, outcome.answer as WireSession);
-    if (cancel) store.undo(`${dishName(item)} removed`, () => void store.run("o-restore", { id: item.id }));
+    if (cancel)
+      store.undo(
+        textsOf(store)("floor:dishRemoved", { dish }),
+        () => void store.run("o-restore", { id: item.id }),
+      );
   };
 
 const restoreItem: ServerActionOf<"o-restore"> = (kit, store, d) =>
@@ -318,7 +341,7 @@ const moveTo: ServerActionOf<"move-to"> = async (kit, store, { t }) => {
     const tableId = tableIdOf(moved);
     u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
     u.cartTable = tableId;
-    store.toast(`Moved to Table ${moved.tableNo}`);
+    store.toast(textsOf(store)("floor:movedToTable", { no: String(moved.tableNo) }));
   });
 };
 
@@ -343,7 +366,12 @@ const joinTo: ServerActionOf<"join-to"> = async (kit, store, { t }) => {
     const tableId = tableIdOf(joined);
     u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
     u.cartTable = tableId;
-    store.toast(`${tn(s, session.tableId)} joined Table ${joined.tableNo}`);
+    store.toast(
+      textsOf(store)("floor:joinedTable", {
+        place: tn(s, session.tableId, store.t),
+        no: String(joined.tableNo),
+      }),
+    );
   });
 };
 
@@ -369,7 +397,7 @@ const moveItemsTo: ServerActionOf<"move-items-to"> = async (kit, store, { t }) =
     const tableId = left ? session.tableId : tableIdOf(moved.to);
     u.floor = { view: "table", tableId, tab: tabBeneath(u.floor) };
     if (!left) u.cartTable = tableId;
-    store.toast(`Moved to Table ${moved.to.tableNo}`);
+    store.toast(textsOf(store)("floor:movedToTable", { no: String(moved.to.tableNo) }));
   });
 };
 
@@ -416,15 +444,8 @@ const itemProblem: ServerActionOf<"item-problem"> = (kit, store, d) =>
       store,
       await kit.conn.api("POST", `/order-items/${d.id}/problem`, { reason: reason as string }),
     );
-    store.toast("Problem reported");
+    store.toast(textsOf(store)("floor:problemReported"));
   });
-
-const STEP_DONE: Record<string, string> = {
-  cooking: "cooking",
-  done: "all done",
-  recall: "recalled",
-  served: "served",
-};
 
 /** The kitchen's answer to a step: the round's new status, known to the announce memory too. */
 function stepTaken(kit: ActionKit, store: StoreHandle, o: string, answer: RoundStep): void {
@@ -442,10 +463,10 @@ const kitchenStep =
   (step: "cooking" | "done" | "recall" | "served"): ServerActionOf<"k-start"> =>
   async (kit, store, { o }) => {
     const order = store.S().orders.find((held) => held.id === o);
-    const lines = [`KOT #${order?.kot ?? ""}: ${STEP_DONE[step]}`];
+    const lines = [textsOf(store)(`floor:waitingStep.${step}`, { kot: order?.kot ?? "" })];
     const change = { kind: "step", method: "POST" as const, path: `/orders/${o}/${step}`, lines };
     const outcome = await kit.outbox.submit({ ...change, tableId: order?.tableId ?? "" }, store);
-    if (outcome.kind === "waiting") return store.toast(WAITING_TOAST);
+    if (outcome.kind === "waiting") return store.toast(textsOf(store)("floor:keptWaiting"));
     if (outcome.kind === "refused") toastOwn(store, outcome.error);
     else stepTaken(kit, store, o, outcome.answer as RoundStep);
     syncSoon(kit, store, "floor");
@@ -487,9 +508,7 @@ const billResend: ServerActionOf<"bill-resend"> = async (kit, store, { id, phone
       withoutEmpty({ phone } satisfies TextsOf<"POST /bills/:id/whatsapp">),
     );
     markWhatsApp(kit, store, id, status, phone);
-    store.toast(
-      status === "simulated" ? SIMULATED : "Bill sent to WhatsApp. Delivery is confirmed in a moment.",
-    );
+    store.toast(textsOf(store)(status === "simulated" ? "floor:waSimulated" : "floor:waBillSent"));
   } catch (error) {
     toastOwn(store, error);
   }
@@ -508,9 +527,7 @@ const billWaRetry: ServerActionOf<"bill-wa-retry"> = async (kit, store, { id }) 
   try {
     const { status } = await kit.conn.api("POST", `/bills/${id}/whatsapp-retry`);
     markWhatsApp(kit, store, id, status);
-    store.toast(
-      status === "simulated" ? SIMULATED : "WhatsApp retry queued. Check delivery status in a moment.",
-    );
+    store.toast(textsOf(store)(status === "simulated" ? "floor:waSimulated" : "floor:waRetryQueued"));
   } catch (error) {
     toastOwn(store, error);
   }
@@ -551,7 +568,7 @@ const pay: ServerAction = async (kit, store) => {
     return;
   }
   const part = chosenPart(u, session);
-  if (session.split && !part) return store.toast("Pick the bill to pay.");
+  if (session.split && !part) return store.toast(textsOf(store)("floor:pickBillToPay"));
   const customerName = oneSpaced(u.form.custName || session.name);
   const customerPhone = digitsOf(u.form.custPhone || session.phone);
   const customerGstin = (u.form.custGstin ?? "").trim().toUpperCase();
@@ -578,7 +595,8 @@ const pay: ServerAction = async (kit, store) => {
     if (part && session.split!.parts.some((p) => p !== part && !p.billId)) {
       Object.assign(part, { billId: bill.id, billNo: bill.no });
       u.form = {};
-      store.toast(`${partLabel(part, session.split!.parts.length)} paid · ${bill.no}`);
+      const name = partName(part, session.split!.parts.length, store.t);
+      store.toast(textsOf(store)("floor:partPaid", { part: name, no: bill.no }));
       return;
     }
     const cooking = liveOrders(s, session).some((o) => o.status === "new" || o.status === "cooking");
@@ -615,10 +633,10 @@ const handover: ServerAction = async (kit, store) => {
     await kit.conn.api("POST", `/sessions/${session.id}/handover`);
     kit.engine.touch();
     const s = store.S();
-    const name = tn(s, session.tableId);
+    const name = tn(s, session.tableId, store.t);
     dropSession(s, session.id);
     u.floor = { view: "tables" };
-    store.toast(`${name} handed over`);
+    store.toast(textsOf(store)("floor:handedOver", { place: name }));
   });
 };
 

@@ -1,7 +1,7 @@
 // The owner's server actions on the shop's printers.
 
 import type { RequestBody } from "@pellora/core";
-import type { PrinterDraft } from "../model";
+import { type PrinterDraft, textsOf } from "../model";
 import {
   type ActionKit,
   confirmed,
@@ -14,9 +14,6 @@ import {
   syncSoon,
   tableSession,
 } from "./kit";
-
-const NAME_NEEDED = "Enter a name for the printer, like Kitchen printer.";
-const ADDRESS_NEEDED = "Enter the printer's address, like 192.168.1.50:9100, or simulated.";
 
 /** The printer form as the server takes it. */
 export function printerBody(form: PrinterDraft): RequestBody<"POST /printers"> {
@@ -34,13 +31,13 @@ export function printerBody(form: PrinterDraft): RequestBody<"POST /printers"> {
 const printerSave: ServerAction = async (kit, store) => {
   const u = store.U();
   const body = printerBody(u.form);
-  if (!body.name) return fieldError(store, "prName", NAME_NEEDED);
-  if (!body.address) return fieldError(store, "prAddress", ADDRESS_NEEDED);
+  if (!body.name) return fieldError(store, "prName", textsOf(store)("floor:printerNameNeeded"));
+  if (!body.address) return fieldError(store, "prAddress", textsOf(store)("floor:printerAddressNeeded"));
   const id = u.form.prId;
   try {
     await (id ? kit.conn.api("PUT", `/printers/${id}`, body) : kit.conn.api("POST", "/printers", body));
     u.form = {};
-    store.toast(`${body.name} saved`);
+    store.toast(textsOf(store)("floor:printerSaved", { name: body.name }));
   } catch (error) {
     const { field, message } = ownError(error);
     fieldError(
@@ -57,10 +54,12 @@ const printerRemove: ServerActionOf<"printer-remove"> = async (kit, store, { id 
   if (!confirmed(store, `printer-rm-${id}`)) return;
   await kit.conn.api("DELETE", `/printers/${id}`);
   const s = store.S();
-  const name = s.printers?.find((p) => p.id === id)?.name ?? "The printer";
+  const name = s.printers?.find((p) => p.id === id)?.name;
   s.printers = s.printers?.filter((p) => p.id !== id);
   store.U().form = {};
-  store.toast(`${name} removed`);
+  store.toast(
+    name ? textsOf(store)("floor:printerRemoved", { name }) : textsOf(store)("floor:thePrinterRemoved"),
+  );
   syncSoon(kit, store);
 };
 
@@ -76,16 +75,17 @@ type PrintPath =
   | `/sessions/${string}/print-bill`
   | `/bills/${string}/reprint`
   | `/days/${string}/close/print`;
+type PrintDone = "printRetrying" | "reprintSent" | "billPrintSent" | "dayClosePrintSent";
 type Ask<D> = (d: Readonly<D>, store: Parameters<ServerAction>[1]) => PrintPath | null;
 
 /** The floor's printing: a retry, copies marked "REPRINT", and the bill before payment. */
 const printAsk =
-  <D>(path: Ask<D>, done: string): ServerAction<D> =>
+  <D>(path: Ask<D>, done: PrintDone): ServerAction<D> =>
   async (kit, store, d) => {
     const at = path(d, store);
     if (!at) return;
     await kit.conn.api("POST", at);
-    store.toast(done);
+    store.toast(textsOf(store)(`floor:${done}`));
     syncSoon(kit, store, "floor");
   };
 
@@ -93,15 +93,12 @@ export const PRINTER_ACTIONS = {
   "printer-save": printerSave,
   "printer-remove": printerRemove,
   "printer-test": printerTest,
-  "print-retry": printAsk(({ j }) => (j ? `/print-jobs/${j}/retry` : null), "Trying the printer again"),
-  "round-reprint": printAsk(({ o }) => (o ? `/orders/${o}/reprint` : null), "Reprint sent to the printer"),
+  "print-retry": printAsk(({ j }) => (j ? `/print-jobs/${j}/retry` : null), "printRetrying"),
+  "round-reprint": printAsk(({ o }) => (o ? `/orders/${o}/reprint` : null), "reprintSent"),
   "bill-print": printAsk((_, store) => {
     const session = tableSession(store);
     return session ? `/sessions/${session.id}/print-bill` : null;
-  }, "Bill sent to the printer"),
-  "bill-reprint": printAsk(({ b }) => (b ? `/bills/${b}/reprint` : null), "Reprint sent to the printer"),
-  "day-close-print": printAsk(
-    ({ date }) => (date ? `/days/${date}/close/print` : null),
-    "Day close sent to the printer",
-  ),
+  }, "billPrintSent"),
+  "bill-reprint": printAsk(({ b }) => (b ? `/bills/${b}/reprint` : null), "reprintSent"),
+  "day-close-print": printAsk(({ date }) => (date ? `/days/${date}/close/print` : null), "dayClosePrintSent"),
 } satisfies SomeServerActions;

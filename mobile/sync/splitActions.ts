@@ -11,6 +11,7 @@ import {
   SPLIT_KEYS,
   splitByShares,
   splitCount,
+  textsOf,
 } from "../model";
 import {
   type ActionKit,
@@ -60,7 +61,11 @@ const splitMake: ServerAction<NoData> = async (kit, store) => {
   });
   if (!made) return;
   closeDraft(store);
-  store.toast(shares ? `Split into ${count} equal shares` : `Split into ${count} bills`);
+  store.toast(
+    shares
+      ? textsOf(store)("floor:splitIntoShares", { n: count })
+      : textsOf(store)("floor:splitIntoBills", { n: count }),
+  );
 };
 
 const splitUndo: ServerAction<NoData> = async (kit, store) => {
@@ -71,7 +76,7 @@ const splitUndo: ServerAction<NoData> = async (kit, store) => {
   if (!undone) return;
   closeDraft(store);
   delete store.U().form[SPLIT_KEYS.part];
-  store.toast("One bill again");
+  store.toast(textsOf(store)("floor:oneBillAgain"));
 };
 
 const partDiscount: ServerAction<{ id: string; p: number }> = async (kit, store, { id, p: pct }) => {

@@ -1,8 +1,9 @@
 // The pieces of a page header: back arrow, kicker and title, help dot and the signed-in person.
 
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
-import { type FloorBack, featureOf, ROLE } from "../model";
+import { type FloorBack, featureOf } from "../model";
 import { IconBtn } from "./buttons";
 import { usePhone } from "./phone";
 import { TourTarget } from "./TourTarget";
@@ -12,6 +13,7 @@ import { CONTROL, useTheme } from "./theme";
 export function HelpDot() {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("floor");
   const id = featureOf(phone.U());
   if (!id) return null;
   return (
@@ -19,7 +21,7 @@ export function HelpDot() {
       <Pressable
         onPress={() => void phone.run("help-open", { id })}
         accessibilityRole="button"
-        accessibilityLabel="Help for this screen"
+        accessibilityLabel={t("helpForScreen")}
         style={{ width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" }}
       >
         <View
@@ -45,13 +47,14 @@ export function HelpDot() {
 export function WhoChip() {
   const phone = usePhone();
   const u = phone.U();
-  const roleName = u.role ? ROLE[u.role] : "";
+  const { t } = useTranslation("floor");
+  const roleName = u.role ? t(`role.${u.role}`) : "";
   return (
     <TourTarget id="account">
       <Pressable
         onPress={() => void phone.run("acct-open")}
         accessibilityRole="button"
-        accessibilityLabel={`Account: ${u.who}, ${roleName}. Log out`}
+        accessibilityLabel={t("accountLogOut", { name: u.who, role: roleName })}
         style={{
           minWidth: CONTROL.tap,
           minHeight: CONTROL.tap,
@@ -76,17 +79,10 @@ export interface HeadBarProps {
   titleLines?: number;
 }
 
-export function HeadBar({
-  title,
-  kicker,
-  onBack,
-  back,
-  backLabel = "Back",
-  right,
-  titleLines = 1,
-}: HeadBarProps) {
+export function HeadBar({ title, kicker, onBack, back, backLabel, right, titleLines = 1 }: HeadBarProps) {
   const theme = useTheme();
   const phone = usePhone();
+  const { t } = useTranslation("floor");
   const goBack = onBack ?? (back ? () => phone.run("back", { to: back }) : undefined);
   return (
     <View
@@ -98,7 +94,7 @@ export function HeadBar({
         paddingVertical: 8,
       }}
     >
-      {goBack ? <IconBtn onPress={goBack} a11y={backLabel} /> : null}
+      {goBack ? <IconBtn onPress={goBack} a11y={backLabel ?? t("back")} /> : null}
       <View style={{ flex: 1, paddingHorizontal: goBack ? 0 : 4 }}>
         <T size={12} color={theme.muted} numberOfLines={1}>
           {kicker ?? phone.S().brand.name}

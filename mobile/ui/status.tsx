@@ -1,6 +1,7 @@
 // Status marks of rounds and tables.
 
 import type { RoundStatus } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { pillLabel, type ShopState } from "../model";
 import { T } from "./text";
@@ -33,6 +34,7 @@ export function Tag({ text, bg, fg }: { text: string; bg: string; fg: string }) 
 
 export function Pill({ s, status }: { s: ShopState; status: RoundStatus }) {
   const [bg, fg] = PILL[status](useTheme());
+  const { t } = useTranslation("floor");
   return (
     <View
       style={{
@@ -44,7 +46,7 @@ export function Pill({ s, status }: { s: ShopState; status: RoundStatus }) {
       }}
     >
       <T f="body7" size={11} upper color={fg}>
-        {pillLabel(s, status)}
+        {pillLabel(s, status, t)}
       </T>
     </View>
   );

@@ -1,11 +1,13 @@
 // The slide-up sheet for one dish: how many of each variant or portion style, with one kitchen note.
 
-import { addonChoiceError, fromPaise, toPaise, type WireAddonGroup } from "@pellora/core";
+import { addonChoiceError, fromPaise, localName, toPaise, type WireAddonGroup } from "@pellora/core";
 import { useRef } from "react";
+import { useTranslation } from "react-i18next";
 import { Modal, Pressable, ScrollView, TextInput, View } from "react-native";
 import {
   type MenuItem,
   menuItem,
+  NOTE_CHIP_NAMES,
   NOTE_CHIPS,
   orderLimits,
   portionPrice,
@@ -13,6 +15,7 @@ import {
   type AddSheet as Sheet,
   sheetKeys,
   stylePrice,
+  type TextFn,
 } from "../../model";
 import { useSheetBack } from "../../ui/backButton";
 import { Btn, Chip } from "../../ui/buttons";
@@ -40,11 +43,11 @@ export function typedOver(before: string, after: string): string {
   return after.slice(start, after.length - end);
 }
 
-function rowLabel(item: MenuItem, key: string, rows: number): string {
+function rowLabel(item: MenuItem, key: string, rows: number, t: TextFn): string {
   const variant = item.variants.find((v) => v.id === key);
   if (variant) return variant.name;
   if (key) return key;
-  return rows > 1 ? "Normal" : "How many";
+  return rows > 1 ? t("floor:normalPortion") : t("floor:howMany");
 }
 
 /** A row's key is a variant id, or a portion style ("" for the plain portion). */
@@ -62,20 +65,21 @@ function sheetAmount(item: MenuItem, sheet: Sheet): { n: number; amount: number 
   return { n, amount: fromPaise(paise) };
 }
 
-function ruleText({ min, max }: WireAddonGroup): string {
-  if (min === 0) return max === 1 ? "Optional · choose 1" : `Optional · up to ${max}`;
-  return min === max ? `Choose ${min}` : `Choose ${min} to ${max}`;
+function ruleText({ min, max }: WireAddonGroup, t: TextFn): string {
+  if (min === 0) return max === 1 ? t("floor:optionalChooseOne") : t("floor:optionalUpTo", { max });
+  return min === max ? t("floor:chooseExactly", { n: min }) : t("floor:chooseBetween", { min, max });
 }
 
 function AddonGroup({ group, picks }: { group: WireAddonGroup; picks: Sheet["picks"] }) {
   const phone = usePhone();
+  const { t } = useTranslation("floor");
   return (
     <View style={{ gap: 6 }}>
       <Row>
         <T f="body6" size={13}>
           {group.name}
         </T>
-        <Hint>{ruleText(group)}</Hint>
+        <Hint>{ruleText(group, t)}</Hint>
       </Row>
       <Row style={{ flexWrap: "wrap" }}>
         {group.options.map((option) => (
@@ -94,8 +98,9 @@ function AddonGroup({ group, picks }: { group: WireAddonGroup; picks: Sheet["pic
 function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   const sheet = phone.U().addSheet as Sheet;
-  const label = rowLabel(item, k, rows);
+  const label = rowLabel(item, k, rows, t);
   const variant = item.variants.find((v) => v.id === k);
   const ownPrice = variant?.price ?? (k ? stylePrice(item, k) : undefined);
   const shown = sheet.counts[k] ?? "";
@@ -106,7 +111,7 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
         <T f="body6" size={15}>
           {label}
         </T>
-        {ownPrice !== undefined ? <Hint>{`${rupee(ownPrice)} each`}</Hint> : null}
+        {ownPrice !== undefined ? <Hint>{t("priceEach", { price: rupee(ownPrice) })}</Hint> : null}
       </View>
       <Stepper
         outline="lg"
@@ -127,7 +132,7 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
           keyboardType="number-pad"
           maxLength={2}
           selectTextOnFocus
-          accessibilityLabel={`How many ${label}`}
+          accessibilityLabel={t("howManyOf", { label })}
           style={{
             width: 48,
             height: CONTROL.tap,
@@ -148,6 +153,7 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
 export function AddSheet() {
   const phone = usePhone();
   const theme = useTheme();
+  const { t, i18n } = useTranslation("floor");
   const sheet = phone.U().addSheet;
   const item = sheet && menuItem(phone.S(), sheet.m);
   const scroll = useRef<ScrollView>(null);
@@ -163,7 +169,7 @@ export function AddSheet() {
   return (
     <Modal transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={{ flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0,0,0,0.4)" }}>
-        <Pressable onPress={close} accessibilityLabel="Close without adding" style={{ flex: 1 }} />
+        <Pressable onPress={close} accessibilityLabel={t("closeWithoutAdding")} style={{ flex: 1 }} />
         <SlideUp
           style={{
             backgroundColor: theme.bg,
@@ -183,14 +189,16 @@ export function AddSheet() {
             <Row>
               <View style={{ flex: 1 }}>
                 <T f="display7" size={20}>
-                  {item.name}
+                  {localName(item, i18n.language)}
                 </T>
-                <Hint>{hasVariants ? "Choose a type and quantity" : `${rupee(item.price)} each`}</Hint>
+                <Hint>
+                  {hasVariants ? t("chooseTypeAndQuantity") : t("priceEach", { price: rupee(item.price) })}
+                </Hint>
               </View>
               <Pressable
                 onPress={close}
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t("close")}
                 style={{
                   width: CONTROL.tap,
                   height: CONTROL.tap,
@@ -205,7 +213,7 @@ export function AddSheet() {
             </Row>
             {keys.length > 1 ? (
               <T f="body6" size={13}>
-                {hasVariants ? "Select each type and quantity" : "How many of each?"}
+                {hasVariants ? t("selectEachType") : t("howManyOfEach")}
               </T>
             ) : null}
             {keys.map((k) => (
@@ -218,7 +226,7 @@ export function AddSheet() {
               {NOTE_CHIPS.map((note) => (
                 <Chip
                   key={note}
-                  label={note}
+                  label={t(`noteChip.${NOTE_CHIP_NAMES[note]}`)}
                   on={chosen.includes(note)}
                   onPress={() => phone.run("sheet-chip", { note })}
                 />
@@ -228,14 +236,18 @@ export function AddSheet() {
               live
               value={sheet.note}
               onCommit={(v) => phone.run("sheet-note", { v })}
-              placeholder="Note for the kitchen (all of these)"
+              placeholder={t("sheetNotePlaceholder")}
               maxLength={maxNote}
               onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
             />
             {n > 0 && !addonProblem ? (
-              <Btn block label={`Add ${n} · ${rupee(amount)}`} onPress={() => phone.run("sheet-add")} />
+              <Btn
+                block
+                label={t("addCount", { count: n, amount: rupee(amount) })}
+                onPress={() => phone.run("sheet-add")}
+              />
             ) : (
-              <Btn block disabled label={n > 0 ? addonProblem : "Choose how many"} />
+              <Btn block disabled label={n > 0 ? addonProblem : t("chooseHowMany")} />
             )}
           </ScrollView>
         </SlideUp>

@@ -2,8 +2,9 @@
 
 import { type BillFigures, type BillLine, billLineKey } from "@pellora/core";
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
-import { type Bill, billMethod, billTotal, dishName, fmtPhone, rupee } from "../../model";
+import { type Bill, billMethod, billTotal, fmtPhone, localDish, rupee, type TextFn } from "../../model";
 import { AddonsText } from "../../ui/AddonsText";
 import { Card, Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
@@ -43,6 +44,7 @@ export const customerText = ({ name, phone }: { name: string; phone: string }) =
 
 export function BillPaper({ shop, gstin, no, where, customer, items, figures, pct }: PaperProps) {
   const theme = useTheme();
+  const { t, i18n } = useTranslation("floor");
   const who = customerText(customer);
   return (
     <Card style={{ gap: 6 }}>
@@ -52,41 +54,47 @@ export function BillPaper({ shop, gstin, no, where, customer, items, figures, pc
       <T size={12.5} color={theme.muted} center>
         {shop.city}
       </T>
-      {gstin ? <T size={12} color={theme.muted} center>{`GSTIN ${gstin}`}</T> : null}
+      {gstin ? (
+        <T size={12} color={theme.muted} center>
+          {t("gstinLine", { gstin })}
+        </T>
+      ) : null}
       <Line left={no} right={where} muted />
-      {who ? <Line left="Customer" right={who} /> : null}
+      {who ? <Line left={t("customer")} right={who} /> : null}
       <View style={{ borderTopWidth: 1, borderColor: theme.line, marginVertical: 4 }} />
       {items.map((item) => (
         <Row key={billLineKey(item)} style={{ alignItems: "flex-start" }}>
           <T f="body6" size={14}>{`${item.qty}×`}</T>
           <View style={{ flex: 1 }}>
-            <T size={14}>{dishName(item)}</T>
+            <T size={14}>{localDish(item, i18n.language)}</T>
             <AddonsText addons={item.addons} />
           </View>
           <T size={14}>{rupee(item.price * item.qty)}</T>
         </Row>
       ))}
       <View style={{ borderTopWidth: 1, borderColor: theme.line, marginVertical: 4 }} />
-      <Line left="Subtotal" right={rupee(figures.subtotal)} />
-      {figures.discount ? <Line left={`Discount ${pct}%`} right={`−${rupee(figures.discount)}`} /> : null}
+      <Line left={t("subtotal")} right={rupee(figures.subtotal)} />
+      {figures.discount ? (
+        <Line left={t("discountPct", { pct })} right={`−${rupee(figures.discount)}`} />
+      ) : null}
       {gstin !== null && (figures.cgst || figures.sgst) ? (
         <>
-          <Line left="CGST 2.5%" right={rupee(figures.cgst)} />
-          <Line left="SGST 2.5%" right={rupee(figures.sgst)} />
+          <Line left={t("cgstRate")} right={rupee(figures.cgst)} />
+          <Line left={t("sgstRate")} right={rupee(figures.sgst)} />
         </>
       ) : null}
-      {figures.roundOff ? <Line left="Round off" right={signed(figures.roundOff)} muted /> : null}
-      <Line left="Total" right={rupee(figures.total)} big />
+      {figures.roundOff ? <Line left={t("roundOff")} right={signed(figures.roundOff)} muted /> : null}
+      <Line left={t("total")} right={rupee(figures.total)} big />
     </Card>
   );
 }
 
-export const methodName = (method: string) => (method === "upi" ? "UPI" : "Cash");
-/** The method inside a sentence: "by cash", "by UPI". */
-export const methodWord = (method: string) => (method === "upi" ? "UPI" : "cash");
+export const methodName = (method: string, t: TextFn) =>
+  method === "upi" ? t("floor:upi") : t("floor:cash");
 
 export function PaidMark({ bill, extra }: { bill: Bill; extra?: ReactNode }) {
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   const who = customerText(bill);
   return (
     <View
@@ -99,12 +107,12 @@ export function PaidMark({ bill, extra }: { bill: Bill; extra?: ReactNode }) {
       }}
     >
       <T f="display8" size={22} color={theme.stReady}>
-        Paid
+        {t("paid")}
       </T>
       <T f="display7" size={26}>
         {rupee(billTotal(bill))}
       </T>
-      <T size={13} color={theme.muted}>{`${methodName(billMethod(bill))} · ${bill.no}`}</T>
+      <T size={13} color={theme.muted}>{`${methodName(billMethod(bill), t)} · ${bill.no}`}</T>
       {who ? <T size={13}>{who}</T> : null}
       {extra}
     </View>

@@ -1,6 +1,7 @@
 // Where the bill's WhatsApp message stands, with the step that moves it on.
 
 import type { WaStatus } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { type Bill, canTakePayment, fmtPhone } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
@@ -20,30 +21,43 @@ export function waStage(wa: WaStatus | null): WaStage {
 export function BillWhatsApp({ bill }: { bill: Bill }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   if (!/^\d{10}$/.test(bill.phone)) return null;
   const name = bill.name || fmtPhone(bill.phone);
   const money = canTakePayment(phone.U().role);
   const data = { id: bill.id };
   switch (waStage(bill.wa)) {
     case "delivered":
-      return <T color={theme.stReady}>{`✓ Bill delivered on WhatsApp to ${name}`}</T>;
+      return <T color={theme.stReady}>{t("waDelivered", { name })}</T>;
     case "accepted":
       return (
         <Row style={{ flexWrap: "wrap" }}>
-          <T size={13}>{`WhatsApp accepted the bill message for ${name}. Delivery is not confirmed yet.`}</T>
+          <T size={13}>{t("waAccepted", { name })}</T>
           {money ? (
-            <Btn v="secondary" sm label="Check delivery" onPress={() => phone.run("bill-wa-status", data)} />
+            <Btn
+              v="secondary"
+              sm
+              label={t("checkDelivery")}
+              onPress={() => phone.run("bill-wa-status", data)}
+            />
           ) : null}
         </Row>
       );
     case "simulated":
-      return <T size={13}>WhatsApp sending is in development simulation; no message was sent.</T>;
+      return <T size={13}>{t("waInSimulation")}</T>;
     case "failed":
       return (
         <Row style={{ flexWrap: "wrap" }}>
-          <T size={13} color={theme.late}>{`Could not send the bill to ${name} on WhatsApp.`}</T>
+          <T size={13} color={theme.late}>
+            {t("waFailed", { name })}
+          </T>
           {money ? (
-            <Btn v="secondary" sm label="Retry WhatsApp" onPress={() => phone.run("bill-wa-retry", data)} />
+            <Btn
+              v="secondary"
+              sm
+              label={t("retryWhatsApp")}
+              onPress={() => phone.run("bill-wa-retry", data)}
+            />
           ) : null}
         </Row>
       );

@@ -3,6 +3,7 @@
 
 import type { DayClose } from "@pellora/core";
 import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { rupee } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
@@ -10,37 +11,38 @@ import { usePhone } from "../../ui/phone";
 import { Card, Hint, Lbl } from "../../ui/text";
 import { Amount } from "./billDetailView";
 
-const count = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 const signed = (x: number) => (x === 0 ? rupee(0) : `${x > 0 ? "+" : "−"} ${rupee(Math.abs(x))}`);
 
 function Figures({ close }: { close: DayClose }) {
+  const { t } = useTranslation("floor");
   return (
     <>
-      <Amount left={`Bills · ${close.bills}`} right={rupee(close.total)} />
-      <Amount left={`Cash · ${close.cash.bills}`} right={rupee(close.cash.total)} />
-      <Amount left={`UPI · ${close.upi.bills}`} right={rupee(close.upi.total)} />
+      <Amount left={t("closeBills", { n: close.bills })} right={rupee(close.total)} />
+      <Amount left={t("closeCash", { n: close.cash.bills })} right={rupee(close.cash.total)} />
+      <Amount left={t("closeUpi", { n: close.upi.bills })} right={rupee(close.upi.total)} />
       {close.discount ? (
-        <Amount left={`Discounts · ${close.discountBills}`} right={`− ${rupee(close.discount)}`} />
+        <Amount left={t("closeDiscounts", { n: close.discountBills })} right={`− ${rupee(close.discount)}`} />
       ) : null}
       {close.cancelled.bills ? (
         <Amount
-          left={`Cancelled · ${count(close.cancelled.bills, "bill")}`}
+          left={t("closeCancelled", { count: close.cancelled.bills })}
           right={rupee(close.cancelled.total)}
         />
       ) : null}
       {close.creditNotes.count ? (
         <Amount
-          left={`Credit notes · ${close.creditNotes.count} (cash ${rupee(close.creditNotes.cash)})`}
+          left={t("closeCreditNotes", { n: close.creditNotes.count, cash: rupee(close.creditNotes.cash) })}
           right={`− ${rupee(close.creditNotes.total)}`}
         />
       ) : null}
-      <Amount left="Cash expected" right={rupee(close.cashExpected)} bold />
+      <Amount left={t("cashExpected")} right={rupee(close.cashExpected)} bold />
     </>
   );
 }
 
 export function DayCloseCard({ date }: { date: string }) {
   const phone = usePhone();
+  const { t } = useTranslation("floor");
   const [cash, setCash] = useState("");
   useEffect(() => {
     void phone.run("day-figures", { date });
@@ -50,13 +52,13 @@ export function DayCloseCard({ date }: { date: string }) {
   const armed = phone.U().armed === "day-close";
   return (
     <Card style={{ gap: 6 }}>
-      <Lbl>{close.closed ? "Day closed" : "Close the day"}</Lbl>
+      <Lbl>{close.closed ? t("dayClosed") : t("closeTheDay")}</Lbl>
       <Figures close={close} />
       {close.closed ? (
         <>
-          <Amount left="Cash counted" right={rupee(close.cashCounted ?? 0)} />
-          <Amount left="Difference" right={signed(close.difference ?? 0)} bold />
-          <Hint>{`Closed by ${close.by ?? ""}. Bills of this day can be corrected only by credit note.`}</Hint>
+          <Amount left={t("cashCounted")} right={rupee(close.cashCounted ?? 0)} />
+          <Amount left={t("difference")} right={signed(close.difference ?? 0)} bold />
+          <Hint>{t("closedBy", { name: close.by ?? "" })}</Hint>
         </>
       ) : (
         <>
@@ -64,22 +66,26 @@ export function DayCloseCard({ date }: { date: string }) {
             live
             value={cash}
             onCommit={setCash}
-            placeholder="Cash counted, e.g. 4500"
+            placeholder={t("cashCountedPlaceholder")}
             keyboardType="decimal-pad"
-            accessibilityLabel="Cash counted"
+            accessibilityLabel={t("cashCounted")}
             maxLength={10}
           />
           <Btn
             v="secondary"
             armed={armed}
             disabled={cash.trim() === ""}
-            label={armed ? "Tap again to close the day" : "Close the day"}
+            label={armed ? t("tapAgainToCloseDay") : t("closeTheDay")}
             onPress={() => phone.run("day-close", { date, cash })}
           />
         </>
       )}
       {phone.S().printsBills ? (
-        <Btn v="secondary" label="Print day close" onPress={() => phone.run("day-close-print", { date })} />
+        <Btn
+          v="secondary"
+          label={t("printDayClose")}
+          onPress={() => phone.run("day-close-print", { date })}
+        />
       ) : null}
     </Card>
   );

@@ -1,5 +1,6 @@
 // Where a round's kitchen tickets are, with a retry or a copy; and the bill's print buttons.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Order } from "../../model";
 import { Btn } from "../../ui/buttons";
@@ -11,6 +12,7 @@ import { useTheme } from "../../ui/theme";
 export function RoundPrintLine({ round }: { round: Order }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   const print = round.print;
   if (!print) return null;
   const problem = print.state === "problem";
@@ -19,17 +21,17 @@ export function RoundPrintLine({ round }: { round: Order }) {
       <View style={{ flex: 1 }}>
         <T size={12.5} color={problem ? theme.late : theme.muted}>
           {problem
-            ? `Printer problem: ${print.problem}`
+            ? t("printerProblem", { problem: print.problem ?? "" })
             : print.state === "printed"
-              ? "Printed"
-              : "Printing…"}
+              ? t("printed")
+              : t("printing")}
         </T>
       </View>
       {problem && print.jobId ? (
         <Btn
           v="secondary"
           sm
-          label="Retry"
+          label={t("retry")}
           onPress={() => phone.run("print-retry", { j: print.jobId ?? "" })}
         />
       ) : null}
@@ -37,8 +39,8 @@ export function RoundPrintLine({ round }: { round: Order }) {
         <Btn
           v="ghost"
           sm
-          label="Reprint"
-          a11y={`Reprint KOT #${round.kot}`}
+          label={t("reprint")}
+          a11y={t("reprintKot", { kot: round.kot })}
           onPress={() => phone.run("round-reprint", { o: round.id })}
         />
       ) : null}
@@ -49,15 +51,16 @@ export function RoundPrintLine({ round }: { round: Order }) {
 /** "Print bill" before payment, "Reprint" after; only where the shop has a bill printer. */
 export function BillPrintButton({ billId }: { billId?: string }) {
   const phone = usePhone();
+  const { t } = useTranslation("floor");
   if (!phone.S().printsBills) return null;
   return billId ? (
     <Btn
       v="secondary"
-      label="Reprint"
-      a11y="Reprint bill"
+      label={t("reprint")}
+      a11y={t("reprintBill")}
       onPress={() => phone.run("bill-reprint", { b: billId })}
     />
   ) : (
-    <Btn v="secondary" label="Print bill" onPress={() => phone.run("bill-print")} />
+    <Btn v="secondary" label={t("printBill")} onPress={() => phone.run("bill-print")} />
   );
 }

@@ -1,6 +1,7 @@
 // The coloured tiles of the tables page: one per table, and one per open parcel.
 
 import { memo, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, useWindowDimensions, View } from "react-native";
 import {
   minsSince,
@@ -14,6 +15,7 @@ import {
   stLabel,
   type TableKey,
   type TableStatus,
+  type TextFn,
   tableStatus,
   tn,
   type UIState,
@@ -24,7 +26,6 @@ import {
 import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
 import { type Theme, useTheme } from "../../ui/theme";
-import { WAITING_TO_SEND } from "./WaitingChanges";
 
 const NARROW = 375;
 
@@ -50,15 +51,20 @@ export interface TileFace {
   unsent: number;
 }
 
-export function tileFace(s: ShopState, u: UIState, t: number, now: number): TileFace {
+export function tileFace(s: ShopState, u: UIState, t: number, now: number, texts: TextFn): TileFace {
   const status = tableStatus(s, t);
   const session = sessionFor(s, t);
   return {
     t,
-    name: tn(s, t),
+    name: tn(s, t, texts),
     status,
-    label: waitingOn(s, t).length ? WAITING_TO_SEND : stLabel(s, status),
-    busy: session ? `${rupee(sessTotal(s, session))} · ${minsSince(session.openedAt, now)}m` : null,
+    label: waitingOn(s, t).length ? texts("floor:waitingToSend") : stLabel(s, status, texts),
+    busy: session
+      ? texts("floor:tileBusy", {
+          total: rupee(sessTotal(s, session)),
+          minutes: minsSince(session.openedAt, now),
+        })
+      : null,
     unsent: unsentFor(u, t),
   };
 }
@@ -73,29 +79,29 @@ export interface ParcelFace {
   line: string;
 }
 
-export function parcelFace(s: ShopState, session: Session): ParcelFace {
-  const { text, st } = parcelLabel(s, session);
+export function parcelFace(s: ShopState, session: Session, t: TextFn): ParcelFace {
+  const { text, st } = parcelLabel(s, session, t);
   const tableId = String(session.tableId);
   return {
     tableId: parcelKey(tableId),
     no: `#${tableId.slice(1)}`,
-    name: tn(s, session.tableId),
+    name: tn(s, session.tableId, t),
     status: st,
-    label: waitingOn(s, tableId).length ? WAITING_TO_SEND : text,
-    line: `${session.name || "Walk-in"} · ${rupee(sessTotal(s, session))}`,
+    label: waitingOn(s, tableId).length ? t("floor:waitingToSend") : text,
+    line: `${session.name || t("floor:walkIn")} · ${rupee(sessTotal(s, session))}`,
   };
 }
 
 /** A parcel started on this phone that the shop server has not taken yet, with the rounds kept for it. */
-export function newParcelFace(s: ShopState, parcel: WaitingChange): ParcelFace {
+export function newParcelFace(s: ShopState, parcel: WaitingChange, t: TextFn): ParcelFace {
   const rounds = waitingOn(s, parcel.tableId).filter((change) => change.kind === "round").length;
   return {
     tableId: parcelKey(parcel.tableId),
-    no: "New",
-    name: tn(s, parcel.tableId),
+    no: t("floor:newTile"),
+    name: tn(s, parcel.tableId, t),
     status: "cooking",
-    label: WAITING_TO_SEND,
-    line: `${parcel.name || "Walk-in"} · ${rounds} round${rounds === 1 ? "" : "s"}`,
+    label: t("floor:waitingToSend"),
+    line: t("floor:waitingParcelLine", { who: parcel.name || t("floor:walkIn"), count: rounds }),
   };
 }
 
@@ -149,6 +155,7 @@ export const Tile = memo(function Tile({
 }: TileFace & { action: "open-table" | "move-to" | "join-to" | "move-items-to" }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t: text } = useTranslation("floor");
   return (
     <TileBox status={status} label={`${name}, ${label}`} onPress={() => phone.run(action, { t })}>
       <T f="display8" size={26}>
@@ -163,11 +170,11 @@ export const Tile = memo(function Tile({
         </T>
       ) : unsent ? (
         <T f="body7" size={12} color={theme.stCook}>
-          {`${unsent} item${unsent === 1 ? "" : "s"} not sent`}
+          {text("itemsNotSent", { count: unsent })}
         </T>
       ) : (
         <T size={12} color={theme.muted}>
-          {action === "open-table" ? "Tap to order" : "Tap to move here"}
+          {action === "open-table" ? text("tapToOrder") : text("tapToMoveHere")}
         </T>
       )}
     </TileBox>

@@ -1,29 +1,29 @@
 // Rounds and changes this phone keeps for a table until the shop server can be reached again.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { type ShopState, type TableId, waitingOn } from "../../model";
 import { Tag } from "../../ui/status";
 import { Card, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 
-export const WAITING_TO_SEND = "Waiting to send";
-
 export function WaitingChanges({ s, tableId }: { s: ShopState; tableId: TableId }) {
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   const waiting = waitingOn(s, tableId);
   if (!waiting.length) return null;
   return (
     <View style={{ gap: 10 }}>
       {waiting.map((change) => (
         <Card key={change.key}>
-          <Tag text={WAITING_TO_SEND} bg={theme.stCookBg} fg={theme.stCook} />
+          <Tag text={t("waitingToSend")} bg={theme.stCookBg} fg={theme.stCook} />
           <View style={{ marginTop: 8, gap: 4 }}>
             {change.lines.map((line, n) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: two lines of a round may read the same
               <T key={n}>{line}</T>
             ))}
             <T size={12} color={theme.muted}>
-              Kept on this phone. It is sent when the shop server is back.
+              {t("keptUntilServerBack")}
             </T>
           </View>
         </Card>

@@ -2,6 +2,7 @@
 
 import { addonsLine, billLineKey } from "@pellora/core";
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
@@ -9,10 +10,11 @@ import {
   type Bill,
   billMethod,
   billPartLabel,
+  billShareText,
   billTotal,
-  dishName,
   fmtPhone,
   hhmm,
+  localDish,
   rupee,
   tn,
 } from "../../model";
@@ -26,9 +28,10 @@ import { shareText } from "../../ui/share";
 import { TourTarget } from "../../ui/TourTarget";
 import { Card, Hint, Lbl, Off, Row, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
-import { customerText, methodWord } from "./BillPaper";
+import { customerText } from "./BillPaper";
 import { waStage } from "./BillWhatsApp";
 import { billLink } from "./billLink";
+import { dateLocale } from "./billsListView";
 import { BillPrintButton } from "./PrintState";
 
 const signed = (x: number) => `${x > 0 ? "+" : "−"} ${rupee(Math.abs(x))}`;
@@ -46,87 +49,87 @@ export function Amount({ left, right, bold }: { left: string; right: string; bol
 }
 
 function Figures({ bill }: { bill: Bill }) {
+  const { t, i18n } = useTranslation("floor");
   return (
     <Card style={{ gap: 6 }}>
-      <Lbl>Items</Lbl>
+      <Lbl>{t("items")}</Lbl>
       {bill.items.map((item) => (
         <Amount
           key={billLineKey(item)}
-          left={`${item.qty}× ${dishName(item)}${item.addons?.length ? ` (${addonsLine(item.addons)})` : ""}`}
+          left={`${item.qty}× ${localDish(item, i18n.language)}${item.addons?.length ? ` (${addonsLine(item.addons)})` : ""}`}
           right={rupee(item.price * item.qty)}
         />
       ))}
-      <Amount left="Subtotal" right={rupee(bill.subtotal)} />
+      <Amount left={t("subtotal")} right={rupee(bill.subtotal)} />
       {bill.discount ? (
         <Amount
-          left={bill.pct ? `Discount (${bill.pct}%)` : "Discount"}
+          left={bill.pct ? t("discountInBrackets", { pct: bill.pct }) : t("discount")}
           right={`− ${rupee(bill.discount)}`}
         />
       ) : null}
       {bill.gst ? (
         <>
-          <Amount left="CGST" right={rupee(bill.cgst)} />
-          <Amount left="SGST" right={rupee(bill.sgst)} />
+          <Amount left={t("cgst")} right={rupee(bill.cgst)} />
+          <Amount left={t("sgst")} right={rupee(bill.sgst)} />
         </>
       ) : null}
-      {bill.roundOff ? <Amount left="Round off" right={signed(bill.roundOff)} /> : null}
-      <Amount left="Total" right={rupee(billTotal(bill))} bold />
+      {bill.roundOff ? <Amount left={t("roundOff")} right={signed(bill.roundOff)} /> : null}
+      <Amount left={t("total")} right={rupee(billTotal(bill))} bold />
     </Card>
   );
 }
 
-const LAST_SEND: Record<string, { text: string; tone: "good" | "bad" | "plain" }> = {
-  delivered: { text: "Delivered on WhatsApp.", tone: "good" },
-  accepted: { text: "Sent to WhatsApp. Delivery is not confirmed yet.", tone: "plain" },
-  failed: { text: "The last WhatsApp send failed.", tone: "bad" },
-};
+const LAST_SEND = {
+  delivered: { text: "lastSendDelivered", tone: "good" },
+  accepted: { text: "lastSendAccepted", tone: "plain" },
+  failed: { text: "lastSendFailed", tone: "bad" },
+} as const;
 
 function GiveAgain({ bill }: { bill: Bill }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   const [number, setNumber] = useState(bill.phone);
   const [qr, setQr] = useState(false);
   const stage = waStage(bill.wa);
-  const last = stage ? LAST_SEND[stage] : undefined;
+  const last = stage && stage !== "simulated" ? LAST_SEND[stage] : undefined;
   const s = phone.S();
   const link = bill.token ? billLink(bill.token) : null;
   const share = async () => {
     if (!link) return;
-    const outcome = await shareText(
-      `${s.brand.name} · Bill ${bill.no} · ${rupee(billTotal(bill))}\nView your bill: ${link}`,
-    );
-    if (outcome === "copied") phone.notify("Bill link copied. Paste it to the customer.");
+    const outcome = await shareText(billShareText(s, bill, billTotal(bill), link));
+    if (outcome === "copied") phone.notify(t("billLinkCopied"));
     if (outcome !== "dismissed" && bill.id) await phone.run("bill-shared", { id: bill.id });
   };
   return (
     <Card style={{ gap: 8 }}>
-      <Lbl>Give the bill again</Lbl>
+      <Lbl>{t("giveBillAgain")}</Lbl>
       <TourTarget id="bill-whatsapp" style={{ gap: 8 }}>
-        <T f="body7">Send on WhatsApp</T>
-        <Hint>Enter or change the customer’s mobile number, then send.</Hint>
+        <T f="body7">{t("sendOnWhatsApp")}</T>
+        <Hint>{t("changeMobileThenSend")}</Hint>
         {last ? (
           <T
             size={13}
             color={last.tone === "good" ? theme.stReady : last.tone === "bad" ? theme.late : undefined}
           >
-            {last.text}
+            {t(last.text)}
           </T>
         ) : null}
         {bill.sentTo && bill.sentTo !== bill.phone ? (
-          <Hint>{`Last sent to ${fmtPhone(bill.sentTo)}`}</Hint>
+          <Hint>{t("lastSentTo", { mobile: fmtPhone(bill.sentTo) })}</Hint>
         ) : null}
         <NumberBox value={number} onChange={setNumber} />
         <Row style={{ flexWrap: "wrap" }}>
           <Btn
             v="wa"
-            label="Send on WhatsApp"
+            label={t("sendOnWhatsApp")}
             disabled={number.length !== 10}
             onPress={() => phone.run("bill-resend", { id: bill.id, phone: number })}
           />
           {stage === "accepted" ? (
             <Btn
               v="secondary"
-              label="Check delivery"
+              label={t("checkDelivery")}
               onPress={() => phone.run("bill-wa-status", { id: bill.id })}
             />
           ) : null}
@@ -135,18 +138,18 @@ function GiveAgain({ bill }: { bill: Bill }) {
       {link ? (
         <TourTarget id="bill-share">
           <Row style={{ flexWrap: "wrap" }}>
-            <Btn v="secondary" label="Share link" onPress={share} />
-            <Btn v="secondary" label={qr ? "Hide QR" : "Show QR"} onPress={() => setQr(!qr)} />
+            <Btn v="secondary" label={t("shareLink")} onPress={share} />
+            <Btn v="secondary" label={qr ? t("hideQr") : t("showQr")} onPress={() => setQr(!qr)} />
             <BillPrintButton billId={bill.id} />
           </Row>
         </TourTarget>
       ) : null}
       {link && qr ? (
         <View style={{ alignItems: "center", gap: 6 }}>
-          <View accessibilityLabel="Bill QR code" style={{ backgroundColor: "#ffffff", padding: 8 }}>
+          <View accessibilityLabel={t("billQrCode")} style={{ backgroundColor: "#ffffff", padding: 8 }}>
             <QRCode value={link} size={220} backgroundColor="#ffffff" />
           </View>
-          <Hint>The customer scans this with their phone camera to open the bill.</Hint>
+          <Hint>{t("customerScansBill")}</Hint>
         </View>
       ) : null}
     </Card>
@@ -154,12 +157,13 @@ function GiveAgain({ bill }: { bill: Bill }) {
 }
 
 function NumberBox({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const { t } = useTranslation("floor");
   return (
     <CommitField
       live
       value={value}
       onCommit={(v) => onChange(v.replace(/\D/g, "").slice(0, 10))}
-      placeholder="Customer’s 10-digit mobile"
+      placeholder={t("customerMobilePlaceholder")}
       keyboardType="number-pad"
       maxLength={10}
     />
@@ -169,20 +173,19 @@ function NumberBox({ value, onChange }: { value: string; onChange: (v: string) =
 /** The owner's corrections: the bill stays as issued, a credit note or a cancellation is added to it. */
 function Correct({ bill }: { bill: Bill }) {
   const phone = usePhone();
+  const { t } = useTranslation("floor");
   const [step, setStep] = useState<"none" | "credit" | "cancel">("none");
   const [amount, setAmount] = useState("");
   const hasNotes = (bill.creditNotes?.length ?? 0) > 0;
   return (
     <Card style={{ gap: 8 }}>
-      <Lbl>Correct this bill</Lbl>
-      <Hint>
-        The bill keeps its number and stays as it was given. Every correction is in the activity log.
-      </Hint>
+      <Lbl>{t("correctThisBill")}</Lbl>
+      <Hint>{t("correctionKeepsBill")}</Hint>
       {step === "none" ? (
         <Row style={{ flexWrap: "wrap" }}>
-          <Btn v="secondary" label="Credit note" onPress={() => setStep("credit")} />
+          <Btn v="secondary" label={t("creditNote")} onPress={() => setStep("credit")} />
           {hasNotes ? null : (
-            <Btn v="secondary" danger label="Cancel bill" onPress={() => setStep("cancel")} />
+            <Btn v="secondary" danger label={t("cancelBill")} onPress={() => setStep("cancel")} />
           )}
         </Row>
       ) : null}
@@ -192,18 +195,18 @@ function Correct({ bill }: { bill: Bill }) {
             live
             value={amount}
             onCommit={setAmount}
-            placeholder="Amount to give back, e.g. 50"
+            placeholder={t("creditAmountPlaceholder")}
             keyboardType="decimal-pad"
-            accessibilityLabel="Credit note amount"
+            accessibilityLabel={t("creditNoteAmount")}
             maxLength={9}
           />
           <ReasonBox
-            placeholder="Reason, e.g. cold food"
-            back="Back"
+            placeholder={t("creditReasonPlaceholder")}
+            back={t("back")}
             onClose={() => setStep("none")}
             choices={[
               {
-                label: "Make credit note",
+                label: t("makeCreditNote"),
                 run: (reason) => phone.run("bill-credit", { id: bill.id, amount, reason }),
               },
             ]}
@@ -212,12 +215,12 @@ function Correct({ bill }: { bill: Bill }) {
       ) : null}
       {step === "cancel" ? (
         <ReasonBox
-          placeholder="Reason, e.g. billed the wrong table"
-          back="Back"
+          placeholder={t("cancelReasonPlaceholder")}
+          back={t("back")}
           onClose={() => setStep("none")}
           choices={[
             {
-              label: "Cancel bill",
+              label: t("cancelBill"),
               danger: true,
               run: (reason) => phone.run("bill-cancel", { id: bill.id, reason }),
             },
@@ -229,19 +232,27 @@ function Correct({ bill }: { bill: Bill }) {
 }
 
 function Corrections({ bill }: { bill: Bill }) {
+  const { t } = useTranslation("floor");
   return (
     <>
       {bill.cancelled ? (
-        <Warn>{`Cancelled by ${bill.cancelled.by}. Reason: ${bill.cancelled.reason}`}</Warn>
+        <Warn>{t("cancelledByReason", { name: bill.cancelled.by, reason: bill.cancelled.reason })}</Warn>
       ) : null}
       {(bill.creditNotes ?? []).map((note) => (
         <Warn key={note.id}>
-          {`Credit note ${note.noteNo}: ${rupee(note.amount)} back by ${methodWord(note.method)}. Reason: ${note.reason}`}
+          {t(note.method === "upi" ? "creditNoteBackUpi" : "creditNoteBackCash", {
+            no: note.noteNo,
+            amount: rupee(note.amount),
+            reason: note.reason,
+          })}
         </Warn>
       ))}
       {bill.rev && !bill.creditNotes?.length ? (
         <Warn>
-          {`Corrected by Pellora admin after payment: now ${rupee(billTotal(bill))} by ${methodWord(billMethod(bill))}. Reason: ${bill.rev.reason ?? ""}`}
+          {t(billMethod(bill) === "upi" ? "adminCorrectedUpi" : "adminCorrectedCash", {
+            total: rupee(billTotal(bill)),
+            reason: bill.rev.reason ?? "",
+          })}
         </Warn>
       ) : null}
     </>
@@ -251,8 +262,9 @@ function Corrections({ bill }: { bill: Bill }) {
 function BillDetail({ bill }: { bill: Bill }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t, i18n } = useTranslation("floor");
   const s = phone.S();
-  const date = new Date(bill.paidAt).toLocaleDateString("en-IN", {
+  const date = new Date(bill.paidAt).toLocaleDateString(dateLocale(i18n.language), {
     day: "numeric",
     month: "short",
     year: "numeric",
@@ -264,17 +276,19 @@ function BillDetail({ bill }: { bill: Bill }) {
         <Row>
           <View style={{ flex: 1 }}>
             <T f="display7" size={18}>
-              {bill.part ? `${tn(s, bill.tableId)} · ${billPartLabel(bill.part)}` : tn(s, bill.tableId)}
+              {bill.part
+                ? `${tn(s, bill.tableId, t)} · ${billPartLabel(bill.part, t)}`
+                : tn(s, bill.tableId, t)}
             </T>
           </View>
           <T f="display7" size={20}>
-            {bill.cancelled ? "Cancelled" : rupee(billTotal(bill))}
+            {bill.cancelled ? t("cancelled") : rupee(billTotal(bill))}
           </T>
         </Row>
         <T size={12.5} color={theme.muted}>
-          {`${date} · ${hhmm(bill.paidAt)} · Paid by ${methodWord(billMethod(bill))}${bill.by ? ` · ${bill.by}` : ""}`}
+          {`${date} · ${hhmm(bill.paidAt)} · ${t(billMethod(bill) === "upi" ? "paidByUpi" : "paidByCash")}${bill.by ? ` · ${bill.by}` : ""}`}
         </T>
-        {who ? <T size={13}>{`Customer: ${who}`}</T> : null}
+        {who ? <T size={13}>{t("customerIs", { who })}</T> : null}
       </Card>
       <Corrections bill={bill} />
       <Figures bill={bill} />
@@ -286,14 +300,17 @@ function BillDetail({ bill }: { bill: Bill }) {
 
 export function billDetailView(phone: Phone, id: string): ViewDescriptor {
   const s = phone.S();
+  const t = phone.texts.getFixedT(null, "floor");
   const bill = s.billDay?.list?.find((b) => b.id === id) ?? s.bills.find((b) => b.id === id);
   return {
-    head: <HeadBar title={bill?.no ?? "Bill"} kicker="Bill details" onBack={() => phone.run("bill-close")} />,
-    body: bill ? (
-      <BillDetail bill={bill} />
-    ) : (
-      <Off title="Bill not found" text="Go back and open it again from the list." />
+    head: (
+      <HeadBar
+        title={bill?.no ?? t("billTab")}
+        kicker={t("billDetails")}
+        onBack={() => phone.run("bill-close")}
+      />
     ),
+    body: bill ? <BillDetail bill={bill} /> : <Off title={t("billNotFound")} text={t("openAgainFromList")} />,
     scrollKey: `bill-${id}`,
   };
 }

@@ -1,6 +1,7 @@
 // The bill tab: customer, the bill paper with this moment's figures, discount, payment and "Mark paid".
 
 import { ERROR_TEXTS } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
@@ -17,12 +18,13 @@ import {
   isParcel,
   liveItems,
   liveOrders,
-  partLabel,
   partLines,
+  partName,
   payMethod,
   rupee,
   type Session,
   SPLIT_KEYS,
+  type TextFn,
   tn,
   upiLink,
 } from "../../model";
@@ -30,7 +32,7 @@ import { Btn, Chip, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { TourTarget } from "../../ui/TourTarget";
 import { Card, Hint, Lbl, Row, T } from "../../ui/text";
-import { BillPaper, methodWord, PaidMark } from "./BillPaper";
+import { BillPaper, PaidMark } from "./BillPaper";
 import { BillWhatsApp } from "./BillWhatsApp";
 import { HandoverFoot } from "./orderTab";
 import { BillPrintButton } from "./PrintState";
@@ -56,11 +58,12 @@ export function billFigures(phone: Phone, session: Session) {
   return { items, pct, figures: computeBill(items, pct, hasGst(s), s.brand.taxScheme), part: undefined };
 }
 
-function discountHint(s: ReturnType<Phone["S"]>, role: string | null, limit: number): string {
-  if (role === "owner") return "Owners can give any of these.";
-  if (role === "waiter" && s.brand.cashierOnly) return "The cashier gives discounts in this shop.";
-  const who = role === "cashier" ? "Cashiers" : "Waiters";
-  return `${who} can give up to ${limit}%. More needs the owner.`;
+function discountHint(s: ReturnType<Phone["S"]>, role: string | null, limit: number, t: TextFn): string {
+  if (role === "owner") return t("floor:ownersAnyDiscount");
+  if (role === "waiter" && s.brand.cashierOnly) return t("floor:cashierGivesDiscounts");
+  return role === "cashier"
+    ? t("floor:cashiersDiscountUpTo", { limit })
+    : t("floor:waitersDiscountUpTo", { limit });
 }
 
 function Discounts({ phone, session }: { phone: Phone; session: Session }) {
@@ -69,21 +72,22 @@ function Discounts({ phone, session }: { phone: Phone; session: Session }) {
   const part = chosenPart(u, session);
   const value = part ? part.discountPct : (session.disc ?? 0);
   const pick = (p: number) => (part ? phone.run("part-disc", { id: part.id, p }) : phone.run("disc", { p }));
+  const { t } = useTranslation("floor");
   return (
     <View style={{ gap: 6 }}>
-      <Lbl>Discount</Lbl>
+      <Lbl>{t("discount")}</Lbl>
       <Row style={{ flexWrap: "wrap" }}>
         {DISCOUNTS.map((p) => (
           <Chip
             key={p}
-            label={p ? `${p}%` : "None"}
+            label={p ? `${p}%` : t("noDiscount")}
             on={value === p}
             disabled={allowedDisc(s, u, p) !== p}
             onPress={() => pick(p)}
           />
         ))}
       </Row>
-      <Hint>{discountHint(s, u.role, s.brand.discLimit)}</Hint>
+      <Hint>{discountHint(s, u.role, s.brand.discLimit, t)}</Hint>
     </View>
   );
 }
@@ -93,33 +97,32 @@ function Payment({ phone, total }: { phone: Phone; total: number }) {
   const u = phone.U();
   const method = payMethod(s, u);
   const link = upiLink(s, total, phone.now()).text;
+  const { t } = useTranslation("floor");
   if (!hasUpi(s))
     return (
       <View style={{ gap: 6 }}>
-        <Lbl>Payment</Lbl>
-        <T f="body7">Cash</T>
-        {u.role === "owner" ? (
-          <Hint>To take UPI payments with a QR code, add your UPI ID in Settings.</Hint>
-        ) : null}
+        <Lbl>{t("payment")}</Lbl>
+        <T f="body7">{t("cash")}</T>
+        {u.role === "owner" ? <Hint>{t("addUpiInSettings")}</Hint> : null}
       </View>
     );
   return (
     <View style={{ gap: 8 }}>
-      <Lbl>Payment</Lbl>
+      <Lbl>{t("payment")}</Lbl>
       <Seg
         items={[
-          ["cash", "Cash"],
-          ["upi", "UPI"],
+          ["cash", t("cash")],
+          ["upi", t("upi")],
         ]}
         value={method}
         onPick={(m) => phone.run("method", { m })}
       />
       {method === "upi" && link ? (
         <Card style={{ alignItems: "center", gap: 6 }}>
-          <View accessibilityLabel="UPI QR code" style={{ backgroundColor: "#ffffff", padding: 8 }}>
+          <View accessibilityLabel={t("upiQrCode")} style={{ backgroundColor: "#ffffff", padding: 8 }}>
             <QRCode value={link} size={128} ecl="M" backgroundColor="#ffffff" />
           </View>
-          <T f="body6">Customer scans to pay</T>
+          <T f="body6">{t("customerScansToPay")}</T>
           <T f="display7" size={20}>
             {rupee(total)}
           </T>
@@ -131,14 +134,15 @@ function Payment({ phone, total }: { phone: Phone; total: number }) {
 }
 
 function Customer({ phone, session }: { phone: Phone; session: Session }) {
+  const { t } = useTranslation("floor");
   return (
     <TourTarget id="customer">
       <View style={{ gap: 8 }}>
-        <Lbl>Customer (optional)</Lbl>
+        <Lbl>{t("customerOptional")}</Lbl>
         <Field
           k="custName"
           initial={session.name}
-          placeholder="Name"
+          placeholder={t("customerNamePlaceholder")}
           onBlur={() => phone.run("cust", { k: "name", v: phone.U().form.custName ?? session.name })}
         />
         <Field
@@ -148,17 +152,17 @@ function Customer({ phone, session }: { phone: Phone; session: Session }) {
           maxLength={10}
           onBlur={() => phone.run("cust", { k: "phone", v: phone.U().form.custPhone ?? session.phone })}
         />
-        <Hint>With a mobile number, the bill goes straight to their WhatsApp. Ask before saving it.</Hint>
+        <Hint>{t("customerMobileHint")}</Hint>
         {hasGst(phone.S()) ? (
           <>
             <Field
               k="custGstin"
               initial=""
-              placeholder="Customer’s GST number (business)"
+              placeholder={t("customerGstinPlaceholder")}
               autoCapitalize="characters"
               maxLength={15}
             />
-            <Hint>For a business customer’s tax invoice: their GST number and name.</Hint>
+            <Hint>{t("customerGstinHint")}</Hint>
           </>
         ) : null}
       </View>
@@ -166,16 +170,14 @@ function Customer({ phone, session }: { phone: Phone; session: Session }) {
   );
 }
 
-function unservedHint(phone: Phone, session: Session): string | null {
-  if (isParcel(session.tableId))
-    return "Parcel customers usually pay now. You hand the parcel over when the kitchen marks it Ready.";
+function unservedHint(phone: Phone, session: Session, t: TextFn): string | null {
+  if (isParcel(session.tableId)) return t("floor:parcelPaysNow");
   const live = liveOrders(phone.S(), session);
   const cooking = live.filter((o) => o.status === "new" || o.status === "cooking").length;
-  if (cooking)
-    return `${cooking === 1 ? "1 round is" : `${cooking} rounds are`} still cooking. After payment the kitchen still finishes it, and the table stays open until the food is served.`;
+  if (cooking) return t("floor:roundsStillCooking", { count: cooking });
   const n = live.filter((o) => o.status !== "served").length;
   if (!n) return null;
-  return n === 1 ? "1 round is not served yet." : `${n} rounds are not served yet.`;
+  return t("floor:roundsNotServed", { count: n });
 }
 
 export function BillBody({ phone, session }: { phone: Phone; session: Session }) {
@@ -194,14 +196,15 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
   if (u.form[SPLIT_KEYS.open] === "1") return <SplitEditor phone={phone} session={session} />;
   if (session.split && !chosenPart(u, session)) return <SplitParts phone={phone} session={session} />;
   const { items, pct, figures, part } = billFigures(phone, session);
-  const hint = unservedHint(phone, session);
+  const t = phone.texts.getFixedT(null, "floor");
+  const hint = unservedHint(phone, session, t);
   const now = phone.now();
   const payer = canTakePayment(u.role);
   return (
     <View style={{ gap: 12 }}>
       {part ? (
         <Row style={{ justifyContent: "space-between" }}>
-          <T f="body7">{partLabel(part, session.split!.parts.length)}</T>
+          <T f="body7">{partName(part, session.split!.parts.length, t)}</T>
           <AllParts phone={phone} />
         </Row>
       ) : null}
@@ -211,7 +214,7 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
         shop={s.brand}
         gstin={hasGst(s) ? s.brand.gstin : null}
         no={upiLink(s, figures.total, now).nextNo}
-        where={`${tn(s, session.tableId)} · ${hhmm(now)}`}
+        where={`${tn(s, session.tableId, t)} · ${hhmm(now)}`}
         customer={session}
         items={items}
         figures={figures}
@@ -229,7 +232,7 @@ export function BillBody({ phone, session }: { phone: Phone; session: Session })
       {payer && !session.split && items.length > 0 ? (
         <Btn
           v="secondary"
-          label="Split bill"
+          label={t("splitBill")}
           onPress={() => phone.run("form", { k: SPLIT_KEYS.open, v: "1" })}
         />
       ) : null}
@@ -243,10 +246,11 @@ export function BillFoot({ phone, session }: { phone: Phone; session: Session })
   if (session.paid) return <HandoverFoot phone={phone} session={session} />;
   if (u.form[SPLIT_KEYS.open] === "1") return <SplitEditorFoot phone={phone} session={session} />;
   if (session.split && !chosenPart(u, session)) return <SplitFoot phone={phone} session={session} />;
-  if (!canTakePayment(u.role))
-    return <T center>{`${ERROR_TEXTS.cashierPays} Show this bill to the customer.`}</T>;
+  const t = phone.texts.getFixedT(null, "floor");
+  if (!canTakePayment(u.role)) return <T center>{`${ERROR_TEXTS.cashierPays} ${t("showBillToCustomer")}`}</T>;
   const { items, figures } = billFigures(phone, session);
-  const how = methodWord(payMethod(s, u));
+  const upi = payMethod(s, u) === "upi";
+  const total = rupee(figures.total);
   const armed = u.armed === "pay";
   return (
     <TourTarget id="mark-paid">
@@ -256,8 +260,8 @@ export function BillFoot({ phone, session }: { phone: Phone; session: Session })
         disabled={!items.length}
         label={
           armed
-            ? `Tap again: ${rupee(figures.total)} received by ${how}`
-            : `Mark paid · ${rupee(figures.total)} by ${how}`
+            ? t(upi ? "tapAgainReceivedUpi" : "tapAgainReceivedCash", { total })
+            : t(upi ? "markPaidUpi" : "markPaidCash", { total })
         }
         onPress={() => phone.run("pay")}
       />

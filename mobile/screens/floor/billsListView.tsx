@@ -1,6 +1,7 @@
 // The paid bills of one shop day, with the owner's day stepper and the search box.
 
 import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
@@ -14,6 +15,7 @@ import {
   isParcel,
   rupee,
   shopDayKey,
+  type TextFn,
   tn,
 } from "../../model";
 import { Btn, LinkBtn } from "../../ui/buttons";
@@ -28,9 +30,12 @@ import { methodName } from "./BillPaper";
 import { billMatches } from "./billSearch";
 import { DayCloseCard } from "./DayCloseCard";
 
-function dateOf(key: string, options: Intl.DateTimeFormatOptions): string {
+/** English keeps its "en-IN" dates; Hindi has its month and day names with Latin digits. */
+export const dateLocale = (language: string): string => (language === "hi" ? "hi-IN-u-nu-latn" : "en-IN");
+
+function dateOf(key: string, options: Intl.DateTimeFormatOptions, language: string): string {
   const [y, m, d] = key.split("-").map(Number);
-  return new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, d ?? 1, 12)).toLocaleDateString("en-IN", {
+  return new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, d ?? 1, 12)).toLocaleDateString(dateLocale(language), {
     timeZone: "UTC",
     ...options,
   });
@@ -43,16 +48,20 @@ const FULL: Intl.DateTimeFormatOptions = {
   year: "numeric",
 };
 
-function dayWord(date: string, today: string): string | null {
-  if (date === today) return "Today";
-  if (date === addDays(today, -1)) return "Yesterday";
+function dayWord(date: string, today: string, t: TextFn): string | null {
+  if (date === today) return t("floor:today");
+  if (date === addDays(today, -1)) return t("floor:yesterday");
   return null;
 }
 
 function DayStepper({ phone, date, today }: { phone: Phone; date: string; today: string }) {
   const theme = useTheme();
-  const word = dayWord(date, today);
-  const middle = word ? `${word} · ${dateOf(date, { day: "numeric", month: "short" })}` : dateOf(date, FULL);
+  const { t, i18n } = useTranslation("floor");
+  const word = dayWord(date, today, t);
+  const language = i18n.language;
+  const middle = word
+    ? `${word} · ${dateOf(date, { day: "numeric", month: "short" }, language)}`
+    : dateOf(date, FULL, language);
   const onToday = date === today;
   const arrow = (sign: string, a11y: string, to: string, disabled = false) => (
     <Pressable
@@ -77,14 +86,14 @@ function DayStepper({ phone, date, today }: { phone: Phone; date: string; today:
   return (
     <TourTarget id="bills-days">
       <Row style={{ backgroundColor: theme.card, borderRadius: 14, borderWidth: 1, borderColor: theme.line }}>
-        {arrow("‹", "Previous day", addDays(date, -1))}
+        {arrow("‹", t("previousDay"), addDays(date, -1))}
         <View style={{ flex: 1, alignItems: "center" }}>
           <T f="body7">{middle}</T>
           {onToday ? null : (
-            <LinkBtn label="Back to today" onPress={() => phone.run("bills-date", { date: today })} />
+            <LinkBtn label={t("backToToday")} onPress={() => phone.run("bills-date", { date: today })} />
           )}
         </View>
-        {arrow("›", "Next day", addDays(date, 1), onToday)}
+        {arrow("›", t("nextDay"), addDays(date, 1), onToday)}
       </Row>
     </TourTarget>
   );
@@ -93,11 +102,12 @@ function DayStepper({ phone, date, today }: { phone: Phone; date: string; today:
 function BillRow({ bill }: { bill: Bill }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   const s = phone.S();
   const extra =
     (isParcel(bill.tableId) ? "" : bill.name ? ` · ${bill.name}` : "") +
     (bill.phone ? ` · ${fmtPhone(bill.phone)}` : "") +
-    (bill.cancelled ? " · Cancelled" : "");
+    (bill.cancelled ? ` · ${t("cancelled")}` : "");
   return (
     <Pressable
       onPress={bill.id ? () => phone.run("bill-open", { id: bill.id }) : undefined}
@@ -112,11 +122,11 @@ function BillRow({ bill }: { bill: Bill }) {
       }}
     >
       <View style={{ flex: 1 }}>
-        <T f="body7">{`${bill.no} · ${tn(s, bill.tableId)}${bill.part ? ` · ${billPartLabel(bill.part)}` : ""}`}</T>
+        <T f="body7">{`${bill.no} · ${tn(s, bill.tableId, t)}${bill.part ? ` · ${billPartLabel(bill.part, t)}` : ""}`}</T>
         <T
           size={12.5}
           color={theme.muted}
-        >{`${hhmm(bill.paidAt)} · ${methodName(billMethod(bill))}${extra}`}</T>
+        >{`${hhmm(bill.paidAt)} · ${methodName(billMethod(bill), t)}${extra}`}</T>
       </View>
       <T f="body7">{rupee(billTotal(bill))}</T>
       <T color={theme.muted}>›</T>
@@ -127,6 +137,7 @@ function BillRow({ bill }: { bill: Bill }) {
 function BillsList({ phone, date, today }: { phone: Phone; date: string; today: string }) {
   const s = phone.S();
   const u = phone.U();
+  const { t } = useTranslation("floor");
   useEffect(() => {
     void phone.run("bills-load", { date });
   }, [phone, date]);
@@ -138,28 +149,20 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
   if (!bills?.length && loaded?.error)
     return (
       <View style={{ gap: 8, alignItems: "center" }}>
-        <Off title="Could not load the bills" text={loaded.error} />
-        <Btn v="secondary" label="Try again" onPress={() => phone.run("bills-load", { date })} />
+        <Off title={t("couldNotLoadBills")} text={loaded.error} />
+        <Btn v="secondary" label={t("tryAgain")} onPress={() => phone.run("bills-load", { date })} />
       </View>
     );
-  if (!bills) return <Hint>Loading bills…</Hint>;
+  if (!bills) return <Hint>{t("loadingBills")}</Hint>;
   if (!bills.length)
-    return (
-      <Off
-        title="No bills"
-        text={date === today ? "No bills were paid today." : "No bills were paid on this day."}
-      />
-    );
+    return <Off title={t("noBills")} text={date === today ? t("noBillsToday") : t("noBillsThisDay")} />;
   const query = (u.form.billQ ?? "").trim();
   const found = bills.filter((bill) => billMatches(bill, query));
-  if (!found.length)
-    return (
-      <Off title="No bill found" text={`No bill matches “${query}”. Try the bill number, mobile or table.`} />
-    );
+  if (!found.length) return <Off title={t("noBillFound")} text={t("noBillMatches", { query })} />;
   const sum = found.reduce((total, bill) => total + (bill.cancelled ? 0 : billTotal(bill)), 0);
   return (
     <View>
-      <Hint>{`${found.length} bill${found.length === 1 ? "" : "s"} · ${rupee(sum)}`}</Hint>
+      <Hint>{t("billsSum", { count: found.length, sum: rupee(sum) })}</Hint>
       {found.map((bill) => (
         <BillRow key={bill.id || bill.no} bill={bill} />
       ))}
@@ -170,18 +173,19 @@ function BillsList({ phone, date, today }: { phone: Phone; date: string; today: 
 export function billsListView(phone: Phone, date: string): ViewDescriptor {
   const u = phone.U();
   const today = shopDayKey(phone.now());
+  const t = phone.texts.getFixedT(null, "floor");
   const head = (
     <View style={{ paddingBottom: 8, gap: 8 }}>
       <HeadBar
-        title="Bills"
-        kicker={dayWord(date, today) ?? dateOf(date, FULL)}
+        title={t("bills")}
+        kicker={dayWord(date, today, t) ?? dateOf(date, FULL, phone.texts.language)}
         onBack={() => phone.run("bills-close")}
         right={<WhoChip />}
       />
       <View style={{ paddingHorizontal: 16, gap: 8 }}>
         {u.role === "owner" ? <DayStepper phone={phone} date={date} today={today} /> : null}
         <TourTarget id="bills-search">
-          <SearchBox k="billQ" placeholder="Bill no., mobile, name or table" />
+          <SearchBox k="billQ" placeholder={t("searchBills")} />
         </TourTarget>
       </View>
     </View>

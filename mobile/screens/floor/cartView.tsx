@@ -1,13 +1,15 @@
 // The review page: every unsent line with its stepper, notes and split, then "Send to kitchen".
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
   type CartLine,
   cartSum,
-  dishName,
   floorTable,
+  localDish,
   menuItem,
+  NOTE_CHIP_NAMES,
   NOTE_CHIPS,
   orderLimits,
   portionPrice,
@@ -26,19 +28,21 @@ import { sendLabel } from "./menuView";
 
 function CartLineCard({ line }: { line: CartLine }) {
   const phone = usePhone();
+  const { t, i18n } = useTranslation("floor");
   const item = menuItem(phone.S(), line.menuId);
   if (!item) return null;
   const variant = line.variantId ? item.variants.find((v) => v.id === line.variantId) : undefined;
   const price = portionPrice(item, line);
   const chosen = line.note.split(", ");
   const data = { line: line.lineId };
-  const portions = line.qty === 1 ? "1 portion" : `${line.qty} portions`;
+  const dish = localDish({ ...item, variantName: variant?.name ?? line.style }, i18n.language);
+  const named = localDish(item, i18n.language);
   return (
     <Card style={{ gap: 10 }}>
       <Row style={{ alignItems: "flex-start" }}>
         <View style={{ flex: 1, gap: 2 }}>
           <T f="body7" size={15}>
-            {dishName({ name: item.name, variantName: variant?.name ?? line.style })}
+            {dish}
           </T>
           <AddonsText addons={line.addons?.map((a) => a.name)} />
         </View>
@@ -48,7 +52,7 @@ function CartLineCard({ line }: { line: CartLine }) {
       </Row>
       <Row style={{ flexWrap: "wrap" }}>
         <Stepper
-          name={item.name}
+          name={named}
           qty={line.qty}
           onInc={() => phone.run("line-inc", data)}
           onDec={() => phone.run("line-dec", data)}
@@ -57,7 +61,7 @@ function CartLineCard({ line }: { line: CartLine }) {
           <Btn
             v="ghost"
             sm
-            label={`Separate 1 portion · ${line.qty - 1} stay here`}
+            label={t("separatePortion", { count: line.qty - 1 })}
             onPress={() => phone.run("split-line", data)}
           />
         ) : null}
@@ -66,7 +70,7 @@ function CartLineCard({ line }: { line: CartLine }) {
         {NOTE_CHIPS.map((note) => (
           <Chip
             key={note}
-            label={note}
+            label={t(`noteChip.${NOTE_CHIP_NAMES[note]}`)}
             on={chosen.includes(note)}
             onPress={() => phone.run("chip", { ...data, note })}
           />
@@ -76,8 +80,8 @@ function CartLineCard({ line }: { line: CartLine }) {
         live
         value={line.note}
         onCommit={(v) => phone.run("note", { ...data, v })}
-        placeholder="Note for kitchen, e.g. no onion"
-        accessibilityLabel={`Note for ${item.name}, ${portions}`}
+        placeholder={t("notePlaceholder")}
+        accessibilityLabel={t("noteFor", { dish: named, count: line.qty })}
         maxLength={orderLimits(phone.settings()).maxNoteLength}
       />
     </Card>
@@ -87,9 +91,9 @@ function CartLineCard({ line }: { line: CartLine }) {
 export function cartView(phone: Phone): ViewDescriptor {
   const s = phone.S();
   const u = phone.U();
-  const head = <HeadBar title="Review order" kicker={tn(s, floorTable(u) ?? "")} back="menu" />;
-  if (!u.cart.length)
-    return { head, body: <Off title="No items yet" text="Go back and add items from the menu." /> };
+  const t = phone.texts.getFixedT(null, "floor");
+  const head = <HeadBar title={t("reviewOrder")} kicker={tn(s, floorTable(u) ?? "", t)} back="menu" />;
+  if (!u.cart.length) return { head, body: <Off title={t("noItemsYet")} text={t("goBackAddItems")} /> };
   const total = rupee(cartSum(s, u).v);
   return {
     head,
@@ -100,7 +104,7 @@ export function cartView(phone: Phone): ViewDescriptor {
         ))}
       </View>
     ),
-    foot: <Btn block label={`${sendLabel(s)} · ${total}`} onPress={() => phone.run("send")} />,
+    foot: <Btn block label={`${sendLabel(s, t)} · ${total}`} onPress={() => phone.run("send")} />,
     scrollKey: "cart",
   };
 }

@@ -1,11 +1,14 @@
 // The menu page: search, category chips, the dishes with their steppers, and the cart bar.
 
+import { localName } from "@pellora/core";
 import { memo, useDeferredValue } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
   cartQty,
   cartSum,
+  categoryName,
   cats,
   floorTable,
   listPrice,
@@ -15,6 +18,7 @@ import {
   menuShown,
   rupee,
   type ShopState,
+  type TextFn,
   tn,
 } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
@@ -35,11 +39,18 @@ function MenuCats({ phone }: { phone: Phone }) {
   const all = cats(s);
   if ((u.form.menuQ ?? "").trim() || all.length < 2) return null;
   const chosen = menuCat(s, u);
+  const t = phone.texts.getFixedT(null, "floor");
+  const language = phone.texts.language;
   return (
     <Chips>
-      <Chip label="All" on={chosen === ""} onPress={() => phone.run("cat", { cat: "" })} />
+      <Chip label={t("allCategories")} on={chosen === ""} onPress={() => phone.run("cat", { cat: "" })} />
       {all.map((cat) => (
-        <Chip key={cat} label={cat} on={chosen === cat} onPress={() => phone.run("cat", { cat })} />
+        <Chip
+          key={cat}
+          label={categoryName(s, cat, language)}
+          on={chosen === cat}
+          onPress={() => phone.run("cat", { cat })}
+        />
       ))}
     </Chips>
   );
@@ -65,6 +76,9 @@ interface MenuRowProps {
 const MenuRowContent = memo(function MenuRowContent({ item, qty, withCat }: MenuRowProps) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t, i18n } = useTranslation("floor");
+  const name = localName(item, i18n.language);
+  const cat = withCat ? ` · ${categoryName(phone.S(), item.cat, i18n.language)}` : "";
   return (
     <View
       style={{
@@ -80,21 +94,21 @@ const MenuRowContent = memo(function MenuRowContent({ item, qty, withCat }: Menu
     >
       <View style={{ flex: 1 }}>
         <T f="body6" size={15}>
-          {item.name}
+          {name}
         </T>
         <T size={12.5} color={theme.muted}>
-          {listPrice(item) + (withCat ? ` · ${item.cat}` : "")}
+          {listPrice(item) + cat}
         </T>
       </View>
       {item.inStock ? (
         <Stepper
-          name={item.name}
+          name={name}
           qty={qty}
           onInc={() => phone.run("menu-add", { m: item.id })}
           onDec={() => phone.run("remove-portion", { m: item.id })}
         />
       ) : (
-        <Tag text="Out of stock" bg={theme.lateSoft} fg={theme.late} />
+        <Tag text={t("outOfStock")} bg={theme.lateSoft} fg={theme.late} />
       )}
     </View>
   );
@@ -110,11 +124,10 @@ function MenuList({ phone }: { phone: Phone }) {
   const query = useDeferredValue((u.form.menuQ ?? "").trim());
   const shown = new Set(menuShown(s, { ...u, form: { ...u.form, menuQ: query } }).map((item) => item.id));
   const withCat = Boolean(query) || menuCat(s, u) === "";
+  const t = phone.texts.getFixedT(null, "floor");
   return (
     <View>
-      {query && !shown.size ? (
-        <Off title="No item found" text={`No items on the menu match “${query}”.`} />
-      ) : null}
+      {query && !shown.size ? <Off title={t("noItemFound")} text={t("noItemsMatch", { query })} /> : null}
       {s.menu.map((item) => (
         <MenuRow
           key={item.id}
@@ -129,12 +142,14 @@ function MenuList({ phone }: { phone: Phone }) {
 }
 
 /** What the send button says: the kitchen's step, or straight to the table when the shop has none. */
-export const sendLabel = (s: ShopState): string => (s.brand.kitchenOn ? "Send to kitchen" : "Save order");
+export const sendLabel = (s: ShopState, t: TextFn): string =>
+  s.brand.kitchenOn ? t("floor:sendToKitchen") : t("floor:saveOrder");
 
 // Review and send share the bar: the count and total on it are the check before a plain round goes
 // out, and notes or a split still take one tap more.
 export function CartBar({ s, phone }: { s: ShopState; phone: Phone }) {
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   const { n, v } = cartSum(s, phone.U());
   const total = rupee(v);
   return (
@@ -158,17 +173,17 @@ export function CartBar({ s, phone }: { s: ShopState; phone: Phone }) {
         >
           <View style={{ flex: 1 }}>
             <T f="body7" size={15}>
-              {`${n} item${n === 1 ? "" : "s"} · ${total}`}
+              {t("cartItems", { count: n, total })}
             </T>
             <T size={12} color={theme.muted}>
-              Add notes, then send
+              {t("addNotesThenSend")}
             </T>
           </View>
           <T f="body8" size={15}>
-            Review
+            {t("review")}
           </T>
         </Pressable>
-        <Btn label="Send" a11y={`${sendLabel(s)} · ${total}`} onPress={() => phone.run("send")} />
+        <Btn label={t("send")} a11y={`${sendLabel(s, t)} · ${total}`} onPress={() => phone.run("send")} />
       </Row>
     </TourTarget>
   );
@@ -177,12 +192,17 @@ export function CartBar({ s, phone }: { s: ShopState; phone: Phone }) {
 export function menuView(phone: Phone): ViewDescriptor {
   const s = phone.S();
   const u = phone.U();
+  const t = phone.texts.getFixedT(null, "floor");
   const head = (
     <View style={{ gap: 8, paddingBottom: 8 }}>
-      <HeadBar title={`Add to ${tn(s, floorTable(u) ?? "")}`} kicker="Menu" back={menuBack(s, u)} />
+      <HeadBar
+        title={t("addToPlace", { place: tn(s, floorTable(u) ?? "", t) })}
+        kicker={t("menu")}
+        back={menuBack(s, u)}
+      />
       <View style={{ paddingHorizontal: 16, gap: 8 }}>
         <TourTarget id="menu-search">
-          <SearchBox k="menuQ" placeholder="Search all items, e.g. paneer" />
+          <SearchBox k="menuQ" placeholder={t("searchMenu")} />
         </TourTarget>
         <MenuCats phone={phone} />
       </View>

@@ -1,15 +1,16 @@
 // The order tab of a table or parcel: the rounds with their items, and the controls each round allows.
 
-import type { ItemStatus } from "@pellora/core";
+import { type ItemStatus, localName } from "@pellora/core";
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Linking, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
-  dishName,
   hhmm,
   isParcel,
   itemStatusOf,
   liveOrders,
+  localDish,
   type Order,
   type OrderItem,
   ordersOf,
@@ -38,17 +39,18 @@ const CORRECTABLE = new Set(["ready", "delivered", "cancelled"]);
 
 function Correction({ item }: { item: OrderItem }) {
   const phone = usePhone();
+  const { t } = useTranslation("floor");
   const [open, setOpen] = useState(false);
-  if (!open) return <Btn v="ghost" sm label="Correct completed item" onPress={() => setOpen(true)} />;
+  if (!open) return <Btn v="ghost" sm label={t("correctCompletedItem")} onPress={() => setOpen(true)} />;
   const correct = (status: ItemStatus) => (reason: string) =>
     phone.run("item-correct", { id: item.id, status, reason });
   return (
     <ReasonBox
-      placeholder="Reason for correction"
+      placeholder={t("correctionReason")}
       onClose={() => setOpen(false)}
       choices={[
-        { label: "Prepare replacement", run: correct("pending") },
-        { label: "Cancel with reason", danger: true, run: correct("cancelled") },
+        { label: t("prepareReplacement"), run: correct("pending") },
+        { label: t("cancelWithReason"), danger: true, run: correct("cancelled") },
       ]}
     />
   );
@@ -57,6 +59,8 @@ function Correction({ item }: { item: OrderItem }) {
 function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t, i18n } = useTranslation("floor");
+  const dish = localDish(item, i18n.language);
   const status = itemStatusOf(round, item);
   const data = { o: round.id, i };
   // A paid bill takes no more changes, though its food may still be cooking.
@@ -69,20 +73,24 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
         <T f="body7" size={14}>{`${item.qty}×`}</T>
         <View style={{ flex: 1, gap: 3 }}>
           <T f="body6" size={14} color={item.cancelled ? theme.muted : undefined}>
-            {item.cancelled ? <Struck text={dishName(item)} /> : dishName(item)}
+            {item.cancelled ? <Struck text={dish} /> : dish}
           </T>
           <AddonsText addons={item.addons} />
           {item.note ? <Tag text={item.note} bg={theme.accentSoft} fg={theme.text} /> : null}
           {item.kitchenProblem ? (
-            <T size={12} color={theme.late}>{`Kitchen: ${item.kitchenProblem}`}</T>
+            <T size={12} color={theme.late}>
+              {t("kitchenSays", { problem: item.kitchenProblem })}
+            </T>
           ) : null}
           {item.cancelled ? (
             <T size={12} color={theme.late}>
-              {item.cancellationReason ? `Cancelled: ${item.cancellationReason}` : "Cancelled"}
+              {item.cancellationReason
+                ? t("cancelledBecause", { reason: item.cancellationReason })
+                : t("cancelled")}
             </T>
           ) : (
             <T f="body7" size={11} upper color={status === "ready" ? theme.stReady : theme.muted}>
-              {status}
+              {t(`itemStatus.${status}`)}
             </T>
           )}
         </View>
@@ -93,12 +101,12 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
       {editable ? (
         // "Remove" keeps to the far side from "+", so a quick second "+" never cancels the dish.
         <Row>
-          <Btn v="ghost" sm danger label="Remove" onPress={() => phone.run("o-cancel", data)} />
+          <Btn v="ghost" sm danger label={t("remove")} onPress={() => phone.run("o-cancel", data)} />
           <View style={{ flex: 1 }} />
           {round.status === "new" ? (
             <Stepper
               outline="sm"
-              name={item.name}
+              name={localName(item, i18n.language)}
               onInc={() => phone.run("o-inc", data)}
               onDec={() => phone.run("o-dec", data)}
             />
@@ -113,11 +121,14 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
 function RoundCard({ round, n }: { round: Order; n: number }) {
   const phone = usePhone();
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   return (
     <Card style={{ gap: 6 }}>
       <Row>
         <View style={{ flex: 1 }}>
-          <T f="body7" size={15}>{`Round ${n} · KOT #${round.kot}`}</T>
+          <T f="body7" size={15}>
+            {t("roundKot", { n, kot: round.kot })}
+          </T>
           <T size={12} color={theme.muted}>{`${hhmm(round.createdAt)} · ${round.by}`}</T>
         </View>
         <Pill s={phone.S()} status={round.status} />
@@ -127,7 +138,7 @@ function RoundCard({ round, n }: { round: Order; n: number }) {
       ))}
       <RoundPrintLine round={round} />
       {round.status === "ready" ? (
-        <Btn v="ghost" sm label="Picked up" onPress={() => phone.run("serve", { o: round.id })} />
+        <Btn v="ghost" sm label={t("pickedUp")} onPress={() => phone.run("serve", { o: round.id })} />
       ) : null}
     </Card>
   );
@@ -135,10 +146,11 @@ function RoundCard({ round, n }: { round: Order; n: number }) {
 
 function ReadyBar({ text }: { text: string }) {
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   return (
     <View style={{ backgroundColor: theme.stReadyBg, borderRadius: 14, padding: 12, gap: 2 }}>
       <T f="body7" size={14.5} color={theme.stReady}>
-        Food ready at the counter
+        {t("foodReadyAtCounter")}
       </T>
       <T size={12.5} color={theme.stReady}>
         {text}
@@ -149,16 +161,17 @@ function ReadyBar({ text }: { text: string }) {
 
 function ParcelReady({ phone, session }: { phone: Phone; session: Session }) {
   const s = phone.S();
+  const { t } = useTranslation("floor");
   return (
     <>
-      <ReadyBar
-        text={session.paid ? "Paid. Hand it over to the customer." : "Take payment, then hand it over."}
-      />
+      <ReadyBar text={session.paid ? t("paidHandOver") : t("takePaymentThenHandOver")} />
       {/^\d{10}$/.test(session.phone) ? (
         <Btn
           v="wa"
           block
-          label={`Tell ${session.name || "customer"} it’s ready on WhatsApp`}
+          label={
+            session.name ? t("tellReadyOnWhatsApp", { name: session.name }) : t("tellCustomerReadyOnWhatsApp")
+          }
           onPress={() => Linking.openURL(waLink(session.phone, readyText(s, session)))}
         />
       ) : null}
@@ -171,13 +184,13 @@ export function OrderBody({ phone, session }: { phone: Phone; session: Session }
   const rounds = ordersOf(s, session);
   const live = liveOrders(s, session);
   const parcel = isParcel(session.tableId);
-  if (parcel && !rounds.length)
-    return <Off title="No items yet" text="Add items to send this parcel to the kitchen." />;
+  const t = phone.texts.getFixedT(null, "floor");
+  if (parcel && !rounds.length) return <Off title={t("noItemsYet")} text={t("addItemsToParcel")} />;
   let bar = null;
   if (parcel && live.length && !stillCooking(s, session))
     bar = <ParcelReady phone={phone} session={session} />;
   if (!parcel && live.some((o) => o.status === "ready"))
-    bar = <ReadyBar text={`Take it to ${tn(s, session.tableId)}. Tapping Picked up is optional.`} />;
+    bar = <ReadyBar text={t("takeItTo", { place: tn(s, session.tableId, t) })} />;
   return (
     <View style={{ gap: 10 }}>
       {bar}
@@ -191,16 +204,11 @@ export function OrderBody({ phone, session }: { phone: Phone; session: Session }
 
 export function HandoverFoot({ phone, session }: { phone: Phone; session: Session }) {
   const cooking = stillCooking(phone.S(), session);
+  const t = phone.texts.getFixedT(null, "floor");
   if (!isParcel(session.tableId))
-    return (
-      <T center>
-        {cooking
-          ? "Paid · the kitchen is still cooking. The table closes when the food is served."
-          : "Paid · tap Picked up when the food reaches the table, and the table is free."}
-      </T>
-    );
-  if (cooking) return <T center>Paid · waiting for the kitchen. Hand over when the food is ready.</T>;
-  return <Btn block label="Hand over to customer" onPress={() => phone.run("handover")} />;
+    return <T center>{cooking ? t("paidTableCooking") : t("paidTapPickedUp")}</T>;
+  if (cooking) return <T center>{t("paidWaitingKitchen")}</T>;
+  return <Btn block label={t("handOverToCustomer")} onPress={() => phone.run("handover")} />;
 }
 
 export function OrderFoot({ phone, session }: { phone: Phone; session: Session }) {
@@ -209,17 +217,18 @@ export function OrderFoot({ phone, session }: { phone: Phone; session: Session }
   if (session.paid && (isParcel(session.tableId) || stillCooking(s, session)))
     return <HandoverFoot phone={phone} session={session} />;
   const live = liveOrders(s, session).length > 0;
+  const t = phone.texts.getFixedT(null, "floor");
   const billButton = (
     <Btn
       v="secondary"
-      label={`Bill · ${rupee(sessTotal(s, session))}`}
+      label={t("billTotal", { total: rupee(sessTotal(s, session)) })}
       onPress={() => phone.run("tab", { tab: "bill" })}
     />
   );
   const addItems = (
     <View style={{ flex: 1 }}>
       <TourTarget id="add-items">
-        <Btn block label="Add items" onPress={() => phone.run("add-items")} />
+        <Btn block label={t("addItems")} onPress={() => phone.run("add-items")} />
       </TourTarget>
     </View>
   );
@@ -240,7 +249,7 @@ export function OrderFoot({ phone, session }: { phone: Phone; session: Session }
           v="secondary"
           danger
           armed={u.armed === "cancel-empty"}
-          label={u.armed === "cancel-empty" ? "Tap again to close" : "Close table"}
+          label={u.armed === "cancel-empty" ? t("tapAgainToClose") : t("closeTable")}
           onPress={() => phone.run("cancel-empty")}
         />
       )}

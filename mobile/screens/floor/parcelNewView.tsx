@@ -10,25 +10,19 @@ import { TourTarget } from "../../ui/TourTarget";
 import { Hint } from "../../ui/text";
 
 export function parcelNewView(phone: Phone): ViewDescriptor {
+  const t = phone.texts.getFixedT(null, "floor");
   return {
-    head: <HeadBar title="New parcel" kicker="Parcel order" back="tables" />,
+    head: <HeadBar title={t("newParcel")} kicker={t("parcelOrder")} back="tables" />,
     body: (
       <View style={{ gap: 12 }}>
         <TourTarget id="parcel-details" style={{ gap: 12 }}>
-          <Field k="pcName" label="Customer name (optional)" placeholder="Priya" />
-          <Field
-            k="pcPhone"
-            label="Mobile (optional, to tell them on WhatsApp when it’s ready)"
-            keyboardType="number-pad"
-            maxLength={10}
-          />
+          <Field k="pcName" label={t("customerNameOptional")} placeholder={t("customerNameExample")} />
+          <Field k="pcPhone" label={t("parcelMobileLabel")} keyboardType="number-pad" maxLength={10} />
         </TourTarget>
-        <Hint>
-          The kitchen sees “Parcel · pack it” on the ticket. The customer can pay now or when they collect.
-        </Hint>
+        <Hint>{t("parcelHint")}</Hint>
       </View>
     ),
-    foot: <Btn block label="Start parcel order" onPress={() => phone.run("parcel-start")} />,
+    foot: <Btn block label={t("startParcelOrder")} onPress={() => phone.run("parcel-start")} />,
     scrollKey: "parcel-new",
   };
 }

@@ -1,6 +1,7 @@
 // A split bill on the bill tab: the draft of its parts, the parts with what each has paid, and one part's bill.
 
 import { addonsLine, type BillLine, itemPartsError } from "@pellora/core";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
@@ -8,12 +9,12 @@ import {
   canTakePayment,
   chosenPart,
   computeBill,
-  dishName,
   draftParts,
   draftQty,
   type FormField,
   figuresOfPart,
-  partLabel,
+  localDish,
+  partName,
   partsPaid,
   qtyKey,
   rupee,
@@ -31,9 +32,9 @@ import { Card, Hint, Lbl, Row, T, Warn } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 
 const setForm = (phone: Phone, k: FormField, v: string) => phone.run("form", { k, v });
-const linesText = (lines: readonly BillLine[]) =>
+const linesText = (lines: readonly BillLine[], language: string) =>
   lines
-    .map((l) => `${l.qty}× ${dishName(l)}${l.addons?.length ? ` (${addonsLine(l.addons)})` : ""}`)
+    .map((l) => `${l.qty}× ${localDish(l, language)}${l.addons?.length ? ` (${addonsLine(l.addons)})` : ""}`)
     .join(", ");
 
 /** The split as it would be made now: its parts' lines, or null for equal shares. */
@@ -47,20 +48,28 @@ function draftOf(phone: Phone, session: Session) {
 
 function Count({ phone }: { phone: Phone }) {
   const u = phone.U();
+  const { t } = useTranslation("floor");
   const n = splitCount(u);
-  const word = splitByShares(u) ? "share" : "bill";
+  const shares = splitByShares(u);
   const set = (k: number) =>
     setForm(phone, SPLIT_KEYS.count, String(Math.min(SPLIT_MAX, Math.max(SPLIT_MIN, k))));
   return (
     <Row style={{ justifyContent: "space-between" }}>
-      <T f="body7">{`${n} ${word}s`}</T>
-      <Stepper name={word} qty={n} onInc={() => set(n + 1)} onDec={() => set(n - 1)} />
+      <T f="body7">{shares ? t("sharesCount", { n }) : t("billsCount", { n })}</T>
+      <Stepper
+        name={shares ? t("share") : t("billWord")}
+        qty={n}
+        onInc={() => set(n + 1)}
+        onDec={() => set(n - 1)}
+      />
     </Row>
   );
 }
 
 function DraftPart({ phone, lines, no }: { phone: Phone; lines: readonly BillLine[]; no: number }) {
   const u = phone.U();
+  const { t, i18n } = useTranslation("floor");
+  const language = i18n.language;
   const mine = lines.map((line, i) => ({ ...line, qty: draftQty(u, lines, no, i) }));
   const total = computeBill(
     mine.filter((l) => l.qty > 0),
@@ -70,12 +79,17 @@ function DraftPart({ phone, lines, no }: { phone: Phone; lines: readonly BillLin
   return (
     <Card style={{ gap: 8 }}>
       <Row style={{ justifyContent: "space-between" }}>
-        <T f="body7">{`Bill ${no}`}</T>
+        <T f="body7">{t("billNo", { no })}</T>
         <T f="body6">{rupee(total)}</T>
       </Row>
       {no === 1 ? (
         <Hint>
-          {mine.some((l) => l.qty > 0) ? linesText(mine.filter((l) => l.qty > 0)) : "Nothing left for bill 1"}
+          {mine.some((l) => l.qty > 0)
+            ? linesText(
+                mine.filter((l) => l.qty > 0),
+                language,
+              )
+            : t("nothingLeftForBill1")}
         </Hint>
       ) : (
         lines.map((line, i) => {
@@ -84,13 +98,13 @@ function DraftPart({ phone, lines, no }: { phone: Phone; lines: readonly BillLin
           const set = (n: number) =>
             setForm(phone, qtyKey(no, i), String(Math.max(0, Math.min(qty + left, n))));
           return (
-            <Row key={`${dishName(line)}-${line.price}-${(line.addons ?? []).join()}`}>
+            <Row key={`${line.name}-${line.variantName ?? ""}-${line.price}-${(line.addons ?? []).join()}`}>
               <View style={{ flex: 1 }}>
-                <T size={14}>{dishName(line)}</T>
+                <T size={14}>{localDish(line, language)}</T>
                 {line.addons?.length ? <Hint>{`+ ${line.addons.join(", ")}`}</Hint> : null}
               </View>
               <Stepper
-                name={`${dishName(line)} on bill ${no}`}
+                name={t("dishOnBill", { dish: localDish(line, language), no })}
                 qty={qty}
                 onInc={() => set(qty + 1)}
                 onDec={() => set(qty - 1)}
@@ -109,26 +123,24 @@ export function SplitEditor({ phone, session }: { phone: Phone; session: Session
   const shares = splitByShares(u);
   const { lines, error } = draftOf(phone, session);
   const whole = computeBill(lines, 0, false).subtotal;
+  const t = phone.texts.getFixedT(null, "floor");
   return (
     <View style={{ gap: 12 }}>
-      <Lbl>Split bill</Lbl>
+      <Lbl>{t("splitBill")}</Lbl>
       <Seg
         items={[
-          ["items", "By items"],
-          ["shares", "Equal shares"],
+          ["items", t("byItems")],
+          ["shares", t("equalShares")],
         ]}
         value={shares ? "shares" : "items"}
         onPick={(m) => setForm(phone, SPLIT_KEYS.mode, m)}
       />
       <Count phone={phone} />
       {shares ? (
-        <Hint>{`${rupee(whole)} shared equally. Each share gets its own bill number, discount and payment.`}</Hint>
+        <Hint>{t("sharedEqually", { total: rupee(whole) })}</Hint>
       ) : (
         <>
-          <Hint>
-            Bill 1 keeps what the other bills do not take. Each bill gets its own number, discount and
-            payment.
-          </Hint>
+          <Hint>{t("bill1Keeps")}</Hint>
           {Array.from({ length: splitCount(u) }, (_, p) => p + 1).map((no) => (
             <DraftPart key={`part-${no}`} phone={phone} lines={lines} no={no} />
           ))}
@@ -142,27 +154,29 @@ export function SplitEditor({ phone, session }: { phone: Phone; session: Session
 export function SplitEditorFoot({ phone, session }: { phone: Phone; session: Session }) {
   const { error } = draftOf(phone, session);
   const n = splitCount(phone.U());
+  const t = phone.texts.getFixedT(null, "floor");
   return (
     <View style={{ gap: 8 }}>
       <Btn
         block
         disabled={Boolean(error)}
-        label={`Split into ${n} bills`}
+        label={t("splitIntoBills", { n })}
         onPress={() => phone.run("split-make")}
       />
-      <Btn block v="ghost" label="Keep one bill" onPress={() => setForm(phone, SPLIT_KEYS.open, "")} />
+      <Btn block v="ghost" label={t("keepOneBill")} onPress={() => setForm(phone, SPLIT_KEYS.open, "")} />
     </View>
   );
 }
 
 function UndoSplit({ phone }: { phone: Phone }) {
   const armed = phone.U().armed === "split-undo";
+  const t = phone.texts.getFixedT(null, "floor");
   return (
     <Btn
       v="ghost"
       danger
       armed={armed}
-      label={armed ? "Tap again to make one bill" : "Make one bill again"}
+      label={armed ? t("tapAgainOneBill") : t("makeOneBillAgain")}
       onPress={() => phone.run("split-undo")}
     />
   );
@@ -175,13 +189,15 @@ export function SplitParts({ phone, session }: { phone: Phone; session: Session 
   const payer = canTakePayment(phone.U().role);
   const split = session.split!;
   const paid = partsPaid(split);
+  const t = phone.texts.getFixedT(null, "floor");
+  const language = phone.texts.language;
   if (splitStale(s, session) && paid === 0)
     return (
       <View style={{ gap: 12 }}>
-        <Warn>The order changed after the bill was split. Split it again.</Warn>
+        <Warn>{t("orderChangedSplitAgain")}</Warn>
         {payer ? (
           <>
-            <Btn v="secondary" label="Split again" onPress={() => setForm(phone, SPLIT_KEYS.open, "1")} />
+            <Btn v="secondary" label={t("splitAgain")} onPress={() => setForm(phone, SPLIT_KEYS.open, "1")} />
             <UndoSplit phone={phone} />
           </>
         ) : null}
@@ -190,21 +206,25 @@ export function SplitParts({ phone, session }: { phone: Phone; session: Session 
   const whole = computeBill(split.lines, 0, false).subtotal;
   return (
     <View style={{ gap: 10 }}>
-      <Hint>{`${paid} of ${split.parts.length} ${split.parts[0]?.shareOf ? "shares" : "bills"} paid. The table closes when every one is paid.`}</Hint>
+      <Hint>{t(split.parts[0]?.shareOf ? "sharesPaid" : "billsPaid", { paid, of: split.parts.length })}</Hint>
       {split.parts.map((part) => (
         <Card key={part.id} style={{ gap: 6 }}>
           <Row style={{ justifyContent: "space-between" }}>
-            <T f="body7">{partLabel(part, split.parts.length)}</T>
+            <T f="body7">{partName(part, split.parts.length, t)}</T>
             <T f="body7">{rupee(figuresOfPart(s, split, part).total)}</T>
           </Row>
-          <Hint>{part.shareOf ? `An equal share of ${rupee(whole)}` : linesText(part.lines)}</Hint>
+          <Hint>
+            {part.shareOf ? t("equalShareOf", { total: rupee(whole) }) : linesText(part.lines, language)}
+          </Hint>
           {part.billNo ? (
-            <T size={13} color={theme.stReady}>{`Paid · ${part.billNo}`}</T>
+            <T size={13} color={theme.stReady}>
+              {t("paidBillNo", { no: part.billNo })}
+            </T>
           ) : payer ? (
             <Btn
               sm
-              label="Take payment"
-              a11y={`Take payment for ${partLabel(part, split.parts.length)}`}
+              label={t("takePayment")}
+              a11y={t("takePaymentFor", { part: partName(part, split.parts.length, t) })}
               onPress={() => setForm(phone, SPLIT_KEYS.part, part.id)}
             />
           ) : null}
@@ -216,11 +236,12 @@ export function SplitParts({ phone, session }: { phone: Phone; session: Session 
 }
 
 export function SplitFoot({ phone, session }: { phone: Phone; session: Session }) {
-  if (!canTakePayment(phone.U().role))
-    return <T center>The cashier takes payment in this shop. Show this bill to the customer.</T>;
-  return chosenPart(phone.U(), session) ? null : <T center>Pick a bill to take its payment.</T>;
+  const t = phone.texts.getFixedT(null, "floor");
+  if (!canTakePayment(phone.U().role)) return <T center>{t("cashierTakesPayment")}</T>;
+  return chosenPart(phone.U(), session) ? null : <T center>{t("pickBillForPayment")}</T>;
 }
 
 export function AllParts({ phone }: { phone: Phone }) {
-  return <LinkBtn label="‹ All bills" onPress={() => setForm(phone, SPLIT_KEYS.part, "")} />;
+  const t = phone.texts.getFixedT(null, "floor");
+  return <LinkBtn label={t("allBills")} onPress={() => setForm(phone, SPLIT_KEYS.part, "")} />;
 }

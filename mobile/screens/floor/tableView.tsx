@@ -24,34 +24,32 @@ import { TourTarget } from "../../ui/TourTarget";
 import { Off } from "../../ui/text";
 import { BillBody, BillFoot } from "./billTab";
 import { OrderBody, OrderFoot } from "./orderTab";
-import { WAITING_TO_SEND, WaitingChanges } from "./WaitingChanges";
+import { WaitingChanges } from "./WaitingChanges";
 
 function freeTable(phone: Phone, tableId: TableId): ViewDescriptor {
   const s = phone.S();
   const u = phone.U();
-  const name = tn(s, tableId);
+  const t = phone.texts.getFixedT(null, "floor");
+  const name = tn(s, tableId, t);
   const { n } = cartSum(s, u);
   const waiting = u.cartTable === tableId && n > 0;
-  const after = s.brand.kitchenOn
-    ? "The kitchen sees it the moment you send."
-    : "It goes straight to the table when you send.";
   const kept = waitingOn(s, tableId).length > 0;
   const body = kept ? (
     <WaitingChanges s={s} tableId={tableId} />
   ) : waiting ? (
-    <Off
-      title={`${n} item${n === 1 ? "" : "s"} not sent yet`}
-      text="Tap Add items to review them and send."
-    />
+    <Off title={t("itemsNotSentYet", { count: n })} text={t("tapAddItemsToReview")} />
   ) : (
-    <Off title={`${name} is free`} text={`Add items to start an order. ${after}`} />
+    <Off
+      title={t("placeIsFree", { place: name })}
+      text={s.brand.kitchenOn ? t("startOrderKitchen") : t("startOrderStraight")}
+    />
   );
   return {
-    head: <HeadBar title={name} kicker={kept ? WAITING_TO_SEND : "Free table"} back="tables" />,
+    head: <HeadBar title={name} kicker={kept ? t("waitingToSend") : t("freeTable")} back="tables" />,
     body,
     foot: (
       <TourTarget id="add-items">
-        <Btn block label="Add items" onPress={() => phone.run("add-items")} />
+        <Btn block label={t("addItems")} onPress={() => phone.run("add-items")} />
       </TourTarget>
     ),
     scrollKey: `free-${tableId}`,
@@ -60,19 +58,22 @@ function freeTable(phone: Phone, tableId: TableId): ViewDescriptor {
 
 function kicker(phone: Phone, session: Session): string {
   const s = phone.S();
+  const t = phone.texts.getFixedT(null, "floor");
   const minutes = minsSince(session.openedAt, phone.now());
   const total = rupee(sessTotal(s, session));
+  const paid = session.paid ? t("paidSuffix") : "";
   if (!isParcel(session.tableId)) {
-    const rounds = liveOrders(s, session).length;
-    const paid = session.paid ? " · Paid" : "";
-    return `Open ${minutes} min · ${rounds} round${rounds === 1 ? "" : "s"} · ${total}${paid}`;
+    const count = liveOrders(s, session).length;
+    return t("tableKicker", { minutes, count, total }) + paid;
   }
-  const phonePart = session.phone ? ` · ${fmtPhone(session.phone)}` : "";
-  return `Parcel${phonePart} · ${minutes} min · ${total}${session.paid ? " · Paid" : ""}`;
+  const head = session.phone ? t("parcelWithMobile", { mobile: fmtPhone(session.phone) }) : t("parcel");
+  return t("parcelKicker", { head, minutes, total }) + paid;
 }
 
 function headRight(phone: Phone, session: Session) {
-  if (!isParcel(session.tableId)) return <Btn v="ghost" sm label="Move" onPress={() => phone.run("move")} />;
+  const t = phone.texts.getFixedT(null, "floor");
+  if (!isParcel(session.tableId))
+    return <Btn v="ghost" sm label={t("move")} onPress={() => phone.run("move")} />;
   if (session.paid || liveOrders(phone.S(), session).length) return undefined;
   const armed = phone.U().armed === "cancel-empty";
   return (
@@ -81,17 +82,18 @@ function headRight(phone: Phone, session: Session) {
       sm
       danger
       armed={armed}
-      label={armed ? "Tap again to cancel" : "Cancel parcel"}
+      label={armed ? t("tapAgainToCancel") : t("cancelParcel")}
       onPress={() => phone.run("cancel-empty")}
     />
   );
 }
 
 function busyTable(phone: Phone, session: Session, tab: TableTab): ViewDescriptor {
+  const t = phone.texts.getFixedT(null, "floor");
   const head = (
     <View style={{ paddingBottom: 8 }}>
       <HeadBar
-        title={tn(phone.S(), session.tableId)}
+        title={tn(phone.S(), session.tableId, t)}
         kicker={kicker(phone, session)}
         back="tables"
         right={headRight(phone, session)}
@@ -100,8 +102,8 @@ function busyTable(phone: Phone, session: Session, tab: TableTab): ViewDescripto
         <TourTarget id="order-tabs">
           <Seg
             items={[
-              ["order", "Order"],
-              ["bill", "Bill"],
+              ["order", t("orderTab")],
+              ["bill", t("billTab")],
             ]}
             value={tab}
             onPick={(tab) => phone.run("tab", { tab })}

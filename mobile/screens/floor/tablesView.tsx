@@ -1,5 +1,6 @@
 // The home page of the floor: what was collected today, the open parcels and every table.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
 import {
@@ -19,18 +20,17 @@ import { Card, Hint, Lbl, Row, T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { newParcelFace, ParcelTile, parcelFace, TILE_COLOURS, Tile, TileGrid, tileFace } from "./Tile";
 
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
-
 function Collected({ shift }: { shift: Shift }) {
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   return (
     <Card>
-      <Lbl>{shift.mine ? "You collected today" : "Collected today"}</Lbl>
+      <Lbl>{shift.mine ? t("youCollectedToday") : t("collectedToday")}</Lbl>
       <T f="display8" size={28}>
         {rupee(shift.total)}
       </T>
       <T size={12.5} color={theme.muted}>
-        {`${plural(shift.bills, "bill")} · Cash ${rupee(shift.cash)} · UPI ${rupee(shift.upi)}`}
+        {t("collectedLine", { count: shift.bills, cash: rupee(shift.cash), upi: rupee(shift.upi) })}
       </T>
     </Card>
   );
@@ -38,10 +38,13 @@ function Collected({ shift }: { shift: Shift }) {
 
 function Legend({ s }: { s: ShopState }) {
   const theme = useTheme();
+  const { t } = useTranslation("floor");
   const busy = s.sessions.filter((session) => !isParcel(session.tableId)).length;
   return (
     <Row style={{ flexWrap: "wrap", gap: 10 }}>
-      <T size={12.5} color={theme.muted}>{`${busy} busy · ${Math.max(0, s.tableCount - busy)} free`}</T>
+      <T size={12.5} color={theme.muted}>
+        {t("busyFree", { busy, free: Math.max(0, s.tableCount - busy) })}
+      </T>
       {(["cooking", "ready", "eating"] as const).map((status) => (
         <Row key={status} style={{ gap: 4 }}>
           <View
@@ -53,7 +56,7 @@ function Legend({ s }: { s: ShopState }) {
             }}
           />
           <T size={12} color={theme.muted}>
-            {stLabel(s, status)}
+            {stLabel(s, status, t)}
           </T>
         </Row>
       ))}
@@ -77,35 +80,36 @@ function TablesBody({ phone }: { phone: Phone }) {
   const count = parcels.length + waitingParcels.length;
   const tables = Array.from({ length: s.tableCount }, (_, i) => i + 1);
   const now = phone.now();
+  const { t } = useTranslation("floor");
   return (
     <View style={{ gap: 10 }}>
       {s.shift ? <Collected shift={s.shift} /> : null}
       <Section
-        title={`Parcels · ${count}`}
+        title={t("parcelsCount", { n: count })}
         right={
           <TourTarget id="new-parcel">
-            <Btn v="secondary" sm label="+ New parcel" onPress={() => phone.run("new-parcel")} />
+            <Btn v="secondary" sm label={t("addNewParcel")} onPress={() => phone.run("new-parcel")} />
           </TourTarget>
         }
       />
       {count ? (
         <TileGrid>
           {parcels.map((session) => (
-            <ParcelTile key={session.id} {...parcelFace(s, session)} />
+            <ParcelTile key={session.id} {...parcelFace(s, session, t)} />
           ))}
           {waitingParcels.map((parcel) => (
-            <ParcelTile key={parcel.key} {...newParcelFace(s, parcel)} />
+            <ParcelTile key={parcel.key} {...newParcelFace(s, parcel, t)} />
           ))}
         </TileGrid>
       ) : (
-        <Hint>No parcel orders right now.</Hint>
+        <Hint>{t("noParcels")}</Hint>
       )}
-      <Section title="Tables" />
+      <Section title={t("tables")} />
       <Legend s={s} />
       <TourTarget id="tables">
         <TileGrid>
-          {tables.map((t) => (
-            <Tile key={t} {...tileFace(s, phone.U(), t, now)} action="open-table" />
+          {tables.map((no) => (
+            <Tile key={no} {...tileFace(s, phone.U(), no, now, t)} action="open-table" />
           ))}
         </TileGrid>
       </TourTarget>
@@ -115,10 +119,11 @@ function TablesBody({ phone }: { phone: Phone }) {
 
 export function tablesView(phone: Phone): ViewDescriptor {
   const money = canTakePayment(phone.U().role);
+  const t = phone.texts.getFixedT(null, "floor");
   const right = money ? (
     <Row>
       <TourTarget id="bills">
-        <Btn v="secondary" sm label="Bills" onPress={() => phone.run("bills-open")} />
+        <Btn v="secondary" sm label={t("bills")} onPress={() => phone.run("bills-open")} />
       </TourTarget>
       <WhoChip />
     </Row>
@@ -126,7 +131,7 @@ export function tablesView(phone: Phone): ViewDescriptor {
     <WhoChip />
   );
   return {
-    head: <HeadBar title="Tables" right={right} />,
+    head: <HeadBar title={t("tables")} right={right} />,
     body: <TablesBody phone={phone} />,
     scrollKey: "tables",
   };

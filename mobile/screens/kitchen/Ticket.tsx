@@ -48,7 +48,7 @@ export function Ticket({ round, width }: { round: Order; width: string }) {
       <Row>
         <View style={{ flex: 1 }}>
           <T f="display7" size={18}>
-            {tn(phone.S(), round.tableId)}
+            {tn(phone.S(), round.tableId, phone.texts.t)}
           </T>
           <T f="mono5" size={12.5} color={theme.muted}>
             {t("kot", { kot: round.kot })}

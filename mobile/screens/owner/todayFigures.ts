@@ -101,7 +101,7 @@ export function attentionItems(t: OwnerT, s: ShopState, now: number, language: s
   const items: Attention[] = [];
   const late = lateOrders(s, now);
   if (late.length > 0) {
-    const places = late.map((o) => tn(s, o.tableId).split(" · ")[0]).join(", ");
+    const places = late.map((o) => tn(s, o.tableId, t).split(" · ")[0]).join(", ");
     items.push({
       level: "crit",
       title: t("today.lateOrders", { count: late.length }),
@@ -180,7 +180,7 @@ export const billLines = (
   recentBills(bills, all).map((bill) => ({
     id: bill.id,
     no: bill.no,
-    title: `${bill.no} · ${tn(s, bill.tableId)}`,
+    title: `${bill.no} · ${tn(s, bill.tableId, t)}`,
     detail: billDetail(t, bill, hhmm(bill.paidAt)),
     total: rupee(billTotal(bill)),
     fresh: now - bill.paidAt < FRESH_MS,
