@@ -1,7 +1,7 @@
 // Every error the shop server answers with and the app shows, each under a stable code; the texts
 // are the `errors` catalogue's.
 
-import { createTexts, type TFunction } from "./texts";
+import { createTexts, type Namespace, type TFunction } from "./texts";
 import { fixedErrors } from "./texts/en/errors";
 
 /** The figures and words an error names, beside its code. */
@@ -66,7 +66,11 @@ const english = (): TFunction => {
 type Say = (key: string, options?: Record<string, unknown>) => string;
 
 /** The text shown for an error, in the app's own voice: English unless given the reader's texts. */
-export function errorText(code: ErrorCode, facts: ErrorFacts = {}, t: TFunction = english()): string {
+export function errorText(
+  code: ErrorCode,
+  facts: ErrorFacts = {},
+  t: TFunction<Namespace> = english(),
+): string {
   const say = t as unknown as Say;
   if (code === "codeWrong" && !facts.triesLeft) return say("errors:codeWrongLast");
   const field = facts.field

@@ -1,7 +1,7 @@
 // Server actions of the floor and the kitchen: rounds, items, tables, kitchen steps, payment and bills.
 
 import {
-  ERROR_TEXTS,
+  errorText,
   localName,
   type RequestBody,
   type RoundPosted,
@@ -59,7 +59,6 @@ import { freshKey, type LaterAnswer, routed } from "./outbox";
 
 type RoundLine = RequestBody<"POST /sessions/:id/rounds">["items"][number];
 
-const PHONE_DIGITS = ERROR_TEXTS.badMobile;
 const KEPT_REFUSALS = 20;
 
 /** The customer boxes of the pay form that show the server's refusal; others are toasts. */
@@ -240,7 +239,8 @@ const parcelStart: ServerAction = async (kit, store) => {
   const u = store.U();
   const customerName = oneSpaced(u.form.pcName);
   const customerPhone = digitsOf(u.form.pcPhone);
-  if (customerPhone && customerPhone.length !== 10) return fieldError(store, "pcPhone", PHONE_DIGITS);
+  if (customerPhone && customerPhone.length !== 10)
+    return fieldError(store, "pcPhone", errorText("badMobile", {}, store.t));
   const body = withoutEmpty({ customerName, customerPhone } satisfies TextsOf<"POST /parcels">);
   const waitingId = newParcelId(freshKey(kit.now));
   const outcome = await kit.outbox.submit(
@@ -572,7 +572,8 @@ const pay: ServerAction = async (kit, store) => {
   const customerName = oneSpaced(u.form.custName || session.name);
   const customerPhone = digitsOf(u.form.custPhone || session.phone);
   const customerGstin = (u.form.custGstin ?? "").trim().toUpperCase();
-  if (customerPhone && customerPhone.length !== 10) return fieldError(store, "custPhone", PHONE_DIGITS);
+  if (customerPhone && customerPhone.length !== 10)
+    return fieldError(store, "custPhone", errorText("badMobile", {}, store.t));
   if (!confirmed(store, "pay")) return;
   const pct = part ? part.discountPct : (session.disc ?? 0);
   const body = {

@@ -1,6 +1,6 @@
 // The bill tab: customer, the bill paper with this moment's figures, discount, payment and "Mark paid".
 
-import { ERROR_TEXTS } from "@pellora/core";
+import { errorText } from "@pellora/core";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import QRCode from "react-native-qrcode-svg";
@@ -247,7 +247,8 @@ export function BillFoot({ phone, session }: { phone: Phone; session: Session })
   if (u.form[SPLIT_KEYS.open] === "1") return <SplitEditorFoot phone={phone} session={session} />;
   if (session.split && !chosenPart(u, session)) return <SplitFoot phone={phone} session={session} />;
   const t = phone.texts.getFixedT(null, "floor");
-  if (!canTakePayment(u.role)) return <T center>{`${ERROR_TEXTS.cashierPays} ${t("showBillToCustomer")}`}</T>;
+  if (!canTakePayment(u.role))
+    return <T center>{`${errorText("cashierPays", {}, phone.texts.t)} ${t("showBillToCustomer")}`}</T>;
   const { items, figures } = billFigures(phone, session);
   const upi = payMethod(s, u) === "upi";
   const total = rupee(figures.total);

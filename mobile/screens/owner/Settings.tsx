@@ -1,6 +1,6 @@
 // The shop's details and bill settings, help and legal, and the owner's own account.
 
-import { type BillLanguage, GST_STATES, type TaxScheme } from "@pellora/core";
+import { type BillLanguage, errorText, GST_STATES, type TaxScheme } from "@pellora/core";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
@@ -321,7 +321,7 @@ function TablesSetting() {
   const commit = (text: string) => {
     const outcome = tablesCommit(text, count);
     if (!outcome) return;
-    if ("toast" in outcome) return phone.notify(outcome.toast);
+    if ("refused" in outcome) return phone.notify(errorText("tables", {}, phone.texts.t));
     return phone.run("setting", { k: "tables", v: outcome.set });
   };
   return (

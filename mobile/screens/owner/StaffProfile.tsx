@@ -1,6 +1,6 @@
 // One person of the shop: name, role, login and removal, with their invite card and recent activity.
 
-import { ERROR_TEXTS, type Role } from "@pellora/core";
+import { errorText, type Role } from "@pellora/core";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { fmtPhone, type StaffMember } from "../../model";
@@ -40,7 +40,7 @@ function Login({ member, self }: { member: StaffMember; self: boolean }) {
 
 function RoleChoice({ member, self }: { member: StaffMember; self: boolean }) {
   const phone = usePhone();
-  const { t } = useTranslation("owner");
+  const { t, i18n } = useTranslation("owner");
   return (
     <View style={{ gap: 6 }}>
       <Lbl>{t("staff.role")}</Lbl>
@@ -50,7 +50,7 @@ function RoleChoice({ member, self }: { member: StaffMember; self: boolean }) {
         disabled={self}
         onPick={(r: Role) => phone.run("staff-setrole", { id: member.id, r })}
       />
-      {self ? <Hint>{ERROR_TEXTS.ownRole}</Hint> : null}
+      {self ? <Hint>{errorText("ownRole", {}, i18n.t)}</Hint> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { createTexts } from "@pellora/core";
 import { describe, expect, it } from "vitest";
-import { deleteNameMatches, resendSeconds, TABLES_MESSAGE, tablesCommit } from "./settingsFigures";
+import { deleteNameMatches, resendSeconds, tablesCommit } from "./settingsFigures";
 import { inviteLife } from "./staffFigures";
 
 const MIN = 60000;
@@ -9,9 +9,9 @@ const t = createTexts("en").getFixedT("en", "owner");
 describe("settings and staff rules", () => {
   it.each([
     ["25", { set: 25 }],
-    ["0", { toast: TABLES_MESSAGE }],
-    ["101", { toast: TABLES_MESSAGE }],
-    ["ab", { toast: TABLES_MESSAGE }],
+    ["0", { refused: true }],
+    ["101", { refused: true }],
+    ["ab", { refused: true }],
     ["", null],
     ["8", null],
   ])("commits %j tables to %j on a shop of 8", (text, outcome) => {

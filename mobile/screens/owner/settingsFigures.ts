@@ -1,20 +1,18 @@
 // The rules of the settings page: the custom number of tables, the delete confirmation, the code timer.
 
-import { ERROR_TEXTS, MAX_TABLES } from "@pellora/core";
+import { errorText, MAX_TABLES } from "@pellora/core";
 import type { PhoneOtp } from "../../model";
 import type { OwnerT } from "./ownerTexts";
 
 export const TABLE_PRESETS = [4, 6, 8, 10, 12, 15, 20];
 
-export const TABLES_MESSAGE = ERROR_TEXTS.tables;
-
 /** What leaving the custom tables box does: nothing, set a count, or say what is allowed. */
-export function tablesCommit(text: string, current: number): { set: number } | { toast: string } | null {
+export function tablesCommit(text: string, current: number): { set: number } | { refused: true } | null {
   if (text.trim() === "") return null;
   const digits = text.replace(/\D/g, "");
   const n = Number(digits);
   if (digits !== "" && n === current) return null;
-  if (digits === "" || n < 1 || n > MAX_TABLES) return { toast: TABLES_MESSAGE };
+  if (digits === "" || n < 1 || n > MAX_TABLES) return { refused: true };
   return { set: n };
 }
 
@@ -29,7 +27,7 @@ export function resendSeconds(otp: PhoneOtp, now: number): number {
 }
 
 export function codeHint(t: OwnerT, otp: PhoneOtp, now: number): string {
-  if (now >= otp.exp) return ERROR_TEXTS.codeExpired;
+  if (now >= otp.exp) return errorText("codeExpired", {}, t);
   if (otp.delivery === "failed") return t("number.notDelivered");
   if (otp.delivery === "delivered") return t("number.delivered");
   return t("number.checking");
