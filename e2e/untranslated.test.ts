@@ -13,9 +13,26 @@ import { signedInStorage } from "./signedIn";
 
 const on = serverAndBrowser();
 
-/** The shop's own records, which no catalogue holds. */
-const DATA = [SHOP_NAME, "Masala Dosa", "Ghee Roast", "Plain", "Masala Chai", "Tiffin", "Drinks"];
-const DATA_WORDS = [...DATA, "Ravi", "Asha", "Kamla", "Meena", "Pellora"];
+/** The shop's own records, which no catalogue holds, and the days and months the phone's calendar names. */
+const DATA_WORDS = [
+  SHOP_NAME,
+  "Pune",
+  "Masala Dosa",
+  "Ghee Roast",
+  "Plain",
+  "Masala Chai",
+  "Tiffin",
+  "Drinks",
+  "Ravi",
+  "Asha",
+  "Kamla",
+  "Meena",
+  "Pellora",
+];
+const CALENDAR =
+  /\b(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day\b|\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b|\b[ap]m\b/g;
+/** A person's or the shop's initials on its badge. */
+const INITIALS = /^[A-Z]{1,2}$/;
 
 async function markedPhone(browser: Browser, server: TestServer, person: SeededPerson): Promise<Page> {
   const context = await newPhone(browser, { ...signedInStorage(person, SHOP_NAME), ...toursSeen(person) });
@@ -33,8 +50,9 @@ async function unmarked(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
-      if (parent && parent.getClientRects().length > 0 && getComputedStyle(parent).visibility !== "hidden")
-        texts.push(parent.textContent ?? "");
+      if (!parent || parent.closest("noscript, script, style")) continue;
+      if (parent.getClientRects().length > 0 && getComputedStyle(parent).visibility !== "hidden")
+        texts.push(node.textContent ?? "");
     }
     for (const element of Array.from(document.querySelectorAll("[aria-label], [placeholder]")))
       texts.push(element.getAttribute("aria-label") ?? "", element.getAttribute("placeholder") ?? "");
@@ -47,9 +65,10 @@ async function unmarked(page: Page): Promise<string[]> {
   for (let text of shown) {
     while (innermost.test(text)) text = text.replace(innermost, " ");
     for (const word of DATA_WORDS) text = text.replaceAll(word, " ");
+    text = text.replace(CALENDAR, " ");
     // Figures, money, times and bill numbers are the shop's own.
     const words = text.replace(/\b[A-Z]*-?\d[\w/-]*\b|[^\p{L}]+/gu, " ").trim();
-    if (words) left.add(words);
+    if (words && !INITIALS.test(words)) left.add(words);
   }
   return [...left];
 }
@@ -76,12 +95,12 @@ describe("every text a page shows", () => {
       .waitFor();
     await look(waiter, "menu");
     await waiter
-      .getByRole("button", { name: /Add Masala Dosa/ })
+      .getByRole("button", { name: /Add\W*Masala Dosa/ })
       .first()
       .click();
     await look(waiter, "add sheet");
-    await waiter.getByRole("button", { name: /One more Ghee Roast/ }).click();
-    await waiter.getByRole("button", { name: /Add 1/ }).click();
+    await waiter.getByRole("button", { name: /One more\W*Ghee Roast/ }).click();
+    await waiter.getByRole("button", { name: /Add\W*1/ }).click();
     await waiter.getByRole("button", { name: /Review/ }).click();
     await look(waiter, "cart");
     await waiter.getByRole("button", { name: /Send to kitchen/ }).click();
@@ -111,6 +130,16 @@ describe("every text a page shows", () => {
       await owner.getByRole("tab", { name: new RegExp(page) }).click();
       await look(owner, page);
     }
+    await owner.getByRole("button", { name: /Help for this screen/ }).click();
+    await look(owner, "help");
+
+    const signedOut = await (await newPhone(on.browser)).newPage();
+    await signedOut.goto(`${on.server.url}/?lang=${PSEUDO}`);
+    await signedOut
+      .getByRole("button", { name: /Log in/ })
+      .first()
+      .click();
+    await look(signedOut, "log in");
 
     expect(Object.fromEntries(missing)).toEqual({});
   });

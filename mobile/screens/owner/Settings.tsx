@@ -166,7 +166,7 @@ function AccountantExport() {
         value={month}
         onCommit={setMonth}
         maxLength={7}
-        placeholder="YYYY-MM"
+        placeholder={t("settings.exportPlaceholder")}
         accessibilityLabel={t("settings.exportA11y")}
       />
       <Hint>{t("settings.exportHint")}</Hint>

@@ -339,6 +339,7 @@ export const owner = {
     fssaiPlaceholder: "14-digit licence number",
     export: "Export for the accountant",
     exportA11y: "Export month",
+    exportPlaceholder: "YYYY-MM",
     exportHint: "The month’s return in JSON, its tables and the bills in CSV. Totals match Reports.",
     prepareExport: "Prepare export",
     gstin: "GST number",

@@ -339,6 +339,7 @@ export const owner: Catalogue<typeof english> = {
     fssaiPlaceholder: "14 अंकों का लाइसेंस नंबर",
     export: "अकाउंटेंट के लिए एक्सपोर्ट",
     exportA11y: "एक्सपोर्ट का महीना",
+    exportPlaceholder: "YYYY-MM (साल-महीना)",
     exportHint: "महीने का रिटर्न JSON में, उसकी टेबल और बिल CSV में। कुल रिपोर्ट से मिलता है।",
     prepareExport: "एक्सपोर्ट तैयार करें",
     gstin: "GST नंबर",
