@@ -4,9 +4,9 @@ import { createTexts, errorText, rupee } from "@pellora/core";
 import { hindi } from "@pellora/core/src/texts/hindi";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { addDish, call, type SeededPerson, seedShop } from "../backend/test/harness";
+import { call, type SeededPerson } from "../backend/test/harness";
 import { newPhone } from "./browser";
-import { phoneOf, SHOP_NAME, text } from "./floorShop";
+import { floorShop, phoneOf, SHOP_NAME, text } from "./floorShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { signedInStorage } from "./signedIn";
 import { tapDigits } from "./signinPages";
@@ -30,23 +30,7 @@ function hindiReader(person: SeededPerson): Record<string, string> {
 
 describe("a waiter and a cook who read Hindi", () => {
   it("take and cook an order in Hindi, with Hindi dish names, while the cashier reads English", async () => {
-    const shop = await seedShop(on.server, {
-      shop: { name: SHOP_NAME },
-      staff: [
-        { name: "Ravi", role: "waiter", pin: "4826" },
-        { name: "Kamla", role: "kitchen" },
-        { name: "Asha", role: "cashier" },
-      ],
-    });
-    const dosa = await addDish(on.server, shop.shopId, {
-      name: "Masala Dosa",
-      price: 80,
-      category: "Tiffin",
-      variants: [
-        { name: "Plain", price: 80 },
-        { name: "Ghee Roast", price: 110 },
-      ],
-    });
+    const { shop, dosa } = await floorShop(on.server);
     await call(on.server, "PATCH", `/menu/items/${dosa.id}`, {
       token: shop.owner.accessToken,
       body: { nameHi: "मसाला डोसा" },
@@ -72,7 +56,7 @@ describe("a waiter and a cook who read Hindi", () => {
       errorText("pinWrong", { triesLeft: 1 }, hindiTexts),
     );
     await shot(waiter, "pin");
-    await tapDigits(waiter, "4826");
+    await tapDigits(waiter, shop.people.Ravi!.pin);
 
     // His saved language follows him onto this phone: the floor, the menu and the add sheet are in Hindi.
     const table4 = hi("floor:tableName", { no: 4 });
