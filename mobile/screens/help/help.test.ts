@@ -76,7 +76,7 @@ describe("searchArticles in Hindi", () => {
   it.each<[string, string, Role, string]>([
     ["its Hindi words", "पार्सल रद्द", "waiter", "parcel"],
     ["Hindi typed without the nukta", "फोन की आवाज", "kitchen", "kitchen"],
-    ["Hindi typed with ं for ँ", "दबाएं पेड करें", "cashier", "billing"],
+    ["Hindi typed with ं for ँ", "दबाएं पेमेंट हुआ", "cashier", "billing"],
     ["the English words people type anyway", "cancel parcel", "waiter", "parcel"],
   ])("finds an article by %s, and lists it in Hindi", (_name, query, role, id) => {
     const found = searchArticles(query, role, inHindi);
