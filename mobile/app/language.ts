@@ -17,7 +17,9 @@ export function followLanguage(texts: Texts, store: Store, device: TextLanguage)
 
   function follow(): void {
     const wanted = activeLanguage(store.U(), device);
-    if (wanted === "hi" && !hasHindi(texts)) {
+    // A shop whose bills are in Hindi words its customers' messages in Hindi on every phone.
+    const hindiNeeded = wanted === "hi" || store.S().brand.billLanguage === "hi";
+    if (hindiNeeded && !hasHindi(texts)) {
       void loadHindi();
       return;
     }

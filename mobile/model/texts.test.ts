@@ -1,9 +1,12 @@
+import { createTexts } from "@pellora/core";
+import { hindi } from "@pellora/core/src/texts/hindi";
 import { describe, expect, it } from "vitest";
 import { blankShop } from "./blank";
 import { upiLink, waLink } from "./links";
 import type { Bill, Brand, ShopState, StaffMember } from "./records";
 import { englishTexts as en, item, NOON_11_JAN, round, session } from "./testShop";
 import {
+  billShareText,
   hhmm,
   inviteText,
   minsSince,
@@ -90,6 +93,18 @@ describe("messages", () => {
       "Hi Anil, your parcel order #12 from Green Leaf is ready. Please collect it from the counter.",
     );
     expect(readyText(s, session("p", "P12"))).toMatch(/^Hi, your parcel order #12 /);
+  });
+
+  it("writes to customers in the shop's bill language, and in English for a bill in both", () => {
+    const texts = createTexts("en", hindi);
+    const parcel = session("p", "P12", { name: "Anil" });
+    expect(readyText(shopWith({ billLanguage: "hi" }), parcel, texts)).toBe(
+      "नमस्ते Anil, Green Leaf से आपका पार्सल ऑर्डर #12 तैयार है। कृपया काउंटर से ले लें।",
+    );
+    expect(readyText(shopWith({ billLanguage: "both" }), parcel, texts)).toMatch(/^Hi Anil, /);
+    expect(billShareText(shopWith({ billLanguage: "hi" }), { no: "GL-7" }, 120, "https://b/7", texts)).toBe(
+      "Green Leaf · बिल GL-7 · ₹120\nअपना बिल देखें: https://b/7",
+    );
   });
 
   it("writes the invitation with the India time of expiry", () => {

@@ -1,6 +1,15 @@
 // The words the shop sees for times, tables and statuses, and the messages staff send on WhatsApp.
 
-import { createTexts, dishName, fmtPhone, localName, type RoundStatus, rupee } from "@pellora/core";
+import {
+  createTexts,
+  dishName,
+  fmtPhone,
+  hasHindi,
+  localName,
+  type RoundStatus,
+  rupee,
+  type Texts,
+} from "@pellora/core";
 import { MIN } from "./constants";
 import type { TextFn } from "./context";
 import type { Bill, Invite, MenuItem, Session, ShopState, StaffMember, TableId } from "./records";
@@ -76,20 +85,31 @@ export function parcelLabel(s: ShopState, session: Session, t: TextFn): { text: 
   return { text, st: cooking ? "cooking" : "ready" };
 }
 
-// Messages to customers and staff go out in English for now, whatever the phone shows.
+// Messages to staff go out in English, whatever the phone shows.
 const message = createTexts("en").getFixedT("en", "floor");
 
-export function readyText(s: ShopState, session: Session): string {
+/** Messages to customers are in the shop's bill language; a bill in both languages words them in English. */
+const customerWords = (s: ShopState, texts: Texts | undefined) =>
+  s.brand.billLanguage === "hi" && texts && hasHindi(texts) ? texts.getFixedT("hi", "floor") : message;
+
+export function readyText(s: ShopState, session: Session, texts?: Texts): string {
+  const words = customerWords(s, texts);
   const no = String(session.tableId).replace(/^P/, "");
   const shop = s.brand.name;
   return session.name
-    ? message("parcelReadyMessageNamed", { name: session.name, no, shop })
-    : message("parcelReadyMessage", { no, shop });
+    ? words("parcelReadyMessageNamed", { name: session.name, no, shop })
+    : words("parcelReadyMessage", { no, shop });
 }
 
 /** The text shared with the customer along with their bill's link. */
-export const billShareText = (s: ShopState, bill: Pick<Bill, "no">, total: number, link: string): string =>
-  message("shareBillText", { shop: s.brand.name, no: bill.no, total: rupee(total), link });
+export const billShareText = (
+  s: ShopState,
+  bill: Pick<Bill, "no">,
+  total: number,
+  link: string,
+  texts?: Texts,
+): string =>
+  customerWords(s, texts)("shareBillText", { shop: s.brand.name, no: bill.no, total: rupee(total), link });
 
 const indiaDateTime = (t: number): string =>
   new Date(t).toLocaleString("en-IN", { timeZone: "Asia/Kolkata" });

@@ -97,7 +97,7 @@ function GiveAgain({ bill }: { bill: Bill }) {
   const link = bill.token ? billLink(bill.token) : null;
   const share = async () => {
     if (!link) return;
-    const outcome = await shareText(billShareText(s, bill, billTotal(bill), link));
+    const outcome = await shareText(billShareText(s, bill, billTotal(bill), link, phone.texts));
     if (outcome === "copied") phone.notify(t("billLinkCopied"));
     if (outcome !== "dismissed" && bill.id) await phone.run("bill-shared", { id: bill.id });
   };

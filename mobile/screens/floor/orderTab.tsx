@@ -172,7 +172,7 @@ function ParcelReady({ phone, session }: { phone: Phone; session: Session }) {
           label={
             session.name ? t("tellReadyOnWhatsApp", { name: session.name }) : t("tellCustomerReadyOnWhatsApp")
           }
-          onPress={() => Linking.openURL(waLink(session.phone, readyText(s, session)))}
+          onPress={() => Linking.openURL(waLink(session.phone, readyText(s, session, phone.texts)))}
         />
       ) : null}
     </>
