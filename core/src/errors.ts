@@ -1,7 +1,7 @@
 // Every error the shop server answers with and the app shows, each under a stable code; the texts
 // are the `errors` catalogue's.
 
-import { createTexts, type Namespace, type TFunction } from "./texts";
+import { englishTexts, type Namespace, type TFunction } from "./texts";
 import { fixedErrors } from "./texts/en/errors";
 
 /** The figures and words an error names, beside its code. */
@@ -56,12 +56,8 @@ const isCode = (code: string): code is ErrorCode =>
 export const knownCode = (code: unknown): ErrorCode | undefined =>
   typeof code === "string" && isCode(code) ? code : undefined;
 
-let englishTexts: TFunction | undefined;
-/** English, for a caller that has no texts of its own; made on first use. */
-const english = (): TFunction => {
-  englishTexts ??= createTexts("en").getFixedT("en");
-  return englishTexts;
-};
+/** English, for a caller that has no texts of its own. */
+const english = (): TFunction => englishTexts().getFixedT("en");
 
 type Say = (key: string, options?: Record<string, unknown>) => string;
 

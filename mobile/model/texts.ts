@@ -1,8 +1,8 @@
 // The words the shop sees for times, tables and statuses, and the messages staff send on WhatsApp.
 
 import {
-  createTexts,
   dishName,
+  englishTexts,
   fmtPhone,
   hasHindi,
   localName,
@@ -86,7 +86,7 @@ export function parcelLabel(s: ShopState, session: Session, t: TextFn): { text: 
 }
 
 // Messages to staff go out in English, whatever the phone shows.
-const message = createTexts("en").getFixedT("en", "floor");
+const message = englishTexts().getFixedT("en", "floor");
 
 /** Messages to customers are in the shop's bill language; a bill in both languages words them in English. */
 const customerWords = (s: ShopState, texts: Texts | undefined) =>

@@ -56,6 +56,13 @@ export function createTexts(language: TextLanguage, hindi?: HindiCatalogue): Tex
   return texts;
 }
 
+let english_: Texts | undefined;
+/** The one English texts object, for words that are English whatever the phone shows; made on first use. */
+export const englishTexts = (): Texts => {
+  english_ ??= createTexts("en");
+  return english_;
+};
+
 export function addHindi(texts: Texts, hindi: HindiCatalogue): void {
   for (const [namespace, catalogue] of Object.entries(hindi))
     texts.addResourceBundle("hi", namespace, catalogue);
