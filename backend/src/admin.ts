@@ -1,3 +1,4 @@
+import { activityLine } from "@pellora/core";
 // The operator's command line: `npm run admin -- revise-bill --shop ID --bill NO --total 230 --method cash --reason "..."`,
 // `npm run admin -- backup [--to DIR]`, `npm run admin -- restore FILE`.
 // `npm run admin -- export --shop ID --month YYYY-MM --out DIR` for a shop's month, closed shops too.
@@ -9,7 +10,7 @@ import { parseArgs } from "node:util";
 import { fromPaise, parsePrice, rupee, toPaise } from "@pellora/core";
 import { BackupError, restoreBackup, takeBackup } from "./backups";
 import { type Config, ConfigError, loadConfig } from "./config";
-import { insertActivity } from "./db/activity";
+import { insertActivity, loggedLine } from "./db/activity";
 import { findBill, findBillByNo, insertRevision, latestRevisions } from "./db/bills";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
@@ -66,6 +67,12 @@ export async function reviseBill(db: Db, input: Revision, at: number): Promise<s
     (await findBillByNo(db, input.shop, input.bill)) ?? (await findBill(db, input.shop, input.bill));
   if (!bill) throw new UsageError(`No bill ${input.bill} in shop ${input.shop}.`);
   const now = `${rupee(fromPaise(revision.total))} by ${revision.method === "upi" ? "UPI" : "cash"}`;
+  const line = activityLine("billCorrected", {
+    billNo: bill.bill_no,
+    amountPaise: revision.total,
+    method: revision.method,
+    reason: revision.reason,
+  });
   await db.transaction().execute(async (trx) => {
     const countedAs = async () => (await latestRevisions(trx, bill.shop_id, [bill.id])).get(bill.id) ?? bill;
     const before = await countedAs();
@@ -75,7 +82,7 @@ export async function reviseBill(db: Db, input: Revision, at: number): Promise<s
       shopId: bill.shop_id,
       staffId: null,
       who: "Pellora admin",
-      text: `corrected bill ${bill.bill_no} after payment: now ${now}. Reason: ${revision.reason}`,
+      ...loggedLine(line),
       at,
     });
   });

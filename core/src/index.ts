@@ -1,3 +1,4 @@
+export * from "./activity";
 export * from "./bill";
 export * from "./billNo";
 export * from "./errors";

@@ -426,7 +426,11 @@ export interface ShiftReport {
 export interface ActivityEntry {
   at: string;
   who: string;
+  /** The line in English, as it was written. */
   text: string;
+  /** What a phone words the line from in its reader's language; null on older lines. */
+  key: string | null;
+  facts: Record<string, unknown> | null;
 }
 
 export interface SalesReport {

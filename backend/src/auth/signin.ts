@@ -1,6 +1,6 @@
-import type { LoginAnswer } from "@pellora/core";
+import type { ActivityLine, LoginAnswer } from "@pellora/core";
 import type { AppContext } from "../context";
-import { insertActivity } from "../db/activity";
+import { insertActivity, loggedLine } from "../db/activity";
 import { findHandover } from "../db/handoverTokens";
 import type { Executor, Staff } from "../db/schema";
 import { findShop } from "../db/shops";
@@ -62,7 +62,7 @@ export async function setPinAndSignIn(
   trx: Executor,
   person: Staff,
   pinHash: string,
-  line: string,
+  line: ActivityLine,
   deviceId: string,
 ): Promise<LoginAnswer> {
   await updateStaff(trx, person.shop_id, person.id, { ...freshPin(pinHash), status: "active" });
@@ -70,7 +70,7 @@ export async function setPinAndSignIn(
     shopId: person.shop_id,
     staffId: person.id,
     who: person.name,
-    text: line,
+    ...loggedLine(line),
     at: ctx.now(),
   });
   return loginAnswer(ctx, trx, person, deviceId);

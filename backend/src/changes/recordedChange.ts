@@ -1,4 +1,4 @@
-import type { Topic } from "@pellora/core";
+import type { ActivityLine, Topic } from "@pellora/core";
 import type { FastifyReply } from "fastify";
 import type { Transaction } from "kysely";
 import { logActivity } from "../activity";
@@ -10,7 +10,7 @@ export interface ChangeDone<T> {
   /** What the request is answered with, as it goes on the wire. */
   answer: T;
   /** The activity log's lines for it, in order. */
-  lines: string[];
+  lines: ActivityLine[];
   /** Sessions the change ended, whose live connections close once it is saved. */
   ended?: string[];
 }

@@ -314,6 +314,9 @@ export interface ActivityLogTable {
   staff_id: string | null;
   who: string;
   text: string;
+  /** The line's key in the `activity` texts and its facts as JSON; null on lines written before them. */
+  text_key: string | null;
+  facts: string | null;
   /** Order of writing, numbered by the database; breaks ties between entries of the same millisecond. */
   seq: Generated<number>;
 }

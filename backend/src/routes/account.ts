@@ -1,4 +1,4 @@
-import { GST_STATES, gstinState } from "@pellora/core";
+import { type ActivityFacts, activityLine, GST_STATES, gstinState, type SettingLine } from "@pellora/core";
 import {
   closeShopBody,
   languageBody,
@@ -25,68 +25,71 @@ import { parse } from "../validate";
 import { toWireBrand, toWireStaff } from "../wire/accountRecords";
 
 type ShopPatch = z.output<typeof shopPatchBody>;
+type Change = <K extends keyof ShopUpdate>(
+  column: K,
+  value: Shop[K] & ShopUpdate[K],
+  line: SettingLine,
+) => void;
 
-const onOff = (on: boolean) => (on ? "on" : "off");
+/** A setting's line; every part of a settings change is one of these. */
+const L = <K extends SettingLine["key"]>(key: K, facts: ActivityFacts[K]) => activityLine(key, facts);
 
 /** The column and the activity line for each setting the patch changes. */
-function shopChanges(shop: Shop, patch: ShopPatch): { update: ShopUpdate; lines: string[] } {
+function shopChanges(shop: Shop, patch: ShopPatch): { update: ShopUpdate; lines: SettingLine[] } {
   const update: ShopUpdate = {};
-  const lines: string[] = [];
-  const change = <K extends keyof ShopUpdate>(column: K, value: Shop[K] & ShopUpdate[K], line: string) => {
+  const lines: SettingLine[] = [];
+  const change: Change = (column, value, line) => {
     if (shop[column] === value) return;
     update[column] = value;
     lines.push(line);
   };
   const flag = (on: boolean) => (on ? 1 : 0);
-  if (patch.name !== undefined) change("name", patch.name, `renamed the shop to ${patch.name}`);
-  if (patch.city !== undefined) change("city", patch.city, `set the city to ${patch.city}`);
+  if (patch.name !== undefined) change("name", patch.name, L("shopRenamed", { name: patch.name }));
+  if (patch.city !== undefined) change("city", patch.city, L("citySet", { city: patch.city }));
   if (patch.shopType !== undefined)
-    change("shop_type", patch.shopType, `set the shop type to ${patch.shopType || "none"}`);
-  if (patch.shopTypeOther !== undefined)
-    change("shop_type_other", patch.shopTypeOther, `described the shop type as ${patch.shopTypeOther}`);
-  if (patch.gstin !== undefined)
     change(
-      "gstin",
-      patch.gstin,
-      patch.gstin ? `set the GST number to ${patch.gstin}` : "removed the GST number",
+      "shop_type",
+      patch.shopType,
+      patch.shopType ? L("shopTypeSet", { shopType: patch.shopType }) : L("shopTypeNone", {}),
     );
+  if (patch.shopTypeOther !== undefined)
+    change(
+      "shop_type_other",
+      patch.shopTypeOther,
+      L("shopTypeDescribed", { description: patch.shopTypeOther }),
+    );
+  if (patch.gstin !== undefined)
+    change("gstin", patch.gstin, patch.gstin ? L("gstinSet", { gstin: patch.gstin }) : L("gstinRemoved", {}));
   if (patch.upiId !== undefined)
-    change("upi_id", patch.upiId, patch.upiId ? `set the UPI ID to ${patch.upiId}` : "removed the UPI ID");
+    change("upi_id", patch.upiId, patch.upiId ? L("upiSet", { upi: patch.upiId }) : L("upiRemoved", {}));
   if (patch.discLimit !== undefined)
-    change("disc_limit", patch.discLimit, `set the max discount for waiters to ${patch.discLimit}%`);
+    change("disc_limit", patch.discLimit, L("discLimitSet", { pct: patch.discLimit }));
   if (patch.tableCount !== undefined)
-    change("table_count", patch.tableCount, `set the number of tables to ${patch.tableCount}`);
-  if (patch.gstOn !== undefined)
-    change("gst_on", flag(patch.gstOn), `turned GST on bills ${onOff(patch.gstOn)}`);
+    change("table_count", patch.tableCount, L("tableCountSet", { n: patch.tableCount }));
+  if (patch.gstOn !== undefined) change("gst_on", flag(patch.gstOn), L(patch.gstOn ? "gstOn" : "gstOff", {}));
   if (patch.kitchenOn !== undefined)
-    change("kitchen_on", flag(patch.kitchenOn), `turned the kitchen screen ${onOff(patch.kitchenOn)}`);
+    change("kitchen_on", flag(patch.kitchenOn), L(patch.kitchenOn ? "kitchenOn" : "kitchenOff", {}));
   if (patch.discOn !== undefined)
-    change("disc_on", flag(patch.discOn), `turned discounts ${onOff(patch.discOn)}`);
+    change("disc_on", flag(patch.discOn), L(patch.discOn ? "discountsOn" : "discountsOff", {}));
   if (patch.cashierOnlyPayment !== undefined)
     change(
       "cashier_only_payment",
       flag(patch.cashierOnlyPayment),
-      patch.cashierOnlyPayment ? "let only cashiers and owners take payment" : "let waiters take payment",
+      L(patch.cashierOnlyPayment ? "cashierOnlyPayment" : "waitersTakePayment", {}),
     );
   if (patch.portionStyles !== undefined)
-    change("portion_styles", JSON.stringify(patch.portionStyles), "changed the portion styles");
+    change("portion_styles", JSON.stringify(patch.portionStyles), L("portionStylesChanged", {}));
   if (patch.billLanguage !== undefined)
-    change(
-      "bill_language",
-      patch.billLanguage,
-      `set the bill language to ${BILL_LANGUAGES[patch.billLanguage]}`,
-    );
+    change("bill_language", patch.billLanguage, L("billLanguageSet", { billLanguage: patch.billLanguage }));
   if (patch.categoryNamesHi !== undefined)
     change(
       "category_names_hi",
       JSON.stringify(mergedNames(JSON.parse(shop.category_names_hi), patch.categoryNamesHi)),
-      "changed the Hindi names of categories",
+      L("categoryNamesHiChanged", {}),
     );
   taxChanges(shop, patch, change);
   return { update, lines };
 }
-
-const BILL_LANGUAGES = { en: "English", hi: "Hindi", both: "English and Hindi" };
 
 /** The names given replace those held; an empty one takes the category's Hindi name away. */
 function mergedNames(held: Record<string, string>, given: Record<string, string>): Record<string, string> {
@@ -99,39 +102,28 @@ function mergedNames(held: Record<string, string>, given: Record<string, string>
   return names;
 }
 
-const SCHEME_NAMES = {
-  regular: "regular 5%",
-  premises: "specified premises 18%",
-  composition: "composition",
-};
-
 /** The invoice details; a GST number given where there was none turns GST on. */
-function taxChanges(
-  shop: Shop,
-  patch: ShopPatch,
-  change: <K extends keyof ShopUpdate>(column: K, value: Shop[K] & ShopUpdate[K], line: string) => void,
-): void {
-  if (patch.gstin && shop.gstin === "" && patch.gstOn === undefined)
-    change("gst_on", 1, "turned GST on bills on");
+function taxChanges(shop: Shop, patch: ShopPatch, change: Change): void {
+  if (patch.gstin && shop.gstin === "" && patch.gstOn === undefined) change("gst_on", 1, L("gstOn", {}));
   if (patch.legalName !== undefined)
-    change("legal_name", patch.legalName, `set the legal name to ${patch.legalName || "none"}`);
+    change(
+      "legal_name",
+      patch.legalName,
+      patch.legalName ? L("legalNameSet", { name: patch.legalName }) : L("legalNameNone", {}),
+    );
   if (patch.address !== undefined)
     change(
       "address",
       patch.address,
-      patch.address ? `set the address to ${patch.address}` : "removed the address",
+      patch.address ? L("addressSet", { address: patch.address }) : L("addressRemoved", {}),
     );
   const state = patch.stateCode ?? (patch.gstin ? gstinState(patch.gstin) : undefined);
   if (state !== undefined)
-    change("state_code", state, state ? `set the state to ${GST_STATES[state]}` : "removed the state");
+    change("state_code", state, state ? L("stateSet", { state: GST_STATES[state] }) : L("stateRemoved", {}));
   if (patch.fssai !== undefined)
-    change(
-      "fssai",
-      patch.fssai,
-      patch.fssai ? `set the FSSAI number to ${patch.fssai}` : "removed the FSSAI number",
-    );
+    change("fssai", patch.fssai, patch.fssai ? L("fssaiSet", { fssai: patch.fssai }) : L("fssaiRemoved", {}));
   if (patch.taxScheme !== undefined)
-    change("tax_scheme", patch.taxScheme, `set the tax scheme to ${SCHEME_NAMES[patch.taxScheme]}`);
+    change("tax_scheme", patch.taxScheme, L("taxSchemeSet", { scheme: patch.taxScheme }));
 }
 
 /** The state of the address comes from the GST number when there is one, and must agree with it. */
@@ -145,8 +137,6 @@ function checkTaxDetails(shop: Shop, update: ShopUpdate): void {
 
 const sameName = (a: string, b: string) =>
   a.trim().replace(/\s+/g, " ").toLowerCase() === b.trim().replace(/\s+/g, " ").toLowerCase();
-
-const LANGUAGE_NAMES = { en: "English", hi: "Hindi" } as const;
 
 /** The signed-in person's own record and shop, the shop's settings, closing the shop, and changing one's number. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
@@ -178,7 +168,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (!me) throw new HttpError(404, "notFound");
       if (me.language === language) return { answer: { language }, lines: [] };
       await updateStaff(trx, login.shopId, login.staffId, { language });
-      return { answer: { language }, lines: [`set their language to ${LANGUAGE_NAMES[language]}`] };
+      return { answer: { language }, lines: [activityLine("languageSet", { language })] };
     });
   });
 
@@ -194,7 +184,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (lines.length === 0) return { served: 0, lines };
       await updateShop(trx, login.shopId, update);
       const served = update.kitchen_on === 0 ? await serveOpenRounds(trx, login.shopId, at) : 0;
-      await logActivity(trx, login, lines.join("; "), at);
+      await logActivity(trx, login, activityLine("shopSettings", { changes: lines }), at);
       return { served, lines };
     });
     if (lines.length > 0) ctx.live.announce(login.shopId, "shop");
@@ -209,7 +199,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!sameName(confirmName, shop.name)) throw new HttpError(400, "confirmNameMismatch");
     const at = ctx.now();
     const ended = await ctx.db.transaction().execute(async (trx) => {
-      await logActivity(trx, login, "closed the shop", at);
+      await logActivity(trx, login, activityLine("shopClosed", {}), at);
       await updateShop(trx, login.shopId, { deleted_at: at });
       return endShopSessions(trx, login.shopId, "shop closed", at);
     });
@@ -242,7 +232,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         throw new HttpError(409, "numberInUse", { field: "phone" });
       if (!(await useCode(trx, code.id, at))) throw new HttpError(410, "codeDead");
       await updateStaff(trx, login.shopId, login.staffId, { phone: code.phone });
-      return { answer: { phone: code.phone }, lines: ["changed their mobile number"] };
+      return { answer: { phone: code.phone }, lines: [activityLine("phoneChanged", {})] };
     });
   });
 }

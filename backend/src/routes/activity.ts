@@ -15,6 +15,8 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
       at: new Date(entry.at).toISOString(),
       who: entry.who,
       text: entry.text,
+      key: entry.text_key,
+      facts: entry.facts === null ? null : (JSON.parse(entry.facts) as Record<string, unknown>),
     }));
   });
 }

@@ -1,4 +1,4 @@
-import { financialYear, fmtCreditNote, fromPaise, rupee, shopDayKey, splitTax, toPaise } from "@pellora/core";
+import { activityLine, financialYear, fmtCreditNote, shopDayKey, splitTax, toPaise } from "@pellora/core";
 import { billCancelBody, creditNoteBody, idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
@@ -44,7 +44,11 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
       if (!(await cancelBillRow(trx, login.shopId, id, { at, reason: body.reason, by: login.name })))
         throw new HttpError(409, "alreadyCancelled");
       await removeSale(trx, bill, counted);
-      const line = `cancelled bill ${bill.bill_no} (${rupee(fromPaise(counted.total))}). Reason: ${body.reason}`;
+      const line = activityLine("billCancelled", {
+        billNo: bill.bill_no,
+        amountPaise: counted.total,
+        reason: body.reason,
+      });
       const cancelled = (await findBill(trx, login.shopId, id))!;
       const revision = (await latestRevisions(trx, login.shopId, [id])).get(id);
       return { answer: toWireBill(cancelled, revision), lines: [line] };
@@ -95,7 +99,12 @@ export async function billCorrectionRoutes(app: FastifyInstance): Promise<void> 
           credit_note_id: note.id,
         });
         await reviseSale(trx, bill, before, after);
-        const line = `made credit note ${note.note_no} of ${rupee(body.amount)} on bill ${bill.bill_no}. Reason: ${body.reason}`;
+        const line = activityLine("creditNoteMade", {
+          noteNo: note.note_no,
+          amountPaise: amount,
+          billNo: bill.bill_no,
+          reason: body.reason,
+        });
         return { answer: toWireCreditNote(note, bill.bill_no), lines: [line] };
       },
       201,

@@ -1,4 +1,4 @@
-import { shopDayKey } from "@pellora/core";
+import { activityLine, shopDayKey } from "@pellora/core";
 import { billDayQuery, billPhoneBody, idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { logActivity } from "../activity";
@@ -28,7 +28,7 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     if (!phone) throw new HttpError(400, "noCustomerPhone");
     const shop = await shopOf(ctx.db, login);
     const status = await sendBillMessage(ctx, shop, bill, phone);
-    await logActivity(ctx.db, login, `sent bill ${bill.bill_no} on WhatsApp`, ctx.now());
+    await logActivity(ctx.db, login, activityLine("billSentWhatsApp", { billNo: bill.bill_no }), ctx.now());
     return { status };
   }
 
@@ -49,8 +49,8 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     const { phone } = parse(billPhoneBody, request.body ?? {});
     const bill = await billOf(request);
     const login = loginOf(request);
-    const to = phone ? " with the customer’s mobile number" : "";
-    await logActivity(ctx.db, login, `shared bill ${bill.bill_no}${to}`, ctx.now());
+    const key = phone ? "billSharedWithPhone" : "billShared";
+    await logActivity(ctx.db, login, activityLine(key, { billNo: bill.bill_no }), ctx.now());
     return reply.code(204).send();
   });
 

@@ -1,4 +1,4 @@
-import { type DayClose, fromPaise, rupee, shopDayKey, toPaise } from "@pellora/core";
+import { activityLine, type DayClose, fromPaise, shopDayKey, toPaise } from "@pellora/core";
 import { dayCloseBody, dayParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
@@ -104,7 +104,7 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const close = await closeOf(trx, login.shopId, date);
         if (!(await queueDayClose(trx, login, close, at))) throw new HttpError(409, "noBillPrinter");
-        return { answer: null, lines: [`printed the day close of ${date}`] };
+        return { answer: null, lines: [activityLine("dayClosePrinted", { date })] };
       },
       202,
     );
@@ -127,7 +127,11 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
       };
       if (!(await insertDayClose(trx, close))) throw new HttpError(409, "dayAlreadyClosed");
       const answer = toWireClose(date, figures, close);
-      const line = `closed the day ${date}: cash expected ${rupee(figures.cashExpected)}, counted ${rupee(cashCounted)}`;
+      const line = activityLine("dayClosed", {
+        date,
+        expectedPaise: toPaise(figures.cashExpected),
+        countedPaise: toPaise(cashCounted),
+      });
       return { answer, lines: [line] };
     });
   });

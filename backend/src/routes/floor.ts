@@ -1,7 +1,10 @@
 import {
+  type ActivityLine,
+  activityLine,
   type FloorChanges,
   financialYear,
   fmtBill,
+  placeOf,
   type RoundPosted,
   SENT_ROUND_ONLY,
   shopDayKey,
@@ -49,7 +52,7 @@ import {
 } from "../db/sessions";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { placeName, wireSession, wireSessions } from "../wire/floorRecords";
+import { wireSession, wireSessions } from "../wire/floorRecords";
 
 /**
  * A paid table left open for its cooking food closes for a new order once the kitchen is done with
@@ -102,7 +105,7 @@ async function postRound(
   session: SessionRow,
   round: CheckedRound,
   at: number,
-): Promise<{ answer: RoundPosted; lines: string[] }> {
+): Promise<{ answer: RoundPosted; lines: ActivityLine[] }> {
   const { kotNo, roundId } = await sendRound(trx, login, shop, {
     sessionId: session.id,
     items: round.items,
@@ -113,7 +116,7 @@ async function postRound(
   const answer: RoundPosted = asksSentRoundOnly(request)
     ? { session: await wireOf(trx, session, [roundId]), dropped, kotNo, sentRoundOnly: true }
     : { session: await wireOf(trx, session), dropped, kotNo };
-  return { answer, lines: [`sent KOT #${kotNo} for ${placeName(session)}`] };
+  return { answer, lines: [activityLine("roundSent", { kot: kotNo, place: placeOf(session) })] };
 }
 
 /** Tables, parcels and the rounds sent for them. */
@@ -202,7 +205,10 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
           name: body.customerName ?? "",
           phone: body.customerPhone ?? "",
         });
-        return { answer: await wireSession(trx, login.shopId, id), lines: [`started Parcel #${parcelNo}`] };
+        return {
+          answer: await wireSession(trx, login.shopId, id),
+          lines: [activityLine("parcelStarted", { place: { kind: "parcel", no: parcelNo } })],
+        };
       },
       201,
     );
@@ -223,7 +229,9 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         await updateSession(trx, login.shopId, id, { table_no: tableNo });
         return {
           answer: await wireSession(trx, login.shopId, id),
-          lines: [`moved ${placeName(session)} to Table ${tableNo}`],
+          lines: [
+            activityLine("tableMoved", { place: placeOf(session), toPlace: { kind: "table", no: tableNo } }),
+          ],
         };
       });
     } catch (error) {
@@ -256,7 +264,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         });
       return {
         answer: await wireSession(trx, login.shopId, into.id),
-        lines: [`joined ${placeName(from)} into ${placeName(into)}`],
+        lines: [activityLine("tablesJoined", { place: placeOf(from), intoPlace: placeOf(into) })],
       };
     });
   });
@@ -271,7 +279,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         const session = await lockUnpaidSession(trx, login.shopId, id);
         if ((await liveItemsOf(trx, login.shopId, id)).length > 0) throw new HttpError(409, "stillHasItems");
         await updateSession(trx, login.shopId, id, { closed_at: at });
-        return { answer: null, lines: [`closed ${placeName(session)} without an order`] };
+        return { answer: null, lines: [activityLine("closedEmpty", { place: placeOf(session) })] };
       },
       204,
     );
@@ -293,8 +301,8 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
             ? { customer_name: body.customerName }
             : { customer_phone: body.customerPhone };
         await updateSession(trx, login.shopId, id, change);
-        const what = "customerName" in body ? "name" : "mobile number";
-        return { answer: null, lines: [`saved the customer’s ${what} for ${placeName(session)}`] };
+        const key = "customerName" in body ? "customerNameSaved" : "customerPhoneSaved";
+        return { answer: null, lines: [activityLine(key, { place: placeOf(session) })] };
       },
       204,
     );
@@ -313,7 +321,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
         if (session.kind !== "parcel") throw new HttpError(409, "parcelsOnly");
         if (session.paid !== 1) throw new HttpError(409, "payFirst");
         await updateSession(trx, login.shopId, id, { closed_at: at });
-        return { answer: null, lines: [`handed over ${placeName(session)}`] };
+        return { answer: null, lines: [activityLine("handedOver", { place: placeOf(session) })] };
       },
       204,
     );

@@ -1,4 +1,5 @@
 import type { KitchenBoard, KitchenChanges, RoundStep } from "@pellora/core";
+import { activityLine, placeOf } from "@pellora/core";
 import { idParams, sinceQuery } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";
@@ -21,7 +22,7 @@ import type { Executor } from "../db/schema";
 import { lockOpenSession, sessionsByIds, updateSession } from "../db/sessions";
 import { type ErrorCode, HttpError } from "../errors";
 import { parse } from "../validate";
-import { iso, placeName, toKitchenRound, wireSessions } from "../wire/floorRecords";
+import { iso, toKitchenRound, wireSessions } from "../wire/floorRecords";
 
 async function kitchenBoard(db: Executor, shopId: string, sessionIds?: string[]): Promise<KitchenBoard> {
   const rounds = await kitchenRounds(db, shopId, sessionIds);
@@ -57,12 +58,17 @@ type Step = "cooking" | "done" | "recall" | "served";
 
 const STEPS: Record<
   Step,
-  { from: RoundRow["status"]; roles: Login["role"][]; verb: string; refusal?: ErrorCode }
+  {
+    from: RoundRow["status"];
+    roles: Login["role"][];
+    key: "roundStarted" | "roundFinished" | "roundRecalled" | "roundServed";
+    refusal?: ErrorCode;
+  }
 > = {
-  cooking: { from: "new", roles: KITCHEN_ROLES, verb: "started" },
-  done: { from: "cooking", roles: KITCHEN_ROLES, verb: "finished", refusal: "roundNotCooking" },
-  recall: { from: "ready", roles: KITCHEN_ROLES, verb: "recalled" },
-  served: { from: "ready", roles: ANY_ROLE, verb: "served" },
+  cooking: { from: "new", roles: KITCHEN_ROLES, key: "roundStarted" },
+  done: { from: "cooking", roles: KITCHEN_ROLES, key: "roundFinished", refusal: "roundNotCooking" },
+  recall: { from: "ready", roles: KITCHEN_ROLES, key: "roundRecalled" },
+  served: { from: "ready", roles: ANY_ROLE, key: "roundServed" },
 };
 
 /** Moves the round and its items on by one step. */
@@ -128,7 +134,7 @@ export async function kitchenRoutes(app: FastifyInstance): Promise<void> {
             await updateSession(trx, login.shopId, session.id, { closed_at: at });
           return {
             answer: { status: after!.status, readyAt: iso(after!.ready_at) },
-            lines: [`${rule.verb} KOT #${round.kot_no} for ${placeName(session)}`],
+            lines: [activityLine(rule.key, { kot: round.kot_no, place: placeOf(session) })],
           };
         });
       },

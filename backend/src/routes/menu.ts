@@ -1,4 +1,12 @@
-import { fromPaise, rupee, type WireMenuItem, type WireVariant } from "@pellora/core";
+import {
+  type ActivityLine,
+  activityLine,
+  type Dish,
+  type EditLine,
+  fromPaise,
+  type WireMenuItem,
+  type WireVariant,
+} from "@pellora/core";
 import { idParams, itemPatchBody, newItemBody, variantsOnlyBody } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { z } from "zod";
@@ -49,23 +57,37 @@ const toWireItem = (item: MenuItem, variants: MenuVariant[]): WireMenuItem => ({
 });
 
 /** What an edit changed, as one line of the activity log. */
-function editLine(item: MenuItem, patch: z.output<typeof itemPatchBody>): string {
+function editLine(item: MenuItem, patch: z.output<typeof itemPatchBody>): ActivityLine {
+  const dish = dishOf(item);
   if (patch.inStock !== undefined && Object.keys(patch).length === 1)
-    return `marked ${item.name} ${patch.inStock ? "in stock" : "out of stock"}`;
-  const parts: string[] = [];
-  if (patch.name !== undefined && patch.name !== item.name) parts.push(`renamed it ${patch.name}`);
+    return activityLine(patch.inStock ? "markedInStock" : "markedOutOfStock", { dish });
+  const parts: EditLine[] = [];
+  if (patch.name !== undefined && patch.name !== item.name)
+    parts.push(activityLine("editRenamed", { name: patch.name }));
   if (patch.nameHi !== undefined && patch.nameHi !== item.name_hi)
-    parts.push(patch.nameHi ? `named it ${patch.nameHi} in Hindi` : "took away its Hindi name");
+    parts.push(
+      patch.nameHi
+        ? activityLine("editHindiNamed", { hindiName: patch.nameHi })
+        : activityLine("editHindiNameRemoved", {}),
+    );
   if (patch.price !== undefined && patch.price !== item.price)
-    parts.push(`price ${rupee(fromPaise(item.price))} to ${rupee(fromPaise(patch.price))}`);
+    parts.push(activityLine("editPrice", { fromPaise: item.price, toPaise: patch.price }));
   if (patch.category !== undefined && patch.category !== item.category)
-    parts.push(`moved it to ${patch.category}`);
+    parts.push(activityLine("editCategory", { category: patch.category }));
   if (patch.stylePrices !== undefined && JSON.stringify(patch.stylePrices) !== item.style_prices)
-    parts.push("changed its portion prices");
+    parts.push(activityLine("editPortionPrices", {}));
   if (patch.addonGroups !== undefined && JSON.stringify(patch.addonGroups) !== item.addon_groups)
-    parts.push("changed its add-ons");
-  return parts.length > 0 ? `edited ${item.name}: ${parts.join(", ")}` : `edited ${item.name}`;
+    parts.push(activityLine("editAddons", {}));
+  return parts.length > 0
+    ? activityLine("menuItemEdited", { dish, parts })
+    : activityLine("menuItemEditedPlain", { dish });
 }
+
+/** A menu item as a line of the log names it, by its names before the change. */
+const dishOf = (item: Pick<MenuItem, "name" | "name_hi">): Dish => ({
+  name: item.name,
+  nameHi: item.name_hi,
+});
 
 /** The menu: everyone reads it, the owner keeps it. */
 export async function menuRoutes(app: FastifyInstance): Promise<void> {
@@ -103,7 +125,12 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         const item = await findMenuItem(trx, login.shopId, itemId);
         return {
           answer: toWireItem(item!, await listVariants(trx, login.shopId, itemId)),
-          lines: [`added ${body.name} to the menu at ${rupee(fromPaise(body.price))}`],
+          lines: [
+            activityLine("menuItemAdded", {
+              dish: { name: body.name, nameHi: body.nameHi ?? null },
+              pricePaise: body.price,
+            }),
+          ],
         };
       },
       201,
@@ -129,7 +156,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
           ...(patch.addonGroups === undefined ? {} : { addon_groups: JSON.stringify(patch.addonGroups) }),
         };
         const { variants, ...details } = patch;
-        const lines: string[] = [];
+        const lines: ActivityLine[] = [];
         if (Object.values(changes).some((value) => value !== undefined)) {
           await updateMenuItem(trx, login.shopId, item.id, changes);
           lines.push(editLine(item, details));
@@ -137,7 +164,14 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         if (variants) {
           if (!(await replaceVariants(trx, login.shopId, item.id, variants)))
             throw new HttpError(404, "notFound");
-          lines.push(`changed the variants of ${patch.name ?? item.name}`);
+          lines.push(
+            activityLine("variantsChanged", {
+              dish: {
+                name: patch.name ?? item.name,
+                nameHi: patch.nameHi === undefined ? item.name_hi : patch.nameHi,
+              },
+            }),
+          );
         }
         return { answer: null, lines };
       },
@@ -155,7 +189,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         throw new HttpError(404, "notFound");
       return {
         answer: { variants: (await listVariants(trx, login.shopId, item.id)).map(toWireVariant) },
-        lines: [`changed the variants of ${item.name}`],
+        lines: [activityLine("variantsChanged", { dish: dishOf(item) })],
       };
     });
   });
@@ -167,7 +201,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
       async (trx, at) => {
         const item = await itemOf(trx, login, request.params);
         await updateMenuItem(trx, login.shopId, item.id, { deleted_at: at });
-        return { answer: null, lines: [`removed ${item.name} from the menu`] };
+        return { answer: null, lines: [activityLine("menuItemRemoved", { dish: dishOf(item) })] };
       },
       204,
     );

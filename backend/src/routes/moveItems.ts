@@ -1,4 +1,4 @@
-import { dishName } from "@pellora/core";
+import { activityLine, type Dish, placeOf } from "@pellora/core";
 import { idParams, moveItemsBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
@@ -9,7 +9,7 @@ import { findRound } from "../db/rounds";
 import { openTable, openTableSessionId, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { placeName, wireSession } from "../wire/floorRecords";
+import { wireSession } from "../wire/floorRecords";
 
 /** Chosen items of one table moved to another, free or busy, each keeping its KOT number. */
 export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
@@ -40,13 +40,13 @@ export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
           from.id,
           body.items.map((i) => i.id),
         );
-        const moved: string[] = [];
+        const moved: Dish[] = [];
         for (const wanted of body.items) {
           const item = items.find((i) => i.id === wanted.id);
           if (!item || item.cancelled === 1 || wanted.qty > item.qty) throw new HttpError(409, "conflict");
           const round = await findRound(trx, login.shopId, item.round_id);
           await moveItem(trx, item, round!, wanted.qty, target.id, at);
-          moved.push(`${wanted.qty} ${dishName({ name: item.name, variantName: item.variant_name })}`);
+          moved.push({ name: item.name, nameHi: item.name_hi, variant: item.variant_name, qty: wanted.qty });
         }
         // Everything moved: the table is free, and a round still sent to it follows its food.
         if (await sessionIsEmpty(trx, login.shopId, from.id))
@@ -56,7 +56,9 @@ export async function moveItemsRoutes(app: FastifyInstance): Promise<void> {
             from: await wireSession(trx, login.shopId, from.id),
             to: await wireSession(trx, login.shopId, target.id),
           },
-          lines: [`moved ${moved.join(", ")} from ${placeName(from)} to ${placeName(target)}`],
+          lines: [
+            activityLine("itemsMoved", { dishes: moved, place: placeOf(from), toPlace: placeOf(target) }),
+          ],
         };
       });
     },

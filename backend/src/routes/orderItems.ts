@@ -1,4 +1,4 @@
-import { dishName } from "@pellora/core";
+import { type ActivityLine, activityLine, type Dish, placeOf } from "@pellora/core";
 import {
   correctionBody,
   idParams,
@@ -29,7 +29,7 @@ import { lockOpenSession, type SessionRow } from "../db/sessions";
 import { HttpError } from "../errors";
 import { queueItemChange } from "../printing/outbox";
 import { parse } from "../validate";
-import { placeName, wireSession } from "../wire/floorRecords";
+import { wireSession } from "../wire/floorRecords";
 
 interface Target {
   item: ItemRow;
@@ -70,8 +70,15 @@ async function kitchenStart(
   if (shop.kitchen_on !== 1 || !(await dishNeedsKitchen(trx, shop.id, item.menu_item_id))) return "delivered";
   return cooking ? "preparing" : "pending";
 }
-const line = (item: ItemRow) =>
-  `${item.qty} ${dishName({ name: item.name, variantName: item.variant_name })}`;
+/** The ordered line as the log names it: quantity, dish and its type. */
+const dishOf = (item: ItemRow): Dish => ({
+  name: item.name,
+  nameHi: item.name_hi,
+  variant: item.variant_name,
+  qty: item.qty,
+});
+/** The dish alone, as a line about the dish rather than the ordered line names it. */
+const dishNamed = (item: ItemRow): Dish => ({ name: item.name, nameHi: item.name_hi });
 
 async function cancelItem(
   trx: Transaction<Database>,
@@ -122,7 +129,13 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
       await markChanged(trx, login, target.round);
       return {
         answer: await wireSession(trx, login.shopId, target.session.id),
-        lines: [`changed ${target.item.name} to ${qty} on ${placeName(target.session)}`],
+        lines: [
+          activityLine("quantityChanged", {
+            dish: dishNamed(target.item),
+            qty,
+            place: placeOf(target.session),
+          }),
+        ],
       };
     });
   });
@@ -138,7 +151,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
       await markChanged(trx, login, target.round);
       return {
         answer: await wireSession(trx, login.shopId, target.session.id),
-        lines: [`cancelled ${line(target.item)} on ${placeName(target.session)}`],
+        lines: [activityLine("itemCancelled", { dish: dishOf(target.item), place: placeOf(target.session) })],
       };
     });
   });
@@ -162,7 +175,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
       await markChanged(trx, login, round);
       return {
         answer: await wireSession(trx, login.shopId, session.id),
-        lines: [`put back ${line(item)} on ${placeName(session)}`],
+        lines: [activityLine("itemRestored", { dish: dishOf(item), place: placeOf(session) })],
       };
     });
   });
@@ -181,9 +194,10 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
         await cancelItem(trx, login, target, at, body.reason);
         await markChanged(trx, login, target.round);
       }
-      let text: string;
+      const facts = { dish: dishOf(item), place: placeOf(session), reason: body.reason };
+      let text: ActivityLine;
       if (body.status === "cancelled") {
-        text = `cancelled ${line(item)} on ${placeName(session)}: ${body.reason}`;
+        text = activityLine("itemCancelledWithReason", facts);
       } else {
         const replacement = {
           menu_item_id: item.menu_item_id,
@@ -204,7 +218,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
           correction: true,
           at,
         });
-        text = `sent KOT #${kotNo} for ${placeName(session)} to replace ${line(item)}: ${body.reason}`;
+        text = activityLine("itemReplaced", { ...facts, kot: kotNo });
       }
       return { answer: await wireSession(trx, login.shopId, session.id), lines: [text] };
     });
@@ -221,14 +235,15 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
       const { item, session } = target;
       if (item.cancelled === 1) throw new HttpError(409, "itemCancelled");
       if (isDone(item)) throw new HttpError(409, "itemDone");
-      let text: string;
+      const facts = { dish: dishOf(item), place: placeOf(session) };
+      let text: ActivityLine;
       if (body.status === "ready") {
         await updateItem(trx, login.shopId, id, { status: "ready", ready_at: at });
         await settleRound(trx, login.shopId, target.round.id, at);
-        text = `marked ${line(item)} ready for ${placeName(session)}`;
+        text = activityLine("itemReady", facts);
       } else {
         await cancelItem(trx, login, target, at, body.reason!);
-        text = `cancelled ${line(item)} on ${placeName(session)}: ${body.reason}`;
+        text = activityLine("itemCancelledWithReason", { ...facts, reason: body.reason! });
       }
       return { answer: await wireSession(trx, login.shopId, session.id), lines: [text] };
     });
@@ -244,7 +259,13 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
       await updateItem(trx, login.shopId, id, { kitchen_problem: body.reason });
       return {
         answer: await wireSession(trx, login.shopId, session.id),
-        lines: [`reported a problem with ${item.name} for ${placeName(session)}: ${body.reason}`],
+        lines: [
+          activityLine("problemReported", {
+            dish: dishNamed(item),
+            place: placeOf(session),
+            reason: body.reason,
+          }),
+        ],
       };
     });
   });

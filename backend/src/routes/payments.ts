@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import {
+  activityLine,
   type BillFigures,
   type BillLine,
   type BillPart,
@@ -7,10 +8,9 @@ import {
   computeBill,
   financialYear,
   fmtBill,
-  fromPaise,
   partFigures,
-  partLabel,
-  rupee,
+  partOf,
+  placeOf,
   sameLines,
   shopDayKey,
   toPaise,
@@ -38,7 +38,7 @@ import { queuePaidBill } from "../printing/billJobs";
 import { parse } from "../validate";
 import type { StoredLine } from "../wire/billRecords";
 import { toWireBill } from "../wire/billRecords";
-import { placeName, wireSession } from "../wire/floorRecords";
+import { wireSession } from "../wire/floorRecords";
 import { splitOf, toStoredSplit } from "../wire/splitRecords";
 
 /** The session to bill, locked; one paid (or closed by a payment) on another phone answers 409. */
@@ -168,14 +168,12 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const session = await lockForPayment(trx, login.shopId, id);
       bill = await billSession(trx, login, shop, session, pay, at);
       await queuePaidBill(trx, login, bill, at);
-      const place = placeName(session);
-      const method = bill.method === "upi" ? "UPI" : "cash";
       const split = splitOf(session);
       const part = split?.parts.find((p) => p.id === pay.partId);
-      const what = part ? `${place}, ${partLabel(part, split!.parts.length).toLowerCase()}` : place;
-      const number = part ? bill.bill_no : `bill ${bill.bill_no}`;
-      const took = `took ${rupee(fromPaise(bill.total))} by ${method} for ${what} (${number})`;
-      const gave = `gave ${bill.discount_pct}% discount on ${what}`;
+      const place = placeOf(session, part && partOf(part, split!.parts.length));
+      const paid = { place, amountPaise: bill.total, method: bill.method, billNo: bill.bill_no };
+      const took = activityLine(part ? "partPaid" : "paid", paid);
+      const gave = activityLine("discountGiven", { place, pct: bill.discount_pct });
       const lines = bill.discount_pct > 0 ? [took, gave] : [took];
       if (split && part) {
         Object.assign(part, { billId: bill.id, billNo: bill.bill_no });
@@ -206,9 +204,11 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     return recordedChange(reply, "floor", async (trx) => {
       const session = await lockUnpaidSession(trx, login.shopId, id);
       await updateSession(trx, login.shopId, id, { discount_pct: discountPct });
-      const place = placeName(session);
+      const place = placeOf(session);
       const text =
-        discountPct > 0 ? `set ${discountPct}% discount on ${place}` : `removed the discount on ${place}`;
+        discountPct > 0
+          ? activityLine("discountSet", { place, pct: discountPct })
+          : activityLine("discountRemoved", { place });
       return { answer: await wireSession(trx, login.shopId, id), lines: [text] };
     });
   });

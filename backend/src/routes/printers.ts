@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import type { WirePrinter } from "@pellora/core";
+import { activityLine } from "@pellora/core";
 import { idParams, printerBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { z } from "zod";
@@ -91,7 +92,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
         });
         return {
           answer: toWirePrinter((await findPrinter(trx, login.shopId, id))!),
-          lines: [`added the printer ${body.name}`],
+          lines: [activityLine("printerAdded", { name: body.name })],
         };
       },
       201,
@@ -110,7 +111,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
       await updatePrinter(trx, login.shopId, id, { ...columnsOf(body), fallback_id: fallbackId });
       return {
         answer: toWirePrinter((await findPrinter(trx, login.shopId, id))!),
-        lines: [`changed the printer ${body.name}`],
+        lines: [activityLine("printerChanged", { name: body.name })],
       };
     });
     await ctx.printing.refreshShop(login.shopId);
@@ -127,7 +128,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
         const printer = await findPrinter(trx, login.shopId, id);
         if (!printer) throw new HttpError(404, "notFound");
         await removePrinter(trx, login.shopId, id, at);
-        return { answer: null, lines: [`removed the printer ${printer.name}`] };
+        return { answer: null, lines: [activityLine("printerRemoved", { name: printer.name })] };
       },
       204,
     );

@@ -1,3 +1,4 @@
+import { activityLine, placeOf } from "@pellora/core";
 import { idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
@@ -14,7 +15,6 @@ import { queueBillCopy, queueUnpaidBill, REPRINT_MARK } from "../printing/billJo
 import { queueCopy } from "../printing/outbox";
 import { isCopy, type StoredTicket } from "../printing/storedTicket";
 import { parse } from "../validate";
-import { placeName } from "../wire/floorRecords";
 
 const toWireJob = (job: PrintJobRow) => ({
   id: job.id,
@@ -60,7 +60,7 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
           const printer = await findPrinter(trx, login.shopId, job.printer_id);
           if (printer) await queueCopy(trx, login, printer, job, REPRINT_MARK, at);
         }
-        return { answer: null, lines: [`reprinted KOT #${round.kot_no}`] };
+        return { answer: null, lines: [activityLine("kotReprinted", { kot: round.kot_no })] };
       },
       202,
     );
@@ -78,7 +78,7 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
         const queued = await queueUnpaidBill(trx, login, shop, session, sessionDiscount(shop, session), at);
         if (queued === null) throw new HttpError(409, "nothingToBill");
         if (!queued) throw new HttpError(409, "noBillPrinter");
-        return { answer: null, lines: [`printed the bill for ${placeName(session)}`] };
+        return { answer: null, lines: [activityLine("billPrinted", { place: placeOf(session) })] };
       },
       202,
     );
@@ -94,7 +94,7 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
         const bill = await findBill(trx, login.shopId, id);
         if (!bill) throw new HttpError(404, "notFound");
         if (!(await queueBillCopy(trx, login, bill, at))) throw new HttpError(409, "noBillPrinter");
-        return { answer: null, lines: [`reprinted bill ${bill.bill_no}`] };
+        return { answer: null, lines: [activityLine("billReprinted", { billNo: bill.bill_no })] };
       },
       202,
     );

@@ -1,4 +1,4 @@
-import { gstinState } from "@pellora/core";
+import { activityLine, gstinState } from "@pellora/core";
 import { otpSendBody, otpVerifyBody, registerBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
@@ -6,7 +6,7 @@ import { hashPin } from "../auth/hashing";
 import { checkCode, sendCode } from "../auth/oneTimeCodes";
 import { readRegistrationToken, signRegistrationToken } from "../auth/registrationTokens";
 import { loginAnswer, setPinAndSignIn } from "../auth/signin";
-import { insertActivity } from "../db/activity";
+import { insertActivity, loggedLine } from "../db/activity";
 import { newId } from "../db/ids";
 import { findCode, useCode } from "../db/oneTimeCodes";
 import { insertShop } from "../db/shops";
@@ -57,7 +57,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     const pinHash = await hashPin(ctx.config.pinSecret, body.newPin);
     return ctx.db.transaction().execute(async (trx) => {
       if (!(await useCode(trx, code.id, at))) throw new HttpError(410, "codeDead");
-      return setPinAndSignIn(ctx, trx, owner, pinHash, "reset their PIN with a code", body.deviceId);
+      return setPinAndSignIn(ctx, trx, owner, pinHash, activityLine("pinReset", {}), body.deviceId);
     });
   });
 
@@ -100,7 +100,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
         shopId,
         staffId: ownerId,
         who: body.ownerName,
-        text: "registered the shop",
+        ...loggedLine(activityLine("shopRegistered", {})),
         at,
       });
       return loginAnswer(ctx, trx, { id: ownerId, shop_id: shopId, role: "owner" }, body.deviceId);

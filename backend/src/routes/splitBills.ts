@@ -1,4 +1,11 @@
-import { itemPartsProblem, partLabel, type WirePart, type WireSplit } from "@pellora/core";
+import {
+  activityLine,
+  itemPartsProblem,
+  partOf,
+  placeOf,
+  type WirePart,
+  type WireSplit,
+} from "@pellora/core";
 import { discountBody, id, idParams, splitBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { Transaction } from "kysely";
@@ -12,7 +19,7 @@ import type { Database } from "../db/schema";
 import { type SessionRow, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
 import { parse } from "../validate";
-import { placeName, wireSession } from "../wire/floorRecords";
+import { wireSession } from "../wire/floorRecords";
 import { paidParts, splitOf, toStoredSplit } from "../wire/splitRecords";
 
 const partParams = z.object({ id: id(), partId: id() });
@@ -73,10 +80,10 @@ export async function splitBillRoutes(app: FastifyInstance): Promise<void> {
       }
       const split: WireSplit = { lines, parts };
       await updateSession(trx, login.shopId, sessionId, { split: toStoredSplit(split) });
-      const how = "shares" in body ? `${parts.length} equal shares` : `${parts.length} bills`;
+      const how = "shares" in body ? "splitShares" : "splitBills";
       return {
         answer: await wireSession(trx, login.shopId, sessionId),
-        lines: [`split the bill of ${placeName(session)} into ${how}`],
+        lines: [activityLine(how, { place: placeOf(session), n: parts.length })],
       };
     });
   });
@@ -91,7 +98,7 @@ export async function splitBillRoutes(app: FastifyInstance): Promise<void> {
       await updateSession(trx, login.shopId, sessionId, { split: null });
       return {
         answer: await wireSession(trx, login.shopId, sessionId),
-        lines: [`made the bill of ${placeName(session)} one bill again`],
+        lines: [activityLine("splitUndone", { place: placeOf(session) })],
       };
     });
   });
@@ -110,9 +117,11 @@ export async function splitBillRoutes(app: FastifyInstance): Promise<void> {
       if (part.billId) throw new HttpError(409, "partPaid");
       part.discountPct = discountPct;
       await updateSession(trx, login.shopId, sessionId, { split: toStoredSplit(split) });
-      const place = `${placeName(session)}, ${partLabel(part, split.parts.length).toLowerCase()}`;
+      const place = placeOf(session, partOf(part, split.parts.length));
       const text =
-        discountPct > 0 ? `set ${discountPct}% discount on ${place}` : `removed the discount on ${place}`;
+        discountPct > 0
+          ? activityLine("discountSet", { place, pct: discountPct })
+          : activityLine("discountRemoved", { place });
       return { answer: await wireSession(trx, login.shopId, sessionId), lines: [text] };
     });
   });

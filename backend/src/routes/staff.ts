@@ -1,3 +1,4 @@
+import { activityLine } from "@pellora/core";
 import { idParams, newStaffBody, staffNameBody, staffRoleBody } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
@@ -80,7 +81,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
         const staff = await findStaff(trx, login.shopId, staffId);
         return {
           answer: { staff: toWireStaff(staff!), invite: toWireInvite(invite) },
-          lines: [`added ${body.name} as ${body.role}`],
+          lines: [activityLine("staffAdded", { name: body.name, role: body.role })],
         };
       },
       201,
@@ -96,7 +97,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       async (trx, person) => {
         refuseSelf(login, person, "ownRole");
         await updateStaff(trx, login.shopId, person.id, { role: body.role });
-        return { answer: null, lines: [`changed ${person.name}’s role to ${body.role}`] };
+        return { answer: null, lines: [activityLine("roleChanged", { name: person.name, role: body.role })] };
       },
       204,
     );
@@ -110,7 +111,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       await updateStaff(trx, login.shopId, person.id, { name: body.name });
       return {
         answer: toWireStaff({ ...person, name: body.name }),
-        lines: [`renamed ${person.name} to ${body.name}`],
+        lines: [activityLine("staffRenamed", { name: person.name, newName: body.name })],
       };
     });
   });
@@ -124,7 +125,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
       const invite = await issueInvite(ctx, trx, person);
       return {
         answer: { staff: toWireStaff({ ...person, status: "invited" }), invite: toWireInvite(invite) },
-        lines: [`gave ${person.name} a new invite code`],
+        lines: [activityLine("inviteRenewed", { name: person.name })],
         ended,
       };
     });
@@ -139,7 +140,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
         const ended = await endAllSessions(ctx, trx, person.id, "removed");
         await closeInvites(trx, person.id, at);
         await updateStaff(trx, login.shopId, person.id, { status: "removed", removed_at: at });
-        return { answer: null, lines: [`removed ${person.name} from the shop`], ended };
+        return { answer: null, lines: [activityLine("staffRemoved", { name: person.name })], ended };
       },
       204,
     );

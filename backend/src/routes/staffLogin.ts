@@ -1,3 +1,4 @@
+import { activityLine } from "@pellora/core";
 import {
   type identityBody,
   inviteBody,
@@ -81,7 +82,7 @@ export async function staffLoginRoutes(app: FastifyInstance): Promise<void> {
     const at = ctx.now();
     const answer = await ctx.db.transaction().execute(async (trx) => {
       if ((await closeInvites(trx, person.id, at)) === 0) throw new HttpError(410, "codeDead");
-      return setPinAndSignIn(ctx, trx, person, pinHash, "joined with their invite code", body.deviceId);
+      return setPinAndSignIn(ctx, trx, person, pinHash, activityLine("joinedWithInvite", {}), body.deviceId);
     });
     ctx.live.announce(person.shop_id, "staff");
     return answer;

@@ -19,10 +19,6 @@ import { splitOf } from "./splitRecords";
 
 export const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
-/** "Table 4" or "Parcel #3", as the activity log names them. */
-export const placeName = (session: Pick<SessionRow, "kind" | "table_no" | "parcel_no">): string =>
-  session.kind === "parcel" ? `Parcel #${session.parcel_no}` : `Table ${session.table_no}`;
-
 const toWireItem = (item: ItemRow): WireItem => ({
   id: item.id,
   name: item.name,

@@ -1,3 +1,4 @@
+export { activity } from "./activity";
 export { bill } from "./bill";
 export { common } from "./common";
 export { errors } from "./errors";
