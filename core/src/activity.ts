@@ -4,7 +4,7 @@
 import { dishName } from "./bill";
 import { fromPaise, rupee } from "./money";
 import type { SHOP_TYPE_IDS } from "./requests";
-import { localName, type TFunction } from "./texts";
+import { localName, type Texts } from "./texts";
 import type { WirePart } from "./wire";
 
 /** "Table 4", "Parcel #3", or a part of a split bill: "Table 4, share 1 of 3". */
@@ -203,6 +203,6 @@ function wordedFacts(say: Say, line: ActivityLine, language: string): Record<str
 const sayLine = (say: Say, line: ActivityLine, language: string): string =>
   say(`activity:${line.key}`, wordedFacts(say, line, language));
 
-/** A line in the language of `t`; `language` picks the dishes' Hindi names. */
-export const activityText = (t: TFunction, line: ActivityLine, language: string): string =>
-  sayLine(t as unknown as Say, line, language);
+/** A line in the texts' language, dishes by their Hindi names where the line has them and the reader reads Hindi. */
+export const activityText = (texts: Texts, line: ActivityLine): string =>
+  sayLine(texts.t as unknown as Say, line, texts.language);

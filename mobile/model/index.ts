@@ -42,6 +42,7 @@ export { FY, MIN, NOTE_CHIP_NAMES, NOTE_CHIPS, ROLE, SHOP_TYPES, SHOP_VERSION } 
 export { type ActContext, type TextFn, textsOf } from "./context";
 export type * from "./drafts";
 export { upiLink, waLink } from "./links";
+export { logText } from "./logText";
 export { type Credentials, heldCredentials, hydrate, type Persisted } from "./persisted";
 export type * from "./records";
 export { featureOf, screenIsFor } from "./screen";

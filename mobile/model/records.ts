@@ -189,7 +189,10 @@ export interface Bill extends BillFigures {
 export interface LogEntry {
   t: number;
   who: string;
+  /** As written, in English. */
   text: string;
+  key?: string | null;
+  facts?: Record<string, unknown> | null;
 }
 
 export interface Shift {

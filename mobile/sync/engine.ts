@@ -210,7 +210,13 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     if (parts.staff) s.staff = parts.staff.map((member) => toStaff(s, member));
     if (parts.printers) s.printers = parts.printers;
     if (parts.activity)
-      s.log = parts.activity.map((e) => ({ t: Date.parse(e.at), who: e.who, text: e.text }));
+      s.log = parts.activity.map((e) => ({
+        t: Date.parse(e.at),
+        who: e.who,
+        text: e.text,
+        key: e.key,
+        facts: e.facts,
+      }));
     if (read.full) lastFull = now();
     s.synced = true;
   }

@@ -8,7 +8,7 @@ import type { Executor } from "./schema";
  * phones read, so the stored text and an English phone never differ.
  */
 export const loggedLine = (line: ActivityLine) => ({
-  text: activityText(englishTexts().t, line, "en"),
+  text: activityText(englishTexts(), line),
   key: line.key,
   facts: line.facts,
 });

@@ -1,8 +1,9 @@
 // Log entries as rows of time, who (when asked for) and what changed; and the shop's whole log page.
 
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
-import { type LogEntry, whenText } from "../../model";
+import { type LogEntry, logText, whenText } from "../../model";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
@@ -10,6 +11,7 @@ import { settingsPage } from "./settingsPage";
 
 export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boolean; now: number }) {
   const theme = useTheme();
+  const { i18n } = useTranslation();
   return (
     <View style={{ gap: 8 }}>
       {rows.map((entry, i) => (
@@ -23,7 +25,7 @@ export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boo
           <View style={{ flex: 1 }}>
             <T size={13.5}>
               {withWho ? <T f="body7" size={13.5}>{`${entry.who} `}</T> : null}
-              {entry.text}
+              {logText(entry, i18n)}
             </T>
           </View>
         </View>
