@@ -1,5 +1,5 @@
-import { call, seedShop } from "@pellora/backend/test/harness";
 import { insertActivity } from "@pellora/backend/src/db/activity";
+import { call, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it, vi } from "vitest";
 import { logText } from "../model";
 import { shopServerForTests } from "./testServer";
@@ -65,14 +65,8 @@ describe("the shop's log in the owner's language", () => {
       ["added Chai to the menu at ₹20", "Chai को ₹20 में मेनू में जोड़ा"],
       ["sent KOT #1 for Table 3", "टेबल 3 का KOT #1 भेजा"],
       ["cancelled 2 Paneer Tikka on Table 3", "टेबल 3 पर 2 पनीर टिक्का रद्द किया"],
-      [
-        `took ₹20 by UPI for Table 3 (bill ${bill.billNo})`,
-        `टेबल 3 के लिए UPI से ₹20 लिए (बिल ${bill.billNo})`,
-      ],
-      [
-        "set the city to Nashik; set the number of tables to 12",
-        "शहर Nashik किया; टेबलों की गिनती 12 की",
-      ],
+      [`took ₹20 by UPI for Table 3 (bill ${bill.billNo})`, `टेबल 3 के लिए UPI से ₹20 लिए (बिल ${bill.billNo})`],
+      ["set the city to Nashik; set the number of tables to 12", "शहर Nashik किया; टेबलों की गिनती 12 की"],
       ["added the printer Kitchen", "प्रिंटर Kitchen जोड़ा"],
       ["opened the shop early", "opened the shop early"],
       ["set their language to Hindi", "अपनी भाषा हिंदी की"],
