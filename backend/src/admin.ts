@@ -1,4 +1,3 @@
-import { activityLine } from "@pellora/core";
 // The operator's command line: `npm run admin -- revise-bill --shop ID --bill NO --total 230 --method cash --reason "..."`,
 // `npm run admin -- backup [--to DIR]`, `npm run admin -- restore FILE`.
 // `npm run admin -- export --shop ID --month YYYY-MM --out DIR` for a shop's month, closed shops too.
@@ -7,7 +6,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
-import { fromPaise, parsePrice, rupee, toPaise } from "@pellora/core";
+import { activityLine, fromPaise, parsePrice, rupee, toPaise } from "@pellora/core";
 import { BackupError, restoreBackup, takeBackup } from "./backups";
 import { type Config, ConfigError, loadConfig } from "./config";
 import { insertActivity, loggedLine } from "./db/activity";

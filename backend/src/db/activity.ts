@@ -1,5 +1,4 @@
-import type { ActivityLine } from "@pellora/core";
-import { activityText, englishTexts } from "@pellora/core";
+import { type ActivityLine, activityText, englishTexts } from "@pellora/core";
 import { newId } from "./ids";
 import type { Executor } from "./schema";
 

@@ -1,5 +1,4 @@
-import type { KitchenBoard, KitchenChanges, RoundStep } from "@pellora/core";
-import { activityLine, placeOf } from "@pellora/core";
+import { activityLine, type KitchenBoard, type KitchenChanges, placeOf, type RoundStep } from "@pellora/core";
 import { idParams, sinceQuery } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { ANY_ROLE, loginOf, requireRole } from "../auth/guard";

@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import type { WirePrinter } from "@pellora/core";
-import { activityLine } from "@pellora/core";
+import { activityLine, type WirePrinter } from "@pellora/core";
 import { idParams, printerBody } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import type { z } from "zod";
