@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Migrator, sql } from "kysely";
+import { sql } from "kysely";
 import { afterAll, describe, expect, it } from "vitest";
-import { openDatabase } from "../src/db/connect";
-import { MIGRATIONS, migrateToLatest } from "../src/db/migrate";
+import { migrateToLatest } from "../src/db/migrate";
+import { shopBefore } from "./migrationFixture";
 
 // SQLite rebuilds the staff table to let a language be unset; PostgreSQL alters the column in place.
 const dataDir = mkdtempSync(join(tmpdir(), "pellora-staff-language-"));
@@ -26,17 +26,7 @@ const person = (id: string) => ({
 
 describe.skipIf(process.env.DATABASE_URL)("people on the staff before a language could be unset", () => {
   it("keep the language stored for them, with their sessions, while people added later have none", async () => {
-    const db = openDatabase({ dataDir, databaseUrl: null });
-    const earlier = Object.fromEntries(Object.entries(MIGRATIONS).filter(([name]) => name < "019"));
-    const before = await new Migrator({
-      db,
-      provider: { getMigrations: async () => earlier },
-    }).migrateToLatest();
-    expect(before.error).toBeUndefined();
-    await db
-      .insertInto("shops")
-      .values({ id: "s1", name: "Green Leaf", city: "Pune", table_count: 4, created_at: 1 })
-      .execute();
+    const db = await shopBefore(dataDir, "019");
     await db.insertInto("staff").values(person("1")).execute();
     await db
       .insertInto("staff")
