@@ -2,7 +2,7 @@
 // is drawn whole in Noto Sans Devanagari of the nearest weight (its Latin letters and digits included),
 // and the rest in the app's own faces.
 
-import type { ReactNode } from "react";
+import { isValidElement, type ReactNode } from "react";
 
 export type DevanagariWeight = 400 | 600 | 700;
 
@@ -21,8 +21,16 @@ export const withDevanagari = (face: string, weight: DevanagariWeight): string =
 
 const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF]/;
 
-const hasDevanagari = (text: ReactNode): boolean =>
-  typeof text === "string" ? DEVANAGARI.test(text) : Array.isArray(text) && text.some(hasDevanagari);
+type Words = { children?: ReactNode; text?: ReactNode };
+
+/** Words inside count too: a nested text (a struck-through name) takes its face from the one around it. */
+function hasDevanagari(node: ReactNode): boolean {
+  if (typeof node === "string") return DEVANAGARI.test(node);
+  if (Array.isArray(node)) return node.some(hasDevanagari);
+  if (isValidElement<Words>(node))
+    return hasDevanagari(node.props.children) || hasDevanagari(node.props.text);
+  return false;
+}
 
 /** The face to draw this text in: the Devanagari one standing in for `face` when the text has Devanagari. */
 export const faceFor = (face: string, ...texts: ReactNode[]): string =>
