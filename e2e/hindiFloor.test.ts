@@ -29,7 +29,7 @@ function hindiReader(person: SeededPerson): Record<string, string> {
 }
 
 describe("a waiter and a cook who read Hindi", () => {
-  it("take and cook an order in Hindi, with Hindi dish names, while the cashier reads English", async () => {
+  it("take and cook an order in Hindi, with Hindi dish names and notes, while the cashier reads English", async () => {
     const { shop, dosa } = await floorShop(on.server);
     await call(on.server, "PATCH", `/menu/items/${dosa.id}`, {
       token: shop.owner.accessToken,
@@ -73,6 +73,11 @@ describe("a waiter and a cook who read Hindi", () => {
     await oneMore.click();
     await text(waiter, hi("floor:addCount", { count: 1, amount: rupee(110) })).waitFor();
     await oneMore.click();
+    // A chip keeps its English words in the note; the Hindi reader sees its Hindi label there.
+    await waiter.getByRole("button", { name: hi("floor:noteChip.lessSpicy"), exact: true }).click();
+    await expect
+      .poll(() => waiter.getByRole("textbox").last().inputValue())
+      .toBe(hi("floor:noteChip.lessSpicy"));
     await shot(waiter, "add-sheet");
     await waiter
       .getByRole("button", { name: hi("floor:addCount", { count: 2, amount: rupee(220) }) })
@@ -90,6 +95,8 @@ describe("a waiter and a cook who read Hindi", () => {
     await kitchen.getByRole("button", { name: hi("common:splashSkip") }).waitFor({ state: "detached" });
     await text(kitchen, "मसाला डोसा").waitFor();
     expect(await kitchen.getByText("Masala Dosa").count()).toBe(0);
+    await text(kitchen, exact(hi("floor:noteChip.lessSpicy"))).waitFor();
+    expect(await kitchen.getByText("Less spicy").count()).toBe(0);
     await kitchen.setViewportSize({ width: 360, height: 760 });
     await shot(kitchen, "kitchen");
 
@@ -98,6 +105,7 @@ describe("a waiter and a cook who read Hindi", () => {
     await text(cashier, "Round 1 · KOT #1").waitFor();
     await text(cashier, /Masala Dosa · Ghee Roast/).waitFor();
     expect(await cashier.getByText("मसाला डोसा").count()).toBe(0);
+    await text(cashier, exact("Less spicy")).waitFor();
     await cashier.getByRole("button", { name: "Back", exact: true }).click();
     await cashier.getByRole("button", { name: /^Table 5, / }).click();
     await cashier.getByRole("button", { name: "Add Masala Dosa", exact: true }).click();

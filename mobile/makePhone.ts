@@ -39,6 +39,11 @@ export function makePhone(apiUrl: string) {
     secureStore: platformSecureStore(AsyncStorage),
     newOrderAlert,
     language: deviceLanguage(),
+    // The web fetches them behind the page instead (see App), so that Hindi shows without waiting.
+    hindiFaces:
+      Platform.OS === "web"
+        ? undefined
+        : () => import("./ui/devanagariFaces").then((faces) => faces.loadDevanagariFaces()),
   });
   return { phone, online: phone.server };
 }

@@ -26,7 +26,7 @@ export interface Login {
   shopId: string;
   role: Role;
   name: string;
-  /** The language the person reads the app in. */
+  /** The language the server words its answers in for them: English until they choose one. */
   language: Language;
 }
 

@@ -160,7 +160,7 @@ describe("tickets in Hindi", () => {
   const picturesOf = (ticket: { parts: object[] }) =>
     ticket.parts.flatMap((p) => ("picture" in p ? [(p as { picture: Picture }).picture] : []));
 
-  it("prints a Hindi printer's KOT with Hindi names and words as pictures, and a bill in both languages naming each dish twice", async () => {
+  it("prints a Hindi printer's KOT with Hindi names, chip notes and words as pictures, and a bill in both languages naming each dish twice", async () => {
     const shop = await newShop();
     const [hindi, english, bills] = await Promise.all([virtualPrinter(), virtualPrinter(), virtualPrinter()]);
     const kitchen = { prints: "kitchen", paperMm: 58 } as const;
@@ -175,7 +175,7 @@ describe("tickets in Hindi", () => {
     const dosa = await addDish(server, shop.shopId, { name: "Masala Dosa", nameHi: "मसाला डोसा", price: 90 });
     const chaas = await addDish(server, shop.shopId, { name: "Chaas", price: 30 });
     const sent = await sendToTable(server, shop.people.Ravi!, 3, [
-      { menuItemId: dosa.id, qty: 2, note: "less spicy" },
+      { menuItemId: dosa.id, qty: 2, note: "Less spicy, less oil" },
       { menuItemId: chaas.id, qty: 1 },
     ]);
 
@@ -185,12 +185,14 @@ describe("tickets in Hindi", () => {
     const drawn = [
       ["टेबल 3", { bold: true, big: true, align: "center" }],
       ["2 x मसाला डोसा", { bold: true }],
-      ["   नोट: less spicy", {}],
+      ["   नोट: कम तीखा, less oil", {}],
     ] as const;
     expect(picturesOf(kot!).map(darkDots)).toEqual(
       expect.arrayContaining(drawn.map(([text, style]) => expectedDots(text, 32, style))),
     );
-    expect(plain!.text).toEqual(expect.arrayContaining(["Table 3", "2 x Masala Dosa", "Note: less spicy"]));
+    expect(plain!.text).toEqual(
+      expect.arrayContaining(["Table 3", "2 x Masala Dosa", "Note: Less spicy, less oil"]),
+    );
 
     await pay(server, shop.owner, sent.body.session.id);
     const [bill] = await bills.waitForTickets(1);

@@ -37,10 +37,10 @@ describe("/me", () => {
 });
 
 describe("the person's language", () => {
-  it("is English at first, and once set is theirs on their next login, logged once per change", async () => {
+  it("is unset at first, and once set is theirs on their next login, logged once per change", async () => {
     const ravi = shop.people.Ravi!;
     const me = (token: string) => call(server, "GET", "/me", { token });
-    expect((await me(ravi.accessToken)).body.me.language).toBe("en");
+    expect((await me(ravi.accessToken)).body.me.language).toBeNull();
     const set = (language: string) =>
       call(server, "PATCH", "/me/language", { token: ravi.accessToken, body: { language } });
     expect(await set("hi")).toMatchObject({ status: 200, body: { language: "hi" } });
@@ -51,7 +51,7 @@ describe("the person's language", () => {
     });
     expect(login.body.me.language).toBe("hi");
     expect((await me(login.body.accessToken)).body.me).toMatchObject({ name: "Ravi", language: "hi" });
-    expect((await me(owner())).body.me.language).toBe("en");
+    expect((await me(owner())).body.me.language).toBeNull();
     const lines = (await activity()).filter((line: string) => line.includes("language"));
     expect(lines).toEqual(["set their language to Hindi"]);
   });

@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Migrator, sql } from "kysely";
+import { sql } from "kysely";
 import { afterAll, describe, expect, it } from "vitest";
-import { openDatabase } from "../src/db/connect";
 import { isUniqueViolation } from "../src/db/dialect";
-import { MIGRATIONS, migrateToLatest } from "../src/db/migrate";
+import { migrateToLatest } from "../src/db/migrate";
+import { shopBefore } from "./migrationFixture";
 
 // Only SQLite rebuilds the bills table to let one session hold several bills; PostgreSQL drops the constraint.
 const dataDir = mkdtempSync(join(tmpdir(), "pellora-split-"));
@@ -39,17 +39,7 @@ const bill = (id: string, serial: number) => ({
 
 describe.skipIf(process.env.DATABASE_URL)("bills of a shop paid before bills could be split", () => {
   it("stay with their revisions and indexes, and a session may then hold several bills", async () => {
-    const db = openDatabase({ dataDir, databaseUrl: null });
-    const earlier = Object.fromEntries(Object.entries(MIGRATIONS).filter(([name]) => name < "014"));
-    const before = await new Migrator({
-      db,
-      provider: { getMigrations: async () => earlier },
-    }).migrateToLatest();
-    expect(before.error).toBeUndefined();
-    await db
-      .insertInto("shops")
-      .values({ id: "s1", name: "Green Leaf", city: "Pune", table_count: 4, created_at: 1 })
-      .execute();
+    const db = await shopBefore(dataDir, "014");
     await db
       .insertInto("table_sessions")
       .values({

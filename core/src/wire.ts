@@ -49,8 +49,8 @@ export interface WireStaff {
   phone: string;
   status: StaffStatus;
   lastLoginAt: string | null;
-  /** The language the person reads the app in. */
-  language?: Language;
+  /** The language the person chose to read the app in; null or absent while they have not chosen. */
+  language?: Language | null;
 }
 
 export type PrinterUse = "kitchen" | "bills" | "both";

@@ -17,6 +17,8 @@ export interface StoreHandle {
   toast(text: string): void;
   /** The texts in the language the phone shows now. */
   t: TFunction;
+  /** The language those texts are in now, for the names a shop keeps in two languages. */
+  language(): string;
   /** Redraw and persist. */
   changed(): void;
   /** Persist and redraw only when the records differ from what was last written. */

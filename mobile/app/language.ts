@@ -4,11 +4,16 @@ import { addHindi, hasHindi, type TextLanguage, type Texts } from "@pellora/core
 import { activeLanguage } from "../i18n/language";
 import type { Store } from "./store";
 
-export function followLanguage(texts: Texts, store: Store, device: TextLanguage) {
+export function followLanguage(
+  texts: Texts,
+  store: Store,
+  device: TextLanguage,
+  hindiFaces: () => Promise<void> = async () => {},
+) {
   let hindi: Promise<void> | undefined;
   // Texts made in Hindi before its catalogue came already say "hi": the change after adding it redraws them.
   const loadHindi = (): Promise<void> => {
-    hindi ??= import("@pellora/core/src/texts/hindi").then(async (loaded) => {
+    hindi ??= Promise.all([import("@pellora/core/src/texts/hindi"), hindiFaces()]).then(async ([loaded]) => {
       addHindi(texts, loaded.hindi);
       await texts.changeLanguage(activeLanguage(store.U(), device));
     });

@@ -21,6 +21,8 @@ export interface PhoneDeps {
   connection?: Connection;
   /** The language the phone itself is set to, shown until a person chooses theirs. */
   language?: TextLanguage;
+  /** Makes ready the faces Hindi is drawn in, before the texts turn Hindi. */
+  hindiFaces?: () => Promise<void>;
 }
 
 export function createPhone({
@@ -30,10 +32,11 @@ export function createPhone({
   logger = console,
   connection = notConnected,
   language = "en",
+  hindiFaces,
 }: PhoneDeps) {
   const store = createStore({ storage, timers, now });
   const texts = createTexts(language);
-  const languageFollower = followLanguage(texts, store, language);
+  const languageFollower = followLanguage(texts, store, language, hindiFaces);
   const loads = createSlots(store, connection, now, texts.t);
   const tours = createSeenTours(storage);
   const device = tourActions(tours, store, texts.t);

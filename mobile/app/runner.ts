@@ -44,6 +44,7 @@ export function createRunner(
     setUI: store.setUI,
     toast: (text) => store.notify(text),
     t,
+    language: () => texts.language,
     changed: store.changed,
     refreshed: store.refreshed,
     newOrder: () => connection.newOrderAlert(),
@@ -84,6 +85,7 @@ export function createRunner(
     now: now(),
     toast: (text) => store.notify(text),
     t,
+    language: texts.language,
     setUI: store.setUI,
   });
 

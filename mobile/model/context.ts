@@ -17,6 +17,8 @@ export interface ActContext {
   toast(text: string): void;
   /** The texts in the language the phone shows now. */
   t: TFunction;
+  /** The language those texts are in, for the names a shop keeps in two languages. */
+  language: string;
   /** Replaces the UI record as a whole (sign-in, lock, leaving the lock screen). */
   setUI(ui: UIState): void;
 }

@@ -38,7 +38,7 @@ export type * from "./actions";
 export { authUI, blankShop, blankUI, clearShop, lockedUI, uiFor } from "./blank";
 export { switchCart } from "./cartActions";
 export { cartError, cartSum, type OrderLimits, orderLimits } from "./cartChecks";
-export { FY, MIN, NOTE_CHIP_NAMES, NOTE_CHIPS, ROLE, SHOP_TYPES, SHOP_VERSION } from "./constants";
+export { FY, MIN, ROLE, SHOP_TYPES, SHOP_VERSION } from "./constants";
 export { type ActContext, type TextFn, textsOf } from "./context";
 export type * from "./drafts";
 export { upiLink, waLink } from "./links";

@@ -6,7 +6,6 @@ import { orderLimits } from "./cartChecks";
 import { type ActContext, type Handler, type SomeHandlers, textsOf } from "./context";
 import type { AddSheet, MenuItem, ShopState } from "./records";
 import { menuItem, stylePrice } from "./selectors";
-import { readerLanguage } from "./texts";
 
 /** The sheet's rows in the order they show: variants by their sort, else plain then each style. */
 function rowOrder(s: ShopState, item: MenuItem): string[] {
@@ -112,7 +111,7 @@ const sheetAdd: Handler = (ctx) => {
     total += added;
   }
   if (total > 0)
-    ctx.toast(textsOf(ctx)("floor:added", { count: total, name: localName(item, readerLanguage(ctx.u)) }));
+    ctx.toast(textsOf(ctx)("floor:added", { count: total, name: localName(item, ctx.language) }));
   ctx.u.addSheet = null;
   return true;
 };

@@ -77,6 +77,7 @@ export function contextFor(
     toasts,
     toast: (text) => toasts.push(text),
     t: englishTexts,
+    language: "en",
     setUI: (ui) => {
       ctx.u = ui;
     },

@@ -135,9 +135,6 @@ export const localDish = (
 export const categoryName = (s: ShopState, cat: string, language: string): string =>
   localName({ name: cat, nameHi: s.brand.categoryNamesHi?.[cat] }, language);
 
-/** The language the signed-in person reads, for names the server keeps in two languages. */
-export const readerLanguage = (u: { lang?: string }): string => u.lang ?? "en";
-
 /** An item with variants is charged at its variants' prices, so those are what the list shows. */
 export function listPrice(item: MenuItem): string {
   const prices = item.variants.filter((v) => v.enabled).map((v) => v.price);

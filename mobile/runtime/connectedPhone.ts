@@ -19,6 +19,7 @@ export interface ConnectedPhoneOptions {
   newOrderAlert?: () => void;
   /** The phone's own language, until a person chooses theirs. */
   language?: TextLanguage;
+  hindiFaces?: () => Promise<void>;
 }
 
 export function createConnectedPhone({
@@ -31,6 +32,7 @@ export function createConnectedPhone({
   fetch,
   newOrderAlert = () => {},
   language,
+  hindiFaces,
 }: ConnectedPhoneOptions) {
   const server = createConnection({ apiUrl, storage, secureStore, fetch, now, timers });
   const actions = createServerActions({ conn: server, storage, secureStore, now, logger });
@@ -50,7 +52,7 @@ export function createConnectedPhone({
     ...actions,
     newOrderAlert,
   };
-  const phone = createPhone({ storage, now, timers, logger, connection, language });
+  const phone = createPhone({ storage, now, timers, logger, connection, language, hindiFaces });
   server.tellErrorsIn(phone.texts.t);
   return { ...phone, server, actions };
 }

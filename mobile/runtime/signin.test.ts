@@ -1,4 +1,4 @@
-import { type SeededPerson, seedShop } from "@pellora/backend/test/harness";
+import { call, type SeededPerson, seedShop } from "@pellora/backend/test/harness";
 import { describe, expect, it, vi } from "vitest";
 import { SNAPSHOT_KEY } from "../app/persistence";
 import { type FormDraft, type FormField, fmtPhone, type SignInDraft } from "../model";
@@ -316,5 +316,33 @@ describe("the person's language", () => {
     expect(p.phone.U().lang).toBe("en");
     const me = await p.phone.server.api("GET", "/me");
     expect(me.me.language).toBe("en");
+  });
+
+  it("on a Hindi phone stays Hindi for a person who never chose, and is English for one who chose it", async () => {
+    const shop = await seedShop(shared.server, {
+      staff: [
+        { name: "Ravi", role: "waiter" },
+        { name: "Meena", role: "waiter" },
+      ],
+    });
+    const [ravi, meena] = [shop.people.Ravi as SeededPerson, shop.people.Meena as SeededPerson];
+    await call(shared.server, "PATCH", "/me/language", {
+      token: meena.accessToken,
+      body: { language: "en" },
+    });
+    const p = await shared.phone(undefined, { language: "hi" });
+    await p.phone.languageReady();
+    await logIn(p, ravi);
+    expect(p.phone.U().lang).toBeUndefined();
+    expect(p.phone.texts.language).toBe("hi");
+    expect(p.toasts).toContain("नमस्ते Ravi");
+    expect((await p.phone.server.api("GET", "/me")).me.language).toBeNull();
+    expect(p.requests.filter((request) => request.includes("/me/language"))).toEqual([]);
+
+    await logOut(p);
+    expect(p.phone.texts.language).toBe("hi");
+    await logIn(p, meena);
+    expect(p.phone.U().lang).toBe("en");
+    expect(p.phone.texts.language).toBe("en");
   });
 });

@@ -2,7 +2,7 @@
 
 import type { Role, RoundStatus } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
-import { localDish, readerLanguage, type ShopState, textsOf, tn } from "../model";
+import { localDish, type ShopState, textsOf, tn } from "../model";
 
 interface Memory {
   staffId: string;
@@ -51,7 +51,7 @@ export function createAnnouncer() {
           store.toast(
             t("floor:kitchenProblemAt", {
               place: tn(s, o.tableId, t),
-              dish: localDish(item, readerLanguage(store.U())),
+              dish: localDish(item, store.language()),
               problem,
             }),
           );

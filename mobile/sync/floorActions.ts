@@ -26,7 +26,6 @@ import {
   newParcelId,
   partName,
   payMethod,
-  readerLanguage,
   type Session,
   sessionFor,
   switchCart,
@@ -101,7 +100,7 @@ function cartLineTexts(store: StoreHandle): string[] {
     .map((line) => {
       const item = menu.find((held) => held.id === line.menuId);
       const variant = item?.variants.find((held) => held.id === line.variantId);
-      const dish = item ? localName(item, readerLanguage(store.U())) : textsOf(store)("floor:someItem");
+      const dish = item ? localName(item, store.language()) : textsOf(store)("floor:someItem");
       const qty = line.qty;
       return variant
         ? textsOf(store)("floor:waitingLineVariant", { qty, dish, variant: variant.name })
@@ -300,7 +299,7 @@ const changeItem =
     const qty = (waiting?.body as { qty?: number } | undefined)?.qty ?? item.qty;
     const cancel = step === "cancel" || (step === "dec" && qty <= 1);
     const next = qty + (step === "inc" ? 1 : -1);
-    const dish = localDish(item, readerLanguage(store.U()));
+    const dish = localDish(item, store.language());
     const change = cancel
       ? { ...routed("POST", `${path}/cancel`), lines: [textsOf(store)("floor:waitingRemove", { dish })] }
       : {

@@ -3,6 +3,7 @@
 // phone started as the app starts it against that server. Each keeps its storage in memory.
 
 import type { SeededPerson, TestServer } from "@pellora/backend/test/harness";
+import type { TextLanguage } from "@pellora/core";
 import { type Connection, notConnected } from "../app/connection";
 import { createPhone } from "../app/phone";
 import { type ConnectedPhone, createConnectedPhone } from "../runtime/connectedPhone";
@@ -18,6 +19,8 @@ export interface PhoneOptions {
   fetch?: Fetch;
   /** The storage of a phone made before, to make that phone again as it was left. */
   from?: { storage: MemoryStorage; secure: MemoryStorage };
+  /** The phone's own language, until a person chooses theirs. */
+  language?: TextLanguage;
 }
 
 export const realTimers: Timers = {
@@ -119,6 +122,7 @@ export async function startPhone(
       chimes += 1;
     },
     fetch: recorded(options.fetch ?? fetch, requests),
+    language: options.language,
   });
   let lastId = 0;
   phone.subscribeToasts((list) => {

@@ -10,7 +10,7 @@ import { useOnline } from "./online";
 import { usePhone } from "./phone";
 import { RequestStatus } from "./RequestStatus";
 import { Toasts } from "./Toasts";
-import { CONTROL, F, MAX_W, MAX_W_WIDE, useTheme } from "./theme";
+import { CONTROL, F, faceFor, MAX_W, MAX_W_WIDE, useTheme } from "./theme";
 
 export interface ViewDescriptor {
   head?: ReactNode;
@@ -32,13 +32,16 @@ function OfflineBanner() {
   const { t, i18n } = useTranslation();
   const theme = useTheme();
   if (useOnline()) return null;
+  const banner = t("offlineBanner", { unreachable: errorText("unreachable", {}, i18n.t) });
   return (
     <View
       style={{ backgroundColor: theme.late, paddingHorizontal: 16, paddingVertical: 8 }}
       accessibilityLiveRegion="polite"
     >
-      <Text style={{ color: "#ffffff", textAlign: "center", fontFamily: F.body6, fontSize: 13 }}>
-        {t("offlineBanner", { unreachable: errorText("unreachable", {}, i18n.t) })}
+      <Text
+        style={{ color: "#ffffff", textAlign: "center", fontFamily: faceFor(F.body6, banner), fontSize: 13 }}
+      >
+        {banner}
       </Text>
     </View>
   );
@@ -50,13 +53,21 @@ function WaitingCount() {
   const theme = useTheme();
   const n = usePhone().S().waiting?.length ?? 0;
   if (!n) return null;
+  const waiting = t("waitingToSend", { n });
   return (
     <View
       style={{ backgroundColor: theme.stCookBg, paddingHorizontal: 16, paddingVertical: 6 }}
       accessibilityLiveRegion="polite"
     >
-      <Text style={{ color: theme.stCook, textAlign: "center", fontFamily: F.body6, fontSize: 13 }}>
-        {t("waitingToSend", { n })}
+      <Text
+        style={{
+          color: theme.stCook,
+          textAlign: "center",
+          fontFamily: faceFor(F.body6, waiting),
+          fontSize: 13,
+        }}
+      >
+        {waiting}
       </Text>
     </View>
   );
@@ -80,7 +91,15 @@ function RefusedNotices() {
       }}
       accessibilityLiveRegion="assertive"
     >
-      <Text style={{ flex: 1, color: theme.late, fontFamily: F.body6, fontSize: 13, paddingVertical: 6 }}>
+      <Text
+        style={{
+          flex: 1,
+          color: theme.late,
+          fontFamily: faceFor(F.body6, refusal.text),
+          fontSize: 13,
+          paddingVertical: 6,
+        }}
+      >
         {refusal.text}
       </Text>
       <Pressable
@@ -94,7 +113,9 @@ function RefusedNotices() {
           paddingHorizontal: 16,
         }}
       >
-        <Text style={{ color: theme.late, fontFamily: F.body7, fontSize: 14 }}>{t("ok")}</Text>
+        <Text style={{ color: theme.late, fontFamily: faceFor(F.body7, t("ok")), fontSize: 14 }}>
+          {t("ok")}
+        </Text>
       </Pressable>
     </View>
   ));

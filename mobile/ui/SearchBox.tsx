@@ -8,7 +8,7 @@ import type { FormField } from "../model";
 import { Field } from "./fields";
 import { usePhone } from "./phone";
 import { T } from "./text";
-import { CONTROL, F, useTheme } from "./theme";
+import { CONTROL, F, faceFor, useTheme } from "./theme";
 
 const SEARCH_MAX = 40;
 
@@ -69,7 +69,13 @@ export function SearchBox({ k, placeholder, clearLabel, clearBeside = false, a11
         placeholderTextColor={theme.placeholder}
         maxLength={SEARCH_MAX}
         accessibilityLabel={a11y}
-        style={{ flex: 1, minHeight: CONTROL.input, fontFamily: F.body4, fontSize: 15, color: theme.text }}
+        style={{
+          flex: 1,
+          minHeight: CONTROL.input,
+          fontFamily: faceFor(F.body4, value, placeholder),
+          fontSize: 15,
+          color: theme.text,
+        }}
       />
       {clear}
     </View>

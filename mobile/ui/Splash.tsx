@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 import { useReducedMotion } from "./reducedMotion";
-import { F, light } from "./theme";
+import { F, faceFor, light } from "./theme";
 
 const PARTS = ["tile", "table", "leg", "tap", "ripple", "text", "glow", "exit"] as const;
 type Part = (typeof PARTS)[number];
@@ -142,7 +142,7 @@ export function Splash({ ready, warm = false, onLayout, onFinish }: SplashProps)
             }}
           >
             <Animated.Text style={[styles.name, ready && { fontFamily: F.display8 }]}>Pellora</Animated.Text>
-            <Animated.Text style={[styles.line, ready && { fontFamily: F.body6 }]}>
+            <Animated.Text style={[styles.line, ready && { fontFamily: faceFor(F.body6, t("splashLine")) }]}>
               {t("splashLine")}
             </Animated.Text>
           </Animated.View>

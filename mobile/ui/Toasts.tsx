@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
 import { useSheetShown } from "./openSheets";
 import { usePhone } from "./phone";
-import { CONTROL, F, useTheme } from "./theme";
+import { CONTROL, F, faceFor, useTheme } from "./theme";
 
 /**
  * `at` is the distance from the bottom, or with `inSheet` from the top: over a sheet the toasts keep
@@ -48,7 +48,9 @@ export function Toasts({ at, inSheet = false }: { at: number; inSheet?: boolean 
             gap: 14,
           }}
         >
-          <Text style={{ fontFamily: F.body6, fontSize: 13, color: theme.bg, flexShrink: 1 }}>
+          <Text
+            style={{ fontFamily: faceFor(F.body6, toast.text), fontSize: 13, color: theme.bg, flexShrink: 1 }}
+          >
             {toast.text}
           </Text>
           {toast.undo ? (
@@ -57,7 +59,7 @@ export function Toasts({ at, inSheet = false }: { at: number; inSheet?: boolean 
               accessibilityRole="button"
               accessibilityLabel={t("undoAbout", { text: toast.text })}
               style={{
-                fontFamily: F.body7,
+                fontFamily: faceFor(F.body7, t("undo")),
                 fontSize: 13,
                 color: theme.toastAction,
                 textDecorationLine: "underline",

@@ -7,7 +7,7 @@ import { Back } from "./icons";
 import { usePhone } from "./phone";
 import { BottomSheet } from "./sheets";
 import { T } from "./text";
-import { CONTROL, F, useTheme } from "./theme";
+import { CONTROL, F, faceFor, useTheme } from "./theme";
 import { type PressResult, useRequest } from "./useRequest";
 
 type OnPress = () => PressResult;
@@ -163,7 +163,7 @@ export function LinkBtn({
       {waiting ? <ActivityIndicator size="small" color={theme.focus} /> : null}
       <Text
         style={{
-          fontFamily: F.body6,
+          fontFamily: faceFor(F.body6, label),
           fontSize: 14,
           color: disabled ? theme.muted : theme.focus,
           textDecorationLine: disabled ? "none" : "underline",

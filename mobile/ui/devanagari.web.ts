@@ -11,3 +11,6 @@ export const DEVANAGARI_FACE: Record<DevanagariWeight, string> = {
 
 export const withDevanagari = (face: string, weight: DevanagariWeight): string =>
   `${face}, ${DEVANAGARI_FACE[weight]}`;
+
+/** The browser falls through the face list by itself, whatever the text. */
+export const faceFor = (face: string, ..._texts: unknown[]): string => face;

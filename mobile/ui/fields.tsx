@@ -9,7 +9,7 @@ import type { FormField, SignInField, UIState } from "../model";
 import { fieldErrorText, isPhoneLike, onlyDigits, placeholderFor, plainPlaceholder } from "./fieldRules";
 import { usePhone, useStoreVersion } from "./phone";
 import { T } from "./text";
-import { CONTROL, F, type Theme, useTheme } from "./theme";
+import { CONTROL, F, faceFor, type Theme, useTheme } from "./theme";
 
 export { mobileError, newMobileError } from "../model";
 
@@ -214,7 +214,7 @@ export function Field({
             flex: 1,
             minHeight: CONTROL.input - 2,
             paddingHorizontal: 14,
-            fontFamily: F.body5,
+            fontFamily: faceFor(F.body5, value, placeholder),
             fontSize: big ? 24 : 16,
             textAlign: big ? "center" : "left",
             color: theme.text,
@@ -388,7 +388,7 @@ export function CommitField({ value, onCommit, placeholder, live, ...input }: Co
         borderColor: editing.current !== null ? theme.focus : theme.inputBorder,
         backgroundColor: theme.card,
         paddingHorizontal: 14,
-        fontFamily: F.body5,
+        fontFamily: faceFor(F.body5, draft ?? value, placeholder),
         fontSize: 16,
         color: theme.text,
       }}

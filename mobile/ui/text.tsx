@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { Text, View, type ViewStyle } from "react-native";
-import { F, type FontKey, useTheme } from "./theme";
+import { F, type FontKey, faceFor, useTheme } from "./theme";
 
 export interface TProps {
   children?: ReactNode;
@@ -34,7 +34,7 @@ export function T({
       onPress={onPress}
       numberOfLines={numberOfLines}
       style={{
-        fontFamily: F[f],
+        fontFamily: faceFor(F[f], children),
         fontSize: size,
         color: color ?? theme.text,
         textAlign: center ? "center" : undefined,

@@ -3,6 +3,8 @@
 import { createContext, useContext } from "react";
 import { withDevanagari } from "./devanagari";
 
+export { faceFor } from "./devanagari";
+
 export const light = {
   bg: "#f5f5f0",
   card: "#ffffff",

@@ -22,7 +22,7 @@ export async function authenticate(ctx: AppContext, token: string): Promise<Logi
     shopId: session.shopId,
     role: session.role,
     name: session.name,
-    language: session.language,
+    language: session.language ?? "en",
   };
 }
 

@@ -14,6 +14,7 @@ import * as activitySequence from "./migrations/016-activity-sequence";
 import * as staffLanguage from "./migrations/017-staff-language";
 import * as hindiNames from "./migrations/018-hindi-names";
 import * as activityKeys from "./migrations/019-activity-keys";
+import * as staffLanguageUnset from "./migrations/020-staff-language-unset";
 import type { Db } from "./schema";
 
 export const MIGRATIONS: Record<string, Migration> = {
@@ -32,6 +33,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   "017-staff-language": staffLanguage,
   "018-hindi-names": hindiNames,
   "019-activity-keys": activityKeys,
+  "020-staff-language-unset": staffLanguageUnset,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

@@ -52,8 +52,8 @@ export interface StaffTable {
   created_at: number;
   last_login_at: number | null;
   removed_at: number | null;
-  /** The language the person reads the app in. */
-  language: Generated<Language>;
+  /** The language the person chose to read the app in; null for one who never chose. */
+  language: Generated<Language | null>;
 }
 
 export interface SigninSessionsTable {

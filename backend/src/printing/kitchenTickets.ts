@@ -1,7 +1,7 @@
-import type { Language } from "@pellora/core";
+import { type Language, noteIn } from "@pellora/core";
 import type { RoundRow } from "../db/rounds";
 import type { SessionRow } from "../db/sessions";
-import { type BillWords, billWords, placeIn } from "../texts";
+import { type BillWords, billWords, placeIn, textsIn } from "../texts";
 import { type Ticket, type TicketPart, ticketTime } from "./ticket";
 
 export type TicketPlace = Pick<SessionRow, "kind" | "table_no" | "parcel_no" | "customer_name">;
@@ -38,7 +38,7 @@ function lineParts(line: Line, words: Words, added = false): TicketPart[] {
   const { t } = words;
   const facts = { qty: line.qty, dish: dish(line, words) };
   const parts: TicketPart[] = [{ text: t(added ? "kotAdd" : "kotLine", facts), bold: true }];
-  if (line.note) parts.push({ text: t("kotNote", { note: line.note }) });
+  if (line.note) parts.push({ text: t("kotNote", { note: noteIn(line.note, textsIn(words.language)) }) });
   return parts;
 }
 

@@ -5,6 +5,7 @@ import * as en from "./en";
 import type * as hi from "./hi";
 
 export type { Catalogue } from "./catalogue";
+export * from "./noteChips";
 
 export const LANGUAGES = ["en", "hi"] as const;
 export type Language = (typeof LANGUAGES)[number];

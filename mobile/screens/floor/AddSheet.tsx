@@ -1,14 +1,22 @@
 // The slide-up sheet for one dish: how many of each variant or portion style, with one kitchen note.
 
-import { addonChoiceError, fromPaise, localName, toPaise, type WireAddonGroup } from "@pellora/core";
+import {
+  addonChoiceError,
+  chipLabel,
+  fromPaise,
+  localName,
+  NOTE_CHIPS,
+  noteIn,
+  noteKept,
+  toPaise,
+  type WireAddonGroup,
+} from "@pellora/core";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { Modal, Pressable, ScrollView, TextInput, View } from "react-native";
 import {
   type MenuItem,
   menuItem,
-  NOTE_CHIP_NAMES,
-  NOTE_CHIPS,
   orderLimits,
   portionPrice,
   rupee,
@@ -226,7 +234,7 @@ export function AddSheet() {
               {NOTE_CHIPS.map((note) => (
                 <Chip
                   key={note}
-                  label={t(`noteChip.${NOTE_CHIP_NAMES[note]}`)}
+                  label={chipLabel(note, i18n.t)}
                   on={chosen.includes(note)}
                   onPress={() => phone.run("sheet-chip", { note })}
                 />
@@ -234,8 +242,8 @@ export function AddSheet() {
             </Row>
             <CommitField
               live
-              value={sheet.note}
-              onCommit={(v) => phone.run("sheet-note", { v })}
+              value={noteIn(sheet.note, i18n.t)}
+              onCommit={(v) => phone.run("sheet-note", { v: noteKept(v, i18n.t) })}
               placeholder={t("sheetNotePlaceholder")}
               maxLength={maxNote}
               onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}

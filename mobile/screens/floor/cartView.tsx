@@ -1,5 +1,6 @@
 // The review page: every unsent line with its stepper, notes and split, then "Send to kitchen".
 
+import { chipLabel, NOTE_CHIPS, noteIn, noteKept } from "@pellora/core";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
@@ -9,8 +10,6 @@ import {
   floorTable,
   localDish,
   menuItem,
-  NOTE_CHIP_NAMES,
-  NOTE_CHIPS,
   orderLimits,
   portionPrice,
   rupee,
@@ -70,7 +69,7 @@ function CartLineCard({ line }: { line: CartLine }) {
         {NOTE_CHIPS.map((note) => (
           <Chip
             key={note}
-            label={t(`noteChip.${NOTE_CHIP_NAMES[note]}`)}
+            label={chipLabel(note, i18n.t)}
             on={chosen.includes(note)}
             onPress={() => phone.run("chip", { ...data, note })}
           />
@@ -78,8 +77,8 @@ function CartLineCard({ line }: { line: CartLine }) {
       </Row>
       <CommitField
         live
-        value={line.note}
-        onCommit={(v) => phone.run("note", { ...data, v })}
+        value={noteIn(line.note, i18n.t)}
+        onCommit={(v) => phone.run("note", { ...data, v: noteKept(v, i18n.t) })}
         placeholder={t("notePlaceholder")}
         accessibilityLabel={t("noteFor", { dish: named, count: line.qty })}
         maxLength={orderLimits(phone.settings()).maxNoteLength}

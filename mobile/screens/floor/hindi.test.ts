@@ -66,6 +66,14 @@ describe("the floor in Hindi", () => {
     expect(phone.U().cart.map((line) => line.qty)).toEqual([2]);
   });
 
+  it("names the dish in Hindi in the toast of a person who never chose a language", async () => {
+    const { lang: _, ...unchosen } = phone.U();
+    phone.setUI(unchosen);
+    await act(() => phone.run("sheet-open", { m: "m1" }));
+    await act(() => phone.run("sheet-add"));
+    expect(phone.toasts().map((toast) => toast.text)).toEqual(["1 पनीर टिक्का जोड़ा गया"]);
+  });
+
   it.each([
     [1, "1 आइटम · ₹200", "पनीर टिक्का के लिए नोट, 1 प्लेट"],
     [2, "2 आइटम · ₹400", "पनीर टिक्का के लिए नोट, 2 प्लेटें"],

@@ -1,6 +1,6 @@
 // The order tab of a table or parcel: the rounds with their items, and the controls each round allows.
 
-import { type ItemStatus, localName } from "@pellora/core";
+import { type ItemStatus, localName, noteIn } from "@pellora/core";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Linking, View } from "react-native";
@@ -76,7 +76,7 @@ function ItemRow({ round, item, i }: { round: Order; item: OrderItem; i: number 
             {item.cancelled ? <Struck text={dish} /> : dish}
           </T>
           <AddonsText addons={item.addons} />
-          {item.note ? <Tag text={item.note} bg={theme.accentSoft} fg={theme.text} /> : null}
+          {item.note ? <Tag text={noteIn(item.note, i18n.t)} bg={theme.accentSoft} fg={theme.text} /> : null}
           {item.kitchenProblem ? (
             <T size={12} color={theme.late}>
               {t("kitchenSays", { problem: item.kitchenProblem })}

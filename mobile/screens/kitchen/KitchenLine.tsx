@@ -1,6 +1,6 @@
 // One item on a ticket: what to cook, its note and state, and done / cancel / report a problem.
 
-import { localName } from "@pellora/core";
+import { localName, noteIn } from "@pellora/core";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
@@ -37,7 +37,7 @@ export function KitchenLine({ round, item }: { round: Order; item: OrderItem }) 
           <AddonsText addons={item.addons} size={14} />
           {item.note ? (
             <T f="body6" size={13} color={theme.accent}>
-              {item.note}
+              {noteIn(item.note, i18n.t)}
             </T>
           ) : null}
           {cancelled ? (

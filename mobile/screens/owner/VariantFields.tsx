@@ -6,7 +6,7 @@ import { TextInput, View } from "react-native";
 import { type VariantRow, variantError } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
 import { Hint, T } from "../../ui/text";
-import { CONTROL, F, useTheme } from "../../ui/theme";
+import { CONTROL, F, faceFor, useTheme } from "../../ui/theme";
 
 export type { VariantRow };
 
@@ -31,7 +31,7 @@ export function Box({
         borderColor: theme.inputBorder,
         backgroundColor: theme.card,
         paddingHorizontal: 12,
-        fontFamily: F.body5,
+        fontFamily: faceFor(F.body5, value, props.placeholder),
         fontSize: 15,
         color: theme.text,
       }}

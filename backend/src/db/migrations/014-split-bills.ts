@@ -1,4 +1,5 @@
 import { type Kysely, SqliteAdapter, sql } from "kysely";
+import { rebuildSqliteTable } from "./sqliteRebuild";
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // JSON: a session's bill divided into parts paid one by one (prices in paise); null for one bill.
@@ -22,28 +23,11 @@ async function dropUniqueSessionOnPostgres(db: Kysely<unknown>): Promise<void> {
     await sql`alter table bills drop constraint ${sql.id(conname)}`.execute(db);
 }
 
-/** SQLite cannot drop a column's unique constraint: the table is made again without it, rows and indexes kept. */
-async function rebuildBillsWithoutUniqueSession(db: Kysely<unknown>): Promise<void> {
-  const schema = await sql<{ type: string; sql: string }>`
-    select type, sql from sqlite_master where tbl_name = 'bills' and sql is not null`.execute(db);
-  const table = schema.rows.find((r) => r.type === "table")!.sql;
-  const indexes = schema.rows.filter((r) => r.type === "index").map((r) => r.sql);
-  const withoutUnique = table
-    .replace(/^create table "?bills"?/i, 'create table "bills_rebuilt"')
-    .replace(/("session_id" text not null) unique/i, "$1");
-  if (withoutUnique === table || /"session_id" text not null unique/i.test(withoutUnique))
-    throw new Error("The bills table is not as expected.");
-  // The documented way to change a table's constraints: keys unchecked while it is swapped.
-  await sql`pragma foreign_keys = off`.execute(db);
-  try {
-    await sql.raw(withoutUnique).execute(db);
-    await sql`insert into bills_rebuilt select * from bills`.execute(db);
-    await sql`drop table bills`.execute(db);
-    await sql`alter table bills_rebuilt rename to bills`.execute(db);
-    for (const index of indexes) await sql.raw(index).execute(db);
-    const broken = await sql`pragma foreign_key_check`.execute(db);
-    if (broken.rows.length > 0) throw new Error("Bills lost their references while being rebuilt.");
-  } finally {
-    await sql`pragma foreign_keys = on`.execute(db);
-  }
-}
+/** SQLite cannot drop a column's unique constraint: the table is made again without it. */
+const rebuildBillsWithoutUniqueSession = (db: Kysely<unknown>): Promise<void> =>
+  rebuildSqliteTable(db, "bills", (table) => {
+    const withoutUnique = table.replace(/("session_id" text not null) unique/i, "$1");
+    if (withoutUnique === table || /"session_id" text not null unique/i.test(withoutUnique))
+      throw new Error("The bills table is not as expected.");
+    return withoutUnique;
+  });
