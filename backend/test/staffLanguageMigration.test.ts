@@ -26,7 +26,7 @@ const person = (id: string) => ({
 
 describe.skipIf(process.env.DATABASE_URL)("people on the staff before a language could be unset", () => {
   it("keep the language stored for them, with their sessions, while people added later have none", async () => {
-    const db = await shopBefore(dataDir, "019");
+    const db = await shopBefore(dataDir, "020");
     await db.insertInto("staff").values(person("1")).execute();
     await db
       .insertInto("staff")
