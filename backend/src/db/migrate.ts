@@ -13,6 +13,7 @@ import * as floorChanges from "./migrations/015-floor-changes";
 import * as activitySequence from "./migrations/016-activity-sequence";
 import * as staffLanguage from "./migrations/017-staff-language";
 import * as hindiNames from "./migrations/018-hindi-names";
+import * as faultKinds from "./migrations/019-fault-kinds";
 import type { Db } from "./schema";
 
 export const MIGRATIONS: Record<string, Migration> = {
@@ -30,6 +31,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   "016-activity-sequence": activitySequence,
   "017-staff-language": staffLanguage,
   "018-hindi-names": hindiNames,
+  "019-fault-kinds": faultKinds,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */
