@@ -1,9 +1,7 @@
 import { shopDayKey, toPaise, upiPayLink } from "@pellora/core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { money } from "../src/printing/billTicket";
-import { dotsFor } from "../src/printing/encode";
 import type { Picture } from "../src/printing/escposDecoder";
-import { drawLine } from "../src/printing/raster";
 import { spread } from "../src/printing/ticket";
 import { pay, sendToSession, sendToTable } from "./floorFixture";
 import {
@@ -15,6 +13,7 @@ import {
   startServer,
   type TestServer,
 } from "./harness";
+import { darkDots, expectedDots } from "./ticketPictures";
 import { VirtualPrinter } from "./virtualPrinter";
 
 let server: TestServer;
@@ -56,18 +55,6 @@ async function addPrinter(shop: SeededShop, fields: PrinterFields): Promise<stri
 
 const newShop = () =>
   seedShop(server, { shop: { name: "Green Leaf" }, staff: [{ name: "Ravi", role: "waiter" }] });
-
-/** The dots a picture would have if drawn here and thresholded as the encoder does. */
-function expectedDots(text: string, columns: number, style: { bold?: boolean; big?: boolean } = {}) {
-  const image = drawLine(text, dotsFor(columns), style);
-  let dark = 0;
-  for (let i = 0; i < image.data.length; i += 4) {
-    const lum = image.data[i]! * 0.299 + image.data[i + 1]! * 0.587 + image.data[i + 2]! * 0.114;
-    if (lum < 128) dark++;
-  }
-  return dark;
-}
-const darkDots = (p: Picture) => p.dots.reduce((sum, d) => sum + d, 0);
 
 describe("kitchen tickets", () => {
   it("prints a sent round's KOT with table, number, lines, types and notes; Hindi as a picture", async () => {
