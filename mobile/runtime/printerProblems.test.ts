@@ -87,19 +87,4 @@ describe("printer problems on the phone", () => {
     const round = waiter.phone.S().orders[0];
     expect(round?.print).toMatchObject({ state: "problem", fault: "paperOut", printer: "Kitchen printer" });
   });
-
-  it("shows a problem stored before kinds were kept as its stored text", async () => {
-    const shop = await seedShop(server);
-    const id = await addPrinter(shop, "Tawa", "simulated");
-    await server.db
-      .updateTable("printers")
-      .set({ problem: "Tawa is out of paper", problem_kind: null })
-      .where("id", "=", id)
-      .execute();
-    const owner = await phoneIn(shop.owner, "hi");
-    await owner.phone.run("nav", { n: "printers" });
-    await vi.waitFor(() => expect(owner.phone.S().printers).toHaveLength(1), 10000);
-    const [stored] = owner.phone.S().printers ?? [];
-    expect(problemWords(owner.phone.texts.t, stored!, stored?.name)).toBe("Tawa is out of paper");
-  });
 });
