@@ -31,7 +31,8 @@ describe("the printers page in Hindi", () => {
       const old = (await add("Counter", "simulated")).body.id;
       await on.server.db
         .updateTable("printers")
-        .set({ problem: "Counter is offline", problem_kind: null })
+        // Listed after Tawa, whose test print is the first on the page.
+        .set({ problem: "Counter is offline", problem_kind: null, created_at: Date.now() + 1000 })
         .where("id", "=", old)
         .execute();
 
