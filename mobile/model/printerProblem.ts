@@ -25,5 +25,5 @@ export interface PrintFailed {
 
 export const printFailedText = (t: TextFn, { message, fault, printer }: PrintFailed): string =>
   known(fault) && typeof printer === "string" && printer
-    ? t("floor:printerProblem", { problem: t(`printing:fault.${fault}`, { name: printer }) })
+    ? t("floor:printerProblem", { problem: problemWords(t, { problem: null, fault }, printer) })
     : message;

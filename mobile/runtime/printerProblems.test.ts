@@ -84,7 +84,14 @@ describe("printer problems on the phone", () => {
     await waiter.phone.run("send");
     const told = "प्रिंटर में समस्या: Kitchen printer में पेपर ख़त्म हो गया है";
     await vi.waitFor(() => expect(waiter.toasts).toContain(told), 10000);
-    const round = waiter.phone.S().orders[0];
-    expect(round?.print).toMatchObject({ state: "problem", fault: "paperOut", printer: "Kitchen printer" });
+    await vi.waitFor(
+      () =>
+        expect(waiter.phone.S().orders[0]?.print).toMatchObject({
+          state: "problem",
+          fault: "paperOut",
+          printer: "Kitchen printer",
+        }),
+      10000,
+    );
   });
 });

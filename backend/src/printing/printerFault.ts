@@ -14,6 +14,9 @@ export class PrinterFault extends Error {
 export const problemText = (printerName: string, kind: FaultKind, language: Language = "en"): string =>
   printingWords(language)(`fault.${kind}`, { name: printerName });
 
+/** What a printer or job keeps once it printed. */
+export const NO_PROBLEM = { problem: null, problem_kind: null } as const;
+
 /** A problem as a printer or job keeps it: the English text and its kind. */
 export const problemOf = (printerName: string, fault: PrinterFault) => ({
   problem: problemText(printerName, fault.kind),

@@ -17,7 +17,7 @@ import {
 import { markInterruptedJobs, nextJobFor, type PrintJobRow, updatePrintJob } from "../db/printJobs";
 import type { PrintJobsTable } from "../db/schema";
 import { encodeTicket } from "./encode";
-import { PrinterFault, problemOf } from "./printerFault";
+import { NO_PROBLEM, PrinterFault, problemOf } from "./printerFault";
 import { printSimulated, SIMULATED } from "./simulatedPrinter";
 import { type StoredTicket, ticketFor } from "./storedTicket";
 import { sendOverTcp } from "./tcpPrinter";
@@ -158,14 +158,10 @@ class PrinterWorker {
       status: "printed",
       printed_at: at,
       printed_on: target.id,
-      ...(firstFault ? problemOf(printer.name, firstFault) : { problem: null, problem_kind: null }),
+      ...(firstFault ? problemOf(printer.name, firstFault) : NO_PROBLEM),
     });
     if (target.problem)
-      await updatePrinter(ctx.db, job.shop_id, target.id, {
-        problem: null,
-        problem_kind: null,
-        checked_at: at,
-      });
+      await updatePrinter(ctx.db, job.shop_id, target.id, { ...NO_PROBLEM, checked_at: at });
     // A ticket that printed at once changes nothing the floor shows; one that had a problem does.
     if (job.problem) ctx.live.announce(job.shop_id, "floor");
   }

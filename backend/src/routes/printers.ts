@@ -17,7 +17,7 @@ import {
 import type { Executor } from "../db/schema";
 import { findShop } from "../db/shops";
 import { HttpError } from "../errors";
-import { PrinterFault, problemOf, problemText } from "../printing/printerFault";
+import { NO_PROBLEM, PrinterFault, problemOf, problemText } from "../printing/printerFault";
 import { lastTicketPath } from "../printing/simulatedPrinter";
 import { sendTo } from "../printing/spooler";
 import { testTicket } from "../printing/testTicket";
@@ -156,7 +156,7 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
         testTicket(printer, columnsFor(printer.paper_mm), at, language),
         ctx.config.printing.timeoutMs,
       );
-      await updatePrinter(ctx.db, login.shopId, id, { problem: null, problem_kind: null, checked_at: at });
+      await updatePrinter(ctx.db, login.shopId, id, { ...NO_PROBLEM, checked_at: at });
       const message = printingWords(login.language)("testPrinted", { name: printer.name });
       return { ok: true, message };
     } catch (error) {
