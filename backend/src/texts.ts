@@ -17,6 +17,12 @@ export type BillWords = TFunction<"bill">;
 /** The `bill` words of one language. */
 export const billWords = (language: Language): BillWords => texts(language).getFixedT(language, "bill");
 
+export type PrintingWords = TFunction<"printing">;
+
+/** The `printing` words of one language: copy marks, the day's close and the test print. */
+export const printingWords = (language: Language): PrintingWords =>
+  texts(language).getFixedT(language, "printing");
+
 /** The language of a bill's fixed words: a bill in both languages reads them in English. */
 export const wordsLanguage = (language: BillLanguage): Language => (language === "hi" ? "hi" : "en");
 

@@ -1,4 +1,4 @@
-import { shopDayKey, toPaise, upiPayLink } from "@pellora/core";
+import { shopDayKey, toPaise, upiPayLink, type WirePrinter } from "@pellora/core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { money } from "../src/printing/billTicket";
 import { dotsFor } from "../src/printing/encode";
@@ -43,6 +43,7 @@ interface PrinterFields {
   prints?: "kitchen" | "bills" | "both";
   categories?: string[];
   fallbackId?: string | null;
+  language?: "en" | "hi";
 }
 
 async function addPrinter(shop: SeededShop, fields: PrinterFields): Promise<string> {
@@ -58,7 +59,11 @@ const newShop = () =>
   seedShop(server, { shop: { name: "Green Leaf" }, staff: [{ name: "Ravi", role: "waiter" }] });
 
 /** The dots a picture would have if drawn here and thresholded as the encoder does. */
-function expectedDots(text: string, columns: number, style: { bold?: boolean; big?: boolean } = {}) {
+function expectedDots(
+  text: string,
+  columns: number,
+  style: { bold?: boolean; big?: boolean; align?: "left" | "center" | "right" } = {},
+) {
   const image = drawLine(text, dotsFor(columns), style);
   let dark = 0;
   for (let i = 0; i < image.data.length; i += 4) {
@@ -68,6 +73,11 @@ function expectedDots(text: string, columns: number, style: { bold?: boolean; bi
   return dark;
 }
 const darkDots = (p: Picture) => p.dots.reduce((sum, d) => sum + d, 0);
+/** The dark dots of each line a ticket printed as a picture. */
+const pictureDots = (ticket: { parts: object[] }): number[] =>
+  ticket.parts.flatMap((p) => ("picture" in p ? [darkDots((p as { picture: Picture }).picture)] : []));
+const printersOf = async (shop: SeededShop): Promise<WirePrinter[]> =>
+  (await call(server, "GET", "/printers", { token: shop.owner.accessToken })).body.printers;
 
 describe("kitchen tickets", () => {
   it("prints a sent round's KOT with table, number, lines, types and notes; Hindi as a picture", async () => {
@@ -265,15 +275,26 @@ describe("a printer that is down", () => {
       const failed = new Promise<{ message: string; jobId: string }>((resolve) =>
         live.socket.once("print-failed", resolve),
       );
-      await sendToTable(server, shop.people.Ravi!, 6, [{ menuItemId: dal.id, qty: 1 }]);
+      const sent = await sendToTable(server, shop.people.Ravi!, 6, [{ menuItemId: dal.id, qty: 1 }]);
       const told = await failed;
       expect(told.message).toBe("Printer problem: Kitchen printer is out of paper");
+      // Beside the English, the fault's kind and printer, for the phone to word in its person's language.
+      const worded = { fault: "paperOut", printer: "Kitchen printer" };
+      expect(told).toMatchObject(worded);
+      const roundPrint = async () => {
+        const sessions = await call(server, "GET", "/sessions", { token: shop.people.Ravi!.accessToken });
+        return sessions.body.find((s: { id: string }) => s.id === sent.body.session.id).rounds[0].print;
+      };
+      expect(await roundPrint()).toMatchObject({ state: "problem", ...worded });
+      const jobs = await call(server, "GET", "/print-jobs", { token: shop.people.Ravi!.accessToken });
+      expect(jobs.body.jobs[0]).toMatchObject(worded);
       await printer.setFault(null);
       const retry = await call(server, "POST", `/print-jobs/${told.jobId}/retry`, {
         token: shop.people.Ravi!.accessToken,
       });
       expect(retry.status).toBe(202);
       await printer.waitForTickets(1);
+      await expect.poll(roundPrint).toEqual({ state: "printed", problem: null, jobId: null });
     } finally {
       live.close();
     }
@@ -460,5 +481,84 @@ describe("printer settings", () => {
     const id = await addPrinter(shop, { name: "Bar printer", address: printer.address });
     const test = await call(server, "POST", `/printers/${id}/test`, { token: shop.owner.accessToken });
     expect(test.body).toEqual({ ok: false, message: "Bar printer is switched off or not on the network" });
+  });
+});
+
+describe("a printer's problem", () => {
+  it("is kept in English beside its kind, and answers a test print in the owner's language", async () => {
+    const shop = await newShop();
+    const printer = await virtualPrinter();
+    await printer.setFault("coverOpen");
+    const id = await addPrinter(shop, { name: "Tawa", address: printer.address });
+    const test = () => call(server, "POST", `/printers/${id}/test`, { token: shop.owner.accessToken });
+    expect((await test()).body).toEqual({ ok: false, message: "Tawa has its cover open" });
+    await call(server, "PATCH", "/me/language", { token: shop.owner.accessToken, body: { language: "hi" } });
+    expect((await test()).body).toEqual({ ok: false, message: "Tawa का कवर खुला है" });
+    expect((await printersOf(shop))[0]).toMatchObject({
+      problem: "Tawa has its cover open",
+      fault: "coverOpen",
+    });
+
+    await printer.setFault(null);
+    expect((await test()).body).toEqual({ ok: true, message: "Tawa ने टेस्ट पेज प्रिंट कर दिया।" });
+    expect((await printersOf(shop))[0]).toMatchObject({ problem: null, fault: null });
+  });
+});
+
+describe("printed words in the ticket's language", () => {
+  it("prints a Hindi shop's bill copy and day close with Hindi words as pictures, and a Hindi kitchen printer's KOT copy marked in Hindi", async () => {
+    const shop = await newShop();
+    const [kitchen, counter] = await Promise.all([virtualPrinter(), virtualPrinter()]);
+    await addPrinter(shop, { name: "Tawa", address: kitchen.address, paperMm: 58, language: "hi" });
+    await addPrinter(shop, { name: "Counter", address: counter.address, prints: "bills" });
+    await call(server, "PATCH", "/shop", { token: shop.owner.accessToken, body: { billLanguage: "hi" } });
+    const dal = await addDish(server, shop.shopId, { name: "Dal Fry", price: 120 });
+    const sent = await sendToTable(server, shop.people.Ravi!, 3, [{ menuItemId: dal.id, qty: 1 }]);
+    await kitchen.waitForTickets(1);
+    const reprint = await call(server, "POST", `/orders/${sent.body.session.rounds[0].id}/reprint`, {
+      token: shop.people.Ravi!.accessToken,
+    });
+    expect(reprint.status).toBe(202);
+    const [, kotCopy] = await kitchen.waitForTickets(2);
+    const mark = { bold: true, align: "center" } as const;
+    expect(pictureDots(kotCopy!)[0]).toBe(expectedDots("दोबारा प्रिंट", 32, mark));
+    expect(kotCopy!.text).not.toContain("REPRINT");
+
+    const paid = await pay(server, shop.owner, sent.body.session.id);
+    await counter.waitForTickets(1);
+    await call(server, "POST", `/bills/${paid.body.id}/reprint`, { token: shop.owner.accessToken });
+    const day = shopDayKey(server.clock.now());
+    await call(server, "POST", `/days/${day}/close`, {
+      token: shop.owner.accessToken,
+      body: { cashCounted: 120 },
+    });
+    expect(
+      (await call(server, "POST", `/days/${day}/close/print`, { token: shop.owner.accessToken })).status,
+    ).toBe(202);
+    const [, billCopy, close] = await counter.waitForTickets(3);
+    expect(pictureDots(billCopy!)[0]).toBe(expectedDots("दोबारा प्रिंट", 48, mark));
+    expect(pictureDots(close!)).toEqual(
+      expect.arrayContaining([
+        expectedDots("दिन का हिसाब", 48, mark),
+        expectedDots(`दुकान का दिन ${day}`, 48),
+      ]),
+    );
+    expect(close!.text.join("\n")).not.toMatch(/DAY CLOSE|Shop day|Cash/);
+  });
+
+  it("prints the test page in the printer's language", async () => {
+    const shop = await newShop();
+    const printer = await virtualPrinter();
+    const id = await addPrinter(shop, { name: "Tawa", address: printer.address, language: "hi" });
+    const test = await call(server, "POST", `/printers/${id}/test`, { token: shop.owner.accessToken });
+    expect(test.body).toEqual({ ok: true, message: "Tawa printed the test page." });
+    const [ticket] = await printer.waitForTickets(1);
+    expect(pictureDots(ticket!)).toEqual(
+      expect.arrayContaining([
+        expectedDots("Pellora टेस्ट प्रिंट", 48, { bold: true, big: true, align: "center" }),
+        expectedDots("80 mm पेपर पर KOT छापता है", 48, { align: "center" }),
+      ]),
+    );
+    expect(ticket!.text).toContain("Tawa");
   });
 });

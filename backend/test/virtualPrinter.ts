@@ -4,8 +4,18 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { EscPosDecoder, type PrintedTicket, ticketText } from "../src/printing/escposDecoder";
 
-/** refused: nothing listens; stall: takes the connection and never reads; drop: hangs up mid-ticket. */
-export type Fault = "refused" | "stall" | "drop" | "paperOut" | null;
+/**
+ * refused: nothing listens; stall: takes the connection and never reads; drop: hangs up mid-ticket;
+ * paperOut, coverOpen, offline: says so when asked its status, and prints nothing.
+ */
+export type Fault = "refused" | "stall" | "drop" | "paperOut" | "coverOpen" | "offline" | null;
+
+/** The status bytes of a printer that is down, by DLE EOT query (2: offline cause, 4: paper). */
+const DOWN: Partial<Record<NonNullable<Fault>, Record<number, number>>> = {
+  paperOut: { 2: 0x32, 4: 0x72 },
+  coverOpen: { 2: 0x16, 4: 0x12 },
+  offline: { 2: 0x52, 4: 0x12 },
+};
 
 export interface ReceivedTicket extends PrintedTicket {
   text: string[];
@@ -50,14 +60,19 @@ export class VirtualPrinter {
       }
       for (const event of decoder.push(chunk)) {
         if ("status" in event) socket.write(Uint8Array.of(this.statusByte(event.status)));
-        else if (this.fault !== "paperOut") this.received(event.ticket);
+        else if (!this.down()) this.received(event.ticket);
       }
     });
   }
 
+  private down() {
+    return this.fault ? DOWN[this.fault] : undefined;
+  }
+
   private statusByte(n: number): number {
-    if (this.fault !== "paperOut") return 0x12;
-    return n === 4 ? 0x72 : n === 2 ? 0x32 : 0x1a;
+    const down = this.down();
+    if (!down) return 0x12;
+    return down[n] ?? 0x1a;
   }
 
   private received(ticket: PrintedTicket): void {

@@ -55,6 +55,9 @@ export interface WireStaff {
 
 export type PrinterUse = "kitchen" | "bills" | "both";
 
+/** Why a printer did not print; the phone words it with the printer's name (`printing:fault.*`). */
+export type FaultKind = "refused" | "silent" | "dropped" | "paperOut" | "coverOpen" | "offline";
+
 export interface WirePrinter {
   id: string;
   name: string;
@@ -68,6 +71,8 @@ export interface WirePrinter {
   language?: Language;
   /** What went wrong the last time it was tried ("Kitchen printer is out of paper"); null when it printed. */
   problem: string | null;
+  /** The kind of that problem; absent from older servers and null on problems they stored. */
+  fault?: FaultKind | null;
   checkedAt: string | null;
   /** The simulated printer's last ticket as a PNG data URL. */
   lastTicket: string | null;
@@ -80,6 +85,9 @@ export interface WirePrintJob {
   billId: string | null;
   state: "printing" | "printed" | "problem";
   problem: string | null;
+  fault?: FaultKind | null;
+  /** The name of the job's printer. */
+  printer?: string;
   resent: boolean;
 }
 
@@ -220,6 +228,9 @@ export interface RoundPrint {
   state: "printing" | "printed" | "problem";
   /** "Kitchen printer is out of paper". */
   problem: string | null;
+  /** With a problem: its kind and the printer's name, for the phone to word in its person's language. */
+  fault?: FaultKind | null;
+  printer?: string;
   /** The job to try again when there is a problem. */
   jobId: string | null;
 }

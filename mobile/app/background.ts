@@ -1,5 +1,7 @@
 // What runs beside the screens: the heartbeat, following the login with the live channel, the app state.
 
+import { textsOf } from "../model";
+import { printFailedText } from "../model/printerProblem";
 import type { Connection } from "./connection";
 import type { Unsubscribe } from "./listeners";
 import type { PhoneTimers } from "./platform";
@@ -16,7 +18,7 @@ export function createBackground(store: Store, runner: Runner, connection: Conne
     if (held)
       connection.startLive(
         (topics) => void connection.syncLive(runner.handle, topics),
-        (message) => runner.handle.toast(message),
+        (notice) => runner.handle.toast(printFailedText(textsOf(runner.handle), notice)),
       );
     else connection.stopLive();
   }

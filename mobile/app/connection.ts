@@ -2,6 +2,7 @@
 
 import { DEFAULT_SETTINGS, type PublicSettings, type SalesReport, type TFunction } from "@pellora/core";
 import type { ActionData, ActionName, Bill, Credentials, Run, ShopState, UIState } from "../model";
+import type { LiveNotice } from "../server/live";
 import type { Unsubscribe } from "./listeners";
 
 export type SyncScope = "all" | "floor" | "menu";
@@ -38,7 +39,7 @@ export interface Connection {
   loadSavedSettings(): Promise<void>;
   refreshSettings(force?: boolean): Promise<void>;
   appSettings(): PublicSettings;
-  startLive(onChange: (topics: LiveTopics) => void, onNotice?: (message: string) => void): void;
+  startLive(onChange: (topics: LiveTopics) => void, onNotice?: (notice: LiveNotice) => void): void;
   stopLive(): void;
   isLive(): boolean;
   /** Runs a server action; its own failures end as toasts or field errors. */

@@ -8,8 +8,14 @@ const LIVE_BATCH_MS = 150;
 /** Each topic that changed, with the time of its latest change. */
 export type LiveChanges = Record<string, number>;
 export type LiveHandler = (changes: LiveChanges) => void;
-/** A message for this phone alone, such as a printer problem with a round it sent. */
-export type NoticeHandler = (message: string) => void;
+/** A message for this phone alone, such as a printer problem with a round it sent, with its facts. */
+export interface LiveNotice {
+  message: string;
+  /** A print failure's kind and printer, for the phone to word. */
+  fault?: unknown;
+  printer?: unknown;
+}
+export type NoticeHandler = (notice: LiveNotice) => void;
 
 export interface LiveOptions {
   apiUrl: string;
@@ -60,8 +66,9 @@ export function createLive({ apiUrl, getToken, now, timers }: LiveOptions) {
     opened.on("changed", (payload: unknown) => record(topicOf(payload)));
     opened.on("unauthorized", () => record("all"));
     opened.on("print-failed", (payload: unknown) => {
-      const message = (payload as { message?: unknown } | null)?.message;
-      if (typeof message === "string" && message) notice(message);
+      const told = payload as { message?: unknown; fault?: unknown; printer?: unknown } | null;
+      if (typeof told?.message === "string" && told.message)
+        notice({ message: told.message, fault: told.fault, printer: told.printer });
     });
     // Changes made while the connection was down were not announced to this phone.
     opened.io.on("reconnect", () => record("all"));

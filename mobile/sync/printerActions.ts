@@ -2,6 +2,7 @@
 
 import type { RequestBody } from "@pellora/core";
 import { type PrinterDraft, textsOf } from "../model";
+import { problemWords } from "../model/printerProblem";
 import {
   type ActionKit,
   confirmed,
@@ -63,9 +64,16 @@ const printerRemove: ServerActionOf<"printer-remove"> = async (kit, store, { id 
   syncSoon(kit, store);
 };
 
+/** The test's outcome in the phone's language; a failed test reads the printer again for its fault. */
 const printerTest: ServerActionOf<"printer-test"> = async (kit: ActionKit, store, { id }) => {
   const answer = await kit.conn.api("POST", `/printers/${id}/test`);
-  store.toast(answer.message);
+  const t = textsOf(store);
+  const s = store.S();
+  if (!answer.ok) s.printers = (await kit.conn.api("GET", "/printers")).printers;
+  const printer = s.printers?.find((p) => p.id === id);
+  if (!printer) store.toast(answer.message);
+  else if (answer.ok) store.toast(t("printing:testPrinted", { name: printer.name }));
+  else store.toast(problemWords(t, { problem: answer.message, fault: printer.fault }, printer.name));
   syncSoon(kit, store);
 };
 

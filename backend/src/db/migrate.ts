@@ -15,6 +15,7 @@ import * as staffLanguage from "./migrations/017-staff-language";
 import * as hindiNames from "./migrations/018-hindi-names";
 import * as activityKeys from "./migrations/019-activity-keys";
 import * as staffLanguageUnset from "./migrations/020-staff-language-unset";
+import * as faultKinds from "./migrations/021-fault-kinds";
 import type { Db } from "./schema";
 
 export const MIGRATIONS: Record<string, Migration> = {
@@ -34,6 +35,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   "018-hindi-names": hindiNames,
   "019-activity-keys": activityKeys,
   "020-staff-language-unset": staffLanguageUnset,
+  "021-fault-kinds": faultKinds,
 };
 
 /** Brings the schema up to date; several processes starting at once take turns through Kysely's lock. */

@@ -119,12 +119,13 @@ export function roundJobStates(
   roundIds?: readonly string[],
 ) {
   let query = db
-    .selectFrom("print_jobs")
-    .select(["id", "round_id", "status", "problem"])
-    .where("shop_id", "=", shopId)
-    .where("session_id", "in", sessionIds)
-    .where("round_id", "is not", null)
-    .orderBy("seq");
-  if (roundIds) query = query.where("round_id", "in", roundIds);
+    .selectFrom("print_jobs as j")
+    .innerJoin("printers as p", "p.id", "j.printer_id")
+    .select(["j.id", "j.round_id", "j.status", "j.problem", "j.problem_kind", "p.name as printer_name"])
+    .where("j.shop_id", "=", shopId)
+    .where("j.session_id", "in", sessionIds)
+    .where("j.round_id", "is not", null)
+    .orderBy("j.seq");
+  if (roundIds) query = query.where("j.round_id", "in", roundIds);
   return sessionIds.length === 0 || roundIds?.length === 0 ? Promise.resolve([]) : query.execute();
 }

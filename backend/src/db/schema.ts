@@ -2,7 +2,7 @@
 // 0 or 1 (the same on SQLite and PostgreSQL), lists and records are JSON texts. `Generated` marks a
 // column with a default, which an insert may leave out.
 
-import type { BillLanguage, Language, TaxScheme } from "@pellora/core";
+import type { BillLanguage, FaultKind, Language, TaxScheme } from "@pellora/core";
 import type { Generated, Insertable, Kysely, Selectable, Transaction, Updateable } from "kysely";
 
 export type Flag = 0 | 1;
@@ -346,6 +346,8 @@ export interface PrintersTable {
   fallback_id: string | null;
   /** What the printer said last time it was tried, in the floor's words; null when it printed. */
   problem: string | null;
+  /** The kind of that problem; null when it printed or on problems stored before kinds were kept. */
+  problem_kind: FaultKind | null;
   checked_at: number | null;
   lease_owner: string | null;
   lease_until: number | null;
@@ -374,6 +376,7 @@ export interface PrintJobsTable {
   status: "queued" | "printed";
   attempts: Generated<number>;
   problem: string | null;
+  problem_kind: FaultKind | null;
   /** Set just before the bytes go out; still set after a restart means it may have printed. */
   sent_at: number | null;
   resent: Generated<Flag>;

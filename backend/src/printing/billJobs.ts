@@ -13,8 +13,6 @@ import type { PrintedBill } from "./billTicket";
 import type { TicketPlace } from "./kitchenTickets";
 import { queueBillTicket } from "./outbox";
 
-export const REPRINT_MARK = "REPRINT";
-
 type Trx = Transaction<Database>;
 
 const placeOf = ({ kind, table_no, parcel_no, customer_name }: TicketPlace): TicketPlace => ({
@@ -48,14 +46,7 @@ export const queuePaidBill = (trx: Trx, login: Login, bill: BillRow, at: number)
   queueBillTicket(trx, login, paidBill(bill), { sessionId: bill.session_id, billId: bill.id }, at);
 
 export const queueBillCopy = (trx: Trx, login: Login, bill: BillRow, at: number): Promise<boolean> =>
-  queueBillTicket(
-    trx,
-    login,
-    paidBill(bill),
-    { sessionId: bill.session_id, billId: bill.id },
-    at,
-    REPRINT_MARK,
-  );
+  queueBillTicket(trx, login, paidBill(bill), { sessionId: bill.session_id, billId: bill.id }, at, true);
 
 /** The bill before payment, with the same arithmetic the payment will use; false with nothing to bill. */
 export async function queueUnpaidBill(

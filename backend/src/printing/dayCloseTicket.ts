@@ -1,36 +1,46 @@
-import { type DayClose, toPaise } from "@pellora/core";
+import { type DayClose, type Language, toPaise } from "@pellora/core";
+import { printingWords } from "../texts";
 import { money } from "./billTicket";
 import { spread, type Ticket, type TicketPart, ticketTime } from "./ticket";
 
 /** The shop day's close on paper, as the close card shows it, for the cash drawer's file. */
-export function dayCloseTicket(columns: number, shopName: string, close: DayClose): Ticket {
+export function dayCloseTicket(
+  columns: number,
+  shopName: string,
+  close: DayClose,
+  language: Language = "en",
+): Ticket {
+  const t = printingWords(language);
   const row = (label: string, rupees: number, bold = false): TicketPart => ({
     text: spread(label, money(toPaise(rupees)), columns),
     bold,
   });
   const parts: TicketPart[] = [
     { text: shopName, align: "center", bold: true, big: true },
-    { text: "DAY CLOSE", align: "center", bold: true },
-    { text: `Shop day ${close.date}` },
+    { text: t("dayClose"), align: "center", bold: true },
+    { text: t("shopDay", { date: close.date }) },
   ];
   if (close.closedAt)
-    parts.push({ text: `Closed ${ticketTime(Date.parse(close.closedAt))} by ${close.by ?? ""}` });
+    parts.push({
+      text: t("closedBy", { time: ticketTime(Date.parse(close.closedAt), language), name: close.by ?? "" }),
+    });
   parts.push(
     { rule: true },
-    row(`Bills: ${close.bills}`, close.total),
-    row(`Cash: ${close.cash.bills}`, close.cash.total),
-    row(`UPI: ${close.upi.bills}`, close.upi.total),
+    row(t("bills", { n: close.bills }), close.total),
+    row(t("cash", { n: close.cash.bills }), close.cash.total),
+    row(t("upi", { n: close.upi.bills }), close.upi.total),
   );
-  if (close.discount) parts.push(row(`Discounts: ${close.discountBills}`, -close.discount));
-  if (close.cancelled.bills) parts.push(row(`Cancelled: ${close.cancelled.bills}`, close.cancelled.total));
+  if (close.discount) parts.push(row(t("discounts", { n: close.discountBills }), -close.discount));
+  if (close.cancelled.bills)
+    parts.push(row(t("cancelled", { n: close.cancelled.bills }), close.cancelled.total));
   if (close.creditNotes.count)
     parts.push(
-      row(`Credit notes: ${close.creditNotes.count}`, -close.creditNotes.total),
-      row("  of them cash", -close.creditNotes.cash),
+      row(t("creditNotes", { n: close.creditNotes.count }), -close.creditNotes.total),
+      row(t("creditNotesCash"), -close.creditNotes.cash),
     );
-  parts.push({ rule: true }, row("Cash expected", close.cashExpected, true));
+  parts.push({ rule: true }, row(t("cashExpected"), close.cashExpected, true));
   if (close.cashCounted !== null) {
-    parts.push(row("Cash counted", close.cashCounted), row("Difference", close.difference ?? 0, true));
+    parts.push(row(t("cashCounted"), close.cashCounted), row(t("difference"), close.difference ?? 0, true));
   }
   return { columns, parts };
 }

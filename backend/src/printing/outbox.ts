@@ -9,11 +9,12 @@ import { insertPrintJob, type PrintJobRow, printersOfRound, ticketHeading } from
 import { findRound, type ItemRow, type NewItem, type RoundRow } from "../db/rounds";
 import type { Database, Executor, PrintJobKind } from "../db/schema";
 import { findShop } from "../db/shops";
+import { wordsLanguage } from "../texts";
 import { billTicket, type PrintedBill } from "./billTicket";
 import { dayCloseTicket } from "./dayCloseTicket";
 import { changeTicket, type ItemChange } from "./kitchenTickets";
-import { type KotDraft, markedCopy, type StoredTicket } from "./storedTicket";
-import { columnsFor, marked } from "./ticket";
+import { type KotDraft, markedCopy, readyTicket, type StoredTicket } from "./storedTicket";
+import { columnsFor } from "./ticket";
 
 type Trx = Transaction<Database>;
 
@@ -133,7 +134,7 @@ export async function queueItemChange(
       login,
       printer,
       { kind: "change", roundId: round!.id, sessionId: item.session_id },
-      { ready: ticket },
+      readyTicket(ticket, printer.language),
       at,
     );
   }
@@ -142,27 +143,21 @@ export async function queueItemChange(
 export const printsBills = async (db: Executor, shopId: string): Promise<boolean> =>
   (await printersOf(db, shopId)).some(takesBills);
 
-/** A bill on every printer that prints bills; false when the shop has none. */
+/** A bill on every printer that prints bills, a copy marked "REPRINT"; false when the shop has none. */
 export async function queueBillTicket(
   trx: Trx,
   login: Login,
   bill: PrintedBill,
   origin: { sessionId: string; billId?: string },
   at: number,
-  mark?: string,
+  copy = false,
 ): Promise<boolean> {
   const printers = (await printersOf(trx, login.shopId)).filter(takesBills);
   const shop = (await findShop(trx, login.shopId))!;
+  const language = wordsLanguage(shop.bill_language);
   for (const printer of printers) {
     const ticket = billTicket(columnsFor(printer.paper_mm), shop, bill);
-    await queue(
-      trx,
-      login,
-      printer,
-      { kind: "bill", ...origin },
-      { ready: mark ? marked(ticket, mark) : ticket },
-      at,
-    );
+    await queue(trx, login, printer, { kind: "bill", ...origin }, readyTicket(ticket, language, copy), at);
   }
   return printers.length > 0;
 }
@@ -171,27 +166,22 @@ export async function queueBillTicket(
 export async function queueDayClose(trx: Trx, login: Login, close: DayClose, at: number): Promise<boolean> {
   const printers = (await printersOf(trx, login.shopId)).filter(takesBills);
   const shop = (await findShop(trx, login.shopId))!;
-  for (const printer of printers)
-    await queue(
-      trx,
-      login,
-      printer,
-      { kind: "bill" },
-      { ready: dayCloseTicket(columnsFor(printer.paper_mm), shop.name, close) },
-      at,
-    );
+  const language = wordsLanguage(shop.bill_language);
+  for (const printer of printers) {
+    const ticket = dayCloseTicket(columnsFor(printer.paper_mm), shop.name, close, language);
+    await queue(trx, login, printer, { kind: "bill" }, readyTicket(ticket, language), at);
+  }
   return printers.length > 0;
 }
 
-/** The copy of a job, marked so it is not taken for a new order. */
+/** The copy of a job, marked "REPRINT" so it is not taken for a new order. */
 export async function queueCopy(
   trx: Trx,
   login: Login,
   printer: PrinterRow,
   job: Pick<PrintJobRow, "kind" | "round_id" | "bill_id" | "session_id" | "ticket">,
-  mark: string,
   at: number,
 ): Promise<void> {
   const origin = { kind: job.kind, roundId: job.round_id, billId: job.bill_id, sessionId: job.session_id };
-  await queue(trx, login, printer, origin, markedCopy(JSON.parse(job.ticket) as StoredTicket, mark), at);
+  await queue(trx, login, printer, origin, markedCopy(JSON.parse(job.ticket) as StoredTicket), at);
 }

@@ -8,7 +8,14 @@ type JobState = Awaited<ReturnType<typeof roundJobStates>>[number];
 function stateOf(jobs: JobState[]): RoundPrint {
   const waiting = jobs.filter((j) => j.status === "queued");
   const stuck = waiting.find((j) => j.problem);
-  if (stuck) return { state: "problem", problem: stuck.problem, jobId: stuck.id };
+  if (stuck)
+    return {
+      state: "problem",
+      problem: stuck.problem,
+      fault: stuck.problem_kind,
+      printer: stuck.printer_name,
+      jobId: stuck.id,
+    };
   return { state: waiting.length ? "printing" : "printed", problem: null, jobId: waiting[0]?.id ?? null };
 }
 

@@ -17,11 +17,11 @@ import {
 import { markInterruptedJobs, nextJobFor, type PrintJobRow, updatePrintJob } from "../db/printJobs";
 import type { PrintJobsTable } from "../db/schema";
 import { encodeTicket } from "./encode";
-import { PrinterFault, problemText } from "./printerFault";
+import { NO_PROBLEM, PrinterFault, problemOf } from "./printerFault";
 import { printSimulated, SIMULATED } from "./simulatedPrinter";
 import { type StoredTicket, ticketFor } from "./storedTicket";
 import { sendOverTcp } from "./tcpPrinter";
-import { marked, type Ticket } from "./ticket";
+import type { Ticket } from "./ticket";
 
 export interface PrintTiming {
   /** The longest one attempt at one printer may take. */
@@ -30,8 +30,6 @@ export interface PrintTiming {
   retryMs: number;
 }
 
-/** Printed on a ticket whose first send may already have come out of the printer. */
-export const RESENT_MARK = "RESENT - may be printed twice";
 const SCAN_MS = 2000;
 
 /** Sends a ticket's bytes to one printer, the simulated one included. */
@@ -125,15 +123,16 @@ class PrinterWorker {
     let firstFault: PrinterFault | null = null;
     for (let target: PrinterRow | undefined = printer; target; ) {
       try {
-        const ticket = await ticketFor(ctx.db, job.shop_id, stored, target);
-        await sendTo(ctx, target, job.resent === 1 ? marked(ticket, RESENT_MARK) : ticket, timing.timeoutMs);
+        // A ticket whose first send may already have come out of the printer says so on top.
+        const ticket = await ticketFor(ctx.db, job.shop_id, stored, target, job.resent === 1);
+        await sendTo(ctx, target, ticket, timing.timeoutMs);
         await this.printed(job, printer, target, firstFault);
         return 0;
       } catch (error) {
         const fault = asFault(error);
         firstFault ??= fault;
         await updatePrinter(ctx.db, job.shop_id, target.id, {
-          problem: problemText(target.name, fault),
+          ...problemOf(target.name, fault),
           checked_at: ctx.now(),
         });
         target =
@@ -159,10 +158,10 @@ class PrinterWorker {
       status: "printed",
       printed_at: at,
       printed_on: target.id,
-      problem: firstFault && problemText(printer.name, firstFault),
+      ...(firstFault ? problemOf(printer.name, firstFault) : NO_PROBLEM),
     });
     if (target.problem)
-      await updatePrinter(ctx.db, job.shop_id, target.id, { problem: null, checked_at: at });
+      await updatePrinter(ctx.db, job.shop_id, target.id, { ...NO_PROBLEM, checked_at: at });
     // A ticket that printed at once changes nothing the floor shows; one that had a problem does.
     if (job.problem) ctx.live.announce(job.shop_id, "floor");
   }
@@ -180,17 +179,21 @@ class PrinterWorker {
 
   private async failed(job: PrintJobRow, printer: PrinterRow, fault: PrinterFault) {
     const { ctx } = this.spooler;
-    const problem = problemText(printer.name, fault);
+    const { problem, problem_kind } = problemOf(printer.name, fault);
     await this.recordJob(job, job.problem !== problem, {
       sent_at: null,
       attempts: job.attempts + 1,
       problem,
+      problem_kind,
     });
     if (job.problem !== problem) ctx.live.announce(job.shop_id, "floor");
     if (job.attempts === 0 && job.by_session_id)
+      // The message for older phones; newer ones word the fault in their person's language.
       ctx.live.tell(job.by_session_id, "print-failed", {
         jobId: job.id,
         message: `Printer problem: ${problem}`,
+        fault: fault.kind,
+        printer: printer.name,
       });
   }
 

@@ -15,12 +15,14 @@ import {
   updatePrinter,
 } from "../db/printers";
 import type { Executor } from "../db/schema";
+import { findShop } from "../db/shops";
 import { HttpError } from "../errors";
-import { PrinterFault, problemText } from "../printing/printerFault";
+import { NO_PROBLEM, PrinterFault, problemOf, problemText } from "../printing/printerFault";
 import { lastTicketPath } from "../printing/simulatedPrinter";
 import { sendTo } from "../printing/spooler";
 import { testTicket } from "../printing/testTicket";
 import { columnsFor } from "../printing/ticket";
+import { printingWords, wordsLanguage } from "../texts";
 import { parse } from "../validate";
 
 type PrinterBody = z.output<typeof printerBody>;
@@ -35,6 +37,7 @@ export const toWirePrinter = (p: PrinterRow, lastTicket: string | null = null): 
   fallbackId: p.fallback_id,
   language: p.language,
   problem: p.problem,
+  fault: p.problem_kind,
   checkedAt: p.checked_at === null ? null : new Date(p.checked_at).toISOString(),
   lastTicket,
 });
@@ -141,20 +144,25 @@ export async function printerRoutes(app: FastifyInstance): Promise<void> {
     const printer = await findPrinter(ctx.db, login.shopId, id);
     if (!printer) throw new HttpError(404, "notFound");
     const at = ctx.now();
+    // A bills printer has no language of its own: it prints in the bill's.
+    const language =
+      printer.prints === "bills"
+        ? wordsLanguage((await findShop(ctx.db, login.shopId))!.bill_language)
+        : printer.language;
     try {
       await sendTo(
         ctx,
         printer,
-        testTicket(printer, columnsFor(printer.paper_mm), at),
+        testTicket(printer, columnsFor(printer.paper_mm), at, language),
         ctx.config.printing.timeoutMs,
       );
-      await updatePrinter(ctx.db, login.shopId, id, { problem: null, checked_at: at });
-      return { ok: true, message: `${printer.name} printed the test page.` };
+      await updatePrinter(ctx.db, login.shopId, id, { ...NO_PROBLEM, checked_at: at });
+      const message = printingWords(login.language)("testPrinted", { name: printer.name });
+      return { ok: true, message };
     } catch (error) {
       if (!(error instanceof PrinterFault)) throw error;
-      const problem = problemText(printer.name, error);
-      await updatePrinter(ctx.db, login.shopId, id, { problem, checked_at: at });
-      return { ok: false, message: problem };
+      await updatePrinter(ctx.db, login.shopId, id, { ...problemOf(printer.name, error), checked_at: at });
+      return { ok: false, message: problemText(printer.name, error.kind, login.language) };
     }
   });
 

@@ -1,4 +1,4 @@
-import { activityLine, placeOf } from "@pellora/core";
+import { activityLine, placeOf, type WirePrintJob } from "@pellora/core";
 import { idParams } from "@pellora/core/src/requests";
 import type { FastifyInstance } from "fastify";
 import { loginOf, requireRole } from "../auth/guard";
@@ -6,23 +6,25 @@ import { sessionDiscount } from "../changes/billing";
 import { FLOOR_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
 import { recordedChange } from "../changes/recordedChange";
 import { findBill } from "../db/bills";
-import { findPrinter } from "../db/printers";
+import { findPrinter, printersOf } from "../db/printers";
 import { findPrintJob, jobsOfSessions, type PrintJobRow } from "../db/printJobs";
 import { findRound } from "../db/rounds";
 import { openSessions } from "../db/sessions";
 import { HttpError } from "../errors";
-import { queueBillCopy, queueUnpaidBill, REPRINT_MARK } from "../printing/billJobs";
+import { queueBillCopy, queueUnpaidBill } from "../printing/billJobs";
 import { queueCopy } from "../printing/outbox";
 import { isCopy, type StoredTicket } from "../printing/storedTicket";
 import { parse } from "../validate";
 
-const toWireJob = (job: PrintJobRow) => ({
+const toWireJob = (job: PrintJobRow, printerNames: Map<string, string>): WirePrintJob => ({
   id: job.id,
   kind: job.kind,
   roundId: job.round_id,
   billId: job.bill_id,
   state: job.status === "printed" ? "printed" : job.problem ? "problem" : "printing",
   problem: job.problem,
+  fault: job.problem_kind,
+  printer: printerNames.get(job.printer_id),
   resent: job.resent === 1,
 });
 
@@ -34,12 +36,16 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
   app.get("/print-jobs", floor, async (request) => {
     const login = loginOf(request);
     const sessions = await openSessions(ctx.db, login.shopId);
-    const jobs = await jobsOfSessions(
-      ctx.db,
-      login.shopId,
-      sessions.map((s) => s.id),
-    );
-    return { jobs: jobs.map(toWireJob) };
+    const [jobs, printers] = await Promise.all([
+      jobsOfSessions(
+        ctx.db,
+        login.shopId,
+        sessions.map((s) => s.id),
+      ),
+      printersOf(ctx.db, login.shopId),
+    ]);
+    const names = new Map(printers.map((p) => [p.id, p.name]));
+    return { jobs: jobs.map((job) => toWireJob(job, names)) };
   });
 
   app.post("/orders/:id/reprint", floor, async (request, reply) => {
@@ -58,7 +64,7 @@ export async function printingRoutes(app: FastifyInstance): Promise<void> {
         if (originals.length === 0) throw new HttpError(409, "noKitchenTicket");
         for (const job of originals) {
           const printer = await findPrinter(trx, login.shopId, job.printer_id);
-          if (printer) await queueCopy(trx, login, printer, job, REPRINT_MARK, at);
+          if (printer) await queueCopy(trx, login, printer, job, at);
         }
         return { answer: null, lines: [activityLine("kotReprinted", { kot: round.kot_no })] };
       },

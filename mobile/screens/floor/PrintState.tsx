@@ -3,6 +3,7 @@
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Order } from "../../model";
+import { problemWords } from "../../model/printerProblem";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
@@ -21,7 +22,7 @@ export function RoundPrintLine({ round }: { round: Order }) {
       <View style={{ flex: 1 }}>
         <T size={12.5} color={problem ? theme.late : theme.muted}>
           {problem
-            ? t("printerProblem", { problem: print.problem ?? "" })
+            ? t("printerProblem", { problem: problemWords(t, print, print.printer) })
             : print.state === "printed"
               ? t("printed")
               : t("printing")}

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Image, View } from "react-native";
 import type { Phone } from "../../app/phone";
 import { cats, type PrinterDraft } from "../../model";
+import { problemWords } from "../../model/printerProblem";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
@@ -44,7 +45,7 @@ function PrinterCard({ printer }: { printer: WirePrinter }) {
       {fallback ? <Hint>{t("printers.fallback", { name: fallback.name })}</Hint> : null}
       {printer.problem ? (
         <T size={13} color={theme.late}>
-          {t("printers.problem", { problem: printer.problem })}
+          {t("printers.problem", { problem: problemWords(t, printer, printer.name) })}
         </T>
       ) : printer.checkedAt ? (
         <T size={13} color={theme.muted}>

@@ -7,5 +7,6 @@ export { help } from "./help";
 export { kitchen } from "./kitchen";
 export { legal } from "./legal";
 export { owner } from "./owner";
+export { printing } from "./printing";
 export { signin } from "./signin";
 export { tours } from "./tours";
