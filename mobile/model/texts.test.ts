@@ -41,6 +41,11 @@ describe("times", () => {
     expect(whenText(at.getTime(), new Date(2026, 0, 11, 21, 0).getTime())).toBe(text);
   });
 
+  it("names an earlier day's month in Hindi with Latin digits", () => {
+    const at = new Date(2026, 0, 10, 23, 55).getTime();
+    expect(whenText(at, new Date(2026, 0, 11, 21, 0).getTime(), "hi")).toBe("10 जन॰, 11:55 pm");
+  });
+
   it("counts whole minutes, never below 0", () => {
     expect(minsSince(NOON_11_JAN - 119999, NOON_11_JAN)).toBe(1);
     expect(minsSince(NOON_11_JAN + 60000, NOON_11_JAN)).toBe(0);

@@ -21,15 +21,25 @@ const clockTime = new Intl.DateTimeFormat("en-IN", { hour: "numeric", minute: "2
 
 export const hhmm = (t: number): string => clockTime.format(new Date(t));
 
-const dayMonth = new Intl.DateTimeFormat("en-IN", { day: "numeric", month: "short" });
-const dayMonthYear = new Intl.DateTimeFormat("en-IN", { day: "numeric", month: "short", year: "numeric" });
+const DAYS = {
+  en: {
+    month: new Intl.DateTimeFormat("en-IN", { day: "numeric", month: "short" }),
+    year: new Intl.DateTimeFormat("en-IN", { day: "numeric", month: "short", year: "numeric" }),
+  },
+  // Hindi month names with Latin digits, as money and bill numbers are.
+  hi: {
+    month: new Intl.DateTimeFormat("hi-IN-u-nu-latn", { day: "numeric", month: "short" }),
+    year: new Intl.DateTimeFormat("hi-IN-u-nu-latn", { day: "numeric", month: "short", year: "numeric" }),
+  },
+};
 
 /** The time alone for today, "28 Dec, 7:05 pm" for an earlier day, with the year when it is not this one. */
-export function whenText(t: number, now: number): string {
+export function whenText(t: number, now: number, language = "en"): string {
   const at = new Date(t);
   const today = new Date(now);
   if (at.toDateString() === today.toDateString()) return hhmm(t);
-  const day = at.getFullYear() === today.getFullYear() ? dayMonth : dayMonthYear;
+  const days = language === "hi" ? DAYS.hi : DAYS.en;
+  const day = at.getFullYear() === today.getFullYear() ? days.month : days.year;
   return `${day.format(at)}, ${hhmm(t)}`;
 }
 

@@ -19,7 +19,7 @@ export function LogList({ rows, withWho, now }: { rows: LogEntry[]; withWho: boo
         <View key={`${entry.t}-${i}`} style={{ flexDirection: "row", gap: 10 }}>
           <View style={{ width: 64 }}>
             <T f="mono5" size={12} color={theme.muted}>
-              {whenText(entry.t, now)}
+              {whenText(entry.t, now, i18n.language)}
             </T>
           </View>
           <View style={{ flex: 1 }}>

@@ -32,13 +32,13 @@ const ROLE_HINTS = {
 function PersonRow({ member }: { member: StaffMember }) {
   const theme = useTheme();
   const phone = usePhone();
-  const { t } = useTranslation("owner");
+  const { t, i18n } = useTranslation("owner");
   const name = member.id === phone.U().staffId ? t("staff.you", { name: member.name }) : member.name;
   const removed = member.status === "removed";
   const role = t(`roles.${member.role}`);
   const roleLine =
     member.status === "active" && member.lastLogin
-      ? t("staff.roleLogin", { role, when: whenText(member.lastLogin, phone.now()) })
+      ? t("staff.roleLogin", { role, when: whenText(member.lastLogin, phone.now(), i18n.language) })
       : role;
   return (
     <PressRow onPress={() => phone.run("staff-open", { id: member.id })}>

@@ -95,7 +95,7 @@ function Manage({ member }: { member: StaffMember }) {
 
 export function StaffProfile({ member }: { member: StaffMember }) {
   const phone = usePhone();
-  const { t } = useTranslation("owner");
+  const { t, i18n } = useTranslation("owner");
   const activity = recentActivity(phone.S().log, member.name);
   return (
     <View style={{ gap: 16 }}>
@@ -106,7 +106,7 @@ export function StaffProfile({ member }: { member: StaffMember }) {
         </T>
         <T size={13}>{t(`roles.${member.role}`) + (member.phone ? ` · ${fmtPhone(member.phone)}` : "")}</T>
         <View style={{ alignSelf: "center" }}>
-          <StaffTag status={member.status} text={profileTag(t, member, phone.now())} />
+          <StaffTag status={member.status} text={profileTag(t, member, phone.now(), i18n.language)} />
         </View>
       </View>
       {member.status === "invited" ? <InviteCard member={member} /> : null}

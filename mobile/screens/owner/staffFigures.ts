@@ -18,10 +18,12 @@ export function inviteLife(t: OwnerT, exp: number, now: number): string {
 
 export const spacedCode = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;
 
-export function profileTag(t: OwnerT, m: StaffMember, now: number): string {
+export function profileTag(t: OwnerT, m: StaffMember, now: number, language: string): string {
   if (m.status === "invited") return t("staff.invited");
   if (m.status === "removed") return t("staff.removed");
-  return m.lastLogin ? t("staff.activeLogin", { when: whenText(m.lastLogin, now) }) : t("staff.activeNever");
+  return m.lastLogin
+    ? t("staff.activeLogin", { when: whenText(m.lastLogin, now, language) })
+    : t("staff.activeNever");
 }
 
 export const RECENT_ACTIVITY = 4;
