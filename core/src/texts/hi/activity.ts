@@ -58,7 +58,7 @@ export const activity: Catalogue<typeof english> = {
   itemCancelledWithReason: "{{place}} पर {{dish}} रद्द किया: {{reason}}",
   itemReplaced: "{{dish}} के बदले {{place}} का KOT #{{kot}} भेजा: {{reason}}",
   itemReady: "{{place}} का {{dish}} तैयार बताया",
-  problemReported: "{{place}} के {{dish}} में दिक़्क़त बताई: {{reason}}",
+  problemReported: "{{place}} के {{dish}} में समस्या बताई: {{reason}}",
   itemsMoved: "{{dishes}} को {{place}} से {{toPlace}} पर ले गए",
   dayClosePrinted: "{{date}} का दिन का हिसाब प्रिंट किया",
   dayClosed: "दिन {{date}} बंद किया: कैश होना था {{expected}}, गिना {{counted}}",

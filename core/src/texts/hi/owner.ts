@@ -416,7 +416,7 @@ export const owner: Catalogue<typeof english> = {
     lastTicket: "आख़िरी टिकट",
     lastTicketA11y: "आख़िरी छपा टिकट",
     fallback: "बंद होने पर: {{name}}",
-    problem: "प्रिंटर में दिक़्क़त: {{problem}}",
+    problem: "प्रिंटर में समस्या: {{problem}}",
     ready: "तैयार",
     test: "टेस्ट प्रिंट",
     removeArmed: "हटाने के लिए फिर दबाएँ",
