@@ -3,8 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { money } from "../src/printing/billTicket";
 import { dotsFor } from "../src/printing/encode";
 import type { Picture } from "../src/printing/escposDecoder";
-import { drawLine } from "../src/printing/raster";
-import { spread } from "../src/printing/ticket";
+import { drawEnds, drawLine } from "../src/printing/raster";
 import { pay, sendToSession, sendToTable } from "./floorFixture";
 import {
   addDish,
@@ -58,13 +57,16 @@ async function addPrinter(shop: SeededShop, fields: PrinterFields): Promise<stri
 const newShop = () =>
   seedShop(server, { shop: { name: "Green Leaf" }, staff: [{ name: "Ravi", role: "waiter" }] });
 
+type Style = { bold?: boolean; big?: boolean; align?: "left" | "center" | "right" };
+
 /** The dots a picture would have if drawn here and thresholded as the encoder does. */
-function expectedDots(
-  text: string,
-  columns: number,
-  style: { bold?: boolean; big?: boolean; align?: "left" | "center" | "right" } = {},
-) {
-  const image = drawLine(text, dotsFor(columns), style);
+const expectedDots = (text: string, columns: number, style: Style = {}) =>
+  thresholdedDots(drawLine(text, dotsFor(columns), style));
+/** The same for a label and its amount. */
+const expectedEnds = (left: string, right: string, columns: number, style: Style = {}) =>
+  thresholdedDots(drawEnds(left, right, dotsFor(columns), style));
+
+function thresholdedDots(image: { data: Uint8ClampedArray }) {
   let dark = 0;
   for (let i = 0; i < image.data.length; i += 4) {
     const lum = image.data[i]! * 0.299 + image.data[i + 1]! * 0.587 + image.data[i + 2]! * 0.114;
@@ -73,6 +75,12 @@ function expectedDots(
   return dark;
 }
 const darkDots = (p: Picture) => p.dots.reduce((sum, d) => sum + d, 0);
+/** The column of a picture's rightmost dark dot. */
+function rightmostDot(p: Picture): number {
+  let right = -1;
+  for (let i = 0; i < p.dots.length; i++) if (p.dots[i] && i % p.width > right) right = i % p.width;
+  return right;
+}
 /** The dark dots of each line a ticket printed as a picture. */
 const pictureDots = (ticket: { parts: object[] }): number[] =>
   ticket.parts.flatMap((p) => ("picture" in p ? [darkDots((p as { picture: Picture }).picture)] : []));
@@ -340,9 +348,15 @@ describe("bills", () => {
     const qrs = paid!.parts.flatMap((p) => ("qr" in p ? [p.qr] : []));
     expect(qrs).toEqual([upiPayLink("green.leaf@okaxis", "Green Leaf", bill.total, bill.billNo)]);
     // Money lines carry the rupee sign, so they come as pictures: the total is the bill's own.
-    const drawnTotal = expectedDots(spread("TOTAL", money(toPaise(bill.total)), 48), 48, { bold: true });
+    const drawnTotal = expectedEnds("TOTAL", money(toPaise(bill.total)), 48, { bold: true });
     expect(bill.total).toBe(239);
-    expect(paid!.parts.some((p) => "picture" in p && darkDots(p.picture) === drawnTotal)).toBe(true);
+    const total = paid!.parts.flatMap((p) =>
+      "picture" in p && darkDots(p.picture) === drawnTotal ? [p.picture] : [],
+    );
+    expect(total).toHaveLength(1);
+    // The amount ends at the paper's right edge, as every amount of the bill does.
+    const amounts = paid!.parts.flatMap((p) => ("picture" in p ? [rightmostDot(p.picture)] : []));
+    expect(amounts.every((x) => x >= dotsFor(48) - 4)).toBe(true);
 
     const reprint = await call(server, "POST", `/bills/${bill.id}/reprint`, {
       token: shop.owner.accessToken,
@@ -423,7 +437,7 @@ describe("the day's close", () => {
     const [, close] = await printer.waitForTickets(2);
     expect(close!.text).toEqual(expect.arrayContaining(["DAY CLOSE", `Shop day ${day}`]));
     const drawn = (label: string, rupees: number, bold = false) =>
-      expectedDots(spread(label, money(toPaise(rupees)), 48), 48, { bold });
+      expectedEnds(label, money(toPaise(rupees)), 48, { bold });
     const pictures = close!.parts.flatMap((p) => ("picture" in p ? [darkDots(p.picture)] : []));
     expect(pictures).toEqual(
       expect.arrayContaining([

@@ -2,7 +2,7 @@ import { type BillLanguage, fromPaise, toPaise, upiPayLink } from "@pellora/core
 import { type Invoice, invoiceWords } from "../invoice";
 import { type BillWords, billWords, shownNames, wordsLanguage } from "../texts";
 import { type TicketPlace, ticketPlace } from "./kitchenTickets";
-import { spread, type Ticket, type TicketPart, ticketTime } from "./ticket";
+import { spreadPart, type Ticket, type TicketPart, ticketTime } from "./ticket";
 
 export interface PrintedBill {
   /** The bill's number, or the number the next bill will get while it is not paid. */
@@ -38,7 +38,7 @@ export const money = (paise: number): string =>
   `₹${fromPaise(paise).toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 function totals(bill: PrintedBill, columns: number, t: BillWords): TicketPart[] {
-  const row = (label: string, paise: number): TicketPart => ({ text: spread(label, money(paise), columns) });
+  const row = (label: string, paise: number): TicketPart => spreadPart(label, money(paise), columns);
   const parts = [row(t("subtotal"), bill.subtotal)];
   if (bill.discount > 0) parts.push(row(t("discount", { pct: bill.discountPct }), -bill.discount));
   const taxes = bill.invoice
@@ -107,7 +107,7 @@ function lineParts(
   const parts: TicketPart[] = [{ text: name }];
   if (under) parts.push({ text: under });
   const count = t("lineQty", { qty: line.qty, price: money(line.price) });
-  parts.push({ text: spread(count, money(line.qty * line.price), columns) });
+  parts.push(spreadPart(count, money(line.qty * line.price), columns));
   return parts;
 }
 
@@ -141,7 +141,7 @@ export function billTicket(columns: number, shop: BillShop, bill: PrintedBill): 
     ...bill.lines.flatMap((l) => lineParts(l, shop.bill_language, columns, t)),
     { rule: true },
     ...totals(bill, columns, t),
-    { text: spread(t("totalCaps"), money(bill.total), columns), bold: true },
+    spreadPart(t("totalCaps"), money(bill.total), columns, true),
   );
   if (bill.paid && bill.method) parts.push({ text: t(bill.method === "upi" ? "paidByUpi" : "paidByCash") });
   const authorisation = bill.paid && bill.invoice ? invoiceWords(bill.invoice, t).authorisation : null;

@@ -1,7 +1,7 @@
 import { type DayClose, type Language, toPaise } from "@pellora/core";
 import { printingWords } from "../texts";
 import { money } from "./billTicket";
-import { spread, type Ticket, type TicketPart, ticketTime } from "./ticket";
+import { spreadPart, type Ticket, type TicketPart, ticketTime } from "./ticket";
 
 /** The shop day's close on paper, as the close card shows it, for the cash drawer's file. */
 export function dayCloseTicket(
@@ -11,10 +11,8 @@ export function dayCloseTicket(
   language: Language = "en",
 ): Ticket {
   const t = printingWords(language);
-  const row = (label: string, rupees: number, bold = false): TicketPart => ({
-    text: spread(label, money(toPaise(rupees)), columns),
-    bold,
-  });
+  const row = (label: string, rupees: number, bold = false): TicketPart =>
+    spreadPart(label, money(toPaise(rupees)), columns, bold);
   const parts: TicketPart[] = [
     { text: shopName, align: "center", bold: true, big: true },
     { text: t("dayClose"), align: "center", bold: true },

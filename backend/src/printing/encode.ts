@@ -1,5 +1,5 @@
 import ReceiptPrinterEncoder from "@point-of-sale/receipt-printer-encoder";
-import { drawLine, printsAsText } from "./raster";
+import { drawEnds, drawLine, printsAsText } from "./raster";
 import type { Ticket, TicketPart } from "./ticket";
 
 /** Dots across the printable width: font A is 12 dots a character. */
@@ -25,7 +25,9 @@ function encodePart(encoder: ReceiptPrinterEncoder, part: TicketPart, columns: n
       .align("left");
     return;
   }
-  const picture = drawLine(part.text, dotsFor(columns), part);
+  const picture = part.ends
+    ? drawEnds(part.ends[0], part.ends[1], dotsFor(columns), part)
+    : drawLine(part.text, dotsFor(columns), part);
   encoder.image(picture, picture.width, picture.height, "threshold");
 }
 

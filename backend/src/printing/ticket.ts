@@ -3,7 +3,14 @@
 import { IST_OFFSET_MS, type Language } from "@pellora/core";
 
 export type TicketPart =
-  | { text: string; align?: "left" | "center" | "right"; bold?: boolean; big?: boolean }
+  | {
+      text: string;
+      align?: "left" | "center" | "right";
+      bold?: boolean;
+      big?: boolean;
+      /** A label and an amount: as text the amount ends the line; drawn, it keeps to the right edge. */
+      ends?: [left: string, right: string];
+    }
   | { rule: true }
   | { qr: string };
 
@@ -21,6 +28,13 @@ export function spread(left: string, right: string, columns: number): string {
   const cut = [...left].length > room ? `${[...left].slice(0, Math.max(room - 1, 0)).join("")}…` : left;
   return `${cut}${" ".repeat(Math.max(columns - [...cut].length - right.length, 1))}${right}`;
 }
+
+/** A line of a label and its amount, which stays in the amounts' column however the line is printed. */
+export const spreadPart = (left: string, right: string, columns: number, bold = false): TicketPart => ({
+  text: spread(left, right, columns),
+  ends: [left, right],
+  bold,
+});
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
