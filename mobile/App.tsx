@@ -18,7 +18,7 @@ import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { platformErrorHook } from "./errorHook";
 import { Home } from "./home/Home";
-import { loadAfterFirstPaint, ownerScreens, signInScreens } from "./home/laterScreens";
+import { loadAfterFirstPaint, loadFirstPage } from "./home/laterScreens";
 import { deviceLanguage } from "./i18n/deviceLanguage";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
 import type { UIState } from "./model";
@@ -141,13 +141,12 @@ export default function App() {
     void started.loaded
       .then(async () => {
         await started.phone.languageReady();
-        // The sign-in and owner pages come as code of their own, and only the tables page can do without
+        // Pages other than the tables page come as code of their own, and only the tables page can do without
         // the later faces: the splash stays until the first page's code and faces are here, so that it is
         // drawn whole and does not shift under a tour.
         const u = started.phone.U();
         const faces = opensOnTables(u) ? null : loadLaterFaces();
-        if (u.auth || u.locked) await signInScreens.load();
-        else if (u.role === "owner") await ownerScreens.load();
+        await loadFirstPage(u);
         await faces;
       })
       .finally(() => {
