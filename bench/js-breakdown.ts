@@ -1,7 +1,7 @@
 // What the web build's JavaScript is made of: each file's bytes (raw and brotli), and the files that the page
 // itself loads summed per package and per app folder from their source maps. A package's compressed share is
 // its raw share of the file's compressed size, an estimate.
-// Run: npx tsx bench/js-breakdown.ts [exported dir] [--all] [--top N]
+// Run: npx tsx bench/js-breakdown.ts [exported dir] [--all] [--top N] [--in GROUP (its files, one by one)]
 // Without a dir it exports the web build with source maps into a temporary dir.
 
 import { execSync } from "node:child_process";
@@ -14,7 +14,9 @@ const args = process.argv.slice(2);
 const all = args.includes("--all");
 const topAt = args.indexOf("--top");
 const top = topAt >= 0 ? Number(args[topAt + 1]) : 40;
-let dir = args.find((arg, i) => !arg.startsWith("--") && args[i - 1] !== "--top");
+const inAt = args.indexOf("--in");
+const detail = inAt >= 0 ? args[inAt + 1] : undefined;
+let dir = args.find((arg, i) => !arg.startsWith("--") && !["--top", "--in"].includes(args[i - 1] ?? ""));
 if (!dir) {
   dir = mkdtempSync(join(tmpdir(), "pellora-web-"));
   execSync(`npx expo export --platform web --source-maps --output-dir ${dir}`, {
@@ -109,10 +111,12 @@ for (const file of readdirSync(jsDir).filter((f) => f.endsWith(".js"))) {
     continue;
   }
   for (const [source, raw] of bytesPerSource(code, map)) {
-    const group = groups.get(owner(source)) ?? { raw: 0, br: 0 };
+    const name = detail === undefined ? owner(source) : owner(source) === detail ? source : null;
+    if (name === null) continue;
+    const group = groups.get(name) ?? { raw: 0, br: 0 };
     group.raw += raw;
     group.br += (raw / code.length) * br;
-    groups.set(owner(source), group);
+    groups.set(name, group);
   }
 }
 console.log(
