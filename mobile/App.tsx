@@ -22,6 +22,7 @@ import { loadAfterFirstPaint, loadFirstPage } from "./home/laterScreens";
 import { deviceLanguage } from "./i18n/deviceLanguage";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
 import type { UIState } from "./model";
+import { fetchLiveClientAfter } from "./server/live";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
 import { later, useLater } from "./ui/later";
 import { OnlineCtx } from "./ui/online";
@@ -41,6 +42,8 @@ if (deviceTexts.language === "hi")
     void deviceTexts.changeLanguage("hi");
   });
 const serverChoice = later(() => import("./screens/signin/ServerChoice"));
+let firstPaint = () => {};
+fetchLiveClientAfter(new Promise<void>((painted) => (firstPaint = painted)));
 
 /** The one phone of the app, working with the shop server at this address until it is changed. */
 function startPhone(apiUrl: string) {
@@ -131,6 +134,7 @@ export default function App() {
   // Once the first page is up, what later pages draw comes in behind it.
   useEffect(() => {
     if (splashShown) return;
+    firstPaint();
     void loadLaterFaces();
     loadAfterFirstPaint();
   }, [splashShown]);

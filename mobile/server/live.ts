@@ -24,17 +24,24 @@ function topicOf(payload: unknown): string {
 }
 
 type Io = typeof import("socket.io-client").io;
-// The channel's client is code of its own, fetched when the channel first opens: a start from the phone's
-// records shows the floor without waiting for it.
+// The channel's client is code of its own, fetched when the channel first opens: the first page shows the
+// floor from the phone's records or its first sync without waiting for it.
 let client: Promise<Io> | null = null;
+let clientAfter: Promise<unknown> = Promise.resolve();
+/** Holds the client's fetch until `until` settles (the first page is up), so that it does not slow that page. */
+export const fetchLiveClientAfter = (until: Promise<unknown>): void => {
+  clientAfter = until;
+};
 const loadClient = (): Promise<Io> => {
-  client ??= import("socket.io-client").then(
-    (loaded) => loaded.io,
-    (error) => {
-      client = null;
-      throw error;
-    },
-  );
+  client ??= clientAfter
+    .then(() => import("socket.io-client"))
+    .then(
+      (loaded) => loaded.io,
+      (error) => {
+        client = null;
+        throw error;
+      },
+    );
   return client;
 };
 
