@@ -24,11 +24,10 @@ export function loadFirstPage(u: UIState): Promise<unknown> {
 
 /**
  * Fetches them all, so that they are at hand when asked for (and offline): first the floor's, which the
- * next tap on the tables page wants, then the rest.
+ * next tap on the tables page wants, and the tours, which may start over the first page; then the rest.
  */
 export function loadAfterFirstPaint(): void {
-  void floorScreens.load().finally(() => {
-    for (const code of [qrCode, clipboard, kitchenScreen, ownerScreens, helpScreens, signInScreens])
-      void code.load();
+  void Promise.all([floorScreens.load(), helpScreens.load()]).finally(() => {
+    for (const code of [qrCode, clipboard, kitchenScreen, ownerScreens, signInScreens]) void code.load();
   });
 }
