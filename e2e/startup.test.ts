@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { seedShop } from "../backend/test/harness";
 import { blankShop, lockedUI } from "../mobile/model";
 import { cutServer, newPhone } from "./browser";
+import { toursSeen } from "./ownerShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { signedInStorage } from "./signedIn";
 
@@ -68,6 +69,42 @@ describe("starting the app in the browser", () => {
     await page.getByText("Add to Table 4").waitFor();
     expect(await page.getByRole("progressbar", { name: "Loading your shop" }).count()).toBe(0);
     answer();
+  });
+
+  it("shows a page tapped before its code has come as loading, then the page once the code is here", async () => {
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi!;
+    const context = await newPhone(on.browser, {
+      ...signedInStorage(ravi, "Spice Route"),
+      ...toursSeen(ravi),
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/_expo\/static\/js\/web\/pages-/, (route) => held.then(() => route.continue()));
+    const page = await context.newPage();
+    await page.goto(on.server.url);
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
+    await page.getByRole("progressbar", { name: "Loading your shop" }).waitFor();
+    release();
+    await page.getByText("Add to Table 1").waitFor();
+  });
+
+  it("fetches the waiter's other pages right after the first, so they open with the app's files out of reach", async () => {
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi!;
+    const context = await newPhone(on.browser, {
+      ...signedInStorage(ravi, "Spice Route"),
+      ...toursSeen(ravi),
+    });
+    const page = await context.newPage();
+    await page.goto(on.server.url);
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
+    await page.waitForLoadState("networkidle");
+    await context.route(/\/(_expo|assets)\//, (route) => route.abort("internetdisconnected"));
+    await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
+    await page.getByText("Add to Table 1").waitFor();
+    expect(await page.getByRole("progressbar", { name: "Loading your shop" }).count()).toBe(0);
   });
 
   it("stays on the lock screen when the phone was left locked", async () => {
