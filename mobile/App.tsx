@@ -1,16 +1,11 @@
 // Each face from its own module, so the build carries only the faces the app draws.
 import { BricolageGrotesque_600SemiBold } from "@expo-google-fonts/bricolage-grotesque/600SemiBold";
-import { BricolageGrotesque_700Bold } from "@expo-google-fonts/bricolage-grotesque/700Bold";
-import { BricolageGrotesque_800ExtraBold } from "@expo-google-fonts/bricolage-grotesque/800ExtraBold";
-import { Figtree_400Regular } from "@expo-google-fonts/figtree/400Regular";
 import { Figtree_500Medium } from "@expo-google-fonts/figtree/500Medium";
-import { Figtree_600SemiBold } from "@expo-google-fonts/figtree/600SemiBold";
-import { Figtree_700Bold } from "@expo-google-fonts/figtree/700Bold";
 import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
 import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
 import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
 import { addHindi, createTexts, type Texts } from "@pellora/core";
-import { FontDisplay, loadAsync, useFonts } from "expo-font";
+import { FontDisplay, loadAsync } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
@@ -24,6 +19,7 @@ import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } fr
 import type { UIState } from "./model";
 import { fetchLiveClientAfter } from "./server/live";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
+import { firstFacesLoaded } from "./ui/firstFaces";
 import { later, useLater } from "./ui/later";
 import { OnlineCtx } from "./ui/online";
 import { PhoneProvider } from "./ui/PhoneProvider";
@@ -64,15 +60,6 @@ type Started = ReturnType<typeof startPhone>;
 const firstStart: Promise<Started | null> = shopServerAddress()
   .catch(() => null)
   .then((address) => (address ? startPhone(address) : null));
-
-/** The faces the tables page draws (and the splash): the first render waits for these. */
-const FIRST_FACES = {
-  BricolageGrotesque_700Bold,
-  BricolageGrotesque_800ExtraBold,
-  Figtree_400Regular,
-  Figtree_600SemiBold,
-  Figtree_700Bold,
-};
 
 /** The other faces, fetched after the first render; text in them shows in a fallback face until they arrive. */
 const LATER_FACES = Object.fromEntries(
@@ -116,12 +103,11 @@ function useDevanagariFaces(texts: Texts) {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(FIRST_FACES);
+  const [fontsReady, setFontsReady] = useState(false);
   const [started, setStarted] = useState<Started | null | undefined>(undefined);
   const [stateLoaded, setStateLoaded] = useState(false);
   const [warm, setWarm] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const fontsReady = fontsLoaded || Boolean(fontError);
   const choice = useLater(serverChoice, started === null);
   const ready = fontsReady && (started === null ? Boolean(choice) : stateLoaded);
   const texts = started ? started.phone.texts : deviceTexts;
@@ -129,6 +115,7 @@ export default function App() {
 
   useEffect(() => {
     void firstStart.then(setStarted);
+    void firstFacesLoaded.then(() => setFontsReady(true));
   }, []);
 
   // Once the first page is up, what later pages draw comes in behind it.
