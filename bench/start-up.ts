@@ -21,6 +21,8 @@ const SLOW_3G = {
   uploadThroughput: 400_000 / 8,
 };
 const SPLASH = "Pellora. Skip splash animation";
+/** How long after the page is usable the JS it goes on to fetch (the chunks loaded after first paint) counts. */
+const AFTER_USABLE_MS = 5_000;
 
 /** Bytes of JavaScript the page fetched over the wire (compressed as sent). */
 function jsOnTheWire(page: Page): () => number {
@@ -95,6 +97,7 @@ async function starts(
   const first: number[] = [];
   const warm: number[] = [];
   let wire = 0;
+  let wireAfter = 0;
   let tapped = Number.NaN;
   for (let run = 0; run < RUNS; run++) {
     const context: BrowserContext = await newPhone(browser, storage);
@@ -103,12 +106,14 @@ async function starts(
     const bytes = jsOnTheWire(page);
     first.push(await untilUsable(page, url, text));
     wire = bytes();
+    await page.waitForTimeout(AFTER_USABLE_MS);
+    wireAfter = bytes();
     // A warm start: the same phone opens the app again, its files cached and its state held.
     warm.push(await untilUsable(page, url, text));
     if (cheap && run === 0) tapped = await tap(page);
     await context.close();
   }
-  return { first: median(first), warm: median(warm), wire, tap: tapped };
+  return { first: median(first), warm: median(warm), wire, wireAfter, tap: tapped };
 }
 
 await buildWeb();
@@ -144,6 +149,7 @@ try {
       await page.reload();
     });
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   for (const [profile, cheap] of [
     ["this machine", false],
     ["cheap phone", true],
@@ -158,7 +164,10 @@ try {
       `  warm start to usable tables: Pellora ${app.warm.toFixed(0)} ms, blank Expo ${bare.warm.toFixed(0)} ms, ratio ${ratio(app.warm, bare.warm)}`,
     );
     console.log(
-      `  JS on the wire: Pellora ${(app.wire / 1024).toFixed(1)} KiB, blank Expo ${(bare.wire / 1024).toFixed(1)} KiB, ratio ${ratio(app.wire, bare.wire)}`,
+      `  JS on the wire until usable: Pellora ${kib(app.wire)}, blank Expo ${kib(bare.wire)}, ratio ${ratio(app.wire, bare.wire)}`,
+    );
+    console.log(
+      `  JS on the wire until ${AFTER_USABLE_MS / 1000} s after usable: Pellora ${kib(app.wireAfter)}, blank Expo ${kib(bare.wireAfter)}, ratio ${ratio(app.wireAfter, bare.wireAfter)}`,
     );
     if (cheap)
       console.log(

@@ -1,7 +1,9 @@
+import type { BrowserContext } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seedShop } from "../backend/test/harness";
 import { blankShop, lockedUI } from "../mobile/model";
 import { cutServer, newPhone } from "./browser";
+import { toursSeen } from "./ownerShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { signedInStorage } from "./signedIn";
 
@@ -68,6 +70,42 @@ describe("starting the app in the browser", () => {
     await page.getByText("Add to Table 4").waitFor();
     expect(await page.getByRole("progressbar", { name: "Loading your shop" }).count()).toBe(0);
     answer();
+  });
+
+  /** A waiter's phone that has seen every tour, opened past the splash; `first` runs on it before it opens. */
+  async function openWaiter(first: (context: BrowserContext) => Promise<unknown> = async () => {}) {
+    const shop = await seedShop(on.server, { staff: [{ name: "Ravi", role: "waiter" }] });
+    const ravi = shop.people.Ravi!;
+    const context = await newPhone(on.browser, {
+      ...signedInStorage(ravi, "Spice Route"),
+      ...toursSeen(ravi),
+    });
+    await first(context);
+    const page = await context.newPage();
+    await page.goto(on.server.url);
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor({ state: "detached" });
+    return { context, page };
+  }
+
+  it("shows a page tapped before its code has come as loading, then the page once the code is here", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page } = await openWaiter((context) =>
+      context.route(/\/_expo\/static\/js\/web\/pages-/, (route) => held.then(() => route.continue())),
+    );
+    await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
+    await page.getByRole("progressbar", { name: "Loading your shop" }).waitFor();
+    release();
+    await page.getByText("Add to Table 1").waitFor();
+  });
+
+  it("fetches the waiter's other pages right after the first, so they open with the app's files out of reach", async () => {
+    const { context, page } = await openWaiter();
+    await page.waitForLoadState("networkidle");
+    await context.route(/\/(_expo|assets)\//, (route) => route.abort("internetdisconnected"));
+    await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
+    await page.getByText("Add to Table 1").waitFor();
+    expect(await page.getByRole("progressbar", { name: "Loading your shop" }).count()).toBe(0);
   });
 
   it("stays on the lock screen when the phone was left locked", async () => {

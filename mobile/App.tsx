@@ -1,16 +1,11 @@
 // Each face from its own module, so the build carries only the faces the app draws.
 import { BricolageGrotesque_600SemiBold } from "@expo-google-fonts/bricolage-grotesque/600SemiBold";
-import { BricolageGrotesque_700Bold } from "@expo-google-fonts/bricolage-grotesque/700Bold";
-import { BricolageGrotesque_800ExtraBold } from "@expo-google-fonts/bricolage-grotesque/800ExtraBold";
-import { Figtree_400Regular } from "@expo-google-fonts/figtree/400Regular";
 import { Figtree_500Medium } from "@expo-google-fonts/figtree/500Medium";
-import { Figtree_600SemiBold } from "@expo-google-fonts/figtree/600SemiBold";
-import { Figtree_700Bold } from "@expo-google-fonts/figtree/700Bold";
 import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
 import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
 import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
 import { addHindi, createTexts, type Texts } from "@pellora/core";
-import { FontDisplay, loadAsync, useFonts } from "expo-font";
+import { FontDisplay, loadAsync } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { useCallback, useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
@@ -18,11 +13,13 @@ import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { platformErrorHook } from "./errorHook";
 import { Home } from "./home/Home";
-import { loadAfterFirstPaint, ownerScreens, signInScreens } from "./home/laterScreens";
+import { loadAfterFirstPaint, loadFirstPage } from "./home/laterScreens";
 import { deviceLanguage } from "./i18n/deviceLanguage";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
 import type { UIState } from "./model";
+import { fetchLiveClientAfter } from "./server/live";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
+import { firstFacesLoaded } from "./ui/firstFaces";
 import { later, useLater } from "./ui/later";
 import { OnlineCtx } from "./ui/online";
 import { PhoneProvider } from "./ui/PhoneProvider";
@@ -41,6 +38,8 @@ if (deviceTexts.language === "hi")
     void deviceTexts.changeLanguage("hi");
   });
 const serverChoice = later(() => import("./screens/signin/ServerChoice"));
+let firstPaint = () => {};
+fetchLiveClientAfter(new Promise<void>((painted) => (firstPaint = painted)));
 
 /** The one phone of the app, working with the shop server at this address until it is changed. */
 function startPhone(apiUrl: string) {
@@ -61,15 +60,6 @@ type Started = ReturnType<typeof startPhone>;
 const firstStart: Promise<Started | null> = shopServerAddress()
   .catch(() => null)
   .then((address) => (address ? startPhone(address) : null));
-
-/** The faces the tables page draws (and the splash): the first render waits for these. */
-const FIRST_FACES = {
-  BricolageGrotesque_700Bold,
-  BricolageGrotesque_800ExtraBold,
-  Figtree_400Regular,
-  Figtree_600SemiBold,
-  Figtree_700Bold,
-};
 
 /** The other faces, fetched after the first render; text in them shows in a fallback face until they arrive. */
 const LATER_FACES = Object.fromEntries(
@@ -113,12 +103,11 @@ function useDevanagariFaces(texts: Texts) {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(FIRST_FACES);
+  const [fontsReady, setFontsReady] = useState(false);
   const [started, setStarted] = useState<Started | null | undefined>(undefined);
   const [stateLoaded, setStateLoaded] = useState(false);
   const [warm, setWarm] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const fontsReady = fontsLoaded || Boolean(fontError);
   const choice = useLater(serverChoice, started === null);
   const ready = fontsReady && (started === null ? Boolean(choice) : stateLoaded);
   const texts = started ? started.phone.texts : deviceTexts;
@@ -126,11 +115,13 @@ export default function App() {
 
   useEffect(() => {
     void firstStart.then(setStarted);
+    void firstFacesLoaded.then(() => setFontsReady(true));
   }, []);
 
   // Once the first page is up, what later pages draw comes in behind it.
   useEffect(() => {
     if (splashShown) return;
+    firstPaint();
     void loadLaterFaces();
     loadAfterFirstPaint();
   }, [splashShown]);
@@ -141,13 +132,12 @@ export default function App() {
     void started.loaded
       .then(async () => {
         await started.phone.languageReady();
-        // The sign-in and owner pages come as code of their own, and only the tables page can do without
+        // Pages other than the tables page come as code of their own, and only the tables page can do without
         // the later faces: the splash stays until the first page's code and faces are here, so that it is
         // drawn whole and does not shift under a tour.
         const u = started.phone.U();
         const faces = opensOnTables(u) ? null : loadLaterFaces();
-        if (u.auth || u.locked) await signInScreens.load();
-        else if (u.role === "owner") await ownerScreens.load();
+        await loadFirstPage(u);
         await faces;
       })
       .finally(() => {

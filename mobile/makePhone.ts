@@ -3,10 +3,10 @@
 import type { TFunction } from "@pellora/core";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Platform } from "react-native";
+import { kitchenScreen } from "./home/laterScreens";
 import { deviceLanguage } from "./i18n/deviceLanguage";
 import { allowLocalNetwork } from "./localNetwork";
 import { createConnectedPhone } from "./runtime/connectedPhone";
-import { newOrderAlert } from "./screens/kitchen";
 import { platformSecureStore } from "./secureStore";
 import { checkShopServer, forgetShopServer, keepShopServer, keptShopServer, problemText } from "./server";
 
@@ -37,7 +37,8 @@ export function makePhone(apiUrl: string) {
     apiUrl,
     storage: AsyncStorage,
     secureStore: platformSecureStore(AsyncStorage),
-    newOrderAlert,
+    // The chime's code comes with the kitchen's page.
+    newOrderAlert: () => void kitchenScreen.load().then((kitchen) => kitchen?.newOrderAlert()),
     language: deviceLanguage(),
     // The web fetches them behind the page instead (see App), so that Hindi shows without waiting.
     hindiFaces:

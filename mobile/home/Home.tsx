@@ -2,14 +2,15 @@
 
 import { StatusBar } from "expo-status-bar";
 import { type ReactNode, useEffect } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../app/phone";
-import { billDetailView, billsListView, tableFlow } from "../screens/floor";
+import { tablesView } from "../screens/floor";
 import { useTourStarter } from "../screens/help/tour/useTourStarter";
-import { KitchenScreen } from "../screens/kitchen";
 import { AccountSheet } from "../ui/AccountSheet";
 import { onBackPress } from "../ui/backButton";
 import { backStep } from "../ui/goBack";
+import { HeadBar, WhoChip } from "../ui/headBar";
 import { useLater } from "../ui/later";
 import { OfflineScreen } from "../ui/OfflineScreen";
 import { usePhone, useStoreVersion } from "../ui/phone";
@@ -17,25 +18,48 @@ import { Screen, type ViewDescriptor } from "../ui/Screen";
 import { Skeleton, withSkeleton } from "../ui/Skeleton";
 import { skeletonKind } from "../ui/skeletonKind";
 import { kitchen, light, ThemeCtx } from "../ui/theme";
-import { helpScreens, ownerScreens, signInScreens } from "./laterScreens";
+import { floorScreens, helpScreens, kitchenScreen, ownerScreens, signInScreens } from "./laterScreens";
 
 type OwnerScreens = ReturnType<typeof ownerScreens.get>;
+type FloorScreens = ReturnType<typeof floorScreens.get>;
 
-/** An owner page whose code is still on its way: its placeholder, as before the first sync. */
-const ownerPageArriving = (phone: Phone): ViewDescriptor => ({
+/** A page whose code is still on its way: its placeholder, as before the first sync. */
+const pageArriving = (phone: Phone): ViewDescriptor => ({
   body: <Skeleton kind={skeletonKind(phone.U()) ?? "list"} tableCount={phone.S().tableCount} />,
 });
 
-function floorView(phone: Phone, owner: OwnerScreens): ViewDescriptor {
+function floorView(phone: Phone, owner: OwnerScreens, floor: FloorScreens): ViewDescriptor {
   const u = phone.U();
   const isOwner = u.role === "owner";
   const money = isOwner || u.role === "cashier";
-  if (money && u.billsOverlay.at === "bill") return billDetailView(phone, u.billsOverlay.id);
-  if (money && u.billsOverlay.at === "list") return billsListView(phone, u.billsOverlay.date);
+  const bills = money && u.billsOverlay.at !== "closed";
+  if (bills && !floor) return pageArriving(phone);
+  if (money && u.billsOverlay.at === "bill") return floor!.billDetailView(phone, u.billsOverlay.id);
+  if (money && u.billsOverlay.at === "list") return floor!.billsListView(phone, u.billsOverlay.date);
   if (isOwner && u.route.page !== "tables") {
-    return owner ? withSkeleton(owner.ownerPage(phone), phone.S(), u) : ownerPageArriving(phone);
+    return owner ? withSkeleton(owner.ownerPage(phone), phone.S(), u) : pageArriving(phone);
   }
-  return withSkeleton(tableFlow(phone), phone.S(), u);
+  if (u.floor.view === "tables") return withSkeleton(tablesView(phone), phone.S(), u);
+  return floor ? withSkeleton(floor.tableFlow(phone), phone.S(), u) : pageArriving(phone);
+}
+
+/** The kitchen's page while its code is on its way. */
+function KitchenArriving() {
+  const { t } = useTranslation("kitchen");
+  return (
+    <Screen
+      view={{
+        head: <HeadBar title={t("title")} right={<WhoChip />} />,
+        body: <Skeleton kind="kitchen" />,
+        wide: true,
+      }}
+    />
+  );
+}
+
+function Kitchen() {
+  const screen = useLater(kitchenScreen);
+  return screen ? <screen.KitchenScreen /> : <KitchenArriving />;
 }
 
 function SignIn({ locked }: { locked: boolean }) {
@@ -47,9 +71,10 @@ function SignIn({ locked }: { locked: boolean }) {
 function Page({ phone }: { phone: Phone }) {
   const u = phone.U();
   const owner = useLater(ownerScreens, u.role === "owner");
+  const floor = useLater(floorScreens, u.floor.view !== "tables" || u.billsOverlay.at !== "closed");
   if (u.auth || u.locked) return <SignIn locked={!u.auth} />;
-  if (u.role === "kitchen") return <KitchenScreen />;
-  const view = floorView(phone, owner);
+  if (u.role === "kitchen") return <Kitchen />;
+  const view = floorView(phone, owner, floor);
   const nav: ReactNode = u.role === "owner" && owner ? <owner.OwnerNav /> : undefined;
   return <Screen view={nav ? { ...view, nav } : view} />;
 }

@@ -113,6 +113,19 @@ describe("live change channel", () => {
     expect(joined()[0]!.handshake.auth).toEqual({ token: meena.accessToken });
   });
 
+  it("opens nothing when stopped before its client's code has come, and opens on the next start", async () => {
+    const shop = await seedShop(server);
+    const phone = await signedIn(shop.owner);
+    phone.listen();
+    phone.connection.stopLive();
+    await new Promise((settled) => setTimeout(settled, 300));
+    expect(serverSockets()).toHaveLength(0);
+
+    phone.listen();
+    await vi.waitFor(() => expect(joined()).toHaveLength(1));
+    expect(phone.connection.isLive()).toBe(true);
+  });
+
   it("stops on stopLive, dropping changes not yet handed over, and starts afresh with the next login", async () => {
     const shop = await seedShop(server, { staff: [{ name: "Arjun", role: "kitchen" }] });
     const timers = manualTimers();

@@ -1,6 +1,6 @@
 // The live change channel: the server names what changed, and the phone syncs that scope.
 
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import type { Clock, Timers } from "./platform";
 
 const LIVE_BATCH_MS = 150;
@@ -29,8 +29,33 @@ function topicOf(payload: unknown): string {
   return typeof topic === "string" && topic ? topic : "all";
 }
 
+type Io = typeof import("socket.io-client").io;
+// The channel's client is code of its own, fetched when the channel first opens: the first page shows the
+// floor from the phone's records or its first sync without waiting for it.
+let client: Promise<Io> | null = null;
+let clientAfter: Promise<unknown> = Promise.resolve();
+/** Holds the client's fetch until `until` settles (the first page is up), so that it does not slow that page. */
+export const fetchLiveClientAfter = (until: Promise<unknown>): void => {
+  clientAfter = until;
+};
+const loadClient = (): Promise<Io> => {
+  client ??= clientAfter
+    .then(() => import("socket.io-client"))
+    .then(
+      (loaded) => loaded.io,
+      (error) => {
+        client = null;
+        throw error;
+      },
+    );
+  return client;
+};
+
 export function createLive({ apiUrl, getToken, now, timers }: LiveOptions) {
   let socket: Socket | null = null;
+  /** Counts the stops, so that a client arriving after one opens nothing. */
+  let stops = 0;
+  let opening = false;
   let handler: LiveHandler = () => {};
   let notice: NoticeHandler = () => {};
   let pending: LiveChanges = {};
@@ -54,7 +79,7 @@ export function createLive({ apiUrl, getToken, now, timers }: LiveOptions) {
     if (timer === null) timer = timers.setTimeout(deliver, LIVE_BATCH_MS);
   }
 
-  function open(): Socket {
+  function open(io: Io): Socket {
     const opened = io(apiUrl, {
       path: "/live",
       transports: ["websocket"],
@@ -78,11 +103,27 @@ export function createLive({ apiUrl, getToken, now, timers }: LiveOptions) {
   function startLive(onChange: LiveHandler, onNotice: NoticeHandler = () => {}): void {
     handler = onChange;
     notice = onNotice;
-    if (!socket) socket = open();
-    else if (!socket.connected) socket.connect();
+    if (socket) {
+      if (!socket.connected) socket.connect();
+      return;
+    }
+    if (opening) return;
+    opening = true;
+    const at = stops;
+    // A client that cannot be fetched (offline) is asked for again on the next start, with the next token.
+    void loadClient()
+      .then((io) => {
+        if (at === stops && !socket) socket = open(io);
+      })
+      .catch(() => {})
+      .finally(() => {
+        if (at === stops) opening = false;
+      });
   }
 
   function stopLive(): void {
+    stops++;
+    opening = false;
     cancelDelivery();
     pending = {};
     if (!socket) return;

@@ -2,8 +2,9 @@
 
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import { Animated, Easing, View } from "react-native";
+import { Easing, View } from "react-native";
 import type { ActivityTracker } from "../app/activity";
+import { Animated } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
 import { T } from "./text";
 import { type Theme, useTheme } from "./theme";

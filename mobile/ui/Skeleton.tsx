@@ -2,8 +2,9 @@
 
 import { type ReactNode, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { Animated, Easing, useWindowDimensions, View, type ViewStyle } from "react-native";
+import { Easing, useWindowDimensions, View, type ViewStyle } from "react-native";
 import type { ShopState, UIState } from "../model";
+import { Animated } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
 import type { ViewDescriptor } from "./Screen";
 import { type SkeletonKind, skeletonKind, tileCount } from "./skeletonKind";

@@ -3,7 +3,8 @@
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
+import { Easing, Pressable, StyleSheet, View } from "react-native";
+import { Animated } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
 import { F, faceFor, light } from "./theme";
 

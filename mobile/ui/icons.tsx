@@ -1,6 +1,6 @@
 // The app's drawn icons on a 24 grid and its logo on a 100 grid.
 
-import Svg, { Circle, Path, Rect } from "react-native-svg";
+import { Circle, Path, Rect, Svg } from "./svg";
 
 interface IconProps {
   color: string;

@@ -1,7 +1,7 @@
 // The system share sheet, and what stands in for it in a browser without one.
 
-import * as Clipboard from "expo-clipboard";
 import { Platform, Share } from "react-native";
+import { copyText } from "./clipboard";
 
 export type ShareOutcome = "shared" | "copied" | "dismissed";
 
@@ -22,5 +22,5 @@ export async function shareText(message: string): Promise<ShareOutcome> {
       if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
     }
   }
-  return (await Clipboard.setStringAsync(message).catch(() => false)) === false ? "dismissed" : "copied";
+  return (await copyText(message)) ? "copied" : "dismissed";
 }

@@ -3,7 +3,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import {
-  Animated,
   Dimensions,
   type DimensionValue,
   Easing,
@@ -16,6 +15,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Animated } from "./animated";
 import { useSheetBack } from "./backButton";
 import { useOpenSheet } from "./openSheets";
 import { useReducedMotion } from "./reducedMotion";

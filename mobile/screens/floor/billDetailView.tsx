@@ -4,7 +4,6 @@ import { addonsLine, billLineKey } from "@pellora/core";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
-import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
 import {
   type Bill,
@@ -22,6 +21,7 @@ import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
+import { QrCode } from "../../ui/QrCode";
 import { ReasonBox } from "../../ui/ReasonBox";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { shareText } from "../../ui/share";
@@ -147,7 +147,7 @@ function GiveAgain({ bill }: { bill: Bill }) {
       {link && qr ? (
         <View style={{ alignItems: "center", gap: 6 }}>
           <View accessibilityLabel={t("billQrCode")} style={{ backgroundColor: "#ffffff", padding: 8 }}>
-            <QRCode value={link} size={220} backgroundColor="#ffffff" />
+            <QrCode value={link} size={220} backgroundColor="#ffffff" />
           </View>
           <Hint>{t("customerScansBill")}</Hint>
         </View>

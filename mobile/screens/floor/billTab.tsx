@@ -3,7 +3,6 @@
 import { errorText } from "@pellora/core";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
-import QRCode from "react-native-qrcode-svg";
 import type { Phone } from "../../app/phone";
 import {
   aggregate,
@@ -30,6 +29,7 @@ import {
 } from "../../model";
 import { Btn, Chip, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
+import { QrCode } from "../../ui/QrCode";
 import { TourTarget } from "../../ui/TourTarget";
 import { Card, Hint, Lbl, Row, T } from "../../ui/text";
 import { BillPaper, PaidMark } from "./BillPaper";
@@ -120,7 +120,7 @@ function Payment({ phone, total }: { phone: Phone; total: number }) {
       {method === "upi" && link ? (
         <Card style={{ alignItems: "center", gap: 6 }}>
           <View accessibilityLabel={t("upiQrCode")} style={{ backgroundColor: "#ffffff", padding: 8 }}>
-            <QRCode value={link} size={128} ecl="M" backgroundColor="#ffffff" />
+            <QrCode value={link} size={128} ecl="M" backgroundColor="#ffffff" />
           </View>
           <T f="body6">{t("customerScansToPay")}</T>
           <T f="display7" size={20}>

@@ -1,3 +1,1 @@
-export { billDetailView } from "./billDetailView";
-export { billsListView } from "./billsListView";
-export { tableFlow } from "./tableFlow";
+export { tablesView } from "./tablesView";

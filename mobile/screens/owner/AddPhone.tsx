@@ -1,9 +1,9 @@
 // "Add a phone": the address the shop's other phones open, as text and as a QR code for their camera.
 
 import { useTranslation } from "react-i18next";
-import QRCode from "react-native-qrcode-svg";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
+import { QrCode } from "../../ui/QrCode";
 import { Card, Hint, SetRow, T } from "../../ui/text";
 
 export function AddPhone() {
@@ -26,7 +26,7 @@ export function AddPhone() {
       />
       {addresses && first ? (
         <Card style={{ alignItems: "center", gap: 8 }}>
-          <QRCode value={first} size={200} backgroundColor="#ffffff" />
+          <QrCode value={first} size={200} backgroundColor="#ffffff" />
           {addresses.map((address) => (
             <T key={address} f="mono5" size={15}>
               {address}

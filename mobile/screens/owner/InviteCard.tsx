@@ -1,10 +1,10 @@
 // The one-time invite code of a new person, to send on WhatsApp or copy.
 
-import * as Clipboard from "expo-clipboard";
 import { useTranslation } from "react-i18next";
 import { Linking, View } from "react-native";
 import { type Invite, inviteText, type StaffMember, waLink } from "../../model";
 import { Btn } from "../../ui/buttons";
+import { copyText } from "../../ui/clipboard";
 import { usePhone } from "../../ui/phone";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
@@ -16,7 +16,7 @@ function CodeSteps({ member, invite }: { member: StaffMember; invite: Invite }) 
   const { t } = useTranslation("owner");
   const copy = async () => {
     // On the web a refused copy resolves to false instead of throwing.
-    const copied = await Clipboard.setStringAsync(invite.code).catch(() => false);
+    const copied = await copyText(invite.code);
     phone.notify(copied === false ? t("invite.copyBlocked", { code: invite.code }) : t("invite.copied"));
   };
   const send = () =>
