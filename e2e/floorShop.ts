@@ -2,6 +2,7 @@
 
 import type { Browser, Page } from "playwright-core";
 import { addDish, call, type SeededShop, seedShop, type TestServer } from "../backend/test/harness";
+import { toursSeen } from "./ownerShop";
 import { signedInStorage } from "./signedIn";
 import { openApp } from "./signinPages";
 
@@ -39,7 +40,7 @@ export async function floorShop(server: TestServer, shop: { upi_id?: string } = 
   return { shop: seeded, dosa, chai };
 }
 
-/** The person's phone, signed in, with the shop read from the server. */
+/** The person's phone, signed in, with the shop read from the server; its tours seen, so none covers the page. */
 export async function phoneOf(
   browser: Browser,
   server: TestServer,
@@ -49,7 +50,8 @@ export async function phoneOf(
 ): Promise<Page> {
   const person = shop.people[name];
   if (!person) throw new Error(`No ${name} in this shop`);
-  const page = await openApp(browser, server, { storage: signedInStorage(person, SHOP_NAME) });
+  const storage = { ...signedInStorage(person, SHOP_NAME), ...toursSeen(person) };
+  const page = await openApp(browser, server, { storage });
   if (viewport) await page.setViewportSize(viewport);
   await page.getByRole("progressbar", { name: "Loading your shop" }).waitFor({ state: "detached" });
   return page;
