@@ -1,22 +1,22 @@
 import { newId } from "./ids";
+import { reusedQuery } from "./reusedQuery";
 import type { Executor } from "./schema";
 
-export async function insertActivity(
-  db: Executor,
-  entry: { shopId: string; staffId: string | null; who: string; text: string; at: number },
-): Promise<void> {
-  await db
-    .insertInto("activity_log")
-    .values({
-      id: newId(),
-      shop_id: entry.shopId,
-      staff_id: entry.staffId,
-      who: entry.who,
-      text: entry.text,
-      at: entry.at,
-    })
-    .execute();
-}
+type Entry = { shopId: string; staffId: string | null; who: string; text: string; at: number };
+
+const insertLine = reusedQuery((db, v: Entry & { id: string }) =>
+  db.insertInto("activity_log").values({
+    id: v.id,
+    shop_id: v.shopId,
+    staff_id: v.staffId,
+    who: v.who,
+    text: v.text,
+    at: v.at,
+  }),
+);
+
+export const insertActivity = (db: Executor, entry: Entry): Promise<void> =>
+  insertLine.run(db, { ...entry, id: newId() });
 
 /** The latest `limit` entries of the shop, newest first. */
 export const latestActivity = (db: Executor, shopId: string, limit: number) =>
