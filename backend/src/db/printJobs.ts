@@ -1,6 +1,7 @@
 import type { Insertable, Selectable, Transaction, Updateable } from "kysely";
 import { markSessionChanged } from "./floorChanges";
 import { newId } from "./ids";
+import { reusedQuery } from "./reusedQuery";
 import type { Database, Executor, PrintJobsTable } from "./schema";
 
 export type PrintJobRow = Selectable<PrintJobsTable>;
@@ -118,13 +119,20 @@ export function roundJobStates(
   sessionIds: readonly string[],
   roundIds?: readonly string[],
 ) {
-  let query = db
-    .selectFrom("print_jobs")
-    .select(["id", "round_id", "status", "problem"])
-    .where("shop_id", "=", shopId)
-    .where("session_id", "in", sessionIds)
-    .where("round_id", "is not", null)
-    .orderBy("seq");
-  if (roundIds) query = query.where("round_id", "in", roundIds);
-  return sessionIds.length === 0 || roundIds?.length === 0 ? Promise.resolve([]) : query.execute();
+  return sessionIds.length === 0 || roundIds?.length === 0
+    ? Promise.resolve([])
+    : jobStates.all(db, { shopId, sessionIds, roundIds });
 }
+
+const jobStates = reusedQuery(
+  (db, v: { shopId: string; sessionIds: readonly string[]; roundIds?: readonly string[] }) => {
+    const query = db
+      .selectFrom("print_jobs")
+      .select(["id", "round_id", "status", "problem"])
+      .where("shop_id", "=", v.shopId)
+      .where("session_id", "in", v.sessionIds)
+      .where("round_id", "is not", null)
+      .orderBy("seq");
+    return v.roundIds ? query.where("round_id", "in", v.roundIds) : query;
+  },
+);
