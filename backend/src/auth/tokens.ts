@@ -45,7 +45,10 @@ export async function readAccessToken(
   now: number,
 ): Promise<AccessClaims | null> {
   let checked = checkedTokens.get(secret);
-  if (!checked) checkedTokens.set(secret, (checked = new Map()));
+  if (!checked) {
+    checked = new Map();
+    checkedTokens.set(secret, checked);
+  }
   const known = checked.get(token);
   // Expiry as the full check counts it: in whole seconds, over once the second of `exp` has come.
   if (known) return known.exp > Math.floor(now / 1000) ? known.claims : null;

@@ -76,7 +76,10 @@ export function reusedQuery<V extends object, R>(build: (db: Executor, values: V
   function templateFor(db: Executor, values: V, shape: string): Template {
     const adapter = db.getExecutor().adapter;
     let shapes = templates.get(adapter);
-    if (!shapes) templates.set(adapter, (shapes = new Map()));
+    if (!shapes) {
+      shapes = new Map();
+      templates.set(adapter, shapes);
+    }
     let template = shapes.get(shape);
     if (template) return template;
     const compiled = build(db, standIn(values, []) as V).compile();
