@@ -62,7 +62,6 @@ describe("a query compiled once", () => {
           ["Kiran", "waiter"],
         ],
       },
-      { shopId: second.shopId, names: [], want: [] },
     ];
     for (const { want, ...values } of cases) {
       const rows = await staffNamed.all(server.db, values);

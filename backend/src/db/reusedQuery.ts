@@ -37,7 +37,8 @@ function shapeOf(value: unknown): string | null {
   }
   if (isRecord(value)) {
     let shape = "{";
-    for (const key of Object.keys(value).sort()) {
+    // In the order the caller wrote them: another order only keeps one more statement.
+    for (const key of Object.keys(value)) {
       const inner = shapeOf(value[key]);
       if (inner === null) return null;
       shape += `${key}:${inner},`;
