@@ -53,7 +53,9 @@ function startPart(load: Record<string, unknown>): Promise<{ go: () => void; don
  */
 export async function measureLoad(load: Record<string, unknown>, processes = 1): Promise<LoadFigures> {
   const parts = await Promise.all(
-    Array.from({ length: processes }, (_, part) => startPart({ ...load, part, parts: processes })),
+    Array.from({ length: processes }, (_, part) =>
+      startPart({ ...load, part, parts: processes, wait: true }),
+    ),
   );
   for (const { go } of parts) go();
   const figures = await Promise.all(parts.map((p) => p.done));

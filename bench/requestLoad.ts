@@ -1,10 +1,11 @@
 // The load of one measurement, run in processes of their own so that it takes no time from the server:
 // `count` requests with `concurrency` in flight, each timed from send to the whole answer read.
 // Input (argv[2], JSON): {url, token?, count, concurrency, request: "round" | "bare" | "get", body, firstTable?,
-// tables?, keyPrefix?, path?, rate?, part?, parts?} ("get" reads `path` with the token; `rate` paces the starts
-// to that many a second; of `parts` processes sharing one load, this one sends requests part, part + parts, ...).
-// The process loads its code and connects, prints "ready", and starts once a line comes on stdin.
-// Output (stdout, JSON, after "ready"): {startedAt, endedAt, latencies} (times in ms since the epoch).
+// tables?, keyPrefix?, path?, rate?, part?, parts?, wait?} ("get" reads `path` with the token; `rate` paces the
+// starts to that many a second; of `parts` processes sharing one load, this one sends requests part,
+// part + parts, ...). With `wait` the process connects, prints "ready" and starts once a line comes on stdin.
+// Output (stdout, JSON): {count, seconds, perSecond, p50, p95}; with `wait`, after "ready":
+// {startedAt, endedAt, latencies} (times in ms since the epoch), for loadProcess.ts to add up.
 
 import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
@@ -25,6 +26,7 @@ interface Load {
   rate?: number;
   part?: number;
   parts?: number;
+  wait?: boolean;
 }
 
 const load = JSON.parse(process.argv[2] ?? "{}") as Load;
@@ -82,11 +84,23 @@ await Promise.all(
     pool.request({ path: "/health", method: "GET" }).then((a) => a.body.dump()),
   ),
 ).catch(() => {});
-console.log("ready");
-await new Promise((go) => createInterface({ input: process.stdin }).once("line", go));
+if (load.wait) {
+  console.log("ready");
+  await new Promise((go) => createInterface({ input: process.stdin }).once("line", go));
+}
 startedAt = now();
 await Promise.all(Array.from({ length: inFlight }, worker));
 const endedAt = now();
 await pool.close();
-console.log(JSON.stringify({ startedAt, endedAt, latencies }));
+if (load.wait) console.log(JSON.stringify({ startedAt, endedAt, latencies }));
+else {
+  const seconds = (endedAt - startedAt) / 1000;
+  latencies.sort((a, b) => a - b);
+  const quantile = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
+  const count = latencies.length;
+  console.log(
+    JSON.stringify({ count, seconds, perSecond: count / seconds, p50: quantile(0.5), p95: quantile(0.95) }),
+  );
+}
 process.exit(0);
