@@ -1,4 +1,4 @@
-import type { Insertable, Selectable, Updateable } from "kysely";
+import { type Insertable, type Selectable, type SqlBool, SqliteAdapter, sql, type Updateable } from "kysely";
 import { newId } from "./ids";
 import { reusedQuery } from "./reusedQuery";
 import type { Executor, OrderItemsTable, RoundsTable } from "./schema";
@@ -72,10 +72,16 @@ const sessionItems = reusedQuery((db, v: SessionsPart) => {
     .selectFrom("order_items")
     .selectAll()
     .where("shop_id", "=", v.shopId)
-    .where("session_id", "in", v.sessionIds)
     .orderBy("round_id")
     .orderBy("sort");
-  return v.roundIds ? query.where("round_id", "in", v.roundIds) : query;
+  if (!v.roundIds) return query.where("session_id", "in", v.sessionIds);
+  // SQLite would read every item of the sessions for a few rounds of them: the unary plus keeps it
+  // from reaching them through the session's index, so it goes through the rounds' instead.
+  const inSessions =
+    db.getExecutor().adapter instanceof SqliteAdapter
+      ? query.where(sql<SqlBool>`+session_id in (${sql.join(v.sessionIds)})`)
+      : query.where("session_id", "in", v.sessionIds);
+  return inSessions.where("round_id", "in", v.roundIds);
 });
 
 export const findItem = (db: Executor, shopId: string, id: string): Promise<ItemRow | undefined> =>
