@@ -1,6 +1,6 @@
 // Floor throughput and sales-report cost, each against a baseline measured in the same run:
-//   npx tsx bench/floor.ts
-// Rounds: 50 phones posting rounds at once (SQLite, synchronous=FULL), the load from a separate process,
+//   npx tsx bench/floor.ts [rounds]   ("rounds": the throughput figures only)
+// Rounds: 50 phones posting rounds at once (SQLite, synchronous=FULL), the load from processes of its own,
 // against this disk's rate of single-row commits and a bare Fastify JSON POST under the same load.
 // Report: the sales report over 400 days of 150,000 bills against a plain count of the same bills, and a
 // round POST while that report is read again and again against one alone.
@@ -17,8 +17,11 @@ import { addDish, call, seedShop, startServer, type TestServer } from "../backen
 import { type LoadFigures, measureLoad } from "./loadProcess";
 
 const CLIENTS = 50;
-const ROUNDS = 4000;
-const WARM_UP_ROUNDS = 500;
+// Enough processes that the load itself is not the limit: the bare POST shows what they can send.
+const LOAD_PROCESSES = 4;
+const ROUNDS = 10_000;
+const BARE_POSTS = 40_000;
+const WARM_UP_ROUNDS = 1000;
 const COMMIT_SECONDS = 2;
 const BILLS = 150_000;
 const DAYS = 400;
@@ -52,7 +55,14 @@ async function bareFastify(body: unknown): Promise<LoadFigures> {
   app.post("/bare", async (request) => ({ ok: true, got: request.body }));
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   try {
-    return await measureLoad({ url, count: ROUNDS, concurrency: CLIENTS, request: "bare", body });
+    await measureLoad(
+      { url, count: BARE_POSTS / 10, concurrency: CLIENTS, request: "bare", body },
+      LOAD_PROCESSES,
+    );
+    return await measureLoad(
+      { url, count: BARE_POSTS, concurrency: CLIENTS, request: "bare", body },
+      LOAD_PROCESSES,
+    );
   } finally {
     await app.close();
   }
@@ -62,16 +72,19 @@ async function roundsPerSecond(server: TestServer): Promise<LoadFigures> {
   const shop = await seedShop(server, { shop: { table_count: 2 * CLIENTS } });
   const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
   const rounds = (count: number, keyPrefix: string) =>
-    measureLoad({
-      url: server.url,
-      token: shop.owner.accessToken,
-      count,
-      concurrency: CLIENTS,
-      request: "round",
-      body: { items: [{ menuItemId: dish.id, qty: 1 }] },
-      tables: 2 * CLIENTS,
-      keyPrefix,
-    });
+    measureLoad(
+      {
+        url: server.url,
+        token: shop.owner.accessToken,
+        count,
+        concurrency: CLIENTS,
+        request: "round",
+        body: { items: [{ menuItemId: dish.id, qty: 1 }] },
+        tables: 2 * CLIENTS,
+        keyPrefix,
+      },
+      LOAD_PROCESSES,
+    );
   await rounds(WARM_UP_ROUNDS, "warm-up");
   return rounds(ROUNDS, "measured");
 }
@@ -208,22 +221,8 @@ async function median(run: () => Promise<unknown>): Promise<number> {
   return times.sort((a, b) => a - b)[Math.floor(REPEATS / 2)]!;
 }
 
-const server = await startServer();
-try {
-  const body = { items: [{ menuItemId: "x", qty: 1 }] };
-  const commits = singleRowCommits();
-  const bare = await bareFastify(body);
-  const floor = await roundsPerSecond(server);
-  console.log(`${CLIENTS} clients in a separate process; SQLite, synchronous=FULL`);
-  console.log(`  single-row commits on this disk: ${commits.toFixed(0)}/s`);
-  console.log(`  bare Fastify JSON POST: ${bare.perSecond.toFixed(0)}/s (p95 ${bare.p95.toFixed(1)} ms)`);
-  console.log(
-    `  rounds posted: ${floor.perSecond.toFixed(0)}/s (p50 ${floor.p50.toFixed(1)} ms, p95 ${floor.p95.toFixed(1)} ms)`,
-  );
-  console.log(
-    `  rounds / single-row commits: ${(floor.perSecond / commits).toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(floor.perSecond / bare.perSecond).toFixed(2)}x`,
-  );
-
+/** The sales report over a busy shop's bills, and a round POST while it is read. */
+async function reportFigures(server: TestServer): Promise<void> {
   const to = shopDayKey(server.clock.now());
   const generated = performance.now();
   const token = await busyShop(server, to);
@@ -254,6 +253,24 @@ try {
   console.log(
     `round POST: ${alone.toFixed(1)} ms alone, ${duringReports.toFixed(1)} ms while the report is read over and over; ratio ${(duringReports / alone).toFixed(2)}x`,
   );
+}
+
+const server = await startServer();
+try {
+  const body = { items: [{ menuItemId: "x", qty: 1 }] };
+  const commits = singleRowCommits();
+  const bare = await bareFastify(body);
+  const floor = await roundsPerSecond(server);
+  console.log(`${CLIENTS} clients from ${LOAD_PROCESSES} load processes; SQLite, synchronous=FULL`);
+  console.log(`  single-row commits on this disk: ${commits.toFixed(0)}/s`);
+  console.log(`  bare Fastify JSON POST: ${bare.perSecond.toFixed(0)}/s (p95 ${bare.p95.toFixed(1)} ms)`);
+  console.log(
+    `  rounds posted: ${floor.perSecond.toFixed(0)}/s (p50 ${floor.p50.toFixed(1)} ms, p95 ${floor.p95.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  rounds / single-row commits: ${(floor.perSecond / commits).toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(floor.perSecond / bare.perSecond).toFixed(2)}x`,
+  );
+  if (process.argv[2] !== "rounds") await reportFigures(server);
 } finally {
   await server.close();
 }

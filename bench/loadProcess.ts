@@ -1,9 +1,9 @@
-// One measurement's load run by requestLoad.ts in a process of its own, so that it takes no time from
-// the server in this one.
+// One measurement's load run by requestLoad.ts in processes of their own, so that it takes no time from
+// the server in this one; several processes share a load too much for one core to send.
 
-import { execFile } from "node:child_process";
+import { spawn } from "node:child_process";
+import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
 
 export interface LoadFigures {
   count: number;
@@ -13,13 +13,57 @@ export interface LoadFigures {
   p95: number;
 }
 
-const run = promisify(execFile);
+interface Part {
+  startedAt: number;
+  endedAt: number;
+  latencies: number[];
+}
+
 const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
 
-/** The figures of `load`, as requestLoad.ts takes it. */
-export async function measureLoad(load: Record<string, unknown>): Promise<LoadFigures> {
-  const { stdout } = await run(process.execPath, ["--import", "tsx", loadScript, JSON.stringify(load)], {
-    maxBuffer: 1 << 20,
+/** One load process, started and connected, with a way to let it go and its figures once done. */
+function startPart(load: Record<string, unknown>): Promise<{ go: () => void; done: Promise<Part> }> {
+  const child = spawn(process.execPath, ["--import", "tsx", loadScript, JSON.stringify(load)], {
+    stdio: ["pipe", "pipe", "inherit"],
   });
-  return JSON.parse(stdout) as LoadFigures;
+  const lines = createInterface({ input: child.stdout });
+  const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));
+  return new Promise((resolve, reject) => {
+    let ready = false;
+    let figures: Part | null = null;
+    lines.on("line", (line) => {
+      if (!ready && line === "ready") {
+        ready = true;
+        const done = exited.then((code) => {
+          if (code !== 0 || !figures) throw new Error(`a load process ended with ${code}`);
+          return figures;
+        });
+        resolve({ go: () => child.stdin.end("go\n"), done });
+      } else if (ready) figures = JSON.parse(line) as Part;
+    });
+    void exited.then((code) => {
+      if (!ready) reject(new Error(`a load process ended with ${code} before it was ready`));
+    });
+  });
+}
+
+/**
+ * The figures of `load`, as requestLoad.ts takes it, sent from `processes` processes at once: the time
+ * runs from the first one's start to the last one's end.
+ */
+export async function measureLoad(load: Record<string, unknown>, processes = 1): Promise<LoadFigures> {
+  const parts = await Promise.all(
+    Array.from({ length: processes }, (_, part) =>
+      startPart({ ...load, part, parts: processes, wait: true }),
+    ),
+  );
+  for (const { go } of parts) go();
+  const figures = await Promise.all(parts.map((p) => p.done));
+  const seconds =
+    (Math.max(...figures.map((f) => f.endedAt)) - Math.min(...figures.map((f) => f.startedAt))) / 1000;
+  const latencies = figures.flatMap((f) => f.latencies).sort((a, b) => a - b);
+  const quantile = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
+  const count = latencies.length;
+  return { count, seconds, perSecond: count / seconds, p50: quantile(0.5), p95: quantile(0.95) };
 }

@@ -34,12 +34,38 @@ export async function signAccessToken(
     .sign(secret);
 }
 
+/** A phone sends the same token with every request until it is renewed, so its check is kept till then. */
+const KEPT_TOKENS = 10_000;
+const checkedTokens = new WeakMap<Uint8Array, Map<string, { claims: AccessClaims; exp: number }>>();
+
 /** The claims of a valid, unexpired access token of ours; null for anything else. */
 export async function readAccessToken(
   secret: Uint8Array,
   token: string,
   now: number,
 ): Promise<AccessClaims | null> {
+  let checked = checkedTokens.get(secret);
+  if (!checked) {
+    checked = new Map();
+    checkedTokens.set(secret, checked);
+  }
+  const known = checked.get(token);
+  // Expiry as the full check counts it: in whole seconds, over once the second of `exp` has come.
+  if (known) return known.exp > Math.floor(now / 1000) ? known.claims : null;
+  const verified = await verifiedClaims(secret, token, now);
+  // A token that only counts from a later time is checked in full each time.
+  if (verified?.kept) {
+    if (checked.size >= KEPT_TOKENS) checked.clear();
+    checked.set(token, verified);
+  }
+  return verified?.claims ?? null;
+}
+
+async function verifiedClaims(
+  secret: Uint8Array,
+  token: string,
+  now: number,
+): Promise<{ claims: AccessClaims; exp: number; kept: boolean } | null> {
   try {
     const { payload } = await jwtVerify(token, secret, {
       algorithms: ["HS256"],
@@ -48,7 +74,8 @@ export async function readAccessToken(
       requiredClaims: ["exp", "sub"],
     });
     const claims = claimsSchema.safeParse(payload);
-    return claims.success ? claims.data : null;
+    if (!claims.success) return null;
+    return { claims: claims.data, exp: payload.exp!, kept: payload.nbf === undefined };
   } catch (error) {
     if (error instanceof errors.JOSEError) return null;
     throw error;

@@ -1,5 +1,7 @@
 import { type ActivityLine, activityText, englishTexts } from "@pellora/core";
+import { SqliteAdapter, sql } from "kysely";
 import { newId } from "./ids";
+import { reusedQuery } from "./reusedQuery";
 import type { Executor } from "./schema";
 
 /**
@@ -12,32 +14,36 @@ export const loggedLine = (line: ActivityLine) => ({
   facts: line.facts,
 });
 
-export async function insertActivity(
-  db: Executor,
-  entry: {
-    shopId: string;
-    staffId: string | null;
-    who: string;
-    text: string;
-    key?: string;
-    facts?: object;
-    at: number;
-  },
-): Promise<void> {
-  await db
-    .insertInto("activity_log")
-    .values({
-      id: newId(),
-      shop_id: entry.shopId,
-      staff_id: entry.staffId,
-      who: entry.who,
-      text: entry.text,
-      text_key: entry.key ?? null,
-      facts: entry.facts ? JSON.stringify(entry.facts) : null,
-      at: entry.at,
-    })
-    .execute();
-}
+type Entry = {
+  shopId: string;
+  staffId: string | null;
+  who: string;
+  text: string;
+  key?: string;
+  facts?: object;
+  at: number;
+};
+
+// On SQLite the line takes its number as it is written, as the trigger would give it afterwards:
+// numbered afterwards, the row and its indexes are written twice.
+const insertLine = reusedQuery((db, v: Omit<Entry, "facts"> & { id: string; facts: string | null }) =>
+  db.insertInto("activity_log").values({
+    id: v.id,
+    shop_id: v.shopId,
+    staff_id: v.staffId,
+    who: v.who,
+    text: v.text,
+    text_key: v.key ?? null,
+    facts: v.facts,
+    at: v.at,
+    ...(db.getExecutor().adapter instanceof SqliteAdapter
+      ? { seq: sql<number>`(select coalesce(max(seq), 0) + 1 from activity_log)` }
+      : {}),
+  }),
+);
+
+export const insertActivity = (db: Executor, entry: Entry): Promise<void> =>
+  insertLine.run(db, { ...entry, id: newId(), facts: entry.facts ? JSON.stringify(entry.facts) : null });
 
 /** The latest `limit` entries of the shop, newest first. */
 export const latestActivity = (db: Executor, shopId: string, limit: number) =>

@@ -1,5 +1,16 @@
 import type { Transaction } from "kysely";
+import { reusedQuery } from "./reusedQuery";
 import type { Database, Executor } from "./schema";
+
+const takeNext = reusedQuery((db, v: { shopId: string; name: string }) =>
+  db
+    .insertInto("counters")
+    .values({ shop_id: v.shopId, name: v.name, value: 1 })
+    .onConflict((oc) =>
+      oc.columns(["shop_id", "name"]).doUpdateSet((eb) => ({ value: eb("counters.value", "+", 1) })),
+    )
+    .returning("value"),
+);
 
 /**
  * The next number of a shop's counter, starting at 1. The upsert takes the row's lock on PostgreSQL
@@ -7,14 +18,8 @@ import type { Database, Executor } from "./schema";
  * transaction gives its number back, so none is skipped.
  */
 export async function nextCounter(trx: Transaction<Database>, shopId: string, name: string): Promise<number> {
-  const row = await trx
-    .insertInto("counters")
-    .values({ shop_id: shopId, name, value: 1 })
-    .onConflict((oc) =>
-      oc.columns(["shop_id", "name"]).doUpdateSet((eb) => ({ value: eb("counters.value", "+", 1) })),
-    )
-    .returning("value")
-    .executeTakeFirstOrThrow();
+  const row = await takeNext.first(trx, { shopId, name });
+  if (!row) throw new Error(`counter ${name} gave no number`);
   return Number(row.value);
 }
 

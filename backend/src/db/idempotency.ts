@@ -1,3 +1,4 @@
+import { reusedQuery } from "./reusedQuery";
 import type { Executor } from "./schema";
 
 /** What became of an earlier request with the same key. */
@@ -12,13 +13,30 @@ export interface KeyUse {
   at: number;
 }
 
-const rowOf = (db: Executor, use: KeyUse) =>
+const keyRow = reusedQuery((db, use: KeyUse) =>
   db
     .selectFrom("idempotency_answers")
     .selectAll()
     .where("session_id", "=", use.sessionId)
-    .where("key", "=", use.key)
-    .executeTakeFirst();
+    .where("key", "=", use.key),
+);
+const rowOf = (db: Executor, use: KeyUse) => keyRow.first(db, use);
+
+const takeKey = reusedQuery((db, use: KeyUse) =>
+  db
+    .insertInto("idempotency_answers")
+    .values({ session_id: use.sessionId, key: use.key, request_hash: use.requestHash, created_at: use.at })
+    .onConflict((oc) => oc.columns(["session_id", "key"]).doNothing())
+    .returning("key"),
+);
+
+const answerKey = reusedQuery((db, v: KeyUse & { status: number; body: string }) =>
+  db
+    .updateTable("idempotency_answers")
+    .set({ status: v.status, body: v.body })
+    .where("session_id", "=", v.sessionId)
+    .where("key", "=", v.key),
+);
 
 function earlier(
   row: { request_hash: string; status: number | null; body: string | null } | undefined,
@@ -35,6 +53,9 @@ function earlier(
  * `keptSince` are forgotten, and so is a row without an answer, which only an older server left behind.
  */
 export async function findEarlier(db: Executor, use: KeyUse, keptSince: number): Promise<Earlier> {
+  const row = await rowOf(db, use);
+  if (!row || (row.created_at >= keptSince && row.status !== null)) return earlier(row, use);
+  // Most keys are new, so the delete runs only for a row that is there to forget.
   await db
     .deleteFrom("idempotency_answers")
     .where("session_id", "=", use.sessionId)
@@ -50,24 +71,14 @@ export async function findEarlier(db: Executor, use: KeyUse, keptSince: number):
  * answer is told here. The claim is never left behind: it goes with the transaction.
  */
 export async function holdKey(trx: Executor, use: KeyUse): Promise<Earlier> {
-  const taken = await trx
-    .insertInto("idempotency_answers")
-    .values({ session_id: use.sessionId, key: use.key, request_hash: use.requestHash, created_at: use.at })
-    .onConflict((oc) => oc.columns(["session_id", "key"]).doNothing())
-    .returning("key")
-    .executeTakeFirst();
+  const taken = await takeKey.first(trx, use);
   if (taken) return { kind: "none" };
   return earlier(await rowOf(trx, use), use);
 }
 
 /** The answer of a held key, in the same transaction as the work, or later refined to what was sent. */
 export async function keepAnswer(db: Executor, use: KeyUse, status: number, body: string): Promise<void> {
-  await db
-    .updateTable("idempotency_answers")
-    .set({ status, body })
-    .where("session_id", "=", use.sessionId)
-    .where("key", "=", use.key)
-    .execute();
+  await answerKey.run(db, { ...use, status, body });
 }
 
 /** The answer of work done outside a transaction of its own, kept once it is sent. */

@@ -1,8 +1,9 @@
+import { reusedQuery } from "./reusedQuery";
 import type { Executor } from "./schema";
 
 // What a round may order: the shop's menu items that are not deleted, and their variants.
 
-export const orderableItems = (db: Executor, shopId: string, ids: readonly string[]) =>
+const orderable = reusedQuery((db, v: { shopId: string; ids: readonly string[] }) =>
   db
     .selectFrom("menu_items")
     .select([
@@ -16,10 +17,13 @@ export const orderableItems = (db: Executor, shopId: string, ids: readonly strin
       "style_prices",
       "addon_groups",
     ])
-    .where("shop_id", "=", shopId)
-    .where("id", "in", ids)
-    .where("deleted_at", "is", null)
-    .execute();
+    .where("shop_id", "=", v.shopId)
+    .where("id", "in", v.ids)
+    .where("deleted_at", "is", null),
+);
+
+export const orderableItems = (db: Executor, shopId: string, ids: readonly string[]) =>
+  orderable.all(db, { shopId, ids });
 
 export const orderableVariants = (db: Executor, shopId: string, ids: readonly string[]) =>
   ids.length === 0

@@ -1,6 +1,7 @@
 import type { Insertable, Selectable, Transaction, Updateable } from "kysely";
 import { markSessionChanged } from "./floorChanges";
 import { newId } from "./ids";
+import { reusedQuery } from "./reusedQuery";
 import type { Database, Executor, PrintJobsTable } from "./schema";
 
 export type PrintJobRow = Selectable<PrintJobsTable>;
@@ -118,14 +119,21 @@ export function roundJobStates(
   sessionIds: readonly string[],
   roundIds?: readonly string[],
 ) {
-  let query = db
-    .selectFrom("print_jobs as j")
-    .innerJoin("printers as p", "p.id", "j.printer_id")
-    .select(["j.id", "j.round_id", "j.status", "j.problem", "j.problem_kind", "p.name as printer_name"])
-    .where("j.shop_id", "=", shopId)
-    .where("j.session_id", "in", sessionIds)
-    .where("j.round_id", "is not", null)
-    .orderBy("j.seq");
-  if (roundIds) query = query.where("j.round_id", "in", roundIds);
-  return sessionIds.length === 0 || roundIds?.length === 0 ? Promise.resolve([]) : query.execute();
+  return sessionIds.length === 0 || roundIds?.length === 0
+    ? Promise.resolve([])
+    : jobStates.all(db, { shopId, sessionIds, roundIds });
 }
+
+const jobStates = reusedQuery(
+  (db, v: { shopId: string; sessionIds: readonly string[]; roundIds?: readonly string[] }) => {
+    const query = db
+      .selectFrom("print_jobs as j")
+      .innerJoin("printers as p", "p.id", "j.printer_id")
+      .select(["j.id", "j.round_id", "j.status", "j.problem", "j.problem_kind", "p.name as printer_name"])
+      .where("j.shop_id", "=", v.shopId)
+      .where("j.session_id", "in", v.sessionIds)
+      .where("j.round_id", "is not", null)
+      .orderBy("j.seq");
+    return v.roundIds ? query.where("j.round_id", "in", v.roundIds) : query;
+  },
+);

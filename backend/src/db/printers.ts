@@ -1,4 +1,5 @@
 import type { Insertable, Selectable, Updateable } from "kysely";
+import { reusedQuery } from "./reusedQuery";
 import type { Executor, PrintersTable } from "./schema";
 
 export type PrinterRow = Selectable<PrintersTable>;
@@ -8,15 +9,18 @@ export async function insertPrinter(db: Executor, printer: Insertable<PrintersTa
 }
 
 /** The shop's printers in the order they were added, removed ones left out. */
-export const printersOf = (db: Executor, shopId: string): Promise<PrinterRow[]> =>
+const shopPrinters = reusedQuery((db, v: { shopId: string }) =>
   db
     .selectFrom("printers")
     .selectAll()
-    .where("shop_id", "=", shopId)
+    .where("shop_id", "=", v.shopId)
     .where("removed_at", "is", null)
     .orderBy("created_at")
-    .orderBy("id")
-    .execute();
+    .orderBy("id"),
+);
+
+export const printersOf = (db: Executor, shopId: string): Promise<PrinterRow[]> =>
+  shopPrinters.all(db, { shopId });
 
 export const findPrinter = (db: Executor, shopId: string, id: string): Promise<PrinterRow | undefined> =>
   db

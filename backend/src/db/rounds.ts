@@ -1,10 +1,16 @@
-import type { Insertable, Selectable, Updateable } from "kysely";
+import { type Insertable, type Selectable, type SqlBool, SqliteAdapter, sql, type Updateable } from "kysely";
 import { newId } from "./ids";
+import { reusedQuery } from "./reusedQuery";
 import type { Executor, OrderItemsTable, RoundsTable } from "./schema";
 
 export type RoundRow = Selectable<RoundsTable>;
 export type ItemRow = Selectable<OrderItemsTable>;
 export type NewItem = Omit<Insertable<OrderItemsTable>, "id" | "shop_id" | "session_id" | "round_id">;
+
+const newRound = reusedQuery((db, row: Insertable<RoundsTable>) => db.insertInto("rounds").values(row));
+const newItems = reusedQuery((db, rows: Insertable<OrderItemsTable>[]) =>
+  db.insertInto("order_items").values(rows),
+);
 
 export async function insertRound(
   trx: Executor,
@@ -12,23 +18,18 @@ export async function insertRound(
   items: readonly NewItem[],
 ): Promise<string> {
   const id = newId();
-  await trx
-    .insertInto("rounds")
-    .values({ ...round, id })
-    .execute();
-  await trx
-    .insertInto("order_items")
-    .values(
-      items.map((item, sort) => ({
-        ...item,
-        id: newId(),
-        shop_id: round.shop_id,
-        session_id: round.session_id,
-        round_id: id,
-        sort,
-      })),
-    )
-    .execute();
+  await newRound.run(trx, { ...round, id });
+  await newItems.run(
+    trx,
+    items.map((item, sort) => ({
+      ...item,
+      id: newId(),
+      shop_id: round.shop_id,
+      session_id: round.session_id,
+      round_id: id,
+      sort,
+    })),
+  );
   return id;
 }
 
@@ -40,15 +41,20 @@ export function roundsOf(
   roundIds?: readonly string[],
 ): Promise<RoundRow[]> {
   if (sessionIds.length === 0 || roundIds?.length === 0) return Promise.resolve([]);
-  let query = db
+  return sessionRounds.all(db, { shopId, sessionIds, roundIds });
+}
+
+type SessionsPart = { shopId: string; sessionIds: readonly string[]; roundIds?: readonly string[] };
+
+const sessionRounds = reusedQuery((db, v: SessionsPart) => {
+  const query = db
     .selectFrom("rounds")
     .selectAll()
-    .where("shop_id", "=", shopId)
-    .where("session_id", "in", sessionIds)
+    .where("shop_id", "=", v.shopId)
+    .where("session_id", "in", v.sessionIds)
     .orderBy("kot_no");
-  if (roundIds) query = query.where("id", "in", roundIds);
-  return query.execute();
-}
+  return v.roundIds ? query.where("id", "in", v.roundIds) : query;
+});
 
 /** The items of these sessions (of only these rounds of them, when given). */
 export function itemsOf(
@@ -58,16 +64,25 @@ export function itemsOf(
   roundIds?: readonly string[],
 ): Promise<ItemRow[]> {
   if (sessionIds.length === 0 || roundIds?.length === 0) return Promise.resolve([]);
-  let query = db
+  return sessionItems.all(db, { shopId, sessionIds, roundIds });
+}
+
+const sessionItems = reusedQuery((db, v: SessionsPart) => {
+  const query = db
     .selectFrom("order_items")
     .selectAll()
-    .where("shop_id", "=", shopId)
-    .where("session_id", "in", sessionIds)
+    .where("shop_id", "=", v.shopId)
     .orderBy("round_id")
     .orderBy("sort");
-  if (roundIds) query = query.where("round_id", "in", roundIds);
-  return query.execute();
-}
+  if (!v.roundIds) return query.where("session_id", "in", v.sessionIds);
+  // SQLite would read every item of the sessions for a few rounds of them: the unary plus keeps it
+  // from reaching them through the session's index, so it goes through the rounds' instead.
+  const inSessions =
+    db.getExecutor().adapter instanceof SqliteAdapter
+      ? query.where(sql<SqlBool>`+session_id in (${sql.join(v.sessionIds)})`)
+      : query.where("session_id", "in", v.sessionIds);
+  return inSessions.where("round_id", "in", v.roundIds);
+});
 
 export const findItem = (db: Executor, shopId: string, id: string): Promise<ItemRow | undefined> =>
   db

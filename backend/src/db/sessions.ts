@@ -1,9 +1,16 @@
 import { type Selectable, type SqlBool, sql, type Transaction, type Updateable } from "kysely";
 import { nextFloorChange } from "./floorChanges";
 import { newId } from "./ids";
+import { reusedQuery } from "./reusedQuery";
 import type { Database, Executor, TableSessionsTable } from "./schema";
 
 export type SessionRow = Selectable<TableSessionsTable>;
+
+/**
+ * The kind written into the SQL text: SQLite uses the one-open-per-table (or per-parcel) index only
+ * when the query names the kind its condition names, which a bound value never does.
+ */
+const ofKind = (kind: SessionRow["kind"]) => sql<SqlBool>`kind = ${sql.lit(kind)}`;
 
 /** A session of this shop, open or closed. */
 export const findSession = (db: Executor, shopId: string, id: string): Promise<SessionRow | undefined> =>
@@ -35,7 +42,7 @@ export async function numberIsTaken(
     .selectFrom("table_sessions")
     .select("id")
     .where("shop_id", "=", shopId)
-    .where("kind", "=", kind)
+    .where(ofKind(kind))
     .where(kind === "table" ? "table_no" : "parcel_no", "=", no)
     .where("closed_at", "is", null)
     .executeTakeFirst();
@@ -107,6 +114,19 @@ export async function insertParcel(
 
 type OpenSessionKey = { id: string } | { tableNo: number };
 
+const stampOpen = (db: Executor, v: { changeSeq: number; shopId: string }) =>
+  db
+    .updateTable("table_sessions")
+    .set({ change_seq: v.changeSeq })
+    .where("shop_id", "=", v.shopId)
+    .where("closed_at", "is", null);
+const lockById = reusedQuery((db, v: { changeSeq: number; shopId: string; id: string }) =>
+  stampOpen(db, v).where("id", "=", v.id).returningAll(),
+);
+const lockByTable = reusedQuery((db, v: { changeSeq: number; shopId: string; tableNo: number }) =>
+  stampOpen(db, v).where(ofKind("table")).where("table_no", "=", v.tableNo).returningAll(),
+);
+
 /**
  * Takes the write lock of an open session: a change to its orders and its payment then run one after
  * the other, so no round lands in a session that another phone just billed. Every change of a
@@ -118,16 +138,9 @@ export const lockOpenSession = async (
   key: OpenSessionKey,
 ): Promise<SessionRow | undefined> => {
   const changeSeq = await nextFloorChange(trx, shopId);
-  let query = trx
-    .updateTable("table_sessions")
-    .set({ change_seq: changeSeq })
-    .where("shop_id", "=", shopId)
-    .where("closed_at", "is", null);
-  query =
-    "id" in key
-      ? query.where("id", "=", key.id)
-      : query.where("kind", "=", "table").where("table_no", "=", key.tableNo);
-  return query.returningAll().executeTakeFirst();
+  return "id" in key
+    ? lockById.first(trx, { changeSeq, shopId, id: key.id })
+    : lockByTable.first(trx, { changeSeq, shopId, tableNo: key.tableNo });
 };
 
 /** Moves every round and item of one session into another. */
@@ -148,7 +161,7 @@ export const openTableSessionId = async (db: Executor, shopId: string, tableNo: 
       .selectFrom("table_sessions")
       .select("id")
       .where("shop_id", "=", shopId)
-      .where("kind", "=", "table")
+      .where(ofKind("table"))
       .where("table_no", "=", tableNo)
       .where("closed_at", "is", null)
       .executeTakeFirst()

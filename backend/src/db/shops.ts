@@ -1,3 +1,4 @@
+import { reusedQuery } from "./reusedQuery";
 import type { Executor, NewShop, Shop, ShopUpdate } from "./schema";
 
 export async function insertShop(db: Executor, shop: NewShop): Promise<void> {
@@ -5,13 +6,12 @@ export async function insertShop(db: Executor, shop: NewShop): Promise<void> {
 }
 
 /** The shop, unless it was deleted. */
+const liveShop = reusedQuery((db, v: { shopId: string }) =>
+  db.selectFrom("shops").selectAll().where("id", "=", v.shopId).where("deleted_at", "is", null),
+);
+
 export const findShop = (db: Executor, shopId: string): Promise<Shop | undefined> =>
-  db
-    .selectFrom("shops")
-    .selectAll()
-    .where("id", "=", shopId)
-    .where("deleted_at", "is", null)
-    .executeTakeFirst();
+  liveShop.first(db, { shopId });
 
 export async function updateShop(db: Executor, shopId: string, changes: ShopUpdate): Promise<void> {
   await db

@@ -1,3 +1,4 @@
+import { reusedQuery } from "./reusedQuery";
 import type { Executor, Staff } from "./schema";
 
 export interface LiveSession {
@@ -42,10 +43,7 @@ export async function insertRefreshToken(
 }
 
 /** The session with its person, while the session is open, the person is on the staff and the shop exists. */
-export const findLiveSession = (
-  db: Executor,
-  ids: { sessionId: string; staffId: string; shopId: string },
-): Promise<LiveSession | undefined> =>
+const liveSession = reusedQuery((db, ids: { sessionId: string; staffId: string; shopId: string }) =>
   db
     .selectFrom("signin_sessions as s")
     .innerJoin("staff as p", "p.id", "s.staff_id")
@@ -63,8 +61,13 @@ export const findLiveSession = (
     .where("s.shop_id", "=", ids.shopId)
     .where("s.ended_at", "is", null)
     .where("p.status", "!=", "removed")
-    .where("b.deleted_at", "is", null)
-    .executeTakeFirst();
+    .where("b.deleted_at", "is", null),
+);
+
+export const findLiveSession = (
+  db: Executor,
+  ids: { sessionId: string; staffId: string; shopId: string },
+): Promise<LiveSession | undefined> => liveSession.first(db, ids);
 
 /** Ends the open sessions of a person or of a shop; returns their ids, to close their live connections. */
 async function endOpenSessions(
