@@ -29,7 +29,7 @@ describe("the app's web files", () => {
 
   it("ships only the font faces the app draws", async () => {
     const { readdirSync } = await import("node:fs");
-    const { WEB_DIR } = await import("../backend/src/web");
+    const { WEB_EXPORT: WEB_DIR } = await import("../backend/src/config");
     const faces = readdirSync(`${WEB_DIR}/assets`, { recursive: true, encoding: "utf8" }).filter((name) =>
       name.endsWith(".ttf"),
     );

@@ -27,6 +27,7 @@ import { later, useLater } from "./ui/later";
 import { OnlineCtx } from "./ui/online";
 import { PhoneProvider } from "./ui/PhoneProvider";
 import { Splash } from "./ui/Splash";
+import { registerServiceWorker } from "./ui/serviceWorker";
 import { ChangeServerCtx } from "./ui/shopServer";
 import { light } from "./ui/theme";
 
@@ -133,6 +134,7 @@ export default function App() {
     if (splashShown) return;
     void loadLaterFaces();
     loadAfterFirstPaint();
+    registerServiceWorker();
   }, [splashShown]);
 
   useEffect(() => {
