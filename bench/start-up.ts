@@ -1,6 +1,7 @@
 // Start-up in Chromium, on this machine and on a cheap phone (6x CPU throttling on a slow 3G link: 400 ms
 // latency, 400 kbps), against a blank Expo web app exported and served the same way, in the same run.
-// First start: nothing cached, nothing held. Warm start: the page's files cached, the shop held on the phone.
+// First start: nothing cached, nothing held. Warm start: the page's files cached, the shop held on the phone;
+// a page that registers a service worker has it in place first, as it is long before a real warm start.
 // Tap: on the cheap phone, from the tap on a dish with types until its add sheet is drawn (the blank app: a
 // tap on a line that shows another).
 // Run: npx tsx bench/start-up.ts
@@ -82,6 +83,15 @@ async function taps(page: Page, control: string, shown: string, close: () => Pro
   return median(times);
 }
 
+/** Once the page has registered its service worker, until that worker is active; at once for a page without. */
+async function workerInPlace(): Promise<void> {
+  const workers = navigator.serviceWorker;
+  if (!workers) return;
+  for (let waited = 0; waited < 5000 && !(await workers.getRegistration()); waited += 100)
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  if (await workers.getRegistration()) await workers.ready;
+}
+
 const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
 
 async function starts(
@@ -103,6 +113,7 @@ async function starts(
     const bytes = jsOnTheWire(page);
     first.push(await untilUsable(page, url, text));
     wire = bytes();
+    await page.evaluate(workerInPlace);
     // A warm start: the same phone opens the app again, its files cached and its state held.
     warm.push(await untilUsable(page, url, text));
     if (cheap && run === 0) tapped = await tap(page);
