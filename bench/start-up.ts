@@ -13,15 +13,9 @@ import { buildWeb } from "../e2e/buildWeb";
 import { signedInStorage } from "../e2e/signedIn";
 import { TOURS } from "../mobile/screens/help/tour/tours";
 import { exportBlankApp, serveBlankApp } from "./blankExpo";
+import { cheapPhone, untilUsable, workerInPlace } from "./phoneStart";
 
 const RUNS = 3;
-const SLOW_3G = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: 400_000 / 8,
-  uploadThroughput: 400_000 / 8,
-};
-const SPLASH = "Pellora. Skip splash animation";
 
 /** Bytes of JavaScript the page fetched over the wire (compressed as sent). */
 function jsOnTheWire(page: Page): () => number {
@@ -31,21 +25,6 @@ function jsOnTheWire(page: Page): () => number {
     bytes += (await request.sizes()).responseBodySize;
   });
   return () => bytes;
-}
-
-async function cheapPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
-}
-
-/** ms from navigation until `text` is shown and nothing covers it (for Pellora, once the splash has gone). */
-async function untilUsable(page: Page, url: string, text: string): Promise<number> {
-  await page.goto(url);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 120_000 });
-  await page.getByRole("button", { name: SPLASH }).waitFor({ state: "detached", timeout: 120_000 });
-  return page.evaluate(() => performance.now());
 }
 
 /**
@@ -81,15 +60,6 @@ async function taps(page: Page, control: string, shown: string, close: () => Pro
     await close();
   }
   return median(times);
-}
-
-/** Once the page has registered its service worker, until that worker is active; at once for a page without. */
-async function workerInPlace(): Promise<void> {
-  const workers = navigator.serviceWorker;
-  if (!workers) return;
-  for (let waited = 0; waited < 5000 && !(await workers.getRegistration()); waited += 100)
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  if (await workers.getRegistration()) await workers.ready;
 }
 
 const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;

@@ -12,7 +12,7 @@ import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold
 import { addHindi, createTexts, type Texts } from "@pellora/core";
 import { FontDisplay, loadAsync, useFonts } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
-import { useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -42,6 +42,8 @@ if (deviceTexts.language === "hi")
     void deviceTexts.changeLanguage("hi");
   });
 const serverChoice = later(() => import("./screens/signin/ServerChoice"));
+/** The phone's pages draw from the phone alone: the splash going away does not draw them again. */
+const Pages = memo(Home);
 
 /** The one phone of the app, working with the shop server at this address until it is changed. */
 function startPhone(apiUrl: string) {
@@ -71,6 +73,8 @@ const FIRST_FACES = {
   Figtree_600SemiBold,
   Figtree_700Bold,
 };
+// Asked for before the first render, so that they arrive while the app's code starts rather than after it.
+loadAsync(FIRST_FACES).catch(() => {});
 
 /** The other faces, fetched after the first render; text in them shows in a fallback face until they arrive. */
 const LATER_FACES = Object.fromEntries(
@@ -184,7 +188,7 @@ export default function App() {
               <OnlineCtx.Provider value={started.online}>
                 <ChangeServerCtx.Provider value={Platform.OS === "web" ? null : changeServer}>
                   <ErrorBoundary recover={started.phone.recover} warn={console.warn}>
-                    <Home />
+                    <Pages />
                   </ErrorBoundary>
                 </ChangeServerCtx.Provider>
               </OnlineCtx.Provider>
