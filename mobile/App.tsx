@@ -73,8 +73,6 @@ const FIRST_FACES = {
   Figtree_600SemiBold,
   Figtree_700Bold,
 };
-// Asked for before the first render, so that they arrive while the app's code starts rather than after it.
-loadAsync(FIRST_FACES).catch(() => {});
 
 /** The other faces, fetched after the first render; text in them shows in a fallback face until they arrive. */
 const LATER_FACES = Object.fromEntries(
