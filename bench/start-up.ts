@@ -1,6 +1,7 @@
 // Start-up in Chromium, on this machine and on a cheap phone (6x CPU throttling on a slow 3G link: 400 ms
 // latency, 400 kbps), against a blank Expo web app exported and served the same way, in the same run.
-// First start: nothing cached, nothing held. Warm start: the page's files cached, the shop held on the phone.
+// First start: nothing cached, nothing held. Warm start: the page's files cached, the shop held on the phone;
+// a page that registers a service worker has it in place first, as it is long before a real warm start.
 // Tap: on the cheap phone, from the tap on a dish with types until its add sheet is drawn (the blank app: a
 // tap on a line that shows another).
 // Run: npx tsx bench/start-up.ts
@@ -12,15 +13,9 @@ import { buildWeb } from "../e2e/buildWeb";
 import { signedInStorage } from "../e2e/signedIn";
 import { TOURS } from "../mobile/screens/help/tour/tours";
 import { exportBlankApp, serveBlankApp } from "./blankExpo";
+import { cheapPhone, untilUsable, workerInPlace } from "./phoneStart";
 
 const RUNS = 3;
-const SLOW_3G = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: 400_000 / 8,
-  uploadThroughput: 400_000 / 8,
-};
-const SPLASH = "Pellora. Skip splash animation";
 /** How long after the page is usable the JS it goes on to fetch (the chunks loaded after first paint) counts. */
 const AFTER_USABLE_MS = 5_000;
 
@@ -32,21 +27,6 @@ function jsOnTheWire(page: Page): () => number {
     bytes += (await request.sizes()).responseBodySize;
   });
   return () => bytes;
-}
-
-async function cheapPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
-}
-
-/** ms from navigation until `text` is shown and nothing covers it (for Pellora, once the splash has gone). */
-async function untilUsable(page: Page, url: string, text: string): Promise<number> {
-  await page.goto(url);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 120_000 });
-  await page.getByRole("button", { name: SPLASH }).waitFor({ state: "detached", timeout: 120_000 });
-  return page.evaluate(() => performance.now());
 }
 
 /**
@@ -108,6 +88,7 @@ async function starts(
     wire = bytes();
     await page.waitForTimeout(AFTER_USABLE_MS);
     wireAfter = bytes();
+    await page.evaluate(workerInPlace);
     // A warm start: the same phone opens the app again, its files cached and its state held.
     warm.push(await untilUsable(page, url, text));
     if (cheap && run === 0) tapped = await tap(page);

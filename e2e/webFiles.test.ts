@@ -11,7 +11,10 @@ const get = (path: string, encoding: string) =>
   fetch(server.url + path, { headers: { "accept-encoding": encoding } });
 
 describe("the app's web files", () => {
-  it("asks again for the page every time and keeps the hashed bundle for good, sent precompressed", async () => {
+  it("asks again for the page and its service worker every time and keeps the hashed bundle for good, sent precompressed", async () => {
+    const worker = await get("/service-worker.js", "br, gzip");
+    expect(worker.headers.get("cache-control")).toBe("no-cache");
+    expect(worker.headers.get("content-type")).toMatch(/javascript/);
     const page = await get("/", "br, gzip");
     expect(page.headers.get("cache-control")).toBe("no-cache");
     const html = await page.text();
@@ -29,7 +32,7 @@ describe("the app's web files", () => {
 
   it("ships only the font faces the app draws", async () => {
     const { readdirSync } = await import("node:fs");
-    const { WEB_DIR } = await import("../backend/src/web");
+    const { WEB_EXPORT: WEB_DIR } = await import("../backend/src/config");
     const faces = readdirSync(`${WEB_DIR}/assets`, { recursive: true, encoding: "utf8" }).filter((name) =>
       name.endsWith(".ttf"),
     );

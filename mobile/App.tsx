@@ -7,7 +7,7 @@ import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold
 import { addHindi, createTexts, type Texts } from "@pellora/core";
 import { FontDisplay, loadAsync } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
-import { useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -24,6 +24,7 @@ import { later, useLater } from "./ui/later";
 import { OnlineCtx } from "./ui/online";
 import { PhoneProvider } from "./ui/PhoneProvider";
 import { Splash } from "./ui/Splash";
+import { registerServiceWorker } from "./ui/serviceWorker";
 import { ChangeServerCtx } from "./ui/shopServer";
 import { light } from "./ui/theme";
 
@@ -40,6 +41,8 @@ if (deviceTexts.language === "hi")
 const serverChoice = later(() => import("./screens/signin/ServerChoice"));
 let firstPaint = () => {};
 fetchLiveClientAfter(new Promise<void>((painted) => (firstPaint = painted)));
+/** The phone's pages draw from the phone alone: the splash going away does not draw them again. */
+const Pages = memo(Home);
 
 /** The one phone of the app, working with the shop server at this address until it is changed. */
 function startPhone(apiUrl: string) {
@@ -124,6 +127,7 @@ export default function App() {
     firstPaint();
     void loadLaterFaces();
     loadAfterFirstPaint();
+    registerServiceWorker();
   }, [splashShown]);
 
   useEffect(() => {
@@ -172,7 +176,7 @@ export default function App() {
               <OnlineCtx.Provider value={started.online}>
                 <ChangeServerCtx.Provider value={Platform.OS === "web" ? null : changeServer}>
                   <ErrorBoundary recover={started.phone.recover} warn={console.warn}>
-                    <Home />
+                    <Pages />
                   </ErrorBoundary>
                 </ChangeServerCtx.Provider>
               </OnlineCtx.Provider>

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { precompress } from "./precompress.mjs";
+import { WORKER_FILE, writeWorker } from "./write-worker.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const SKIP = new Set(["node_modules", "dist", ".expo"]);
@@ -20,7 +21,11 @@ function newest(dir) {
 
 export function buildWebIfStale() {
   const built = join(root, "mobile/dist/index.html");
-  const sources = Math.max(newest(join(root, "mobile")), newest(join(root, "core/src")));
+  const sources = Math.max(
+    newest(join(root, "mobile")),
+    newest(join(root, "core/src")),
+    statSync(join(root, "scripts", WORKER_FILE)).mtimeMs,
+  );
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
   console.log("Building the app for the web…");
   execSync("npx expo export --platform web --output-dir dist", {
@@ -28,5 +33,6 @@ export function buildWebIfStale() {
     stdio: "inherit",
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
   });
+  writeWorker(join(root, "mobile/dist"));
   precompress(join(root, "mobile/dist"));
 }

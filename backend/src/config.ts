@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { checkSettings, DEFAULT_SETTINGS, type PublicSettings, type SettingKey } from "@pellora/core";
 import type { PrintTiming } from "./printing/spooler";
 
@@ -24,11 +25,16 @@ export interface Config {
   clientLimits: boolean;
   /** Tests only: the route after whose commit the process ends before answering, as a crash would. */
   exitAfterCommit: string | null;
+  /** The app's web export, served beside the API. */
+  webDir: string;
   /** Things the operator should see at start-up. */
   notices: string[];
 }
 
 type Env = Record<string, string | undefined>;
+
+/** Where `expo export --platform web` writes the app. */
+export const WEB_EXPORT = fileURLToPath(new URL("../../mobile/dist", import.meta.url));
 
 const MIN_SECRET_LENGTH = 32;
 
@@ -175,6 +181,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     clientLimits: env.CLIENT_LIMITS !== "off",
     exitAfterCommit: exitAfterCommit(env),
+    webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : WEB_EXPORT,
     notices,
   };
 }
