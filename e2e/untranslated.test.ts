@@ -130,6 +130,15 @@ describe("every text a page shows", () => {
       await owner.getByRole("tab", { name: new RegExp(page) }).click();
       await look(owner, page);
     }
+    await owner
+      .getByRole("button", { name: /^⟦?Open⟧?$/ })
+      .first()
+      .click();
+    await look(owner, "activity log");
+    await owner.getByRole("tab", { name: /Settings/ }).click();
+    await owner.getByRole("button", { name: /Open printers/ }).click();
+    await look(owner, "printers");
+    await owner.getByRole("tab", { name: /Settings/ }).click();
     await owner.getByRole("button", { name: /Help for this screen/ }).click();
     await look(owner, "help");
 
