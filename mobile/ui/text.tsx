@@ -2,6 +2,7 @@
 
 import type { ReactNode } from "react";
 import { Text, View, type ViewStyle } from "react-native";
+import { look } from "./styleCache";
 import { F, type FontKey, useTheme } from "./theme";
 
 export interface TProps {
@@ -29,20 +30,18 @@ export function T({
   onPress,
 }: TProps) {
   const theme = useTheme();
+  const ink = color ?? theme.text;
+  const style = look(`T ${f} ${size} ${ink} ${center} ${upper} ${ls}`, () => ({
+    fontFamily: F[f],
+    fontSize: size,
+    color: ink,
+    textAlign: center ? "center" : undefined,
+    textTransform: upper ? "uppercase" : undefined,
+    letterSpacing: ls === undefined ? undefined : ls * size,
+    fontVariant: ["tabular-nums"],
+  }));
   return (
-    <Text
-      onPress={onPress}
-      numberOfLines={numberOfLines}
-      style={{
-        fontFamily: F[f],
-        fontSize: size,
-        color: color ?? theme.text,
-        textAlign: center ? "center" : undefined,
-        textTransform: upper ? "uppercase" : undefined,
-        letterSpacing: ls === undefined ? undefined : ls * size,
-        fontVariant: ["tabular-nums"],
-      }}
-    >
+    <Text onPress={onPress} numberOfLines={numberOfLines} style={style}>
       {children}
     </Text>
   );
