@@ -68,17 +68,9 @@ async function tapUntilDrawn(
           capture: true,
           once: true,
         });
+        // No named functions in here: the bundler would wrap them in a helper the page lacks.
         const times: number[] = [];
         let left = words.length;
-        const frameDone = (at: number) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              times[at] = performance.now() - pressed;
-              if (--left === 0) resolve(times);
-            };
-            channel.port2.postMessage(null);
-          });
         const seen = new Set<number>();
         const observer = new MutationObserver(() => {
           const text = document.body.textContent ?? "";
@@ -86,7 +78,15 @@ async function tapUntilDrawn(
           words.forEach((word, at) => {
             if (seen.has(at) || !text.includes(word)) return;
             seen.add(at);
-            frameDone(at);
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                times[at] = performance.now() - pressed;
+                left -= 1;
+                if (left === 0) resolve(times);
+              };
+              channel.port2.postMessage(null);
+            });
           });
           if (seen.size === words.length) observer.disconnect();
         });

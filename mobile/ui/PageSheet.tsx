@@ -10,16 +10,8 @@ export interface PageSheetProps {
   /** The dim above the sheet as read out; a tap on it closes the sheet. */
   backdropLabel: string;
   style: StyleProp<ViewStyle>;
-  /**
-   * False while the sheet holds only what its first frame needs: it waits below the screen, so that
-   * the rest arriving does not move it, and rises once all of it is there.
-   */
-  complete?: boolean;
   children: ReactNode;
 }
-
-/** A phone draws the whole sheet at once: the modal window slides it in as one. */
-export const useFirstFrameDrawn = (): boolean => true;
 
 export function PageSheet({ onClose, backdropLabel, style, children }: PageSheetProps) {
   return (

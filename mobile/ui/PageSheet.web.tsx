@@ -3,7 +3,7 @@
 // modal did: a dialog for assistive tech, focus moved in and kept in, Escape and back closing it,
 // focus given back to the control that opened it. It comes in by CSS animations, which run no script.
 
-import { createElement, type RefObject, useEffect, useRef, useState } from "react";
+import { createElement, type RefObject, useEffect, useRef } from "react";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import type { PageSheetProps } from "./PageSheet";
 import { useBackCloses } from "./sheetBack";
@@ -19,13 +19,12 @@ const motion = StyleSheet.create({
     animationTimingFunction: EASE_OUT_CUBIC,
     animationKeyframes: { "0%": { opacity: 0 }, "100%": { opacity: 1 } },
   },
-  below: { transform: "translateY(100vh)" },
   rise: {
     animationDuration: "250ms",
     animationTimingFunction: EASE_OUT_CUBIC,
     animationKeyframes: { "0%": { transform: "translateY(100vh)" }, "100%": { transform: "translateY(0)" } },
   },
-} as unknown as Record<"fade" | "below" | "rise", ViewStyle>);
+} as unknown as Record<"fade" | "rise", ViewStyle>);
 
 const LAYER: ViewStyle = {
   position: "absolute",
@@ -52,16 +51,6 @@ function afterPaint(run: () => void): () => void {
   return () => {
     live = false;
   };
-}
-
-/**
- * False for the first frame of the sheet, then true: what that frame does not show (the sheet is
- * still below the screen) is drawn right after it, before the sheet rises.
- */
-export function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterPaint(() => setDrawn(true)), []);
-  return drawn;
 }
 
 function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
@@ -106,7 +95,7 @@ function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
 const FocusEdge = () =>
   createElement("div", { tabIndex: 0, role: "none", [EDGE]: "", style: { outline: "none" } });
 
-export function PageSheet({ onClose, backdropLabel, style, complete = true, children }: PageSheetProps) {
+export function PageSheet({ onClose, backdropLabel, style, children }: PageSheetProps) {
   const dialog = useRef<View>(null);
   useBackCloses(onClose);
   useDialogFocus(dialog, onClose);
@@ -115,7 +104,7 @@ export function PageSheet({ onClose, backdropLabel, style, complete = true, chil
     <View ref={dialog} role="dialog" aria-modal style={[LAYER, moving && motion.fade]}>
       <FocusEdge />
       <Pressable onPress={onClose} accessibilityLabel={backdropLabel} style={{ flex: 1 }} />
-      <View style={[style, complete ? moving && motion.rise : motion.below]}>{children}</View>
+      <View style={[style, moving && motion.rise]}>{children}</View>
       <FocusEdge />
     </View>
   );

@@ -1,7 +1,7 @@
 // The slide-up sheet for one dish: how many of each variant or portion style, with one kitchen note.
 
 import { addonChoiceError, fromPaise, localName, toPaise, type WireAddonGroup } from "@pellora/core";
-import { type RefObject, useRef } from "react";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, TextInput, View } from "react-native";
 import {
@@ -19,7 +19,7 @@ import {
 } from "../../model";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
-import { PageSheet, useFirstFrameDrawn } from "../../ui/PageSheet";
+import { PageSheet } from "../../ui/PageSheet";
 import { usePhone } from "../../ui/phone";
 import { Stepper } from "../../ui/Stepper";
 import { Hint, Row, T } from "../../ui/text";
@@ -52,10 +52,6 @@ function rowLabel(item: MenuItem, key: string, rows: number, t: TextFn): string 
 /** A row's key is a variant id, or a portion style ("" for the plain portion). */
 const rowPortion = (item: MenuItem, key: string) =>
   item.variants.some((v) => v.id === key) ? { variantId: key } : { style: key };
-
-/** The sheet counts the dish's types (variants), not portion styles. */
-const countsTypes = (item: MenuItem, sheet: Sheet) =>
-  item.variants.some((v) => Object.hasOwn(sheet.counts, v.id));
 
 function sheetAmount(item: MenuItem, sheet: Sheet): { n: number; amount: number } {
   let n = 0;
@@ -153,68 +149,6 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
   );
 }
 
-/** Everything under the sheet's head: the counts, add-ons, notes and the button that adds. */
-function SheetChoices({
-  item,
-  sheet,
-  scroll,
-}: {
-  item: MenuItem;
-  sheet: Sheet;
-  scroll: RefObject<ScrollView | null>;
-}) {
-  const phone = usePhone();
-  const { t } = useTranslation("floor");
-  const keys = sheetKeys(phone.S(), sheet);
-  const hasVariants = countsTypes(item, sheet);
-  const chosen = sheet.note.split(",").map((part) => part.trim());
-  const { n, amount } = sheetAmount(item, sheet);
-  const addonProblem = addonChoiceError(item.addonGroups ?? [], sheet.picks ?? []);
-  const maxNote = orderLimits(phone.settings()).maxNoteLength;
-  return (
-    <>
-      {keys.length > 1 ? (
-        <T f="body6" size={13}>
-          {hasVariants ? t("selectEachType") : t("howManyOfEach")}
-        </T>
-      ) : null}
-      {keys.map((k) => (
-        <CountRow key={k} item={item} k={k} rows={keys.length} />
-      ))}
-      {item.addonGroups?.map((group) => (
-        <AddonGroup key={group.name} group={group} picks={sheet.picks} />
-      ))}
-      <Row style={{ flexWrap: "wrap" }}>
-        {NOTE_CHIPS.map((note) => (
-          <Chip
-            key={note}
-            label={t(`noteChip.${NOTE_CHIP_NAMES[note]}`)}
-            on={chosen.includes(note)}
-            onPress={() => phone.run("sheet-chip", { note })}
-          />
-        ))}
-      </Row>
-      <CommitField
-        live
-        value={sheet.note}
-        onCommit={(v) => phone.run("sheet-note", { v })}
-        placeholder={t("sheetNotePlaceholder")}
-        maxLength={maxNote}
-        onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
-      />
-      {n > 0 && !addonProblem ? (
-        <Btn
-          block
-          label={t("addCount", { count: n, amount: rupee(amount) })}
-          onPress={() => phone.run("sheet-add")}
-        />
-      ) : (
-        <Btn block disabled label={n > 0 ? addonProblem : t("chooseHowMany")} />
-      )}
-    </>
-  );
-}
-
 export function AddSheet() {
   const phone = usePhone();
   const theme = useTheme();
@@ -222,17 +156,18 @@ export function AddSheet() {
   const sheet = phone.U().addSheet;
   const item = sheet && menuItem(phone.S(), sheet.m);
   const scroll = useRef<ScrollView>(null);
-  // The sheet's first frame shows its dim alone, the sheet still below the screen: its head is
-  // drawn then, the rest right after, and the sheet rises once it is whole.
-  const whole = useFirstFrameDrawn();
   if (!sheet || !item) return null;
-  const hasVariants = countsTypes(item, sheet);
+  const keys = sheetKeys(phone.S(), sheet);
+  const hasVariants = item.variants.some((v) => keys.includes(v.id));
+  const chosen = sheet.note.split(",").map((part) => part.trim());
+  const { n, amount } = sheetAmount(item, sheet);
+  const addonProblem = addonChoiceError(item.addonGroups ?? [], sheet.picks ?? []);
   const close = () => phone.run("sheet-close");
+  const maxNote = orderLimits(phone.settings()).maxNoteLength;
   return (
     <PageSheet
       onClose={close}
       backdropLabel={t("closeWithoutAdding")}
-      complete={whole}
       style={{
         backgroundColor: theme.bg,
         borderTopLeftRadius: 20,
@@ -273,7 +208,44 @@ export function AddSheet() {
             </T>
           </Pressable>
         </Row>
-        {whole ? <SheetChoices item={item} sheet={sheet} scroll={scroll} /> : null}
+        {keys.length > 1 ? (
+          <T f="body6" size={13}>
+            {hasVariants ? t("selectEachType") : t("howManyOfEach")}
+          </T>
+        ) : null}
+        {keys.map((k) => (
+          <CountRow key={k} item={item} k={k} rows={keys.length} />
+        ))}
+        {item.addonGroups?.map((group) => (
+          <AddonGroup key={group.name} group={group} picks={sheet.picks} />
+        ))}
+        <Row style={{ flexWrap: "wrap" }}>
+          {NOTE_CHIPS.map((note) => (
+            <Chip
+              key={note}
+              label={t(`noteChip.${NOTE_CHIP_NAMES[note]}`)}
+              on={chosen.includes(note)}
+              onPress={() => phone.run("sheet-chip", { note })}
+            />
+          ))}
+        </Row>
+        <CommitField
+          live
+          value={sheet.note}
+          onCommit={(v) => phone.run("sheet-note", { v })}
+          placeholder={t("sheetNotePlaceholder")}
+          maxLength={maxNote}
+          onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
+        />
+        {n > 0 && !addonProblem ? (
+          <Btn
+            block
+            label={t("addCount", { count: n, amount: rupee(amount) })}
+            onPress={() => phone.run("sheet-add")}
+          />
+        ) : (
+          <Btn block disabled label={n > 0 ? addonProblem : t("chooseHowMany")} />
+        )}
       </ScrollView>
     </PageSheet>
   );
