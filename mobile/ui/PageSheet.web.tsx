@@ -1,7 +1,7 @@
 // The add sheet's frame in the browser: drawn in the page, over everything on it, rather than in a
-// modal, whose portal and root of its own cost a cheap phone most of the tap. It keeps what the
-// modal did: a dialog for assistive tech, focus moved in and kept in, Escape and back closing it,
-// focus given back to the control that opened it. It comes in by CSS animations, which run no script.
+// modal, whose portal and root of its own cost a cheap phone much of the tap. It keeps what the modal
+// did: a dialog for assistive tech, focus moved in and kept in, Escape and back closing it. It comes
+// in by CSS animations, which run no script and redraw nothing.
 
 import { createElement, type RefObject, useEffect, useRef } from "react";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
@@ -59,7 +59,6 @@ function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
   useEffect(() => {
     const dialog = ref.current as unknown as HTMLElement | null;
     if (!dialog) return;
-    const opener = document.activeElement;
     let last: Element | null = null;
     // Focus that lands outside goes to the first control, or to the last when it left from the
     // first (Shift+Tab); the edges around the sheet catch Tab before the browser's own bar takes it.
@@ -67,10 +66,14 @@ function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
       const now = document.activeElement;
       if (!now || !dialog.contains(now) || now.hasAttribute(EDGE)) {
         const controls = Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-          (control) => !control.hasAttribute(EDGE),
+          (control) => !control.hasAttribute(EDGE) && control.tabIndex >= 0,
         );
-        const first = controls[0];
-        (last === first ? controls[controls.length - 1] : first)?.focus();
+        if (last === controls[0]) controls.reverse();
+        // A control that cannot take the focus now (a disabled button) is passed over.
+        controls.find((control) => {
+          control.focus();
+          return document.activeElement === control;
+        });
       }
       last = document.activeElement;
     };
@@ -86,7 +89,6 @@ function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
       settled();
       document.removeEventListener("focus", keepIn, true);
       document.removeEventListener("keyup", closeOnEscape);
-      if (opener instanceof HTMLElement) afterPaint(() => document.contains(opener) && opener.focus());
     };
   }, [ref]);
 }
