@@ -2,8 +2,9 @@
 // latency, 400 kbps), against a blank Expo web app exported and served the same way, in the same run.
 // First start: nothing cached, nothing held. Warm start: the page's files cached, the shop held on the phone;
 // a page that registers a service worker has it in place first, as it is long before a real warm start.
-// Tap: on the cheap phone, from the tap on a dish with types until its add sheet is drawn (the blank app: a
-// tap on a line that shows another).
+// Tap: on the cheap phone, from the tap on a dish with types until its add sheet is drawn, and from the
+// tap on the sheet's add button until the cart shows the portion (the blank app: a tap on a line that
+// shows another).
 // Run: npx tsx bench/start-up.ts
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -18,6 +19,7 @@ import { cheapPhone, untilUsable, workerInPlace } from "./phoneStart";
 const RUNS = 3;
 /** How long after the page is usable the JS it goes on to fetch (the chunks loaded after first paint) counts. */
 const AFTER_USABLE_MS = 5_000;
+const SHEET_HEAD = "Choose a type and quantity";
 
 /** Bytes of JavaScript the page fetched over the wire (compressed as sent). */
 function jsOnTheWire(page: Page): () => number {
@@ -30,41 +32,62 @@ function jsOnTheWire(page: Page): () => number {
 }
 
 /**
- * ms from the tap on `control` until `shown` is on the page and its frame is drawn: from the pointer's
- * press to the first animation frame after the words arrived.
+ * ms from the tap on `control` until each of `shown` is on the page, with `gone` no longer on it, and
+ * the frame showing it is drawn: from the pointer's press until the frame after the words arrived
+ * has been rendered (a task queued from that frame's animation callback runs once it has).
  */
-async function tapUntilDrawn(page: Page, control: string, shown: string): Promise<number> {
+async function tapUntilDrawn(
+  page: Page,
+  control: string | RegExp,
+  shown: string[],
+  gone = "",
+): Promise<number[]> {
   const drawn = page.evaluate(
-    (words) =>
-      new Promise<number>((resolve) => {
+    ({ words, gone }) =>
+      new Promise<number[]>((resolve) => {
         let pressed = 0;
         addEventListener("pointerdown", (event) => (pressed = event.timeStamp), {
           capture: true,
           once: true,
         });
+        // No named functions in here: the bundler would wrap them in a helper the page lacks.
+        const times: number[] = [];
+        let left = words.length;
+        const seen = new Set<number>();
         const observer = new MutationObserver(() => {
-          if (!document.body.textContent?.includes(words)) return;
-          observer.disconnect();
-          requestAnimationFrame((frame) => resolve(frame - pressed));
+          const text = document.body.textContent ?? "";
+          if (gone && text.includes(gone)) return;
+          words.forEach((word, at) => {
+            if (seen.has(at) || !text.includes(word)) return;
+            seen.add(at);
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                times[at] = performance.now() - pressed;
+                left -= 1;
+                if (left === 0) resolve(times);
+              };
+              channel.port2.postMessage(null);
+            });
+          });
+          if (seen.size === words.length) observer.disconnect();
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),
-    shown,
+    { words: shown, gone },
   );
-  await page.getByRole("button", { name: control, exact: true }).click();
+  await page.getByRole("button", { name: control, exact: typeof control === "string" }).click();
   return drawn;
 }
 
-async function taps(page: Page, control: string, shown: string, close: () => Promise<void>) {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    times.push(await tapUntilDrawn(page, control, shown));
-    await close();
-  }
-  return median(times);
-}
-
 const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
+
+/** Each figure's median over the runs. */
+async function medians(run: () => Promise<number[]>): Promise<number[]> {
+  const all: number[][] = [];
+  for (let at = 0; at < RUNS; at++) all.push(await run());
+  return all[0]?.map((_, at) => median(all.map((times) => times[at] ?? Number.NaN))) ?? [];
+}
 
 async function starts(
   browser: Browser,
@@ -72,13 +95,13 @@ async function starts(
   text: string,
   storage: Record<string, string>,
   cheap: boolean,
-  tap: (page: Page) => Promise<number>,
+  tap: (page: Page) => Promise<number[]>,
 ) {
   const first: number[] = [];
   const warm: number[] = [];
   let wire = 0;
   let wireAfter = 0;
-  let tapped = Number.NaN;
+  let tapped: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context: BrowserContext = await newPhone(browser, storage);
     const page = await context.newPage();
@@ -119,15 +142,26 @@ try {
     ...signedInStorage(ravi, "Spice Route"),
     "pellora-tours-seen": JSON.stringify({ [ravi.id]: Object.keys(TOURS) }),
   };
-  const addSheetTap = async (page: Page) => {
+  // Each run opens the sheet (its head, then the whole of it: the add button's words), and adds a
+  // Half from it (until the cart bar counts it and the sheet is gone).
+  const addSheetTaps = async (page: Page) => {
     await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
-    return taps(page, "Add Veg Biryani", "Choose a type and quantity", () =>
-      page.getByRole("button", { name: "Close", exact: true }).click(),
-    );
+    let added = 0;
+    return medians(async () => {
+      const dish = added ? "One more Veg Biryani" : "Add Veg Biryani";
+      const [sheet = 0, whole = 0] = await tapUntilDrawn(page, dish, [SHEET_HEAD, "Choose how many"]);
+      await page.getByRole("button", { name: "One more Half", exact: true }).click();
+      added += 1;
+      const cart = `${added} ${added === 1 ? "item" : "items"} · `;
+      const [add = 0] = await tapUntilDrawn(page, /^Add 1 · /, [cart], SHEET_HEAD);
+      return [sheet, whole, add];
+    });
   };
   const blankTap = (page: Page) =>
-    taps(page, "Open", "Opened", async () => {
+    medians(async () => {
+      const times = await tapUntilDrawn(page, "Open", ["Opened"]);
       await page.reload();
+      return times;
     });
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -135,7 +169,7 @@ try {
     ["this machine", false],
     ["cheap phone", true],
   ] as const) {
-    const app = await starts(browser, shop.url, "Tables", storage, cheap, addSheetTap);
+    const app = await starts(browser, shop.url, "Tables", storage, cheap, addSheetTaps);
     const bare = await starts(browser, blank.url, "Blank", {}, cheap, blankTap);
     console.log(`${profile}:`);
     console.log(
@@ -150,10 +184,13 @@ try {
     console.log(
       `  JS on the wire until ${AFTER_USABLE_MS / 1000} s after usable: Pellora ${kib(app.wireAfter)}, blank Expo ${kib(bare.wireAfter)}, ratio ${ratio(app.wireAfter, bare.wireAfter)}`,
     );
-    if (cheap)
+    if (cheap) {
+      const [sheet = Number.NaN, whole = Number.NaN, add = Number.NaN] = app.tap;
+      const blankTapped = (bare.tap[0] ?? Number.NaN).toFixed(0);
       console.log(
-        `  tap to drawn: Pellora add sheet ${app.tap.toFixed(0)} ms, blank Expo ${bare.tap.toFixed(0)} ms`,
+        `  tap to drawn: Pellora add sheet ${sheet.toFixed(0)} ms (whole sheet ${whole.toFixed(0)} ms), adding from it ${add.toFixed(0)} ms; blank Expo ${blankTapped} ms`,
       );
+    }
   }
 } finally {
   await browser.close();

@@ -115,6 +115,35 @@ describe("the browser's back button", () => {
   });
 });
 
+describe("the add sheet from the keyboard", () => {
+  it("is a dialog that takes the focus, keeps Tab inside and closes on Escape", async () => {
+    const { shop } = await lunchShop();
+    const waiter = await phoneOf(on.browser, on.server, shop, "Ravi", PHONE);
+    const focused = () =>
+      waiter.evaluate(() => {
+        const on = document.activeElement;
+        return on?.getAttribute("aria-label") ?? on?.getAttribute("placeholder") ?? "";
+      });
+    const inSheet = () => waiter.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+
+    await tile(waiter, 7, "Free").click();
+    await button(waiter, "Add Veg Biryani").click();
+    const sheet = waiter.getByRole("dialog");
+    await sheet.getByText("Choose a type and quantity").waitFor();
+    await expect.poll(focused).toBe("Close without adding");
+    // Back from the first control is round to the last.
+    await waiter.keyboard.press("Shift+Tab");
+    expect(await focused()).toBe("Note for the kitchen (all of these)");
+    for (let step = 0; step < 16; step++) {
+      await waiter.keyboard.press("Tab");
+      expect(await inSheet()).toBe(true);
+    }
+
+    await waiter.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+  });
+});
+
 describe("the kitchen's sound in a browser", () => {
   it("says the sound is off until the screen is tapped, then asks no more", async () => {
     const { shop } = await floorShop(on.server);

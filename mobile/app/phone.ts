@@ -57,6 +57,9 @@ export function createPhone({
     version: store.version,
     refresh: store.bump,
     subscribe: store.subscribe,
+    /** Changes to the open add sheet alone, which leave `version` as it was. */
+    sheetVersion: store.sheetVersion,
+    subscribeSheet: store.subscribeSheet,
     toasts: store.toasts,
     notify: store.notify,
     dismissToast: store.dismissToast,

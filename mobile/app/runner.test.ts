@@ -96,4 +96,28 @@ describe("local actions", () => {
     phone.run("back", { to: "tables" });
     expect(views).toEqual(["tables"]);
   });
+
+  it("leave the page under the add sheet as drawn while only the sheet changes", () => {
+    const { phone } = offlinePhone();
+    const half = { id: "v1", name: "Half", price: 140, enabled: true, sort: 0 };
+    phone.S().menu = [dish("m1", "Veg Biryani", 220, { variants: [half] }), dish("m2", "Chai", 20)];
+    phone.setUI({ ...waiterUI(), floor: { view: "menu", tableId: 3 } });
+    const pages = redraws(phone, () => phone.U().cart.length);
+    const sheets: (string | undefined)[] = [];
+    phone.subscribeSheet(() => sheets.push(phone.U().addSheet?.counts.v1));
+
+    phone.run("menu-add", { m: "m1" });
+    phone.run("sheet-inc", { k: "v1" });
+    phone.run("sheet-chip", { note: "Jain" });
+    expect([pages, sheets]).toEqual([[], ["0", "1", "1"]]);
+
+    phone.run("sheet-add");
+    phone.run("menu-add", { m: "m2" });
+    expect(pages).toEqual([1, 2]);
+
+    // An action clears a field's error, which the page shows.
+    phone.U().err = { k: "menuQ", msg: "Too long" };
+    phone.run("menu-add", { m: "m1" });
+    expect([pages, sheets.length]).toEqual([[1, 2, 2], 3]);
+  });
 });

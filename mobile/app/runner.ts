@@ -7,9 +7,11 @@ import {
   type ActionData,
   type ActionName,
   actOn,
+  changedOnlySheet,
   type DataArg,
   type DeviceName,
   type LoadName,
+  type SheetQuiet,
 } from "../model";
 import { entryOf } from "./catalogue";
 import type { Connection, StoreHandle, SyncScope } from "./connection";
@@ -99,9 +101,10 @@ export function createRunner(
     }
   }
 
-  function runLocal(action: ActionName, data: ActionData, keepsArmed: boolean): void {
+  function runLocal(action: ActionName, data: ActionData, keepsArmed: boolean, before: SheetQuiet): void {
     if (!applyLocal(action, data)) return;
-    store.changed();
+    if (changedOnlySheet(action, before, store.U())) store.sheetChanged();
+    else store.changed();
     if (keepsArmed) startArmedExpiry();
   }
 
@@ -143,6 +146,7 @@ export function createRunner(
   function dispatch(action: ActionName, data: ActionData = {}): Promise<void> {
     const entry = entryOf(action);
     const ui = store.U();
+    const before: SheetQuiet = { sheet: ui.addSheet, err: ui.err, armed: ui.armed };
     if (ui.armed && !entry.keepsArmed) ui.armed = null;
     switch (entry.kind) {
       case "local-sync":
@@ -159,7 +163,7 @@ export function createRunner(
       case "device":
         return (device[action as DeviceName] as (d: ActionData) => Promise<void>)(data);
       default:
-        runLocal(action, data, Boolean(entry.keepsArmed));
+        runLocal(action, data, Boolean(entry.keepsArmed), before);
         return Promise.resolve();
     }
   }

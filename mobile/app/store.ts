@@ -17,6 +17,9 @@ export function createStore({ storage, timers, now }: StoreDeps) {
   let records: Records = { state: blankShop(), ui: authUI("reg") };
   let version = 0;
   const versionListeners = createListeners<number>();
+  // The open add sheet redraws on its own changes without the page under it.
+  let sheetVersion = 0;
+  const sheetListeners = createListeners<number>();
   const persistence = createPersistence(storage, timers, () => records);
   const toasts = createToasts(timers);
 
@@ -27,6 +30,13 @@ export function createStore({ storage, timers, now }: StoreDeps) {
 
   function changed(): void {
     bump();
+    persistence.schedule();
+  }
+
+  /** A change to the open add sheet and nothing else the page shows. */
+  function sheetChanged(): void {
+    sheetVersion += 1;
+    sheetListeners.call(sheetVersion);
     persistence.schedule();
   }
 
@@ -51,8 +61,11 @@ export function createStore({ storage, timers, now }: StoreDeps) {
     },
     version: () => version,
     subscribe: versionListeners.add,
+    sheetVersion: () => sheetVersion,
+    subscribeSheet: sheetListeners.add,
     bump,
     changed,
+    sheetChanged,
     refreshed,
     notify: toasts.notify,
     dismissToast: toasts.dismiss,

@@ -47,7 +47,7 @@ export { type Credentials, heldCredentials, hydrate, type Persisted } from "./pe
 export type * from "./records";
 export { featureOf, screenIsFor } from "./screen";
 export * from "./selectors";
-export { sheetKeys } from "./sheetActions";
+export { changedOnlySheet, type SheetQuiet, sheetKeys } from "./sheetActions";
 export * from "./split";
 export { type DaySummary, summarizeBills } from "./summary";
 export * from "./texts";

@@ -4,7 +4,7 @@ import { addonChoiceError, localName } from "@pellora/core";
 import { addPortions, CART_ACTIONS, toggleChip } from "./cartActions";
 import { orderLimits } from "./cartChecks";
 import { type ActContext, type Handler, type SomeHandlers, textsOf } from "./context";
-import type { AddSheet, MenuItem, ShopState } from "./records";
+import type { AddSheet, MenuItem, ShopState, UIState } from "./records";
 import { menuItem, stylePrice } from "./selectors";
 
 /** The sheet's rows in the order they show: variants by their sort, else plain then each style. */
@@ -128,6 +128,35 @@ const menuAdd: Handler<{ m: string }> = (ctx, d) => {
   const item = menuItem(ctx.s, d.m);
   return item && isPlain(ctx.s, item) ? CART_ACTIONS.inc(ctx, d) : sheetOpen(ctx, d);
 };
+
+/** What a change to the open sheet alone leaves as it was. */
+export interface SheetQuiet {
+  sheet: AddSheet | null | undefined;
+  /** Set, it is cleared by any action, which the page then shows. */
+  err: unknown;
+  armed: unknown;
+}
+
+const ONLY_SHEET = new Set<string>([
+  "sheet-open",
+  "sheet-count",
+  "sheet-inc",
+  "sheet-dec",
+  "sheet-pick",
+  "sheet-chip",
+  "sheet-note",
+  "sheet-close",
+]);
+
+/**
+ * Whether `action` changed the open sheet and nothing else, given the UI as it was before: then the
+ * page under the sheet stays as drawn. "menu-add" did when it opened a sheet instead of adding.
+ */
+export function changedOnlySheet(action: string, before: SheetQuiet, u: UIState): boolean {
+  if (before.err || before.armed) return false;
+  if (action === "menu-add") return Boolean(u.addSheet) && u.addSheet !== before.sheet;
+  return ONLY_SHEET.has(action);
+}
 
 export const SHEET_ACTIONS = {
   "sheet-open": sheetOpen,

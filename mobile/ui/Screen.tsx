@@ -22,6 +22,8 @@ export interface ViewDescriptor {
   wide?: boolean;
   /** Scroll only when the content is taller than the view, without bounce or scroll bar. */
   scrollWhenNeeded?: boolean;
+  /** Drawn over the whole screen, bars and all: a PageSheet, when one is open. */
+  layer?: ReactNode;
 }
 
 const ABOVE_BARS = 86;
@@ -187,32 +189,35 @@ export function Screen({ view }: { view: ViewDescriptor }) {
       : insets.bottom + ABOVE_BARS
     : insets.bottom + ABOVE_EDGE;
   return (
-    <KeyboardAvoidingView
-      style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top }}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-    >
-      <OfflineBanner />
-      <WaitingCount />
-      <RefusedNotices />
-      {view.head ? <Centred width={width}>{view.head}</Centred> : null}
-      <Body view={view} width={width} />
-      {barred ? (
-        <View onLayout={(event) => setBarsHeight(event.nativeEvent.layout.height)}>
-          {view.foot ? (
-            <Bar width={width} bottom={view.nav ? 0 : insets.bottom}>
-              <View style={{ padding: 12 }}>{view.foot}</View>
-            </Bar>
-          ) : null}
-          {view.nav ? (
-            <Bar width={width} bottom={insets.bottom}>
-              {view.nav}
-            </Bar>
-          ) : null}
-        </View>
-      ) : null}
-      {view.foot || view.nav ? null : <View style={{ height: insets.bottom }} />}
-      <Toasts at={overlayBottom} />
-      <RequestStatus activity={phone.requestActivity} top={insets.top} bottom={overlayBottom} />
-    </KeyboardAvoidingView>
+    <>
+      <KeyboardAvoidingView
+        style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top }}
+        behavior={Platform.OS === "ios" ? "padding" : undefined}
+      >
+        <OfflineBanner />
+        <WaitingCount />
+        <RefusedNotices />
+        {view.head ? <Centred width={width}>{view.head}</Centred> : null}
+        <Body view={view} width={width} />
+        {barred ? (
+          <View onLayout={(event) => setBarsHeight(event.nativeEvent.layout.height)}>
+            {view.foot ? (
+              <Bar width={width} bottom={view.nav ? 0 : insets.bottom}>
+                <View style={{ padding: 12 }}>{view.foot}</View>
+              </Bar>
+            ) : null}
+            {view.nav ? (
+              <Bar width={width} bottom={insets.bottom}>
+                {view.nav}
+              </Bar>
+            ) : null}
+          </View>
+        ) : null}
+        {view.foot || view.nav ? null : <View style={{ height: insets.bottom }} />}
+        <Toasts at={overlayBottom} />
+        <RequestStatus activity={phone.requestActivity} top={insets.top} bottom={overlayBottom} />
+      </KeyboardAvoidingView>
+      {view.layer}
+    </>
   );
 }

@@ -1,4 +1,4 @@
-// The phone's back button: the system's own, and sheets close through their modal's request.
+// The phone's back button: the system's own.
 
 import { BackHandler } from "react-native";
 
@@ -7,6 +7,3 @@ export function onBackPress(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener("hardwareBackPress", handler);
   return () => subscription.remove();
 }
-
-/** A modal's own close request already answers the back button on a phone. */
-export function useSheetBack(_close: () => void): void {}

@@ -1,8 +1,6 @@
 // The browser's back button as the phone's: one history entry stands for "the app can still go back",
 // and taking it runs the same back handlers. When nothing handles it, the browser goes back for real.
 
-import { useEffect, useRef } from "react";
-
 const handlers: (() => boolean)[] = [];
 let guarded = false;
 let listening = false;
@@ -41,18 +39,4 @@ export function onBackPress(handler: () => boolean): () => void {
     const at = handlers.lastIndexOf(handler);
     if (at >= 0) handlers.splice(at, 1);
   };
-}
-
-/** An open sheet is the first thing back closes. */
-export function useSheetBack(close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(
-    () =>
-      onBackPress(() => {
-        latest.current();
-        return true;
-      }),
-    [],
-  );
 }

@@ -16,3 +16,9 @@ export function useStoreVersion(): number {
   const phone = usePhone();
   return useSyncExternalStore(phone.subscribe, phone.version, phone.version);
 }
+
+/** Redraws the caller on every change to the open add sheet, which the store version leaves out. */
+export function useSheetVersion(): number {
+  const phone = usePhone();
+  return useSyncExternalStore(phone.subscribeSheet, phone.sheetVersion, phone.sheetVersion);
+}

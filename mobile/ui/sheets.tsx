@@ -16,9 +16,9 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Animated } from "./animated";
-import { useSheetBack } from "./backButton";
 import { useOpenSheet } from "./openSheets";
 import { useReducedMotion } from "./reducedMotion";
+import { useSheetBack } from "./sheetBack";
 import { Toasts } from "./Toasts";
 import { T } from "./text";
 import { CONTROL, MAX_W, useTheme } from "./theme";

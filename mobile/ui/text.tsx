@@ -2,6 +2,7 @@
 
 import type { ReactNode } from "react";
 import { Text, View, type ViewStyle } from "react-native";
+import { look } from "./styleCache";
 import { F, type FontKey, faceFor, useTheme } from "./theme";
 
 export interface TProps {
@@ -29,20 +30,19 @@ export function T({
   onPress,
 }: TProps) {
   const theme = useTheme();
+  const ink = color ?? theme.text;
+  const face = faceFor(F[f], children);
+  const style = look(`T ${face} ${size} ${ink} ${center} ${upper} ${ls}`, () => ({
+    fontFamily: face,
+    fontSize: size,
+    color: ink,
+    textAlign: center ? "center" : undefined,
+    textTransform: upper ? "uppercase" : undefined,
+    letterSpacing: ls === undefined ? undefined : ls * size,
+    fontVariant: ["tabular-nums"],
+  }));
   return (
-    <Text
-      onPress={onPress}
-      numberOfLines={numberOfLines}
-      style={{
-        fontFamily: faceFor(F[f], children),
-        fontSize: size,
-        color: color ?? theme.text,
-        textAlign: center ? "center" : undefined,
-        textTransform: upper ? "uppercase" : undefined,
-        letterSpacing: ls === undefined ? undefined : ls * size,
-        fontVariant: ["tabular-nums"],
-      }}
-    >
+    <Text onPress={onPress} numberOfLines={numberOfLines} style={style}>
       {children}
     </Text>
   );

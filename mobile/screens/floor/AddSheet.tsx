@@ -13,7 +13,7 @@ import {
 } from "@pellora/core";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { Modal, Pressable, ScrollView, TextInput, View } from "react-native";
+import { Pressable, ScrollView, TextInput, View } from "react-native";
 import {
   type MenuItem,
   menuItem,
@@ -25,12 +25,11 @@ import {
   stylePrice,
   type TextFn,
 } from "../../model";
-import { useSheetBack } from "../../ui/backButton";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
+import { PageSheet } from "../../ui/PageSheet";
 import { usePhone } from "../../ui/phone";
 import { Stepper } from "../../ui/Stepper";
-import { SlideUp } from "../../ui/sheets";
 import { Hint, Row, T } from "../../ui/text";
 import { CONTROL, F, MAX_W, useTheme } from "../../ui/theme";
 
@@ -165,7 +164,6 @@ export function AddSheet() {
   const sheet = phone.U().addSheet;
   const item = sheet && menuItem(phone.S(), sheet.m);
   const scroll = useRef<ScrollView>(null);
-  useSheetBack(() => phone.run("sheet-close"));
   if (!sheet || !item) return null;
   const keys = sheetKeys(phone.S(), sheet);
   const hasVariants = item.variants.some((v) => keys.includes(v.id));
@@ -175,91 +173,88 @@ export function AddSheet() {
   const close = () => phone.run("sheet-close");
   const maxNote = orderLimits(phone.settings()).maxNoteLength;
   return (
-    <Modal transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-      <View style={{ flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0,0,0,0.4)" }}>
-        <Pressable onPress={close} accessibilityLabel={t("closeWithoutAdding")} style={{ flex: 1 }} />
-        <SlideUp
-          style={{
-            backgroundColor: theme.bg,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: "85%",
-            width: "100%",
-            maxWidth: MAX_W,
-            alignSelf: "center",
-          }}
-        >
-          <ScrollView
-            ref={scroll}
-            contentContainerStyle={{ padding: 16, gap: 12 }}
-            keyboardShouldPersistTaps="handled"
+    <PageSheet
+      onClose={close}
+      backdropLabel={t("closeWithoutAdding")}
+      style={{
+        backgroundColor: theme.bg,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        maxHeight: "85%",
+        width: "100%",
+        maxWidth: MAX_W,
+        alignSelf: "center",
+      }}
+    >
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={{ padding: 16, gap: 12 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Row>
+          <View style={{ flex: 1 }}>
+            <T f="display7" size={20}>
+              {localName(item, i18n.language)}
+            </T>
+            <Hint>
+              {hasVariants ? t("chooseTypeAndQuantity") : t("priceEach", { price: rupee(item.price) })}
+            </Hint>
+          </View>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={t("close")}
+            style={{
+              width: CONTROL.tap,
+              height: CONTROL.tap,
+              alignItems: "center",
+              justifyContent: "center",
+            }}
           >
-            <Row>
-              <View style={{ flex: 1 }}>
-                <T f="display7" size={20}>
-                  {localName(item, i18n.language)}
-                </T>
-                <Hint>
-                  {hasVariants ? t("chooseTypeAndQuantity") : t("priceEach", { price: rupee(item.price) })}
-                </Hint>
-              </View>
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel={t("close")}
-                style={{
-                  width: CONTROL.tap,
-                  height: CONTROL.tap,
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
-                <T size={22} color={theme.muted}>
-                  ×
-                </T>
-              </Pressable>
-            </Row>
-            {keys.length > 1 ? (
-              <T f="body6" size={13}>
-                {hasVariants ? t("selectEachType") : t("howManyOfEach")}
-              </T>
-            ) : null}
-            {keys.map((k) => (
-              <CountRow key={k} item={item} k={k} rows={keys.length} />
-            ))}
-            {item.addonGroups?.map((group) => (
-              <AddonGroup key={group.name} group={group} picks={sheet.picks} />
-            ))}
-            <Row style={{ flexWrap: "wrap" }}>
-              {NOTE_CHIPS.map((note) => (
-                <Chip
-                  key={note}
-                  label={chipLabel(note, i18n.t)}
-                  on={chosen.includes(note)}
-                  onPress={() => phone.run("sheet-chip", { note })}
-                />
-              ))}
-            </Row>
-            <CommitField
-              live
-              value={noteIn(sheet.note, i18n.t)}
-              onCommit={(v) => phone.run("sheet-note", { v: noteKept(v, i18n.t) })}
-              placeholder={t("sheetNotePlaceholder")}
-              maxLength={maxNote}
-              onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
+            <T size={22} color={theme.muted}>
+              ×
+            </T>
+          </Pressable>
+        </Row>
+        {keys.length > 1 ? (
+          <T f="body6" size={13}>
+            {hasVariants ? t("selectEachType") : t("howManyOfEach")}
+          </T>
+        ) : null}
+        {keys.map((k) => (
+          <CountRow key={k} item={item} k={k} rows={keys.length} />
+        ))}
+        {item.addonGroups?.map((group) => (
+          <AddonGroup key={group.name} group={group} picks={sheet.picks} />
+        ))}
+        <Row style={{ flexWrap: "wrap" }}>
+          {NOTE_CHIPS.map((note) => (
+            <Chip
+              key={note}
+              label={chipLabel(note, i18n.t)}
+              on={chosen.includes(note)}
+              onPress={() => phone.run("sheet-chip", { note })}
             />
-            {n > 0 && !addonProblem ? (
-              <Btn
-                block
-                label={t("addCount", { count: n, amount: rupee(amount) })}
-                onPress={() => phone.run("sheet-add")}
-              />
-            ) : (
-              <Btn block disabled label={n > 0 ? addonProblem : t("chooseHowMany")} />
-            )}
-          </ScrollView>
-        </SlideUp>
-      </View>
-    </Modal>
+          ))}
+        </Row>
+        <CommitField
+          live
+          value={noteIn(sheet.note, i18n.t)}
+          onCommit={(v) => phone.run("sheet-note", { v: noteKept(v, i18n.t) })}
+          placeholder={t("sheetNotePlaceholder")}
+          maxLength={maxNote}
+          onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
+        />
+        {n > 0 && !addonProblem ? (
+          <Btn
+            block
+            label={t("addCount", { count: n, amount: rupee(amount) })}
+            onPress={() => phone.run("sheet-add")}
+          />
+        ) : (
+          <Btn block disabled label={n > 0 ? addonProblem : t("chooseHowMany")} />
+        )}
+      </ScrollView>
+    </PageSheet>
   );
 }

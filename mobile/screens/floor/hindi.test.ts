@@ -19,9 +19,10 @@ const METRICS = {
 
 let phone: Phone;
 
-/** Draws again on every change of the phone's records, as the app's screen does. */
+/** Draws again on every change of the phone's records, as the app's screen and its add sheet do. */
 function Live({ draw }: { draw: () => ReactNode }) {
   useSyncExternalStore(phone.subscribe, phone.version);
+  useSyncExternalStore(phone.subscribeSheet, phone.sheetVersion);
   return draw();
 }
 

@@ -23,7 +23,7 @@ import {
 } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";
-import { usePhone } from "../../ui/phone";
+import { usePhone, useSheetVersion } from "../../ui/phone";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { SearchBox } from "../../ui/SearchBox";
 import { Stepper } from "../../ui/Stepper";
@@ -141,6 +141,12 @@ function MenuList({ phone }: { phone: Phone }) {
   );
 }
 
+/** The add sheet over the menu, drawn again on its own changes while the menu stays as drawn. */
+function SheetLayer() {
+  useSheetVersion();
+  return usePhone().U().addSheet ? <AddSheet /> : null;
+}
+
 /** What the send button says: the kitchen's step, or straight to the table when the shop has none. */
 export const sendLabel = (s: ShopState, t: TextFn): string =>
   s.brand.kitchenOn ? t("floor:sendToKitchen") : t("floor:saveOrder");
@@ -211,7 +217,6 @@ export function menuView(phone: Phone): ViewDescriptor {
   const body = (
     <TourTarget id="menu-list">
       <MenuList phone={phone} />
-      {u.addSheet ? <AddSheet /> : null}
     </TourTarget>
   );
   return {
@@ -219,5 +224,6 @@ export function menuView(phone: Phone): ViewDescriptor {
     body,
     foot: u.cart.length ? <CartBar s={s} phone={phone} /> : undefined,
     scrollKey: `menu-${u.cat}`,
+    layer: <SheetLayer />,
   };
 }

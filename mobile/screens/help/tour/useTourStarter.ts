@@ -27,5 +27,7 @@ export function useTourStarter() {
     }),
   );
   useEffect(() => starter.update());
+  // The add sheet's changes leave the shell as drawn; opening one still holds a tour back.
+  useEffect(() => phone.subscribeSheet(() => starter.update()), [phone, starter]);
   useEffect(() => starter.stop, [starter]);
 }
