@@ -2,10 +2,8 @@
 
 import {
   addonChoiceError,
-  chipLabel,
   fromPaise,
   localName,
-  NOTE_CHIPS,
   noteIn,
   noteKept,
   toPaise,
@@ -32,6 +30,7 @@ import { usePhone } from "../../ui/phone";
 import { Stepper } from "../../ui/Stepper";
 import { Hint, Row, T } from "../../ui/text";
 import { CONTROL, F, MAX_W, useTheme } from "../../ui/theme";
+import { NoteChips } from "./NoteChips";
 
 const count = (text: string | undefined) => Number(text) || 0;
 
@@ -167,7 +166,6 @@ export function AddSheet() {
   if (!sheet || !item) return null;
   const keys = sheetKeys(phone.S(), sheet);
   const hasVariants = item.variants.some((v) => keys.includes(v.id));
-  const chosen = sheet.note.split(",").map((part) => part.trim());
   const { n, amount } = sheetAmount(item, sheet);
   const addonProblem = addonChoiceError(item.addonGroups ?? [], sheet.picks ?? []);
   const close = () => phone.run("sheet-close");
@@ -227,16 +225,7 @@ export function AddSheet() {
         {item.addonGroups?.map((group) => (
           <AddonGroup key={group.name} group={group} picks={sheet.picks} />
         ))}
-        <Row style={{ flexWrap: "wrap" }}>
-          {NOTE_CHIPS.map((note) => (
-            <Chip
-              key={note}
-              label={chipLabel(note, i18n.t)}
-              on={chosen.includes(note)}
-              onPress={() => phone.run("sheet-chip", { note })}
-            />
-          ))}
-        </Row>
+        <NoteChips note={sheet.note} onPick={(note) => phone.run("sheet-chip", { note })} />
         <CommitField
           live
           value={noteIn(sheet.note, i18n.t)}

@@ -1,6 +1,6 @@
 // The review page: every unsent line with its stepper, notes and split, then "Send to kitchen".
 
-import { chipLabel, NOTE_CHIPS, noteIn, noteKept } from "@pellora/core";
+import { noteIn, noteKept } from "@pellora/core";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
@@ -16,7 +16,7 @@ import {
   tn,
 } from "../../model";
 import { AddonsText } from "../../ui/AddonsText";
-import { Btn, Chip } from "../../ui/buttons";
+import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
@@ -24,6 +24,7 @@ import type { ViewDescriptor } from "../../ui/Screen";
 import { Stepper } from "../../ui/Stepper";
 import { Card, Off, Row, T } from "../../ui/text";
 import { sendLabel } from "./menuView";
+import { NoteChips } from "./NoteChips";
 
 function CartLineCard({ line }: { line: CartLine }) {
   const phone = usePhone();
@@ -32,7 +33,6 @@ function CartLineCard({ line }: { line: CartLine }) {
   if (!item) return null;
   const variant = line.variantId ? item.variants.find((v) => v.id === line.variantId) : undefined;
   const price = portionPrice(item, line);
-  const chosen = line.note.split(", ");
   const data = { line: line.lineId };
   const dish = localDish({ ...item, variantName: variant?.name ?? line.style }, i18n.language);
   const named = localDish(item, i18n.language);
@@ -65,16 +65,7 @@ function CartLineCard({ line }: { line: CartLine }) {
           />
         ) : null}
       </Row>
-      <Row style={{ flexWrap: "wrap" }}>
-        {NOTE_CHIPS.map((note) => (
-          <Chip
-            key={note}
-            label={chipLabel(note, i18n.t)}
-            on={chosen.includes(note)}
-            onPress={() => phone.run("chip", { ...data, note })}
-          />
-        ))}
-      </Row>
+      <NoteChips note={line.note} onPick={(note) => phone.run("chip", { ...data, note })} />
       <CommitField
         live
         value={noteIn(line.note, i18n.t)}
