@@ -154,6 +154,7 @@ try {
   const withPhones = residentMb(pid);
 
   let peak = withPhones;
+  // Stopped however the load ends, so that a failed load is what gets reported.
   const sampling = setInterval(() => {
     if (measured.child.exitCode === null && measured.child.signalCode === null)
       peak = Math.max(peak, residentMb(pid));
@@ -181,8 +182,7 @@ try {
       }),
     ],
     { maxBuffer: 1 << 20 },
-  );
-  clearInterval(sampling);
+  ).finally(() => clearInterval(sampling));
   const load = JSON.parse(stdout) as { perSecond: number };
   const busyEnd = residentMb(pid);
   for (const phone of phones) phone.disconnect();
