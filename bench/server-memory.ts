@@ -9,6 +9,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { addDishes, type SeedPerson, seedShop, startServer } from "../backend/test/harness";
+import { serverCommand } from "../scripts/server.mjs";
 
 const PHONES = 50;
 const PROCESSES = 10;
@@ -20,7 +21,6 @@ const SETTLE_MS = 5000;
 const BEFORE = { idle: 193, after: 1242, ratio: 6.44 };
 const LONGER_MS = 30_000;
 
-const main = fileURLToPath(new URL("../backend/src/main.ts", import.meta.url));
 const phoneScript = fileURLToPath(new URL("./phoneProcess.ts", import.meta.url));
 const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
 const probeScript = fileURLToPath(new URL("./serverProbe.ts", import.meta.url));
@@ -90,8 +90,9 @@ const parts = (r: Reading) =>
   `heap ${r.heapUsed.toFixed(1)} MB used of ${r.heapTotal.toFixed(1)} MB, external ${r.external.toFixed(1)} MB (array buffers ${r.arrayBuffers.toFixed(1)} MB), resident ${r.rss.toFixed(1)} MB`;
 
 async function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--expose-gc", "--import", "tsx", "--import", probeScript, main], {
-    env: {
+  // Launched as `npm start` launches it, with the probe loaded into it as well.
+  const launch = serverCommand(
+    {
       ...process.env,
       PORT: "0",
       DATA_DIR: dataDir,
@@ -99,6 +100,10 @@ async function startServerProcess(dataDir: string): Promise<{ child: ChildProces
       MESSENGER: "simulated",
       CLIENT_LIMITS: "off",
     },
+    [probeScript],
+  );
+  const child = spawn(launch.command, launch.args, {
+    ...launch.options,
     stdio: ["ignore", "pipe", "inherit", "ipc"],
   });
   child.once("exit", (code, signal) => console.error(`the server process ended (${signal ?? code})`));
@@ -149,6 +154,7 @@ try {
   const withPhones = residentMb(pid);
 
   let peak = withPhones;
+  // Stopped however the load ends, so that a failed load is what gets reported.
   const sampling = setInterval(() => {
     if (measured.child.exitCode === null && measured.child.signalCode === null)
       peak = Math.max(peak, residentMb(pid));
@@ -176,8 +182,7 @@ try {
       }),
     ],
     { maxBuffer: 1 << 20 },
-  );
-  clearInterval(sampling);
+  ).finally(() => clearInterval(sampling));
   const load = JSON.parse(stdout) as { perSecond: number };
   const busyEnd = residentMb(pid);
   for (const phone of phones) phone.disconnect();
