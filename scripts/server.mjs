@@ -1,7 +1,7 @@
 // How the shop server is started, by `npm start`, `npm run server` and the memory bench alike: in a
-// process of its own, with the C allocator told to give large freed blocks back to the system. Those settings are read only as
-// a process starts, so this launcher cannot apply them to itself. Run directly, it starts the server
-// with this process's environment and stops it on SIGINT/SIGTERM.
+// process of its own, with the C allocator told to give large freed blocks back to the system. Those
+// settings are read only as a process starts, so this launcher cannot apply them to itself. Run
+// directly, it starts the server with this process's environment and stops it on SIGINT/SIGTERM.
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
