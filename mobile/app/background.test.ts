@@ -90,6 +90,24 @@ describe("following the login", () => {
     expect(connection.startLive).toHaveBeenCalledTimes(2);
   });
 
+  it("asks for the server every 3 s while off line, and stops once it answers", async () => {
+    const { phone, connection, goOnline } = runningPhone("t");
+    goOnline(false);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(connection.checkConnection).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(connection.checkConnection).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(connection.checkConnection).toHaveBeenCalledTimes(2);
+    goOnline(true);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(connection.checkConnection).toHaveBeenCalledTimes(2);
+    goOnline(false);
+    phone.stop();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(connection.checkConnection).toHaveBeenCalledTimes(2);
+  });
+
   it("redraws when the phone goes on or off line, and checks the connection on coming back", () => {
     const { phone, connection, goOnline } = runningPhone(null);
     goOnline(false);

@@ -9,10 +9,14 @@ import type { Runner } from "./runner";
 import type { Store } from "./store";
 
 const HEARTBEAT_MS = 20000;
+/** Off line, the phone asks for the server this often, so kept changes go as soon as it answers again. */
+const OFFLINE_CHECK_MS = 3000;
 
 export function createBackground(store: Store, runner: Runner, connection: Connection, timers: PhoneTimers) {
   let heartbeat: unknown = null;
   let listening: Unsubscribe[] = [];
+  let offlineCheck: unknown = null;
+  let checking = false;
 
   function followToken(held: boolean): void {
     if (held)
@@ -32,12 +36,27 @@ export function createBackground(store: Store, runner: Runner, connection: Conne
     else void connection.checkConnection();
   }
 
+  function checkWhileOffline(online: boolean): void {
+    if (online) {
+      timers.clearInterval(offlineCheck);
+      offlineCheck = null;
+    } else
+      offlineCheck ??= timers.setInterval(() => {
+        if (checking) return;
+        checking = true;
+        void connection.checkConnection().finally(() => {
+          checking = false;
+        });
+      }, OFFLINE_CHECK_MS);
+  }
+
   function start(): void {
     heartbeat = timers.setInterval(beat, HEARTBEAT_MS);
     listening = [
       connection.onToken((access) => followToken(Boolean(access))),
       connection.onOnline((online) => {
         store.bump();
+        checkWhileOffline(online);
         if (online && connection.hasToken()) void connection.sendWaiting(runner.handle);
       }),
     ];
@@ -46,6 +65,7 @@ export function createBackground(store: Store, runner: Runner, connection: Conne
 
   function stop(): void {
     timers.clearInterval(heartbeat);
+    checkWhileOffline(true);
     for (const unsubscribe of listening) unsubscribe();
     listening = [];
     connection.stopLive();
