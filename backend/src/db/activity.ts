@@ -26,14 +26,16 @@ type Entry = {
 
 // On SQLite the line takes its number as it is written, as the trigger would give it afterwards:
 // numbered afterwards, the row and its indexes are written twice.
-const insertLine = reusedQuery((db, v: Omit<Entry, "facts"> & { id: string; facts: string | null }) =>
+type Row = Omit<Entry, "key" | "facts"> & { id: string; key: string | null; facts: string | null };
+
+const insertLine = reusedQuery((db, v: Row) =>
   db.insertInto("activity_log").values({
     id: v.id,
     shop_id: v.shopId,
     staff_id: v.staffId,
     who: v.who,
     text: v.text,
-    text_key: v.key ?? null,
+    text_key: v.key,
     facts: v.facts,
     at: v.at,
     ...(db.getExecutor().adapter instanceof SqliteAdapter
@@ -43,7 +45,12 @@ const insertLine = reusedQuery((db, v: Omit<Entry, "facts"> & { id: string; fact
 );
 
 export const insertActivity = (db: Executor, entry: Entry): Promise<void> =>
-  insertLine.run(db, { ...entry, id: newId(), facts: entry.facts ? JSON.stringify(entry.facts) : null });
+  insertLine.run(db, {
+    ...entry,
+    id: newId(),
+    key: entry.key ?? null,
+    facts: entry.facts ? JSON.stringify(entry.facts) : null,
+  });
 
 /** The latest `limit` entries of the shop, newest first. */
 export const latestActivity = (db: Executor, shopId: string, limit: number) =>
