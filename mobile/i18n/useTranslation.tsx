@@ -1,7 +1,7 @@
 // A component's texts: `t` for its namespace and the texts object, drawn again when the language changes.
 
 import { englishTexts, type Namespaces, type Texts, type TFunction } from "@pellora/core";
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from "react";
 
 const TextsCtx = createContext<Texts | null>(null);
 
@@ -13,13 +13,14 @@ export function useTranslation<const N extends Namespaces = "common">(
   namespace?: N,
 ): { t: TFunction<N>; i18n: Texts } {
   const texts = useContext(TextsCtx) ?? englishTexts();
-  const language = useSyncExternalStore(
-    (changed) => {
+  const subscribe = useCallback(
+    (changed: () => void) => {
       texts.on("languageChanged", changed);
       return () => texts.off("languageChanged", changed);
     },
-    () => texts.language,
+    [texts],
   );
+  const language = useSyncExternalStore(subscribe, () => texts.language);
   const key = Array.isArray(namespace) ? namespace.join() : namespace;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new `t` for each language, as callers' memos expect
   const t = useMemo(() => texts.getFixedT(null, namespace), [texts, key, language]);
