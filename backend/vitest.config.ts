@@ -4,6 +4,8 @@ import { defineProject } from "vitest/config";
 export default defineProject({
   test: {
     name: "backend",
+    // Tests read every English namespace from the start, as the server does.
+    setupFiles: ["../core/src/texts/allEnglish.ts"],
     include: ["src/**/*.test.ts", "test/**/*.test.ts"],
     testTimeout: 20000,
     hookTimeout: 30000,

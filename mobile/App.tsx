@@ -8,13 +8,13 @@ import { addHindi, createTexts, type Texts } from "@pellora/core";
 import { FontDisplay, loadAsync } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { memo, useCallback, useEffect, useState } from "react";
-import { I18nextProvider } from "react-i18next";
 import { AppState, Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { platformErrorHook } from "./errorHook";
 import { Home } from "./home/Home";
 import { loadAfterFirstPaint, loadFirstPage } from "./home/laterScreens";
 import { deviceLanguage } from "./i18n/deviceLanguage";
+import { TextsProvider } from "./i18n/useTranslation";
 import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } from "./makePhone";
 import type { UIState } from "./model";
 import { fetchLiveClientAfter } from "./server/live";
@@ -168,7 +168,7 @@ export default function App() {
   }, [started]);
 
   return (
-    <I18nextProvider i18n={texts}>
+    <TextsProvider texts={texts}>
       <SafeAreaProvider>
         <View style={{ flex: 1, backgroundColor: light.leaf }}>
           {ready && started ? (
@@ -193,6 +193,6 @@ export default function App() {
           ) : null}
         </View>
       </SafeAreaProvider>
-    </I18nextProvider>
+    </TextsProvider>
   );
 }

@@ -17,6 +17,8 @@ export default defineProject({
   define: { __DEV__: "true" },
   test: {
     name: "mobile",
+    // Tests read every English namespace from the start, as the server does.
+    setupFiles: ["../core/src/texts/allEnglish.ts"],
     include: ["**/*.test.ts"],
     server: { deps: { inline: ["react-native-safe-area-context", "react-native-svg", "react-native-web"] } },
   },

@@ -1,6 +1,7 @@
 // The texts the server writes for people: error messages, bills and tickets, in English or Hindi.
 
 import { type BillLanguage, createTexts, type Language, type Texts, type TFunction } from "@pellora/core";
+import "@pellora/core/src/texts/allEnglish";
 import { hindi } from "@pellora/core/src/texts/hindi";
 
 const made: Partial<Record<Language, Texts>> = {};

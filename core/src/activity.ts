@@ -142,7 +142,8 @@ interface LineFacts {
  * Every line's key and the facts it is worded from. A fact's name says how it is worded: `…Paise` as
  * rupees under the name without it, `place` and `…Place` as a place, `dish` and `dishes` by the
  * reader's dish names, `parts` and `changes` as lines of their own joined by ", " and "; ", the names
- * in `WORDED` from the catalogue; any other as it is. None may be one of i18next's own option names.
+ * in `WORDED` from the catalogue; any other as it is. None may be one of `t`'s own options (`ns`, `count`,
+ * `defaultValue`).
  */
 export type ActivityFacts = LineFacts & SettingFacts & EditFacts;
 export type ActivityKey = keyof ActivityFacts;

@@ -2,9 +2,9 @@
 
 import { StatusBar } from "expo-status-bar";
 import { type ReactNode, useEffect } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../app/phone";
+import { useTranslation } from "../i18n/useTranslation";
 import { tablesView } from "../screens/floor";
 import { useTourStarter } from "../screens/help/tour/useTourStarter";
 import { AccountSheet } from "../ui/AccountSheet";

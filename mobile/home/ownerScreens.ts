@@ -1,2 +1,4 @@
+import "../i18n/englishForOwner";
+
 export { OwnerNav } from "../screens/owner/OwnerNav";
 export { ownerPage } from "../screens/owner/ownerPage";

@@ -1,11 +1,11 @@
 // The person's language: before signing in it waits for the sign-in, once signed in it is kept with them.
 
 import { isLanguage, type Language } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { Seg } from "../ui/buttons";
 import { usePhone } from "../ui/phone";
 import { T } from "../ui/text";
+import { useTranslation } from "./useTranslation";
 
 export function LanguageChoice() {
   const { t, i18n } = useTranslation(["signin", "common"]);

@@ -1,8 +1,8 @@
 // The sheet behind the person's avatar: who is signed in, hand-over, help, tour and logging out.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { LanguageChoice } from "../i18n/LanguageChoice";
+import { useTranslation } from "../i18n/useTranslation";
 import { fmtPhone, ROLE, staffById, unsentCount } from "../model";
 import { Btn } from "./buttons";
 import { usePhone } from "./phone";

@@ -1,8 +1,8 @@
 // A shop day chosen with the phone's own calendar; the web build has its own file beside this one.
 
 import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
-import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import type { DateInputProps } from "./dateInputProps";
 import { T } from "./text";
 import { CONTROL, useTheme } from "./theme";

@@ -1,7 +1,7 @@
 // A shop day chosen with the browser's own date field and calendar.
 
 import { createElement } from "react";
-import { useTranslation } from "react-i18next";
+import { useTranslation } from "../i18n/useTranslation";
 import type { DateInputProps } from "./dateInputProps";
 import { CONTROL, F, useTheme } from "./theme";
 

@@ -1,7 +1,7 @@
 // Stands in for a screen that failed while drawing, and offers a way back.
 
 import { Component, type ReactNode } from "react";
-import { Translation } from "react-i18next";
+import { Translation } from "../i18n/useTranslation";
 import { Btn } from "./buttons";
 import { Logo } from "./icons";
 import { Notice } from "./Notice";

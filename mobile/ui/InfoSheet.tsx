@@ -1,8 +1,8 @@
 // A legal document in a sheet over most of the screen.
 
-import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useTranslation } from "../i18n/useTranslation";
 import { type LegalDocument, showDocument } from "./legal";
 import { usePhone } from "./phone";
 import { Sheet } from "./sheets";

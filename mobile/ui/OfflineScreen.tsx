@@ -1,8 +1,8 @@
 // Covers the app once the server has been out of reach for a while, and keeps checking for it.
 
 import { useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { BackHandler, Modal, Pressable } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import { NoWifi } from "./icons";
 import { Notice } from "./Notice";
 import { useOnline, useOnlineSource } from "./online";

@@ -1,9 +1,9 @@
 // What the activity tracker says: a progress line after 350 ms, and a note after 8 s.
 
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useTranslation } from "react-i18next";
 import { Easing, View } from "react-native";
 import type { ActivityTracker } from "../app/activity";
+import { useTranslation } from "../i18n/useTranslation";
 import { Animated } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
 import { T } from "./text";

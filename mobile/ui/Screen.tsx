@@ -2,9 +2,9 @@
 
 import { errorText } from "@pellora/core";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useTranslation } from "../i18n/useTranslation";
 import { setBarsHeight as setBarsEdge } from "./barsEdge";
 import { useOnline } from "./online";
 import { usePhone } from "./phone";

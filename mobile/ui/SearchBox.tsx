@@ -2,8 +2,8 @@
 // have the "×" inside a plain box; the owner's menu has it beside a field that shows its focus.
 
 import { Fragment } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, TextInput, View } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import type { FormField } from "../model";
 import { Field } from "./fields";
 import { usePhone } from "./phone";

@@ -1,8 +1,8 @@
 // Grey placeholders in the shape of a page, shown until the shop has been read from the server.
 
 import { type ReactNode, useEffect, useRef } from "react";
-import { useTranslation } from "react-i18next";
 import { Easing, useWindowDimensions, View, type ViewStyle } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import type { ShopState, UIState } from "../model";
 import { Animated } from "./animated";
 import { useReducedMotion } from "./reducedMotion";

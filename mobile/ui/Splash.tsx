@@ -2,8 +2,8 @@
 
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Easing, Pressable, StyleSheet, View } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import { Animated } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
 import { F, faceFor, light } from "./theme";

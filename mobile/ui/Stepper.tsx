@@ -3,8 +3,8 @@
 // between them (nothing, or the box the count is typed in).
 
 import { Fragment, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import { Btn } from "./buttons";
 import { T } from "./text";
 import { CONTROL, useTheme } from "./theme";

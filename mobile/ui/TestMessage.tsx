@@ -1,7 +1,7 @@
 // The message a simulated messenger would have sent, shown on the phone so a trial shop can go on.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import { T } from "./text";
 import { useTheme } from "./theme";
 

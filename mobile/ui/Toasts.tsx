@@ -1,8 +1,8 @@
 // The store's toasts as dark pills; one with an undo keeps its body still and offers "Undo".
 
 import { useSyncExternalStore } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import { useSheetShown } from "./openSheets";
 import { usePhone } from "./phone";
 import { CONTROL, F, faceFor, useTheme } from "./theme";

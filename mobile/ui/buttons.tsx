@@ -1,8 +1,8 @@
 // Pressable controls. Everything that starts work goes through the request wrapper.
 
 import { type ReactNode, useCallback, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import { Back } from "./icons";
 import { usePhone } from "./phone";
 import { BottomSheet } from "./sheets";

@@ -2,9 +2,9 @@
 // keeps its own text and reports it once editing ends.
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, TextInput, type TextInputProps, View } from "react-native";
 import type { Phone } from "../app/phone";
+import { useTranslation } from "../i18n/useTranslation";
 import type { FormField, SignInField, UIState } from "../model";
 import { fieldErrorText, isPhoneLike, onlyDigits, placeholderFor, plainPlaceholder } from "./fieldRules";
 import { usePhone, useStoreVersion } from "./phone";

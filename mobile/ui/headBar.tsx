@@ -1,8 +1,8 @@
 // The pieces of a page header: back arrow, kicker and title, help dot and the signed-in person.
 
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import { type FloorBack, featureOf } from "../model";
 import { IconBtn } from "./buttons";
 import { usePhone } from "./phone";

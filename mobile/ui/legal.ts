@@ -4,6 +4,7 @@
 // language, as it was agreed.
 
 import { english } from "@pellora/core";
+import "../i18n/englishForLegal";
 import { type AnyTFunction, englishT, lookUp } from "../i18n/lookUp";
 import type { PublicSettings } from "../model";
 

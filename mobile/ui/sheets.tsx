@@ -1,7 +1,6 @@
 // Modal sheets rising from the bottom; the backdrop and the system back close them.
 
 import { type ReactNode, useEffect, useRef } from "react";
-import { useTranslation } from "react-i18next";
 import {
   Dimensions,
   type DimensionValue,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useTranslation } from "../i18n/useTranslation";
 import { Animated } from "./animated";
 import { useOpenSheet } from "./openSheets";
 import { useReducedMotion } from "./reducedMotion";

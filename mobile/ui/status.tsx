@@ -1,8 +1,8 @@
 // Status marks of rounds and tables.
 
 import type { RoundStatus } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../i18n/useTranslation";
 import { pillLabel, type ShopState } from "../model";
 import { T } from "./text";
 import { type Theme, useTheme } from "./theme";

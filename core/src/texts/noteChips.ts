@@ -1,8 +1,7 @@
 // The note chips: a chip puts its English words into the item's note, the form the server and the
 // printers keep, and each reader sees those words in their own language.
 
-import type { TFunction } from "i18next";
-import type { Namespace } from "./index";
+import type { Namespace, TFunction } from "./translate";
 
 /** Texts of any namespace, so that texts fixed to one still read the chips' labels. */
 type AnyTexts = TFunction<Namespace[]>;

@@ -10,8 +10,8 @@ import {
   type WireAddonGroup,
 } from "@pellora/core";
 import { useRef } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, TextInput, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   type MenuItem,
   menuItem,

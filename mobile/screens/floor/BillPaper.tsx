@@ -2,8 +2,8 @@
 
 import { type BillFigures, type BillLine, billLineKey } from "@pellora/core";
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { type Bill, billMethod, billTotal, fmtPhone, localDish, rupee, type TextFn } from "../../model";
 import { AddonsText } from "../../ui/AddonsText";
 import { Card, Row, T } from "../../ui/text";

@@ -1,7 +1,7 @@
 // Where the bill's WhatsApp message stands, with the step that moves it on.
 
 import type { WaStatus } from "@pellora/core";
-import { useTranslation } from "react-i18next";
+import { useTranslation } from "../../i18n/useTranslation";
 import { type Bill, canTakePayment, fmtPhone } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";

@@ -3,7 +3,7 @@
 
 import type { DayClose } from "@pellora/core";
 import { useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
+import { useTranslation } from "../../i18n/useTranslation";
 import { rupee } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";

@@ -1,7 +1,7 @@
 // The kitchen-note chips under a dish, lit for the chips its note already holds.
 
 import { chipLabel, NOTE_CHIPS, type NoteChip } from "@pellora/core";
-import { useTranslation } from "react-i18next";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Chip } from "../../ui/buttons";
 import { Row } from "../../ui/text";
 

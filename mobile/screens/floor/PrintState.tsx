@@ -1,7 +1,7 @@
 // Where a round's kitchen tickets are, with a retry or a copy; and the bill's print buttons.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import type { Order } from "../../model";
 import { problemWords } from "../../model/printerProblem";
 import { Btn } from "../../ui/buttons";

@@ -1,8 +1,8 @@
 // The coloured tiles of the tables page: one per table, and one per open parcel.
 
 import { memo, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, useWindowDimensions, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   minsSince,
   parcelKey,

@@ -1,7 +1,7 @@
 // Rounds and changes this phone keeps for a table until the shop server can be reached again.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { type ShopState, type TableId, waitingOn } from "../../model";
 import { Tag } from "../../ui/status";
 import { Card, T } from "../../ui/text";

@@ -2,9 +2,9 @@
 
 import { addonsLine, billLineKey } from "@pellora/core";
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   type Bill,
   billMethod,

@@ -1,9 +1,9 @@
 // The bill tab: customer, the bill paper with this moment's figures, discount, payment and "Mark paid".
 
 import { errorText } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   aggregate,
   allowedDisc,

@@ -1,9 +1,9 @@
 // The paid bills of one shop day, with the owner's day stepper and the search box.
 
 import { useEffect } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   addDays,
   type Bill,

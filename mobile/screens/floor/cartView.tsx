@@ -1,9 +1,9 @@
 // The review page: every unsent line with its stepper, notes and split, then "Send to kitchen".
 
 import { noteIn, noteKept } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   type CartLine,
   cartSum,

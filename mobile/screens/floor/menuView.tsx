@@ -2,9 +2,9 @@
 
 import { localName } from "@pellora/core";
 import { memo, useDeferredValue } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   cartQty,
   cartSum,

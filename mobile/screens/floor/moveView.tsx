@@ -1,9 +1,9 @@
 // Moving a table's order to a free table, joining it into a busy one for one bill, or moving only
 // some of its portions to another table.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import { floorTable, liveItems, localDish, sessionFor, tn } from "../../model";
 import { HeadBar } from "../../ui/headBar";
 import type { ViewDescriptor } from "../../ui/Screen";

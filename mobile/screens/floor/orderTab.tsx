@@ -2,9 +2,9 @@
 
 import { type ItemStatus, localName, noteIn } from "@pellora/core";
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Linking, View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   hhmm,
   isParcel,

@@ -1,9 +1,9 @@
 // A split bill on the bill tab: the draft of its parts, the parts with what each has paid, and one part's bill.
 
 import { addonsLine, type BillLine, itemPartsError } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   billLines,
   canTakePayment,

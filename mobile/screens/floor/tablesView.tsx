@@ -1,8 +1,8 @@
 // The home page of the floor: what was collected today, the open parcels and every table.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import {
   canTakePayment,
   isParcel,

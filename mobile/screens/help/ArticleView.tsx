@@ -1,7 +1,7 @@
 // One help article: what it is for, how to do it, and what to do when it goes wrong.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { featureOf } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";

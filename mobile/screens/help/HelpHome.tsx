@@ -1,8 +1,8 @@
 // The list of help articles with a search, the tours switch and the support contacts.
 
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Linking, Pressable, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { waLink } from "../../model";
 import { supportContact } from "../../server/settings";
 import { Btn } from "../../ui/buttons";

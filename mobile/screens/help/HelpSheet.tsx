@@ -1,8 +1,8 @@
 // The help sheet over the current screen: the help home, or one article.
 
-import { useTranslation } from "react-i18next";
 import { ScrollView } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useTranslation } from "../../i18n/useTranslation";
 import { usePhone } from "../../ui/phone";
 import { Sheet } from "../../ui/sheets";
 import { ArticleView } from "./ArticleView";

@@ -2,6 +2,7 @@
 // catalogue under help:articles, one entry per article, its steps, needs and problems numbered from 1.
 
 import { english, type Role } from "@pellora/core";
+import "../../i18n/englishForHelp";
 import { type AnyTFunction, englishT, lookUp } from "../../i18n/lookUp";
 
 export interface Article {

@@ -2,8 +2,8 @@
 
 import { localName, noteIn } from "@pellora/core";
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { dishName, itemStatusOf, type Order, type OrderItem } from "../../model";
 import { AddonsText } from "../../ui/AddonsText";
 import { Btn } from "../../ui/buttons";

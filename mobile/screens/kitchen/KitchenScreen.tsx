@@ -1,7 +1,7 @@
 // The kitchen's only page, in the dark theme: tickets to cook, then those waiting for pickup.
 
-import { useTranslation } from "react-i18next";
 import { useWindowDimensions, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { HeadBar, WhoChip } from "../../ui/headBar";
 import { usePhone } from "../../ui/phone";
 import { Screen } from "../../ui/Screen";

@@ -1,7 +1,7 @@
 // Until the browser lets the kitchen screen make sound, a plain request to tap and turn it on.
 
-import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";
 import { newOrderAlert } from "./newOrderAlert";

@@ -1,8 +1,8 @@
 // One kitchen order ticket: a round, its age, its items and the step it waits for.
 
 import type { RoundStatus } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { hhmm, itemStatusOf, minsSince, type Order, tn } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";

@@ -1,8 +1,8 @@
 // The page for adding menu items one after another, variants included.
 
 import { useEffect, useRef } from "react";
-import { useTranslation } from "react-i18next";
 import { type TextInput, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { cats, priceError, variantError } from "../../model";
 import { Btn, Chip, Chips } from "../../ui/buttons";
 import { Field } from "../../ui/fields";

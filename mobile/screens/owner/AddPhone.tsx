@@ -1,6 +1,6 @@
 // "Add a phone": the address the shop's other phones open, as text and as a QR code for their camera.
 
-import { useTranslation } from "react-i18next";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { QrCode } from "../../ui/QrCode";

@@ -2,8 +2,8 @@
 
 import { parsePrice, type WireAddonGroup } from "@pellora/core";
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import type { MenuItem } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";

@@ -1,8 +1,8 @@
 // Closing the shop's access for good, confirmed by typing the shop's name and tapping twice.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";

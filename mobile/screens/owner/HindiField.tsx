@@ -1,6 +1,6 @@
 // The optional Hindi name of a dish or of its category, typed beside the English one.
 
-import { useTranslation } from "react-i18next";
+import { useTranslation } from "../../i18n/useTranslation";
 import type { MenuItemDraft } from "../../model";
 import { Field } from "../../ui/fields";
 

@@ -1,7 +1,7 @@
 // The one-time invite code of a new person, to send on WhatsApp or copy.
 
-import { useTranslation } from "react-i18next";
 import { Linking, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { type Invite, inviteText, type StaffMember, waLink } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { copyText } from "../../ui/clipboard";

@@ -2,8 +2,8 @@
 // prices and add-ons.
 
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { type MenuItem, priceError, variantError, variantPayload } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";

@@ -1,7 +1,7 @@
 // Whether an item goes to the kitchen screen or is served straight away.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Sw } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";
 import { Hint } from "../../ui/text";

@@ -1,8 +1,8 @@
 // Log entries as rows of time, who (when asked for) and what changed; and the shop's whole log page.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import { type LogEntry, logText, whenText } from "../../model";
 import type { ViewDescriptor } from "../../ui/Screen";
 import { T } from "../../ui/text";

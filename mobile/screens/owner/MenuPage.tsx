@@ -1,8 +1,8 @@
 // The owner's menu: a searchable list by category with stock switches, and the item editor in place.
 
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import { addingItem, cats, listPrice, type MenuItem } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
 import { HeadBar, WhoChip } from "../../ui/headBar";

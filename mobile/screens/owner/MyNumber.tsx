@@ -1,8 +1,8 @@
 // The owner's own mobile number, changed with a one-time code sent to the new number.
 
 import { useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { fmtPhone, newMobileError, type PhoneOtp, staffById } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";

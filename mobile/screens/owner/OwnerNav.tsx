@@ -1,7 +1,7 @@
 // The owner's tab bar: Today, Tables, Menu, Staff and Settings.
 
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import type { OwnerPage } from "../../model";
 import { Menu, Settings, StaffIcon, Tables, Today } from "../../ui/icons";
 import { usePhone } from "../../ui/phone";

@@ -1,8 +1,8 @@
 // The dish's own price for each portion style of its category; an empty box costs the dish's price.
 
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { type MenuItem, rupee, stylePricesFrom } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { usePhone } from "../../ui/phone";

@@ -1,9 +1,9 @@
 // The shop's receipt printers: what each prints and where, a test print, and the last ticket.
 
 import type { WirePrinter } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { Image, View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import { cats, type PrinterDraft } from "../../model";
 import { problemWords } from "../../model/printerProblem";
 import { Btn, Chip, Chips } from "../../ui/buttons";

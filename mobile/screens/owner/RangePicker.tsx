@@ -2,8 +2,8 @@
 
 import type { SalesRangeKind } from "@pellora/core";
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { addDays, SALES_RANGES, type SalesRange } from "../../model";
 import { Btn, Select } from "../../ui/buttons";
 import { DateInput } from "../../ui/DateInput";

@@ -2,9 +2,9 @@
 
 import { type BillLanguage, errorText, GST_STATES, type TaxScheme } from "@pellora/core";
 import { type ReactNode, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import { kitchenOpenCount, SHOP_TYPES, type TextSetting } from "../../model";
 import { Btn, Chip, Chips, Sw } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";

@@ -1,8 +1,8 @@
 // The checklist a new shop sees until its menu, staff and first order are there.
 
 import { memo } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Check } from "../../ui/icons";
 import { usePhone } from "../../ui/phone";
 import { Struck } from "../../ui/Struck";

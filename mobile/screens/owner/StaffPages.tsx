@@ -1,9 +1,9 @@
 // The Staff tab: the list of people, the page that adds one, and a person's profile.
 
 import type { Role } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import { newMobileError, type StaffMember, staffById, staffShown, whenText } from "../../model";
 import { Btn, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";

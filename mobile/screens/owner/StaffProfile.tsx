@@ -1,8 +1,8 @@
 // One person of the shop: name, role, login and removal, with their invite card and recent activity.
 
 import { errorText, type Role } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { fmtPhone, type StaffMember } from "../../model";
 import { Btn, Seg } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";

@@ -2,9 +2,9 @@
 
 import type { SalesReport } from "@pellora/core";
 import { memo, type ReactNode, useEffect, useMemo } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import type { Phone } from "../../app/phone";
+import { useTranslation } from "../../i18n/useTranslation";
 import { rangeDates, rupee, shopDayKey, summarizeBills } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { HeadBar, WhoChip } from "../../ui/headBar";

@@ -1,8 +1,8 @@
 // The variant rows of an item, each with a name, a price and whether it can be ordered.
 
 import type { ComponentProps } from "react";
-import { useTranslation } from "react-i18next";
 import { TextInput, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { type VariantRow, variantError } from "../../model";
 import { Btn, Sw } from "../../ui/buttons";
 import { Hint, T } from "../../ui/text";

@@ -1,8 +1,8 @@
 // The bars of the sales cards: a filled track, and the hour and day charts of the hero.
 
 import type { SalesReport } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View, type ViewStyle } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { rupee } from "../../model";
 import { T } from "../../ui/text";
 import { useTheme } from "../../ui/theme";

@@ -2,8 +2,8 @@
 
 import type { SalesReport } from "@pellora/core";
 import { memo, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { rupee } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { useOnline } from "../../ui/online";

@@ -1,8 +1,8 @@
 // Registration step 2, and the owner's PIN reset: the code sent on WhatsApp or SMS.
 
 import { useEffect } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { fmtPhone, type OtpRecord } from "../../model";
 import { Btn, LinkBtn } from "../../ui/buttons";
 import { DigitField } from "../../ui/fields";

@@ -1,8 +1,8 @@
 // The terms consent above "Send code": a check box row with links to both documents.
 
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { InfoSheet } from "../../ui/InfoSheet";
 import { Check } from "../../ui/icons";
 import { type LegalDocument, PRIVACY, TERMS } from "../../ui/legal";

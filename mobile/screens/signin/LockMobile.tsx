@@ -1,9 +1,9 @@
 // The lock screen's first step: log in by mobile number.
 
 import { mobileError } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { LanguageChoice } from "../../i18n/LanguageChoice";
+import { useTranslation } from "../../i18n/useTranslation";
 import type { LockRecord } from "../../model";
 import { Btn } from "../../ui/buttons";
 import { Field } from "../../ui/fields";

@@ -1,8 +1,8 @@
 // The lock screen's PIN pad: the PIN, or the first time the invite code and a new PIN twice.
 
 import { useEffect, useSyncExternalStore } from "react";
-import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { fmtPhone, type LockRecord } from "../../model";
 import { LinkBtn } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";

@@ -1,8 +1,8 @@
 // The card of a new PIN and its confirmation, on the set-up page and in the owner's PIN reset.
 
 import { type ReactNode, useEffect, useRef } from "react";
-import { useTranslation } from "react-i18next";
 import type { TextInput } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { DigitField } from "../../ui/fields";
 import { usePhone } from "../../ui/phone";
 import { Card } from "../../ui/text";

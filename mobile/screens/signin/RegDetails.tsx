@@ -2,8 +2,8 @@
 
 import { newMobileError, validMobile } from "@pellora/core";
 import { useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, type TextInput, View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Btn, Chip } from "../../ui/buttons";
 import { Field, focusNext } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";

@@ -1,7 +1,7 @@
 // The end of registration: what was set up and what to do next.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Btn } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";
 import { Check } from "../../ui/icons";

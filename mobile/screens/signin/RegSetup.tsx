@@ -1,8 +1,8 @@
 // Registration step 3: tables, kitchen, GST number, UPI ID and the owner's PIN.
 
 import { useState } from "react";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Btn, Chip, LinkBtn, Seg } from "../../ui/buttons";
 import { Field } from "../../ui/fields";
 import { HeadBar } from "../../ui/headBar";

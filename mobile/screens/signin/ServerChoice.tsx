@@ -3,9 +3,9 @@
 
 import { CameraView, useCameraPermissions } from "expo-camera";
 import { useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Logo } from "../../ui/icons";
 import { T } from "../../ui/text";
 import { CONTROL, F, light, MAX_W } from "../../ui/theme";

@@ -1,9 +1,9 @@
 // After a hand-over: the people who may take this phone.
 
 import type { HandoverPerson } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import { LanguageChoice } from "../../i18n/LanguageChoice";
+import { useTranslation } from "../../i18n/useTranslation";
 import type { LockRecord } from "../../model";
 import { LinkBtn } from "../../ui/buttons";
 import { HeadBar } from "../../ui/headBar";

@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { useTheme } from "../../ui/theme";
 
 export function StepBar({ n }: { n: number }) {

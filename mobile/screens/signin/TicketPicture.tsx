@@ -1,8 +1,8 @@
 // The welcome screen's picture of two order tickets; decoration only, so it is hidden from screen readers.
 
 import type { TFunction } from "@pellora/core";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Tag } from "../../ui/status";
 import { T } from "../../ui/text";
 import { type Theme, useTheme } from "../../ui/theme";

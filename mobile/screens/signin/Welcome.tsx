@@ -1,8 +1,8 @@
 // The first page a new phone shows: register a shop, or log in to one.
 
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useTranslation } from "../../i18n/useTranslation";
 import { Btn, LinkBtn } from "../../ui/buttons";
 import { Logo } from "../../ui/icons";
 import { usePhone } from "../../ui/phone";

@@ -1,9 +1,9 @@
 // The tour overlay: the screen dimmed around one lit control, and a card that explains it.
 
 import { useEffect, useSyncExternalStore } from "react";
-import { useTranslation } from "react-i18next";
 import { useWindowDimensions, View } from "react-native";
 import type { Rect } from "../../../app/tourTargets";
+import { useTranslation } from "../../../i18n/useTranslation";
 import { onBackPress } from "../../../ui/backButton";
 import { barsHeight } from "../../../ui/barsEdge";
 import { Btn, LinkBtn } from "../../../ui/buttons";
