@@ -90,6 +90,13 @@ try {
     () => (window as unknown as { startMarks: [string, number][] }).startMarks,
   );
   console.log("  in the page:");
+  const userMarks = await page.evaluate(() =>
+    performance.getEntriesByType("mark").map((m) => [m.name, m.startTime] as [string, number]),
+  );
+  const firstOf = new Map<string, number>();
+  for (const [name, at] of userMarks) if (!firstOf.has(name)) firstOf.set(name, at);
+  seen.push(...firstOf);
+  seen.sort((a, b) => a[1] - b[1]);
   for (const [what, at] of seen) console.log(`    ${at.toFixed(0).padStart(6)}  ${what}`);
   console.log(`  main thread, summed by event (nested events count in each):\n${top(byTask(onMain), 25)}`);
 } finally {

@@ -10,6 +10,7 @@ import { Figtree_700Bold } from "@expo-google-fonts/figtree/700Bold";
 import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
 import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
 import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
+import { loadAsync } from "expo-font";
 
 /** The faces the tables page and the splash draw. */
 export const FIRST_FACES = {
@@ -30,3 +31,5 @@ export const LATER_FACES = {
 
 /** How long the first page waits for the first faces once all else is ready; null: until they are here. */
 export const FIRST_FACES_WAIT_MS: number | null = null;
+
+export const loadFaces = (faces: Record<string, number>): Promise<void> => loadAsync(faces);

@@ -1,20 +1,16 @@
 // The faces the tables page draws (and the splash). They are asked for as soon as this module runs, the
 // first of the app's (index.ts), so that they arrive while the rest of the script starts instead of after
 // it. In the browser text shows in a fallback face until they arrive; Android has them inside the app.
-import { FontDisplay, loadAsync } from "expo-font";
 import { useEffect, useState } from "react";
-import { FIRST_FACES, FIRST_FACES_WAIT_MS, LATER_FACES } from "./faceFiles";
-
-const swapping = (faces: Record<string, number>) =>
-  Object.fromEntries(Object.entries(faces).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]));
+import { FIRST_FACES, FIRST_FACES_WAIT_MS, LATER_FACES, loadFaces } from "./faceFiles";
 
 /** Settles once the faces are here, or have failed to come: the first render then shows without them. */
-export const firstFacesLoaded: Promise<void> = loadAsync(swapping(FIRST_FACES)).catch(() => {});
+export const firstFacesLoaded: Promise<void> = loadFaces(FIRST_FACES).catch(() => {});
 
 let laterFaces: Promise<void> | undefined;
 /** The other faces, fetched after the first render; text in them shows in a fallback face until they arrive. */
 export const loadLaterFaces = (): Promise<void> => {
-  laterFaces ??= loadAsync(swapping(LATER_FACES)).catch(() => {});
+  laterFaces ??= loadFaces(LATER_FACES).catch(() => {});
   return laterFaces;
 };
 
