@@ -1,8 +1,8 @@
 // Where a first start's time goes on the cheap phone (6x CPU, slow 3G): a Chromium performance trace of a
 // signed-in phone opening the app with nothing cached, from the navigation until the tables page is usable.
 // Prints every request (when it was asked for, its first byte, its end, its bytes on the wire), what the
-// page itself saw (the first drawing in the root, each face arriving, the tables page, the splash gone) and
-// the main thread's time summed by task.
+// page itself saw (its performance marks, the load event, the first drawing in the root, each face arriving,
+// the tables page, the splash gone) and the main thread's time summed by task.
 // Run: npx tsx bench/first-trace.ts [trace.json]
 
 import { writeFileSync } from "node:fs";
@@ -89,14 +89,12 @@ try {
   const seen = await page.evaluate(
     () => (window as unknown as { startMarks: [string, number][] }).startMarks,
   );
-  console.log("  in the page:");
-  const userMarks = await page.evaluate(() =>
+  const pageMarks = await page.evaluate(() =>
     performance.getEntriesByType("mark").map((m) => [m.name, m.startTime] as [string, number]),
   );
-  const firstOf = new Map<string, number>();
-  for (const [name, at] of userMarks) if (!firstOf.has(name)) firstOf.set(name, at);
-  seen.push(...firstOf);
+  seen.push(...pageMarks);
   seen.sort((a, b) => a[1] - b[1]);
+  console.log("  in the page:");
   for (const [what, at] of seen) console.log(`    ${at.toFixed(0).padStart(6)}  ${what}`);
   console.log(`  main thread, summed by event (nested events count in each):\n${top(byTask(onMain), 25)}`);
 } finally {

@@ -53,7 +53,7 @@ export interface Traced {
   main: TraceEvent | undefined;
   /** The navigation's start, in trace µs. */
   start: number;
-  /** The main thread's events from the navigation until `untilMs` after it. */
+  /** The main thread's events from the navigation until the page was usable. */
   onMain: TraceEvent[];
 }
 
