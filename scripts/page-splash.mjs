@@ -79,8 +79,8 @@ const MARKUP =
   '<div class="tile"><div class="top"></div><div class="leg"></div><div class="ring tap"></div>' +
   '<div class="ring ripple"></div><div class="dot tap"></div></div>' +
   '<div class="words"><div class="name">Pellora</div><div class="line">&nbsp;</div></div></div>' +
-  // Where the intro started, for the app's splash to go on from.
-  '<script>performance.mark("page-splash")</script>';
+  // Where the intro started, for the app's splash to go on from; without scripts, the page's own words show.
+  '<script>performance.mark("page-splash")</script><noscript><style>#page-splash{display:none}</style></noscript>';
 
 /** Puts the splash into the exported page, first thing in its body. */
 export function addPageSplash(dist) {
