@@ -1,6 +1,9 @@
 // A start of the app in Chromium as a cheap phone would see it, shared by the start-up benches.
 
 import type { Page } from "playwright-core";
+import { seedShop, type TestServer } from "../backend/test/harness";
+import { signedInStorage } from "../e2e/signedIn";
+import { TOURS } from "../mobile/screens/help/tour/tours";
 
 const SLOW_3G = {
   offline: false,
@@ -33,4 +36,14 @@ export async function workerInPlace(): Promise<void> {
   for (let waited = 0; waited < 5000 && !(await workers.getRegistration()); waited += 100)
     await new Promise((resolve) => setTimeout(resolve, 100));
   if (await workers.getRegistration()) await workers.ready;
+}
+
+/** What a waiter's phone holds once signed in on a fresh shop, with every tour seen. */
+export async function waiterStorage(shop: TestServer): Promise<Record<string, string>> {
+  const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
+  const ravi = seeded.people.Ravi!;
+  return {
+    ...signedInStorage(ravi, "Spice Route"),
+    "pellora-tours-seen": JSON.stringify({ [ravi.id]: Object.keys(TOURS) }),
+  };
 }

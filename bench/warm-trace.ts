@@ -10,56 +10,15 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { SourceMapConsumer } from "source-map-js";
-import { seedShop, startServer } from "../backend/test/harness";
+import { startServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
-import { signedInStorage } from "../e2e/signedIn";
-import { TOURS } from "../mobile/screens/help/tour/tours";
-import { cheapPhone, untilUsable, workerInPlace } from "./phoneStart";
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: {
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-      url?: string;
-    };
-  };
-}
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  parent?: number;
-}
-
-const CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "v8",
-  "v8.execute",
-  "disabled-by-default-v8.compile",
-  "blink.user_timing",
-  "loading",
-];
-
-const top = (totals: Map<string, number>, count: number) =>
-  [...totals]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([name, us]) => `    ${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`)
-    .join("\n");
+import { cheapPhone, untilUsable, waiterStorage, workerInPlace } from "./phoneStart";
+import { byTask, CATEGORIES, marks, type ProfileNode, top, traceStart } from "./trace";
 
 const samples = process.argv.includes("--samples");
 const saveTo = process.argv.slice(2).find((arg) => !arg.startsWith("--"));
-if (samples) CATEGORIES.push("disabled-by-default-v8.cpu_profiler");
+const categories = samples ? [...CATEGORIES, "disabled-by-default-v8.cpu_profiler"] : CATEGORIES;
 
 await buildWeb();
 const webDir = process.env.WEB_DIR;
@@ -81,42 +40,15 @@ function source(url: string, line: number, column: number): string | null {
 }
 const browser = await launchBrowser();
 try {
-  const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
-  const ravi = seeded.people.Ravi!;
-  const storage = {
-    ...signedInStorage(ravi, "Spice Route"),
-    "pellora-tours-seen": JSON.stringify({ [ravi.id]: Object.keys(TOURS) }),
-  };
-  const context = await newPhone(browser, storage);
+  const context = await newPhone(browser, await waiterStorage(shop));
   const page = await context.newPage();
   await cheapPhone(page);
   await untilUsable(page, shop.url, "Tables");
   await page.evaluate(workerInPlace);
 
-  await browser.startTracing(page, { categories: CATEGORIES });
-  const usable = await untilUsable(page, shop.url, "Tables");
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  if (saveTo) writeFileSync(saveTo, JSON.stringify(trace));
-  const events = trace.traceEvents;
-
-  const main = events.find(
-    (e) =>
-      e.name === "thread_name" &&
-      e.args?.name === "CrRendererMain" &&
-      events.some((n) => n.pid === e.pid && n.name === "navigationStart"),
-  );
-  const start = events.find((e) => e.name === "navigationStart" && e.pid === main?.pid)?.ts ?? 0;
-  const end = start + usable * 1000;
-  const onMain = events.filter(
-    (e) => e.pid === main?.pid && e.tid === main?.tid && e.ts >= start && e.ts <= end,
-  );
-
-  const byTask = new Map<string, number>();
-  for (const e of onMain) {
-    if (e.ph !== "X" || !e.dur) continue;
-    const name = e.args?.data?.url ? `${e.name} ${e.args.data.url.replace(/^.*\//, "")}` : e.name;
-    byTask.set(name, (byTask.get(name) ?? 0) + e.dur);
-  }
+  const traced = await traceStart(browser, page, categories, () => untilUsable(page, shop.url, "Tables"));
+  const { events, main, onMain, usable } = traced;
+  if (saveTo) writeFileSync(saveTo, traced.raw);
 
   // The sampling profiler's chunks: nodes and samples, with the time since the sample before.
   const nodes = new Map<number, ProfileNode>();
@@ -149,11 +81,10 @@ try {
     });
   }
 
-  const marks = onMain
-    .filter((e) => ["firstContentfulPaint", "domContentLoadedEventEnd", "loadEventEnd"].includes(e.name))
-    .map((e) => `${e.name} ${((e.ts - start) / 1000).toFixed(0)} ms`);
-  console.log(`warm start to usable tables, cheap phone: ${usable.toFixed(0)} ms; ${marks.join(", ")}`);
-  console.log(`  main thread, summed by event (nested events count in each):\n${top(byTask, 25)}`);
+  console.log(
+    `warm start to usable tables, cheap phone: ${usable.toFixed(0)} ms; ${marks(traced).join(", ")}`,
+  );
+  console.log(`  main thread, summed by event (nested events count in each):\n${top(byTask(onMain), 25)}`);
   if (samples) {
     console.log(`  self time by function (samples):\n${top(selfTime, 25)}`);
     console.log(`  time under the app's own functions (samples):\n${top(appTime, 40)}`);

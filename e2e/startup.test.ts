@@ -108,6 +108,43 @@ describe("starting the app in the browser", () => {
     expect(await page.getByRole("progressbar", { name: "Loading your shop" }).count()).toBe(0);
   });
 
+  it("draws the splash's logo from the page while the app's script is on its way, then the app's splash takes over", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const context = await newPhone(on.browser);
+    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/, (route) =>
+      held.then(() => route.continue()),
+    );
+    const page = await context.newPage();
+    await page.goto(on.server.url, { waitUntil: "commit" });
+    await page.locator("#page-splash").waitFor();
+    release();
+    await page.getByRole("button", { name: "Pellora. Skip splash animation" }).waitFor();
+    expect(await page.locator("#page-splash").count()).toBe(0);
+    await page.getByRole("button", { name: "Register your shop" }).waitFor();
+  });
+
+  it("opens the tables page while its faces are still on their way, and draws them once they come", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page } = await openWaiter((context) =>
+      context.route(/\.ttf$/, (route) => held.then(() => route.continue())),
+    );
+    await page.getByText("Tables", { exact: true }).first().waitFor();
+    const loaded = () =>
+      page.evaluate(() => {
+        const families: string[] = [];
+        document.fonts.forEach((face) => {
+          if (face.status === "loaded") families.push(face.family);
+        });
+        return families;
+      });
+    expect(await loaded()).toEqual([]);
+    release();
+    const first = ["BricolageGrotesque_700Bold", "BricolageGrotesque_800ExtraBold", "Figtree_400Regular"];
+    await expect.poll(loaded, { timeout: 20_000 }).toEqual(expect.arrayContaining(first));
+  });
+
   it("stays on the lock screen when the phone was left locked", async () => {
     const snapshot = JSON.stringify({ state: blankShop(), ui: lockedUI() });
     const page = await (await newPhone(on.browser, { "pellora-demo-v1": snapshot })).newPage();

@@ -1,11 +1,4 @@
-// Each face from its own module, so the build carries only the faces the app draws.
-import { BricolageGrotesque_600SemiBold } from "@expo-google-fonts/bricolage-grotesque/600SemiBold";
-import { Figtree_500Medium } from "@expo-google-fonts/figtree/500Medium";
-import { Figtree_800ExtraBold } from "@expo-google-fonts/figtree/800ExtraBold";
-import { JetBrainsMono_500Medium } from "@expo-google-fonts/jetbrains-mono/500Medium";
-import { JetBrainsMono_700Bold } from "@expo-google-fonts/jetbrains-mono/700Bold";
 import { addHindi, createTexts, type Texts } from "@pellora/core";
-import { FontDisplay, loadAsync } from "expo-font";
 import * as LaunchScreen from "expo-splash-screen";
 import { memo, useCallback, useEffect, useState } from "react";
 import { AppState, Platform, View } from "react-native";
@@ -19,8 +12,8 @@ import { chooseShopServer, forgetChosenServer, makePhone, shopServerAddress } fr
 import type { UIState } from "./model";
 import { fetchLiveClientAfter } from "./server/live";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
-import { firstFacesLoaded } from "./ui/firstFaces";
-import { later, useLater } from "./ui/later";
+import { loadLaterFaces, useFirstFaces } from "./ui/firstFaces";
+import { afterPageLoad, later, useLater } from "./ui/later";
 import { OnlineCtx } from "./ui/online";
 import { PhoneProvider } from "./ui/PhoneProvider";
 import { Splash } from "./ui/Splash";
@@ -64,23 +57,6 @@ const firstStart: Promise<Started | null> = shopServerAddress()
   .catch(() => null)
   .then((address) => (address ? startPhone(address) : null));
 
-/** The other faces, fetched after the first render; text in them shows in a fallback face until they arrive. */
-const LATER_FACES = Object.fromEntries(
-  Object.entries({
-    BricolageGrotesque_600SemiBold,
-    Figtree_500Medium,
-    Figtree_800ExtraBold,
-    JetBrainsMono_500Medium,
-    JetBrainsMono_700Bold,
-  }).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-);
-
-let laterFaces: Promise<void> | undefined;
-const loadLaterFaces = () => {
-  laterFaces ??= loadAsync(LATER_FACES).catch(() => {});
-  return laterFaces;
-};
-
 /** Whether the first page is the tables page, which draws none of the later faces. */
 const opensOnTables = (u: UIState) =>
   !u.auth &&
@@ -106,28 +82,29 @@ function useDevanagariFaces(texts: Texts) {
 }
 
 export default function App() {
-  const [fontsReady, setFontsReady] = useState(false);
   const [started, setStarted] = useState<Started | null | undefined>(undefined);
   const [stateLoaded, setStateLoaded] = useState(false);
   const [warm, setWarm] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
   const choice = useLater(serverChoice, started === null);
-  const ready = fontsReady && (started === null ? Boolean(choice) : stateLoaded);
+  const pageReady = started === null ? Boolean(choice) : stateLoaded;
+  const ready = useFirstFaces(pageReady) && pageReady;
   const texts = started ? started.phone.texts : deviceTexts;
   useDevanagariFaces(texts);
 
   useEffect(() => {
     void firstStart.then(setStarted);
-    void firstFacesLoaded.then(() => setFontsReady(true));
   }, []);
 
   // Once the first page is up, what later pages draw comes in behind it.
   useEffect(() => {
     if (splashShown) return;
-    firstPaint();
-    void loadLaterFaces();
-    loadAfterFirstPaint();
-    registerServiceWorker();
+    afterPageLoad(() => {
+      firstPaint();
+      void loadLaterFaces();
+      loadAfterFirstPaint();
+      registerServiceWorker();
+    });
   }, [splashShown]);
 
   useEffect(() => {

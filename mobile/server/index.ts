@@ -15,4 +15,4 @@ export {
   problemText,
   type ServerProblem,
 } from "./shopServer";
-export { needsRefresh, REFRESH_EARLY_MS, tokenExpiresAt, tokenSessionKey } from "./token";
+export { needsRefresh, REFRESH_EARLY_MS, tokenExpiresAt, tokenIdentity, tokenSessionKey } from "./token";

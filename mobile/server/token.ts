@@ -1,5 +1,7 @@
 // Reading the access token, a JWT, for its expiry and its login identity.
 
+import type { Role } from "@pellora/core";
+
 export const REFRESH_EARLY_MS = 60000;
 
 function payloadOf(token: string): Record<string, unknown> | null {
@@ -27,4 +29,11 @@ export function tokenSessionKey(token: string | null): string | null {
   const payload = payloadOf(token);
   if (!payload?.sid) return token;
   return JSON.stringify([payload.sid, payload.sub, payload.bid, payload.role]);
+}
+
+/** Whom the token was given to, as far as it says: what a first sync reads before "/me" has answered. */
+export function tokenIdentity(token: string | null): { role: Role; brandId: string } | null {
+  const payload = token ? payloadOf(token) : null;
+  if (typeof payload?.bid !== "string" || typeof payload.role !== "string") return null;
+  return { role: payload.role as Role, brandId: payload.bid };
 }

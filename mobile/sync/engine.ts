@@ -4,7 +4,7 @@ import type { MeAnswer, NextBill, Role, SalesReport, WireBill, WireMenu } from "
 import type { LiveTopics, StoreHandle, SyncScope } from "../app/connection";
 import type { Logger } from "../app/platform";
 import { type Bill, clearShop, screenIsFor } from "../model";
-import { ApiError, coalescedRefresh, queryPath, tokenSessionKey } from "../server";
+import { ApiError, coalescedRefresh, queryPath, tokenIdentity, tokenSessionKey } from "../server";
 import { createAnnouncer } from "./announce";
 import { createChangeReads } from "./changeReads";
 import type { SyncConnection } from "./deps";
@@ -107,8 +107,10 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
     if (floor) started.floor = at;
     if (menu) started.menu = at;
 
+    // Before the phone knows whom it belongs to (a first sync), the token's claims stand in for "/me".
+    const guess = known ?? tokenIdentity(conn.getToken());
     const early =
-      full && known ? fetchParts(api, reads, known, wanted).catch((failure: unknown) => ({ failure })) : null;
+      full && guess ? fetchParts(api, reads, guess, wanted).catch((failure: unknown) => ({ failure })) : null;
     const [me, menuAnswer, earlyParts] = await Promise.all([
       full ? api("GET", "/me") : null,
       menu ? api("GET", "/menu") : null,
@@ -120,7 +122,7 @@ export function createSyncEngine({ conn, now, logger }: EngineDeps) {
       ? { role: me.me.role, staffId: me.me.id, brandId: me.brand.id }
       : (known as Identity);
     let parts: RoleParts;
-    if (!earlyParts || (me && me.me.role !== known?.role))
+    if (!earlyParts || (me && (me.me.role !== guess?.role || me.brand.id !== guess.brandId)))
       parts = await fetchParts(api, reads, identity, wanted);
     else if ("failure" in earlyParts) throw earlyParts.failure;
     else parts = earlyParts;

@@ -1,26 +1,19 @@
 // The full-screen splash: the logo draws itself while the app starts, then the splash fades away.
 
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Easing, Pressable, StyleSheet, View } from "react-native";
 import { useTranslation } from "../i18n/useTranslation";
 import { Animated } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
+import INTRO_TIMES from "./splashIntro.json";
 import { F, faceFor, light } from "./theme";
 
 const PARTS = ["tile", "table", "leg", "tap", "ripple", "text", "glow", "exit"] as const;
 type Part = (typeof PARTS)[number];
 
-/** Duration and delay of each part of the drawing, in ms. */
-const INTRO: [Part, number, number][] = [
-  ["tile", 400, 0],
-  ["table", 300, 120],
-  ["leg", 300, 220],
-  ["tap", 250, 380],
-  ["ripple", 550, 420],
-  ["text", 300, 520],
-  ["glow", 1050, 0],
-];
+/** Duration and delay of each part of the drawing, in ms (shared with the page's own drawing of the logo). */
+const INTRO = INTRO_TIMES as [Part, number, number][];
 const STILL_INTRO_MS = 300;
 const QUICK_EXIT_MS = 100;
 const EXIT_MS = 350;
@@ -34,16 +27,40 @@ export interface SplashProps {
   onFinish: () => void;
 }
 
-function useValues() {
+/**
+ * In the browser the page draws the logo itself while the app's script is on its way
+ * (scripts/page-splash.mjs): ms since its intro started, or null where there is none.
+ */
+function pageIntroPlayed(): number | null {
+  if (typeof document === "undefined" || !document.getElementById("page-splash")) return null;
+  const started = performance.getEntriesByName("page-splash")[0]?.startTime;
+  return started === undefined ? null : performance.now() - started;
+}
+
+/** How far each part has got after `played` ms of the intro. */
+const progressAt = (played: number, duration: number, delay: number) =>
+  easeOut(Math.min(1, Math.max(0, (played - delay) / duration)));
+
+function useValues(played: number) {
   return useRef(
-    Object.fromEntries(PARTS.map((part) => [part, new Animated.Value(0)])) as Record<Part, Animated.Value>,
+    Object.fromEntries(
+      PARTS.map((part) => {
+        const timing = INTRO.find(([name]) => name === part);
+        return [part, new Animated.Value(timing ? progressAt(played, timing[1], timing[2]) : 0)];
+      }),
+    ) as Record<Part, Animated.Value>,
   ).current;
 }
 
 export function Splash({ ready, warm = false, onLayout, onFinish }: SplashProps) {
   const { t } = useTranslation();
   const reduced = useReducedMotion();
-  const v = useValues();
+  // The app's splash goes on from where the page's drawing has got to, and replaces it before it is seen.
+  const [played] = useState(() => pageIntroPlayed() ?? 0);
+  useLayoutEffect(() => {
+    if (typeof document !== "undefined") document.getElementById("page-splash")?.remove();
+  }, []);
+  const v = useValues(played);
   const [introDone, setIntroDone] = useState(false);
   const [skipped, setSkipped] = useState(false);
   const leaving = useRef(false);
@@ -52,17 +69,29 @@ export function Splash({ ready, warm = false, onLayout, onFinish }: SplashProps)
     if (reduced === null) return;
     if (reduced) {
       for (const part of ["tile", "table", "leg", "tap", "text"] as const) v[part].setValue(1);
+      for (const part of ["ripple", "glow"] as const) v[part].setValue(0);
       const timer = setTimeout(() => setIntroDone(true), STILL_INTRO_MS);
       return () => clearTimeout(timer);
     }
+    const left = INTRO.filter(([, duration, delay]) => played < delay + duration);
+    if (!left.length) {
+      setIntroDone(true);
+      return;
+    }
     const intro = Animated.parallel(
-      INTRO.map(([part, duration, delay]) =>
-        Animated.timing(v[part], { toValue: 1, duration, delay, easing: easeOut, useNativeDriver: true }),
+      left.map(([part, duration, delay]) =>
+        Animated.timing(v[part], {
+          toValue: 1,
+          duration: Math.min(duration, delay + duration - played),
+          delay: Math.max(0, delay - played),
+          easing: easeOut,
+          useNativeDriver: true,
+        }),
       ),
     );
     intro.start(({ finished }) => finished && setIntroDone(true));
     return () => intro.stop();
-  }, [reduced, v]);
+  }, [reduced, v, played]);
 
   useEffect(() => {
     const quick = skipped || warm;

@@ -45,3 +45,12 @@ export function useLater<M>(code: Later<M>, wanted = true): M | undefined {
   });
   return module;
 }
+
+/**
+ * Runs `run` once the page has loaded (at once outside a browser): what it fetches would otherwise hold
+ * the page's load back, and with it the browser's loading bar.
+ */
+export function afterPageLoad(run: () => void): void {
+  if (typeof document === "undefined" || document.readyState === "complete") run();
+  else addEventListener("load", run, { once: true });
+}
