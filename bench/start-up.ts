@@ -15,6 +15,7 @@ import { signedInStorage } from "../e2e/signedIn";
 import { TOURS } from "../mobile/screens/help/tour/tours";
 import { exportBlankApp, serveBlankApp } from "./blankExpo";
 import { cheapPhone, untilUsable, workerInPlace } from "./phoneStart";
+import { tapUntilDrawn } from "./tapDrawn";
 
 const RUNS = 3;
 /** How long after the page is usable the JS it goes on to fetch (the chunks loaded after first paint) counts. */
@@ -26,58 +27,11 @@ function jsOnTheWire(page: Page): () => number {
   let bytes = 0;
   page.on("requestfinished", async (request) => {
     if (request.resourceType() !== "script") return;
-    bytes += (await request.sizes()).responseBodySize;
+    // A request still finishing as its phone closes, after the figures were taken, is not counted.
+    const sizes = await request.sizes().catch(() => null);
+    bytes += sizes?.responseBodySize ?? 0;
   });
   return () => bytes;
-}
-
-/**
- * ms from the tap on `control` until each of `shown` is on the page, with `gone` no longer on it, and
- * the frame showing it is drawn: from the pointer's press until the frame after the words arrived
- * has been rendered (a task queued from that frame's animation callback runs once it has).
- */
-async function tapUntilDrawn(
-  page: Page,
-  control: string | RegExp,
-  shown: string[],
-  gone = "",
-): Promise<number[]> {
-  const drawn = page.evaluate(
-    ({ words, gone }) =>
-      new Promise<number[]>((resolve) => {
-        let pressed = 0;
-        addEventListener("pointerdown", (event) => (pressed = event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        // No named functions in here: the bundler would wrap them in a helper the page lacks.
-        const times: number[] = [];
-        let left = words.length;
-        const seen = new Set<number>();
-        const observer = new MutationObserver(() => {
-          const text = document.body.textContent ?? "";
-          if (gone && text.includes(gone)) return;
-          words.forEach((word, at) => {
-            if (seen.has(at) || !text.includes(word)) return;
-            seen.add(at);
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                times[at] = performance.now() - pressed;
-                left -= 1;
-                if (left === 0) resolve(times);
-              };
-              channel.port2.postMessage(null);
-            });
-          });
-          if (seen.size === words.length) observer.disconnect();
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      }),
-    { words: shown, gone },
-  );
-  await page.getByRole("button", { name: control, exact: typeof control === "string" }).click();
-  return drawn;
 }
 
 const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;

@@ -13,6 +13,9 @@ export interface PageSheetProps {
   children: ReactNode;
 }
 
+/** A phone draws the whole sheet at once: the modal window slides it in as one. */
+export const useFirstFrameDrawn = (): boolean => true;
+
 export function PageSheet({ onClose, backdropLabel, style, children }: PageSheetProps) {
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>

@@ -3,7 +3,7 @@
 // did: a dialog for assistive tech, focus moved in and kept in, Escape and back closing it. It comes
 // in by CSS animations, which run no script and redraw nothing.
 
-import { createElement, type RefObject, useEffect, useRef } from "react";
+import { createElement, type RefObject, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import type { PageSheetProps } from "./PageSheet";
 import { useBackCloses } from "./sheetBack";
@@ -51,6 +51,16 @@ function afterPaint(run: () => void): () => void {
   return () => {
     live = false;
   };
+}
+
+/**
+ * False while the sheet's first frame is drawn, then true: a sheet shows its head in the tap's frame and
+ * draws the rest in the next, so that the tap is answered before all of it is built.
+ */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  return drawn;
 }
 
 function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
