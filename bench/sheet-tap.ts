@@ -8,40 +8,13 @@
 // functions are named by their source file.
 // Run: [WEB_DIR=...] npx tsx bench/sheet-tap.ts [--taps N] [--trace]
 
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { SourceMapConsumer } from "source-map-js";
-import { addDish, seedShop, startServer } from "../backend/test/harness";
+import { startServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
-import { signedInStorage } from "../e2e/signedIn";
-import { TOURS } from "../mobile/screens/help/tour/tours";
 import { cheapPhone, untilUsable, workerInPlace } from "./phoneStart";
-import { tapUntilDrawn } from "./tapDrawn";
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  parent?: number;
-}
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: {
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-      type?: string;
-      startTime?: number;
-    };
-  };
-}
+import { sheetShop, sheetTaps } from "./tapDrawn";
+import { type ProfileNode, sourceIn, type TraceEvent } from "./traceSource";
 
 const CATEGORIES = [
   "devtools.timeline",
@@ -50,7 +23,6 @@ const CATEGORIES = [
   "blink.user_timing",
   "disabled-by-default-v8.cpu_profiler",
 ];
-const SHEET_HEAD = "Choose a type and quantity";
 
 const args = process.argv.slice(2);
 const tapsAt = args.indexOf("--taps");
@@ -58,21 +30,7 @@ const TAPS = tapsAt >= 0 ? Number(args[tapsAt + 1]) : 9;
 const tracing = args.includes("--trace");
 
 const webDir = process.env.WEB_DIR;
-const maps = new Map<string, SourceMapConsumer | null>();
-/** The source file and line of a place in a served script, when its map is there. */
-function source(url: string, line: number, column: number): string | null {
-  const file = webDir && url && join(webDir, new URL(url).pathname);
-  if (!file) return null;
-  if (!maps.has(file))
-    maps.set(
-      file,
-      existsSync(`${file}.map`) ? new SourceMapConsumer(readFileSync(`${file}.map`, "utf8")) : null,
-    );
-  const at = maps.get(file)?.originalPositionFor({ line: line + 1, column });
-  return at?.source
-    ? `${at.source.replace(/^.*node_modules\//, "").replace(/^(\.\.\/|\/)+/, "")}:${at.line}`
-    : null;
-}
+const source = sourceIn(webDir);
 
 const top = (totals: Map<string, number>, count: number) =>
   [...totals]
@@ -122,6 +80,7 @@ function summary(events: TraceEvent[], until: string): string {
   const nodes = new Map<number, ProfileNode>();
   const selfTime = new Map<string, number>();
   const byFile = new Map<string, number>();
+  const inclusive = new Map<string, number>();
   let clock = 0;
   for (const e of events) {
     if (e.pid !== main?.pid) continue;
@@ -139,6 +98,14 @@ function summary(events: TraceEvent[], until: string): string {
       selfTime.set(name, (selfTime.get(name) ?? 0) + (deltas[i] ?? 0));
       const file = where?.replace(/:\d+$/, "") ?? "(no source)";
       byFile.set(file, (byFile.get(file) ?? 0) + (deltas[i] ?? 0));
+      // Each function of the app or of react-native-web on the stack, once a sample: what each costs in all.
+      const under = new Set<string>();
+      for (let node = nodes.get(id); node; node = node.parent ? nodes.get(node.parent) : undefined) {
+        const at = source(node.callFrame.url, node.callFrame.lineNumber, node.callFrame.columnNumber);
+        if (at && /^(mobile|core|react-native-web)\//.test(at))
+          under.add(`${node.callFrame.functionName} ${at.replace(/:\d+$/, "")}`);
+      }
+      for (const name of under) inclusive.set(name, (inclusive.get(name) ?? 0) + (deltas[i] ?? 0));
     });
   }
   return [
@@ -146,6 +113,7 @@ function summary(events: TraceEvent[], until: string): string {
     `  main thread, summed by event (nested events count in each):\n${top(byEvent, 16)}`,
     `  self time by function (samples):\n${top(selfTime, 30)}`,
     `  self time by file (samples):\n${top(byFile, 25)}`,
+    `  time with the function on the stack, the app's and react-native-web's (samples):\n${top(inclusive, 40)}`,
   ].join("\n");
 }
 
@@ -169,21 +137,7 @@ if (!webDir) await buildWeb();
 const shop = await startServer({ env: webDir ? { WEB_DIR: webDir } : {} });
 const browser = await launchBrowser();
 try {
-  const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
-  await addDish(shop, seeded.shopId, {
-    name: "Veg Biryani",
-    price: 220,
-    category: "Main course",
-    variants: [
-      { name: "Half", price: 140 },
-      { name: "Full", price: 220 },
-    ],
-  });
-  const ravi = seeded.people.Ravi!;
-  const storage = {
-    ...signedInStorage(ravi, "Spice Route"),
-    "pellora-tours-seen": JSON.stringify({ [ravi.id]: Object.keys(TOURS) }),
-  };
+  const storage = await sheetShop(shop);
   const page = await (await newPhone(browser, storage)).newPage();
   await cheapPhone(page);
   await untilUsable(page, shop.url, "Tables");
@@ -191,15 +145,7 @@ try {
   await untilUsable(page, shop.url, "Tables");
   await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
 
-  let added = 0;
-  const open = () =>
-    tapUntilDrawn(page, added ? "One more Veg Biryani" : "Add Veg Biryani", [SHEET_HEAD, "Choose how many"]);
-  const add = async () => {
-    await page.getByRole("button", { name: "One more Half", exact: true }).click();
-    added += 1;
-    const cart = `${added} ${added === 1 ? "item" : "items"} · `;
-    return tapUntilDrawn(page, /^Add 1 · /, [cart], SHEET_HEAD);
-  };
+  const { open, add } = sheetTaps(page);
   const figures: number[][] = [];
   for (let at = 0; at < TAPS; at++) {
     const [head = 0, whole = 0] = await open();

@@ -7,38 +7,14 @@
 // functions are named by their source file.
 // Run: [WEB_DIR=...] npx tsx bench/warm-trace.ts [--samples] [trace.json]
 
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { SourceMapConsumer } from "source-map-js";
+import { writeFileSync } from "node:fs";
 import { seedShop, startServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
 import { signedInStorage } from "../e2e/signedIn";
 import { TOURS } from "../mobile/screens/help/tour/tours";
 import { cheapPhone, untilUsable, workerInPlace } from "./phoneStart";
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: {
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-      url?: string;
-    };
-  };
-}
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  parent?: number;
-}
+import { type ProfileNode, sourceIn, type TraceEvent } from "./traceSource";
 
 const CATEGORIES = [
   "devtools.timeline",
@@ -64,21 +40,7 @@ if (samples) CATEGORIES.push("disabled-by-default-v8.cpu_profiler");
 await buildWeb();
 const webDir = process.env.WEB_DIR;
 const shop = await startServer({ env: webDir ? { WEB_DIR: webDir } : {} });
-const maps = new Map<string, SourceMapConsumer | null>();
-/** The source file and line of a place in a served script, when its map is there. */
-function source(url: string, line: number, column: number): string | null {
-  const file = webDir && join(webDir, new URL(url).pathname);
-  if (!file) return null;
-  if (!maps.has(file))
-    maps.set(
-      file,
-      existsSync(`${file}.map`) ? new SourceMapConsumer(readFileSync(`${file}.map`, "utf8")) : null,
-    );
-  const at = maps.get(file)?.originalPositionFor({ line: line + 1, column });
-  return at?.source
-    ? `${at.source.replace(/^.*node_modules\//, "").replace(/^(\.\.\/|\/)+/, "")}:${at.line}`
-    : null;
-}
+const source = sourceIn(webDir);
 const browser = await launchBrowser();
 try {
   const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });

@@ -10,6 +10,8 @@ export interface PageSheetProps {
   /** The dim above the sheet as read out; a tap on it closes the sheet. */
   backdropLabel: string;
   style: StyleProp<ViewStyle>;
+  /** False while the sheet holds only its head, the rest coming in the next frame (in the browser). */
+  complete?: boolean;
   children: ReactNode;
 }
 

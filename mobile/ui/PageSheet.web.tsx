@@ -4,9 +4,13 @@
 // in by CSS animations, which run no script and redraw nothing.
 
 import { createElement, type RefObject, useEffect, useRef, useState } from "react";
+// @ts-expect-error: react-dom, which the web build draws with, carries no types here
+import { flushSync as flushUntyped } from "react-dom";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import type { PageSheetProps } from "./PageSheet";
 import { useBackCloses } from "./sheetBack";
+
+const flushSync = flushUntyped as (run: () => void) => void;
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
 const EDGE = "data-focus-edge";
@@ -59,13 +63,15 @@ function afterPaint(run: () => void): () => void {
  */
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  // Drawn at once rather than queued behind the frames of the sheet's rise.
+  useEffect(() => afterPaint(() => flushSync(() => setDrawn(true))), []);
   return drawn;
 }
 
-function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
+function useDialogFocus(ref: RefObject<View | null>, close: () => void, complete: boolean): void {
   const latest = useRef(close);
   latest.current = close;
+  const moveIn = useRef<() => void>(undefined);
   useEffect(() => {
     const dialog = ref.current as unknown as HTMLElement | null;
     if (!dialog) return;
@@ -92,25 +98,28 @@ function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
       event.stopPropagation();
       latest.current();
     };
-    const settled = afterPaint(keepIn);
+    moveIn.current = keepIn;
     document.addEventListener("focus", keepIn, true);
     document.addEventListener("keyup", closeOnEscape);
     return () => {
-      settled();
+      moveIn.current = undefined;
       document.removeEventListener("focus", keepIn, true);
       document.removeEventListener("keyup", closeOnEscape);
     };
   }, [ref]);
+  // The focus moves in once the whole sheet is drawn: finding and focusing its first control lays
+  // the sheet out, which the frames before it need not wait for.
+  useEffect(() => (complete ? afterPaint(() => moveIn.current?.()) : undefined), [complete]);
 }
 
 /** Where Tab would leave the sheet, before or after it: a stop that sends focus back in. */
 const FocusEdge = () =>
   createElement("div", { tabIndex: 0, role: "none", [EDGE]: "", style: { outline: "none" } });
 
-export function PageSheet({ onClose, backdropLabel, style, children }: PageSheetProps) {
+export function PageSheet({ onClose, backdropLabel, style, complete = true, children }: PageSheetProps) {
   const dialog = useRef<View>(null);
   useBackCloses(onClose);
-  useDialogFocus(dialog, onClose);
+  useDialogFocus(dialog, onClose, complete);
   const moving = !reducedMotion();
   return (
     <View ref={dialog} role="dialog" aria-modal style={[LAYER, moving && motion.fade]}>

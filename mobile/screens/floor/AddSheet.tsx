@@ -103,7 +103,7 @@ function AddonGroup({ group, picks }: { group: WireAddonGroup; picks: Sheet["pic
             key={option.name}
             label={option.price ? `${option.name} +${rupee(option.price)}` : option.name}
             on={picks?.some((p) => p.group === group.name && p.name === option.name)}
-            onPress={() => phone.run("sheet-pick", { g: group.name, o: option.name })}
+            onPress={() => void phone.run("sheet-pick", { g: group.name, o: option.name })}
           />
         ))}
       </Row>
@@ -165,6 +165,9 @@ function CountRow({ item, k, rows, t }: { item: MenuItem; k: string; rows: numbe
   );
 }
 
+/** Whether the sheet counts the dish's types (variants) rather than its portion styles. */
+const countsTypes = (item: MenuItem, keys: string[]) => item.variants.some((v) => keys.includes(v.id));
+
 /** Everything under the sheet's head: the counts, add-ons, notes and the button that adds. */
 function SheetChoices({
   item,
@@ -195,7 +198,7 @@ function SheetChoices({
       {item.addonGroups?.map((group) => (
         <AddonGroup key={group.name} group={group} picks={sheet.picks} />
       ))}
-      <NoteChips note={sheet.note} onPick={(note) => phone.run("sheet-chip", { note })} />
+      <NoteChips note={sheet.note} onPick={(note) => void phone.run("sheet-chip", { note })} />
       <CommitField
         live
         value={noteIn(sheet.note, t)}
@@ -208,7 +211,7 @@ function SheetChoices({
         <Btn
           block
           label={t("addCount", { count: n, amount: rupee(amount) })}
-          onPress={() => phone.run("sheet-add")}
+          onPress={() => void phone.run("sheet-add")}
         />
       ) : (
         <Btn block disabled label={n > 0 ? addonProblem : t("chooseHowMany")} />
@@ -216,9 +219,6 @@ function SheetChoices({
     </>
   );
 }
-
-/** Whether the sheet counts the dish's types (variants) rather than its portion styles. */
-const countsTypes = (item: MenuItem, keys: string[]) => item.variants.some((v) => keys.includes(v.id));
 
 export function AddSheet() {
   const phone = usePhone();
@@ -235,6 +235,7 @@ export function AddSheet() {
     <PageSheet
       onClose={close}
       backdropLabel={t("closeWithoutAdding")}
+      complete={whole}
       style={look(`add sheet ${theme.bg}`, () => ({
         backgroundColor: theme.bg,
         borderTopLeftRadius: 20,
