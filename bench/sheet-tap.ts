@@ -1,11 +1,13 @@
 // The add sheet's taps on the cheap phone (6x CPU), more of them than the start-up bench takes: from the tap on
 // a dish with types until the sheet's head is drawn, until the whole sheet is, and from the tap on its add
-// button until the cart counts the portion. With --trace, where one open and one add spend their time: a
+// button until the cart counts the portion. With --trace, where the first open and add spend their time: a
 // Chromium trace of each, summed by the main thread's events and by the functions the sampling profiler
 // found running (the profiler slows the page down itself: its figures find the heavy parts, the runs
 // without it give the times).
-// With WEB_DIR naming an export built with source maps (`npx expo export --platform web --source-maps`), the
-// functions are named by their source file.
+// With WEB_DIR naming an export built with source maps (`npx expo export --platform web --source-maps`), that
+// export is served as it is and the functions are named by their source file; two exports, taken in turn,
+// compare two versions of the app on the same machine's load. A tap measures from the press's time stamp,
+// so a busy page before it counts, as in the start-up bench.
 // Run: [WEB_DIR=...] npx tsx bench/sheet-tap.ts [--taps N] [--trace]
 
 import type { Browser, Page } from "playwright-core";
@@ -146,6 +148,15 @@ try {
   await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
 
   const { open, add } = sheetTaps(page);
+  // The first taps come while the page is still busy with its start, as in the start-up bench.
+  if (tracing) {
+    const [opened, openTrace] = await traced(browser, page, "drawn 1", open);
+    console.log(
+      `open, traced: head ${opened[0]?.toFixed(0)} ms, whole ${opened[1]?.toFixed(0)} ms\n${openTrace}`,
+    );
+    const [addedTimes, addTrace] = await traced(browser, page, "drawn 0", add);
+    console.log(`add, traced: ${addedTimes[0]?.toFixed(0)} ms\n${addTrace}`);
+  }
   const figures: number[][] = [];
   for (let at = 0; at < TAPS; at++) {
     const [head = 0, whole = 0] = await open();
@@ -159,14 +170,6 @@ try {
   console.log(
     `cheap phone, median of ${TAPS}: add sheet head ${head?.toFixed(0)} ms, whole sheet ${whole?.toFixed(0)} ms, adding from it ${cart?.toFixed(0)} ms`,
   );
-  if (tracing) {
-    const [opened, openTrace] = await traced(browser, page, "drawn 1", open);
-    console.log(
-      `open, traced: head ${opened[0]?.toFixed(0)} ms, whole ${opened[1]?.toFixed(0)} ms\n${openTrace}`,
-    );
-    const [addedTimes, addTrace] = await traced(browser, page, "drawn 0", add);
-    console.log(`add, traced: ${addedTimes[0]?.toFixed(0)} ms\n${addTrace}`);
-  }
 } finally {
   await browser.close();
   await shop.close();

@@ -4,13 +4,9 @@
 // in by CSS animations, which run no script and redraw nothing.
 
 import { createElement, type RefObject, useEffect, useRef, useState } from "react";
-// @ts-expect-error: react-dom, which the web build draws with, carries no types here
-import { flushSync as flushUntyped } from "react-dom";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import type { PageSheetProps } from "./PageSheet";
 import { useBackCloses } from "./sheetBack";
-
-const flushSync = flushUntyped as (run: () => void) => void;
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
 const EDGE = "data-focus-edge";
@@ -63,8 +59,7 @@ function afterPaint(run: () => void): () => void {
  */
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  // Drawn at once rather than queued behind the frames of the sheet's rise.
-  useEffect(() => afterPaint(() => flushSync(() => setDrawn(true))), []);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
   return drawn;
 }
 

@@ -6,7 +6,7 @@ import { Fragment, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import { Btn } from "./buttons";
-import { look as created } from "./styleCache";
+import { look } from "./styleCache";
 import { T } from "./text";
 import { CONTROL, useTheme } from "./theme";
 
@@ -44,7 +44,7 @@ function Key({
 }) {
   const theme = useTheme();
   const frame = outline ? OUTLINE[outline] : undefined;
-  const style = created(`Key ${outline} ${theme.line}`, () => ({
+  const style = look(`Key ${outline} ${theme.line}`, () => ({
     width: CONTROL.tap,
     height: CONTROL.tap,
     ...(frame ? { borderRadius: frame.radius, borderWidth: 1, borderColor: theme.line } : undefined),
