@@ -8,76 +8,27 @@
 // Run: npx tsx bench/start-up.ts
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { addDish, seedShop, startServer } from "../backend/test/harness";
+import { startServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
-import { signedInStorage } from "../e2e/signedIn";
-import { TOURS } from "../mobile/screens/help/tour/tours";
 import { exportBlankApp, serveBlankApp } from "./blankExpo";
 import { cheapPhone, untilUsable, workerInPlace } from "./phoneStart";
+import { sheetShop, sheetTaps, tapUntilDrawn } from "./tapDrawn";
 
 const RUNS = 3;
 /** How long after the page is usable the JS it goes on to fetch (the chunks loaded after first paint) counts. */
 const AFTER_USABLE_MS = 5_000;
-const SHEET_HEAD = "Choose a type and quantity";
 
 /** Bytes of JavaScript the page fetched over the wire (compressed as sent). */
 function jsOnTheWire(page: Page): () => number {
   let bytes = 0;
   page.on("requestfinished", async (request) => {
     if (request.resourceType() !== "script") return;
-    bytes += (await request.sizes()).responseBodySize;
+    // A request still finishing as its phone closes, after the figures were taken, is not counted.
+    const sizes = await request.sizes().catch(() => null);
+    bytes += sizes?.responseBodySize ?? 0;
   });
   return () => bytes;
-}
-
-/**
- * ms from the tap on `control` until each of `shown` is on the page, with `gone` no longer on it, and
- * the frame showing it is drawn: from the pointer's press until the frame after the words arrived
- * has been rendered (a task queued from that frame's animation callback runs once it has).
- */
-async function tapUntilDrawn(
-  page: Page,
-  control: string | RegExp,
-  shown: string[],
-  gone = "",
-): Promise<number[]> {
-  const drawn = page.evaluate(
-    ({ words, gone }) =>
-      new Promise<number[]>((resolve) => {
-        let pressed = 0;
-        addEventListener("pointerdown", (event) => (pressed = event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        // No named functions in here: the bundler would wrap them in a helper the page lacks.
-        const times: number[] = [];
-        let left = words.length;
-        const seen = new Set<number>();
-        const observer = new MutationObserver(() => {
-          const text = document.body.textContent ?? "";
-          if (gone && text.includes(gone)) return;
-          words.forEach((word, at) => {
-            if (seen.has(at) || !text.includes(word)) return;
-            seen.add(at);
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                times[at] = performance.now() - pressed;
-                left -= 1;
-                if (left === 0) resolve(times);
-              };
-              channel.port2.postMessage(null);
-            });
-          });
-          if (seen.size === words.length) observer.disconnect();
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      }),
-    { words: shown, gone },
-  );
-  await page.getByRole("button", { name: control, exact: typeof control === "string" }).click();
-  return drawn;
 }
 
 const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
@@ -126,34 +77,14 @@ const shop = await startServer();
 const blank = await serveBlankApp();
 const browser = await launchBrowser();
 try {
-  const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
-  await addDish(shop, seeded.shopId, {
-    name: "Veg Biryani",
-    price: 220,
-    category: "Main course",
-    variants: [
-      { name: "Half", price: 140 },
-      { name: "Full", price: 220 },
-    ],
-  });
-  const ravi = seeded.people.Ravi!;
-  // Tours seen, so that none starts over the page while it is tapped.
-  const storage = {
-    ...signedInStorage(ravi, "Spice Route"),
-    "pellora-tours-seen": JSON.stringify({ [ravi.id]: Object.keys(TOURS) }),
-  };
-  // Each run opens the sheet (its head, then the whole of it: the add button's words), and adds a
-  // Half from it (until the cart bar counts it and the sheet is gone).
+  const storage = await sheetShop(shop);
+  // Each run opens the sheet and adds a Half from it.
   const addSheetTaps = async (page: Page) => {
     await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
-    let added = 0;
+    const taps = sheetTaps(page);
     return medians(async () => {
-      const dish = added ? "One more Veg Biryani" : "Add Veg Biryani";
-      const [sheet = 0, whole = 0] = await tapUntilDrawn(page, dish, [SHEET_HEAD, "Choose how many"]);
-      await page.getByRole("button", { name: "One more Half", exact: true }).click();
-      added += 1;
-      const cart = `${added} ${added === 1 ? "item" : "items"} · `;
-      const [add = 0] = await tapUntilDrawn(page, /^Add 1 · /, [cart], SHEET_HEAD);
+      const [sheet = 0, whole = 0] = await taps.open();
+      const [add = 0] = await taps.add();
       return [sheet, whole, add];
     });
   };

@@ -1,7 +1,10 @@
 // What the start-up traces share: a Chromium performance trace of one start of a page, read back as the
 // renderer's main thread and the requests it made.
 
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { SourceMapConsumer } from "source-map-js";
 
 export interface TraceEvent {
   name: string;
@@ -21,6 +24,8 @@ export interface TraceEvent {
       priority?: string;
       encodedDataLength?: number;
       didFail?: boolean;
+      type?: string;
+      startTime?: number;
     };
   };
 }
@@ -98,3 +103,26 @@ export const marks = ({ onMain, start }: Traced) =>
   onMain
     .filter((e) => ["firstContentfulPaint", "domContentLoadedEventEnd", "loadEventEnd"].includes(e.name))
     .map((e) => `${e.name} ${((e.ts - start) / 1000).toFixed(0)} ms`);
+
+/**
+ * The source file and line of a place in a script served from `webDir` (an export built with source maps),
+ * when its map is there.
+ */
+export function sourceIn(
+  webDir: string | undefined,
+): (url: string, line: number, column: number) => string | null {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  return (url, line, column) => {
+    const file = webDir && url && join(webDir, new URL(url).pathname);
+    if (!file) return null;
+    if (!maps.has(file))
+      maps.set(
+        file,
+        existsSync(`${file}.map`) ? new SourceMapConsumer(readFileSync(`${file}.map`, "utf8")) : null,
+      );
+    const at = maps.get(file)?.originalPositionFor({ line: line + 1, column });
+    return at?.source
+      ? `${at.source.replace(/^.*node_modules\//, "").replace(/^(\.\.\/|\/)+/, "")}:${at.line}`
+      : null;
+  };
+}

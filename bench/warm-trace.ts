@@ -7,14 +7,12 @@
 // functions are named by their source file.
 // Run: [WEB_DIR=...] npx tsx bench/warm-trace.ts [--samples] [trace.json]
 
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { SourceMapConsumer } from "source-map-js";
+import { writeFileSync } from "node:fs";
 import { startServer } from "../backend/test/harness";
 import { launchBrowser, newPhone } from "../e2e/browser";
 import { buildWeb } from "../e2e/buildWeb";
 import { cheapPhone, untilUsable, waiterStorage, workerInPlace } from "./phoneStart";
-import { byTask, CATEGORIES, marks, type ProfileNode, top, traceStart } from "./trace";
+import { byTask, CATEGORIES, marks, type ProfileNode, sourceIn, top, traceStart } from "./trace";
 
 const samples = process.argv.includes("--samples");
 const saveTo = process.argv.slice(2).find((arg) => !arg.startsWith("--"));
@@ -23,21 +21,7 @@ const categories = samples ? [...CATEGORIES, "disabled-by-default-v8.cpu_profile
 await buildWeb();
 const webDir = process.env.WEB_DIR;
 const shop = await startServer({ env: webDir ? { WEB_DIR: webDir } : {} });
-const maps = new Map<string, SourceMapConsumer | null>();
-/** The source file and line of a place in a served script, when its map is there. */
-function source(url: string, line: number, column: number): string | null {
-  const file = webDir && join(webDir, new URL(url).pathname);
-  if (!file) return null;
-  if (!maps.has(file))
-    maps.set(
-      file,
-      existsSync(`${file}.map`) ? new SourceMapConsumer(readFileSync(`${file}.map`, "utf8")) : null,
-    );
-  const at = maps.get(file)?.originalPositionFor({ line: line + 1, column });
-  return at?.source
-    ? `${at.source.replace(/^.*node_modules\//, "").replace(/^(\.\.\/|\/)+/, "")}:${at.line}`
-    : null;
-}
+const source = sourceIn(webDir);
 const browser = await launchBrowser();
 try {
   const context = await newPhone(browser, await waiterStorage(shop));

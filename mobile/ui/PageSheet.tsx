@@ -10,8 +10,13 @@ export interface PageSheetProps {
   /** The dim above the sheet as read out; a tap on it closes the sheet. */
   backdropLabel: string;
   style: StyleProp<ViewStyle>;
+  /** False while the sheet holds only its head, the rest coming in the next frame (in the browser). */
+  complete?: boolean;
   children: ReactNode;
 }
+
+/** A phone draws the whole sheet at once: the modal window slides it in as one. */
+export const useFirstFrameDrawn = (): boolean => true;
 
 export function PageSheet({ onClose, backdropLabel, style, children }: PageSheetProps) {
   return (

@@ -3,7 +3,7 @@
 // did: a dialog for assistive tech, focus moved in and kept in, Escape and back closing it. It comes
 // in by CSS animations, which run no script and redraw nothing.
 
-import { createElement, type RefObject, useEffect, useRef } from "react";
+import { createElement, type RefObject, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import type { PageSheetProps } from "./PageSheet";
 import { useBackCloses } from "./sheetBack";
@@ -53,9 +53,20 @@ function afterPaint(run: () => void): () => void {
   };
 }
 
-function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
+/**
+ * False while the sheet's first frame is drawn, then true: a sheet shows its head in the tap's frame and
+ * draws the rest in the next, so that the tap is answered before all of it is built.
+ */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  return drawn;
+}
+
+function useDialogFocus(ref: RefObject<View | null>, close: () => void, complete: boolean): void {
   const latest = useRef(close);
   latest.current = close;
+  const moveIn = useRef<() => void>(undefined);
   useEffect(() => {
     const dialog = ref.current as unknown as HTMLElement | null;
     if (!dialog) return;
@@ -82,25 +93,28 @@ function useDialogFocus(ref: RefObject<View | null>, close: () => void): void {
       event.stopPropagation();
       latest.current();
     };
-    const settled = afterPaint(keepIn);
+    moveIn.current = keepIn;
     document.addEventListener("focus", keepIn, true);
     document.addEventListener("keyup", closeOnEscape);
     return () => {
-      settled();
+      moveIn.current = undefined;
       document.removeEventListener("focus", keepIn, true);
       document.removeEventListener("keyup", closeOnEscape);
     };
   }, [ref]);
+  // The focus moves in once the whole sheet is drawn: finding and focusing its first control lays
+  // the sheet out, which the frames before it need not wait for.
+  useEffect(() => (complete ? afterPaint(() => moveIn.current?.()) : undefined), [complete]);
 }
 
 /** Where Tab would leave the sheet, before or after it: a stop that sends focus back in. */
 const FocusEdge = () =>
   createElement("div", { tabIndex: 0, role: "none", [EDGE]: "", style: { outline: "none" } });
 
-export function PageSheet({ onClose, backdropLabel, style, children }: PageSheetProps) {
+export function PageSheet({ onClose, backdropLabel, style, complete = true, children }: PageSheetProps) {
   const dialog = useRef<View>(null);
   useBackCloses(onClose);
-  useDialogFocus(dialog, onClose);
+  useDialogFocus(dialog, onClose, complete);
   const moving = !reducedMotion();
   return (
     <View ref={dialog} role="dialog" aria-modal style={[LAYER, moving && motion.fade]}>

@@ -6,6 +6,7 @@ import { Fragment, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
 import { useTranslation } from "../i18n/useTranslation";
 import { Btn } from "./buttons";
+import { look } from "./styleCache";
 import { T } from "./text";
 import { CONTROL, useTheme } from "./theme";
 
@@ -42,22 +43,17 @@ function Key({
   outline?: "sm" | "lg";
 }) {
   const theme = useTheme();
-  const look = outline ? OUTLINE[outline] : undefined;
-  const frame = look ? { borderRadius: look.radius, borderWidth: 1, borderColor: theme.line } : undefined;
+  const frame = outline ? OUTLINE[outline] : undefined;
+  const style = look(`Key ${outline} ${theme.line}`, () => ({
+    width: CONTROL.tap,
+    height: CONTROL.tap,
+    ...(frame ? { borderRadius: frame.radius, borderWidth: 1, borderColor: theme.line } : undefined),
+    alignItems: "center",
+    justifyContent: "center",
+  }));
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      style={{
-        width: CONTROL.tap,
-        height: CONTROL.tap,
-        ...frame,
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <T f="body8" size={look?.size ?? 20} color={look ? undefined : theme.primaryInk}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={a11y} style={style}>
+      <T f="body8" size={frame?.size ?? 20} color={frame ? undefined : theme.primaryInk}>
         {sign}
       </T>
     </Pressable>

@@ -6,6 +6,7 @@ import { useTranslation } from "../i18n/useTranslation";
 import { Back } from "./icons";
 import { usePhone } from "./phone";
 import { BottomSheet } from "./sheets";
+import { look } from "./styleCache";
 import { T } from "./text";
 import { CONTROL, F, faceFor, useTheme } from "./theme";
 import { type PressResult, useRequest } from "./useRequest";
@@ -84,21 +85,23 @@ export function Btn({
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
       accessibilityState={{ disabled: off, busy: waiting }}
-      style={({ pressed }) => ({
-        minHeight: CONTROL.tap,
-        minWidth: CONTROL.tap,
-        paddingHorizontal: sm ? 12 : 18,
-        borderRadius: sm ? 10 : 12,
-        backgroundColor: bg,
-        borderWidth: bordered ? 1 : 0,
-        borderColor: border,
-        alignItems: "center",
-        justifyContent: "center",
-        flexDirection: "row",
-        gap: 8,
-        alignSelf: block ? "stretch" : "auto",
-        transform: [{ scale: pressed ? 0.97 : 1 }],
-      })}
+      style={({ pressed }) =>
+        look(`Btn ${sm} ${bg} ${bordered} ${border} ${block} ${pressed}`, () => ({
+          minHeight: CONTROL.tap,
+          minWidth: CONTROL.tap,
+          paddingHorizontal: sm ? 12 : 18,
+          borderRadius: sm ? 10 : 12,
+          backgroundColor: bg,
+          borderWidth: bordered ? 1 : 0,
+          borderColor: border,
+          alignItems: "center",
+          justifyContent: "center",
+          flexDirection: "row",
+          gap: 8,
+          alignSelf: block ? "stretch" : "auto",
+          transform: [{ scale: pressed ? 0.97 : 1 }],
+        }))
+      }
     >
       {waiting ? <ActivityIndicator size="small" color={ink} /> : null}
       {label !== undefined ? (
@@ -193,7 +196,7 @@ export function Chip({ label, on, disabled, note, onPress }: ChipProps) {
       disabled={disabled || waiting}
       accessibilityRole="button"
       accessibilityState={{ selected: Boolean(on), disabled: Boolean(disabled), busy: waiting }}
-      style={{
+      style={look(`Chip ${on ? theme.selected : `${theme.line} ${theme.card}`} ${disabled}`, () => ({
         minHeight: CONTROL.tap,
         paddingHorizontal: 14,
         borderRadius: 22,
@@ -204,7 +207,7 @@ export function Chip({ label, on, disabled, note, onPress }: ChipProps) {
         flexDirection: "row",
         alignItems: "center",
         gap: 6,
-      }}
+      }))}
     >
       {waiting ? <ActivityIndicator size="small" color={ink} /> : null}
       <T f="body6" size={13.5} color={ink}>

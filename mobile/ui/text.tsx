@@ -1,7 +1,7 @@
 // Text and layout pieces: every screen's words and boxes take their colours from the theme.
 
 import type { ReactNode } from "react";
-import { Text, View, type ViewStyle } from "react-native";
+import { StyleSheet, Text, View, type ViewStyle } from "react-native";
 import { look } from "./styleCache";
 import { F, type FontKey, faceFor, useTheme } from "./theme";
 
@@ -65,8 +65,10 @@ export function Hint({ children }: { children: ReactNode }) {
   );
 }
 
+const ROW = StyleSheet.create({ row: { flexDirection: "row", alignItems: "center", gap: 8 } }).row;
+
 export const Row = ({ children, style }: { children: ReactNode; style?: ViewStyle }) => (
-  <View style={[{ flexDirection: "row", alignItems: "center", gap: 8 }, style]}>{children}</View>
+  <View style={style ? [ROW, style] : ROW}>{children}</View>
 );
 
 export function Card({

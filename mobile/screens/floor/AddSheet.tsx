@@ -10,7 +10,7 @@ import {
   type WireAddonGroup,
 } from "@pellora/core";
 import { useRef } from "react";
-import { Pressable, ScrollView, TextInput, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { useTranslation } from "../../i18n/useTranslation";
 import {
   type MenuItem,
@@ -25,14 +25,24 @@ import {
 } from "../../model";
 import { Btn, Chip } from "../../ui/buttons";
 import { CommitField } from "../../ui/fields";
-import { PageSheet } from "../../ui/PageSheet";
+import { PageSheet, useFirstFrameDrawn } from "../../ui/PageSheet";
 import { usePhone } from "../../ui/phone";
 import { Stepper } from "../../ui/Stepper";
+import { look } from "../../ui/styleCache";
 import { Hint, Row, T } from "../../ui/text";
 import { CONTROL, F, MAX_W, useTheme } from "../../ui/theme";
 import { NoteChips } from "./NoteChips";
 
 const count = (text: string | undefined) => Number(text) || 0;
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  fill: { flex: 1 },
+  close: { width: CONTROL.tap, height: CONTROL.tap, alignItems: "center", justifyContent: "center" },
+  countRow: { minHeight: 52 },
+  group: { gap: 6 },
+  wrap: { flexWrap: "wrap" },
+});
 
 /**
  * The box starts at a count, so the first digits typed after it takes the focus replace it. The text
@@ -80,20 +90,20 @@ function AddonGroup({ group, picks }: { group: WireAddonGroup; picks: Sheet["pic
   const phone = usePhone();
   const { t } = useTranslation("floor");
   return (
-    <View style={{ gap: 6 }}>
+    <View style={styles.group}>
       <Row>
         <T f="body6" size={13}>
           {group.name}
         </T>
         <Hint>{ruleText(group, t)}</Hint>
       </Row>
-      <Row style={{ flexWrap: "wrap" }}>
+      <Row style={styles.wrap}>
         {group.options.map((option) => (
           <Chip
             key={option.name}
             label={option.price ? `${option.name} +${rupee(option.price)}` : option.name}
             on={picks?.some((p) => p.group === group.name && p.name === option.name)}
-            onPress={() => phone.run("sheet-pick", { g: group.name, o: option.name })}
+            onPress={() => void phone.run("sheet-pick", { g: group.name, o: option.name })}
           />
         ))}
       </Row>
@@ -101,10 +111,9 @@ function AddonGroup({ group, picks }: { group: WireAddonGroup; picks: Sheet["pic
   );
 }
 
-function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }) {
+function CountRow({ item, k, rows, t }: { item: MenuItem; k: string; rows: number; t: TextFn }) {
   const phone = usePhone();
   const theme = useTheme();
-  const { t } = useTranslation("floor");
   const sheet = phone.U().addSheet as Sheet;
   const label = rowLabel(item, k, rows, t);
   const variant = item.variants.find((v) => v.id === k);
@@ -112,12 +121,12 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
   const shown = sheet.counts[k] ?? "";
   const fresh = useRef(false);
   return (
-    <Row style={{ minHeight: 52 }}>
-      <View style={{ flex: 1 }}>
+    <Row style={styles.countRow}>
+      <View style={styles.fill}>
         <T f="body6" size={15}>
           {label}
         </T>
-        {ownPrice !== undefined ? <Hint>{t("priceEach", { price: rupee(ownPrice) })}</Hint> : null}
+        {ownPrice !== undefined ? <Hint>{t("floor:priceEach", { price: rupee(ownPrice) })}</Hint> : null}
       </View>
       <Stepper
         outline="lg"
@@ -138,8 +147,8 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
           keyboardType="number-pad"
           maxLength={2}
           selectTextOnFocus
-          accessibilityLabel={t("howManyOf", { label })}
-          style={{
+          accessibilityLabel={t("floor:howManyOf", { label })}
+          style={look(`count box ${theme.inputBorder} ${theme.text}`, () => ({
             width: 48,
             height: CONTROL.tap,
             textAlign: "center",
@@ -149,10 +158,65 @@ function CountRow({ item, k, rows }: { item: MenuItem; k: string; rows: number }
             fontFamily: F.body7,
             fontSize: 16,
             color: theme.text,
-          }}
+          }))}
         />
       </Stepper>
     </Row>
+  );
+}
+
+/** Whether the sheet counts the dish's types (variants) rather than its portion styles. */
+const countsTypes = (item: MenuItem, keys: string[]) => item.variants.some((v) => keys.includes(v.id));
+
+/** Everything under the sheet's head: the counts, add-ons, notes and the button that adds. */
+function SheetChoices({
+  item,
+  sheet,
+  t,
+  onNoteFocus,
+}: {
+  item: MenuItem;
+  sheet: Sheet;
+  t: TextFn;
+  onNoteFocus: () => void;
+}) {
+  const phone = usePhone();
+  const keys = sheetKeys(phone.S(), sheet);
+  const { n, amount } = sheetAmount(item, sheet);
+  const addonProblem = addonChoiceError(item.addonGroups ?? [], sheet.picks ?? []);
+  const maxNote = orderLimits(phone.settings()).maxNoteLength;
+  return (
+    <>
+      {keys.length > 1 ? (
+        <T f="body6" size={13}>
+          {countsTypes(item, keys) ? t("floor:selectEachType") : t("floor:howManyOfEach")}
+        </T>
+      ) : null}
+      {keys.map((k) => (
+        <CountRow key={k} item={item} k={k} rows={keys.length} t={t} />
+      ))}
+      {item.addonGroups?.map((group) => (
+        <AddonGroup key={group.name} group={group} picks={sheet.picks} />
+      ))}
+      <NoteChips note={sheet.note} onPick={(note) => void phone.run("sheet-chip", { note })} />
+      <CommitField
+        live
+        value={noteIn(sheet.note, t)}
+        onCommit={(v) => phone.run("sheet-note", { v: noteKept(v, t) })}
+        placeholder={t("floor:sheetNotePlaceholder")}
+        maxLength={maxNote}
+        onFocus={onNoteFocus}
+      />
+      {n > 0 && !addonProblem ? (
+        <Btn
+          block
+          label={t("floor:addCount", { count: n, amount: rupee(amount) })}
+          onPress={() => void phone.run("sheet-add")}
+        />
+      ) : (
+        <Btn block disabled label={n > 0 ? addonProblem : t("floor:chooseHowMany")} />
+      )}
+    </>
   );
 }
 
@@ -163,18 +227,16 @@ export function AddSheet() {
   const sheet = phone.U().addSheet;
   const item = sheet && menuItem(phone.S(), sheet.m);
   const scroll = useRef<ScrollView>(null);
+  // The tap's frame shows the sheet with its head; the rest is drawn in the frame after.
+  const whole = useFirstFrameDrawn();
   if (!sheet || !item) return null;
-  const keys = sheetKeys(phone.S(), sheet);
-  const hasVariants = item.variants.some((v) => keys.includes(v.id));
-  const { n, amount } = sheetAmount(item, sheet);
-  const addonProblem = addonChoiceError(item.addonGroups ?? [], sheet.picks ?? []);
   const close = () => phone.run("sheet-close");
-  const maxNote = orderLimits(phone.settings()).maxNoteLength;
   return (
     <PageSheet
       onClose={close}
       backdropLabel={t("closeWithoutAdding")}
-      style={{
+      complete={whole}
+      style={look(`add sheet ${theme.bg}`, () => ({
         backgroundColor: theme.bg,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
@@ -182,67 +244,39 @@ export function AddSheet() {
         width: "100%",
         maxWidth: MAX_W,
         alignSelf: "center",
-      }}
+      }))}
     >
-      <ScrollView
-        ref={scroll}
-        contentContainerStyle={{ padding: 16, gap: 12 }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Row>
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <T f="display7" size={20}>
               {localName(item, i18n.language)}
             </T>
             <Hint>
-              {hasVariants ? t("chooseTypeAndQuantity") : t("priceEach", { price: rupee(item.price) })}
+              {countsTypes(item, sheetKeys(phone.S(), sheet))
+                ? t("chooseTypeAndQuantity")
+                : t("floor:priceEach", { price: rupee(item.price) })}
             </Hint>
           </View>
           <Pressable
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={t("close")}
-            style={{
-              width: CONTROL.tap,
-              height: CONTROL.tap,
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            style={styles.close}
           >
             <T size={22} color={theme.muted}>
               ×
             </T>
           </Pressable>
         </Row>
-        {keys.length > 1 ? (
-          <T f="body6" size={13}>
-            {hasVariants ? t("selectEachType") : t("howManyOfEach")}
-          </T>
-        ) : null}
-        {keys.map((k) => (
-          <CountRow key={k} item={item} k={k} rows={keys.length} />
-        ))}
-        {item.addonGroups?.map((group) => (
-          <AddonGroup key={group.name} group={group} picks={sheet.picks} />
-        ))}
-        <NoteChips note={sheet.note} onPick={(note) => phone.run("sheet-chip", { note })} />
-        <CommitField
-          live
-          value={noteIn(sheet.note, i18n.t)}
-          onCommit={(v) => phone.run("sheet-note", { v: noteKept(v, i18n.t) })}
-          placeholder={t("sheetNotePlaceholder")}
-          maxLength={maxNote}
-          onFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
-        />
-        {n > 0 && !addonProblem ? (
-          <Btn
-            block
-            label={t("addCount", { count: n, amount: rupee(amount) })}
-            onPress={() => phone.run("sheet-add")}
+        {whole ? (
+          <SheetChoices
+            item={item}
+            sheet={sheet}
+            t={t}
+            onNoteFocus={() => setTimeout(() => scroll.current?.scrollToEnd(), 250)}
           />
-        ) : (
-          <Btn block disabled label={n > 0 ? addonProblem : t("chooseHowMany")} />
-        )}
+        ) : null}
       </ScrollView>
     </PageSheet>
   );

@@ -58,7 +58,8 @@ describe("the floor in Hindi", () => {
     show(() => h(AddSheet));
     expect(screen.getByText("पनीर टिक्का")).toBeTruthy();
     expect(screen.getByText("₹200 प्रति")).toBeTruthy();
-    expect(screen.getByText("कम तीखा")).toBeTruthy();
+    // The sheet's head comes first; the rest of it in the frame after.
+    expect(await screen.findByText("कम तीखा")).toBeTruthy();
     expect(screen.getByRole("button", { name: "1 जोड़ें · ₹200" })).toBeTruthy();
     await act(() => phone.run("sheet-inc", { k: "" }));
     fireEvent.click(screen.getByRole("button", { name: "2 जोड़ें · ₹400" }));

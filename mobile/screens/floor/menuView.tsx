@@ -104,8 +104,9 @@ const MenuRowContent = memo(function MenuRowContent({ item, qty, withCat }: Menu
         <Stepper
           name={name}
           qty={qty}
-          onInc={() => phone.run("menu-add", { m: item.id })}
-          onDec={() => phone.run("remove-portion", { m: item.id })}
+          // Local changes, done once run returns: no waiting mark to draw and take away again.
+          onInc={() => void phone.run("menu-add", { m: item.id })}
+          onDec={() => void phone.run("remove-portion", { m: item.id })}
         />
       ) : (
         <Tag text={t("outOfStock")} bg={theme.lateSoft} fg={theme.late} />
