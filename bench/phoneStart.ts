@@ -38,12 +38,18 @@ export async function workerInPlace(): Promise<void> {
   if (await workers.getRegistration()) await workers.ready;
 }
 
-/** What a waiter's phone holds once signed in on a fresh shop, with every tour seen. */
-export async function waiterStorage(shop: TestServer): Promise<Record<string, string>> {
+/** A fresh shop with one waiter, and what the waiter's phone holds once signed in, with every tour seen. */
+export async function waiterShop(
+  shop: TestServer,
+): Promise<{ shopId: string; storage: Record<string, string> }> {
   const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
   const ravi = seeded.people.Ravi!;
-  return {
+  // Tours seen, so that none starts over the page while it is used.
+  const storage = {
     ...signedInStorage(ravi, "Spice Route"),
     "pellora-tours-seen": JSON.stringify({ [ravi.id]: Object.keys(TOURS) }),
   };
+  return { shopId: seeded.shopId, storage };
 }
+
+export const waiterStorage = async (shop: TestServer) => (await waiterShop(shop)).storage;

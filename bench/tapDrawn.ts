@@ -2,9 +2,8 @@
 // benches take them.
 
 import type { Page } from "playwright-core";
-import { addDish, seedShop, type TestServer } from "../backend/test/harness";
-import { signedInStorage } from "../e2e/signedIn";
-import { TOURS } from "../mobile/screens/help/tour/tours";
+import { addDish, type TestServer } from "../backend/test/harness";
+import { waiterShop } from "./phoneStart";
 
 const SHEET_HEAD = "Choose a type and quantity";
 
@@ -67,8 +66,8 @@ export async function tapUntilDrawn(
 
 /** A waiter and a dish with two types; gives what the waiter's phone holds: signed in, its tours seen. */
 export async function sheetShop(shop: TestServer): Promise<Record<string, string>> {
-  const seeded = await seedShop(shop, { staff: [{ name: "Ravi", role: "waiter" }] });
-  await addDish(shop, seeded.shopId, {
+  const { shopId, storage } = await waiterShop(shop);
+  await addDish(shop, shopId, {
     name: "Veg Biryani",
     price: 220,
     category: "Main course",
@@ -77,12 +76,7 @@ export async function sheetShop(shop: TestServer): Promise<Record<string, string
       { name: "Full", price: 220 },
     ],
   });
-  const ravi = seeded.people.Ravi!;
-  // Tours seen, so that none starts over the page while it is tapped.
-  return {
-    ...signedInStorage(ravi, "Spice Route"),
-    "pellora-tours-seen": JSON.stringify({ [ravi.id]: Object.keys(TOURS) }),
-  };
+  return storage;
 }
 
 /**
