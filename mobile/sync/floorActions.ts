@@ -133,6 +133,8 @@ export function laterAnswer(kit: ActionKit, ...[store, entry, outcome]: Paramete
     // A toast passes unseen when the phone lies on the counter: the notice stays until it is read.
     const s = store.S();
     s.refused = [...(s.refused ?? []), { key: entry.key, text, at: kit.now() }].slice(-KEPT_REFUSALS);
+    // Drawn and kept now: the sync below may already be under way and change nothing more.
+    store.changed();
   } else if (entry.kind === "parcel") parcelStarted(kit, store, entry.tableId, outcome.answer as WireSession);
   else if (entry.kind === "round")
     roundTaken(kit, store, outcome.answer as RoundPosted, t("floor:placePrefix", { place: table }));
