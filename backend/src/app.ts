@@ -9,7 +9,8 @@ import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
 import type { Db } from "./db/schema";
-import { batchedWrites, separateWrites } from "./db/writeQueue";
+import { threadWrites } from "./db/threadWrites";
+import { separateWrites } from "./db/writeQueue";
 import { answerUnreadableUrl, installErrorHandling } from "./errors";
 import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
@@ -124,10 +125,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     await db.destroy();
     throw error;
   }
+  const writer = config.databaseUrl ? null : await threadWrites(db, config.dataDir);
   const ctx = {
     config,
     db,
-    writes: config.databaseUrl ? separateWrites(db) : batchedWrites(db),
+    writes: writer ?? separateWrites(db),
     now: options.now ?? Date.now,
     messenger: options.messenger ?? createMessenger(config.messenger),
   } as AppContext;
@@ -167,6 +169,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   app.addHook("onClose", async () => {
     ctx.messenger.close?.();
     await ctx.live.close();
+    await writer?.close();
     await db.destroy();
   });
   return { app, io: ctx.live.io, db, ctx, close: () => app.close() };
