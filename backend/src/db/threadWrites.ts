@@ -7,7 +7,7 @@ import {
   type WriteName,
   type WriteQueue,
 } from "./writeQueue";
-import { type FromWriter, type ToWriter, thrownError } from "./writerThread";
+import { type FromWriter, type ToWriter, thrownError } from "./writerMessages";
 
 interface Asked {
   args: { keyed?: object | null };

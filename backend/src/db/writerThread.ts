@@ -4,42 +4,9 @@
 // it between two batches ("lent") and waits until it is given back ("back").
 
 import { parentPort, workerData } from "node:worker_threads";
-import { HttpError, KeptAnswer } from "../errors";
-import type { KeyState } from "../idempotency";
 import { openSqlite } from "./connect";
-import { batchedWrites, type WriteLock, type WriteName } from "./writeQueue";
-
-export type ToWriter =
-  | { kind: "write"; id: number; name: WriteName; args: { keyed?: KeyState | null } }
-  | { kind: "lend" }
-  | { kind: "back" }
-  | { kind: "close" };
-
-/** A change's failure as a message carries it; `thrownError` makes it again on the other side. */
-export type WireError =
-  | { http: { status: number; code: HttpError["code"]; facts: HttpError["facts"] } }
-  | { kept: { status: number; body: string } }
-  | { error: { message: string; name: string; code?: unknown } };
-
-export type FromWriter =
-  | { kind: "ready" }
-  | { kind: "done"; id: number; keyed: KeyState | null; value?: unknown; failed?: WireError }
-  | { kind: "lent" }
-  | { kind: "closed" };
-
-export function wireError(error: unknown): WireError {
-  if (error instanceof HttpError)
-    return { http: { status: error.status, code: error.code, facts: error.facts } };
-  if (error instanceof KeptAnswer) return { kept: { status: error.status, body: error.body } };
-  const { message, name, code } = error as Error & { code?: unknown };
-  return { error: { message: String(message), name: String(name), code } };
-}
-
-export function thrownError(failed: WireError): Error {
-  if ("http" in failed) return new HttpError(failed.http.status, failed.http.code, failed.http.facts);
-  if ("kept" in failed) return new KeptAnswer(failed.kept.status, failed.kept.body);
-  return Object.assign(new Error(failed.error.message), { name: failed.error.name, code: failed.error.code });
-}
+import { batchedWrites, type WriteLock } from "./writeQueue";
+import { type FromWriter, type ToWriter, wireError } from "./writerMessages";
 
 /** Batches and lends in the order they were asked for. */
 function turns(): WriteLock {
@@ -60,8 +27,8 @@ function turns(): WriteLock {
   };
 }
 
-if (parentPort) {
-  const port = parentPort;
+{
+  const port = parentPort!;
   const post = (message: FromWriter) => port.postMessage(message);
   const db = openSqlite((workerData as { dataDir: string }).dataDir);
   const lock = turns();
