@@ -16,6 +16,7 @@ interface Asked {
 }
 
 export interface ThreadWrites extends WriteQueue {
+  readonly thread: Worker;
   /** Waits for the writer thread's changes and closes its connection; `db` stays open. */
   close(): Promise<void>;
 }
@@ -79,6 +80,7 @@ export async function threadWrites(db: Db, dataDir: string): Promise<ThreadWrite
   await ready;
 
   return {
+    thread: worker,
     run: here.run,
     named: <N extends WriteName>(name: N, args: NamedArgs<N>) => {
       if (stopped) return here.named(name, args);
