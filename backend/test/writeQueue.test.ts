@@ -84,18 +84,12 @@ describe("changes written together on SQLite", () => {
 describe("rounds sent at once by many phones", () => {
   let server: TestServer;
   let shop: SeededShop;
-  /** A connection of the test's own to the server's file: it sees only what was committed. */
-  let outside: SQLite.Database;
 
   beforeAll(async () => {
     server = await startServer();
     shop = await seedShop(server, { shop: { table_count: 40 } });
-    outside = new SQLite(join(server.ctx.config.dataDir, "pellora.sqlite"), { readonly: true });
   });
-  afterAll(async () => {
-    outside.close();
-    await server.close();
-  });
+  afterAll(() => server.close());
 
   const round = (tableNo: number, key: string, dishId: string) =>
     call(server, "POST", `/tables/${tableNo}/rounds`, {
@@ -103,12 +97,11 @@ describe("rounds sent at once by many phones", () => {
       headers: { "idempotency-key": key },
       body: { items: [{ menuItemId: dishId, qty: 1 }] },
     });
-  const kotsSaved = (): number[] =>
-    (
-      outside.prepare("select kot_no from rounds where shop_id = ? order by kot_no").all(shop.shopId) as {
-        kot_no: number;
-      }[]
-    ).map((r) => r.kot_no);
+  // The server's own reading connection, not the one the rounds are written on: it sees what was committed.
+  const kotsSaved = async (): Promise<number[]> =>
+    (await server.db.selectFrom("rounds").select("kot_no").where("shop_id", "=", shop.shopId).execute()).map(
+      (r) => r.kot_no,
+    );
 
   it("are each answered once on disk and kept, while refused changes among them leave them alone", async () => {
     const dish = await addDish(server, shop.shopId, { name: "Idli", price: 40 });
@@ -119,8 +112,8 @@ describe("rounds sent at once by many phones", () => {
     const savedWhenAnswered: boolean[] = [];
     const answers = await Promise.all([
       ...Array.from({ length: 12 }, (_, i) =>
-        round(i + 3, `t${i + 3}`, dish.id).then((answer) => {
-          savedWhenAnswered.push(kotsSaved().includes(answer.body.kotNo));
+        round(i + 3, `t${i + 3}`, dish.id).then(async (answer) => {
+          savedWhenAnswered.push((await kotsSaved()).includes(answer.body.kotNo));
           return answer;
         }),
       ),
@@ -145,26 +138,29 @@ describe("rounds sent at once by many phones", () => {
     expect(again.body.kotNo).toBe(answers[2]!.body.kotNo);
   });
 
-  it("fails the rounds the writer thread held when it stops, and writes later ones, each once", async () => {
-    const dish = await addDish(server, shop.shopId, { name: "Vada", price: 30 });
-    const before = kotsSaved().length;
-    const { thread } = server.ctx.writes as ThreadWrites;
-    let stopped: Promise<number> | undefined;
-    const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        round(20 + i, `stop-${i}`, dish.id).then((answer) => {
-          stopped ??= thread.terminate();
-          return answer;
-        }),
-      ),
-    );
-    await stopped;
+  it.skipIf(process.env.DATABASE_URL)(
+    "fails the rounds the writer thread held when it stops, and writes later ones, each once",
+    async () => {
+      const dish = await addDish(server, shop.shopId, { name: "Vada", price: 30 });
+      const before = (await kotsSaved()).length;
+      const { thread } = server.ctx.writes as ThreadWrites;
+      let stopped: Promise<number> | undefined;
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          round(20 + i, `stop-${i}`, dish.id).then((answer) => {
+            stopped ??= thread.terminate();
+            return answer;
+          }),
+        ),
+      );
+      await stopped;
 
-    expect(answers.every((a) => a.status === 201 || a.status === 500)).toBe(true);
-    // Sent again with their keys, rounds the stop cut off are written here; saved ones are not sent twice.
-    const retried = await Promise.all(answers.map((_, i) => round(20 + i, `stop-${i}`, dish.id)));
-    expect(retried.map((a) => a.status)).toEqual(Array(20).fill(201));
-    expect(new Set(retried.map((a) => a.body.kotNo)).size).toBe(20);
-    expect(kotsSaved().length).toBe(before + 20);
-  });
+      expect(answers.every((a) => a.status === 201 || a.status === 500)).toBe(true);
+      // Sent again with their keys, rounds the stop cut off are written here; saved ones are not sent twice.
+      const retried = await Promise.all(answers.map((_, i) => round(20 + i, `stop-${i}`, dish.id)));
+      expect(retried.map((a) => a.status)).toEqual(Array(20).fill(201));
+      expect(new Set(retried.map((a) => a.body.kotNo)).size).toBe(20);
+      expect((await kotsSaved()).length).toBe(before + 20);
+    },
+  );
 });

@@ -53,7 +53,7 @@ export async function threadWrites(db: Db, dataDir: string): Promise<ThreadWrite
   });
 
   const ready = new Promise<void>((resolve, reject) => {
-    worker.once("error", reject);
+    worker.on("error", reject);
     worker.on("message", (message: FromWriter) => {
       if (message.kind === "ready") resolve();
       else if (message.kind === "lent") lent?.();
