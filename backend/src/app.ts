@@ -9,7 +9,7 @@ import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
 import type { Db } from "./db/schema";
-import { threadWrites } from "./db/threadWrites";
+import { type ThreadWrites, threadWrites } from "./db/threadWrites";
 import { separateWrites } from "./db/writeQueue";
 import { answerUnreadableUrl, installErrorHandling } from "./errors";
 import { installIdempotency } from "./idempotency";
@@ -119,13 +119,15 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     ...config,
     onIdleError: (error) => app.log.warn({ err: error }, "database connection lost while idle"),
   });
+  let writer: ThreadWrites | null = null;
   try {
     await migrateToLatest(db);
+    // Once the file is migrated: the writer thread's connection finds it as it stays.
+    if (!config.databaseUrl) writer = await threadWrites(db, config.dataDir);
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  const writer = config.databaseUrl ? null : await threadWrites(db, config.dataDir);
   const ctx = {
     config,
     db,
