@@ -7,7 +7,7 @@ import { COOKING, hasLiveRoundIn } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
 import { lockOpenSession, openTable, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
-import { wireSessions } from "../wire/floorRecords";
+import { wireSessions, wireWithRound } from "../wire/floorRecords";
 import { lockSessionForRound } from "./floorSupport";
 import { type ChangeDone, type KeyState, recordIn, type Written, written } from "./recordedChange";
 import { type CheckedRound, checkRound, sendRound } from "./roundIntake";
@@ -45,8 +45,8 @@ async function lockTableForOrder(
 }
 
 /** The answer for a session this change has locked, read with its rounds but not read again. */
-async function wireOf(trx: Executor, session: SessionRow, roundIds?: readonly string[]) {
-  const [wire] = await wireSessions(trx, session.shop_id, [session], roundIds);
+async function wireOf(trx: Executor, session: SessionRow) {
+  const [wire] = await wireSessions(trx, session.shop_id, [session]);
   return wire!;
 }
 
@@ -60,7 +60,7 @@ async function postRound(
   round: CheckedRound,
   at: number,
 ): Promise<ChangeDone<RoundPosted>> {
-  const { kotNo, roundId } = await sendRound(trx, login, shop, {
+  const { kotNo, written } = await sendRound(trx, login, shop, {
     sessionId: session.id,
     items: round.items,
     correction: false,
@@ -68,7 +68,7 @@ async function postRound(
   });
   const { dropped } = round;
   const answer: RoundPosted = sentRoundOnly
-    ? { session: await wireOf(trx, session, [roundId]), dropped, kotNo, sentRoundOnly: true }
+    ? { session: await wireWithRound(trx, session, written), dropped, kotNo, sentRoundOnly: true }
     : { session: await wireOf(trx, session), dropped, kotNo };
   return { answer, lines: [activityLine("roundSent", { kot: kotNo, place: placeOf(session) })] };
 }
