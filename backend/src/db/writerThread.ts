@@ -4,6 +4,7 @@
 // it between two batches ("lent") and waits until it is given back ("back").
 
 import { parentPort, workerData } from "node:worker_threads";
+import { sql } from "kysely";
 import { openSqlite } from "./connect";
 import { batchedWrites, type WriteLock } from "./writeQueue";
 import { type FromWriter, type ToWriter, wireError } from "./writerMessages";
@@ -31,6 +32,10 @@ function turns(): WriteLock {
   const port = parentPort!;
   const post = (message: FromWriter) => port.postMessage(message);
   const db = openSqlite((workerData as { dataDir: string }).dataDir);
+  // Each change's savepoint keeps the pages it changes as they were, to undo it alone: kept in a
+  // file, that was five times the bytes the commit writes and most of a round's system calls. A
+  // batch's worth stays small, and this connection sorts nothing large.
+  await sql`pragma temp_store = memory`.execute(db);
   const lock = turns();
   const queue = batchedWrites(db, lock);
   let writing = 0;
