@@ -123,7 +123,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   try {
     await migrateToLatest(db);
     // Once the file is migrated: the writer thread's connection finds it as it stays.
-    if (!config.databaseUrl) writer = await threadWrites(db, config.dataDir);
+    if (!config.databaseUrl) writer = threadWrites(db, config.dataDir);
   } catch (error) {
     await db.destroy();
     throw error;

@@ -28,15 +28,18 @@ const WRITER = new URL("./writerThread.mjs", import.meta.url);
  * as `batchedWrites` does and answers each once its batch is on disk; this thread then only reads
  * requests and writes answers. Other changes run here, on `db`, in batches of their own, each
  * while the writer thread lends this one the file between two of its batches. Should the writer
- * thread stop, the changes it held fail and later ones are written here.
+ * thread stop, the changes it held fail and later ones are written here. The server does not wait
+ * for the thread to start (it loads the server's code anew, about a second): what is asked of it
+ * meanwhile waits in its queue.
  */
-export async function threadWrites(db: Db, dataDir: string): Promise<ThreadWrites> {
+export function threadWrites(db: Db, dataDir: string): ThreadWrites {
   const worker = new Worker(WRITER, { workerData: { dataDir } });
   const asked = new Map<number, Asked>();
   let nextId = 0;
   let lent: (() => void) | null = null;
   let closed: (() => void) | null = null;
   let stopped = false;
+  let started = false;
 
   const send = (message: ToWriter) => worker.postMessage(message);
   const here = batchedWrites(db, {
@@ -52,22 +55,21 @@ export async function threadWrites(db: Db, dataDir: string): Promise<ThreadWrite
     },
   });
 
-  const ready = new Promise<void>((resolve, reject) => {
-    worker.on("error", reject);
-    worker.on("message", (message: FromWriter) => {
-      if (message.kind === "ready") resolve();
-      else if (message.kind === "lent") lent?.();
-      else if (message.kind === "closed") closed?.();
-      else {
-        const change = asked.get(message.id);
-        if (!change) return;
-        asked.delete(message.id);
-        // The change saw its key as it would on this thread: the caller reads what became of it.
-        if (change.args.keyed && message.keyed) Object.assign(change.args.keyed, message.keyed);
-        if (message.failed) change.reject(thrownError(message.failed));
-        else change.resolve(message.value);
-      }
-    });
+  // What made it stop ends it, and its end fails what it held (below).
+  worker.on("error", () => {});
+  worker.on("message", (message: FromWriter) => {
+    if (message.kind === "ready") started = true;
+    else if (message.kind === "lent") lent?.();
+    else if (message.kind === "closed") closed?.();
+    else {
+      const change = asked.get(message.id);
+      if (!change) return;
+      asked.delete(message.id);
+      // The change saw its key as it would on this thread: the caller reads what became of it.
+      if (change.args.keyed && message.keyed) Object.assign(change.args.keyed, message.keyed);
+      if (message.failed) change.reject(thrownError(message.failed));
+      else change.resolve(message.value);
+    }
   });
   worker.on("exit", (code) => {
     stopped = true;
@@ -77,7 +79,6 @@ export async function threadWrites(db: Db, dataDir: string): Promise<ThreadWrite
     lent?.();
     closed?.();
   });
-  await ready;
 
   return {
     thread: worker,
@@ -92,6 +93,11 @@ export async function threadWrites(db: Db, dataDir: string): Promise<ThreadWrite
     },
     close: async () => {
       if (stopped) return;
+      // Not started, it holds no change and writes nothing: it need not finish starting.
+      if (!started && asked.size === 0) {
+        await worker.terminate();
+        return;
+      }
       await new Promise<void>((resolve) => {
         closed = resolve;
         send({ kind: "close" });
