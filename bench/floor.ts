@@ -243,6 +243,8 @@ try {
   console.log(
     `  rounds posted: ${floor.perSecond.toFixed(0)}/s (p50 ${floor.p50.toFixed(1)} ms, p95 ${floor.p95.toFixed(1)} ms)`,
   );
+  if (floor.bytesPerRound !== null)
+    console.log(`  written to disk per round: ${(floor.bytesPerRound / 1024).toFixed(1)} KiB`);
   console.log(
     `  rounds / single-row commits: ${(floor.perSecond / commits).toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(floor.perSecond / bare.perSecond).toFixed(2)}x`,
   );
