@@ -1,5 +1,5 @@
 import { type Insertable, type Selectable, type SqlBool, SqliteAdapter, sql, type Updateable } from "kysely";
-import { newRowId } from "./ids";
+import { newId } from "./ids";
 import { reusedQuery } from "./reusedQuery";
 import type { Executor, OrderItemsTable, RoundsTable } from "./schema";
 
@@ -45,11 +45,11 @@ export async function insertRound(
   round: Omit<Insertable<RoundsTable>, "id">,
   items: readonly NewItem[],
 ): Promise<{ round: RoundRow; items: ItemRow[] }> {
-  const id = newRowId();
+  const id = newId();
   const roundRow = { ...round, id };
   const itemRows = items.map((item, sort) => ({
     ...item,
-    id: newRowId(),
+    id: newId(),
     shop_id: round.shop_id,
     session_id: round.session_id,
     round_id: id,
