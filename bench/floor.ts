@@ -14,14 +14,11 @@ import Fastify from "fastify";
 import { newId } from "../backend/src/db/ids";
 import { fillFromBills } from "../backend/src/db/migrations/011-sales-totals";
 import { addDish, call, seedShop, startServer, type TestServer } from "../backend/test/harness";
+import { CLIENTS, LOAD_PROCESSES, roundsPerSecond } from "./floorRounds";
 import { type LoadFigures, measureLoad } from "./loadProcess";
 
-const CLIENTS = 50;
-// Enough processes that the load itself is not the limit: the bare POST shows what they can send.
-const LOAD_PROCESSES = 4;
 const ROUNDS = 10_000;
 const BARE_POSTS = 40_000;
-const WARM_UP_ROUNDS = 1000;
 const COMMIT_SECONDS = 2;
 const BILLS = 150_000;
 const DAYS = 400;
@@ -66,27 +63,6 @@ async function bareFastify(body: unknown): Promise<LoadFigures> {
   } finally {
     await app.close();
   }
-}
-
-async function roundsPerSecond(server: TestServer): Promise<LoadFigures> {
-  const shop = await seedShop(server, { shop: { table_count: 2 * CLIENTS } });
-  const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
-  const rounds = (count: number, keyPrefix: string) =>
-    measureLoad(
-      {
-        url: server.url,
-        token: shop.owner.accessToken,
-        count,
-        concurrency: CLIENTS,
-        request: "round",
-        body: { items: [{ menuItemId: dish.id, qty: 1 }] },
-        tables: 2 * CLIENTS,
-        keyPrefix,
-      },
-      LOAD_PROCESSES,
-    );
-  await rounds(WARM_UP_ROUNDS, "warm-up");
-  return rounds(ROUNDS, "measured");
 }
 
 /** One paid visit at `paidAt`: its session, round, two items and bill, as rows. */
@@ -260,13 +236,15 @@ try {
   const body = { items: [{ menuItemId: "x", qty: 1 }] };
   const commits = singleRowCommits();
   const bare = await bareFastify(body);
-  const floor = await roundsPerSecond(server);
+  const floor = await roundsPerSecond(server, ROUNDS);
   console.log(`${CLIENTS} clients from ${LOAD_PROCESSES} load processes; SQLite, synchronous=FULL`);
   console.log(`  single-row commits on this disk: ${commits.toFixed(0)}/s`);
   console.log(`  bare Fastify JSON POST: ${bare.perSecond.toFixed(0)}/s (p95 ${bare.p95.toFixed(1)} ms)`);
   console.log(
     `  rounds posted: ${floor.perSecond.toFixed(0)}/s (p50 ${floor.p50.toFixed(1)} ms, p95 ${floor.p95.toFixed(1)} ms)`,
   );
+  if (floor.bytesPerRound !== null)
+    console.log(`  written to disk per round: ${(floor.bytesPerRound / 1024).toFixed(1)} KiB`);
   console.log(
     `  rounds / single-row commits: ${(floor.perSecond / commits).toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(floor.perSecond / bare.perSecond).toFixed(2)}x`,
   );

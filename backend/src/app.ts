@@ -9,7 +9,8 @@ import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
 import type { Db } from "./db/schema";
-import { batchedWrites, separateWrites } from "./db/writeQueue";
+import { type ThreadWrites, threadWrites } from "./db/threadWrites";
+import { separateWrites } from "./db/writeQueue";
 import { answerUnreadableUrl, installErrorHandling } from "./errors";
 import { installIdempotency } from "./idempotency";
 import { createLive } from "./live";
@@ -118,8 +119,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     ...config,
     onIdleError: (error) => app.log.warn({ err: error }, "database connection lost while idle"),
   });
+  let writer: ThreadWrites | null = null;
   try {
     await migrateToLatest(db);
+    // Once the file is migrated: the writer thread's connection finds it as it stays.
+    if (!config.databaseUrl) writer = threadWrites(db, config.dataDir);
   } catch (error) {
     await db.destroy();
     throw error;
@@ -127,7 +131,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const ctx = {
     config,
     db,
-    writes: config.databaseUrl ? separateWrites(db) : batchedWrites(db),
+    writes: writer ?? separateWrites(db),
     now: options.now ?? Date.now,
     messenger: options.messenger ?? createMessenger(config.messenger),
   } as AppContext;
@@ -167,6 +171,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   app.addHook("onClose", async () => {
     ctx.messenger.close?.();
     await ctx.live.close();
+    await writer?.close();
     await db.destroy();
   });
   return { app, io: ctx.live.io, db, ctx, close: () => app.close() };

@@ -17,12 +17,16 @@ const KEEP_MS = 24 * 3600000;
 const STILL_SAVING_RETRY_SEC = 2;
 const KEY_PATTERN = /^[\w.:-]{1,128}$/;
 
-interface KeyedRequest {
+/** A request's key as its change's transaction takes it: plain data, so another thread can too. */
+export interface KeyState {
   use: KeyUse;
   /** False for an answer that must not be kept (it carries a secret): a retry does the work again. */
   keep: boolean;
   /** The body kept with the change in its transaction, if it was. */
   kept: string | null;
+}
+
+interface KeyedRequest extends KeyState {
   /** Lets go of this process's hold on the key once the request is answered. */
   release: () => void;
 }
@@ -48,8 +52,7 @@ function refuseOrReplay(earlier: Earlier): void {
  * change that commits has it and one that does not leaves nothing behind. When the same request
  * committed meanwhile (on another process), its answer is given instead.
  */
-export async function holdKeyIn(trx: Executor, request: FastifyRequest): Promise<void> {
-  const keyed = request.idempotency;
+export async function holdKeyIn(trx: Executor, keyed: KeyState | null): Promise<void> {
   if (!keyed?.keep) return;
   const earlier = await holdKey(trx, keyed.use);
   if (earlier.kind !== "none") keyed.keep = false;
@@ -59,11 +62,10 @@ export async function holdKeyIn(trx: Executor, request: FastifyRequest): Promise
 /** Inside the same transaction, after the work: the answer is kept with the change it answers. */
 export async function keepAnswerIn(
   trx: Executor,
-  request: FastifyRequest,
+  keyed: KeyState | null,
   status: number,
   body: string,
 ): Promise<void> {
-  const keyed = request.idempotency;
   if (!keyed?.keep) return;
   await keepAnswer(trx, keyed.use, status, body);
   keyed.kept = body;

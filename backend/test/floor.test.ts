@@ -672,28 +672,41 @@ describe("reading what changed", () => {
 
   it("answers a round asked so with its session carrying that round only, the same when sent again", async () => {
     const own = await seedShop(server, {});
-    const idli = await addDish(server, own.shopId, { name: "Idli", price: 30 });
+    const idli = await addDish(server, own.shopId, { name: "Idli", price: 30, nameHi: "इडली" });
+    const tea = await addDish(server, own.shopId, { name: "Tea", price: 15, needsKitchen: false });
     const first = await sendToTable(server, own.owner, 3, [{ menuItemId: idli.id, qty: 1 }]);
     const send = (path: string, key: string) =>
       call(server, "POST", path, {
         token: own.owner.accessToken,
-        body: { items: [{ menuItemId: idli.id, qty: 2 }] },
+        body: {
+          items: [
+            { menuItemId: idli.id, qty: 2, note: "less oil" },
+            { menuItemId: tea.id, qty: 1 },
+          ],
+        },
         headers: { ...SENT_ROUND_ONLY, "idempotency-key": key },
       });
+    const sentRounds: unknown[] = [];
     for (const path of ["/tables/3/rounds", `/sessions/${first.body.session.id}/rounds`]) {
       const answer = await send(path, `only-${path.length}`);
+      sentRounds.push(answer.body.session.rounds[0]);
       expect(answer.status).toBe(201);
       expect(answer.body).toMatchObject({
         sentRoundOnly: true,
         session: { id: first.body.session.id, paid: false },
       });
       expect(answer.body.session.rounds.map((r: { kotNo: number }) => r.kotNo)).toEqual([answer.body.kotNo]);
-      expect(answer.body.session.rounds[0].items).toMatchObject([{ name: "Idli", qty: 2 }]);
+      expect(answer.body.session.rounds[0].items).toMatchObject([
+        { name: "Idli", qty: 2 },
+        { name: "Tea", qty: 1 },
+      ]);
       expect((await send(path, `only-${path.length}`)).body).toEqual(answer.body);
     }
     const whole = await sendToTable(server, own.owner, 3, [{ menuItemId: idli.id, qty: 1 }]);
     expect(whole.body.sentRoundOnly).toBeUndefined();
     expect(whole.body.session.rounds).toHaveLength(4);
+    // The sent round as its answer gave it, from the rows written, is the round as read back.
+    for (const sent of sentRounds) expect(whole.body.session.rounds).toContainEqual(sent);
   });
 
   it("shares a read asked together, and never one that had already started when asked", async () => {

@@ -6,6 +6,7 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase } from "../src/db/connect";
 import type { Db } from "../src/db/schema";
+import type { ThreadWrites } from "../src/db/threadWrites";
 import { batchedWrites } from "../src/db/writeQueue";
 import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
@@ -86,37 +87,80 @@ describe("rounds sent at once by many phones", () => {
 
   beforeAll(async () => {
     server = await startServer();
-    shop = await seedShop(server, { shop: { table_count: 20 } });
+    shop = await seedShop(server, { shop: { table_count: 40 } });
   });
   afterAll(() => server.close());
 
-  it("are each answered and kept, while a refused change among them leaves them alone", async () => {
+  const round = (tableNo: number, key: string, dishId: string) =>
+    call(server, "POST", `/tables/${tableNo}/rounds`, {
+      token: shop.owner.accessToken,
+      headers: { "idempotency-key": key },
+      body: { items: [{ menuItemId: dishId, qty: 1 }] },
+    });
+  // The server's own reading connection, not the one the rounds are written on: it sees what was committed.
+  const kotsSaved = async (): Promise<number[]> =>
+    (await server.db.selectFrom("rounds").select("kot_no").where("shop_id", "=", shop.shopId).execute()).map(
+      (r) => r.kot_no,
+    );
+
+  it("are each answered once on disk and kept, while refused changes among them leave them alone", async () => {
     const dish = await addDish(server, shop.shopId, { name: "Idli", price: 40 });
     const token = shop.owner.accessToken;
-    const round = (tableNo: number, key: string) =>
-      call(server, "POST", `/tables/${tableNo}/rounds`, {
-        token,
-        headers: { "idempotency-key": key },
-        body: { items: [{ menuItemId: dish.id, qty: 1 }] },
-      });
-    const first = await round(1, "t1");
-    const second = await round(2, "t2");
+    const first = await round(1, "t1", dish.id);
+    const second = await round(2, "t2", dish.id);
     const sessionId = first.body.session.id as string;
-
+    const savedWhenAnswered: boolean[] = [];
     const answers = await Promise.all([
-      ...Array.from({ length: 12 }, (_, i) => round(i + 3, `t${i + 3}`)),
-      // Table 2 is taken: this change is refused inside the transaction it shares with the rounds.
+      ...Array.from({ length: 12 }, (_, i) =>
+        round(i + 3, `t${i + 3}`, dish.id).then(async (answer) => {
+          savedWhenAnswered.push((await kotsSaved()).includes(answer.body.kotNo));
+          return answer;
+        }),
+      ),
+      // Refused inside the batch it shares with the rounds on the writer thread.
+      call(server, "POST", "/sessions/no-such-session/rounds", {
+        token,
+        body: { items: [{ menuItemId: dish.id, qty: 1 }] },
+      }),
+      // Refused inside a change written on the server's own thread meanwhile.
       call(server, "POST", `/sessions/${sessionId}/move`, { token, body: { tableNo: 2 } }),
     ]);
 
     expect(answers.slice(0, 12).map((a) => a.status)).toEqual(Array(12).fill(201));
-    expect(answers[12]!.status).toBe(409);
+    expect(answers.slice(12).map((a) => a.status)).toEqual([404, 409]);
+    expect(savedWhenAnswered).toEqual(Array(12).fill(true));
     const open = await call(server, "GET", "/sessions", { token });
     const tables = (open.body as { tableNo: number; rounds: unknown[] }[]).map((s) => s.tableNo);
     expect(tables.sort((a, b) => a - b)).toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
     expect(second.status).toBe(201);
     // A retry of a kept round gets its first answer back instead of a second KOT.
-    const again = await round(5, "t5");
+    const again = await round(5, "t5", dish.id);
     expect(again.body.kotNo).toBe(answers[2]!.body.kotNo);
   });
+
+  it.skipIf(process.env.DATABASE_URL)(
+    "fails the rounds the writer thread held when it stops, and writes later ones, each once",
+    async () => {
+      const dish = await addDish(server, shop.shopId, { name: "Vada", price: 30 });
+      const before = (await kotsSaved()).length;
+      const { thread } = server.ctx.writes as ThreadWrites;
+      let stopped: Promise<number> | undefined;
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          round(20 + i, `stop-${i}`, dish.id).then((answer) => {
+            stopped ??= thread.terminate();
+            return answer;
+          }),
+        ),
+      );
+      await stopped;
+
+      expect(answers.every((a) => a.status === 201 || a.status === 500)).toBe(true);
+      // Sent again with their keys, rounds the stop cut off are written here; saved ones are not sent twice.
+      const retried = await Promise.all(answers.map((_, i) => round(20 + i, `stop-${i}`, dish.id)));
+      expect(retried.map((a) => a.status)).toEqual(Array(20).fill(201));
+      expect(new Set(retried.map((a) => a.body.kotNo)).size).toBe(20);
+      expect((await kotsSaved()).length).toBe(before + 20);
+    },
+  );
 });

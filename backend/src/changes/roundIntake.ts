@@ -6,7 +6,7 @@ import type { Login } from "../context";
 import { nextCounter } from "../db/counters";
 import { type AddonGroupRow, addonGroupsOf, stylePriceOf } from "../db/menu";
 import { markOrdersTaken, orderableItems, orderableVariants } from "../db/orderMenu";
-import { insertRound, type NewItem } from "../db/rounds";
+import { type ItemRow, insertRound, type NewItem, type RoundRow } from "../db/rounds";
 import type { Database, Executor, Shop } from "../db/schema";
 import { HttpError } from "../errors";
 import { queueRoundTickets } from "../printing/outbox";
@@ -99,7 +99,7 @@ export async function sendRound(
   login: Login,
   shop: Shop,
   round: { sessionId: string; items: NewItem[]; correction: boolean; at: number },
-): Promise<{ kotNo: number; roundId: string }> {
+): Promise<{ kotNo: number; written: { round: RoundRow; items: ItemRow[] } }> {
   const kotNo = await nextCounter(trx, login.shopId, "kot");
   const served = round.items.every((i) => i.status === "delivered");
   const row = {
@@ -113,9 +113,10 @@ export async function sendRound(
     by_name: login.name,
     correction: round.correction ? (1 as const) : (0 as const),
   };
-  const id = await insertRound(trx, row, round.items);
+  const written = await insertRound(trx, row, round.items);
+  const { id } = written.round;
   // Once taken, always taken: only a shop's first rounds need the write.
   if (shop.orders_taken !== 1) await markOrdersTaken(trx, login.shopId);
   await queueRoundTickets(trx, login, { ...row, id }, round.items);
-  return { kotNo, roundId: id };
+  return { kotNo, written };
 }

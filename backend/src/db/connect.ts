@@ -51,7 +51,8 @@ function reusingStatements(file: SQLite.Database): SqliteDatabase {
   };
 }
 
-function sqlite(dataDir: string): Db {
+/** The server's SQLite file, on a connection of this thread's own. */
+export function openSqlite(dataDir: string): Db {
   const file = new SQLite(join(dataDir, "pellora.sqlite"));
   file.pragma("journal_mode = WAL");
   file.pragma("synchronous = FULL");
@@ -77,4 +78,4 @@ export interface DatabaseOptions {
 export const openDatabase = (options: DatabaseOptions): Db =>
   options.databaseUrl
     ? postgres(options.databaseUrl, options.onIdleError ?? (() => {}))
-    : sqlite(options.dataDir);
+    : openSqlite(options.dataDir);

@@ -12,25 +12,52 @@ const newItems = reusedQuery((db, rows: Insertable<OrderItemsTable>[]) =>
   db.insertInto("order_items").values(rows),
 );
 
+/** A round's row as the table holds it once inserted, the columns it leaves to their defaults filled in. */
+const writtenRound = (round: Insertable<RoundsTable>): RoundRow => ({
+  cooking_at: null,
+  ready_at: null,
+  served_at: null,
+  changed: 0,
+  correction: 0,
+  ...round,
+});
+
+const writtenItem = (item: Insertable<OrderItemsTable>): ItemRow => ({
+  menu_item_id: null,
+  variant_id: null,
+  variant_name: null,
+  note: "",
+  cancelled: 0,
+  cancellation_reason: null,
+  cancelled_by: null,
+  cancelled_at: null,
+  kitchen_problem: null,
+  sort: 0,
+  ready_at: null,
+  addons: "[]",
+  name_hi: null,
+  ...item,
+});
+
+/** Inserts the round and its items; answers with their rows as written, so they need not be read back. */
 export async function insertRound(
   trx: Executor,
   round: Omit<Insertable<RoundsTable>, "id">,
   items: readonly NewItem[],
-): Promise<string> {
+): Promise<{ round: RoundRow; items: ItemRow[] }> {
   const id = newId();
-  await newRound.run(trx, { ...round, id });
-  await newItems.run(
-    trx,
-    items.map((item, sort) => ({
-      ...item,
-      id: newId(),
-      shop_id: round.shop_id,
-      session_id: round.session_id,
-      round_id: id,
-      sort,
-    })),
-  );
-  return id;
+  const roundRow = { ...round, id };
+  const itemRows = items.map((item, sort) => ({
+    ...item,
+    id: newId(),
+    shop_id: round.shop_id,
+    session_id: round.session_id,
+    round_id: id,
+    sort,
+  }));
+  await newRound.run(trx, roundRow);
+  await newItems.run(trx, itemRows);
+  return { round: writtenRound(roundRow), items: itemRows.map(writtenItem) };
 }
 
 /** The rounds of these sessions (only these rounds of them, when given). */

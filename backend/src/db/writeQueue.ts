@@ -1,11 +1,34 @@
 import { sql, type Transaction } from "kysely";
+import { NAMED_WRITES } from "../changes/byName";
 import type { Database, Db } from "./schema";
 
 export type Write<T> = (trx: Transaction<Database>) => Promise<T>;
 
+export type WriteName = keyof typeof NAMED_WRITES;
+export type NamedWrite<N extends WriteName> = (typeof NAMED_WRITES)[N];
+export type NamedArgs<N extends WriteName> = Parameters<NamedWrite<N>>[1];
+export type NamedResult<N extends WriteName> = Awaited<ReturnType<NamedWrite<N>>>;
+
 /** Runs each change in a transaction and settles once that transaction is durable. */
 export interface WriteQueue {
   run<T>(write: Write<T>): Promise<T>;
+  /** A change of `NAMED_WRITES`; `args` is plain data and sees what the change makes of its `keyed`. */
+  named<N extends WriteName>(name: N, args: NamedArgs<N>): Promise<NamedResult<N>>;
+}
+
+/** The named change as a write of this thread's own. */
+export const namedWrite =
+  <N extends WriteName>(name: N, args: NamedArgs<N>): Write<NamedResult<N>> =>
+  (trx) =>
+    (NAMED_WRITES[name] as (trx: Transaction<Database>, args: NamedArgs<N>) => Promise<NamedResult<N>>)(
+      trx,
+      args,
+    );
+
+/** One writer at a time on the file: held around each batch when another thread writes it too. */
+export interface WriteLock {
+  acquire(): Promise<void>;
+  release(): void;
 }
 
 interface Waiting {
@@ -22,6 +45,7 @@ const MOST_PER_BATCH = 200;
 /** A transaction of its own for each change: PostgreSQL commits several at once on its own. */
 export const separateWrites = (db: Db): WriteQueue => ({
   run: (write) => db.transaction().execute(write),
+  named: (name, args) => db.transaction().execute(namedWrite(name, args)),
 });
 
 /**
@@ -29,12 +53,22 @@ export const separateWrites = (db: Db): WriteQueue => ({
  * together share one transaction: each runs in a savepoint of its own, so one that fails is undone
  * alone and its batch-mates still commit; every change settles only after the batch's commit.
  */
-export function batchedWrites(db: Db): WriteQueue {
+export function batchedWrites(db: Db, lock?: WriteLock): WriteQueue {
   const waiting: Waiting[] = [];
   let flushing = false;
 
   async function runBatch(batch: Waiting[]): Promise<Outcome[]> {
     const outcomes: Outcome[] = [];
+    await lock?.acquire();
+    try {
+      await inTransaction(outcomes, batch);
+    } finally {
+      lock?.release();
+    }
+    return outcomes;
+  }
+
+  async function inTransaction(outcomes: Outcome[], batch: Waiting[]): Promise<void> {
     await db.transaction().execute(async (trx) => {
       for (const { write } of batch) {
         await sql`savepoint change`.execute(trx);
@@ -48,7 +82,6 @@ export function batchedWrites(db: Db): WriteQueue {
         }
       }
     });
-    return outcomes;
   }
 
   async function flush(): Promise<void> {
@@ -67,14 +100,13 @@ export function batchedWrites(db: Db): WriteQueue {
     flushing = false;
   }
 
-  return {
-    run: <T>(write: Write<T>) =>
-      new Promise<T>((resolve, reject) => {
-        waiting.push({ write, resolve: resolve as (value: unknown) => void, reject });
-        if (flushing) return;
-        flushing = true;
-        // Requests read in the same turn of the event loop reach the queue before the batch starts.
-        setImmediate(() => void flush());
-      }),
-  };
+  const run = <T>(write: Write<T>) =>
+    new Promise<T>((resolve, reject) => {
+      waiting.push({ write, resolve: resolve as (value: unknown) => void, reject });
+      if (flushing) return;
+      flushing = true;
+      // Requests read in the same turn of the event loop reach the queue before the batch starts.
+      setImmediate(() => void flush());
+    });
+  return { run, named: (name, args) => run(namedWrite(name, args)) };
 }

@@ -31,7 +31,7 @@ import {
   lockUnpaidSession,
   shopOf,
 } from "../changes/floorSupport";
-import { recordedChange } from "../changes/recordedChange";
+import { recordedByName, recordedChange } from "../changes/recordedChange";
 import { type CheckedRound, checkRound, sendRound } from "../changes/roundIntake";
 import type { Login } from "../context";
 import { nextCounter, peekCounter } from "../db/counters";
@@ -53,71 +53,6 @@ import {
 import { HttpError } from "../errors";
 import { parse } from "../validate";
 import { wireSession, wireSessions } from "../wire/floorRecords";
-
-/**
- * A paid table left open for its cooking food closes for a new order once the kitchen is done with
- * it; while its food still cooks the new order waits, so no round lands on a bill already paid.
- */
-async function leavePaidTable(
-  trx: Transaction<Database>,
-  shopId: string,
-  tableNo: number,
-  at: number,
-): Promise<SessionRow | undefined> {
-  const open = await lockOpenSession(trx, shopId, { tableNo });
-  if (open?.paid !== 1) return open;
-  if (await hasLiveRoundIn(trx, shopId, open.id, COOKING)) throw new HttpError(409, "paidStillCooking");
-  await updateSession(trx, shopId, open.id, { closed_at: at });
-  return undefined;
-}
-
-/** The table's open session, locked, opened for this order unless it already was. */
-async function lockTableForOrder(
-  trx: Transaction<Database>,
-  login: Login,
-  tableNo: number,
-  at: number,
-): Promise<SessionRow> {
-  const open = await leavePaidTable(trx, login.shopId, tableNo, at);
-  if (open) return open;
-  await openTable(trx, { shopId: login.shopId, tableNo, at, by: login.staffId });
-  const session = await lockOpenSession(trx, login.shopId, { tableNo });
-  if (!session) throw new HttpError(409, "conflict");
-  return session;
-}
-
-/** The answer for a session this change has locked, read with its rounds but not read again. */
-async function wireOf(trx: Executor, session: SessionRow, roundIds?: readonly string[]) {
-  const [wire] = await wireSessions(trx, session.shop_id, [session], roundIds);
-  return wire!;
-}
-
-const asksSentRoundOnly = (request: FastifyRequest): boolean =>
-  request.headers["x-answer-rounds"] === SENT_ROUND_ONLY["X-Answer-Rounds"];
-
-/** A sent round's answer: the session with all its rounds, or with the new one only when asked so. */
-/** Sends the checked round to the session; the answer carries the session (or, when asked, only this round). */
-async function postRound(
-  trx: Transaction<Database>,
-  request: FastifyRequest,
-  login: Login,
-  shop: Shop,
-  session: SessionRow,
-  round: CheckedRound,
-  at: number,
-): Promise<{ answer: RoundPosted; lines: ActivityLine[] }> {
-  const { kotNo, roundId } = await sendRound(trx, login, shop, {
-    sessionId: session.id,
-    items: round.items,
-    correction: false,
-    at,
-  });
-  const { dropped } = round;
-  const answer: RoundPosted = asksSentRoundOnly(request)
-    ? { session: await wireOf(trx, session, [roundId]), dropped, kotNo, sentRoundOnly: true }
-    : { session: await wireOf(trx, session), dropped, kotNo };
-  return { answer, lines: [activityLine("roundSent", { kot: kotNo, place: placeOf(session) })] };
-}
 
 /** Tables, parcels and the rounds sent for them. */
 export async function floorRoutes(app: FastifyInstance): Promise<void> {
@@ -148,6 +83,9 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     return changes;
   });
 
+  const sentRoundOnly = (request: FastifyRequest): boolean =>
+    request.headers["x-answer-rounds"] === SENT_ROUND_ONLY["X-Answer-Rounds"];
+
   app.post("/tables/:tableNo/rounds", floor, async (request, reply) => {
     const { tableNo } = parse(tableParams, request.params);
     const body = parse(roundBody, request.body);
@@ -155,16 +93,13 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const shop = await shopOf(ctx.db, login);
     checkTable(tableNo, shop.table_count);
     const round = await checkRound(ctx.db, shop, body, ctx.config.publicSettings);
-    const answer = await recordedChange(
+    return recordedByName(
       reply,
       "floor",
-      async (trx, at) => {
-        const session = await lockTableForOrder(trx, login, tableNo, at);
-        return postRound(trx, request, login, shop, session, round, at);
-      },
+      "tableRound",
+      { shop, tableNo, round, sentRoundOnly: sentRoundOnly(request) },
       201,
     );
-    return answer;
   });
 
   app.post("/sessions/:id/rounds", floor, async (request, reply) => {
@@ -172,17 +107,14 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(roundBody, request.body);
     const login = loginOf(request);
     const shop = await shopOf(ctx.db, login);
-    const answer = await recordedChange(
+    const settings = ctx.config.publicSettings;
+    return recordedByName(
       reply,
       "floor",
-      async (trx, at) => {
-        const session = await lockSessionForRound(trx, login.shopId, id);
-        const round = await checkRound(trx, shop, body, ctx.config.publicSettings);
-        return postRound(trx, request, login, shop, session, round, at);
-      },
+      "sessionRound",
+      { shop, sessionId: id, body, settings, sentRoundOnly: sentRoundOnly(request) },
       201,
     );
-    return answer;
   });
 
   app.post("/parcels", floor, async (request, reply) => {

@@ -137,6 +137,17 @@ export async function wireSessions(
   return sessions.map((s) => toWireSession(s, rounds.get(s.id) ?? []));
 }
 
+/** The session with only the round its change just wrote, from the rows as written rather than read back. */
+export async function wireWithRound(
+  db: Executor,
+  session: SessionRow,
+  written: { round: RoundRow; items: ItemRow[] },
+): Promise<WireSession> {
+  const { round, items } = written;
+  const prints = await roundPrintStates(db, session.shop_id, [session.id], [round.id]);
+  return toWireSession(session, [withPrint(toWireRound(round, items), prints.get(round.id))]);
+}
+
 /** The session as it now stands; the answer to every change of its orders. */
 export async function wireSession(db: Executor, shopId: string, id: string): Promise<WireSession> {
   const session = await findSession(db, shopId, id);
