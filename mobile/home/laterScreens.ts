@@ -1,6 +1,7 @@
 // The screens a waiter's first page never draws: the bundler sends each group as a file of its own.
 
 import type { UIState } from "../model";
+import { loadLaterActions } from "../sync";
 import { clipboard } from "../ui/clipboard";
 import { later } from "../ui/later";
 import { qrCode } from "../ui/QrCode";
@@ -14,10 +15,12 @@ export const signInScreens = later(() => import("./signInScreens"));
 
 /** The code the first page draws beyond the tables page's, fetched before the splash lets it show. */
 export function loadFirstPage(u: UIState): Promise<unknown> {
-  if (u.auth || u.locked) return signInScreens.load();
+  // A page whose taps run actions beyond the floor's has them at hand as soon as it shows.
+  const actions = () => loadLaterActions().catch(() => {});
+  if (u.auth || u.locked) return Promise.all([signInScreens.load(), actions()]);
   if (u.role === "kitchen") return kitchenScreen.load();
   const pages: Promise<unknown>[] = [];
-  if (u.role === "owner") pages.push(ownerScreens.load());
+  if (u.role === "owner") pages.push(ownerScreens.load(), actions());
   if (u.floor.view !== "tables" || u.billsOverlay.at !== "closed") pages.push(floorScreens.load());
   return Promise.all(pages);
 }
@@ -27,7 +30,9 @@ export function loadFirstPage(u: UIState): Promise<unknown> {
  * next tap on the tables page wants, and the tours, which may start over the first page; then the rest.
  */
 export function loadAfterFirstPaint(): void {
-  void Promise.all([floorScreens.load(), helpScreens.load()]).finally(() => {
-    for (const code of [qrCode, clipboard, kitchenScreen, ownerScreens, signInScreens]) void code.load();
-  });
+  void Promise.all([floorScreens.load(), helpScreens.load(), loadLaterActions().catch(() => {})]).finally(
+    () => {
+      for (const code of [qrCode, clipboard, kitchenScreen, ownerScreens, signInScreens]) void code.load();
+    },
+  );
 }

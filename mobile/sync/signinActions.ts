@@ -37,6 +37,7 @@ import {
   type SomeServerActions,
   syncSoon,
 } from "./kit";
+import { keepLanguage } from "./login";
 import { routed } from "./outbox";
 
 const mobileNeeded = (store: StoreHandle) => errorText("newMobile", {}, store.t);
@@ -447,13 +448,6 @@ const phoneVerify: ServerAction = async (kit, store) => {
   next.f.loginPhone = phone;
   await signOut(kit, store, next, store.t("numberVerified", { ns: "signin" }));
 };
-
-/** The person's language goes to the server like any change: kept on the phone until the server has it. */
-export async function keepLanguage(kit: ActionKit, store: StoreHandle, language: Language): Promise<void> {
-  const change = routed("PATCH", "/me/language", { language });
-  const outcome = await kit.outbox.submit({ kind: "language", ...change, tableId: "", lines: [] }, store);
-  if (outcome.kind === "refused") store.toast(outcome.error.message);
-}
 
 const langSave: ServerActionOf<"lang-save"> = async (kit, store, { language }) => {
   store.U().lang = language;
