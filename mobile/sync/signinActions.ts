@@ -1,13 +1,6 @@
 // Server actions of registration, sign-in, the lock screen's PIN pad, hand-over and the account.
 
-import {
-  type Channel,
-  errorText,
-  type Language,
-  type LoginAnswer,
-  type OtpDelivery,
-  type RequestBody,
-} from "@pellora/core";
+import { type Channel, errorText, type LoginAnswer, type OtpDelivery, type RequestBody } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   authUI,
@@ -38,7 +31,6 @@ import {
   syncSoon,
 } from "./kit";
 import { keepLanguage } from "./login";
-import { routed } from "./outbox";
 
 const mobileNeeded = (store: StoreHandle) => errorText("newMobile", {}, store.t);
 const sixDigits = (store: StoreHandle) => errorText("code", {}, store.t);
