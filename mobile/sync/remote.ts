@@ -15,6 +15,7 @@ import { createRetryKeys } from "./retryKeys";
 
 type LaterActions = typeof import("./laterActions").LATER_ACTIONS;
 let laterActions: Promise<LaterActions> | undefined;
+let laterArrived: LaterActions | undefined;
 
 /**
  * The actions beyond the floor's, fetched once the first page is up (or before it, for a page that
@@ -22,7 +23,7 @@ let laterActions: Promise<LaterActions> | undefined;
  */
 export function loadLaterActions(): Promise<LaterActions> {
   laterActions ??= import("./laterActions").then(
-    (arrived) => arrived.LATER_ACTIONS,
+    (arrived) => (laterArrived = arrived.LATER_ACTIONS),
     (error: unknown) => {
       laterActions = undefined;
       throw error;
@@ -31,12 +32,10 @@ export function loadLaterActions(): Promise<LaterActions> {
   return laterActions;
 }
 
-/** The floor's own, at hand from the start; any other waits for its code. */
-async function actionFor(action: ActionName): Promise<ServerAction<ActionData> | undefined> {
-  const own = Object.hasOwn(FLOOR_ACTIONS, action) ? FLOOR_ACTIONS : await loadLaterActions();
-  if (!Object.hasOwn(own, action)) return undefined;
-  return own[action as keyof typeof own] as ServerAction<ActionData>;
-}
+const handlerIn = (actions: object, action: ActionName): ServerAction<ActionData> | undefined =>
+  Object.hasOwn(actions, action)
+    ? (actions[action as keyof typeof actions] as ServerAction<ActionData>)
+    : undefined;
 
 export interface SyncDeps {
   conn: SyncConnection;
@@ -83,10 +82,16 @@ export function createServerActions({ conn, storage, secureStore, now, logger }:
     }
   }
 
-  /** The runner hands each action the data its own name takes, so the entry found fits that data. */
+  /**
+   * The runner hands each action the data its own name takes, so the entry found fits that data. An action
+   * at hand starts at once, reading the state as it is at the tap; one whose code is still on its way
+   * runs once it has come.
+   */
   async function remote(action: ActionName, data: ActionData, store: StoreHandle): Promise<void> {
     try {
-      const run = await actionFor(action);
+      const run =
+        handlerIn(FLOOR_ACTIONS, action) ??
+        (laterArrived ? handlerIn(laterArrived, action) : handlerIn(await loadLaterActions(), action));
       if (run) await run(kit, store, data);
     } catch (error) {
       commonHandler(error, store);
