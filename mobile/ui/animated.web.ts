@@ -86,7 +86,10 @@ interface TimingConfig {
   easing?: (t: number) => number;
 }
 
-function timing(value: Value, { toValue, duration = 500, delay = 0, easing = linear }: TimingConfig): Animation {
+function timing(
+  value: Value,
+  { toValue, duration = 500, delay = 0, easing = linear }: TimingConfig,
+): Animation {
   let first: number | undefined;
   let step: ((now: number) => void) | undefined;
   let end: EndCallback | undefined;
