@@ -70,13 +70,20 @@ const nextFrame =
   typeof requestAnimationFrame === "function"
     ? (step: (now: number) => void) => requestAnimationFrame(step)
     : (step: (now: number) => void) => setTimeout(() => step(performance.now()), 16);
+let scheduled = false;
 function frame(now: number) {
+  scheduled = false;
   for (const step of [...running]) step(now);
-  if (running.size) nextFrame(frame);
+  schedule();
+}
+function schedule() {
+  if (scheduled || !running.size) return;
+  scheduled = true;
+  nextFrame(frame);
 }
 function run(step: (now: number) => void) {
-  if (!running.size) nextFrame(frame);
   running.add(step);
+  schedule();
 }
 
 interface TimingConfig {
