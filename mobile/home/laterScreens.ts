@@ -12,6 +12,8 @@ export const kitchenScreen = later(() => import("../screens/kitchen"));
 export const ownerScreens = later(() => import("./ownerScreens"));
 export const helpScreens = later(() => import("../screens/help"));
 export const signInScreens = later(() => import("./signInScreens"));
+/** The sheet behind the avatar. */
+export const accountSheet = later(() => import("../ui/AccountSheet"));
 
 /** The code the first page draws beyond the tables page's, fetched before the splash lets it show. */
 export function loadFirstPage(u: UIState): Promise<unknown> {
@@ -26,13 +28,18 @@ export function loadFirstPage(u: UIState): Promise<unknown> {
 }
 
 /**
- * Fetches them all, so that they are at hand when asked for (and offline): first the floor's, which the
- * next tap on the tables page wants, and the tours, which may start over the first page; then the rest.
+ * Fetches them all, so that they are at hand when asked for (and offline): first what the next tap on the
+ * tables page wants (the floor's pages and actions, the account sheet) and the tours, which may start over
+ * the first page; then the rest.
  */
 export function loadAfterFirstPaint(): void {
-  void Promise.all([floorScreens.load(), helpScreens.load(), loadLaterActions().catch(() => {})]).finally(
-    () => {
-      for (const code of [qrCode, clipboard, kitchenScreen, ownerScreens, signInScreens]) void code.load();
-    },
-  );
+  const next = [
+    floorScreens.load(),
+    helpScreens.load(),
+    accountSheet.load(),
+    loadLaterActions().catch(() => {}),
+  ];
+  void Promise.all(next).finally(() => {
+    for (const code of [qrCode, clipboard, kitchenScreen, ownerScreens, signInScreens]) void code.load();
+  });
 }

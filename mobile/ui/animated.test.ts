@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { createElement as h } from "react";
+// @ts-expect-error: react-native-web's own modules carry no types
+import ReactNativeEasing from "react-native-web/dist/exports/Easing";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Animated } from "./animated";
+import { Animated, Easing } from "./animated";
 
 afterEach(() => {
   cleanup();
@@ -28,6 +30,13 @@ describe("the browser's animated values", () => {
     const value = new Animated.Value(x);
     const shown = value.interpolate({ inputRange: [0, 0.5, 1], outputRange: [10, 20, 0] });
     expect(read(shown)).toBeCloseTo(y);
+  });
+
+  it.each([
+    ["out cubic", Easing.out(Easing.cubic), ReactNativeEasing.out(ReactNativeEasing.cubic)],
+    ["in and out ease", Easing.inOut(Easing.ease), ReactNativeEasing.inOut(ReactNativeEasing.ease)],
+  ])("ease %s as React Native does", (_, ours, theirs) => {
+    for (let t = 0; t <= 1; t += 0.05) expect(ours(t)).toBeCloseTo(theirs(t), 4);
   });
 
   it("run timings in turn and together, and say whether they finished", async () => {

@@ -1,9 +1,9 @@
 // In a browser, react-native-web's Animated comes as some forty modules (~45 KB) on the first page, which
 // uses a handful of its parts: values and their interpolations, timings run alone, together, in turn or
-// over and over, and the animated View and Text. These are those parts, stepped once a frame.
+// over and over, the animated View and Text, and two easings. These are those parts, stepped once a frame.
 
 import { createElement, forwardRef, useEffect, useReducer } from "react";
-import { type Animated as Full, StyleSheet, Text, View } from "react-native";
+import { type Animated as Full, type Easing as FullEasing, StyleSheet, Text, View } from "react-native";
 
 type Listener = () => void;
 type EndCallback = (result: { finished: boolean }) => void;
@@ -194,6 +194,30 @@ function loop(animation: Animation): Animation {
     reset: () => animation.reset(),
   };
 }
+
+/** The point of a CSS cubic Bézier curve (ends at 0,0 and 1,1) over `x`, found by halving. */
+function bezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
+  const at = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (x) => {
+    let [low, high] = [0, 1];
+    for (let i = 0; i < 24; i++) {
+      const mid = (low + high) / 2;
+      if (at(mid, x1, x2) < x) low = mid;
+      else high = mid;
+    }
+    return at((low + high) / 2, y1, y2);
+  };
+}
+
+type Ease = (t: number) => number;
+
+/** The easings the app names, as React Native defines them. */
+export const Easing = {
+  cubic: (t: number) => t ** 3,
+  ease: bezier(0.42, 0, 1, 1),
+  out: (ease: Ease) => (t: number) => 1 - ease(1 - t),
+  inOut: (ease: Ease) => (t: number) => (t < 0.5 ? ease(t * 2) / 2 : 1 - ease((1 - t) * 2) / 2),
+} as Pick<typeof FullEasing, "cubic" | "ease" | "out" | "inOut">;
 
 type Style = Record<string, unknown>;
 
