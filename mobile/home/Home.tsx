@@ -7,7 +7,6 @@ import type { Phone } from "../app/phone";
 import { useTranslation } from "../i18n/useTranslation";
 import { tablesView } from "../screens/floor";
 import { useTourStarter } from "../screens/help/tour/useTourStarter";
-import { AccountSheet } from "../ui/AccountSheet";
 import { onBackPress } from "../ui/backButton";
 import { backStep } from "../ui/goBack";
 import { HeadBar, WhoChip } from "../ui/headBar";
@@ -18,7 +17,14 @@ import { Screen, type ViewDescriptor } from "../ui/Screen";
 import { Skeleton, withSkeleton } from "../ui/Skeleton";
 import { skeletonKind } from "../ui/skeletonKind";
 import { kitchen, light, ThemeCtx } from "../ui/theme";
-import { floorScreens, helpScreens, kitchenScreen, ownerScreens, signInScreens } from "./laterScreens";
+import {
+  accountSheet,
+  floorScreens,
+  helpScreens,
+  kitchenScreen,
+  ownerScreens,
+  signInScreens,
+} from "./laterScreens";
 
 type OwnerScreens = ReturnType<typeof ownerScreens.get>;
 type FloorScreens = ReturnType<typeof floorScreens.get>;
@@ -79,6 +85,12 @@ function Page({ phone }: { phone: Phone }) {
   return <Screen view={nav ? { ...view, nav } : view} />;
 }
 
+/** The account sheet, once its code has arrived. */
+function Account() {
+  const sheet = useLater(accountSheet);
+  return sheet ? <sheet.AccountSheet /> : null;
+}
+
 /** The help centre and the tours, drawn over the page once their code has arrived. */
 function HelpOverlays({ help, tour }: { help: boolean; tour: boolean }) {
   const screens = useLater(helpScreens);
@@ -118,7 +130,7 @@ export function Home() {
       <View style={{ flex: 1 }}>
         <StatusBar style={lightContent ? "light" : "dark"} />
         <Page phone={phone} />
-        {u.acct && !signingIn ? <AccountSheet /> : null}
+        {u.acct && !signingIn ? <Account /> : null}
         {(u.help || u.tour) && !signingIn ? (
           <HelpOverlays help={Boolean(u.help)} tour={Boolean(u.tour)} />
         ) : null}

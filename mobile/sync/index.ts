@@ -1,2 +1,2 @@
 export type { SyncConnection } from "./deps";
-export { createServerActions, type ServerActions, type SyncDeps } from "./remote";
+export { createServerActions, loadLaterActions, type ServerActions, type SyncDeps } from "./remote";

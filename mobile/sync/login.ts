@@ -4,7 +4,9 @@ import { errorText, isLanguage, type Language, type LoginAnswer, type WireStaff 
 import type { StoreHandle } from "../app/connection";
 import { authUI, clearShop, type UIState, uiFor } from "../model";
 import type { SyncConnection } from "./deps";
+import type { ActionKit } from "./kit";
 import { applyBrand, toStaff, upsertStaff } from "./mapping";
+import { routed } from "./outbox";
 
 /** The screens of a person who has just come in, in the language they read. */
 export function personUI(me: WireStaff): UIState {
@@ -56,4 +58,11 @@ export function loggedOut(
   if (owner) next.f.loginPhone = owner.phone;
   store.setUI(next);
   store.toast(message);
+}
+
+/** The person's language goes to the server like any change: kept on the phone until the server has it. */
+export async function keepLanguage(kit: ActionKit, store: StoreHandle, language: Language): Promise<void> {
+  const change = routed("PATCH", "/me/language", { language });
+  const outcome = await kit.outbox.submit({ kind: "language", ...change, tableId: "", lines: [] }, store);
+  if (outcome.kind === "refused") store.toast(outcome.error.message);
 }

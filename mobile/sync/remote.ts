@@ -2,30 +2,40 @@
 
 import type { StoreHandle } from "../app/connection";
 import type { KeyValueStorage, Logger } from "../app/platform";
-import type { ActionData, ActionName, ServerName } from "../model";
+import type { ActionData, ActionName } from "../model";
 import { ApiError, type SecureStore } from "../server";
-import { BILL_CORRECTION_ACTIONS } from "./billCorrectionActions";
 import { createCredentials } from "./credentials";
 import type { SyncConnection } from "./deps";
 import { createSyncEngine } from "./engine";
 import { FLOOR_ACTIONS, laterAnswer } from "./floorActions";
-import type { ActionKit, ServerAction, ServerActionOf } from "./kit";
-import { enter, loggedOut } from "./login";
+import type { ActionKit, ServerAction } from "./kit";
+import { enter, keepLanguage, loggedOut } from "./login";
 import { createOutbox } from "./outbox";
-import { OWNER_ACTIONS } from "./ownerActions";
-import { PRINTER_ACTIONS } from "./printerActions";
 import { createRetryKeys } from "./retryKeys";
-import { keepLanguage, SIGN_IN_ACTIONS } from "./signinActions";
-import { SPLIT_ACTIONS } from "./splitActions";
 
-const ACTIONS: { [A in ServerName]: ServerActionOf<A> } = {
-  ...SIGN_IN_ACTIONS,
-  ...FLOOR_ACTIONS,
-  ...OWNER_ACTIONS,
-  ...BILL_CORRECTION_ACTIONS,
-  ...PRINTER_ACTIONS,
-  ...SPLIT_ACTIONS,
-};
+type LaterActions = typeof import("./laterActions").LATER_ACTIONS;
+let laterActions: Promise<LaterActions> | undefined;
+let laterArrived: LaterActions | undefined;
+
+/**
+ * The actions beyond the floor's, fetched once the first page is up (or before it, for a page that
+ * draws them); a failed fetch is tried again on the next call.
+ */
+export function loadLaterActions(): Promise<LaterActions> {
+  laterActions ??= import("./laterActions").then(
+    (arrived) => (laterArrived = arrived.LATER_ACTIONS),
+    (error: unknown) => {
+      laterActions = undefined;
+      throw error;
+    },
+  );
+  return laterActions;
+}
+
+const handlerIn = (actions: object, action: ActionName): ServerAction<ActionData> | undefined =>
+  Object.hasOwn(actions, action)
+    ? (actions[action as keyof typeof actions] as ServerAction<ActionData>)
+    : undefined;
 
 export interface SyncDeps {
   conn: SyncConnection;
@@ -72,11 +82,17 @@ export function createServerActions({ conn, storage, secureStore, now, logger }:
     }
   }
 
-  /** The runner hands each action the data its own name takes, so the entry found fits that data. */
+  /**
+   * The runner hands each action the data its own name takes, so the entry found fits that data. An action
+   * at hand starts at once, reading the state as it is at the tap; one whose code is still on its way
+   * runs once it has come.
+   */
   async function remote(action: ActionName, data: ActionData, store: StoreHandle): Promise<void> {
-    if (!Object.hasOwn(ACTIONS, action)) return;
     try {
-      await (ACTIONS[action as ServerName] as ServerAction<ActionData>)(kit, store, data);
+      const run =
+        handlerIn(FLOOR_ACTIONS, action) ??
+        (laterArrived ? handlerIn(laterArrived, action) : handlerIn(await loadLaterActions(), action));
+      if (run) await run(kit, store, data);
     } catch (error) {
       commonHandler(error, store);
     }

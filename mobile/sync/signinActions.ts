@@ -1,13 +1,6 @@
 // Server actions of registration, sign-in, the lock screen's PIN pad, hand-over and the account.
 
-import {
-  type Channel,
-  errorText,
-  type Language,
-  type LoginAnswer,
-  type OtpDelivery,
-  type RequestBody,
-} from "@pellora/core";
+import { type Channel, errorText, type LoginAnswer, type OtpDelivery, type RequestBody } from "@pellora/core";
 import type { StoreHandle } from "../app/connection";
 import {
   authUI,
@@ -37,7 +30,7 @@ import {
   type SomeServerActions,
   syncSoon,
 } from "./kit";
-import { routed } from "./outbox";
+import { keepLanguage } from "./login";
 
 const mobileNeeded = (store: StoreHandle) => errorText("newMobile", {}, store.t);
 const sixDigits = (store: StoreHandle) => errorText("code", {}, store.t);
@@ -447,13 +440,6 @@ const phoneVerify: ServerAction = async (kit, store) => {
   next.f.loginPhone = phone;
   await signOut(kit, store, next, store.t("numberVerified", { ns: "signin" }));
 };
-
-/** The person's language goes to the server like any change: kept on the phone until the server has it. */
-export async function keepLanguage(kit: ActionKit, store: StoreHandle, language: Language): Promise<void> {
-  const change = routed("PATCH", "/me/language", { language });
-  const outcome = await kit.outbox.submit({ kind: "language", ...change, tableId: "", lines: [] }, store);
-  if (outcome.kind === "refused") store.toast(outcome.error.message);
-}
 
 const langSave: ServerActionOf<"lang-save"> = async (kit, store, { language }) => {
   store.U().lang = language;

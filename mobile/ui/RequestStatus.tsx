@@ -1,10 +1,10 @@
 // What the activity tracker says: a progress line after 350 ms, and a note after 8 s.
 
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Easing, View } from "react-native";
+import { View } from "react-native";
 import type { ActivityTracker } from "../app/activity";
 import { useTranslation } from "../i18n/useTranslation";
-import { Animated } from "./animated";
+import { Animated, Easing } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
 import { T } from "./text";
 import { type Theme, useTheme } from "./theme";

@@ -1,10 +1,10 @@
 // Grey placeholders in the shape of a page, shown until the shop has been read from the server.
 
 import { type ReactNode, useEffect, useRef } from "react";
-import { Easing, useWindowDimensions, View, type ViewStyle } from "react-native";
+import { useWindowDimensions, View, type ViewStyle } from "react-native";
 import { useTranslation } from "../i18n/useTranslation";
 import type { ShopState, UIState } from "../model";
-import { Animated } from "./animated";
+import { Animated, Easing } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
 import type { ViewDescriptor } from "./Screen";
 import { type SkeletonKind, skeletonKind, tileCount } from "./skeletonKind";

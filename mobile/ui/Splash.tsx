@@ -2,9 +2,9 @@
 
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Easing, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { useTranslation } from "../i18n/useTranslation";
-import { Animated } from "./animated";
+import { Animated, Easing } from "./animated";
 import { useReducedMotion } from "./reducedMotion";
 import INTRO_TIMES from "./splashIntro.json";
 import { F, faceFor, light } from "./theme";

@@ -4,7 +4,6 @@ import { type ReactNode, useEffect, useRef } from "react";
 import {
   Dimensions,
   type DimensionValue,
-  Easing,
   Modal,
   Platform,
   Pressable,
@@ -15,7 +14,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTranslation } from "../i18n/useTranslation";
-import { Animated } from "./animated";
+import { Animated, Easing } from "./animated";
 import { useOpenSheet } from "./openSheets";
 import { useReducedMotion } from "./reducedMotion";
 import { useSheetBack } from "./sheetBack";
