@@ -1,11 +1,9 @@
 import {
-  type ActivityLine,
   activityLine,
   type FloorChanges,
   financialYear,
   fmtBill,
   placeOf,
-  type RoundPosted,
   SENT_ROUND_ONLY,
   shopDayKey,
   type WireSession,
@@ -21,24 +19,15 @@ import {
   tableParams,
 } from "@pellora/core/src/requests";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Transaction } from "kysely";
 import { JSON_TYPE } from "../answerCompression";
 import { loginOf, requireRole } from "../auth/guard";
-import {
-  checkTable,
-  FLOOR_ROLES,
-  lockSessionForRound,
-  lockUnpaidSession,
-  shopOf,
-} from "../changes/floorSupport";
+import { checkTable, FLOOR_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
 import { recordedByName, recordedChange } from "../changes/recordedChange";
-import { type CheckedRound, checkRound, sendRound } from "../changes/roundIntake";
-import type { Login } from "../context";
+import { checkRound } from "../changes/roundIntake";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
 import { changesSince, keptAtFloorChange, sharedReads } from "../db/floorChanges";
-import { COOKING, hasLiveRoundIn, liveItemsOf } from "../db/rounds";
-import type { Database, Executor, Shop } from "../db/schema";
+import { liveItemsOf } from "../db/rounds";
 import {
   findSession,
   insertParcel,
@@ -46,8 +35,6 @@ import {
   moveOrders,
   numberIsTaken,
   openSessions,
-  openTable,
-  type SessionRow,
   updateSession,
 } from "../db/sessions";
 import { HttpError } from "../errors";
