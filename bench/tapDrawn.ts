@@ -3,6 +3,7 @@
 
 import type { Page } from "playwright-core";
 import { addDish, type TestServer } from "../backend/test/harness";
+import { VEG_BIRYANI } from "../e2e/floorShop";
 import { waiterShop } from "./phoneStart";
 
 const SHEET_HEAD = "Choose a type and quantity";
@@ -67,15 +68,7 @@ export async function tapUntilDrawn(
 /** A waiter and a dish with two types; gives what the waiter's phone holds: signed in, its tours seen. */
 export async function sheetShop(shop: TestServer): Promise<Record<string, string>> {
   const { shopId, storage } = await waiterShop(shop);
-  await addDish(shop, shopId, {
-    name: "Veg Biryani",
-    price: 220,
-    category: "Main course",
-    variants: [
-      { name: "Half", price: 140 },
-      { name: "Full", price: 220 },
-    ],
-  });
+  await addDish(shop, shopId, VEG_BIRYANI);
   return storage;
 }
 

@@ -8,6 +8,17 @@ import { openApp } from "./signinPages";
 
 export const SHOP_NAME = "Spice Route";
 
+/** A dish sold in two types, Half and Full, whose add sheet asks for a type and a quantity. */
+export const VEG_BIRYANI = {
+  name: "Veg Biryani",
+  price: 220,
+  category: "Main course",
+  variants: [
+    { name: "Half", price: 140 },
+    { name: "Full", price: 220 },
+  ],
+};
+
 /** The first place on the page that shows these words. */
 export const text = (page: Page, words: string | RegExp) => page.getByText(words).first();
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { sendToTable } from "../backend/test/floorFixture";
 import { addDish } from "../backend/test/harness";
-import { floorShop, phoneOf, text, tile } from "./floorShop";
+import { floorShop, phoneOf, text, tile, VEG_BIRYANI } from "./floorShop";
 import { serverAndBrowser } from "./serverAndBrowser";
 import { button } from "./signinPages";
 
@@ -19,15 +19,7 @@ async function lunchShop() {
   await dish("Dal Makhani", 180, "Main course");
   await dish("Butter Naan", 40, "Breads");
   await dish("Sweet Lassi", 70, "Drinks");
-  await addDish(on.server, shopId, {
-    name: "Veg Biryani",
-    price: 220,
-    category: "Main course",
-    variants: [
-      { name: "Half", price: 140 },
-      { name: "Full", price: 220 },
-    ],
-  });
+  await addDish(on.server, shopId, VEG_BIRYANI);
   return floor;
 }
 
