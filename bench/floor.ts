@@ -3,7 +3,7 @@
 // Rounds: 50 phones posting rounds at once (SQLite, synchronous=FULL), the load from processes of its own,
 // against this disk's rate of single-row commits and a bare Fastify JSON POST under the same load.
 // Report: the sales report over 400 days of 150,000 bills against a plain count of the same bills, and a
-// round POST while that report is read again and again against one alone.
+// round POST while that report is read again and again against one alone, each load from a process of its own.
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,7 +15,7 @@ import { newId } from "../backend/src/db/ids";
 import { fillFromBills } from "../backend/src/db/migrations/011-sales-totals";
 import { addDish, call, seedShop, startServer, type TestServer } from "../backend/test/harness";
 import { CLIENTS, LOAD_PROCESSES, roundsPerSecond } from "./floorRounds";
-import { type LoadFigures, measureLoad } from "./loadProcess";
+import { type LoadFigures, measureLoad, type StartedLoad, startLoad } from "./loadProcess";
 
 const ROUNDS = 10_000;
 const BARE_POSTS = 40_000;
@@ -164,27 +164,35 @@ async function busyShop(server: TestServer, to: string): Promise<string> {
   return shop.owner.accessToken;
 }
 
-/** Median ms of one round POST, while `alongside` keeps running (or alone). */
-async function roundLatency(server: TestServer, alongside?: () => Promise<unknown>): Promise<number> {
-  const shop = await seedShop(server, { shop: { table_count: 100 } });
+const ROUNDS_TIMED = 40;
+
+/**
+ * Median ms of one round POST, each sent after the last one's answer from a process of its own, while
+ * `alongside` (a load started with `untilStopped`) keeps sending from another, or alone.
+ */
+async function roundLatency(server: TestServer, alongside?: StartedLoad): Promise<number> {
+  const shop = await seedShop(server, { shop: { table_count: ROUNDS_TIMED } });
   const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
-  let running = Boolean(alongside);
-  const background = (async () => {
-    while (running && alongside) await alongside();
-  })();
-  const times: number[] = [];
-  for (let table = 1; table <= 40; table++) {
-    const started = performance.now();
-    const answer = await call(server, "POST", `/tables/${table}/rounds`, {
-      token: shop.owner.accessToken,
-      body: { items: [{ menuItemId: dish.id, qty: 1 }] },
-    });
-    if (answer.status !== 201) throw new Error(`round refused: ${answer.status}`);
-    times.push(performance.now() - started);
+  const rounds = await startLoad({
+    url: server.url,
+    token: shop.owner.accessToken,
+    count: ROUNDS_TIMED,
+    concurrency: 1,
+    request: "round",
+    body: { items: [{ menuItemId: dish.id, qty: 1 }] },
+    tables: ROUNDS_TIMED,
+    keyPrefix: `timed-${shop.shopId}`,
+  });
+  if (alongside) {
+    alongside.go();
+    // The rounds start once the reports are under way.
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  running = false;
-  await background;
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  rounds.go();
+  const figures = await rounds.done;
+  alongside?.stop();
+  if (alongside && (await alongside.done).count < 2) throw new Error("the reports did not keep up");
+  return figures.p50;
 }
 
 async function median(run: () => Promise<unknown>): Promise<number> {
@@ -206,11 +214,15 @@ async function reportFigures(server: TestServer): Promise<void> {
     `generated ${BILLS} bills over ${DAYS} days in ${((performance.now() - generated) / 1000).toFixed(1)} s`,
   );
   const from = addDays(to, -(DAYS - 1));
-  const report = await median(async () => {
-    const answer = await call(server, "GET", `/reports/sales?from=${from}&to=${to}`, { token });
-    if (answer.status !== 200 || answer.body.bills !== BILLS)
-      throw new Error(`report answered ${answer.status}`);
-  });
+  const path = `/reports/sales?from=${from}&to=${to}`;
+  const check = await call(server, "GET", path, { token });
+  if (check.status !== 200 || check.body.bills !== BILLS) throw new Error(`report answered ${check.status}`);
+  // Read from a process of its own, as the owner's phone would, one after another.
+  const reports = (count: number, untilStopped = false) =>
+    startLoad({ url: server.url, token, count, concurrency: 1, request: "get", path, untilStopped });
+  const timed = await reports(REPEATS);
+  timed.go();
+  const reportMs = (await timed.done).p50;
   const count = await median(() =>
     server.db
       .selectFrom("bills")
@@ -220,12 +232,10 @@ async function reportFigures(server: TestServer): Promise<void> {
       .execute(),
   );
   console.log(
-    `sales report over ${DAYS} days: ${report.toFixed(1)} ms; count of those bills: ${count.toFixed(2)} ms; ratio ${(report / count).toFixed(1)}x`,
+    `sales report over ${DAYS} days: ${reportMs.toFixed(1)} ms; count of those bills: ${count.toFixed(2)} ms; ratio ${(reportMs / count).toFixed(1)}x`,
   );
   const alone = await roundLatency(server);
-  const duringReports = await roundLatency(server, () =>
-    call(server, "GET", `/reports/sales?from=${from}&to=${to}`, { token }),
-  );
+  const duringReports = await roundLatency(server, await reports(100_000, true));
   console.log(
     `round POST: ${alone.toFixed(1)} ms alone, ${duringReports.toFixed(1)} ms while the report is read over and over; ratio ${(duringReports / alone).toFixed(2)}x`,
   );

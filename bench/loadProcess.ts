@@ -21,8 +21,14 @@ interface Part {
 
 const loadScript = fileURLToPath(new URL("./requestLoad.ts", import.meta.url));
 
-/** One load process, started and connected, with a way to let it go and its figures once done. */
-function startPart(load: Record<string, unknown>): Promise<{ go: () => void; done: Promise<Part> }> {
+interface StartedPart {
+  go: () => void;
+  stop: () => void;
+  done: Promise<Part>;
+}
+
+/** One load process, started and connected, with ways to let it go and stop it, and its figures once done. */
+function startPart(load: Record<string, unknown>): Promise<StartedPart> {
   const child = spawn(process.execPath, ["--import", "tsx", loadScript, JSON.stringify(load)], {
     stdio: ["pipe", "pipe", "inherit"],
   });
@@ -38,7 +44,11 @@ function startPart(load: Record<string, unknown>): Promise<{ go: () => void; don
           if (code !== 0 || !figures) throw new Error(`a load process ended with ${code}`);
           return figures;
         });
-        resolve({ go: () => child.stdin.end("go\n"), done });
+        resolve({
+          go: () => (load.untilStopped ? child.stdin.write("go\n") : child.stdin.end("go\n")),
+          stop: () => child.stdin.end("stop\n"),
+          done,
+        });
       } else if (ready) figures = JSON.parse(line) as Part;
     });
     void exited.then((code) => {
@@ -47,18 +57,43 @@ function startPart(load: Record<string, unknown>): Promise<{ go: () => void; don
   });
 }
 
+export interface StartedLoad {
+  /** Lets the processes send. */
+  go: () => void;
+  /** Ends a load started with `untilStopped` before its count. */
+  stop: () => void;
+  done: Promise<LoadFigures>;
+}
+
 /**
- * The figures of `load`, as requestLoad.ts takes it, sent from `processes` processes at once: the time
- * runs from the first one's start to the last one's end.
+ * `load`, as requestLoad.ts takes it, ready to be sent from `processes` processes at once once told to go;
+ * its time runs from the first one's start to the last one's end.
  */
-export async function measureLoad(load: Record<string, unknown>, processes = 1): Promise<LoadFigures> {
+export async function startLoad(load: Record<string, unknown>, processes = 1): Promise<StartedLoad> {
   const parts = await Promise.all(
     Array.from({ length: processes }, (_, part) =>
       startPart({ ...load, part, parts: processes, wait: true }),
     ),
   );
-  for (const { go } of parts) go();
-  const figures = await Promise.all(parts.map((p) => p.done));
+  return {
+    go: () => {
+      for (const { go } of parts) go();
+    },
+    stop: () => {
+      for (const { stop } of parts) stop();
+    },
+    done: Promise.all(parts.map((p) => p.done)).then(added),
+  };
+}
+
+/** The figures of `load` sent from `processes` processes at once (`startLoad`). */
+export async function measureLoad(load: Record<string, unknown>, processes = 1): Promise<LoadFigures> {
+  const started = await startLoad(load, processes);
+  started.go();
+  return started.done;
+}
+
+function added(figures: Part[]): LoadFigures {
   const seconds =
     (Math.max(...figures.map((f) => f.endedAt)) - Math.min(...figures.map((f) => f.startedAt))) / 1000;
   const latencies = figures.flatMap((f) => f.latencies).sort((a, b) => a - b);

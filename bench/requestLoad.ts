@@ -1,9 +1,10 @@
 // The load of one measurement, run in processes of their own so that it takes no time from the server:
 // `count` requests with `concurrency` in flight, each timed from send to the whole answer read.
 // Input (argv[2], JSON): {url, token?, count, concurrency, request: "round" | "bare" | "get", body, firstTable?,
-// tables?, keyPrefix?, path?, rate?, part?, parts?, wait?} ("get" reads `path` with the token; `rate` paces the
-// starts to that many a second; of `parts` processes sharing one load, this one sends requests part,
-// part + parts, ...). With `wait` the process connects, prints "ready" and starts once a line comes on stdin.
+// tables?, keyPrefix?, path?, rate?, part?, parts?, wait?, untilStopped?} ("get" reads `path` with the token;
+// `rate` paces the starts to that many a second; of `parts` processes sharing one load, this one sends requests
+// part, part + parts, ...). With `wait` the process connects, prints "ready" and starts once a line comes on
+// stdin; with `untilStopped` too it stops sending at the next line (or after `count`).
 // Output (stdout, JSON): {count, seconds, perSecond, p50, p95}; with `wait`, after "ready":
 // {startedAt, endedAt, latencies} (times in ms since the epoch), for loadProcess.ts to add up.
 
@@ -27,6 +28,7 @@ interface Load {
   part?: number;
   parts?: number;
   wait?: boolean;
+  untilStopped?: boolean;
 }
 
 const load = JSON.parse(process.argv[2] ?? "{}") as Load;
@@ -54,6 +56,7 @@ const pool = new Pool(load.url, { connections: inFlight, pipelining: 1 });
 const latencies: number[] = [];
 let next = part;
 let startedAt = 0;
+let stopped = false;
 
 const paced = (n: number) =>
   load.rate ? new Promise((wake) => setTimeout(wake, startedAt + (n * 1000) / load.rate! - now())) : null;
@@ -68,7 +71,7 @@ async function send(n: number): Promise<void> {
 }
 
 async function worker(): Promise<void> {
-  while (next < load.count) {
+  while (next < load.count && !stopped) {
     const n = next;
     next += parts;
     await paced(n);
@@ -86,7 +89,12 @@ await Promise.all(
 ).catch(() => {});
 if (load.wait) {
   console.log("ready");
-  await new Promise((go) => createInterface({ input: process.stdin }).once("line", go));
+  const lines = createInterface({ input: process.stdin });
+  await new Promise((go) => lines.once("line", go));
+  if (load.untilStopped)
+    lines.once("line", () => {
+      stopped = true;
+    });
 }
 startedAt = now();
 await Promise.all(Array.from({ length: inFlight }, worker));
