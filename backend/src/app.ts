@@ -8,6 +8,7 @@ import type { Config } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/connect";
 import { migrateToLatest } from "./db/migrate";
+import { localReads, type Reads, threadReads } from "./db/reader";
 import type { Db } from "./db/schema";
 import { type ThreadWrites, threadWrites } from "./db/threadWrites";
 import { separateWrites } from "./db/writeQueue";
@@ -120,10 +121,16 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     onIdleError: (error) => app.log.warn({ err: error }, "database connection lost while idle"),
   });
   let writer: ThreadWrites | null = null;
+  let reads: Reads = localReads(db);
   try {
     await migrateToLatest(db);
-    // Once the file is migrated: the writer thread's connection finds it as it stays.
-    if (!config.databaseUrl) writer = threadWrites(db, config.dataDir);
+    // Once the file is migrated: the writer and reader threads' connections find it as it stays.
+    if (!config.databaseUrl) {
+      writer = threadWrites(db, config.dataDir);
+      reads = threadReads(db, config.dataDir, (error) =>
+        app.log.error({ err: error }, "the reader thread stopped; long reads now run on the main thread"),
+      );
+    }
   } catch (error) {
     await db.destroy();
     throw error;
@@ -132,6 +139,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     config,
     db,
     writes: writer ?? separateWrites(db),
+    reads,
     now: options.now ?? Date.now,
     messenger: options.messenger ?? createMessenger(config.messenger),
   } as AppContext;
@@ -171,6 +179,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   app.addHook("onClose", async () => {
     ctx.messenger.close?.();
     await ctx.live.close();
+    await reads.close();
     await writer?.close();
     await db.destroy();
   });

@@ -1,5 +1,6 @@
 import type { Language, Role } from "@pellora/core";
 import type { Config } from "./config";
+import type { Reads } from "./db/reader";
 import type { Db } from "./db/schema";
 import type { WriteQueue } from "./db/writeQueue";
 import type { Live } from "./live";
@@ -12,6 +13,8 @@ export interface AppContext {
   db: Db;
   /** Where a change by staff is written: its own transaction, or a batch with others on SQLite. */
   writes: WriteQueue;
+  /** Where the reads that can take long run: on SQLite a thread of their own. */
+  reads: Reads;
   /** ms since the epoch; tests move it by hand. */
   now: () => number;
   messenger: Messenger;

@@ -61,6 +61,16 @@ export function openSqlite(dataDir: string): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) });
 }
 
+/**
+ * A connection of this thread's own that only reads the server's file, beside the one that writes it:
+ * in WAL mode it reads the last commit while the writer goes on.
+ */
+export function openSqliteReader(dataDir: string): Db {
+  const file = new SQLite(join(dataDir, "pellora.sqlite"), { readonly: true, fileMustExist: true });
+  file.pragma("busy_timeout = 5000");
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) });
+}
+
 // An idle connection that the database drops (a restart, a terminated backend) is only removed from
 // the pool; unheard, the pool's "error" event would end the whole process.
 function postgres(url: string, onIdleError: (error: Error) => void): Db {

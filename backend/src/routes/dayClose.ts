@@ -70,6 +70,13 @@ const toWireClose = (date: string, figures: Figures, close?: DayCloseRow): DayCl
   difference: close ? fromPaise(close.cash_counted - toPaise(figures.cashExpected)) : null,
 });
 
+/** The kept close of a closed day, else the day's figures so far. */
+export async function closeOf(db: Executor, shopId: string, date: string): Promise<DayClose> {
+  const close = await findDayClose(db, shopId, date);
+  const figures: Figures = close ? JSON.parse(close.figures) : rupees(await dayFigures(db, shopId, date));
+  return toWireClose(date, figures, close);
+}
+
 /** The shop day's close: the figures so far, closing it with the cash counted, and the kept close. */
 export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -83,16 +90,9 @@ export async function dayCloseRoutes(app: FastifyInstance): Promise<void> {
     return date;
   }
 
-  /** The kept close of a closed day, else the day's figures so far. */
-  async function closeOf(db: Executor, shopId: string, date: string): Promise<DayClose> {
-    const close = await findDayClose(db, shopId, date);
-    const figures: Figures = close ? JSON.parse(close.figures) : rupees(await dayFigures(db, shopId, date));
-    return toWireClose(date, figures, close);
-  }
-
   app.get("/days/:date/close", closing, async (request) => {
     const login = loginOf(request);
-    return closeOf(ctx.db, login.shopId, dayOf(login, request.params));
+    return ctx.reads.read("dayClose", { shopId: login.shopId, date: dayOf(login, request.params) });
   });
 
   app.post("/days/:date/close/print", closing, async (request, reply) => {

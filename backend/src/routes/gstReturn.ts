@@ -1,6 +1,6 @@
 import { CGST_RATE, fromPaise, GST_STATES, RESTAURANT_SAC, RESTAURANT_SAC_NAME, r2 } from "@pellora/core";
 import { monthQuery } from "@pellora/core/src/requests";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { loginOf, requireRole } from "../auth/guard";
 import { shopOf } from "../changes/floorSupport";
@@ -356,29 +356,24 @@ export async function gstReturnRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const owner = { preHandler: requireRole("owner") };
 
-  async function month(request: { query: unknown }, login: ReturnType<typeof loginOf>) {
+  async function month(request: FastifyRequest) {
     const { month } = parse(monthQuery, request.query);
-    const shop = await shopOf(ctx.db, login);
-    return { month, shop, data: await monthData(ctx.db, shop, month) };
+    return { month, shop: await shopOf(ctx.db, loginOf(request)) };
   }
 
-  app.get("/reports/gstr1", owner, async (request) => {
-    const { month: m, shop, data } = await month(request, loginOf(request));
-    return gstr1(shop, m, data);
-  });
+  app.get("/reports/gstr1", owner, async (request) => ctx.reads.read("gstr1", await month(request)));
 
   app.get("/reports/gstr1/files", owner, async (request) => {
-    const { month } = parse(monthQuery, request.query);
-    const shop = await shopOf(ctx.db, loginOf(request));
-    return { month, files: await exportFiles(ctx.db, shop, month) };
+    const asked = await month(request);
+    return { month: asked.month, files: await ctx.reads.read("gstFiles", asked) };
   });
 
   app.get("/reports/gstr1/:table", owner, async (request, reply) => {
     const { table } = parse(tableParams, request.params);
-    const { month: m, shop, data } = await month(request, loginOf(request));
+    const asked = await month(request);
     return reply
       .type("text/csv; charset=utf-8")
-      .header("content-disposition", `attachment; filename="${table}-${m}.csv"`)
-      .send(tableCsv(table, shop, m, data));
+      .header("content-disposition", `attachment; filename="${table}-${asked.month}.csv"`)
+      .send(await ctx.reads.read("gstTable", { ...asked, table }));
   });
 }

@@ -102,6 +102,23 @@ export async function salesReport(
   };
 }
 
+/** The shop day's takings, and those of one person. */
+export async function shiftReport(
+  db: Executor,
+  shopId: string,
+  day: string,
+  staffId: string,
+): Promise<ShiftReport> {
+  const t = await shiftTakings(db, shopId, day, staffId);
+  return {
+    total: fromPaise(t.total),
+    bills: t.bills,
+    cash: { total: fromPaise(t.cash) },
+    upi: { total: fromPaise(t.upi) },
+    mine: { total: fromPaise(t.myTotal), bills: t.myBills },
+  };
+}
+
 /** Sales over shop days, and the cashier's takings of the day. */
 export async function reportRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -110,23 +127,15 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     const { from, to } = parse(salesQuery, request.query);
     if (from > to) throw new HttpError(400, "rangeOrder");
     if (daysBetween(from, to) > MAX_RANGE_DAYS) throw new HttpError(400, "rangeTooLong");
-    return salesReport(ctx.db, loginOf(request).shopId, from, to, ctx.now());
+    return ctx.reads.read("salesReport", { shopId: loginOf(request).shopId, from, to, now: ctx.now() });
   });
 
   app.get(
     "/reports/shift",
     { preHandler: requireRole("owner", "cashier") },
     async (request): Promise<ShiftReport> => {
-      const login = loginOf(request);
-      const day = shopDayKey(ctx.now());
-      const t = await shiftTakings(ctx.db, login.shopId, day, login.staffId);
-      return {
-        total: fromPaise(t.total),
-        bills: t.bills,
-        cash: { total: fromPaise(t.cash) },
-        upi: { total: fromPaise(t.upi) },
-        mine: { total: fromPaise(t.myTotal), bills: t.myBills },
-      };
+      const { shopId, staffId } = loginOf(request);
+      return ctx.reads.read("shiftReport", { shopId, day: shopDayKey(ctx.now()), staffId });
     },
   );
 }
