@@ -168,9 +168,13 @@ const ROUNDS_TIMED = 40;
 
 /**
  * Median ms of one round POST, each sent after the last one's answer from a process of its own, while
- * `alongside` (a load started with `untilStopped`) keeps sending from another, or alone.
+ * `alongside` (a load started with `untilStopped`) keeps sending from another, or alone; with the
+ * number of its requests answered meanwhile.
  */
-async function roundLatency(server: TestServer, alongside?: StartedLoad): Promise<number> {
+async function roundLatency(
+  server: TestServer,
+  alongside?: StartedLoad,
+): Promise<{ ms: number; meanwhile: number }> {
   const shop = await seedShop(server, { shop: { table_count: ROUNDS_TIMED } });
   const dish = await addDish(server, shop.shopId, { name: "Masala Dosa", price: 80 });
   const rounds = await startLoad({
@@ -191,8 +195,9 @@ async function roundLatency(server: TestServer, alongside?: StartedLoad): Promis
   rounds.go();
   const figures = await rounds.done;
   alongside?.stop();
-  if (alongside && (await alongside.done).count < 2) throw new Error("the reports did not keep up");
-  return figures.p50;
+  const meanwhile = alongside ? (await alongside.done).count : 0;
+  if (alongside && meanwhile < 2) throw new Error("the reports did not keep up");
+  return { ms: figures.p50, meanwhile };
 }
 
 async function median(run: () => Promise<unknown>): Promise<number> {
@@ -234,10 +239,10 @@ async function reportFigures(server: TestServer): Promise<void> {
   console.log(
     `sales report over ${DAYS} days: ${reportMs.toFixed(1)} ms; count of those bills: ${count.toFixed(2)} ms; ratio ${(reportMs / count).toFixed(1)}x`,
   );
-  const alone = await roundLatency(server);
-  const duringReports = await roundLatency(server, await reports(100_000, true));
+  const alone = (await roundLatency(server)).ms;
+  const during = await roundLatency(server, await reports(100_000, true));
   console.log(
-    `round POST: ${alone.toFixed(1)} ms alone, ${duringReports.toFixed(1)} ms while the report is read over and over; ratio ${(duringReports / alone).toFixed(2)}x`,
+    `round POST: ${alone.toFixed(1)} ms alone, ${during.ms.toFixed(1)} ms while the report is read over and over (${during.meanwhile} reports); ratio ${(during.ms / alone).toFixed(2)}x`,
   );
 }
 
