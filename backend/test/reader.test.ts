@@ -117,7 +117,7 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))("the reads on the reader thre
     const before = await report();
     expect(before.status).toBe(200);
 
-    await (server.ctx.reads as ThreadReads).thread.terminate();
+    await (server.ctx.reads as ThreadReads).thread!.terminate();
     expect(await report()).toMatchObject({ status: 200, body: before.body });
 
     // No file to open: the thread stops as it starts, with the report it was asked for meanwhile.

@@ -17,7 +17,8 @@ export interface Reads {
 }
 
 export interface ThreadReads extends Reads {
-  readonly thread: Worker;
+  /** The thread, once a read has started it. */
+  readonly thread: Worker | null;
 }
 
 /** The reads on `db` itself, as PostgreSQL's pool serves them. */
@@ -30,69 +31,78 @@ const READER = new URL("./readerThread.mjs", import.meta.url);
 
 /**
  * The long reads on a thread of their own, over a read-only connection to the file in `dataDir`, so a
- * report holds up neither the requests nor the writer thread's answers on this one. Should the thread
- * fail to start or stop, the reads it held fail (their requests answer 500) and later ones run here,
- * on `db`; `onStopped` hears why. Reads asked while it starts wait in its queue.
+ * report holds up neither the requests nor the writer thread's answers on this one. The thread starts
+ * with the first read (it loads the server's code anew, about a second, which a server's start need not
+ * spend); reads asked meanwhile wait in its queue. Should it fail to start or stop, the reads it held
+ * fail (their requests answer 500) and later ones run here, on `db`; `onStopped` hears why.
  */
 export function threadReads(
   db: Db,
   dataDir: string,
   onStopped: (error: Error) => void = () => {},
 ): ThreadReads {
-  const worker = new Worker(READER, { workerData: { dataDir } });
   const here = localReads(db);
   const asked = new Map<number, { resolve: (value: never) => void; reject: (error: unknown) => void }>();
+  let worker: Worker | null = null;
   let nextId = 0;
   let started = false;
   let stopped = false;
   let closing = false;
   let closed: (() => void) | null = null;
-  let why: Error | null = null;
 
-  const send = (message: ToReader) => worker.postMessage(message);
-  worker.on("error", (error) => {
-    why = error;
-  });
-  worker.on("message", (message: FromReader) => {
-    if (message.kind === "ready") started = true;
-    else if (message.kind === "closed") closed?.();
-    else {
-      const read = asked.get(message.id);
-      if (!read) return;
-      asked.delete(message.id);
-      if (message.failed) read.reject(thrownError(message.failed));
-      else read.resolve(message.value as never);
-    }
-  });
-  worker.on("exit", (code) => {
-    stopped = true;
-    const error = new Error(`the reader thread stopped (${code})`, { cause: why ?? undefined });
-    for (const read of asked.values()) read.reject(error);
-    asked.clear();
-    closed?.();
-    if (!closing) onStopped(error);
-  });
+  function start(): Worker {
+    const thread = new Worker(READER, { workerData: { dataDir } });
+    let why: Error | undefined;
+    thread.on("error", (error) => {
+      why = error;
+    });
+    thread.on("message", (message: FromReader) => {
+      if (message.kind === "ready") started = true;
+      else if (message.kind === "closed") closed?.();
+      else {
+        const read = asked.get(message.id);
+        if (!read) return;
+        asked.delete(message.id);
+        if (message.failed) read.reject(thrownError(message.failed));
+        else read.resolve(message.value as never);
+      }
+    });
+    thread.on("exit", (code) => {
+      stopped = true;
+      const error = new Error(`the reader thread stopped (${code})`, { cause: why });
+      for (const read of asked.values()) read.reject(error);
+      asked.clear();
+      closed?.();
+      if (!closing) onStopped(error);
+    });
+    return thread;
+  }
 
   return {
-    thread: worker,
+    get thread() {
+      return worker;
+    },
     read: (name, args) => {
-      if (stopped) return here.read(name, args);
+      if (stopped || closing) return here.read(name, args);
+      worker ??= start();
+      const thread = worker;
       return new Promise((resolve, reject) => {
         const id = nextId++;
         asked.set(id, { resolve, reject });
-        send({ kind: "read", id, name, args });
+        thread.postMessage({ kind: "read", id, name, args } satisfies ToReader);
       });
     },
     close: async () => {
-      if (stopped) return;
       closing = true;
+      const thread = worker;
+      if (stopped || !thread) return;
       // Not started, it has no connection to close.
       if (started)
         await new Promise<void>((resolve) => {
           closed = resolve;
-          send({ kind: "close" });
+          thread.postMessage({ kind: "close" } satisfies ToReader);
         });
-      await worker.terminate();
+      await thread.terminate();
     },
   };
 }
