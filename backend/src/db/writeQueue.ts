@@ -1,4 +1,4 @@
-import { sql, type Transaction } from "kysely";
+import { CompiledQuery, type Transaction } from "kysely";
 import { NAMED_WRITES } from "../changes/byName";
 import type { Database, Db } from "./schema";
 
@@ -39,6 +39,11 @@ interface Waiting {
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
+// Compiled once: each change of a batch runs two of them, three when it fails.
+const SAVEPOINT = CompiledQuery.raw("savepoint change");
+const RELEASE = CompiledQuery.raw("release savepoint change");
+const ROLLBACK = CompiledQuery.raw("rollback to savepoint change");
+
 /** Enough to share one disk flush among a lunch rush's phones, few enough to answer the first soon. */
 const MOST_PER_BATCH = 200;
 
@@ -71,13 +76,13 @@ export function batchedWrites(db: Db, lock?: WriteLock): WriteQueue {
   async function inTransaction(outcomes: Outcome[], batch: Waiting[]): Promise<void> {
     await db.transaction().execute(async (trx) => {
       for (const { write } of batch) {
-        await sql`savepoint change`.execute(trx);
+        await trx.executeQuery(SAVEPOINT);
         try {
           outcomes.push({ ok: true, value: await write(trx) });
-          await sql`release savepoint change`.execute(trx);
+          await trx.executeQuery(RELEASE);
         } catch (error) {
-          await sql`rollback to savepoint change`.execute(trx);
-          await sql`release savepoint change`.execute(trx);
+          await trx.executeQuery(ROLLBACK);
+          await trx.executeQuery(RELEASE);
           outcomes.push({ ok: false, error });
         }
       }
