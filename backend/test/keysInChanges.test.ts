@@ -8,7 +8,7 @@ import type { Login } from "../src/context";
 import { nextCounter, peekCounter } from "../src/db/counters";
 import { type KeyUse, storeAnswer } from "../src/db/idempotency";
 import { HttpError, KeptAnswer } from "../src/errors";
-import { type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { loginAs, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 let server: TestServer;
 let shop: SeededShop;
@@ -17,14 +17,7 @@ let login: Login;
 beforeAll(async () => {
   server = await startServer();
   shop = await seedShop(server);
-  login = {
-    sid: shop.owner.sessionId,
-    staffId: shop.owner.id,
-    shopId: shop.shopId,
-    role: "owner",
-    name: "Owner",
-    language: "en",
-  };
+  login = loginAs(shop);
 });
 afterAll(() => server.close());
 

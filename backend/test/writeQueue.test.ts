@@ -6,7 +6,6 @@ import SQLite from "better-sqlite3";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkRound } from "../src/changes/roundIntake";
-import type { Login } from "../src/context";
 import { openDatabase } from "../src/db/connect";
 import { storeAnswer } from "../src/db/idempotency";
 import type { Db } from "../src/db/schema";
@@ -14,7 +13,7 @@ import { findShop } from "../src/db/shops";
 import type { ThreadWrites } from "../src/db/threadWrites";
 import { batchedWrites } from "../src/db/writeQueue";
 import { KeptAnswer } from "../src/errors";
-import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { addDish, call, loginAs, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 describe("changes written together on SQLite", () => {
   let dataDir: string;
@@ -150,14 +149,7 @@ describe("rounds sent at once by many phones", () => {
     const settings = server.ctx.config.publicSettings;
     const body = roundBody.parse({ items: [{ menuItemId: dish.id, qty: 1 }] });
     const checked = await checkRound(server.db, shopRow, body, settings);
-    const login: Login = {
-      sid: shop.owner.sessionId,
-      staffId: shop.owner.id,
-      shopId: shop.shopId,
-      role: "owner",
-      name: "Owner",
-      language: "en",
-    };
+    const login = loginAs(shop);
     const at = server.clock.now();
     const keyed = (key: string) => ({
       use: { sessionId: login.sid, key, requestHash: "h", at },
