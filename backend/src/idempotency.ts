@@ -1,10 +1,13 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { SqliteAdapter } from "kysely";
 import {
   type Earlier,
+  earlierIn,
   findEarlier,
   forgetAnswersBefore,
   holdKey,
+  holdKeyAnswered,
   type KeyUse,
   keepAnswer,
   storeAnswer,
@@ -48,15 +51,36 @@ function refuseOrReplay(earlier: Earlier): void {
 }
 
 /**
+ * SQLite writes one transaction at a time, so no other can take the key while this one runs: the key
+ * is taken with its answer after the work, one row written once instead of a claim and its answer.
+ * A repeat found then fails the change, whose savepoint undoes the work.
+ */
+const takenWithAnswer = (trx: Executor): boolean => trx.getExecutor().adapter instanceof SqliteAdapter;
+
+function refuseOrReplayIn(keyed: KeyState, earlier: Earlier): void {
+  if (earlier.kind !== "none") keyed.keep = false;
+  refuseOrReplay(earlier);
+}
+
+/**
  * Inside a change's transaction, before its work: the key is taken by the transaction itself, so a
  * change that commits has it and one that does not leaves nothing behind. When the same request
  * committed meanwhile (on another process), its answer is given instead.
  */
 export async function holdKeyIn(trx: Executor, keyed: KeyState | null): Promise<void> {
-  if (!keyed?.keep) return;
-  const earlier = await holdKey(trx, keyed.use);
-  if (earlier.kind !== "none") keyed.keep = false;
-  refuseOrReplay(earlier);
+  if (!keyed?.keep || takenWithAnswer(trx)) return;
+  refuseOrReplayIn(keyed, await holdKey(trx, keyed.use));
+}
+
+/**
+ * A change's work failed: where the key is taken only after the work, a request with the same key
+ * that committed meanwhile is answered as it would have been before the work, not with its failure.
+ */
+export async function failedWithKey(trx: Executor, keyed: KeyState | null): Promise<void> {
+  if (!keyed?.keep || !takenWithAnswer(trx)) return;
+  // Should the transaction itself have failed, the work's own error is the one to tell.
+  const earlier = await earlierIn(trx, keyed.use).catch((): Earlier => ({ kind: "none" }));
+  refuseOrReplayIn(keyed, earlier);
 }
 
 /** Inside the same transaction, after the work: the answer is kept with the change it answers. */
@@ -67,7 +91,8 @@ export async function keepAnswerIn(
   body: string,
 ): Promise<void> {
   if (!keyed?.keep) return;
-  await keepAnswer(trx, keyed.use, status, body);
+  if (takenWithAnswer(trx)) refuseOrReplayIn(keyed, await holdKeyAnswered(trx, keyed.use, status, body));
+  else await keepAnswer(trx, keyed.use, status, body);
   keyed.kept = body;
 }
 

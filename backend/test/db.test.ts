@@ -2,7 +2,7 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { nextCounter, peekCounter } from "../src/db/counters";
 import { isUniqueViolation } from "../src/db/dialect";
-import { newId } from "../src/db/ids";
+import { newId, timeOrderedId } from "../src/db/ids";
 import { migrateToLatest } from "../src/db/migrate";
 import { call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
@@ -133,4 +133,23 @@ describe(`the database (${dialect})`, () => {
       expect(answer.status).toBe(200);
     },
   );
+});
+
+describe("ids of rows written at every round", () => {
+  it("sort as the times they were made at, in SQLite's byte order, each with 96 random bits", () => {
+    // Every digit once, then carries into the next ones.
+    const times = [
+      ...Array.from({ length: 64 }, (_, i) => i),
+      4095,
+      4096,
+      Date.parse("2026-12-31"),
+      2 ** 48 - 1,
+    ];
+    const ids = times.map((at) => timeOrderedId(at));
+    // For these characters JavaScript's string order is their byte order, which SQLite compares by.
+    expect([...ids].sort()).toEqual(ids);
+    for (const id of ids) expect(id).toMatch(/^[\w-]{24}$/);
+    const sameTime = new Set(Array.from({ length: 1000 }, () => timeOrderedId(0).slice(8)));
+    expect(sameTime.size).toBe(1000);
+  });
 });

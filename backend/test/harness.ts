@@ -14,7 +14,7 @@ import { buildApp } from "../src/app";
 import { hashPin } from "../src/auth/hashing";
 import { startSession } from "../src/auth/sessions";
 import { loadConfig } from "../src/config";
-import type { AppContext } from "../src/context";
+import type { AppContext, Login } from "../src/context";
 import { newId } from "../src/db/ids";
 import { insertMenuItem, listVariants, replaceVariants, updateMenuItem } from "../src/db/menu";
 import type { Db, NewShop, Staff } from "../src/db/schema";
@@ -148,6 +148,16 @@ export interface SeededShop {
 }
 
 export const DEFAULT_PIN = "2580";
+
+/** The login a seeded person's token stands for, as a change written in a test's own transaction is given it. */
+export const loginAs = (shop: SeededShop, person: SeededPerson = shop.owner): Login => ({
+  sid: person.sessionId,
+  staffId: person.id,
+  shopId: shop.shopId,
+  role: person.role,
+  name: person.name,
+  language: "en",
+});
 
 const randomPhone = (): string =>
   `9${String(randomBytes(4).readUInt32BE() % 1_000_000_000).padStart(9, "0")}`;

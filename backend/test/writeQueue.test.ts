@@ -1,14 +1,19 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { roundBody } from "@pellora/core/src/requests";
 import SQLite from "better-sqlite3";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { checkRound } from "../src/changes/roundIntake";
 import { openDatabase } from "../src/db/connect";
+import { storeAnswer } from "../src/db/idempotency";
 import type { Db } from "../src/db/schema";
+import { findShop } from "../src/db/shops";
 import type { ThreadWrites } from "../src/db/threadWrites";
 import { batchedWrites } from "../src/db/writeQueue";
-import { addDish, call, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
+import { KeptAnswer } from "../src/errors";
+import { addDish, call, loginAs, type SeededShop, seedShop, startServer, type TestServer } from "./harness";
 
 describe("changes written together on SQLite", () => {
   let dataDir: string;
@@ -136,6 +141,47 @@ describe("rounds sent at once by many phones", () => {
     // A retry of a kept round gets its first answer back instead of a second KOT.
     const again = await round(5, "t5", dish.id);
     expect(again.body.kotNo).toBe(answers[2]!.body.kotNo);
+  });
+
+  it("written by name together, where one is refused and one finds its key answered meanwhile, run as each would alone", async () => {
+    const dish = await addDish(server, shop.shopId, { name: "Upma", price: 50 });
+    const shopRow = (await findShop(server.db, shop.shopId))!;
+    const settings = server.ctx.config.publicSettings;
+    const body = roundBody.parse({ items: [{ menuItemId: dish.id, qty: 1 }] });
+    const checked = await checkRound(server.db, shopRow, body, settings);
+    const login = loginAs(shop);
+    const at = server.clock.now();
+    const keyed = (key: string) => ({
+      use: { sessionId: login.sid, key, requestHash: "h", at },
+      keep: true,
+      kept: null,
+    });
+    // As another process would have answered it after this one looked for an earlier answer.
+    await storeAnswer(server.db, keyed("answered elsewhere").use, 201, '"theirs"');
+    const change = { login, shop: shopRow, at, sentRoundOnly: true };
+    const settled = await Promise.allSettled([
+      server.ctx.writes.named("tableRound", { ...change, keyed: keyed("new"), tableNo: 35, round: checked }),
+      server.ctx.writes.named("tableRound", {
+        ...change,
+        keyed: keyed("answered elsewhere"),
+        tableNo: 36,
+        round: checked,
+      }),
+      server.ctx.writes.named("sessionRound", { ...change, keyed: null, sessionId: "gone", body, settings }),
+    ]);
+
+    expect(settled[0].status).toBe("fulfilled");
+    const refusals = settled.slice(1).map((s) => (s.status === "rejected" ? s.reason : null));
+    expect(refusals[0]).toBeInstanceOf(KeptAnswer);
+    expect(refusals[0]).toMatchObject({ status: 201, body: '"theirs"' });
+    expect(refusals[1]).toMatchObject({ status: 404, code: "notFound" });
+    const tables = await server.db
+      .selectFrom("table_sessions")
+      .select("table_no")
+      .where("shop_id", "=", shop.shopId)
+      .where("table_no", "in", [35, 36])
+      .execute();
+    expect(tables.map((t) => t.table_no)).toEqual([35]);
   });
 
   it.skipIf(process.env.DATABASE_URL)(

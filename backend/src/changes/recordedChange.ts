@@ -7,7 +7,7 @@ import { loginOf } from "../auth/guard";
 import type { Login } from "../context";
 import type { Database } from "../db/schema";
 import type { NamedArgs, WriteName } from "../db/writeQueue";
-import { holdKeyIn, type KeyState, keepAnswerIn } from "../idempotency";
+import { failedWithKey, holdKeyIn, type KeyState, keepAnswerIn } from "../idempotency";
 
 export type { KeyState };
 
@@ -44,7 +44,13 @@ export async function recordIn<T>(
   work: (trx: Transaction<Database>, at: number) => Promise<ChangeDone<T>>,
 ): Promise<Recorded<T>> {
   await holdKeyIn(trx, keyed);
-  const done = await work(trx, at);
+  let done: ChangeDone<T>;
+  try {
+    done = await work(trx, at);
+  } catch (error) {
+    await failedWithKey(trx, keyed);
+    throw error;
+  }
   for (const line of done.lines) await logActivity(trx, login, line, at);
   const body = status === 204 ? "" : JSON.stringify(done.answer);
   await keepAnswerIn(trx, keyed, status, body);

@@ -99,7 +99,7 @@ export async function sendRound(
   login: Login,
   shop: Shop,
   round: { sessionId: string; items: NewItem[]; correction: boolean; at: number },
-): Promise<{ kotNo: number; written: { round: RoundRow; items: ItemRow[] } }> {
+): Promise<{ kotNo: number; written: { round: RoundRow; items: ItemRow[] }; ticketed: boolean }> {
   const kotNo = await nextCounter(trx, login.shopId, "kot");
   const served = round.items.every((i) => i.status === "delivered");
   const row = {
@@ -117,6 +117,6 @@ export async function sendRound(
   const { id } = written.round;
   // Once taken, always taken: only a shop's first rounds need the write.
   if (shop.orders_taken !== 1) await markOrdersTaken(trx, login.shopId);
-  await queueRoundTickets(trx, login, { ...row, id }, round.items);
-  return { kotNo, written };
+  const ticketed = await queueRoundTickets(trx, login, { ...row, id }, round.items);
+  return { kotNo, written, ticketed };
 }

@@ -60,7 +60,7 @@ async function postRound(
   round: CheckedRound,
   at: number,
 ): Promise<ChangeDone<RoundPosted>> {
-  const { kotNo, written } = await sendRound(trx, login, shop, {
+  const { kotNo, written, ticketed } = await sendRound(trx, login, shop, {
     sessionId: session.id,
     items: round.items,
     correction: false,
@@ -68,7 +68,7 @@ async function postRound(
   });
   const { dropped } = round;
   const answer: RoundPosted = sentRoundOnly
-    ? { session: await wireWithRound(trx, session, written), dropped, kotNo, sentRoundOnly: true }
+    ? { session: await wireWithRound(trx, session, written, ticketed), dropped, kotNo, sentRoundOnly: true }
     : { session: await wireOf(trx, session), dropped, kotNo };
   return { answer, lines: [activityLine("roundSent", { kot: kotNo, place: placeOf(session) })] };
 }

@@ -1,6 +1,6 @@
 import { type ActivityLine, activityText, englishTexts } from "@pellora/core";
 import { SqliteAdapter, sql } from "kysely";
-import { newId } from "./ids";
+import { timeOrderedId } from "./ids";
 import { reusedQuery } from "./reusedQuery";
 import type { Executor } from "./schema";
 
@@ -47,7 +47,7 @@ const insertLine = reusedQuery((db, v: Row) =>
 export const insertActivity = (db: Executor, entry: Entry): Promise<void> =>
   insertLine.run(db, {
     ...entry,
-    id: newId(),
+    id: timeOrderedId(),
     key: entry.key ?? null,
     facts: entry.facts ? JSON.stringify(entry.facts) : null,
   });

@@ -76,6 +76,42 @@ export async function holdKey(trx: Executor, use: KeyUse): Promise<Earlier> {
   return earlier(await rowOf(trx, use), use);
 }
 
+const takeKeyAnswered = reusedQuery((db, v: KeyUse & { status: number; body: string }) =>
+  db
+    .insertInto("idempotency_answers")
+    .values({
+      session_id: v.sessionId,
+      key: v.key,
+      request_hash: v.requestHash,
+      created_at: v.at,
+      status: v.status,
+      body: v.body,
+    })
+    .onConflict((oc) => oc.columns(["session_id", "key"]).doNothing())
+    .returning("key"),
+);
+
+/**
+ * Takes the key with its answer in one row, after the work, where no other transaction can take it
+ * meanwhile (SQLite writes one transaction at a time): "none" when it was free or only held by a row
+ * an older server left without an answer, which now gets this one.
+ */
+export async function holdKeyAnswered(
+  trx: Executor,
+  use: KeyUse,
+  status: number,
+  body: string,
+): Promise<Earlier> {
+  if (await takeKeyAnswered.first(trx, { ...use, status, body })) return { kind: "none" };
+  const found = earlier(await rowOf(trx, use), use);
+  if (found.kind === "none") await answerKey.run(trx, { ...use, status, body });
+  return found;
+}
+
+/** What an earlier request with the key was answered, read in the transaction without taking the key. */
+export const earlierIn = async (trx: Executor, use: KeyUse): Promise<Earlier> =>
+  earlier(await rowOf(trx, use), use);
+
 /** The answer of a held key, in the same transaction as the work, or later refined to what was sent. */
 export async function keepAnswer(db: Executor, use: KeyUse, status: number, body: string): Promise<void> {
   await answerKey.run(db, { ...use, status, body });

@@ -1,4 +1,4 @@
-import { newId } from "./ids";
+import { timeOrderedId } from "./ids";
 import { type ItemRow, type RoundRow, settleRound } from "./rounds";
 import type { Executor } from "./schema";
 
@@ -26,7 +26,7 @@ async function roundThere(db: Executor, round: RoundRow, sessionId: string): Pro
     .where("kot_no", "=", round.kot_no)
     .executeTakeFirst();
   if (there) return there.id;
-  const id = newId();
+  const id = timeOrderedId();
   await db
     .insertInto("rounds")
     .values({ ...round, id, session_id: sessionId })
@@ -60,7 +60,7 @@ export async function moveItem(
       .execute();
     await db
       .insertInto("order_items")
-      .values({ ...item, id: newId(), session_id: sessionId, round_id: roundId, qty })
+      .values({ ...item, id: timeOrderedId(), session_id: sessionId, round_id: roundId, qty })
       .execute();
   }
   await dropIfEmpty(db, round);

@@ -1,6 +1,6 @@
 import type { Insertable, Selectable, Transaction, Updateable } from "kysely";
 import { markSessionChanged } from "./floorChanges";
-import { newId } from "./ids";
+import { timeOrderedId } from "./ids";
 import { reusedQuery } from "./reusedQuery";
 import type { Database, Executor, PrintJobsTable } from "./schema";
 
@@ -12,7 +12,7 @@ export type NewPrintJob = Omit<Insertable<PrintJobsTable>, "id" | "seq" | "statu
  * statement, so writing a job costs a round one statement.
  */
 export async function insertPrintJob(trx: Transaction<Database>, job: NewPrintJob): Promise<string> {
-  const id = newId();
+  const id = timeOrderedId();
   await trx
     .insertInto("print_jobs")
     .values((eb) => ({

@@ -1,5 +1,5 @@
 import { type Insertable, type Selectable, type SqlBool, SqliteAdapter, sql, type Updateable } from "kysely";
-import { newId } from "./ids";
+import { timeOrderedId } from "./ids";
 import { reusedQuery } from "./reusedQuery";
 import type { Executor, OrderItemsTable, RoundsTable } from "./schema";
 
@@ -45,11 +45,11 @@ export async function insertRound(
   round: Omit<Insertable<RoundsTable>, "id">,
   items: readonly NewItem[],
 ): Promise<{ round: RoundRow; items: ItemRow[] }> {
-  const id = newId();
+  const id = timeOrderedId();
   const roundRow = { ...round, id };
   const itemRows = items.map((item, sort) => ({
     ...item,
-    id: newId(),
+    id: timeOrderedId(),
     shop_id: round.shop_id,
     session_id: round.session_id,
     round_id: id,

@@ -1,6 +1,6 @@
 import { type Selectable, type SqlBool, sql, type Transaction, type Updateable } from "kysely";
 import { nextFloorChange } from "./floorChanges";
-import { newId } from "./ids";
+import { timeOrderedId } from "./ids";
 import { reusedQuery } from "./reusedQuery";
 import type { Database, Executor, TableSessionsTable } from "./schema";
 
@@ -63,7 +63,7 @@ export async function openTable(
   await trx
     .insertInto("table_sessions")
     .values({
-      id: newId(),
+      id: timeOrderedId(),
       shop_id: session.shopId,
       kind: "table",
       table_no: session.tableNo,
@@ -93,7 +93,7 @@ export async function insertParcel(
     phone: string;
   },
 ): Promise<string> {
-  const id = newId();
+  const id = timeOrderedId();
   await trx
     .insertInto("table_sessions")
     .values({

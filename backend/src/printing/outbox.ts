@@ -75,9 +75,9 @@ export async function queueRoundTickets(
   login: Login,
   round: Pick<RoundRow, "id" | "session_id" | "kot_no" | "created_at" | "by_name" | "correction">,
   lines: readonly NewItem[],
-): Promise<void> {
+): Promise<boolean> {
   const printers = await printersOf(trx, login.shopId);
-  if (!printers.some(takesKitchen)) return;
+  if (!printers.some(takesKitchen)) return false;
   const origin = { kind: "kot" as const, roundId: round.id, sessionId: round.session_id };
   for (const [printer, mine] of routeLines(printers, lines)) {
     const kot: KotDraft = {
@@ -96,6 +96,7 @@ export async function queueRoundTickets(
     };
     await queue(trx, login, printer, origin, { kot }, round.created_at);
   }
+  return true;
 }
 
 /** A change to an item of a round whose KOT went to a printer: the same printers hear of it. */

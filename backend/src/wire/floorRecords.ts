@@ -142,10 +142,14 @@ export async function wireWithRound(
   db: Executor,
   session: SessionRow,
   written: { round: RoundRow; items: ItemRow[] },
+  ticketed: boolean,
 ): Promise<WireSession> {
   const { round, items } = written;
-  const prints = await roundPrintStates(db, session.shop_id, [session.id], [round.id]);
-  return toWireSession(session, [withPrint(toWireRound(round, items), prints.get(round.id))]);
+  // A round only just written has no tickets but those it queued itself.
+  const print = ticketed
+    ? (await roundPrintStates(db, session.shop_id, [session.id], [round.id])).get(round.id)
+    : undefined;
+  return toWireSession(session, [withPrint(toWireRound(round, items), print)]);
 }
 
 /** The session as it now stands; the answer to every change of its orders. */
