@@ -1,0 +1,46 @@
+// How preact stands in for React in the web build (see metro.config.js and react.js).
+import { options, type Ref, type VNode } from "preact";
+
+// Effects wait for the next task, as React's do, rather than for the next frame: a field that moves the
+// focus in an effect has moved it before the next key comes, and a page's timers start as it settles.
+const channel = new MessageChannel();
+let pending: (() => void) | null = null;
+channel.port1.onmessage = () => {
+  const run = pending;
+  pending = null;
+  run?.();
+};
+options.requestAnimationFrame = (run) => {
+  pending = run;
+  channel.port2.postMessage(null);
+};
+
+// React focuses an element with autoFocus as it is added; a page's own autofocus works only for its first.
+const focused = new WeakSet<HTMLElement>();
+const focusOnMount = (element: HTMLElement | null) => {
+  if (!element || focused.has(element)) return;
+  focused.add(element);
+  element.focus();
+};
+/** One ref per original ref: a new one on each draw would set the original again each time. */
+const focusing = new WeakMap<object, Ref<HTMLElement>>();
+function withFocus(ref: NonNullable<Ref<HTMLElement>>): Ref<HTMLElement> {
+  let both = focusing.get(ref);
+  if (!both) {
+    both = (element: HTMLElement | null) => {
+      focusOnMount(element);
+      if (typeof ref === "function") ref(element);
+      else ref.current = element;
+    };
+    focusing.set(ref, both);
+  }
+  return both;
+}
+const nextVNode = options.vnode;
+options.vnode = (vnode: VNode<{ autoFocus?: boolean }>) => {
+  if (typeof vnode.type === "string" && vnode.props.autoFocus) {
+    delete vnode.props.autoFocus;
+    vnode.ref = vnode.ref ? withFocus(vnode.ref as NonNullable<Ref<HTMLElement>>) : focusOnMount;
+  }
+  nextVNode?.(vnode);
+};
