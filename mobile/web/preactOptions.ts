@@ -1,19 +1,10 @@
 // How preact stands in for React in the web build (see metro.config.js and react.js).
 import { options, type Ref, type VNode } from "preact";
 
-// Effects wait for the next task, as React's do, rather than for the next frame: a field that moves the
-// focus in an effect has moved it before the next key comes, and a page's timers start as it settles.
-const channel = new MessageChannel();
-let pending: (() => void) | null = null;
-channel.port1.onmessage = () => {
-  const run = pending;
-  pending = null;
-  run?.();
-};
-options.requestAnimationFrame = (run) => {
-  pending = run;
-  channel.port2.postMessage(null);
-};
+// Effects run as soon as a draw is done, not a frame later: React does so for a store's changes and for taps
+// and keys, which are nearly all of this app's draws. A field that moves the focus in an effect has moved it
+// before the next key comes, and a screen's timers start as it is drawn.
+options.requestAnimationFrame = queueMicrotask;
 
 // React focuses an element with autoFocus as it is added; a page's own autofocus works only for its first.
 const focused = new WeakSet<HTMLElement>();
