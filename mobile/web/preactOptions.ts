@@ -3,8 +3,23 @@ import { options, type Ref, type VNode } from "preact";
 
 // Effects run as soon as a draw is done, not a frame later: React does so for a store's changes and for taps
 // and keys, which are nearly all of this app's draws. A field that moves the focus in an effect has moved it
-// before the next key comes, and a screen's timers start as it is drawn.
-options.requestAnimationFrame = queueMicrotask;
+// before the next key comes, and a screen's timers start as it is drawn. Effects that keep drawing again
+// give the page its turn after a while, as React's do, rather than hold it for good.
+const MAX_FLUSHES_IN_A_TASK = 50;
+let flushes = 0;
+let held: (() => void) | null = null;
+const nextTask = new MessageChannel();
+nextTask.port1.onmessage = () => {
+  flushes = 0;
+  const run = held;
+  held = null;
+  run?.();
+};
+options.requestAnimationFrame = (run) => {
+  if (flushes++ === 0) nextTask.port2.postMessage(null);
+  if (flushes <= MAX_FLUSHES_IN_A_TASK) queueMicrotask(run);
+  else held = run;
+};
 
 // React focuses an element with autoFocus as it is added; a page's own autofocus works only for its first.
 const focused = new WeakSet<HTMLElement>();
