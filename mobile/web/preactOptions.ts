@@ -1,10 +1,9 @@
 // How preact stands in for React in the web build (see metro.config.js and react.js).
 import { options, type Ref, type VNode } from "preact";
 
-// Effects run as soon as a draw is done, not a frame later: React does so for a store's changes and for taps
-// and keys, which are nearly all of this app's draws. A field that moves the focus in an effect has moved it
-// before the next key comes, and a screen's timers start as it is drawn. Effects that keep drawing again
-// give the page its turn after a while, as React's do, rather than hold it for good.
+// Effects run in the next task rather than a frame later, as React's mostly do: a screen's timers start as
+// it is drawn, and a tap's frame still comes before them. Those of a draw made by a key run before the next
+// key can come, as with React: a field that moves the focus on has moved it before the next digit.
 const MAX_FLUSHES_IN_A_TASK = 50;
 let flushes = 0;
 let held: (() => void) | null = null;
@@ -15,9 +14,14 @@ nextTask.port1.onmessage = () => {
   held = null;
   run?.();
 };
+const typing = () => {
+  const event = typeof window === "undefined" ? undefined : window.event;
+  return event instanceof KeyboardEvent || event instanceof InputEvent;
+};
 options.requestAnimationFrame = (run) => {
   if (flushes++ === 0) nextTask.port2.postMessage(null);
-  if (flushes <= MAX_FLUSHES_IN_A_TASK) queueMicrotask(run);
+  // A chain of effects that keeps drawing again gives the page its turn after a while.
+  if (typing() && flushes <= MAX_FLUSHES_IN_A_TASK) queueMicrotask(run);
   else held = run;
 };
 
