@@ -107,7 +107,9 @@ try {
   ] as const) {
     const app = await starts(browser, shop.url, "Tables", storage, cheap, addSheetTaps);
     const bare = await starts(browser, blank.url, "Blank", {}, cheap, blankTap);
-    const old = before ? await starts(browser, before.url, "Tables", beforeStorage, cheap, addSheetTaps) : undefined;
+    const old = before
+      ? await starts(browser, before.url, "Tables", beforeStorage, cheap, addSheetTaps)
+      : undefined;
     // The before build's figure and its ratio to the blank app, when there is one.
     const was = (figure: (run: typeof app) => number, shown: (value: number) => string) =>
       old ? `; before: ${shown(figure(old))}, ratio ${ratio(figure(old), figure(bare))}` : "";
