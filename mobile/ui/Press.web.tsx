@@ -3,6 +3,7 @@
 // which a cheap phone feels in every tap. This one answers the click alone, as that Pressable's press does
 // (a button's keys give a click too), and shows the press by the page's CSS.
 
+import type { MouseEvent } from "react";
 import { StyleSheet, View } from "react-native";
 import type { PressProps } from "./Press";
 

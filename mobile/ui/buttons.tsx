@@ -119,7 +119,7 @@ export function IconBtn({ onPress, a11y }: { onPress: OnPress; a11y?: string }) 
   const theme = useTheme();
   const { press } = useKitRequest(onPress);
   return (
-    <Pressable
+    <Press
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? t("back")}
@@ -132,7 +132,7 @@ export function IconBtn({ onPress, a11y }: { onPress: OnPress; a11y?: string }) 
       }}
     >
       <Back color={theme.text} />
-    </Pressable>
+    </Press>
   );
 }
 
@@ -149,7 +149,7 @@ export function LinkBtn({
   const { waiting, press } = useKitRequest(onPress);
   const off = disabled || waiting;
   return (
-    <Pressable
+    <Press
       onPress={press}
       disabled={off}
       accessibilityRole="button"
@@ -173,7 +173,7 @@ export function LinkBtn({
       >
         {label}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -190,7 +190,7 @@ export function Chip({ label, on, disabled, note, onPress }: ChipProps) {
   const { waiting, press } = useKitRequest(onPress);
   const ink = on ? theme.selectedInk : theme.text;
   return (
-    <Pressable
+    <Press
       onPress={press}
       disabled={disabled || waiting}
       accessibilityRole="button"
@@ -217,7 +217,7 @@ export function Chip({ label, on, disabled, note, onPress }: ChipProps) {
           {note}
         </T>
       ) : null}
-    </Pressable>
+    </Press>
   );
 }
 
