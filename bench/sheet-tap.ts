@@ -6,9 +6,10 @@
 // without it give the times).
 // With WEB_DIR naming an export built with source maps (`npx expo export --platform web --source-maps`), that
 // export is served as it is and the functions are named by their source file; two exports, taken in turn,
-// compare two versions of the app on the same machine's load. A tap measures from the press's time stamp,
+// compare two versions of the app on the same machine's load; with BEFORE_DIR naming another export, that
+// version's phone takes its taps in turn with this one's. A tap measures from the press's time stamp,
 // so a busy page before it counts, as in the start-up bench.
-// Run: [WEB_DIR=...] npx tsx bench/sheet-tap.ts [--taps N] [--trace]
+// Run: [WEB_DIR=...] [BEFORE_DIR=...] npx tsx bench/sheet-tap.ts [--taps N] [--trace]
 
 import type { Browser, Page } from "playwright-core";
 import { startServer } from "../backend/test/harness";
@@ -135,10 +136,9 @@ async function traced<T>(
 const median = (times: number[]) =>
   [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
 
-if (!webDir) await buildWeb();
-const shop = await startServer({ env: webDir ? { WEB_DIR: webDir } : {} });
-const browser = await launchBrowser();
-try {
+/** A phone on a server of its own serving `dir` (the build here when none), on the table's menu. */
+async function phoneOn(browser: Browser, dir: string | undefined) {
+  const shop = await startServer({ env: dir ? { WEB_DIR: dir } : {} });
   const storage = await sheetShop(shop);
   const page = await (await newPhone(browser, storage)).newPage();
   await cheapPhone(page);
@@ -146,8 +146,37 @@ try {
   await page.evaluate(workerInPlace);
   await untilUsable(page, shop.url, "Tables");
   await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
+  const taps = sheetTaps(page);
+  const figures: number[][] = [];
+  return {
+    page,
+    taps,
+    figures,
+    /** One open and one add, their times kept. */
+    async tap() {
+      const [head = 0, whole = 0] = await taps.open();
+      const [cart = 0] = await taps.add();
+      figures.push([head, whole, cart]);
+      return [head, whole, cart];
+    },
+    close: () => shop.close(),
+  };
+}
 
-  const { open, add } = sheetTaps(page);
+const shown = (times: number[]) =>
+  `head ${times[0]?.toFixed(0)} ms, whole ${times[1]?.toFixed(0)} ms, adding ${times[2]?.toFixed(0)} ms`;
+const medians = (figures: number[][]) =>
+  [0, 1, 2].map((at) => median(figures.map((times) => times[at] ?? Number.NaN)));
+
+if (!webDir) await buildWeb();
+const browser = await launchBrowser();
+const phone = await phoneOn(browser, webDir);
+// With BEFORE_DIR, that build's phone taps in turn with this one's, so that both meet the same load.
+const beforeDir = process.env.BEFORE_DIR;
+const before = beforeDir ? await phoneOn(browser, beforeDir) : undefined;
+try {
+  const { page } = phone;
+  const { open, add } = phone.taps;
   // The first taps come while the page is still busy with its start, as in the start-up bench.
   if (tracing) {
     const [opened, openTrace] = await traced(browser, page, "drawn 1", open);
@@ -157,20 +186,22 @@ try {
     const [addedTimes, addTrace] = await traced(browser, page, "drawn 0", add);
     console.log(`add, traced: ${addedTimes[0]?.toFixed(0)} ms\n${addTrace}`);
   }
-  const figures: number[][] = [];
   for (let at = 0; at < TAPS; at++) {
-    const [head = 0, whole = 0] = await open();
-    const [cart = 0] = await add();
-    figures.push([head, whole, cart]);
-    console.log(
-      `  tap ${at + 1}: head ${head.toFixed(0)} ms, whole ${whole.toFixed(0)} ms, adding ${cart.toFixed(0)} ms`,
-    );
+    // Each goes first every other time.
+    const order = before && at % 2 ? [before, phone] : [phone, before];
+    for (const one of order) {
+      if (!one) continue;
+      const times = await one.tap();
+      console.log(`  tap ${at + 1}${before ? (one === before ? " before" : " this") : ""}: ${shown(times)}`);
+    }
   }
-  const [head, whole, cart] = [0, 1, 2].map((at) => median(figures.map((times) => times[at] ?? Number.NaN)));
+  const [head, whole, cart] = medians(phone.figures);
   console.log(
     `cheap phone, median of ${TAPS}: add sheet head ${head?.toFixed(0)} ms, whole sheet ${whole?.toFixed(0)} ms, adding from it ${cart?.toFixed(0)} ms`,
   );
+  if (before) console.log(`  before, taps taken in turn with these: ${shown(medians(before.figures))}`);
 } finally {
   await browser.close();
-  await shop.close();
+  await phone.close();
+  await before?.close();
 }

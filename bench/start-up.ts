@@ -5,7 +5,9 @@
 // Tap: on the cheap phone, from the tap on a dish with types until its add sheet is drawn, and from the
 // tap on the sheet's add button until the cart shows the portion (the blank app: a tap on a line that
 // shows another).
-// Run: npx tsx bench/start-up.ts
+// With BEFORE_DIR naming another export of the app (its post-export steps applied), that version is measured
+// too, in the same run and on its own server, and its figures are printed beside this one's.
+// Run: [BEFORE_DIR=...] npx tsx bench/start-up.ts
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startServer } from "../backend/test/harness";
@@ -73,11 +75,14 @@ async function starts(
 
 await buildWeb();
 exportBlankApp();
+const beforeDir = process.env.BEFORE_DIR;
 const shop = await startServer();
+const before = beforeDir ? await startServer({ env: { WEB_DIR: beforeDir } }) : undefined;
 const blank = await serveBlankApp();
 const browser = await launchBrowser();
 try {
   const storage = await sheetShop(shop);
+  const beforeStorage = before ? await sheetShop(before) : {};
   // Each run opens the sheet and adds a Half from it.
   const addSheetTaps = async (page: Page) => {
     await page.getByRole("button", { name: "Table 1, Free", exact: true }).click();
@@ -102,24 +107,34 @@ try {
   ] as const) {
     const app = await starts(browser, shop.url, "Tables", storage, cheap, addSheetTaps);
     const bare = await starts(browser, blank.url, "Blank", {}, cheap, blankTap);
+    const old = before
+      ? await starts(browser, before.url, "Tables", beforeStorage, cheap, addSheetTaps)
+      : undefined;
+    // The before build's figure and its ratio to the blank app, when there is one.
+    const was = (figure: (run: typeof app) => number, shown: (value: number) => string) =>
+      old ? `; before: ${shown(figure(old))}, ratio ${ratio(figure(old), figure(bare))}` : "";
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
     console.log(`${profile}:`);
     console.log(
-      `  first start to usable tables: Pellora ${app.first.toFixed(0)} ms, blank Expo ${bare.first.toFixed(0)} ms, ratio ${ratio(app.first, bare.first)}`,
+      `  first start to usable tables: Pellora ${app.first.toFixed(0)} ms, blank Expo ${bare.first.toFixed(0)} ms, ratio ${ratio(app.first, bare.first)}${was((run) => run.first, ms)}`,
     );
     console.log(
-      `  warm start to usable tables: Pellora ${app.warm.toFixed(0)} ms, blank Expo ${bare.warm.toFixed(0)} ms, ratio ${ratio(app.warm, bare.warm)}`,
+      `  warm start to usable tables: Pellora ${app.warm.toFixed(0)} ms, blank Expo ${bare.warm.toFixed(0)} ms, ratio ${ratio(app.warm, bare.warm)}${was((run) => run.warm, ms)}`,
     );
     console.log(
-      `  JS on the wire until usable: Pellora ${kib(app.wire)}, blank Expo ${kib(bare.wire)}, ratio ${ratio(app.wire, bare.wire)}`,
+      `  JS on the wire until usable: Pellora ${kib(app.wire)}, blank Expo ${kib(bare.wire)}, ratio ${ratio(app.wire, bare.wire)}${was((run) => run.wire, kib)}`,
     );
     console.log(
-      `  JS on the wire until ${AFTER_USABLE_MS / 1000} s after usable: Pellora ${kib(app.wireAfter)}, blank Expo ${kib(bare.wireAfter)}, ratio ${ratio(app.wireAfter, bare.wireAfter)}`,
+      `  JS on the wire until ${AFTER_USABLE_MS / 1000} s after usable: Pellora ${kib(app.wireAfter)}, blank Expo ${kib(bare.wireAfter)}, ratio ${ratio(app.wireAfter, bare.wireAfter)}${was((run) => run.wireAfter, kib)}`,
     );
     if (cheap) {
-      const [sheet = Number.NaN, whole = Number.NaN, add = Number.NaN] = app.tap;
+      const tapped = (run: typeof app) => {
+        const [sheet = Number.NaN, whole = Number.NaN, add = Number.NaN] = run.tap;
+        return `add sheet ${sheet.toFixed(0)} ms (whole sheet ${whole.toFixed(0)} ms), adding from it ${add.toFixed(0)} ms`;
+      };
       const blankTapped = (bare.tap[0] ?? Number.NaN).toFixed(0);
       console.log(
-        `  tap to drawn: Pellora add sheet ${sheet.toFixed(0)} ms (whole sheet ${whole.toFixed(0)} ms), adding from it ${add.toFixed(0)} ms; blank Expo ${blankTapped} ms`,
+        `  tap to drawn: Pellora ${tapped(app)}; blank Expo ${blankTapped} ms${old ? `; before: ${tapped(old)}` : ""}`,
       );
     }
   }
@@ -127,4 +142,5 @@ try {
   await browser.close();
   blank.close();
   await shop.close();
+  await before?.close();
 }

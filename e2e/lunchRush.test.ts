@@ -134,6 +134,20 @@ describe("the add sheet from the keyboard", () => {
     await waiter.keyboard.press("Escape");
     await sheet.waitFor({ state: "detached" });
   });
+
+  it("takes a key's press as a tap: Space on a count's key, Enter on the add button", async () => {
+    const { shop } = await lunchShop();
+    const waiter = await phoneOf(on.browser, on.server, shop, "Ravi", PHONE);
+    await tile(waiter, 7, "Free").click();
+    await button(waiter, "Add Veg Biryani").click();
+    const sheet = waiter.getByRole("dialog");
+    await sheet.getByRole("button", { name: "One more Half", exact: true }).focus();
+    await waiter.keyboard.press(" ");
+    await sheet.getByRole("button", { name: /^Add 1 · / }).focus();
+    await waiter.keyboard.press("Enter");
+    await sheet.waitFor({ state: "detached" });
+    await text(waiter, /^1 item · /).waitFor();
+  });
 });
 
 describe("the kitchen's sound in a browser", () => {

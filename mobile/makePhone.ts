@@ -1,8 +1,8 @@
 // The app's one phone: the platform's storage, the shop server's address, the real timers.
 
 import type { TFunction } from "@pellora/core";
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Platform } from "react-native";
+import { appStorage } from "./appStorage";
 import { kitchenScreen } from "./home/laterScreens";
 import { deviceLanguage } from "./i18n/deviceLanguage";
 import { allowLocalNetwork } from "./localNetwork";
@@ -10,12 +10,10 @@ import { createConnectedPhone } from "./runtime/connectedPhone";
 import { platformSecureStore } from "./secureStore";
 import { checkShopServer, forgetShopServer, keepShopServer, keptShopServer, problemText } from "./server";
 
-export const appStorage = AsyncStorage;
-
 /** On the web the app is served by its shop server; a phone works with the one chosen on it, if any yet. */
 export async function shopServerAddress(): Promise<string | null> {
   if (Platform.OS === "web") return window.location.origin;
-  return keptShopServer(AsyncStorage);
+  return keptShopServer(appStorage);
 }
 
 /** Checks the typed or scanned address at /health and keeps it; the message to show when that fails. */
@@ -26,17 +24,17 @@ export async function chooseShopServer(
   await allowLocalNetwork();
   const checked = await checkShopServer(typed, fetch);
   if ("error" in checked) return { error: problemText(checked.error, t) };
-  await keepShopServer(AsyncStorage, checked.address);
+  await keepShopServer(appStorage, checked.address);
   return checked;
 }
 
-export const forgetChosenServer = (): Promise<void> => forgetShopServer(AsyncStorage);
+export const forgetChosenServer = (): Promise<void> => forgetShopServer(appStorage);
 
 export function makePhone(apiUrl: string) {
   const phone = createConnectedPhone({
     apiUrl,
-    storage: AsyncStorage,
-    secureStore: platformSecureStore(AsyncStorage),
+    storage: appStorage,
+    secureStore: platformSecureStore(appStorage),
     // The chime's code comes with the kitchen's page.
     newOrderAlert: () => void kitchenScreen.load().then((kitchen) => kitchen?.newOrderAlert()),
     language: deviceLanguage(),

@@ -3,6 +3,7 @@ import { execSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { loadCommonLater } from "./later-common.mjs";
 import { addPageSplash } from "./page-splash.mjs";
 import { precompress } from "./precompress.mjs";
 import { WORKER_FILE, writeWorker } from "./write-worker.mjs";
@@ -27,6 +28,7 @@ export function buildWebIfStale() {
     newest(join(root, "core/src")),
     statSync(join(root, "scripts", WORKER_FILE)).mtimeMs,
     statSync(join(root, "scripts", "page-splash.mjs")).mtimeMs,
+    statSync(join(root, "scripts", "later-common.mjs")).mtimeMs,
   );
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
   console.log("Building the app for the web…");
@@ -36,6 +38,7 @@ export function buildWebIfStale() {
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
   });
   addPageSplash(join(root, "mobile/dist"));
+  loadCommonLater(join(root, "mobile/dist"));
   writeWorker(join(root, "mobile/dist"));
   precompress(join(root, "mobile/dist"));
 }

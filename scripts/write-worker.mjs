@@ -21,9 +21,9 @@ function filesOf(dir, root = dir) {
 export function writeWorker(dist) {
   const files = filesOf(dist).sort();
   const page = readFileSync(join(dist, "index.html"), "utf8");
-  const pageFiles = [...page.matchAll(/(?:src|href)="(\/[^"]+)"/g)]
-    .map((match) => match[1])
-    .filter((file) => files.includes(file));
+  // The files the page names, in its tags and in its scripts (the chunk its later chunks share).
+  const named = new Set([...page.matchAll(/"(\/[^"]+)"/g)].map((match) => match[1]));
+  const pageFiles = files.filter((file) => named.has(file));
   // The hashed names say what changed in every file but the page and the unhashed ones.
   const build = createHash("sha256")
     .update(page)

@@ -3,9 +3,10 @@
 // between them (nothing, or the box the count is typed in).
 
 import { Fragment, type ReactNode } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 import { useTranslation } from "../i18n/useTranslation";
 import { Btn } from "./buttons";
+import { Press } from "./Press";
 import { look } from "./styleCache";
 import { T } from "./text";
 import { CONTROL, useTheme } from "./theme";
@@ -52,11 +53,11 @@ function Key({
     justifyContent: "center",
   }));
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={a11y} style={style}>
+    <Press onPress={onPress} accessibilityRole="button" accessibilityLabel={a11y} style={style}>
       <T f="body8" size={frame?.size ?? 20} color={frame ? undefined : theme.primaryInk}>
         {sign}
       </T>
-    </Pressable>
+    </Press>
   );
 }
 

@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
 import { useTranslation } from "../i18n/useTranslation";
 import { Back } from "./icons";
+import { Press } from "./Press";
 import { usePhone } from "./phone";
 import { BottomSheet } from "./sheets";
 import { look } from "./styleCache";
@@ -79,29 +80,27 @@ export function Btn({
   const bordered = v === "secondary" || v === "ghost";
   const border = armed ? theme.late : danger ? PALE_RED : theme.line;
   return (
-    <Pressable
+    <Press
       onPress={press}
       disabled={off}
+      shrink
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
       accessibilityState={{ disabled: off, busy: waiting }}
-      style={({ pressed }) =>
-        look(`Btn ${sm} ${bg} ${bordered} ${border} ${block} ${pressed}`, () => ({
-          minHeight: CONTROL.tap,
-          minWidth: CONTROL.tap,
-          paddingHorizontal: sm ? 12 : 18,
-          borderRadius: sm ? 10 : 12,
-          backgroundColor: bg,
-          borderWidth: bordered ? 1 : 0,
-          borderColor: border,
-          alignItems: "center",
-          justifyContent: "center",
-          flexDirection: "row",
-          gap: 8,
-          alignSelf: block ? "stretch" : "auto",
-          transform: [{ scale: pressed ? 0.97 : 1 }],
-        }))
-      }
+      style={look(`Btn ${sm} ${bg} ${bordered} ${border} ${block}`, () => ({
+        minHeight: CONTROL.tap,
+        minWidth: CONTROL.tap,
+        paddingHorizontal: sm ? 12 : 18,
+        borderRadius: sm ? 10 : 12,
+        backgroundColor: bg,
+        borderWidth: bordered ? 1 : 0,
+        borderColor: border,
+        alignItems: "center",
+        justifyContent: "center",
+        flexDirection: "row",
+        gap: 8,
+        alignSelf: block ? "stretch" : "auto",
+      }))}
     >
       {waiting ? <ActivityIndicator size="small" color={ink} /> : null}
       {label !== undefined ? (
@@ -111,7 +110,7 @@ export function Btn({
       ) : (
         children
       )}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -120,7 +119,7 @@ export function IconBtn({ onPress, a11y }: { onPress: OnPress; a11y?: string }) 
   const theme = useTheme();
   const { press } = useKitRequest(onPress);
   return (
-    <Pressable
+    <Press
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? t("back")}
@@ -133,7 +132,7 @@ export function IconBtn({ onPress, a11y }: { onPress: OnPress; a11y?: string }) 
       }}
     >
       <Back color={theme.text} />
-    </Pressable>
+    </Press>
   );
 }
 
@@ -150,7 +149,7 @@ export function LinkBtn({
   const { waiting, press } = useKitRequest(onPress);
   const off = disabled || waiting;
   return (
-    <Pressable
+    <Press
       onPress={press}
       disabled={off}
       accessibilityRole="button"
@@ -174,7 +173,7 @@ export function LinkBtn({
       >
         {label}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -191,7 +190,7 @@ export function Chip({ label, on, disabled, note, onPress }: ChipProps) {
   const { waiting, press } = useKitRequest(onPress);
   const ink = on ? theme.selectedInk : theme.text;
   return (
-    <Pressable
+    <Press
       onPress={press}
       disabled={disabled || waiting}
       accessibilityRole="button"
@@ -218,7 +217,7 @@ export function Chip({ label, on, disabled, note, onPress }: ChipProps) {
           {note}
         </T>
       ) : null}
-    </Pressable>
+    </Press>
   );
 }
 

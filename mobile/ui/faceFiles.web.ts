@@ -1,8 +1,6 @@
 // The app's own faces in the browser: cut down to the characters the app draws in them
 // (scripts/subset-faces.mjs), so that they cost the slow link little.
 
-import { Asset } from "expo-asset";
-
 export const FIRST_FACES = {
   BricolageGrotesque_700Bold: require("../assets/fonts/BricolageGrotesque_700Bold.ttf"),
   BricolageGrotesque_800ExtraBold: require("../assets/fonts/BricolageGrotesque_800ExtraBold.ttf"),
@@ -29,10 +27,11 @@ export const FIRST_FACES_WAIT_MS: number | null = 200;
  * Fetched as data, not through a stylesheet: a face on its way then does not hold back the page's load
  * (nor its loading bar), and text shows in the fallback face until it is here.
  */
-export async function loadFaces(faces: Record<string, number>): Promise<void> {
+export async function loadFaces(faces: Record<string, string>): Promise<void> {
   await Promise.all(
+    // A file required in the web build is its address.
     Object.entries(faces).map(async ([family, file]) => {
-      const answer = await fetch(Asset.fromModule(file).uri);
+      const answer = await fetch(file);
       if (!answer.ok) throw new Error(`${family}: ${answer.status}`);
       const face = new FontFace(family, await answer.arrayBuffer(), { display: "swap" });
       // The set is set-like in the browser; the DOM types leave out its `add`.
