@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { SqliteAdapter } from "kysely";
+import { onSqlite } from "./db/dialect";
 import {
   type Earlier,
   earlierIn,
@@ -55,7 +55,7 @@ function refuseOrReplay(earlier: Earlier): void {
  * is taken with its answer after the work, one row written once instead of a claim and its answer.
  * A repeat found then fails the change, whose savepoint undoes the work.
  */
-const takenWithAnswer = (trx: Executor): boolean => trx.getExecutor().adapter instanceof SqliteAdapter;
+const takenWithAnswer = (trx: Executor): boolean => onSqlite(trx);
 
 function refuseOrReplayIn(keyed: KeyState, earlier: Earlier): void {
   if (earlier.kind !== "none") keyed.keep = false;

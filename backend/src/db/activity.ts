@@ -1,5 +1,6 @@
 import { type ActivityLine, activityText, englishTexts } from "@pellora/core";
-import { SqliteAdapter, sql } from "kysely";
+import { sql } from "kysely";
+import { onSqlite } from "./dialect";
 import { timeOrderedId } from "./ids";
 import { reusedQuery } from "./reusedQuery";
 import type { Executor } from "./schema";
@@ -38,9 +39,7 @@ const insertLine = reusedQuery((db, v: Row) =>
     text_key: v.key,
     facts: v.facts,
     at: v.at,
-    ...(db.getExecutor().adapter instanceof SqliteAdapter
-      ? { seq: sql<number>`(select coalesce(max(seq), 0) + 1 from activity_log)` }
-      : {}),
+    ...(onSqlite(db) ? { seq: sql<number>`(select coalesce(max(seq), 0) + 1 from activity_log)` } : {}),
   }),
 );
 

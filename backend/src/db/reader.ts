@@ -1,4 +1,4 @@
-import { Worker } from "node:worker_threads";
+import type { Worker } from "node:worker_threads";
 import {
   type FromReader,
   READS,
@@ -8,6 +8,7 @@ import {
   type ToReader,
 } from "./readerQueries";
 import type { Db } from "./schema";
+import { startThread } from "./threadStart";
 import { thrownError } from "./writerMessages";
 
 /** Where the long reads run: on this thread's connection, or on SQLite a reader thread's. */
@@ -27,7 +28,7 @@ export const localReads = (db: Db): Reads => ({
   close: async () => {},
 });
 
-const READER = new URL("./readerThread.mjs", import.meta.url);
+const READER = new URL("./readerThread.ts", import.meta.url);
 
 /**
  * The long reads on a thread of their own, over a read-only connection to the file in `dataDir`, so a
@@ -51,7 +52,7 @@ export function threadReads(
   let closed: (() => void) | null = null;
 
   function start(): Worker {
-    const thread = new Worker(READER, { workerData: { dataDir } });
+    const thread = startThread(READER, { dataDir });
     let why: Error | undefined;
     thread.on("error", (error) => {
       why = error;

@@ -1,4 +1,5 @@
-import { type Insertable, type Selectable, type SqlBool, SqliteAdapter, sql, type Updateable } from "kysely";
+import { type Insertable, type Selectable, type SqlBool, sql, type Updateable } from "kysely";
+import { onSqlite } from "./dialect";
 import { timeOrderedId } from "./ids";
 import { reusedQuery } from "./reusedQuery";
 import type { Executor, OrderItemsTable, RoundsTable } from "./schema";
@@ -104,10 +105,9 @@ const sessionItems = reusedQuery((db, v: SessionsPart) => {
   if (!v.roundIds) return query.where("session_id", "in", v.sessionIds);
   // SQLite would read every item of the sessions for a few rounds of them: the unary plus keeps it
   // from reaching them through the session's index, so it goes through the rounds' instead.
-  const inSessions =
-    db.getExecutor().adapter instanceof SqliteAdapter
-      ? query.where(sql<SqlBool>`+session_id in (${sql.join(v.sessionIds)})`)
-      : query.where("session_id", "in", v.sessionIds);
+  const inSessions = onSqlite(db)
+    ? query.where(sql<SqlBool>`+session_id in (${sql.join(v.sessionIds)})`)
+    : query.where("session_id", "in", v.sessionIds);
   return inSessions.where("round_id", "in", v.roundIds);
 });
 

@@ -1,5 +1,6 @@
-import { Worker } from "node:worker_threads";
+import type { Worker } from "node:worker_threads";
 import type { Db } from "./schema";
+import { startThread } from "./threadStart";
 import {
   batchedWrites,
   type NamedArgs,
@@ -21,7 +22,7 @@ export interface ThreadWrites extends WriteQueue {
   close(): Promise<void>;
 }
 
-const WRITER = new URL("./writerThread.mjs", import.meta.url);
+const WRITER = new URL("./writerThread.ts", import.meta.url);
 
 /**
  * SQLite writes whose named changes (the rounds) run on a thread of their own, which batches them
@@ -33,7 +34,7 @@ const WRITER = new URL("./writerThread.mjs", import.meta.url);
  * meanwhile waits in its queue.
  */
 export function threadWrites(db: Db, dataDir: string): ThreadWrites {
-  const worker = new Worker(WRITER, { workerData: { dataDir } });
+  const worker = startThread(WRITER, { dataDir });
   const asked = new Map<number, Asked>();
   let nextId = 0;
   let lent: (() => void) | null = null;

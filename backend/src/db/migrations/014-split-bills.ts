@@ -1,4 +1,5 @@
-import { type Kysely, SqliteAdapter, sql } from "kysely";
+import { type Kysely, sql } from "kysely";
+import { onSqlite } from "../dialect";
 import { rebuildSqliteTable } from "./sqliteRebuild";
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -7,7 +8,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // JSON {no, of, share}: which part of its session's bill a bill is.
   await db.schema.alterTable("bills").addColumn("part", "text").execute();
   // The parts of a split bill are bills of one session.
-  if (db.getExecutor().adapter instanceof SqliteAdapter) await rebuildBillsWithoutUniqueSession(db);
+  if (onSqlite(db)) await rebuildBillsWithoutUniqueSession(db);
   else await dropUniqueSessionOnPostgres(db);
   await db.schema.createIndex("bills_session_id").on("bills").column("session_id").execute();
 }

@@ -1,9 +1,10 @@
-import { type Kysely, SqliteAdapter, sql } from "kysely";
+import { type Kysely, sql } from "kysely";
+import { onSqlite } from "../dialect";
 
 // The activity log's order of writing is numbered by the database, so entries written by two server
 // processes (or one before and one after a restart) in the same millisecond still read back in order.
 export async function up(db: Kysely<unknown>): Promise<void> {
-  if (db.getExecutor().adapter instanceof SqliteAdapter) await numberOnSqlite(db);
+  if (onSqlite(db)) await numberOnSqlite(db);
   else await numberOnPostgres(db);
 }
 

@@ -1,6 +1,0 @@
-// The writer thread's start: a worker does not take the loader the server was started with, so it
-// registers it itself before it loads the thread's TypeScript.
-import { register } from "tsx/esm/api";
-
-register();
-await import("./writerThread.ts");
