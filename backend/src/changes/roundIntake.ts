@@ -13,8 +13,29 @@ import { queueRoundTickets } from "../printing/outbox";
 
 type RoundBody = z.output<typeof roundBody>;
 
+/** The settings a round is checked against. */
+export type OrderLimits = Pick<
+  PublicSettings,
+  "orders.maxLines" | "orders.maxQuantity" | "orders.maxNoteLength"
+>;
+
+export const orderLimitsOf = (settings: PublicSettings): OrderLimits => ({
+  "orders.maxLines": settings["orders.maxLines"],
+  "orders.maxQuantity": settings["orders.maxQuantity"],
+  "orders.maxNoteLength": settings["orders.maxNoteLength"],
+});
+
+/** What of the shop a round is checked and sent with. */
+export type RoundShop = Pick<Shop, "id" | "kitchen_on" | "orders_taken">;
+
+export const roundShopOf = (shop: Shop): RoundShop => ({
+  id: shop.id,
+  kitchen_on: shop.kitchen_on,
+  orders_taken: shop.orders_taken,
+});
+
 /** The shop's order limits, in the words the app itself uses for them. */
-function checkLimits(lines: RoundBody["items"], settings: PublicSettings): void {
+function checkLimits(lines: RoundBody["items"], settings: OrderLimits): void {
   const maxLines = settings["orders.maxLines"];
   const maxQuantity = settings["orders.maxQuantity"];
   const maxNote = settings["orders.maxNoteLength"];
@@ -47,9 +68,9 @@ export interface CheckedRound {
 /** The lines priced from the menu; an item out of stock is left out and named in `dropped`. */
 export async function checkRound(
   db: Executor,
-  shop: Shop,
+  shop: Pick<RoundShop, "id" | "kitchen_on">,
   body: RoundBody,
-  settings: PublicSettings,
+  settings: OrderLimits,
 ): Promise<CheckedRound> {
   checkLimits(body.items, settings);
   const [menu, variants] = await Promise.all([
@@ -97,7 +118,7 @@ export async function checkRound(
 export async function sendRound(
   trx: Transaction<Database>,
   login: Login,
-  shop: Shop,
+  shop: Pick<RoundShop, "orders_taken">,
   round: { sessionId: string; items: NewItem[]; correction: boolean; at: number },
 ): Promise<{ kotNo: number; written: { round: RoundRow; items: ItemRow[] }; ticketed: boolean }> {
   const kotNo = await nextCounter(trx, login.shopId, "kot");

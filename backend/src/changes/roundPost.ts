@@ -1,16 +1,16 @@
-import { activityLine, type PublicSettings, placeOf, type RoundPosted } from "@pellora/core";
+import { activityLine, placeOf, type RoundPosted } from "@pellora/core";
 import type { roundBody } from "@pellora/core/src/requests";
 import type { Transaction } from "kysely";
 import type { z } from "zod";
 import type { Login } from "../context";
 import { COOKING, hasLiveRoundIn } from "../db/rounds";
-import type { Database, Executor, Shop } from "../db/schema";
+import type { Database, Executor } from "../db/schema";
 import { lockOpenSession, openTable, type SessionRow, updateSession } from "../db/sessions";
 import { HttpError } from "../errors";
 import { wireSessions, wireWithRound } from "../wire/floorRecords";
 import { lockSessionForRound } from "./floorSupport";
 import { type ChangeDone, type KeyState, recordIn, type Written, written } from "./recordedChange";
-import { type CheckedRound, checkRound, sendRound } from "./roundIntake";
+import { type CheckedRound, checkRound, type OrderLimits, type RoundShop, sendRound } from "./roundIntake";
 
 /**
  * A paid table left open for its cooking food closes for a new order once the kitchen is done with
@@ -55,7 +55,7 @@ async function postRound(
   trx: Transaction<Database>,
   sentRoundOnly: boolean,
   login: Login,
-  shop: Shop,
+  shop: RoundShop,
   session: SessionRow,
   round: CheckedRound,
   at: number,
@@ -73,11 +73,11 @@ async function postRound(
   return { answer, lines: [activityLine("roundSent", { kot: kotNo, place: placeOf(session) })] };
 }
 
-/** What a round's change is given, as plain data: the writer thread takes it in a message. */
+/** What a round's change is given, as plain data: the writer thread takes it in a message, so only what it uses. */
 export interface RoundChange {
   keyed: KeyState | null;
   login: Login;
-  shop: Shop;
+  shop: RoundShop;
   at: number;
   sentRoundOnly: boolean;
 }
@@ -95,7 +95,7 @@ export const tableRound = (
 /** A round for a session (or the one it was merged into), checked in its transaction. */
 export const sessionRound = (
   trx: Transaction<Database>,
-  change: RoundChange & { sessionId: string; body: z.output<typeof roundBody>; settings: PublicSettings },
+  change: RoundChange & { sessionId: string; body: z.output<typeof roundBody>; settings: OrderLimits },
 ): Promise<Written> =>
   recordIn(trx, change.keyed, change.login, change.at, 201, async (trx, at) => {
     const session = await lockSessionForRound(trx, change.login.shopId, change.sessionId);

@@ -23,7 +23,7 @@ import { JSON_TYPE } from "../answerCompression";
 import { loginOf, requireRole } from "../auth/guard";
 import { checkTable, FLOOR_ROLES, lockUnpaidSession, shopOf } from "../changes/floorSupport";
 import { recordedByName, recordedChange } from "../changes/recordedChange";
-import { checkRound } from "../changes/roundIntake";
+import { checkRound, orderLimitsOf, roundShopOf } from "../changes/roundIntake";
 import { nextCounter, peekCounter } from "../db/counters";
 import { isUniqueViolation } from "../db/dialect";
 import { changesSince, keptAtFloorChange, sharedReads } from "../db/floorChanges";
@@ -84,7 +84,7 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
       reply,
       "floor",
       "tableRound",
-      { shop, tableNo, round, sentRoundOnly: sentRoundOnly(request) },
+      { shop: roundShopOf(shop), tableNo, round, sentRoundOnly: sentRoundOnly(request) },
       201,
     );
   });
@@ -93,8 +93,8 @@ export async function floorRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parse(idParams, request.params);
     const body = parse(roundBody, request.body);
     const login = loginOf(request);
-    const shop = await shopOf(ctx.db, login);
-    const settings = ctx.config.publicSettings;
+    const shop = roundShopOf(await shopOf(ctx.db, login));
+    const settings = orderLimitsOf(ctx.config.publicSettings);
     return recordedByName(
       reply,
       "floor",
