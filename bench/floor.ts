@@ -1,7 +1,8 @@
 // Floor throughput and sales-report cost, each against a baseline measured in the same run:
 //   npx tsx bench/floor.ts [rounds]   ("rounds": the throughput figures only)
 // Rounds: 50 phones posting rounds at once (SQLite, synchronous=FULL), the load from processes of its own,
-// against this disk's rate of single-row commits and a bare Fastify JSON POST under the same load.
+// against this disk's rate of single-row commits measured just before (three such pairs, the median) and a
+// bare Fastify JSON POST under the same load.
 // Report: the sales report over 400 days of 150,000 bills against a plain count of the same bills, and a
 // round POST while that report is read again and again against one alone, each load from a process of its own.
 
@@ -24,6 +25,7 @@ const BILLS = 150_000;
 const DAYS = 400;
 const BATCH = 500;
 const REPEATS = 5;
+const PAIRS = 3;
 
 /** Transactions of one row each that this disk commits per second, as the server's file is set up. */
 function singleRowCommits(): number {
@@ -246,22 +248,38 @@ async function reportFigures(server: TestServer): Promise<void> {
   );
 }
 
+/**
+ * This disk's commit rate, then the rounds right after it, PAIRS times: on a shared machine either can
+ * drift within a minute, so each ratio is taken from a pair measured together and the median is the figure.
+ */
+async function roundsAgainstDisk(server: TestServer) {
+  const pairs = [];
+  for (let i = 0; i < PAIRS; i++) {
+    const commits = singleRowCommits();
+    const floor = await roundsPerSecond(server, ROUNDS);
+    pairs.push({ commits, floor, ratio: floor.perSecond / commits });
+  }
+  return pairs;
+}
+
 const server = await startServer();
 try {
-  const body = { items: [{ menuItemId: "x", qty: 1 }] };
-  const commits = singleRowCommits();
-  const bare = await bareFastify(body);
-  const floor = await roundsPerSecond(server, ROUNDS);
+  const bare = await bareFastify({ items: [{ menuItemId: "x", qty: 1 }] });
+  const pairs = await roundsAgainstDisk(server);
   console.log(`${CLIENTS} clients from ${LOAD_PROCESSES} load processes; SQLite, synchronous=FULL`);
-  console.log(`  single-row commits on this disk: ${commits.toFixed(0)}/s`);
   console.log(`  bare Fastify JSON POST: ${bare.perSecond.toFixed(0)}/s (p95 ${bare.p95.toFixed(1)} ms)`);
+  for (const { commits, floor, ratio } of pairs) {
+    const written =
+      floor.bytesPerRound === null ? "" : `, ${(floor.bytesPerRound / 1024).toFixed(1)} KiB written each`;
+    console.log(
+      `  single-row commits on this disk: ${commits.toFixed(0)}/s; then rounds posted: ${floor.perSecond.toFixed(0)}/s (p50 ${floor.p50.toFixed(1)} ms, p95 ${floor.p95.toFixed(1)} ms${written}): ${ratio.toFixed(2)}x`,
+    );
+  }
+  const ratios = pairs.map((p) => p.ratio).sort((a, b) => a - b);
+  const perSecond = pairs.map((p) => p.floor.perSecond).sort((a, b) => a - b);
+  const middle = Math.floor(PAIRS / 2);
   console.log(
-    `  rounds posted: ${floor.perSecond.toFixed(0)}/s (p50 ${floor.p50.toFixed(1)} ms, p95 ${floor.p95.toFixed(1)} ms)`,
-  );
-  if (floor.bytesPerRound !== null)
-    console.log(`  written to disk per round: ${(floor.bytesPerRound / 1024).toFixed(1)} KiB`);
-  console.log(
-    `  rounds / single-row commits: ${(floor.perSecond / commits).toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(floor.perSecond / bare.perSecond).toFixed(2)}x`,
+    `  rounds / single-row commits: median ${ratios[middle]!.toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(perSecond[middle]! / bare.perSecond).toFixed(2)}x`,
   );
   if (process.argv[2] !== "rounds") await reportFigures(server);
 } finally {
