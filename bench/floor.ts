@@ -202,6 +202,9 @@ async function roundLatency(
   return { ms: figures.p50, meanwhile };
 }
 
+const middleOf = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 async function median(run: () => Promise<unknown>): Promise<number> {
   const times = [];
   for (let i = 0; i < REPEATS; i++) {
@@ -209,7 +212,7 @@ async function median(run: () => Promise<unknown>): Promise<number> {
     await run();
     times.push(performance.now() - started);
   }
-  return times.sort((a, b) => a - b)[Math.floor(REPEATS / 2)]!;
+  return middleOf(times);
 }
 
 /** The sales report over a busy shop's bills, and a round POST while it is read. */
@@ -275,11 +278,10 @@ try {
       `  single-row commits on this disk: ${commits.toFixed(0)}/s; then rounds posted: ${floor.perSecond.toFixed(0)}/s (p50 ${floor.p50.toFixed(1)} ms, p95 ${floor.p95.toFixed(1)} ms${written}): ${ratio.toFixed(2)}x`,
     );
   }
-  const ratios = pairs.map((p) => p.ratio).sort((a, b) => a - b);
-  const perSecond = pairs.map((p) => p.floor.perSecond).sort((a, b) => a - b);
-  const middle = Math.floor(PAIRS / 2);
+  const ratio = middleOf(pairs.map((p) => p.ratio));
+  const perSecond = middleOf(pairs.map((p) => p.floor.perSecond));
   console.log(
-    `  rounds / single-row commits: median ${ratios[middle]!.toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(perSecond[middle]! / bare.perSecond).toFixed(2)}x`,
+    `  rounds / single-row commits: median ${ratio.toFixed(2)}x (goal at least 0.5); rounds / bare POST: ${(perSecond / bare.perSecond).toFixed(2)}x`,
   );
   if (process.argv[2] !== "rounds") await reportFigures(server);
 } finally {
